@@ -1,0 +1,124 @@
+import { Application, Container, Graphics, UPDATE_PRIORITY } from 'pixi.js';
+import { computeShowAll, DESIGN_HEIGHT, DESIGN_WIDTH, type ShowAll } from './Stage';
+
+export interface GameStageOptions {
+  /** The page element the canvas goes into. */
+  host: HTMLElement;
+  designWidth?: number;
+  designHeight?: number;
+  /** Upper bound of the device pixel ratio the canvas renders at; phones report up to 4. */
+  maxResolution?: number;
+  /** Runs every frame before the scene is drawn. */
+  beforeRender?: () => void;
+}
+
+const BACKGROUND = '#000000';
+
+/**
+ * The pixi application on a full-window canvas with the design stage `root` laid out show-all:
+ * scaled uniformly so that all of it is visible, centred, black outside. The layout follows every
+ * resize and rotation of the window.
+ */
+export class GameStage {
+  readonly app: Application;
+  /** Everything the game draws goes in here, in design coordinates. */
+  readonly root: Container;
+  readonly width: number;
+  readonly height: number;
+  /** Runs after every change of the layout. */
+  onResize: ((layout: ShowAll) => void) | null = null;
+
+  private readonly bars = new Graphics();
+  private readonly maxResolution: number;
+  private _layout: ShowAll;
+  private windowW = -1;
+  private windowH = -1;
+  private readonly relayout = (): void => this.resize();
+
+  private constructor(app: Application, options: GameStageOptions, width: number, height: number) {
+    this.app = app;
+    this.width = width;
+    this.height = height;
+    this.maxResolution = options.maxResolution ?? 2;
+    this.root = new Container({ label: 'root' });
+    // Covers whatever the stage draws beyond its edges and takes the presses made there.
+    this.bars.eventMode = 'static';
+    app.stage.addChild(this.root, this.bars);
+    this._layout = computeShowAll(0, 0, width, height);
+  }
+
+  static async create(options: GameStageOptions): Promise<GameStage> {
+    const width = options.designWidth ?? DESIGN_WIDTH;
+    const height = options.designHeight ?? DESIGN_HEIGHT;
+    const app = new Application();
+    await app.init({
+      background: BACKGROUND,
+      width: Math.max(1, window.innerWidth),
+      height: Math.max(1, window.innerHeight),
+      resolution: cappedResolution(options.maxResolution ?? 2),
+      autoDensity: true,
+      antialias: true,
+      preference: 'webgl',
+    });
+    const stage = new GameStage(app, options, width, height);
+    const canvas = app.canvas;
+    canvas.style.display = 'block';
+    canvas.style.position = 'fixed';
+    canvas.style.left = '0';
+    canvas.style.top = '0';
+    canvas.style.touchAction = 'none';
+    options.host.appendChild(canvas);
+    window.addEventListener('resize', stage.relayout);
+    window.addEventListener('orientationchange', stage.relayout);
+    // Some mobile browsers report the new size only after the rotation event; the frame check catches up.
+    app.ticker.add(stage.checkSize, stage, UPDATE_PRIORITY.HIGH);
+    if (options.beforeRender) {
+      const beforeRender = options.beforeRender;
+      app.ticker.add(() => beforeRender(), null, UPDATE_PRIORITY.NORMAL);
+    }
+    stage.resize();
+    return stage;
+  }
+
+  get layout(): ShowAll {
+    return this._layout;
+  }
+
+  /** Fits the canvas to the window and lays the stage out again. */
+  resize(): void {
+    this.windowW = window.innerWidth;
+    this.windowH = window.innerHeight;
+    const layout = computeShowAll(this.windowW, this.windowH, this.width, this.height);
+    this._layout = layout;
+    this.app.renderer.resize(layout.canvasWidth, layout.canvasHeight, cappedResolution(this.maxResolution));
+    this.root.scale.set(layout.scale);
+    this.root.position.set(layout.offsetX, layout.offsetY);
+    this.drawBars(layout);
+    this.onResize?.(layout);
+  }
+
+  destroy(): void {
+    window.removeEventListener('resize', this.relayout);
+    window.removeEventListener('orientationchange', this.relayout);
+    this.app.destroy(true, { children: true });
+  }
+
+  private checkSize(): void {
+    if (window.innerWidth !== this.windowW || window.innerHeight !== this.windowH) this.resize();
+  }
+
+  private drawBars(l: ShowAll): void {
+    const g = this.bars.clear();
+    const right = l.offsetX + this.width * l.scale;
+    const bottom = l.offsetY + this.height * l.scale;
+    if (l.offsetX > 0)
+      g.rect(0, 0, l.offsetX, l.canvasHeight).rect(right, 0, l.canvasWidth - right, l.canvasHeight);
+    if (l.offsetY > 0)
+      g.rect(0, 0, l.canvasWidth, l.offsetY).rect(0, bottom, l.canvasWidth, l.canvasHeight - bottom);
+    g.fill(BACKGROUND);
+  }
+}
+
+function cappedResolution(max: number): number {
+  return Math.min(Math.max(1, window.devicePixelRatio || 1), max);
+}
