@@ -1,0 +1,12 @@
+import { BaseItem } from '../../../framework/BaseItem';
+
+/**
+ * A row of the `Head` table: a head icon. The record carries its row's columns as they
+ * come in the data pack; the declarations below only name them for the compiler.
+ */
+export class StaticHeadVo extends BaseItem {
+  declare readonly id: number;
+  declare readonly isFree: boolean;
+  declare readonly groupSeq: number;
+  declare readonly seq: number;
+}

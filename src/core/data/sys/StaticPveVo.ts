@@ -1,0 +1,16 @@
+import { BaseItem } from '../../../framework/BaseItem';
+import type { GuideNextParams, GuideStepParams } from './GuideStepParams';
+
+/**
+ * A row of the `Pve` table: a guide step of a training stage. The record carries its row's columns as they
+ * come in the data pack; the declarations below only name them for the compiler.
+ */
+export class StaticPveVo extends BaseItem {
+  declare readonly id: number;
+  declare readonly levelId: number;
+  declare readonly type: number;
+  declare readonly specialId: number | null;
+  declare readonly params: GuideStepParams | null;
+  declare readonly doNextType: number;
+  declare readonly doNextTypeParams: GuideNextParams | null;
+}

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UITestKit } from './testing/UITestKit';
+import { demoPackage } from './testing/demoPackage';
+import type { GComponent } from './GComponent';
+import type { GLoader } from './GLoader';
+import type { GProgressBar } from './GProgressBar';
+import { UIPackage } from './UIPackage';
+
+let kit: UITestKit;
+let panel: GComponent;
+let loader: GLoader;
+
+beforeEach(() => {
+  kit = new UITestKit();
+  UIPackage.addPackage('res/atlas/demo', demoPackage(), [UITestKit.texture(256, 256)]);
+  panel = UIPackage.createObject('demo', 'panel') as GComponent;
+  loader = panel.getChild('iconLd') as GLoader;
+});
+
+afterEach(() => kit.dispose());
+
+describe('GLoader', () => {
+  it('shows a sprite of a package by address, scaled to fit', () => {
+    expect(loader.texture?.frame.x).toBe(64);
+    const sprite = loader.displayObject.children[0]!;
+    expect(sprite.scale.x).toBe(12.5);
+  });
+
+  it('loads a picture file through the loader and shows it when it arrives', () => {
+    loader.url = 'res/images/item/1/1.png';
+    expect(loader.texture).toBeNull();
+    expect(kit.loader.pending.has('res/images/item/1/1.png')).toBe(true);
+    kit.loader.resolve('res/images/item/1/1.png', UITestKit.texture(50, 25));
+    expect(loader.texture?.width).toBe(50);
+    expect(loader.displayObject.children[0]!.y).toBe(0);
+  });
+
+  it('ignores a picture that arrives after the address changed, and clears on an empty address', () => {
+    loader.url = 'res/a.png';
+    loader.url = 'res/b.png';
+    kit.loader.resolve('res/a.png', UITestKit.texture(10, 10));
+    expect(loader.texture).toBeNull();
+    kit.loader.resolve('res/b.png', UITestKit.texture(20, 20));
+    expect(loader.texture?.width).toBe(20);
+    loader.url = '';
+    expect(loader.texture).toBeNull();
+    loader.url = 'res/missing.png';
+    kit.loader.fail('res/missing.png');
+    expect(loader.texture).toBeNull();
+  });
+
+  it('takes a cached picture at once', () => {
+    kit.loader.cache.set('res/c.png', UITestKit.texture(30, 30));
+    loader.url = 'res/c.png';
+    expect(loader.texture?.width).toBe(30);
+  });
+});
+
+describe('GProgressBar', () => {
+  it('sizes its bar and writes its title from the value, and tweens the value on the clock', () => {
+    const bar = panel.getChild('loadBar') as GProgressBar;
+    expect(bar.getChild('bar')!.width).toBe(100);
+    expect(bar.getChild('title')!.text).toBe('25/100');
+    bar.value = 80;
+    expect(bar.getChild('bar')!.width).toBe(320);
+    bar.tweenValue(100, 1000);
+    kit.tick(500);
+    expect(bar.value).toBeCloseTo(90, 5);
+    kit.tick(600);
+    expect(bar.value).toBe(100);
+    expect(bar.getChild('bar')!.width).toBe(400);
+  });
+});

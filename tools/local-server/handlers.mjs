@@ -1,0 +1,113 @@
+// The local server's own answers, by RPC name: what the login screen, the first profile and the
+// opening lobby ask for. A handler gets the request context and the decoded request and returns
+// { message } (the answer's fields) or { error } (an error code name). Screens that come later add
+// their answers here. No battle rules live here.
+
+/** The RPCs a connection may send before it has logged in. */
+export const OPEN_RPCS = new Set(['Regist', 'Login']);
+
+const ONLINE = 1;
+const NICKNAME_CHAR = /^[A-Za-z0-9\u3400-\u4dbf\u4e00-\u9fff]$/u;
+const NICKNAME_MAX = 8;
+const GENDERS = new Set([1, 2]);
+
+/** The player's record as the schema's UserInfo. */
+export function userInfoOf(account) {
+  return structuredClone({
+    userId: account.userId,
+    username: account.username,
+    nickname: account.nickname,
+    gender: account.gender,
+    head: account.head,
+    currency: account.currency,
+    userState: account.userState,
+    lastLoginTimestamp: account.lastLoginTimestamp,
+    guildId: account.guildId,
+  });
+}
+
+/** 1 to 8 characters, each an English letter, a digit or a Chinese character. */
+function isLegalNickname(nickname) {
+  const chars = [...nickname];
+  return chars.length >= 1 && chars.length <= NICKNAME_MAX && chars.every((c) => NICKNAME_CHAR.test(c));
+}
+
+export const defaultHandlers = {
+  // Login screen.
+  async Regist(ctx, request) {
+    const code = await ctx.accounts.register(request.username, request.password);
+    return code === 'Ok' ? { message: {} } : { error: code };
+  },
+
+  async Login(ctx, request) {
+    const { code, account } = await ctx.accounts.login(request.username, request.password);
+    if (code !== 'Ok') return { error: code };
+    const now = ctx.now();
+    account.userState.onlineState = ONLINE;
+    account.lastLoginTimestamp = Math.floor(now / 1000);
+    ctx.signIn(account);
+    return {
+      message: {
+        userInfo: userInfoOf(account),
+        serverTimestampMsec: now,
+        tutoriaInfo: structuredClone(account.tutoriaInfo),
+        configParams: structuredClone(ctx.configParams),
+      },
+    };
+  },
+
+  GetUserLastLastSendChatFace(ctx) {
+    return { message: { chatFaceIds: [...ctx.account.chatFaceIds] } };
+  },
+
+  GetBattleRankInfo(ctx, request) {
+    const info = ctx.account.battleRankInfo[request.battleType];
+    return info ? { message: { battleRankInfo: structuredClone(info) } } : { error: 'ServerError' };
+  },
+
+  GetAllBoughtShopItem(ctx) {
+    return { message: { shopInfo: structuredClone(ctx.account.shopInfo) } };
+  },
+
+  // First profile.
+  SetUserInfo(ctx, request) {
+    const account = ctx.account;
+    const nickname = request.nickname ?? '';
+    if (!isLegalNickname(nickname)) return { error: 'NicknameIllegal' };
+    if (ctx.accounts.findByNickname(nickname, account.userId)) return { error: 'NicknameAlreadyExist' };
+    if (!GENDERS.has(request.gender)) return { error: 'ServerError' };
+    const head = request.head?.head;
+    if (typeof head !== 'string' || head === '') return { error: 'ServerError' };
+    account.nickname = nickname;
+    account.gender = request.gender;
+    account.head = { isSystemHead: request.head.isSystemHead ?? true, head };
+    return { message: { newInfo: userInfoOf(account) } };
+  },
+
+  // What the lobby asks for as it opens.
+  GetDailyTaskList(ctx) {
+    return { message: { taskList: structuredClone(ctx.account.dailyTasks) } };
+  },
+
+  GetReceivedAddFriendApplyList(ctx) {
+    return {
+      message: {
+        info: structuredClone(ctx.account.addFriendApplies),
+        inviterBriefInfoList: structuredClone(ctx.account.addFriendApplicants),
+      },
+    };
+  },
+
+  MailList(ctx) {
+    return { message: { mailList: structuredClone(ctx.account.mails) } };
+  },
+
+  GetSevenDayLoginActivityInfo(ctx) {
+    const info = ctx.account.sevenDayInfo;
+    return { message: info ? { info: structuredClone(info) } : {} };
+  },
+
+  GetUserBattleArtResourceInfo(ctx) {
+    return { message: { artRes: structuredClone(ctx.account.battleArtResourceInfo) } };
+  },
+};

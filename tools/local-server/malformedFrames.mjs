@@ -1,0 +1,59 @@
+// Malformed and random frames for robustness tests of either side: what a peer must log and drop
+// (or answer with an error) without stopping.
+import { encodeFrame, HEAD_SIZE } from './frame.mjs';
+import { RpcTables } from './RpcTables.mjs';
+
+/** A small seeded generator of numbers in [0, 1) (mulberry32), so a failing batch can be replayed. */
+export function seededRandom(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * `count` messages, cycling through the kinds below so that every kind occurs: binary ones as
+ * Uint8Array, text ones as strings. `random` gives numbers in [0, 1).
+ */
+export function makeMalformedFrames(count, random = Math.random) {
+  const tables = RpcTables.load();
+  const pushIds = tables.pushNames.map((name) => tables.id(name));
+  const int = (n) => Math.floor(random() * n);
+  const bytes = (n) => Uint8Array.from({ length: n }, () => int(256));
+  const unknownId = () => {
+    for (;;) {
+      const id = int(0x10000);
+      if (tables.nameOf(id) === undefined) return id;
+    }
+  };
+  const withLength = (frame, length) => {
+    new DataView(frame.buffer).setUint16(0, length);
+    return frame;
+  };
+  const kinds = [
+    // An empty message and one shorter than the head.
+    () => new Uint8Array(0),
+    () => bytes(1 + int(HEAD_SIZE - 1)),
+    // A length field longer, then shorter, than the message.
+    () => {
+      const frame = encodeFrame(int(0x10000), bytes(int(32)));
+      return withLength(frame, frame.byteLength + 1 + int(100));
+    },
+    () => {
+      const frame = encodeFrame(int(0x10000), bytes(1 + int(32)));
+      return withLength(frame, int(frame.byteLength));
+    },
+    // Whole frames: an RPC id no table holds, a push whose payload is noise, a push with an error code.
+    () => encodeFrame(unknownId(), bytes(int(64))),
+    () => encodeFrame(pushIds[int(pushIds.length)], bytes(1 + int(64))),
+    () => encodeFrame(pushIds[int(pushIds.length)], bytes(int(16)), 1 + int(0xffff)),
+    // A text message and plain noise.
+    () => String.fromCharCode(...Array.from({ length: 1 + int(40) }, () => 32 + int(0x4e00))),
+    () => bytes(int(200)),
+  ];
+  return Array.from({ length: count }, (_, i) => kinds[i % kinds.length]());
+}
