@@ -15,11 +15,37 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The 31 tables, in the order of the client's table names; the pack lists them in this order. */
 export const TABLE_NAMES = [
-  'BattlePurseReward', 'Card', 'MountAnimConfig', 'SystemConfig', 'TemplateMail', 'ThreePlayerBattleRankScore',
-  'ThreePlayerBattleSeasonRewards', 'TwoPlayerBattleSeasonRewards', 'RandomName', 'Shop', 'Recharge', 'BattleRankIcon',
-  'GuildLevel', 'DailyTask', 'TutoriaGreenHand', 'ChatFace', 'lang', 'RiddleTips', 'PveLevelInfo', 'Pve', 'PveUnriddleWay',
-  'BattleMap', 'Dial', 'DialRewards', 'MonthSignIn', 'MonthSignInAccumulate', 'SevenDayLoginActivity', 'AnimalSkin',
-  'CardBack', 'HeadBorder', 'Head',
+  'BattlePurseReward',
+  'Card',
+  'MountAnimConfig',
+  'SystemConfig',
+  'TemplateMail',
+  'ThreePlayerBattleRankScore',
+  'ThreePlayerBattleSeasonRewards',
+  'TwoPlayerBattleSeasonRewards',
+  'RandomName',
+  'Shop',
+  'Recharge',
+  'BattleRankIcon',
+  'GuildLevel',
+  'DailyTask',
+  'TutoriaGreenHand',
+  'ChatFace',
+  'lang',
+  'RiddleTips',
+  'PveLevelInfo',
+  'Pve',
+  'PveUnriddleWay',
+  'BattleMap',
+  'Dial',
+  'DialRewards',
+  'MonthSignIn',
+  'MonthSignInAccumulate',
+  'SevenDayLoginActivity',
+  'AnimalSkin',
+  'CardBack',
+  'HeadBorder',
+  'Head',
 ];
 
 /**
@@ -27,13 +53,36 @@ export const TABLE_NAMES = [
  * client keys by nothing, the column that names the row in the res/config/ copy.
  */
 export const ROW_KEYS = {
-  BattlePurseReward: ['battleType'], Card: ['id'], MountAnimConfig: ['mountType', 'animType'], SystemConfig: ['key'],
-  TemplateMail: ['templateId'], ThreePlayerBattleRankScore: ['rank'], ThreePlayerBattleSeasonRewards: ['rankName'],
-  TwoPlayerBattleSeasonRewards: ['rankName'], RandomName: ['ID'], Shop: ['id'], Recharge: ['id'], BattleRankIcon: ['rank'],
-  GuildLevel: ['level'], DailyTask: ['id'], TutoriaGreenHand: ['id'], ChatFace: ['id'], RiddleTips: ['id'],
-  PveLevelInfo: ['id'], Pve: ['id'], PveUnriddleWay: ['id'], BattleMap: ['id'], Dial: ['id'], DialRewards: ['id'],
-  MonthSignIn: ['id'], MonthSignInAccumulate: ['id'], SevenDayLoginActivity: ['day'], AnimalSkin: ['id'],
-  CardBack: ['id'], HeadBorder: ['id'], Head: ['id'],
+  BattlePurseReward: ['battleType'],
+  Card: ['id'],
+  MountAnimConfig: ['mountType', 'animType'],
+  SystemConfig: ['key'],
+  TemplateMail: ['templateId'],
+  ThreePlayerBattleRankScore: ['rank'],
+  ThreePlayerBattleSeasonRewards: ['rankName'],
+  TwoPlayerBattleSeasonRewards: ['rankName'],
+  RandomName: ['ID'],
+  Shop: ['id'],
+  Recharge: ['id'],
+  BattleRankIcon: ['rank'],
+  GuildLevel: ['level'],
+  DailyTask: ['id'],
+  TutoriaGreenHand: ['id'],
+  ChatFace: ['id'],
+  RiddleTips: ['id'],
+  PveLevelInfo: ['id'],
+  Pve: ['id'],
+  PveUnriddleWay: ['id'],
+  BattleMap: ['id'],
+  Dial: ['id'],
+  DialRewards: ['id'],
+  MonthSignIn: ['id'],
+  MonthSignInAccumulate: ['id'],
+  SevenDayLoginActivity: ['day'],
+  AnimalSkin: ['id'],
+  CardBack: ['id'],
+  HeadBorder: ['id'],
+  Head: ['id'],
 };
 
 const TEXT_TABLE = 'lang';
@@ -78,14 +127,16 @@ export function readSources(srcDir) {
       throw new Error(`${file}: ${err.message}`);
     }
     if (name === TEXT_TABLE) {
-      if (body === null || typeof body !== 'object' || Array.isArray(body)) throw new Error(`${file}: not an object of texts`);
+      if (body === null || typeof body !== 'object' || Array.isArray(body))
+        throw new Error(`${file}: not an object of texts`);
       const bad = Object.entries(body).find(([, text]) => typeof text !== 'string');
       if (bad) throw new Error(`${file}: the value of "${bad[0]}" is not a text`);
     } else {
       if (!Array.isArray(body)) throw new Error(`${file}: not a list of rows`);
       const seen = new Set();
       body.forEach((row, i) => {
-        if (row === null || typeof row !== 'object' || Array.isArray(row)) throw new Error(`${file}: row ${i + 1} is not an object`);
+        if (row === null || typeof row !== 'object' || Array.isArray(row))
+          throw new Error(`${file}: row ${i + 1} is not an object`);
         const key = rowKey(name, row);
         if (seen.has(key)) throw new Error(`${file}: row ${i + 1} repeats the key ${key}`);
         seen.add(key);

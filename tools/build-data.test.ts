@@ -60,12 +60,28 @@ describe('build-data', () => {
 
   const broken: [string, (dir: string) => void, RegExp][] = [
     ['a missing table', (d) => rmSync(join(d, 'Dial.json')), /Dial\.json: missing/],
-    ['a file that is no table', (d) => writeFileSync(join(d, 'Cards.json'), '[]'), /not a table of the client: Cards/],
+    [
+      'a file that is no table',
+      (d) => writeFileSync(join(d, 'Cards.json'), '[]'),
+      /not a table of the client: Cards/,
+    ],
     ['a body that is not JSON', (d) => writeFileSync(join(d, 'Card.json'), '[{'), /Card\.json/],
     ['a table that is not a list', (d) => writeFileSync(join(d, 'Card.json'), '{}'), /not a list of rows/],
-    ['a row that is not an object', (d) => writeFileSync(join(d, 'Card.json'), '[1]'), /row 1 is not an object/],
-    ['two rows with one key', (d) => writeFileSync(join(d, 'Card.json'), '[{"id":1},{"id":1}]'), /row 2 repeats the key 1/],
-    ['a text that is not a text', (d) => writeFileSync(join(d, 'lang.json'), '{"confirm":1}'), /"confirm" is not a text/],
+    [
+      'a row that is not an object',
+      (d) => writeFileSync(join(d, 'Card.json'), '[1]'),
+      /row 1 is not an object/,
+    ],
+    [
+      'two rows with one key',
+      (d) => writeFileSync(join(d, 'Card.json'), '[{"id":1},{"id":1}]'),
+      /row 2 repeats the key 1/,
+    ],
+    [
+      'a text that is not a text',
+      (d) => writeFileSync(join(d, 'lang.json'), '{"confirm":1}'),
+      /"confirm" is not a text/,
+    ],
   ];
   it.each(broken)('refuses sources with %s', (_what, breakIt, message) => {
     breakIt(src);

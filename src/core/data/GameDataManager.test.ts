@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { quietLogs } from './testing/quietLogs';
 import { encodeDataPack } from '../../../tools/build-data.mjs';
 import { Handler } from '../../engine/Handler';
 import { DataHash } from '../../framework/DataHash';
@@ -14,6 +15,9 @@ import { GameDataManager } from './GameDataManager';
 import { StaticCardProxy } from './sys/StaticCardProxy';
 import { StaticSystemConfigProxy } from './sys/StaticSystemConfigProxy';
 import { MemoryLoader } from './testing/MemoryLoader';
+
+beforeAll(() => quietLogs(true));
+afterAll(() => quietLogs(false));
 
 const DOMAIN = 'http://res.test/';
 const PACK_URL = `${DOMAIN}res/data/gameData.data`;

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { quietLogs } from './testing/quietLogs';
 import { encodeDataPack, readSources } from '../../../tools/build-data.mjs';
 import { DataManager } from '../../framework/DataManager';
 import { GameInfo } from '../../framework/GameInfo';
@@ -7,6 +8,9 @@ import { EnumDbName } from './EnumDbName';
 import { GameDataManager } from './GameDataManager';
 import { shippedRows, TABLE_SOURCES } from './testing/tables';
 import { MemoryLoader } from './testing/MemoryLoader';
+
+beforeAll(() => quietLogs(true));
+afterAll(() => quietLogs(false));
 
 type Row = Record<string, unknown>;
 

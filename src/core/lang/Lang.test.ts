@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { quietLogs } from '../data/testing/quietLogs';
 import { StringUtil } from '../utils/StringUtil';
 import { Lang } from './Lang';
+
+beforeAll(() => quietLogs(true));
+afterAll(() => quietLogs(false));
 
 describe('Lang', () => {
   it('starts with the 1273 built-in texts', () => {

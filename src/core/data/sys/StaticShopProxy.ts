@@ -126,10 +126,16 @@ export class StaticShopProxy extends SysProxy {
     const cacheKey = String(key);
     let list = cache.get(cacheKey);
     if (!list) {
-      list = rows.filter((row) => String(row.groupSeq) === cacheKey || row.groupSeq === Number(key));
+      list = rows.filter((row) => StaticShopProxy.sameGroup(row.groupSeq, key));
       cache.set(cacheKey, list);
     }
     return list;
+  }
+
+  /** A group number and its text are the same group ("7" and 7); an empty text is no group. */
+  private static sameGroup(groupSeq: number, key: number | string): boolean {
+    if (typeof key === 'number') return groupSeq === key;
+    return key.trim() !== '' && Number(key) === groupSeq;
   }
 
   /** Adds each row's group to the list unless it is there; walking again adds nothing new. */
