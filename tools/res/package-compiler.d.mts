@@ -1,0 +1,2 @@
+import type { PackageSource } from './package-source.mjs';
+export function compilePackage(src: PackageSource): { lm: Buffer; atlases: Buffer[]; doc: any };
