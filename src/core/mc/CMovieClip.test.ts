@@ -168,7 +168,10 @@ describe('CMovieClip and its clip loaders', () => {
   it('does not count a package the runtime could not add, so a later request tries again', () => {
     const attempts: string[] = [];
     ClipPackageLoader.host = {
-      addPackage: (path) => (attempts.push(path), attempts.length > 1 ? undefined : null),
+      addPackage: (path) => (
+        attempts.push(path),
+        attempts.length === 1 ? null : attempts.length === 2 ? false : true
+      ),
     };
     const mc = CMovieClip.getChatMcByType(300020);
     mc.getMcCom(Handler.create(null, () => {}));
@@ -176,7 +179,10 @@ describe('CMovieClip and its clip loaders', () => {
     expect(mc.isAdded).toBe(false);
     mc.getMcCom(Handler.create(null, () => {}));
     loader.finish(1);
+    expect(mc.isAdded).toBe(false);
+    mc.getMcCom(Handler.create(null, () => {}));
+    loader.finish(2);
     expect(mc.isAdded).toBe(true);
-    expect(attempts).toHaveLength(2);
+    expect(attempts).toHaveLength(3);
   });
 });

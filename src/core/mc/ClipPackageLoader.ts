@@ -13,8 +13,8 @@ export interface ClipFileLoader {
 /** The part of the UI runtime the clip loaders use. */
 export interface ClipPackageHost {
   /**
-   * Adds the package whose files (path + ".lm", path + "_atlasN.png") the loader holds; a runtime
-   * that reports a package it could not add gives null.
+   * Adds the package whose files (path + ".lm", path + "_atlasN.png") the loader holds; false or
+   * null when it could not.
    */
   addPackage(path: string): unknown;
 }
@@ -61,7 +61,8 @@ export class ClipPackageLoader {
   private static addOnce(packagePath: string): void {
     if (ClipPackageLoader.added.has(packagePath)) return;
     const host = ClipPackageLoader.host ?? LayerManager.ui;
-    if (host.addPackage(packagePath) === null) GameLog.log(`clip package ${packagePath} could not be added`);
+    const result = host.addPackage(packagePath);
+    if (result === null || result === false) GameLog.log(`clip package ${packagePath} could not be added`);
     else ClipPackageLoader.added.add(packagePath);
   }
 }

@@ -16,6 +16,10 @@ describe('StringUtil.paramFormat and paramFormat2', () => {
     expect(StringUtil.paramFormat(template, ...values)).toBe(out);
     expect(StringUtil.paramFormat2(template, values)).toBe(out);
   });
+
+  it('reads a missing template as empty text', () => {
+    expect(StringUtil.paramFormat(undefined as unknown as string, 1)).toBe('');
+  });
 });
 
 describe('StringUtil measures', () => {

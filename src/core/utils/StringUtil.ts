@@ -48,7 +48,7 @@ function isWide(ch: string): boolean {
 
 function fill(template: string, values: readonly unknown[]): string {
   // One pass over the template: a value that itself holds "{1}" is written as it stands.
-  return String(template).replace(PLACEHOLDER, (whole, digits: string) => {
+  return String(template ?? '').replace(PLACEHOLDER, (whole, digits: string) => {
     const index = Number(digits);
     return index < values.length ? String(values[index]) : whole;
   });
