@@ -8,7 +8,11 @@ import { createServer } from 'vite';
 
 const frames = Number(process.argv[2] ?? 600);
 const rows = Number(process.argv[3] ?? 10_000);
-const server = await createServer({ appType: 'custom', logLevel: 'error', server: { middlewareMode: true, hmr: false } });
+const server = await createServer({
+  appType: 'custom',
+  logLevel: 'error',
+  server: { middlewareMode: true, hmr: false },
+});
 try {
   await server.ssrLoadModule('/test/helpers/pixiNode.ts');
   const { runListScrollBench } = await server.ssrLoadModule('/src/ui/bench/ListScrollBench.ts');
@@ -16,7 +20,9 @@ try {
   const r = runListScrollBench({ rows, frames });
   const f = (ms) => `${ms.toFixed(3)} ms`;
   console.log(`virtual list: ${r.rows} rows, ${r.frames} frames scrolled, ${r.rowsMade} row objects made`);
-  console.log(`script per frame: mean ${f(r.scriptMeanMs)}, p95 ${f(r.scriptP95Ms)}, max ${f(r.scriptMaxMs)}`);
+  console.log(
+    `script per frame: mean ${f(r.scriptMeanMs)}, p95 ${f(r.scriptP95Ms)}, max ${f(r.scriptMaxMs)}`,
+  );
 } finally {
   await server.close();
 }

@@ -29,14 +29,28 @@ describe('Controller', () => {
   });
 
   it.each([
-    ['page 1 by index', (c: any) => (c.selectedIndex = 1), { visible: true, x: 40, alpha: 1, text: 'name', color: '#000000' }],
-    ['page "three" by name', (c: any) => (c.selectedPage = 'three'), { visible: true, x: 10, alpha: 0.5, text: 'page three', color: '#FF0000' }],
+    [
+      'page 1 by index',
+      (c: any) => (c.selectedIndex = 1),
+      { visible: true, x: 40, alpha: 1, text: 'name', color: '#000000' },
+    ],
+    [
+      'page "three" by name',
+      (c: any) => (c.selectedPage = 'three'),
+      { visible: true, x: 10, alpha: 0.5, text: 'page three', color: '#FF0000' },
+    ],
   ])('switches to %s and sets the properties of that page', (_l, select, expected) => {
     const c1 = panel.getController('c1')!;
     select(c1);
     const mark = panel.getChild('forbiMove')!;
     const name = panel.getChild('nameTxt') as GTextField;
-    expect({ visible: mark.visible, x: mark.x, alpha: mark.alpha, text: name.text, color: name.color }).toEqual(expected);
+    expect({
+      visible: mark.visible,
+      x: mark.x,
+      alpha: mark.alpha,
+      text: name.text,
+      color: name.color,
+    }).toEqual(expected);
   });
 
   it('restores the package values when it goes back to a page that names nothing', () => {

@@ -53,7 +53,8 @@ export class Controller extends EventDispatcher {
 
   /** Selects a page by index; an index outside the pages is ignored. */
   set selectedIndex(index: number) {
-    if (!Number.isInteger(index) || index < 0 || index >= this.pages.length || index === this._selectedIndex) return;
+    if (!Number.isInteger(index) || index < 0 || index >= this.pages.length || index === this._selectedIndex)
+      return;
     this._previousIndex = this._selectedIndex;
     this._selectedIndex = index;
     this.owner?.applyController(this);

@@ -35,7 +35,9 @@ describe('DragDropManager', () => {
     const agent = box(0, 0, 120, 160, 'agent');
     kit.root.addChild(agent);
     const drops: [unknown, string, string][] = [];
-    board.on(UIEvents.DROP, null, (data: unknown, receiver: GObject, evt: InputEvent) => drops.push([data, receiver.name, evt.target!.name]));
+    board.on(UIEvents.DROP, null, (data: unknown, receiver: GObject, evt: InputEvent) =>
+      drops.push([data, receiver.name, evt.target!.name]),
+    );
 
     kit.move(600, 900);
     kit.down(600, 900);

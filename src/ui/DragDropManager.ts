@@ -41,7 +41,9 @@ export class DragDropManager {
     agent.visible = true;
     const root = GObject.stageRoot;
     if (root) {
-      const p = agent.parent ? agent.parent.globalToLocal(root.mouseX, root.mouseY) : { x: root.mouseX, y: root.mouseY };
+      const p = agent.parent
+        ? agent.parent.globalToLocal(root.mouseX, root.mouseY)
+        : { x: root.mouseX, y: root.mouseY };
       agent.setXY(p.x, p.y);
     }
     agent.off(UIEvents.DRAG_END, this, this.onDragEnd);
@@ -76,7 +78,15 @@ export class DragDropManager {
   static deliverDrop(start: GObject | null, data: unknown, evt: InputEvent): GObject | null {
     for (let o: GObject | null = start; o; o = o.parent) {
       if (!o.hasListener(UIEvents.DROP)) continue;
-      const drop = new InputEvent(UIEvents.DROP, evt.stageX, evt.stageY, start, o, evt.nativeEvent, evt.touchId);
+      const drop = new InputEvent(
+        UIEvents.DROP,
+        evt.stageX,
+        evt.stageY,
+        start,
+        o,
+        evt.nativeEvent,
+        evt.touchId,
+      );
       o.event(UIEvents.DROP, [data, o, drop]);
       return o;
     }

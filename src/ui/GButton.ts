@@ -2,7 +2,13 @@ import type { Controller } from './Controller';
 import { GComponent } from './GComponent';
 import { GObject } from './GObject';
 import type { InputEvent } from './InputEvent';
-import type { ButtonDownEffect, ButtonMode, ComponentDoc, ComponentNode, GearProps } from './model/PackageTypes';
+import type {
+  ButtonDownEffect,
+  ButtonMode,
+  ComponentDoc,
+  ComponentNode,
+  GearProps,
+} from './model/PackageTypes';
 import { UIEvents } from './UIEvents';
 
 /**
@@ -167,7 +173,13 @@ export class GButton extends GComponent {
   private showState(): void {
     const c = this.buttonController;
     if (c) {
-      const want = this._selected ? (this.pressed ? 'selectedDown' : 'selectedUp') : this.pressed ? 'down' : 'up';
+      const want = this._selected
+        ? this.pressed
+          ? 'selectedDown'
+          : 'selectedUp'
+        : this.pressed
+          ? 'down'
+          : 'up';
       const fallback = this._selected || this.pressed ? 'down' : 'up';
       if (c.hasPage(want)) c.selectedPage = want;
       else if (c.hasPage(fallback)) c.selectedPage = fallback;

@@ -29,7 +29,13 @@ export class GImage extends GObject {
     const nine = doc?.scale9;
     this.content.destroy();
     this.content = nine
-      ? new NineSliceSprite({ texture, leftWidth: nine[0], topHeight: nine[1], rightWidth: nine[2], bottomHeight: nine[3] })
+      ? new NineSliceSprite({
+          texture,
+          leftWidth: nine[0],
+          topHeight: nine[1],
+          rightWidth: nine[2],
+          bottomHeight: nine[3],
+        })
       : new Sprite(texture);
     this.displayObject.addChild(this.content);
     if (doc && this._width === 0 && this._height === 0) this.setSize(doc.width, doc.height);

@@ -20,10 +20,15 @@ beforeEach(() => {
   kit.root.addChild(panel);
   list = panel.getChild('list') as GList;
   rendered = [];
-  list.itemRenderer = Handler.create(null, (index: number, row: GObject) => {
-    rendered.push(index);
-    row.text = `row ${index}`;
-  }, null, false);
+  list.itemRenderer = Handler.create(
+    null,
+    (index: number, row: GObject) => {
+      rendered.push(index);
+      row.text = `row ${index}`;
+    },
+    null,
+    false,
+  );
 });
 
 afterEach(() => kit.dispose());
@@ -118,7 +123,11 @@ describe('GList with all its rows', () => {
     list.numItems = 3;
     expect(list.numChildren).toBe(3);
     expect(rendered).toEqual([0, 1, 2]);
-    expect(list.children.map((c) => [c.text, c.y])).toEqual([['row 0', 0], ['row 1', 100], ['row 2', 200]]);
+    expect(list.children.map((c) => [c.text, c.y])).toEqual([
+      ['row 0', 0],
+      ['row 1', 100],
+      ['row 2', 200],
+    ]);
     list.numItems = 1;
     list.numItems = 2;
     expect(list.createdRowCount).toBe(2);

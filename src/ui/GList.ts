@@ -4,7 +4,13 @@ import { GComponent } from './GComponent';
 import type { GObject } from './GObject';
 import type { InputEvent } from './InputEvent';
 import { ListLayout } from './model/ListLayout';
-import type { ListLayout as ListLayoutKind, ListNode, Overflow, ScrollDirection, SelectionMode } from './model/PackageTypes';
+import type {
+  ListLayout as ListLayoutKind,
+  ListNode,
+  Overflow,
+  ScrollDirection,
+  SelectionMode,
+} from './model/PackageTypes';
 import { VirtualRecycler } from './model/VirtualRecycler';
 import { ScrollPane } from './ScrollPane';
 import { UIEvents } from './UIEvents';
@@ -103,7 +109,8 @@ export class GList extends GComponent {
     try {
       while (this.numChildren > count) this.removeChildToPoolAt(this.numChildren - 1);
       while (this.numChildren < count) this.addItemFromPool();
-      if (this.itemRenderer) for (let i = 0; i < count; i++) this.itemRenderer.runWith([i, this.getChildAt(i)]);
+      if (this.itemRenderer)
+        for (let i = 0; i < count; i++) this.itemRenderer.runWith([i, this.getChildAt(i)]);
     } finally {
       this.bulk = false;
     }
@@ -119,7 +126,8 @@ export class GList extends GComponent {
     if (this.defaultItem === '') throw new Error(`list "${this.name}" needs a defaultItem to be virtual`);
     this.removeChildrenToPool();
     this._virtual = true;
-    if (!this._scrollPane) this.setScroll(this._layout === 'row' || this._layout === 'flowY' ? 'horizontal' : 'vertical');
+    if (!this._scrollPane)
+      this.setScroll(this._layout === 'row' || this._layout === 'flowY' ? 'horizontal' : 'vertical');
     this.recycler = new VirtualRecycler<GObject>(
       () => this.makeRow(),
       (index, row) => this.renderVirtualRow(index, row),
@@ -325,7 +333,10 @@ export class GList extends GComponent {
     this._columnGap = node.columnGap ?? 0;
     this.selectionMode = node.selectionMode ?? 'single';
     const overflow: Overflow = node.overflow ?? 'visible';
-    if (overflow === 'scroll') this.setScroll(node.scroll ?? (this._layout === 'row' || this._layout === 'flowY' ? 'horizontal' : 'vertical'));
+    if (overflow === 'scroll')
+      this.setScroll(
+        node.scroll ?? (this._layout === 'row' || this._layout === 'flowY' ? 'horizontal' : 'vertical'),
+      );
     else if (overflow === 'hidden') this.setClip();
     for (const it of node.items ?? []) {
       const row = this.addItemFromPool(it.src ? this.resolveUrl(it.src) : this.defaultItem);
@@ -419,7 +430,11 @@ export class GList extends GComponent {
 
   private setClip(): void {
     // A hidden overflow is a scroll pane that the player cannot move.
-    this._scrollPane = new ScrollPane(this, this._layout === 'row' || this._layout === 'flowY' ? 'horizontal' : 'vertical', false);
+    this._scrollPane = new ScrollPane(
+      this,
+      this._layout === 'row' || this._layout === 'flowY' ? 'horizontal' : 'vertical',
+      false,
+    );
   }
 
   private resolveUrl(ref: string): string {

@@ -27,14 +27,22 @@ describe('GMovieClip', () => {
     expect(mc.frame).toBe(3);
     kit.tick(100);
     expect(mc.frame).toBe(0);
-    const frames = [0, 1, 2, 3].map((i) => UIPackage.getByName('demo')!.getItem(`f${i}`)!.getTexture()!.frame.x);
+    const frames = [0, 1, 2, 3].map(
+      (i) => UIPackage.getByName('demo')!.getItem(`f${i}`)!.getTexture()!.frame.x,
+    );
     expect(frames).toEqual([0, 10, 20, 30]);
   });
 
   it('plays a range a number of times, rests on its end frame and calls back once', () => {
     const ends: string[] = [];
     mc.on(UIEvents.PLAY_END, null, () => ends.push('event'));
-    mc.setPlaySettings(1, 2, 2, 0, Handler.create(null, (clip: GMovieClip) => ends.push(`handler ${clip.frame}`), [mc]));
+    mc.setPlaySettings(
+      1,
+      2,
+      2,
+      0,
+      Handler.create(null, (clip: GMovieClip) => ends.push(`handler ${clip.frame}`), [mc]),
+    );
     expect(mc.frame).toBe(1);
     kit.tick(350);
     expect(ends).toEqual([]);

@@ -30,7 +30,11 @@ export class GMovieClip extends GObject {
   setClip(item: PackageItem): void {
     this.item = item;
     const doc = item.doc as MovieClipDoc;
-    this.playback = new MoviePlayback(doc.frames.length, doc.frameRate ?? 24, doc.frames.map((f) => f.addDelay ?? 0));
+    this.playback = new MoviePlayback(
+      doc.frames.length,
+      doc.frameRate ?? 24,
+      doc.frames.map((f) => f.addDelay ?? 0),
+    );
     if (this._width === 0 && this._height === 0) this.setSize(doc.width, doc.height);
     this.showFrame();
     this.updateTicking();

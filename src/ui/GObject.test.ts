@@ -100,6 +100,11 @@ describe('GObject geometry', () => {
     c.dispose();
     kit.tick(200);
     expect(fired).toBe(0);
-    expect([c.isDisposed, child.isDisposed, c.parent, child.hasListener('click')]).toEqual([true, true, null, false]);
+    expect([c.isDisposed, child.isDisposed, c.parent, child.hasListener('click')]).toEqual([
+      true,
+      true,
+      null,
+      false,
+    ]);
   });
 });

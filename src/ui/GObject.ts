@@ -1,4 +1,11 @@
-import { ColorMatrixFilter, Container, Point, type BLEND_MODES, type FederatedPointerEvent, type Filter } from 'pixi.js';
+import {
+  ColorMatrixFilter,
+  Container,
+  Point,
+  type BLEND_MODES,
+  type FederatedPointerEvent,
+  type Filter,
+} from 'pixi.js';
 import { EventDispatcher } from '../engine/EventDispatcher';
 import { Tween } from '../engine/Tween';
 import type { GButton } from './GButton';
@@ -573,7 +580,16 @@ export class GObject extends EventDispatcher {
     this.dragTouchId = touchId;
     GObject.stageRoot?.on(UIEvents.STAGE_MOUSE_MOVE, this, this.onDragMove);
     GObject.stageRoot?.on(UIEvents.STAGE_MOUSE_UP, this, this.onDragRelease);
-    this.event(UIEvents.DRAG_START, new InputEvent(UIEvents.DRAG_START, GObject.stageRoot?.mouseX ?? 0, GObject.stageRoot?.mouseY ?? 0, this, this));
+    this.event(
+      UIEvents.DRAG_START,
+      new InputEvent(
+        UIEvents.DRAG_START,
+        GObject.stageRoot?.mouseX ?? 0,
+        GObject.stageRoot?.mouseY ?? 0,
+        this,
+        this,
+      ),
+    );
   }
 
   private onDragMove(evt: InputEvent): void {
@@ -586,7 +602,15 @@ export class GObject extends EventDispatcher {
   private onDragRelease(evt: InputEvent): void {
     if (this.dragTouchId >= 0 && evt.touchId !== this.dragTouchId) return;
     this.finishDrag();
-    const end = new InputEvent(UIEvents.DRAG_END, evt.stageX, evt.stageY, evt.target, this, evt.nativeEvent, evt.touchId);
+    const end = new InputEvent(
+      UIEvents.DRAG_END,
+      evt.stageX,
+      evt.stageY,
+      evt.target,
+      this,
+      evt.nativeEvent,
+      evt.touchId,
+    );
     this.event(UIEvents.DRAG_END, end);
   }
 
@@ -603,10 +627,12 @@ export class GObject extends EventDispatcher {
   setupFromNode(node: NodeDoc): void {
     this.name = node.name;
     if (node.data !== undefined) this.data = node.data;
-    if (node.width !== undefined || node.height !== undefined) this.setSize(node.width ?? this._width, node.height ?? this._height);
+    if (node.width !== undefined || node.height !== undefined)
+      this.setSize(node.width ?? this._width, node.height ?? this._height);
     if (node.pivot) this.setPivot(node.pivot[0], node.pivot[1], node.anchor ?? false);
     this.setXY(node.x ?? 0, node.y ?? 0);
-    if (node.scaleX !== undefined || node.scaleY !== undefined) this.setScale(node.scaleX ?? 1, node.scaleY ?? 1);
+    if (node.scaleX !== undefined || node.scaleY !== undefined)
+      this.setScale(node.scaleX ?? 1, node.scaleY ?? 1);
     if (node.rotation !== undefined) this.rotation = node.rotation;
     if (node.alpha !== undefined) this.alpha = node.alpha;
     if (node.visible !== undefined) this.visible = node.visible;
@@ -621,9 +647,12 @@ export class GObject extends EventDispatcher {
 
   /** Takes the values a controller page sets (see GearSet). */
   applyGear(values: GearProps): void {
-    if (values.width !== undefined || values.height !== undefined) this.setSize(values.width ?? this._width, values.height ?? this._height);
-    if (values.x !== undefined || values.y !== undefined) this.setXY(values.x ?? this._x, values.y ?? this._y);
-    if (values.scaleX !== undefined || values.scaleY !== undefined) this.setScale(values.scaleX ?? this._scaleX, values.scaleY ?? this._scaleY);
+    if (values.width !== undefined || values.height !== undefined)
+      this.setSize(values.width ?? this._width, values.height ?? this._height);
+    if (values.x !== undefined || values.y !== undefined)
+      this.setXY(values.x ?? this._x, values.y ?? this._y);
+    if (values.scaleX !== undefined || values.scaleY !== undefined)
+      this.setScale(values.scaleX ?? this._scaleX, values.scaleY ?? this._scaleY);
     if (values.rotation !== undefined) this.rotation = values.rotation;
     if (values.alpha !== undefined) this.alpha = values.alpha;
     if (values.visible !== undefined) this.visible = values.visible;
@@ -693,7 +722,10 @@ export class GObject extends EventDispatcher {
     const px = this._pivotX * this._width;
     const py = this._pivotY * this._height;
     d.pivot.set(px, py);
-    d.position.set(this._pivotAsAnchor ? this._x : this._x + px, this._pivotAsAnchor ? this._y : this._y + py);
+    d.position.set(
+      this._pivotAsAnchor ? this._x : this._x + px,
+      this._pivotAsAnchor ? this._y : this._y + py,
+    );
     d.scale.set(this._scaleX, this._scaleY);
     d.angle = this._rotation;
   }

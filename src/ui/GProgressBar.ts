@@ -68,7 +68,8 @@ export class GProgressBar extends GComponent {
   protected override constructExtension(doc: ComponentDoc): void {
     this.bar = this.getChild('bar');
     this.titleObject = this.getChild('title');
-    if (this.bar) this.barFull = { x: this.bar.x, y: this.bar.y, width: this.bar.width, height: this.bar.height };
+    if (this.bar)
+      this.barFull = { x: this.bar.x, y: this.bar.y, width: this.bar.width, height: this.bar.height };
     this.read(doc.progressBar ?? {});
   }
 
@@ -110,11 +111,15 @@ export class GProgressBar extends GComponent {
     if (this.titleObject) {
       const v = Math.round(this._value);
       const text =
-        this.titleType === 'percent' ? `${Math.round(share * 100)}%`
-        : this.titleType === 'valueAndMax' ? `${v}/${Math.round(this._max)}`
-        : this.titleType === 'value' ? `${v}`
-        : this.titleType === 'max' ? `${Math.round(this._max)}`
-        : '';
+        this.titleType === 'percent'
+          ? `${Math.round(share * 100)}%`
+          : this.titleType === 'valueAndMax'
+            ? `${v}/${Math.round(this._max)}`
+            : this.titleType === 'value'
+              ? `${v}`
+              : this.titleType === 'max'
+                ? `${Math.round(this._max)}`
+                : '';
       if (this.titleType !== 'none') this.titleObject.text = text;
     }
   }

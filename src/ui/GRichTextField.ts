@@ -47,7 +47,8 @@ export class GRichTextField extends GTextField {
     const height = lines * lineHeight - (lines > 0 ? f.leading : 0);
     if (this._autoSize === 'both') this.setSize(Math.ceil(result.width), Math.ceil(height));
     else if (this._autoSize === 'height') this.setSize(this._width, Math.ceil(height));
-    const top = f.valign === 'middle' ? (this._height - height) / 2 : f.valign === 'bottom' ? this._height - height : 0;
+    const top =
+      f.valign === 'middle' ? (this._height - height) / 2 : f.valign === 'bottom' ? this._height - height : 0;
     for (const run of result.runs) {
       const lw = result.lineWidths[run.line] ?? 0;
       const left = f.align === 'center' ? (this._width - lw) / 2 : f.align === 'right' ? this._width - lw : 0;

@@ -20,7 +20,8 @@ beforeEach(() => {
   for (const t of [UIEvents.MOUSE_DOWN, UIEvents.MOUSE_UP, UIEvents.MOUSE_OUT, UIEvents.CLICK]) {
     pad.on(t, null, (e: InputEvent) => log.push(`${t} ${e.stageX},${e.stageY}`));
   }
-  for (const t of [UIEvents.STAGE_MOUSE_UP, UIEvents.STAGE_MOUSE_OUT]) kit.root.on(t, null, () => log.push(t));
+  for (const t of [UIEvents.STAGE_MOUSE_UP, UIEvents.STAGE_MOUSE_OUT])
+    kit.root.on(t, null, () => log.push(t));
 });
 
 afterEach(() => kit.dispose());

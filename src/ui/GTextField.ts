@@ -1,6 +1,15 @@
 import { Text, TextStyle, type TextStyleAlign } from 'pixi.js';
 import { ColorParser } from './model/ColorParser';
-import type { GearProps, HAlign, InputNode, RichTextNode, TextAutoSize, TextNode, TextProps, VAlign } from './model/PackageTypes';
+import type {
+  GearProps,
+  HAlign,
+  InputNode,
+  RichTextNode,
+  TextAutoSize,
+  TextNode,
+  TextProps,
+  VAlign,
+} from './model/PackageTypes';
 import { GObject } from './GObject';
 import { UIConfig } from './UIConfig';
 
@@ -249,8 +258,14 @@ export class GTextField extends GObject {
     if (this._autoSize === 'both') this.setSize(Math.ceil(t.width), Math.ceil(t.height));
     else if (this._autoSize === 'height') this.setSize(this._width, Math.ceil(t.height));
     const f = this.format;
-    const dx = f.align === 'center' ? (this._width - t.width) / 2 : f.align === 'right' ? this._width - t.width : 0;
-    const dy = f.valign === 'middle' ? (this._height - t.height) / 2 : f.valign === 'bottom' ? this._height - t.height : 0;
+    const dx =
+      f.align === 'center' ? (this._width - t.width) / 2 : f.align === 'right' ? this._width - t.width : 0;
+    const dy =
+      f.valign === 'middle'
+        ? (this._height - t.height) / 2
+        : f.valign === 'bottom'
+          ? this._height - t.height
+          : 0;
     t.position.set(Math.round(dx), Math.round(dy));
   }
 }

@@ -17,7 +17,10 @@ beforeEach(() => {
   win = new Window({ width: 1080, height: 1920 });
   const canvas = win.document.createElement('canvas');
   win.document.body.appendChild(canvas);
-  UIConfig.inputHost = { document: win.document as unknown as Document, canvas: canvas as unknown as HTMLElement };
+  UIConfig.inputHost = {
+    document: win.document as unknown as Document,
+    canvas: canvas as unknown as HTMLElement,
+  };
   UIPackage.addPackage('res/atlas/demo', demoPackage(), [UITestKit.texture(256, 256)]);
   const panel = UIPackage.createObject('demo', 'panel') as GComponent;
   kit.root.addChild(panel);
@@ -49,7 +52,12 @@ describe('GTextInput', () => {
     expect(el.placeholder).toBe('点此输入');
     expect(el.maxLength).toBe(5);
     expect(el.type).toBe('text');
-    expect([el.style.left, el.style.top, el.style.width, el.style.height]).toEqual(['0px', '1500px', '600px', '60px']);
+    expect([el.style.left, el.style.top, el.style.width, el.style.height]).toEqual([
+      '0px',
+      '1500px',
+      '600px',
+      '60px',
+    ]);
     expect(events).toEqual(['in']);
   });
 

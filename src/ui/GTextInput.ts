@@ -177,7 +177,9 @@ export class GTextInput extends GTextField {
     s.width = `${Math.abs(b.x - a.x)}px`;
     s.height = `${Math.abs(b.y - a.y)}px`;
     s.fontSize = `${f.fontSize * scale}px`;
-    s.fontFamily = UIConfig.fontFamily(f.font).map((n) => (/\s/.test(n) ? `"${n}"` : n)).join(',');
+    s.fontFamily = UIConfig.fontFamily(f.font)
+      .map((n) => (/\s/.test(n) ? `"${n}"` : n))
+      .join(',');
     s.color = f.color.length === 9 ? `#${f.color.slice(3)}` : f.color;
     s.textAlign = f.align;
     s.background = 'transparent';

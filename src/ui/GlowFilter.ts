@@ -7,7 +7,7 @@ import {
   UniformGroup,
   type FilterSystem,
   type RenderSurface,
-  type Texture,
+  Texture,
 } from 'pixi.js';
 
 /** Turns the shape's alpha, moved by the offset, into the glow colour. */
@@ -15,7 +15,7 @@ const COLORIZE = `
 in vec2 vTextureCoord;
 out vec4 finalColor;
 uniform sampler2D uTexture;
-uniform vec4 uInputSize;
+uniform highp vec4 uInputSize;
 uniform vec3 uColor;
 uniform vec2 uOffset;
 void main(void)
@@ -56,8 +56,13 @@ export class GlowFilter extends Filter {
   private readonly composite: Filter;
 
   constructor(color: number, blur: number, offsetX = 0, offsetY = 0) {
-    const glProgram = GlProgram.from({ vertex: defaultFilterVert, fragment: COMPOSITE, name: 'glow-composite' });
-    super({ glProgram, resources: {} });
+    const glProgram = GlProgram.from({
+      vertex: defaultFilterVert,
+      fragment: COMPOSITE,
+      name: 'glow-composite',
+    });
+    // The glow texture is bound for each draw; it must be named here so that the shader knows it.
+    super({ glProgram, resources: { uGlow: Texture.EMPTY.source } });
     this.color = color;
     this.blur = blur;
     this.offsetX = offsetX;
@@ -68,7 +73,14 @@ export class GlowFilter extends Filter {
       glProgram: GlProgram.from({ vertex: defaultFilterVert, fragment: COLORIZE, name: 'glow-colorize' }),
       resources: {
         glowUniforms: new UniformGroup({
-          uColor: { value: new Float32Array([((color >> 16) & 255) / 255, ((color >> 8) & 255) / 255, (color & 255) / 255]), type: 'vec3<f32>' },
+          uColor: {
+            value: new Float32Array([
+              ((color >> 16) & 255) / 255,
+              ((color >> 8) & 255) / 255,
+              (color & 255) / 255,
+            ]),
+            type: 'vec3<f32>',
+          },
           uOffset: { value: new Float32Array([offsetX, offsetY]), type: 'vec2<f32>' },
         }),
       },
@@ -77,7 +89,12 @@ export class GlowFilter extends Filter {
     this.composite = this;
   }
 
-  override apply(filterManager: FilterSystem, input: Texture, output: RenderSurface, clearMode: boolean): void {
+  override apply(
+    filterManager: FilterSystem,
+    input: Texture,
+    output: RenderSurface,
+    clearMode: boolean,
+  ): void {
     const coloured = TexturePool.getSameSizeTexture(input);
     const blurred = TexturePool.getSameSizeTexture(input);
     filterManager.applyFilter(this.colorize, input, coloured, true);

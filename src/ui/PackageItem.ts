@@ -13,7 +13,12 @@ export class PackageItem {
   private texture: Texture | null = null;
   private frames: (Texture | null)[] | null = null;
 
-  constructor(owner: UIPackage, name: string, kind: PackageItemKind, doc: ComponentDoc | MovieClipDoc | SpriteDoc) {
+  constructor(
+    owner: UIPackage,
+    name: string,
+    kind: PackageItemKind,
+    doc: ComponentDoc | MovieClipDoc | SpriteDoc,
+  ) {
     this.owner = owner;
     this.name = name;
     this.kind = kind;
@@ -45,7 +50,11 @@ export class PackageItem {
     const atlas = this.owner.getAtlasTexture(s.atlas);
     if (!atlas) return null;
     const f = atlas.frame;
-    this.texture = new Texture({ source: atlas.source, frame: new Rectangle(f.x + s.x, f.y + s.y, s.width, s.height), label: this.url });
+    this.texture = new Texture({
+      source: atlas.source,
+      frame: new Rectangle(f.x + s.x, f.y + s.y, s.width, s.height),
+      label: this.url,
+    });
     return this.texture;
   }
 
@@ -54,13 +63,17 @@ export class PackageItem {
     if (this.kind !== 'movieclip') return [];
     const doc = this.doc as MovieClipDoc;
     if (this.frames && this.frames.every((t, i) => t !== null || !doc.frames[i]?.sprite)) return this.frames;
-    this.frames = doc.frames.map((f) => (f.sprite ? (this.owner.getItem(f.sprite)?.getTexture() ?? null) : null));
+    this.frames = doc.frames.map((f) =>
+      f.sprite ? (this.owner.getItem(f.sprite)?.getTexture() ?? null) : null,
+    );
     return this.frames;
   }
 
-  /** Frees the textures cut from the atlases (the atlases themselves belong to the loader). */
+  /**
+   * Forgets the textures cut from the atlases. They are not destroyed: objects made from the package
+   * may still show them until they are disposed; the atlas images themselves belong to the loader.
+   */
   dispose(): void {
-    this.texture?.destroy(false);
     this.texture = null;
     this.frames = null;
   }

@@ -35,7 +35,13 @@ export class ScrollPane {
   private _isDragged = false;
   private samples: { t: number; x: number; y: number }[] = [];
   private velocity = { x: 0, y: 0 };
-  private glideTarget: { x: number; y: number; from: { x: number; y: number }; start: number; duration: number } | null = null;
+  private glideTarget: {
+    x: number;
+    y: number;
+    from: { x: number; y: number };
+    start: number;
+    duration: number;
+  } | null = null;
   private lastFrame = 0;
 
   /** `dragScroll` false: the content is clipped and moved by code only. */
@@ -130,7 +136,11 @@ export class ScrollPane {
   }
 
   /** Scrolls as little as needed to show the rectangle (content px); `setFirst` puts it at the top/left. */
-  scrollToView(rect: { x: number; y: number; width: number; height: number }, ani = false, setFirst = false): void {
+  scrollToView(
+    rect: { x: number; y: number; width: number; height: number },
+    ani = false,
+    setFirst = false,
+  ): void {
     let x = this._posX;
     let y = this._posY;
     if (this.direction !== 'horizontal') {
@@ -187,13 +197,15 @@ export class ScrollPane {
     const dx = evt.stageX - press.x;
     const dy = evt.stageY - press.y;
     if (!this._isDragged) {
-      const along = this.direction === 'vertical' ? Math.abs(dy) : this.direction === 'horizontal' ? Math.abs(dx) : Math.hypot(dx, dy);
+      const along =
+        this.direction === 'vertical'
+          ? Math.abs(dy)
+          : this.direction === 'horizontal'
+            ? Math.abs(dx)
+            : Math.hypot(dx, dy);
       if (along < UIConfig.clickDragThreshold || GObject.draggingObject) return;
       this._isDragged = true;
       GObject.suppressClick = true;
-      press.x = evt.stageX;
-      press.y = evt.stageY;
-      return;
     }
     const s = this.scale();
     this.setPos(press.posX - dx / s, press.posY - dy / s);
@@ -215,7 +227,10 @@ export class ScrollPane {
     const now = UIConfig.timer.now();
     if (first && last && now - last.t < 50 && last.t > first.t) {
       const s = this.scale();
-      this.velocity = { x: -(last.x - first.x) / (last.t - first.t) / s, y: -(last.y - first.y) / (last.t - first.t) / s };
+      this.velocity = {
+        x: -(last.x - first.x) / (last.t - first.t) / s,
+        y: -(last.y - first.y) / (last.t - first.t) / s,
+      };
       this.startFrames();
     }
   }
@@ -230,7 +245,13 @@ export class ScrollPane {
 
   private glideTo(x: number, y: number): void {
     this.stopGlide();
-    this.glideTarget = { x, y, from: { x: this._posX, y: this._posY }, start: UIConfig.timer.now(), duration: 300 };
+    this.glideTarget = {
+      x,
+      y,
+      from: { x: this._posX, y: this._posY },
+      start: UIConfig.timer.now(),
+      duration: 300,
+    };
     this.startFrames();
   }
 
@@ -264,7 +285,10 @@ export class ScrollPane {
     const before = { x: this._posX, y: this._posY };
     this.setPos(this._posX + this.velocity.x * dt, this._posY + this.velocity.y * dt);
     const decay = Math.exp(-dt / FLING_TIME);
-    this.velocity = { x: before.x === this._posX ? 0 : this.velocity.x * decay, y: before.y === this._posY ? 0 : this.velocity.y * decay };
+    this.velocity = {
+      x: before.x === this._posX ? 0 : this.velocity.x * decay,
+      y: before.y === this._posY ? 0 : this.velocity.y * decay,
+    };
     if (Math.abs(this.velocity.x) < FLING_MIN && Math.abs(this.velocity.y) < FLING_MIN) this.stopGlide();
   }
 

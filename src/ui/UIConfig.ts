@@ -24,13 +24,24 @@ export class UIConfig {
   /** Font family of every text that names none; "黑体" as the client sets it at start-up. */
   static defaultFont = '黑体';
   /** Families tried after the chosen one, so that Chinese text shows on every platform. */
-  static fontFallbacks: string[] = ['SimHei', 'Heiti SC', 'PingFang SC', 'Noto Sans CJK SC', 'Noto Sans SC', 'Microsoft YaHei', 'sans-serif'];
+  static fontFallbacks: string[] = [
+    'SimHei',
+    'Heiti SC',
+    'PingFang SC',
+    'Noto Sans CJK SC',
+    'Noto Sans SC',
+    'Microsoft YaHei',
+    'sans-serif',
+  ];
   static defaultFontSize = 36;
   /** Stage size in design px (the root's size). */
   static designWidth = 1080;
   static designHeight = 1920;
-  /** A press that moves further than this (px) is a drag or a scroll, not a click. */
-  static clickDragThreshold = 8;
+  /**
+   * A press that moves further than this (design px) is a drag or a scroll, not a click: about 8 CSS px
+   * on a 360 px wide phone, more than a finger's wobble.
+   */
+  static clickDragThreshold = 24;
 
   private static _timer: Timer | null = null;
   private static _loader: UIResourceSource | null = null;

@@ -17,6 +17,10 @@ export class UIFilters {
 
   /** The filters a package node names. */
   static fromDocs(docs: readonly FilterDoc[]): Filter[] {
-    return docs.map((d) => (d.type === 'blur' ? UIFilters.blur(d.strength) : UIFilters.glow(d.color, d.blur, d.offsetX ?? 0, d.offsetY ?? 0)));
+    return docs.map((d) =>
+      d.type === 'blur'
+        ? UIFilters.blur(d.strength)
+        : UIFilters.glow(d.color, d.blur, d.offsetX ?? 0, d.offsetY ?? 0),
+    );
   }
 }

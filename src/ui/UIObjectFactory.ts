@@ -53,7 +53,9 @@ export class UIObjectFactory {
       return img;
     }
     const doc = item.doc as ComponentDoc;
-    const Cls = UIObjectFactory.extensions.get(item.url) ?? (doc.extension === 'button' ? GButton : doc.extension === 'progressBar' ? GProgressBar : GComponent);
+    const Cls =
+      UIObjectFactory.extensions.get(item.url) ??
+      (doc.extension === 'button' ? GButton : doc.extension === 'progressBar' ? GProgressBar : GComponent);
     const com = new Cls();
     com.name = item.name;
     com.constructFromItem(item);

@@ -30,9 +30,12 @@ export class UIPackage {
     this.doc = doc;
     this.name = doc.name;
     this.atlases = atlases;
-    for (const [n, d] of Object.entries(doc.sprites ?? {})) this.items.set(n, new PackageItem(this, n, 'sprite', d));
-    for (const [n, d] of Object.entries(doc.movieclips ?? {})) this.items.set(n, new PackageItem(this, n, 'movieclip', d));
-    for (const [n, d] of Object.entries(doc.components ?? {})) this.items.set(n, new PackageItem(this, n, 'component', d));
+    for (const [n, d] of Object.entries(doc.sprites ?? {}))
+      this.items.set(n, new PackageItem(this, n, 'sprite', d));
+    for (const [n, d] of Object.entries(doc.movieclips ?? {}))
+      this.items.set(n, new PackageItem(this, n, 'movieclip', d));
+    for (const [n, d] of Object.entries(doc.components ?? {}))
+      this.items.set(n, new PackageItem(this, n, 'component', d));
   }
 
   /** The package file extension appended to package paths ("lm"). */
@@ -51,7 +54,11 @@ export class UIPackage {
    * path is returned as it is. A package that is missing or malformed is logged (naming the file and
    * the node) and not added: the result is then null.
    */
-  static addPackage(path: string, data?: ArrayBuffer | Uint8Array | string | object, atlases?: Texture[]): UIPackage | null {
+  static addPackage(
+    path: string,
+    data?: ArrayBuffer | Uint8Array | string | object,
+    atlases?: Texture[],
+  ): UIPackage | null {
     const base = UIPackage.stripExtension(path);
     const known = UIPackage.byPath.get(base);
     if (known) return known;
@@ -65,14 +72,18 @@ export class UIPackage {
       UIPackage.byName.set(pkg.name, pkg);
       return pkg;
     } catch (err) {
-      EngineLog.error(err instanceof PackageError ? err.message : `${file}: could not be added`, err instanceof PackageError ? undefined : err);
+      EngineLog.error(
+        err instanceof PackageError ? err.message : `${file}: could not be added`,
+        err instanceof PackageError ? undefined : err,
+      );
       return null;
     }
   }
 
   /** Removes a package by its path (with or without extension) or its name. Objects made from it keep what they show until disposed. */
   static removePackage(pathOrName: string): void {
-    const pkg = UIPackage.byPath.get(UIPackage.stripExtension(pathOrName)) ?? UIPackage.byName.get(pathOrName);
+    const pkg =
+      UIPackage.byPath.get(UIPackage.stripExtension(pathOrName)) ?? UIPackage.byName.get(pathOrName);
     if (!pkg) return;
     UIPackage.byPath.delete(pkg.path);
     if (UIPackage.byName.get(pkg.name) === pkg) UIPackage.byName.delete(pkg.name);

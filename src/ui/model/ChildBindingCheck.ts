@@ -34,7 +34,11 @@ export class ChildBindingCheck {
   }
 
   /** Everything of `bindings` (component name → what is bound) that the package does not have. */
-  static missing(doc: PackageDoc, bindings: Record<string, ComponentBinding>, others: Record<string, PackageDoc> = {}): MissingBinding[] {
+  static missing(
+    doc: PackageDoc,
+    bindings: Record<string, ComponentBinding>,
+    others: Record<string, PackageDoc> = {},
+  ): MissingBinding[] {
     const out: MissingBinding[] = [];
     for (const [component, want] of Object.entries(bindings)) {
       const com = doc.components?.[component];
@@ -43,13 +47,16 @@ export class ChildBindingCheck {
         continue;
       }
       for (const path of want.children ?? []) {
-        if (!ChildBindingCheck.hasPath(doc, com, path.split('.'), others)) out.push({ package: doc.name, component, kind: 'child', name: path });
+        if (!ChildBindingCheck.hasPath(doc, com, path.split('.'), others))
+          out.push({ package: doc.name, component, kind: 'child', name: path });
       }
       for (const c of want.controllers ?? []) {
-        if (!(com.controllers ?? []).some((x) => x.name === c)) out.push({ package: doc.name, component, kind: 'controller', name: c });
+        if (!(com.controllers ?? []).some((x) => x.name === c))
+          out.push({ package: doc.name, component, kind: 'controller', name: c });
       }
       for (const t of want.transitions ?? []) {
-        if (!(com.transitions ?? []).some((x) => x.name === t)) out.push({ package: doc.name, component, kind: 'transition', name: t });
+        if (!(com.transitions ?? []).some((x) => x.name === t))
+          out.push({ package: doc.name, component, kind: 'transition', name: t });
       }
     }
     return out;
@@ -57,10 +64,17 @@ export class ChildBindingCheck {
 
   /** A readable list of what is missing ("" when nothing is). */
   static report(missing: readonly MissingBinding[]): string {
-    return missing.map((m) => `${m.package}: component "${m.component}" has no ${m.kind} "${m.name}"`).join('\n');
+    return missing
+      .map((m) => `${m.package}: component "${m.component}" has no ${m.kind} "${m.name}"`)
+      .join('\n');
   }
 
-  private static hasPath(doc: PackageDoc, com: ComponentDoc, path: string[], others: Record<string, PackageDoc>): boolean {
+  private static hasPath(
+    doc: PackageDoc,
+    com: ComponentDoc,
+    path: string[],
+    others: Record<string, PackageDoc>,
+  ): boolean {
     const [head, ...rest] = path;
     const node = (com.children ?? []).find((c) => c.name === head);
     if (!node) return false;

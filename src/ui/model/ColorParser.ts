@@ -4,7 +4,8 @@ export class ColorParser {
   static parse(text: string | undefined | null, fallback = '#000000'): { rgb: number; alpha: number } {
     const t = text && /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(text) ? text : fallback;
     const hex = t.slice(1);
-    if (hex.length === 8) return { rgb: parseInt(hex.slice(2), 16), alpha: parseInt(hex.slice(0, 2), 16) / 255 };
+    if (hex.length === 8)
+      return { rgb: parseInt(hex.slice(2), 16), alpha: parseInt(hex.slice(0, 2), 16) / 255 };
     return { rgb: parseInt(hex, 16), alpha: 1 };
   }
 }

@@ -7,7 +7,11 @@ const pagesOf = (c: string): string[] | undefined => pages[c];
 
 describe('GearSet', () => {
   const node: NodeDoc = {
-    type: 'image', name: 'bg', src: 'panel', x: 10, visible: false,
+    type: 'image',
+    name: 'bg',
+    src: 'panel',
+    x: 10,
+    visible: false,
     gear: { c1: { '1': { visible: true, x: 40 }, three: { visible: true, alpha: 0.5 } } },
   };
 
@@ -20,7 +24,12 @@ describe('GearSet', () => {
   });
 
   it('ignores controllers it does not react to and takes natural sizes from the item', () => {
-    const sized: NodeDoc = { type: 'component', name: 'b', src: 'x', gear: { button: { down: { width: 90 } } } };
+    const sized: NodeDoc = {
+      type: 'component',
+      name: 'b',
+      src: 'x',
+      gear: { button: { down: { width: 90 } } },
+    };
     const set = new GearSet(sized, pagesOf);
     expect(set.controllers).toEqual(['button']);
     expect(set.valuesFor('c1', 0)).toEqual({});
@@ -29,11 +38,28 @@ describe('GearSet', () => {
   });
 
   it('restores the own text, colour and address of each kind of node', () => {
-    const text: NodeDoc = { type: 'text', name: 't', text: 'hi', color: '#112233', gear: { c1: { '1': { text: 'yo', color: '#FFFFFF' } } } };
+    const text: NodeDoc = {
+      type: 'text',
+      name: 't',
+      text: 'hi',
+      color: '#112233',
+      gear: { c1: { '1': { text: 'yo', color: '#FFFFFF' } } },
+    };
     expect(new GearSet(text, pagesOf).valuesFor('c1', 0)).toEqual({ text: 'hi', color: '#112233' });
-    const loader: NodeDoc = { type: 'loader', name: 'l', url: 'a.png', gear: { c1: { '2': { icon: 'b.png' } } } };
+    const loader: NodeDoc = {
+      type: 'loader',
+      name: 'l',
+      url: 'a.png',
+      gear: { c1: { '2': { icon: 'b.png' } } },
+    };
     expect(new GearSet(loader, pagesOf).valuesFor('c1', 0)).toEqual({ icon: 'a.png' });
-    const button: NodeDoc = { type: 'component', name: 'b', src: 'x', button: { title: 'OK', selected: true }, gear: { c1: { '1': { text: 'No', selected: false } } } };
+    const button: NodeDoc = {
+      type: 'component',
+      name: 'b',
+      src: 'x',
+      button: { title: 'OK', selected: true },
+      gear: { c1: { '1': { text: 'No', selected: false } } },
+    };
     expect(new GearSet(button, pagesOf).valuesFor('c1', 0)).toEqual({ text: 'OK', selected: true });
   });
 });

@@ -25,7 +25,13 @@ function ownValue(node: NodeDoc, prop: keyof GearProps): unknown {
     case 'color':
       return node.type === 'graph' ? node.fillColor : n.color;
     case 'icon':
-      return node.type === 'loader' ? (node.url ?? '') : node.type === 'image' ? node.src : node.type === 'component' ? node.button?.icon : undefined;
+      return node.type === 'loader'
+        ? (node.url ?? '')
+        : node.type === 'image'
+          ? node.src
+          : node.type === 'component'
+            ? node.button?.icon
+            : undefined;
     case 'playing':
       return n.playing ?? true;
     case 'frame':
@@ -41,7 +47,10 @@ function ownValue(node: NodeDoc, prop: keyof GearProps): unknown {
  * value, or the child's own value from the package when the page does not name it.
  */
 export class GearSet {
-  private readonly byController = new Map<string, { props: (keyof GearProps)[]; pages: Map<number, GearProps> }>();
+  private readonly byController = new Map<
+    string,
+    { props: (keyof GearProps)[]; pages: Map<number, GearProps> }
+  >();
   private readonly node: NodeDoc;
 
   /** `pagesOf` gives the page names of a controller of the owning component. */

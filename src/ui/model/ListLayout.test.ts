@@ -3,7 +3,15 @@ import { ListLayout, type ListLayoutParams } from './ListLayout';
 import { VirtualRecycler } from './VirtualRecycler';
 
 const base: ListLayoutParams = {
-  layout: 'column', itemWidth: 1000, itemHeight: 100, lineGap: 10, columnGap: 0, lineItems: 0, viewWidth: 1000, viewHeight: 1000, count: 10_000,
+  layout: 'column',
+  itemWidth: 1000,
+  itemHeight: 100,
+  lineGap: 10,
+  columnGap: 0,
+  lineItems: 0,
+  viewWidth: 1000,
+  viewHeight: 1000,
+  count: 10_000,
 };
 
 describe('ListLayout', () => {
@@ -23,7 +31,15 @@ describe('ListLayout', () => {
   });
 
   it('lays out a flowX grid by rows and counts the items per row from the view', () => {
-    const l = new ListLayout({ ...base, layout: 'flowX', itemWidth: 300, itemHeight: 400, columnGap: 20, lineGap: 20, count: 7 });
+    const l = new ListLayout({
+      ...base,
+      layout: 'flowX',
+      itemWidth: 300,
+      itemHeight: 400,
+      columnGap: 20,
+      lineGap: 20,
+      count: 7,
+    });
     expect(l.perLine).toBe(3);
     expect(l.position(4)).toEqual({ x: 320, y: 420 });
     expect(l.contentSize()).toEqual({ width: 940, height: 1240 });
@@ -31,7 +47,15 @@ describe('ListLayout', () => {
   });
 
   it('lays out a flowY grid by columns with a fixed count per column and scrolls sideways', () => {
-    const l = new ListLayout({ ...base, layout: 'flowY', itemWidth: 200, itemHeight: 100, lineItems: 2, count: 9, viewWidth: 450 });
+    const l = new ListLayout({
+      ...base,
+      layout: 'flowY',
+      itemWidth: 200,
+      itemHeight: 100,
+      lineItems: 2,
+      count: 9,
+      viewWidth: 450,
+    });
     expect(l.vertical).toBe(false);
     expect(l.position(5)).toEqual({ x: 400, y: 110 });
     expect(l.visibleRange(210, 0)).toEqual({ start: 2, end: 8 });
@@ -67,7 +91,9 @@ describe('VirtualRecycler', () => {
     r.update(layout.visibleRange(0, 550)); // rows 5..14
     expect(r.createdCount).toBe(10);
     expect(rendered).toEqual([10, 11, 12, 13, 14]);
-    expect(r.entries().map(([i, item]) => [i, item.index])).toEqual([5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((i) => [i, i]));
+    expect(r.entries().map(([i, item]) => [i, item.index])).toEqual(
+      [5, 6, 7, 8, 9, 10, 11, 12, 13, 14].map((i) => [i, i]),
+    );
     r.update(layout.visibleRange(0, 500_000));
     expect(r.createdCount).toBe(10);
     expect(r.activeCount).toBe(10);

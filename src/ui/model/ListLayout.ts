@@ -33,7 +33,8 @@ export class ListLayout {
     const p = params;
     if (p.layout === 'column' || p.layout === 'row') this.perLine = 1;
     else if (p.lineItems > 0) this.perLine = p.lineItems;
-    else if (p.layout === 'flowX') this.perLine = Math.max(1, Math.floor((p.viewWidth + p.columnGap) / (p.itemWidth + p.columnGap)));
+    else if (p.layout === 'flowX')
+      this.perLine = Math.max(1, Math.floor((p.viewWidth + p.columnGap) / (p.itemWidth + p.columnGap)));
     else this.perLine = Math.max(1, Math.floor((p.viewHeight + p.lineGap) / (p.itemHeight + p.lineGap)));
   }
 
@@ -52,7 +53,8 @@ export class ListLayout {
     const lines = this.lineCount;
     const across = Math.min(this.perLine, p.count);
     const span = (n: number, size: number, gap: number): number => (n > 0 ? n * size + (n - 1) * gap : 0);
-    if (this.vertical) return { width: span(across, p.itemWidth, p.columnGap), height: span(lines, p.itemHeight, p.lineGap) };
+    if (this.vertical)
+      return { width: span(across, p.itemWidth, p.columnGap), height: span(lines, p.itemHeight, p.lineGap) };
     return { width: span(lines, p.itemWidth, p.columnGap), height: span(across, p.itemHeight, p.lineGap) };
   }
 

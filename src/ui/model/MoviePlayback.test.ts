@@ -50,16 +50,36 @@ describe('RelationMath', () => {
   const grow = { dx: 0, dy: 0, dw: 100, dh: 60 };
   it.each([
     ['width and height: the child grows', ['width', 'height'], true, { dx: 0, dy: 0, dw: 100, dh: 60 }],
-    ['size and centre: the child only grows', ['width', 'centerX', 'height', 'middleY'], true, { dx: 0, dy: 0, dw: 100, dh: 60 }],
+    [
+      'size and centre: the child only grows',
+      ['width', 'centerX', 'height', 'middleY'],
+      true,
+      { dx: 0, dy: 0, dw: 100, dh: 60 },
+    ],
     ['centre only: the child moves by half', ['centerX', 'middleY'], true, { dx: 50, dy: 30, dw: 0, dh: 0 }],
-    ['right and bottom: the child moves by all', ['right', 'bottom'], true, { dx: 100, dy: 60, dw: 0, dh: 0 }],
+    [
+      'right and bottom: the child moves by all',
+      ['right', 'bottom'],
+      true,
+      { dx: 100, dy: 60, dw: 0, dh: 0 },
+    ],
     ['left and top: the child stays', ['left', 'top'], true, { dx: 0, dy: 0, dw: 0, dh: 0 }],
   ] as const)('follows its parent: %s', (_l, kinds, parent, expected) => {
     expect(RelationMath.follow(kinds, parent, grow)).toEqual(expected);
   });
 
   it('is carried along by a sibling that moves, on the axes it is tied on', () => {
-    expect(RelationMath.follow(['left'], false, { dx: 5, dy: 7, dw: 0, dh: 0 })).toEqual({ dx: 5, dy: 0, dw: 0, dh: 0 });
-    expect(RelationMath.follow(['left'], true, { dx: 5, dy: 7, dw: 0, dh: 0 })).toEqual({ dx: 0, dy: 0, dw: 0, dh: 0 });
+    expect(RelationMath.follow(['left'], false, { dx: 5, dy: 7, dw: 0, dh: 0 })).toEqual({
+      dx: 5,
+      dy: 0,
+      dw: 0,
+      dh: 0,
+    });
+    expect(RelationMath.follow(['left'], true, { dx: 5, dy: 7, dw: 0, dh: 0 })).toEqual({
+      dx: 0,
+      dy: 0,
+      dw: 0,
+      dh: 0,
+    });
   });
 });

@@ -124,7 +124,8 @@ export interface ControllerDoc {
 }
 
 /** Every child kind. */
-export type NodeType = 'component' | 'image' | 'text' | 'richtext' | 'input' | 'loader' | 'graph' | 'list' | 'movieclip';
+export type NodeType =
+  'component' | 'image' | 'text' | 'richtext' | 'input' | 'loader' | 'graph' | 'list' | 'movieclip';
 
 export type RelationKind = 'left' | 'right' | 'centerX' | 'width' | 'top' | 'bottom' | 'middleY' | 'height';
 
@@ -294,7 +295,8 @@ export interface InputNode extends NodeBase, TextProps {
   password?: boolean;
 }
 
-export type LoaderFill = 'none' | 'scale' | 'scaleMatchHeight' | 'scaleMatchWidth' | 'scaleFree' | 'scaleNoBorder';
+export type LoaderFill =
+  'none' | 'scale' | 'scaleMatchHeight' | 'scaleMatchWidth' | 'scaleFree' | 'scaleNoBorder';
 
 export interface LoaderNode extends NodeBase {
   type: 'loader';
@@ -376,7 +378,8 @@ export type NodeDoc =
   | MovieClipNode;
 
 /** Properties a transition can animate. Numeric ones are interpolated; `visible` switches at its key. */
-export type TransitionProp = 'x' | 'y' | 'width' | 'height' | 'scaleX' | 'scaleY' | 'rotation' | 'alpha' | 'visible';
+export type TransitionProp =
+  'x' | 'y' | 'width' | 'height' | 'scaleX' | 'scaleY' | 'rotation' | 'alpha' | 'visible';
 
 export interface TransitionDoc {
   /** "t0", "t1", … by convention. */

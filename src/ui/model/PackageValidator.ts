@@ -13,19 +13,45 @@ type Obj = Record<string, unknown>;
 /** Names of the engine's eases that a transition key may use. */
 export const EASE_NAMES: readonly string[] = [
   'linearNone',
-  'quadIn', 'quadOut', 'quadInOut',
-  'cubicIn', 'cubicOut', 'cubicInOut',
-  'quartIn', 'quartOut', 'quartInOut',
-  'sineIn', 'sineOut', 'sineInOut',
-  'circIn', 'circOut', 'circInOut',
-  'backIn', 'backOut', 'backInOut',
-  'elasticIn', 'elasticOut',
-  'bounceIn', 'bounceOut',
-  'strongIn', 'strongOut',
-  'expoIn', 'expoOut',
+  'quadIn',
+  'quadOut',
+  'quadInOut',
+  'cubicIn',
+  'cubicOut',
+  'cubicInOut',
+  'quartIn',
+  'quartOut',
+  'quartInOut',
+  'sineIn',
+  'sineOut',
+  'sineInOut',
+  'circIn',
+  'circOut',
+  'circInOut',
+  'backIn',
+  'backOut',
+  'backInOut',
+  'elasticIn',
+  'elasticOut',
+  'bounceIn',
+  'bounceOut',
+  'strongIn',
+  'strongOut',
+  'expoIn',
+  'expoOut',
 ];
 
-const NODE_TYPES = ['component', 'image', 'text', 'richtext', 'input', 'loader', 'graph', 'list', 'movieclip'];
+const NODE_TYPES = [
+  'component',
+  'image',
+  'text',
+  'richtext',
+  'input',
+  'loader',
+  'graph',
+  'list',
+  'movieclip',
+];
 const RELATION_KINDS = ['left', 'right', 'centerX', 'width', 'top', 'bottom', 'middleY', 'height'];
 const BLEND_MODES = ['normal', 'add', 'multiply', 'screen', 'destination-out'];
 const H_ALIGN = ['left', 'center', 'right'];
@@ -40,7 +66,17 @@ const SELECTIONS = ['single', 'multiple', 'none'];
 const BUTTON_MODES = ['common', 'check', 'radio'];
 const DOWN_EFFECTS = ['none', 'dark', 'scale'];
 const TITLE_TYPES = ['percent', 'valueAndMax', 'value', 'max', 'none'];
-const TRANSITION_PROPS: TransitionProp[] = ['x', 'y', 'width', 'height', 'scaleX', 'scaleY', 'rotation', 'alpha', 'visible'];
+const TRANSITION_PROPS: TransitionProp[] = [
+  'x',
+  'y',
+  'width',
+  'height',
+  'scaleX',
+  'scaleY',
+  'rotation',
+  'alpha',
+  'visible',
+];
 
 const NUMERIC_GEAR = ['x', 'y', 'width', 'height', 'scaleX', 'scaleY', 'rotation', 'alpha', 'frame'];
 const BOOLEAN_GEAR = ['visible', 'touchable', 'grayed', 'playing', 'selected'];
@@ -50,13 +86,45 @@ const COLOR_RE = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
 
 /** Fields each node type may carry besides the common ones; anything else is a typing slip worth reporting. */
 const COMMON_FIELDS = [
-  'type', 'name', 'x', 'y', 'width', 'height', 'pivot', 'anchor', 'scaleX', 'scaleY', 'rotation', 'alpha',
-  'visible', 'touchable', 'grayed', 'blendMode', 'filters', 'cacheAsBitmap', 'sortingOrder', 'draggable',
-  'relations', 'gear', 'data',
+  'type',
+  'name',
+  'x',
+  'y',
+  'width',
+  'height',
+  'pivot',
+  'anchor',
+  'scaleX',
+  'scaleY',
+  'rotation',
+  'alpha',
+  'visible',
+  'touchable',
+  'grayed',
+  'blendMode',
+  'filters',
+  'cacheAsBitmap',
+  'sortingOrder',
+  'draggable',
+  'relations',
+  'gear',
+  'data',
 ];
 const TEXT_FIELDS = [
-  'text', 'font', 'fontSize', 'color', 'align', 'valign', 'bold', 'italic', 'stroke', 'strokeColor', 'leading',
-  'letterSpacing', 'autoSize', 'singleLine',
+  'text',
+  'font',
+  'fontSize',
+  'color',
+  'align',
+  'valign',
+  'bold',
+  'italic',
+  'stroke',
+  'strokeColor',
+  'leading',
+  'letterSpacing',
+  'autoSize',
+  'singleLine',
 ];
 const NODE_FIELDS: Record<string, string[]> = {
   component: ['src', 'button', 'progressBar', 'pages'],
@@ -66,7 +134,17 @@ const NODE_FIELDS: Record<string, string[]> = {
   input: [...TEXT_FIELDS, 'prompt', 'promptColor', 'maxLength', 'password'],
   loader: ['url', 'fill', 'align', 'valign', 'autoSize', 'color'],
   graph: ['shape', 'fillColor', 'lineSize', 'lineColor', 'corner', 'points'],
-  list: ['defaultItem', 'layout', 'lineItems', 'lineGap', 'columnGap', 'overflow', 'scroll', 'selectionMode', 'items'],
+  list: [
+    'defaultItem',
+    'layout',
+    'lineItems',
+    'lineGap',
+    'columnGap',
+    'overflow',
+    'scroll',
+    'selectionMode',
+    'items',
+  ],
   movieclip: ['src', 'playing', 'frame', 'frameRate'],
 };
 
@@ -101,8 +179,10 @@ export class PackageValidator {
   private check(data: unknown): void {
     if (!isObj(data)) this.fail('', 'the document is not a JSON object');
     this.doc = data;
-    if (data.format !== PACKAGE_FORMAT) this.fail('format', `must be "${PACKAGE_FORMAT}", found ${JSON.stringify(data.format)}`);
-    if (data.version !== PACKAGE_VERSION) this.fail('version', `must be ${PACKAGE_VERSION}, found ${JSON.stringify(data.version)}`);
+    if (data.format !== PACKAGE_FORMAT)
+      this.fail('format', `must be "${PACKAGE_FORMAT}", found ${JSON.stringify(data.format)}`);
+    if (data.version !== PACKAGE_VERSION)
+      this.fail('version', `must be ${PACKAGE_VERSION}, found ${JSON.stringify(data.version)}`);
     const name = this.text(data, 'name', 'name', true) as string;
     if (name === '' || name.includes('/')) this.fail('name', 'must be a non-empty text without "/"');
     this.pkgName = name;
@@ -127,13 +207,17 @@ export class PackageValidator {
       if (!isObj(s)) this.fail(at, 'must be an object');
       const ai = this.num(s, 'atlas', at, true, 0) as number;
       const atlas = atlases[ai] as Obj | undefined;
-      if (!Number.isInteger(ai) || !atlas) this.fail(at, `atlas ${ai} does not exist (the package has ${atlases.length})`);
+      if (!Number.isInteger(ai) || !atlas)
+        this.fail(at, `atlas ${ai} does not exist (the package has ${atlases.length})`);
       const x = this.num(s, 'x', at, true, 0) as number;
       const y = this.num(s, 'y', at, true, 0) as number;
       const w = this.num(s, 'width', at, true, 0) as number;
       const h = this.num(s, 'height', at, true, 0) as number;
       if (x + w > (atlas.width as number) || y + h > (atlas.height as number)) {
-        this.fail(at, `rectangle ${x},${y} ${w}×${h} lies outside atlas ${ai} (${String(atlas.width)}×${String(atlas.height)})`);
+        this.fail(
+          at,
+          `rectangle ${x},${y} ${w}×${h} lies outside atlas ${ai} (${String(atlas.width)}×${String(atlas.height)})`,
+        );
       }
       if (s.scale9 !== undefined) {
         const b = s.scale9;
@@ -161,7 +245,8 @@ export class PackageValidator {
         const fat = `${at}.frames[${i}]`;
         if (!isObj(f)) this.fail(fat, 'must be an object');
         const sp = this.text(f, 'sprite', fat, false);
-        if (sp !== undefined && !(sp in sprites)) this.fail(fat, `sprite "${sp}" does not exist in package "${name}"`);
+        if (sp !== undefined && !(sp in sprites))
+          this.fail(fat, `sprite "${sp}" does not exist in package "${name}"`);
         this.num(f, 'x', fat, false);
         this.num(f, 'y', fat, false);
         this.num(f, 'addDelay', fat, false, 0);
@@ -192,7 +277,8 @@ export class PackageValidator {
       this.buttonDoc(c.button, `${at}.button`);
     }
     if (c.progressBar !== undefined) {
-      if (ext !== 'progressBar') this.fail(at, 'has "progressBar" settings but its extension is not "progressBar"');
+      if (ext !== 'progressBar')
+        this.fail(at, 'has "progressBar" settings but its extension is not "progressBar"');
       this.progressDoc(c.progressBar, `${at}.progressBar`);
     }
     this.bool(c, 'opaque', at);
@@ -222,10 +308,13 @@ export class PackageValidator {
       if (!isObj(ch)) this.fail(nat, 'must be an object');
       const n = this.text(ch, 'name', nat, true) as string;
       if (n === '') this.fail(nat, 'a child needs a name');
-      if (names.has(n)) this.fail(`${nat} ("${n}")`, `another child of component "${cname}" is already named "${n}"`);
+      if (names.has(n))
+        this.fail(`${nat} ("${n}")`, `another child of component "${cname}" is already named "${n}"`);
       names.add(n);
     });
-    children.forEach((ch, i) => this.node(ch as Obj, `${at}.children[${i}] ("${String((ch as Obj).name)}")`, controllers, names));
+    children.forEach((ch, i) =>
+      this.node(ch as Obj, `${at}.children[${i}] ("${String((ch as Obj).name)}")`, controllers, names),
+    );
 
     const tnames = new Set<string>();
     this.optList(c, 'transitions', at).forEach((t, i) => {
@@ -246,7 +335,8 @@ export class PackageValidator {
         const kat = `${nat}.tracks[${k}]`;
         if (!isObj(tr)) this.fail(kat, 'must be an object');
         const target = this.text(tr, 'target', kat, true) as string;
-        if (target !== '' && !names.has(target)) this.fail(kat, `target "${target}" is not a child of component "${cname}"`);
+        if (target !== '' && !names.has(target))
+          this.fail(kat, `target "${target}" is not a child of component "${cname}"`);
         const prop = this.oneOf(tr, 'prop', kat, TRANSITION_PROPS, true) as TransitionProp;
         if (!Array.isArray(tr.keys) || tr.keys.length === 0) this.fail(kat, 'keys must be a non-empty list');
         let last = -Infinity;
@@ -256,7 +346,11 @@ export class PackageValidator {
           const time = this.num(key, 'time', jat, true, 0) as number;
           if (time < last) this.fail(jat, `time ${time} comes before the previous key's ${last}`);
           last = time;
-          if (prop === 'visible' ? typeof key.value !== 'boolean' : typeof key.value !== 'number' || !Number.isFinite(key.value)) {
+          if (
+            prop === 'visible'
+              ? typeof key.value !== 'boolean'
+              : typeof key.value !== 'number' || !Number.isFinite(key.value)
+          ) {
             this.fail(jat, `value of "${prop}" must be ${prop === 'visible' ? 'true or false' : 'a number'}`);
           }
           this.oneOf(key, 'ease', jat, EASE_NAMES);
@@ -268,17 +362,24 @@ export class PackageValidator {
   private node(n: Obj, at: string, controllers: Map<string, string[]>, siblings: Set<string>): void {
     const type = this.oneOf(n, 'type', at, NODE_TYPES, true) as NodeDoc['type'];
     const allowed = new Set([...COMMON_FIELDS, ...(NODE_FIELDS[type] ?? [])]);
-    for (const key of Object.keys(n)) if (!allowed.has(key)) this.fail(at, `"${key}" is not a field of ${/^[aeiou]/.test(type) ? "an" : "a"} ${type} node`);
+    for (const key of Object.keys(n))
+      if (!allowed.has(key))
+        this.fail(at, `"${key}" is not a field of ${/^[aeiou]/.test(type) ? 'an' : 'a'} ${type} node`);
 
     for (const f of ['x', 'y', 'rotation', 'sortingOrder']) this.num(n, f, at, false);
     for (const f of ['width', 'height']) this.num(n, f, at, false, 0);
     for (const f of ['scaleX', 'scaleY']) this.num(n, f, at, false);
     const alpha = this.num(n, 'alpha', at, false, 0);
     if (alpha !== undefined && alpha > 1) this.fail(at, 'alpha must lie between 0 and 1');
-    for (const f of ['anchor', 'visible', 'touchable', 'grayed', 'cacheAsBitmap', 'draggable']) this.bool(n, f, at);
+    for (const f of ['anchor', 'visible', 'touchable', 'grayed', 'cacheAsBitmap', 'draggable'])
+      this.bool(n, f, at);
     if (n.pivot !== undefined) {
       const p = n.pivot;
-      if (!Array.isArray(p) || p.length !== 2 || !p.every((v) => typeof v === 'number' && Number.isFinite(v))) {
+      if (
+        !Array.isArray(p) ||
+        p.length !== 2 ||
+        !p.every((v) => typeof v === 'number' && Number.isFinite(v))
+      ) {
         this.fail(at, 'pivot must be a pair of numbers [x, y]');
       }
     }
@@ -301,9 +402,12 @@ export class PackageValidator {
       const rat = `${at}.relations[${i}]`;
       if (!isObj(r)) this.fail(rat, 'must be an object');
       const target = this.text(r, 'target', rat, true) as string;
-      if (target !== '' && (target === own || !siblings.has(target))) this.fail(rat, `target "${target}" is not a sibling`);
+      if (target !== '' && (target === own || !siblings.has(target)))
+        this.fail(rat, `target "${target}" is not a sibling`);
       if (!Array.isArray(r.types) || r.types.length === 0) this.fail(rat, 'types must be a non-empty list');
-      for (const t of r.types) if (!RELATION_KINDS.includes(t as string)) this.fail(rat, `unknown relation type ${JSON.stringify(t)}`);
+      for (const t of r.types)
+        if (!RELATION_KINDS.includes(t as string))
+          this.fail(rat, `unknown relation type ${JSON.stringify(t)}`);
     });
     this.gear(n, at, controllers);
 
@@ -321,16 +425,19 @@ export class PackageValidator {
             const aat = `${at}.button.action`;
             if (!isObj(a)) this.fail(aat, 'must be an object');
             const ctl = this.text(a, 'controller', aat, true) as string;
-            if (typeof a.page !== 'number' && typeof a.page !== 'string') this.fail(aat, 'page must be an index or a page name');
+            if (typeof a.page !== 'number' && typeof a.page !== 'string')
+              this.fail(aat, 'page must be an index or a page name');
             const pages = controllers.get(ctl);
-            if (pages && this.pageIndex(pages, String(a.page)) < 0) this.fail(aat, `controller "${ctl}" has no page ${JSON.stringify(a.page)}`);
+            if (pages && this.pageIndex(pages, String(a.page)) < 0)
+              this.fail(aat, `controller "${ctl}" has no page ${JSON.stringify(a.page)}`);
           }
         }
         if (n.progressBar !== undefined) this.progressDoc(n.progressBar, `${at}.progressBar`);
         if (n.pages !== undefined) {
           if (!isObj(n.pages)) this.fail(at, 'pages must map controller names to page indices');
           for (const [k, v] of Object.entries(n.pages)) {
-            if (typeof v !== 'number' || !Number.isInteger(v) || v < 0) this.fail(at, `pages.${k} must be a page index`);
+            if (typeof v !== 'number' || !Number.isInteger(v) || v < 0)
+              this.fail(at, `pages.${k} must be a page index`);
           }
         }
         break;
@@ -368,7 +475,12 @@ export class PackageValidator {
         this.num(n, 'corner', at, false, 0);
         if (shape === 'polygon') {
           const p = n.points;
-          if (!Array.isArray(p) || p.length < 6 || p.length % 2 !== 0 || !p.every((v) => typeof v === 'number' && Number.isFinite(v))) {
+          if (
+            !Array.isArray(p) ||
+            p.length < 6 ||
+            p.length % 2 !== 0 ||
+            !p.every((v) => typeof v === 'number' && Number.isFinite(v))
+          ) {
             this.fail(at, 'a polygon needs points x0, y0, x1, y1, … : an even count of at least 6 numbers');
           }
         }
@@ -377,7 +489,8 @@ export class PackageValidator {
       case 'list':
         this.ref(n, 'defaultItem', at, 'component', false);
         this.oneOf(n, 'layout', at, LAYOUTS);
-        for (const f of ['lineItems', 'lineGap', 'columnGap']) this.num(n, f, at, false, f === 'lineItems' ? 0 : undefined);
+        for (const f of ['lineItems', 'lineGap', 'columnGap'])
+          this.num(n, f, at, false, f === 'lineItems' ? 0 : undefined);
         this.oneOf(n, 'overflow', at, OVERFLOWS);
         this.oneOf(n, 'scroll', at, SCROLLS);
         this.oneOf(n, 'selectionMode', at, SELECTIONS);
@@ -385,7 +498,8 @@ export class PackageValidator {
           const iat = `${at}.items[${i}]`;
           if (!isObj(it)) this.fail(iat, 'must be an object');
           this.ref(it, 'src', iat, 'component', false);
-          if (it.src === undefined && n.defaultItem === undefined) this.fail(iat, 'has no src and the list has no defaultItem');
+          if (it.src === undefined && n.defaultItem === undefined)
+            this.fail(iat, 'has no src and the list has no defaultItem');
           for (const f of ['name', 'title', 'icon']) this.text(it, f, iat, false);
         });
         break;
@@ -427,16 +541,19 @@ export class PackageValidator {
         if (!isObj(props)) this.fail(pat, 'must be an object of properties');
         for (const [prop, value] of Object.entries(props)) {
           const prev = owner.get(prop);
-          if (prev !== undefined && prev !== ctl) this.fail(pat, `"${prop}" is already geared by controller "${prev}"`);
+          if (prev !== undefined && prev !== ctl)
+            this.fail(pat, `"${prop}" is already geared by controller "${prev}"`);
           owner.set(prop, ctl);
           if (NUMERIC_GEAR.includes(prop)) {
-            if (typeof value !== 'number' || !Number.isFinite(value)) this.fail(pat, `"${prop}" must be a number`);
+            if (typeof value !== 'number' || !Number.isFinite(value))
+              this.fail(pat, `"${prop}" must be a number`);
           } else if (BOOLEAN_GEAR.includes(prop)) {
             if (typeof value !== 'boolean') this.fail(pat, `"${prop}" must be true or false`);
           } else if (TEXT_GEAR.includes(prop)) {
             if (typeof value !== 'string') this.fail(pat, `"${prop}" must be a text`);
           } else if (prop === 'color') {
-            if (typeof value !== 'string' || !COLOR_RE.test(value)) this.fail(pat, `"color" must be "#RRGGBB" or "#AARRGGBB"`);
+            if (typeof value !== 'string' || !COLOR_RE.test(value))
+              this.fail(pat, `"color" must be "#RRGGBB" or "#AARRGGBB"`);
           } else {
             this.fail(pat, `"${prop}" cannot be set by a controller page`);
           }
@@ -454,7 +571,13 @@ export class PackageValidator {
     return pages.indexOf(key);
   }
 
-  private ref(n: Obj, field: string, at: string, kind: 'component' | 'sprite' | 'movieclip', required: boolean): void {
+  private ref(
+    n: Obj,
+    field: string,
+    at: string,
+    kind: 'component' | 'sprite' | 'movieclip',
+    required: boolean,
+  ): void {
     const v = this.text(n, field, at, required);
     if (v === undefined) return;
     let pkg = this.pkgName;
@@ -462,14 +585,17 @@ export class PackageValidator {
     if (v.startsWith('ui://')) {
       const rest = v.slice(5);
       const slash = rest.indexOf('/');
-      if (slash <= 0 || slash === rest.length - 1) this.fail(at, `${field} "${v}" is not of the form ui://package/item`);
+      if (slash <= 0 || slash === rest.length - 1)
+        this.fail(at, `${field} "${v}" is not of the form ui://package/item`);
       pkg = rest.slice(0, slash);
       item = rest.slice(slash + 1);
     }
     if (pkg !== this.pkgName) return; // another package: checked when that package is present
-    const table = kind === 'component' ? this.doc.components : kind === 'sprite' ? this.doc.sprites : this.doc.movieclips;
+    const table =
+      kind === 'component' ? this.doc.components : kind === 'sprite' ? this.doc.sprites : this.doc.movieclips;
     const label = kind === 'component' ? 'a component' : kind === 'sprite' ? 'a sprite' : 'a movie clip';
-    if (!isObj(table) || !(item in table)) this.fail(at, `${field} "${v}" is not ${label} of package "${this.pkgName}"`);
+    if (!isObj(table) || !(item in table))
+      this.fail(at, `${field} "${v}" is not ${label} of package "${this.pkgName}"`);
   }
 
   private checkCycles(comps: Record<string, ComponentDoc>): void {
@@ -488,7 +614,11 @@ export class PackageValidator {
         }
       }
       for (const r of refs) {
-        const local = r.startsWith('ui://') ? (r.slice(5).startsWith(`${this.pkgName}/`) ? r.slice(6 + this.pkgName.length) : '') : r;
+        const local = r.startsWith('ui://')
+          ? r.slice(5).startsWith(`${this.pkgName}/`)
+            ? r.slice(6 + this.pkgName.length)
+            : ''
+          : r;
         if (local && local in comps) visit(local, [...trail, name]);
       }
       state.set(name, 2);
@@ -547,24 +677,34 @@ export class PackageValidator {
       if (required) this.fail(at, `"${field}" is missing`);
       return undefined;
     }
-    if (typeof v !== 'number' || !Number.isFinite(v)) this.fail(at, `"${field}" must be a number, found ${JSON.stringify(v)}`);
+    if (typeof v !== 'number' || !Number.isFinite(v))
+      this.fail(at, `"${field}" must be a number, found ${JSON.stringify(v)}`);
     if (min !== undefined && v < min) this.fail(at, `"${field}" must be at least ${min}, found ${v}`);
     return v;
   }
 
   private bool(o: Obj, field: string, at: string): void {
     const v = o[field];
-    if (v !== undefined && typeof v !== 'boolean') this.fail(at, `"${field}" must be true or false, found ${JSON.stringify(v)}`);
+    if (v !== undefined && typeof v !== 'boolean')
+      this.fail(at, `"${field}" must be true or false, found ${JSON.stringify(v)}`);
   }
 
   private color(o: Obj, field: string, at: string, required: boolean): void {
     const v = this.text(o, field, at, required);
-    if (v !== undefined && !COLOR_RE.test(v)) this.fail(at, `"${field}" must be "#RRGGBB" or "#AARRGGBB", found "${v}"`);
+    if (v !== undefined && !COLOR_RE.test(v))
+      this.fail(at, `"${field}" must be "#RRGGBB" or "#AARRGGBB", found "${v}"`);
   }
 
-  private oneOf(o: Obj, field: string, at: string, values: readonly string[], required = false): string | undefined {
+  private oneOf(
+    o: Obj,
+    field: string,
+    at: string,
+    values: readonly string[],
+    required = false,
+  ): string | undefined {
     const v = this.text(o, field, at, required);
-    if (v !== undefined && !values.includes(v)) this.fail(at, `"${field}" must be one of ${values.join(', ')}; found "${v}"`);
+    if (v !== undefined && !values.includes(v))
+      this.fail(at, `"${field}" must be one of ${values.join(', ')}; found "${v}"`);
     return v;
   }
 }

@@ -17,7 +17,11 @@ export interface RelationChange {
  * position never matters: children sit in its coordinates.
  */
 export class RelationMath {
-  static follow(kinds: readonly RelationKind[], targetIsParent: boolean, change: RelationChange): RelationChange {
+  static follow(
+    kinds: readonly RelationKind[],
+    targetIsParent: boolean,
+    change: RelationChange,
+  ): RelationChange {
     const out: RelationChange = { dx: 0, dy: 0, dw: 0, dh: 0 };
     const has = (k: RelationKind): boolean => kinds.includes(k);
     const moveX = targetIsParent ? 0 : change.dx;

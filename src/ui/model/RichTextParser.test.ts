@@ -7,23 +7,67 @@ const RED = '#FF0000';
 describe('RichTextParser', () => {
   const cases: [string, string, RichLine[]][] = [
     ['plain text', 'abc', [[{ text: 'abc', color: null }]]],
-    ['a colour mark', '第[color=#FF0000]3[/color]回合结束前到达', [[
-      { text: '第', color: null }, { text: '3', color: RED }, { text: '回合结束前到达', color: null },
-    ]]],
+    [
+      'a colour mark',
+      '第[color=#FF0000]3[/color]回合结束前到达',
+      [
+        [
+          { text: '第', color: null },
+          { text: '3', color: RED },
+          { text: '回合结束前到达', color: null },
+        ],
+      ],
+    ],
     ['lower-case hex is normalised', '[color=#ff00aa]x[/color]', [[{ text: 'x', color: '#FF00AA' }]]],
     ['a line break mark', 'a<br>b', [[{ text: 'a', color: null }], [{ text: 'b', color: null }]]],
-    ['a line feed', 'a\nb\r\nc', [[{ text: 'a', color: null }], [{ text: 'b', color: null }], [{ text: 'c', color: null }]]],
-    ['a colour spanning a break', '[color=#FF0000]a<br>b[/color]c', [[{ text: 'a', color: RED }], [{ text: 'b', color: RED }, { text: 'c', color: null }]]],
-    ['nested colours', '[color=#FF0000]a[color=#00FF00]b[/color]c[/color]', [[
-      { text: 'a', color: RED }, { text: 'b', color: '#00FF00' }, { text: 'c', color: RED },
-    ]]],
-    ['other tags and brackets show literally', '[b]x[/b] <i>y</i> [url=a]z[/url] {0} <br/>', [[
-      { text: '[b]x[/b] <i>y</i> [url=a]z[/url] {0} <br/>', color: null },
-    ]]],
-    ['a colour mark without its end shows literally', '[color=#FF0000]open', [[{ text: '[color=#FF0000]open', color: null }]]],
+    [
+      'a line feed',
+      'a\nb\r\nc',
+      [[{ text: 'a', color: null }], [{ text: 'b', color: null }], [{ text: 'c', color: null }]],
+    ],
+    [
+      'a colour spanning a break',
+      '[color=#FF0000]a<br>b[/color]c',
+      [
+        [{ text: 'a', color: RED }],
+        [
+          { text: 'b', color: RED },
+          { text: 'c', color: null },
+        ],
+      ],
+    ],
+    [
+      'nested colours',
+      '[color=#FF0000]a[color=#00FF00]b[/color]c[/color]',
+      [
+        [
+          { text: 'a', color: RED },
+          { text: 'b', color: '#00FF00' },
+          { text: 'c', color: RED },
+        ],
+      ],
+    ],
+    [
+      'other tags and brackets show literally',
+      '[b]x[/b] <i>y</i> [url=a]z[/url] {0} <br/>',
+      [[{ text: '[b]x[/b] <i>y</i> [url=a]z[/url] {0} <br/>', color: null }]],
+    ],
+    [
+      'a colour mark without its end shows literally',
+      '[color=#FF0000]open',
+      [[{ text: '[color=#FF0000]open', color: null }]],
+    ],
     ['an end mark without a start shows literally', 'a[/color]b', [[{ text: 'a[/color]b', color: null }]]],
-    ['a malformed colour shows literally', '[color=red]x[/color]', [[{ text: '[color=red]x[/color]', color: null }]]],
-    ['a short hex colour shows literally', '[color=#F00]x[/color]', [[{ text: '[color=#F00]x[/color]', color: null }]]],
+    [
+      'a malformed colour shows literally',
+      '[color=red]x[/color]',
+      [[{ text: '[color=red]x[/color]', color: null }]],
+    ],
+    [
+      'a short hex colour shows literally',
+      '[color=#F00]x[/color]',
+      [[{ text: '[color=#F00]x[/color]', color: null }]],
+    ],
     ['upper-case break is not a mark', 'a<BR>b', [[{ text: 'a<BR>b', color: null }]]],
     ['an empty text', '', [[]]],
   ];
@@ -41,7 +85,10 @@ describe('RichTextLayout', () => {
   const tenPerChar = (t: string): number => [...t].length * 10;
 
   it('places runs one after another on their lines', () => {
-    const { runs, lineWidths, width } = RichTextLayout.layout(RichTextParser.parse('ab[color=#FF0000]cd[/color]<br>e'), tenPerChar);
+    const { runs, lineWidths, width } = RichTextLayout.layout(
+      RichTextParser.parse('ab[color=#FF0000]cd[/color]<br>e'),
+      tenPerChar,
+    );
     expect(runs).toEqual([
       { text: 'ab', color: null, x: 0, width: 20, line: 0 },
       { text: 'cd', color: RED, x: 20, width: 20, line: 0 },
@@ -52,7 +99,11 @@ describe('RichTextLayout', () => {
   });
 
   it('wraps Chinese text between characters and keeps the colour across the wrap', () => {
-    const { runs } = RichTextLayout.layout(RichTextParser.parse('你好[color=#FF0000]世界和平[/color]'), tenPerChar, 35);
+    const { runs } = RichTextLayout.layout(
+      RichTextParser.parse('你好[color=#FF0000]世界和平[/color]'),
+      tenPerChar,
+      35,
+    );
     expect(runs.map((r) => [r.text, r.color, r.line, r.x])).toEqual([
       ['你好', null, 0, 0],
       ['世', RED, 0, 20],
@@ -68,6 +119,9 @@ describe('RichTextLayout', () => {
 
   it('keeps one character on a row narrower than it', () => {
     const { runs } = RichTextLayout.layout(RichTextParser.parse('ab'), tenPerChar, 5);
-    expect(runs.map((r) => [r.text, r.line])).toEqual([['a', 0], ['b', 1]]);
+    expect(runs.map((r) => [r.text, r.line])).toEqual([
+      ['a', 0],
+      ['b', 1],
+    ]);
   });
 });

@@ -5,9 +5,31 @@ import { TransitionTimeline } from './TransitionTimeline';
 const timeline = new TransitionTimeline({
   name: 't0',
   tracks: [
-    { target: 'star', prop: 'scaleX', keys: [{ time: 100, value: 0 }, { time: 300, value: 2 }, { time: 400, value: 1, ease: 'quadOut' }] },
-    { target: '', prop: 'alpha', keys: [{ time: 0, value: 0 }, { time: 200, value: 1 }] },
-    { target: 'glow', prop: 'visible', keys: [{ time: 0, value: false }, { time: 250, value: true }] },
+    {
+      target: 'star',
+      prop: 'scaleX',
+      keys: [
+        { time: 100, value: 0 },
+        { time: 300, value: 2 },
+        { time: 400, value: 1, ease: 'quadOut' },
+      ],
+    },
+    {
+      target: '',
+      prop: 'alpha',
+      keys: [
+        { time: 0, value: 0 },
+        { time: 200, value: 1 },
+      ],
+    },
+    {
+      target: 'glow',
+      prop: 'visible',
+      keys: [
+        { time: 0, value: false },
+        { time: 250, value: true },
+      ],
+    },
   ],
 });
 
@@ -34,7 +56,20 @@ describe('TransitionTimeline', () => {
   });
 
   it('takes a key at the same time as the previous one as a jump', () => {
-    const jump = new TransitionTimeline({ name: 't1', tracks: [{ target: 'a', prop: 'x', keys: [{ time: 0, value: 0 }, { time: 100, value: 10 }, { time: 100, value: 50 }] }] });
+    const jump = new TransitionTimeline({
+      name: 't1',
+      tracks: [
+        {
+          target: 'a',
+          prop: 'x',
+          keys: [
+            { time: 0, value: 0 },
+            { time: 100, value: 10 },
+            { time: 100, value: 50 },
+          ],
+        },
+      ],
+    });
     expect(jump.sample(100)[0]!.value).toBe(10);
     expect(jump.sample(101)[0]!.value).toBe(50);
   });

@@ -35,7 +35,12 @@ export class TransitionTimeline {
 
   constructor(doc: TransitionDoc) {
     this.name = doc.name;
-    this.tracks = doc.tracks.map((t) => ({ target: t.target, prop: t.prop, keys: t.keys, eases: t.keys.map((k) => easeByName(k.ease)) }));
+    this.tracks = doc.tracks.map((t) => ({
+      target: t.target,
+      prop: t.prop,
+      keys: t.keys,
+      eases: t.keys.map((k) => easeByName(k.ease)),
+    }));
     this.duration = this.tracks.reduce((d, t) => Math.max(d, t.keys[t.keys.length - 1]?.time ?? 0), 0);
   }
 
@@ -46,7 +51,11 @@ export class TransitionTimeline {
 
   /** Every track's value at `time` ms from the start. */
   sample(time: number): TrackValue[] {
-    return this.tracks.map((t) => ({ target: t.target, prop: t.prop, value: TransitionTimeline.valueAt(t, time) }));
+    return this.tracks.map((t) => ({
+      target: t.target,
+      prop: t.prop,
+      value: TransitionTimeline.valueAt(t, time),
+    }));
   }
 
   private static valueAt(t: Track, time: number): number | boolean {

@@ -1,46 +1,12 @@
 import { pixi, updateTransforms } from '../../../test/helpers/pixiNode';
 import type { Container, EventBoundary, FederatedPointerEvent, Texture } from 'pixi.js';
-import type { Handler } from '../../engine/Handler';
 import { TestClock } from '../../engine/TestClock';
 import { Timer } from '../../engine/Timer';
 import { Tween } from '../../engine/Tween';
 import { GRoot } from '../GRoot';
-import { UIConfig, type UIResourceSource } from '../UIConfig';
+import { UIConfig } from '../UIConfig';
+import { FakeLoader } from './FakeLoader';
 import { UIPackage } from '../UIPackage';
-
-/** A loader cache the test fills by hand; loads of files it lacks wait until `resolve` or `fail`. */
-export class FakeLoader implements UIResourceSource {
-  readonly cache = new Map<string, unknown>();
-  readonly pending = new Map<string, Handler[]>();
-
-  getRes<T = unknown>(url: string): T | undefined {
-    return this.cache.get(url) as T | undefined;
-  }
-
-  load(url: string, complete?: Handler | null): unknown {
-    if (this.cache.has(url)) {
-      complete?.runWith([true, []]);
-      return null;
-    }
-    const list = this.pending.get(url) ?? [];
-    if (complete) list.push(complete);
-    this.pending.set(url, list);
-    return null;
-  }
-
-  resolve(url: string, value: unknown): void {
-    this.cache.set(url, value);
-    const list = this.pending.get(url) ?? [];
-    this.pending.delete(url);
-    for (const h of list) h.runWith([true, []]);
-  }
-
-  fail(url: string): void {
-    const list = this.pending.get(url) ?? [];
-    this.pending.delete(url);
-    for (const h of list) h.runWith([false, [url]]);
-  }
-}
 
 /**
  * A UI runtime for unit tests: a fresh root on an unscaled stage, a test clock driving the UI
@@ -113,7 +79,16 @@ export class UITestKit {
   private send(type: string, x: number, y: number, id: number): void {
     updateTransforms(this.stage);
     const e = new pixi.FederatedPointerEvent(this.boundary) as FederatedPointerEvent;
-    const native = { type, pointerId: id, pointerType: 'mouse', clientX: x, clientY: y, button: 0, buttons: this.buttons, isPrimary: true };
+    const native = {
+      type,
+      pointerId: id,
+      pointerType: 'mouse',
+      clientX: x,
+      clientY: y,
+      button: 0,
+      buttons: this.buttons,
+      isPrimary: true,
+    };
     e.type = type;
     e.pointerId = id;
     e.pointerType = 'mouse';
