@@ -13,6 +13,8 @@ export default tseslint.config(
         requestAnimationFrame: 'readonly', performance: 'readonly', process: 'readonly', URL: 'readonly',
         localStorage: 'readonly', WebSocket: 'readonly', TextEncoder: 'readonly', TextDecoder: 'readonly',
         fetch: 'readonly', globalThis: 'readonly', Buffer: 'readonly', location: 'readonly',
+        structuredClone: 'readonly', queueMicrotask: 'readonly', AbortController: 'readonly', Blob: 'readonly',
+        setImmediate: 'readonly', clearImmediate: 'readonly', Image: 'readonly', HTMLElement: 'readonly',
       },
     },
     rules: {
