@@ -29,7 +29,13 @@ function newRecord(userId, username, nowMs, profile) {
   const rank = (battleType, purseRemainGold, purseRemainDiamond) => ({
     battleType,
     rankInfo: { seasonNo: 1, userId, starCount: 0, score: 0, legendRanking: 0, highestRank: 0 },
-    purseInfo: { battleType, thisRefreshTimestamp: nowScd, nextRefreshTimestamp: 0, purseRemainGold, purseRemainDiamond },
+    purseInfo: {
+      battleType,
+      thisRefreshTimestamp: nowScd,
+      nextRefreshTimestamp: 0,
+      purseRemainGold,
+      purseRemainDiamond,
+    },
   });
   return {
     userId,
@@ -52,6 +58,17 @@ function newRecord(userId, username, nowMs, profile) {
     sevenDayInfo: { hasGetDay: 0, lastGetTimestamp: 0 },
     battleArtResourceInfo: { animalSkinId: [] },
   };
+}
+
+function isPlainObject(value) {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function merge(target, patch) {
+  for (const [key, value] of Object.entries(patch)) {
+    if (isPlainObject(value) && isPlainObject(target[key])) merge(target[key], value);
+    else target[key] = structuredClone(value);
+  }
 }
 
 export class AccountStore {
@@ -105,6 +122,17 @@ export class AccountStore {
   /** The record of an account by user name; tests may change it to set up a state. */
   get(username) {
     return this._byName.get(username);
+  }
+
+  /**
+   * Merges a patch into an account's record (plain objects field by field, anything else
+   * replaced) and returns the record; throws when there is no such account.
+   */
+  update(username, patch) {
+    const account = this._byName.get(username);
+    if (!account) throw new Error(`no account "${username}"`);
+    merge(account, patch);
+    return account;
   }
 
   /** The account, other than `exceptUserId`, that already uses a nickname. */

@@ -18,7 +18,8 @@ function checkFields(typeName, given, full, path) {
       checkFields(typeName, value, known, `${path}${key}.`);
     } else if (Array.isArray(value) && Array.isArray(known)) {
       value.forEach((item, i) => {
-        if (isPlainObject(item) && isPlainObject(known[i])) checkFields(typeName, item, known[i], `${path}${key}[${i}].`);
+        if (isPlainObject(item) && isPlainObject(known[i]))
+          checkFields(typeName, item, known[i], `${path}${key}[${i}].`);
       });
     }
   }

@@ -45,7 +45,9 @@ export class PushGate {
     const indexes = order ?? held.map((_, i) => i);
     const sorted = [...indexes].sort((a, b) => a - b);
     if (sorted.length !== held.length || sorted.some((v, i) => v !== i)) {
-      throw new RangeError(`release order [${indexes.join(', ')}] is not an order of the ${held.length} held pushes`);
+      throw new RangeError(
+        `release order [${indexes.join(', ')}] is not an order of the ${held.length} held pushes`,
+      );
     }
     this._held = null;
     for (const i of indexes) this._deliver(held[i]);

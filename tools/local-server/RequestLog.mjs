@@ -7,11 +7,20 @@ export class RequestLog {
   constructor() {
     this.entries = [];
     this._waiters = [];
+    this._nextSeq = 0;
   }
 
-  /** Records one request: { connectionId, account, rpcName, name, message, fault }. */
+  /** The sequence number the next request will get: a mark to wait from (see waitFor). */
+  get mark() {
+    return this._nextSeq;
+  }
+
+  /**
+   * Records one request: { connectionId, account, rpcName, name, message, fault }. Returns the
+   * entry as kept: with its `seq`, and without the password of Login and Regist.
+   */
   add(entry) {
-    const kept = { ...entry };
+    const kept = { seq: this._nextSeq++, ...entry };
     if (CREDENTIAL_RPCS.has(entry.name) && kept.message) {
       const { password: _password, ...rest } = kept.message;
       kept.message = rest;
@@ -22,6 +31,7 @@ export class RequestLog {
       waiter.resolve(kept);
       return false;
     });
+    return kept;
   }
 
   /** The requests of one RPC, by name or id. */
@@ -30,15 +40,20 @@ export class RequestLog {
   }
 
   /**
-   * Resolves with the next request of that RPC (by name or id) that arrives after the call and
-   * that `predicate` accepts. Start waiting before the action that sends it.
+   * Resolves with a request of that RPC (by name or id) that `where` accepts: the first one
+   * recorded from the mark `since` on, or, without `since`, the next one that arrives after the
+   * call. Taking the mark before the action that sends the request leaves no race.
    */
-  waitFor(name, predicate = () => true) {
-    return new Promise((resolve) => {
-      this._waiters.push({ matches: (e) => (e.name === name || e.rpcName === name) && predicate(e), resolve });
-    });
+  waitFor(name, { where = () => true, since } = {}) {
+    const matches = (e) => (e.name === name || e.rpcName === name) && where(e);
+    if (since !== undefined) {
+      const found = this.entries.find((e) => e.seq >= since && matches(e));
+      if (found) return Promise.resolve(found);
+    }
+    return new Promise((resolve) => this._waiters.push({ matches, resolve }));
   }
 
+  /** Forgets the recorded requests; sequence numbers go on counting. */
   clear() {
     this.entries = [];
   }

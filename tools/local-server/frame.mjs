@@ -18,7 +18,9 @@ export function encodeFrame(rpcName, payload = new Uint8Array(0), rpcErr = 0) {
   checkUint16('RPC name', rpcName);
   checkUint16('error code', rpcErr);
   if (payload.byteLength > MAX_PAYLOAD) {
-    throw new RangeError(`payload of ${payload.byteLength} bytes is longer than a frame can carry (${MAX_PAYLOAD})`);
+    throw new RangeError(
+      `payload of ${payload.byteLength} bytes is longer than a frame can carry (${MAX_PAYLOAD})`,
+    );
   }
   const frame = new Uint8Array(HEAD_SIZE + payload.byteLength);
   const view = new DataView(frame.buffer);

@@ -1,0 +1,421 @@
+// The local game server: one WebSocket endpoint on the loopback interface that speaks the client's
+// frames and schema, with accounts in memory and a scripting surface for tests (scripted answers,
+// a push gate, cuts and raw frames). A development and test peer: it holds no battle rules.
+import { createServer } from 'node:http';
+import { randomBytes, randomInt } from 'node:crypto';
+import { WebSocketServer } from 'ws';
+import { AccountStore } from './AccountStore.mjs';
+import { Codec } from './Codec.mjs';
+import { ControlChannel } from './ControlChannel.mjs';
+import { decodeFrame, encodeFrame } from './frame.mjs';
+import { defaultHandlers, OPEN_RPCS } from './handlers.mjs';
+import { LocalConnection } from './LocalConnection.mjs';
+import { makeMalformedFrames } from './malformedFrames.mjs';
+import { PushGate } from './PushGate.mjs';
+import { RequestLog } from './RequestLog.mjs';
+import { RpcTables } from './RpcTables.mjs';
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
+const OFFLINE = 2;
+
+const systemClock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+};
+
+/** A password for the demo account when the settings give none: never one built into the code. */
+function randomPassword() {
+  return Array.from({ length: 12 }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
+}
+
+function pathOf(url) {
+  try {
+    return new URL(url ?? '/', 'http://local').pathname;
+  } catch {
+    return null;
+  }
+}
+
+export class LocalServer {
+  constructor(options = {}) {
+    const host = options.host ?? '127.0.0.1';
+    // The demo account's password is printed and the server answers anyone who connects, so it
+    // only ever listens where no other machine can reach it.
+    if (!LOOPBACK_HOSTS.has(host))
+      throw new Error(`the local game server listens on loopback only, not "${host}"`);
+    const port = options.port ?? 12345;
+    if (!Number.isInteger(port) || port < 0 || port > 0xffff)
+      throw new RangeError(`port ${port} is not a TCP port`);
+    const path = options.path ?? '/websocket';
+    if (!path.startsWith('/')) throw new Error(`path "${path}" does not start with "/"`);
+    this._settings = {
+      host,
+      port,
+      path,
+      demo: {
+        name: options.demoAccount?.name ?? 'demo',
+        password: options.demoAccount?.password ?? randomPassword(),
+        nickname: options.demoAccount?.nickname ?? '演示玩家',
+      },
+      configParams: {
+        isOpenAD: false,
+        canUseNotOwnSkin: false,
+        canUseNotOwnBattleMap: false,
+        ...options.configParams,
+      },
+    };
+    this._clock = options.clock ?? systemClock;
+    this._log = options.log ?? (() => {});
+    this.tables = RpcTables.load();
+    this.codec = new Codec();
+    this.accounts = new AccountStore(() => this._clock.now());
+    this.requests = new RequestLog();
+    this.pushes = new PushGate(
+      (fn, ms) => this._schedule(fn, ms),
+      (push) => this._deliver(push),
+    );
+    this._handlers = { ...defaultHandlers };
+    this._answers = new Map();
+    this._connections = new Map();
+    this._connectionWaiters = [];
+    this._nextConnectionId = 1;
+    this._timers = new Set();
+    this._control = options.control
+      ? new ControlChannel(this, `/control/${randomBytes(16).toString('hex')}`)
+      : null;
+    this.port = 0;
+    this.demoAccount = { name: this._settings.demo.name, password: this._settings.demo.password };
+  }
+
+  /** ws://host:port/path of the game endpoint. */
+  get url() {
+    return `ws://${this._urlHost}:${this.port}${this._settings.path}`;
+  }
+
+  /** ws://host:port/control/<token> of the control channel, or null when it is off. */
+  get controlUrl() {
+    return this._control ? `ws://${this._urlHost}:${this.port}${this._control.path}` : null;
+  }
+
+  get _urlHost() {
+    return this._settings.host.includes(':') ? `[${this._settings.host}]` : this._settings.host;
+  }
+
+  /** The open connections, oldest first. */
+  get connections() {
+    return [...this._connections.values()];
+  }
+
+  /** Seeds the demo account and starts listening; resolves once the port is bound. */
+  async listen() {
+    const demo = this._settings.demo;
+    await this.accounts.create(demo.name, demo.password, {
+      nickname: demo.nickname,
+      gold: 5000,
+      diamond: 500,
+      mainStep: -1,
+    });
+    this._wss = new WebSocketServer({ noServer: true, maxPayload: 0xffff, clientTracking: false });
+    this._http = createServer((_req, res) => {
+      res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('WebSocket only');
+    });
+    this._http.on('upgrade', (req, socket, head) => this._onUpgrade(req, socket, head));
+    this._http.on('clientError', (_err, socket) => socket.destroy());
+    await new Promise((resolve, reject) => {
+      this._http.once('error', reject);
+      this._http.listen(this._settings.port, this._settings.host, () => {
+        this._http.off('error', reject);
+        resolve();
+      });
+    });
+    this._http.on('error', (err) => this.log(`server error: ${err.message}`));
+    this.port = this._http.address().port;
+    this.log(`listening on ${this.url}`);
+    return this;
+  }
+
+  /** Cuts every connection and stops listening. */
+  async close() {
+    for (const handle of this._timers) this._clock.clearTimeout(handle);
+    this._timers.clear();
+    for (const connection of this._connections.values()) connection.cut();
+    this._control?.close();
+    if (!this._http) return;
+    this._wss.close();
+    const closed = new Promise((resolve) => this._http.close(() => resolve()));
+    this._http.closeAllConnections();
+    await closed;
+  }
+
+  log(line) {
+    this._log(`[local-server] ${line}`);
+  }
+
+  // Scripting.
+
+  /**
+   * Scripts the answer to an RPC for the next `times` requests (all by default), ahead of earlier
+   * scripts and of the server's own answer. `reply` is 'drop' (no answer), 'default' (the server's
+   * own answer), { message, error, payload, delayMs, pushes }, or a function of the request and a
+   * `defaults()` that resolves to the server's own reply, returning one of those. A fixed reply is
+   * checked against the schema here, so a mistake in it throws at once.
+   */
+  answer(name, reply, { times = Infinity } = {}) {
+    this.tables.id(name);
+    if (typeof reply !== 'function') this._prepare(name, reply);
+    const list = this._answers.get(name) ?? [];
+    list.unshift({ reply, times });
+    this._answers.set(name, list);
+  }
+
+  /** Forgets the scripted answers of one RPC, or of all. */
+  clearAnswers(name) {
+    if (name === undefined) this._answers.clear();
+    else this._answers.delete(name);
+  }
+
+  /**
+   * Sends a push through the push gate to `to` (a connection, a connection id or a user name; all
+   * open connections when left out). `message` holds the fields of the push's message; `payload`
+   * (raw bytes) and `error` (a code name or number) override the payload and the head's error
+   * code. Returns the number of connections it went to.
+   */
+  push(name, message, { to, error = 0, payload } = {}) {
+    const frame = this._frame(name, { message, error, payload }, this.codec.pushTypeName(name));
+    const targets = this._targets(to);
+    for (const connection of targets) this.pushes.submit({ name, connection, frame });
+    return targets.length;
+  }
+
+  /** Sends bytes or text exactly as given to `to` (as in `push`); returns the number of connections. */
+  sendRaw(data, { to } = {}) {
+    const targets = this._targets(to);
+    for (const connection of targets) connection.sendRaw(data);
+    return targets.length;
+  }
+
+  /** Sends `count` malformed and random messages (makeMalformedFrames) to `to`. */
+  sendMalformed(count, random = Math.random, { to } = {}) {
+    const frames = makeMalformedFrames(count, random);
+    const targets = this._targets(to);
+    for (const connection of targets) for (const frame of frames) connection.sendRaw(frame);
+    return targets.length;
+  }
+
+  /** Cuts the connections of `to` (as in `push`); see LocalConnection.cut for the options. */
+  cut({ to, ...options } = {}) {
+    const targets = this._targets(to);
+    for (const connection of targets) connection.cut(options);
+    return targets.length;
+  }
+
+  /** The id the next connection will get: a mark to wait from (see waitForConnection). */
+  get connectionMark() {
+    return this._nextConnectionId;
+  }
+
+  /**
+   * Resolves with a connection that `where` accepts: the first open one whose id is at least the
+   * mark `since`, or, without `since`, the next one that opens after the call.
+   */
+  waitForConnection({ where = () => true, since } = {}) {
+    const matches = (c) => (since === undefined || c.id >= since) && where(c);
+    if (since !== undefined) {
+      const found = this.connections.find((c) => c.isOpen && matches(c));
+      if (found) return Promise.resolve(found);
+    }
+    return new Promise((resolve) => this._connectionWaiters.push({ matches, resolve }));
+  }
+
+  /** Resolves with a request of that RPC (see RequestLog.waitFor for `where` and `since`). */
+  waitForRequest(name, options) {
+    return this.requests.waitFor(name, options);
+  }
+
+  // Connections and requests.
+
+  _onUpgrade(req, socket, head) {
+    socket.on('error', () => {});
+    const path = pathOf(req.url);
+    if (path === this._settings.path) {
+      this._wss.handleUpgrade(req, socket, head, (ws) => this._onConnection(ws));
+    } else if (this._control && path === this._control.path) {
+      this._control.handleUpgrade(req, socket, head);
+    } else {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    }
+  }
+
+  _onConnection(ws) {
+    const connection = new LocalConnection(this._nextConnectionId++, ws, this);
+    this._connections.set(connection.id, connection);
+    this.log(`connection ${connection.id} open`);
+    ws.on('message', (data, isBinary) => {
+      connection.enqueue(() => this._onMessage(connection, data, isBinary));
+    });
+    ws.on('error', (err) => this.log(`connection ${connection.id}: ${err.message}`));
+    ws.on('close', (code) => {
+      this._connections.delete(connection.id);
+      this.log(`connection ${connection.id} closed (${code})`);
+      const account = connection.account;
+      if (account && !this.connections.some((c) => c.account === account))
+        account.userState.onlineState = OFFLINE;
+    });
+    this._connectionWaiters = this._connectionWaiters.filter((waiter) => {
+      if (!waiter.matches(connection)) return true;
+      waiter.resolve(connection);
+      return false;
+    });
+  }
+
+  async _onMessage(connection, data, isBinary) {
+    if (!isBinary) {
+      this.log(`connection ${connection.id}: text message dropped`);
+      return;
+    }
+    let frame;
+    try {
+      frame = decodeFrame(data);
+    } catch (err) {
+      this.log(`connection ${connection.id}: frame dropped: ${err.message}`);
+      return;
+    }
+    const name = this.tables.nameOf(frame.rpcName);
+    const typeName = name === undefined ? undefined : this.codec.requestTypeName(name);
+    let message = null;
+    let fault = null;
+    if (typeName === undefined) {
+      fault = `no request ${name ?? `with RPC id ${frame.rpcName}`}`;
+    } else {
+      try {
+        message = this.codec.decode(typeName, frame.payload);
+      } catch (err) {
+        fault = `payload of ${name} does not decode: ${err.message}`;
+      }
+    }
+    this.log(`connection ${connection.id}: ${name ?? frame.rpcName}${fault ? ` (${fault})` : ''}`);
+    const entry = this.requests.add({
+      connectionId: connection.id,
+      account: connection.accountName,
+      rpcName: frame.rpcName,
+      name: name ?? null,
+      message,
+      fault,
+    });
+    if (fault) {
+      this._send(connection, frame.rpcName, { error: 'ServerError' }, undefined);
+      return;
+    }
+    // The script sees the request whole, credentials included; only the log leaves them out.
+    const reply = await this._reply(connection, name, { ...entry, message, connection });
+    if (reply !== 'drop') this._sendReply(connection, frame.rpcName, name, reply);
+  }
+
+  /** The scripted reply of a request, else the server's own; a reply that cannot be made is a ServerError. */
+  async _reply(connection, name, request) {
+    const defaults = () => this._defaultReply(connection, name, request.message);
+    try {
+      const scripted = this._takeAnswer(name);
+      let reply = typeof scripted === 'function' ? await scripted(request, defaults) : scripted;
+      if (reply === undefined || reply === 'default') reply = await defaults();
+      if (reply !== 'drop') this._prepare(name, reply);
+      return reply;
+    } catch (err) {
+      this.log(`connection ${connection.id}: ${name} failed: ${err?.stack ?? err}`);
+      return { error: 'ServerError' };
+    }
+  }
+
+  async _defaultReply(connection, name, message) {
+    if (!OPEN_RPCS.has(name) && !connection.account) return { error: 'UserIdNotExist' };
+    const handler = this._handlers[name];
+    if (!handler) return { error: 'ServerError' };
+    const ctx = {
+      connection,
+      account: connection.account,
+      accounts: this.accounts,
+      configParams: this._settings.configParams,
+      now: () => this._clock.now(),
+      signIn: (account) => {
+        connection.account = account;
+      },
+    };
+    return handler(ctx, message);
+  }
+
+  _takeAnswer(name) {
+    const list = this._answers.get(name);
+    const entry = list?.[0];
+    if (!entry) return undefined;
+    entry.times -= 1;
+    if (entry.times <= 0) list.shift();
+    return entry.reply;
+  }
+
+  /** Checks a reply by building its frames; throws on a reply the schema cannot carry. */
+  _prepare(name, reply) {
+    if (reply === 'drop' || reply === 'default') return;
+    if (reply === null || typeof reply !== 'object')
+      throw new TypeError(`reply to ${name} is not 'drop', 'default' or an object`);
+    this._frame(name, reply, this.codec.responseTypeName(name));
+    for (const push of reply.pushes ?? []) this._frame(push.name, push, this.codec.pushTypeName(push.name));
+  }
+
+  _sendReply(connection, rpcName, name, reply) {
+    const send = () => {
+      this._send(connection, rpcName, reply, this.codec.responseTypeName(name));
+      for (const push of reply.pushes ?? []) {
+        const pushNow = () =>
+          this.push(push.name, push.message, { to: connection, error: push.error, payload: push.payload });
+        if (push.delayMs) this._schedule(pushNow, push.delayMs);
+        else pushNow();
+      }
+    };
+    if (reply.delayMs) this._schedule(send, reply.delayMs);
+    else send();
+  }
+
+  _send(connection, rpcName, reply, typeName) {
+    connection.sendRaw(this._frame(rpcName, reply, typeName));
+  }
+
+  /** The frame of an answer or push: the payload from `payload`, else `message` encoded as `typeName`. */
+  _frame(rpc, { message, error = 0, payload }, typeName) {
+    const rpcName = typeof rpc === 'number' ? rpc : this.tables.id(rpc);
+    const rpcErr = this.tables.errorCode(error);
+    let body = payload;
+    if (body === undefined) {
+      if (message !== undefined && typeName === undefined)
+        throw new TypeError(`RPC ${rpc} carries no message`);
+      body =
+        typeName === undefined || (rpcErr !== 0 && message === undefined)
+          ? new Uint8Array(0)
+          : this.codec.encode(typeName, message ?? {});
+    }
+    return encodeFrame(rpcName, body, rpcErr);
+  }
+
+  _targets(to) {
+    if (to instanceof LocalConnection) return to.isOpen ? [to] : [];
+    const open = this.connections.filter((c) => c.isOpen);
+    if (to === undefined || to === null) return open;
+    if (typeof to === 'number') return open.filter((c) => c.id === to);
+    if (typeof to === 'string') return open.filter((c) => c.accountName === to);
+    throw new TypeError('`to` must be a connection, a connection id or a user name');
+  }
+
+  _deliver(push) {
+    if (push.connection.isOpen) push.connection.sendRaw(push.frame);
+  }
+
+  _schedule(fn, ms) {
+    const handle = this._clock.setTimeout(() => {
+      this._timers.delete(handle);
+      fn();
+    }, ms);
+    this._timers.add(handle);
+  }
+}

@@ -1,0 +1,289 @@
+// Types of the local game server's public surface (the code is plain JavaScript in index.mjs and
+// the modules it exports from).
+import type { com } from '../../src/protocol/generated/kestrovy.js';
+import type { RpcNameEnum } from '../../src/protocol/RpcNameEnum';
+import type { RpcErrorCodeEnum } from '../../src/protocol/RpcErrorCodeEnum';
+
+type Proto = typeof com.qev.proto;
+
+/** An RPC name of RpcNameEnum. */
+export type RpcName = keyof typeof RpcNameEnum;
+/** An error code: its RpcErrorCodeEnum name, or a number as it stands. */
+export type ErrorCode = keyof typeof RpcErrorCodeEnum | number;
+
+/** The plain fields of the schema message `T` (enum values as numbers or names). */
+export type MessageFields<T extends string> = T extends keyof Proto
+  ? Proto[T] extends { encode(message: infer P, ...rest: never[]): unknown }
+    ? P
+    : Record<string, unknown>
+  : Record<string, unknown>;
+type RequestFields<N extends string> = MessageFields<`${N}Request`>;
+type ResponseFields<N extends string> = MessageFields<`${N}Response`>;
+/** The fields of a push's message: the message of the push's name, or the answer of a request name. */
+export type PushFields<N extends string> = N extends keyof Proto ? MessageFields<N> : ResponseFields<N>;
+
+export interface Clock {
+  /** Milliseconds since 1970. */
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+export interface LocalServerOptions {
+  /** A loopback host only: '127.0.0.1' (the default), '::1' or 'localhost'. */
+  host?: string;
+  /** 12345 by default; 0 takes a free port (read it from `port`). */
+  port?: number;
+  /** The WebSocket path, '/websocket' by default; other paths are refused with 404. */
+  path?: string;
+  /** The seeded demo account: name 'demo', a random password and the nickname '演示玩家' by default. */
+  demoAccount?: { name?: string; password?: string; nickname?: string };
+  /** The server switches the login answer carries; all false by default. */
+  configParams?: MessageFields<'ConfigParams'>;
+  /** The clock of server time and of every delay; the system clock by default. */
+  clock?: Clock;
+  /** Receives one line per event (connections, request names, dropped frames); silent by default. */
+  log?: (line: string) => void;
+  /** Opens the control channel at `controlUrl` (a secret path) for tests in another process. */
+  control?: boolean;
+}
+
+/** A push a reply sends after itself, to the same connection. */
+export interface ReplyPush<P extends RpcName = RpcName> {
+  name: P;
+  message?: PushFields<P>;
+  error?: ErrorCode;
+  payload?: Uint8Array;
+  delayMs?: number;
+}
+
+/** What the server answers: 'drop' sends nothing, 'default' the server's own answer. */
+export type Reply<N extends RpcName = RpcName> =
+  | 'drop'
+  | 'default'
+  | {
+      /** The answer's fields; the empty message when left out. */
+      message?: ResponseFields<N>;
+      /** The error code in the frame head; 0 when left out. With an error, the payload is empty unless `message` or `payload` is given. */
+      error?: ErrorCode;
+      /** Raw payload bytes instead of `message` (a payload that does not decode, say). */
+      payload?: Uint8Array;
+      /** Answer this many milliseconds later on the server's clock. */
+      delayMs?: number;
+      pushes?: ReplyPush[];
+    };
+
+/** One request as the server received it. Login and Regist are recorded without their password. */
+export interface RequestEntry<N extends RpcName = RpcName> {
+  seq: number;
+  connectionId: number;
+  /** The user name logged in on the connection when the request came, or null. */
+  account: string | null;
+  rpcName: number;
+  /** null when the id is not in RpcNameEnum. */
+  name: N | null;
+  /** The decoded request, or null when it did not decode. */
+  message: RequestFields<N> | null;
+  /** Why the request was refused with ServerError before any handler saw it, or null. */
+  fault: string | null;
+}
+
+/** A request as a scripted answer function sees it: with its connection and, for Login and Regist, its password field. */
+export interface ScriptedRequest<N extends RpcName = RpcName> extends RequestEntry<N> {
+  connection: LocalConnection;
+}
+
+export type Responder<N extends RpcName = RpcName> = (
+  request: ScriptedRequest<N>,
+  /** The server's own reply to this request (running it has the server's own effects, such as logging in). */
+  defaults: () => Promise<Exclude<Reply<N>, 'drop' | 'default'>>,
+) => Reply<N> | undefined | Promise<Reply<N> | undefined>;
+
+/** Whom a push, a raw message or a cut goes to: a connection, a connection id, a user name; all open connections when left out. */
+export type Target = LocalConnection | number | string;
+
+export interface CutOptions {
+  /** 'terminate' (the default) drops the TCP connection without a closing handshake; 'close' closes it with `code` (1001 by default) and `reason`. */
+  mode?: 'terminate' | 'close';
+  code?: number;
+  reason?: string;
+}
+
+/** Picks pushes by name, by names, or by a predicate; all pushes when left out. */
+export type PushMatch = RpcName | RpcName[] | ((push: { name: RpcName; connectionId: number }) => boolean);
+
+export interface PushGate {
+  hold(): void;
+  readonly held: { name: RpcName; connectionId: number }[];
+  release(order?: number[]): void;
+  drop(match?: PushMatch, options?: { times?: number }): void;
+  delay(ms: number, match?: PushMatch, options?: { times?: number }): void;
+  reset(): void;
+}
+
+export interface RequestLog {
+  readonly entries: RequestEntry[];
+  readonly mark: number;
+  of<N extends RpcName>(name: N | number): RequestEntry<N>[];
+  waitFor<N extends RpcName>(
+    name: N | number,
+    options?: { where?: (entry: RequestEntry<N>) => boolean; since?: number },
+  ): Promise<RequestEntry<N>>;
+  clear(): void;
+}
+
+/** An account's record as the server keeps it; tests may change it to set up a state. */
+export interface AccountRecord {
+  userId: number;
+  username: string;
+  nickname: string;
+  gender: number;
+  head: { isSystemHead: boolean; head: string };
+  currency: { gold: number; diamond: number };
+  userState: MessageFields<'UserState'>;
+  lastLoginTimestamp: number;
+  guildId: number;
+  tutoriaInfo: { mainStep: number };
+  chatFaceIds: number[];
+  /** By battle type (1 two-player, 2 three-player). */
+  battleRankInfo: Record<number, MessageFields<'BattleRankInfo'>>;
+  shopInfo: { shopItemId: number[]; boughtCount: number[] };
+  dailyTasks: MessageFields<'DailyTask'>[];
+  addFriendApplies: MessageFields<'AddFriendInfo'>[];
+  addFriendApplicants: MessageFields<'UserBriefInfo'>[];
+  mails: MessageFields<'Mail'>[];
+  /** null answers GetSevenDayLoginActivityInfo without info. */
+  sevenDayInfo: MessageFields<'SevenDayLoginActivityInfo'> | null;
+  battleArtResourceInfo: MessageFields<'BattleArtResourceInfo'>;
+}
+
+export interface AccountProfile {
+  nickname?: string;
+  gender?: number;
+  head?: string;
+  gold?: number;
+  diamond?: number;
+  mainStep?: number;
+}
+
+/** A deep partial of a record, for `update`: plain objects merge field by field, anything else is replaced. */
+export type AccountPatch = {
+  [K in keyof AccountRecord]?: AccountRecord[K] extends unknown[]
+    ? AccountRecord[K]
+    : Partial<AccountRecord[K]>;
+};
+
+export declare class AccountStore {
+  /** `now` gives the clock in milliseconds since 1970. */
+  constructor(now?: () => number);
+  register(username: string, password: string): Promise<string>;
+  login(username: string, digest: string): Promise<{ code: string; account?: AccountRecord }>;
+  create(username: string, password: string, profile?: AccountProfile): Promise<AccountRecord>;
+  get(username: string): AccountRecord | undefined;
+  update(username: string, patch: AccountPatch): AccountRecord;
+  findByNickname(nickname: string, exceptUserId?: number): AccountRecord | undefined;
+  readonly size: number;
+}
+
+export declare class LocalConnection {
+  readonly id: number;
+  account: AccountRecord | null;
+  readonly accountName: string | null;
+  readonly isOpen: boolean;
+  /** Resolves with the close code once the connection has closed. */
+  readonly closed: Promise<{ code: number }>;
+  push<P extends RpcName>(
+    name: P,
+    message?: PushFields<P>,
+    options?: { error?: ErrorCode; payload?: Uint8Array },
+  ): number;
+  sendRaw(data: Uint8Array | string): boolean;
+  sendMalformed(count: number, random?: () => number): number;
+  cut(options?: CutOptions): void;
+}
+
+export declare class LocalServer {
+  constructor(options?: LocalServerOptions);
+  readonly port: number;
+  readonly url: string;
+  readonly controlUrl: string | null;
+  readonly demoAccount: { name: string; password: string };
+  readonly accounts: AccountStore;
+  readonly requests: RequestLog;
+  readonly pushes: PushGate;
+  readonly connections: LocalConnection[];
+  readonly connectionMark: number;
+  listen(): Promise<this>;
+  close(): Promise<void>;
+  answer<N extends RpcName>(name: N, reply: Reply<N> | Responder<N>, options?: { times?: number }): void;
+  clearAnswers(name?: RpcName): void;
+  push<P extends RpcName>(
+    name: P,
+    message?: PushFields<P>,
+    options?: { to?: Target; error?: ErrorCode; payload?: Uint8Array },
+  ): number;
+  sendRaw(data: Uint8Array | string, options?: { to?: Target }): number;
+  sendMalformed(count: number, random?: () => number, options?: { to?: Target }): number;
+  cut(options?: CutOptions & { to?: Target }): number;
+  waitForConnection(options?: {
+    where?: (connection: LocalConnection) => boolean;
+    since?: number;
+  }): Promise<LocalConnection>;
+  waitForRequest<N extends RpcName>(
+    name: N | number,
+    options?: { where?: (entry: RequestEntry<N>) => boolean; since?: number },
+  ): Promise<RequestEntry<N>>;
+}
+
+export function startLocalServer(options?: LocalServerOptions): Promise<LocalServer>;
+
+/** The control channel's client: the same scripting surface, from another process, fixed replies only. */
+export declare class ControlClient {
+  static connect(url: string): Promise<ControlClient>;
+  readonly pushes: {
+    hold(): Promise<void>;
+    release(order?: number[]): Promise<void>;
+    drop(match?: RpcName | RpcName[], options?: { times?: number }): Promise<void>;
+    delay(ms: number, match?: RpcName | RpcName[], options?: { times?: number }): Promise<void>;
+    reset(): Promise<void>;
+    held(): Promise<{ name: RpcName; connectionId: number }[]>;
+  };
+  readonly accounts: {
+    create(username: string, password: string, profile?: AccountProfile): Promise<AccountRecord>;
+    get(username: string): Promise<AccountRecord | null>;
+    update(username: string, patch: AccountPatch): Promise<AccountRecord>;
+  };
+  answer<N extends RpcName>(name: N, reply: Reply<N>, options?: { times?: number }): Promise<void>;
+  clearAnswers(name?: RpcName): Promise<void>;
+  push<P extends RpcName>(
+    name: P,
+    message?: PushFields<P>,
+    options?: { to?: number | string; error?: ErrorCode; payload?: Uint8Array },
+  ): Promise<number>;
+  cut(options?: CutOptions & { to?: number | string }): Promise<number>;
+  sendRaw(data: Uint8Array | string, options?: { to?: number | string }): Promise<number>;
+  sendMalformed(count: number, seed?: number, options?: { to?: number | string }): Promise<number>;
+  connections(): Promise<{ id: number; account: string | null }[]>;
+  connectionMark(): Promise<number>;
+  waitForConnection(since?: number): Promise<{ id: number; account: string | null }>;
+  requestMark(): Promise<number>;
+  waitForRequest<N extends RpcName>(name: N | number, since?: number): Promise<RequestEntry<N>>;
+  requests<N extends RpcName>(name?: N | number): Promise<RequestEntry<N>[]>;
+  clearRequests(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export const HEAD_SIZE: 6;
+export const MAX_PAYLOAD: number;
+export function encodeFrame(rpcName: number, payload?: Uint8Array, rpcErr?: number): Uint8Array;
+export function decodeFrame(data: ArrayBuffer | ArrayBufferView): {
+  rpcName: number;
+  rpcErr: number;
+  payload: Uint8Array;
+};
+/** `count` malformed and random messages, every kind in turn: binary as Uint8Array, text as string. */
+export function makeMalformedFrames(count: number, random?: () => number): (Uint8Array | string)[];
+/** A seeded generator of numbers in [0, 1). */
+export function seededRandom(seed: number): () => number;
+/** The MD5 digest of a text's UTF-8 bytes as 32 lower-case hexadecimal digits. */
+export function md5Hex(text: string): string;
