@@ -1,7 +1,7 @@
 import type { TestProject } from 'vitest/node';
 import { execSync } from 'node:child_process';
-import { join } from 'node:path';
 import { startStaticServer } from '../../tools/static-server.mjs';
+import { buildPages, buildTestRes, checkClientRes, siteMounts } from './site.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -9,16 +9,17 @@ declare module 'vitest' {
   }
 }
 
-/** Builds the client once and serves dist/ and res/ on 127.0.0.1 for every browser test. */
+/**
+ * Builds the client once, and the test pages and test resources beside it, and serves them on
+ * 127.0.0.1 for every browser test: the client and res/ at their own paths, the test pages under
+ * /e2e/, the test resources under /e2e-res/.
+ */
 export default async function setup(project: TestProject) {
   const root = process.cwd();
   execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
-  const web = await startStaticServer({
-    mounts: [
-      { at: '/res/', dir: join(root, 'res') },
-      { at: '/', dir: join(root, 'dist') },
-    ],
-  });
+  checkClientRes();
+  await Promise.all([buildPages(), buildTestRes()]);
+  const web = await startStaticServer({ mounts: siteMounts() });
   project.provide('baseUrl', web.url);
   return async () => {
     await web.close();

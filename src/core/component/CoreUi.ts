@@ -36,6 +36,7 @@ export interface UiText extends UiView {
 
 /** A component: an object with named children and controllers. */
 export interface UiViewContainer extends UiView, UiComponent {
+  name: string;
   getChildAt(index: number): UiView | null;
   getChild(name: string): UiView | null;
   addChild(child: UiView): unknown;

@@ -291,7 +291,13 @@ export class GcomponetBase extends EventDispatcher {
     const tween = (this.#tween ??= new Tween());
     Object.assign(this.#look, from);
     this.applyLook();
-    tween.to(this.#look, { ...to, update: this.#applyLook }, time, Ease.linearNone, Handler.create(this, complete));
+    tween.to(
+      this.#look,
+      { ...to, update: this.#applyLook },
+      time,
+      Ease.linearNone,
+      Handler.create(this, complete),
+    );
   }
 
   /** Puts the animated values on the skin; a skin disposed with its screen ends the panel's show. */

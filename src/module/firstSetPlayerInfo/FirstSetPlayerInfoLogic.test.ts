@@ -85,7 +85,7 @@ describe('first profile', () => {
         open: (name, param, layer) => void log.push(`open ${[name, param, layer].filter(Boolean).join(' ')}`),
         state,
       },
-      field,
+      { get: () => field.text, set: (t) => void (field.text = t) },
     );
   });
 
@@ -100,7 +100,11 @@ describe('first profile', () => {
   it('sends head "1" and male when nothing was clicked', () => {
     field.text = '阿花';
     logic.confirm();
-    expect(sent()).toMatchObject({ nickname: '阿花', gender: proto.GenderEnum.Male, head: { isSystemHead: true, head: '1' } });
+    expect(sent()).toMatchObject({
+      nickname: '阿花',
+      gender: proto.GenderEnum.Male,
+      head: { isSystemHead: true, head: '1' },
+    });
   });
 
   it('sends the last clicked head and female', () => {

@@ -30,7 +30,8 @@ export interface FirstSetPlayerInfoServices {
 
 /** The nickname field as the decisions see it. */
 export interface NicknameField {
-  text: string;
+  get(): string;
+  set(text: string): void;
 }
 
 /** Type of the failure pop-up among the raising tips. */
@@ -66,7 +67,7 @@ export class FirstSetPlayerInfoLogic {
 
   /** Puts a new random nickname in the field, replacing what was typed. */
   offerRandomName(): void {
-    this.field.text = RandomNickname.pick(this.s.familyNames(), this.s.givenNames(), this.s.random);
+    this.field.set(RandomNickname.pick(this.s.familyNames(), this.s.givenNames(), this.s.random));
   }
 
   selectHead(headId: string): void {
@@ -79,7 +80,7 @@ export class FirstSetPlayerInfoLogic {
 
   /** The confirm button: the checks, then `SetUserInfo` with the nickname exactly as typed. */
   confirm(): void {
-    const nickname = this.field.text;
+    const nickname = this.field.get();
     const refusal = NicknameCheck.check(nickname);
     if (refusal) {
       this.s.showTip(this.s.text(refusal), FAILURE);

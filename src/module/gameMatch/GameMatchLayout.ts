@@ -14,9 +14,27 @@ export interface MatchLayout {
   battleModule: string;
 }
 
-const TWO: MatchLayout = { kind: 'two', firstPage: 0, secondPage: 1, background: 'lobby2.jpg', battleModule: 'Battlefield' };
-const THREE: MatchLayout = { kind: 'three', firstPage: 2, secondPage: 3, background: 'lobby3.jpg', battleModule: 'ThreePlayerBattle' };
-const ARENA: MatchLayout = { kind: 'arena', firstPage: 4, secondPage: 5, background: 'lobby2.jpg', battleModule: 'CardChooseBattle' };
+const TWO: MatchLayout = {
+  kind: 'two',
+  firstPage: 0,
+  secondPage: 1,
+  background: 'lobby2.jpg',
+  battleModule: 'Battlefield',
+};
+const THREE: MatchLayout = {
+  kind: 'three',
+  firstPage: 2,
+  secondPage: 3,
+  background: 'lobby3.jpg',
+  battleModule: 'ThreePlayerBattle',
+};
+const ARENA: MatchLayout = {
+  kind: 'arena',
+  firstPage: 4,
+  secondPage: 5,
+  background: 'lobby2.jpg',
+  battleModule: 'CardChooseBattle',
+};
 
 /** Where the versus screen was opened from: a match result (0) or a starting friend fight (1). */
 export type MatchSource = 0 | 1;

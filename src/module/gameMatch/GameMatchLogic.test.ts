@@ -7,7 +7,8 @@ import { GameMatchLogic, type GameMatchParam, type SlotShow } from './GameMatchL
 import { GameMatchPlayers } from './GameMatchPlayers';
 import { GameMatchRank } from './GameMatchRank';
 
-const { TwoPlayer, ThreePlayer, TwoPlayerChooseCardArena, ThreePlayerChooseCardArena } = com.qev.proto.BattleTypeEnum;
+const { TwoPlayer, ThreePlayer, TwoPlayerChooseCardArena, ThreePlayerChooseCardArena } =
+  com.qev.proto.BattleTypeEnum;
 const OWN = 7;
 
 const pictures = {
@@ -25,15 +26,18 @@ describe('layout', () => {
     [1, ThreePlayer, 'three', 2, 'lobby3.jpg', 'ThreePlayerBattle'],
     [1, TwoPlayer, 'two', 0, 'lobby2.jpg', 'Battlefield'],
     [1, TwoPlayerChooseCardArena, 'two', 0, 'lobby2.jpg', 'Battlefield'],
-  ])('type %i, battle type %i: %s layout from page %i, %s, then %s', (type, battleType, kind, page, bg, scene) => {
-    expect(GameMatchLayout.of(type, battleType)).toEqual({
-      kind,
-      firstPage: page,
-      secondPage: page + 1,
-      background: bg,
-      battleModule: scene,
-    });
-  });
+  ])(
+    'type %i, battle type %i: %s layout from page %i, %s, then %s',
+    (type, battleType, kind, page, bg, scene) => {
+      expect(GameMatchLayout.of(type, battleType)).toEqual({
+        kind,
+        firstPage: page,
+        secondPage: page + 1,
+        background: bg,
+        battleModule: scene,
+      });
+    },
+  );
 
   it.each([
     [0, ThreePlayerChooseCardArena],
@@ -75,8 +79,18 @@ describe('rank of a slot', () => {
 
   it.each([
     [0, 'championship', 12, { rankText: '', legendText: '12', rankBg: 'bg:championship', rankIcon: '' }],
-    [25, 'bronze_pig', 3, { rankText: '25', legendText: '', rankBg: 'bg:bronze', rankIcon: 'icon:bronze_pig' }],
-    [7, 'gold_rabbit', undefined, { rankText: '7', legendText: '', rankBg: 'bg:gold', rankIcon: 'icon:gold_rabbit' }],
+    [
+      25,
+      'bronze_pig',
+      3,
+      { rankText: '25', legendText: '', rankBg: 'bg:bronze', rankIcon: 'icon:bronze_pig' },
+    ],
+    [
+      7,
+      'gold_rabbit',
+      undefined,
+      { rankText: '7', legendText: '', rankBg: 'bg:gold', rankIcon: 'icon:gold_rabbit' },
+    ],
     [12, '', undefined, { rankText: '12', legendText: '', rankBg: '', rankIcon: '' }],
   ])('rank %i with icon %j', (rank, icon, legend, show) => {
     expect(GameMatchRank.show(rank, icon, legend, pictures)).toEqual(show);
@@ -122,7 +136,12 @@ describe('versus screen', () => {
   });
 
   const step = (ms: number) => timer.tick(clock.advance(ms));
-  const brief = (userId: number, nickname: string, extra: object = {}) => ({ userId, nickname, head: { head: String(userId) }, ...extra });
+  const brief = (userId: number, nickname: string, extra: object = {}) => ({
+    userId,
+    nickname,
+    head: { head: String(userId) },
+    ...extra,
+  });
 
   it('shows the two-player layout with the opponent in slot 0, then opens the battle and closes on time', () => {
     const param: GameMatchParam = {
@@ -170,14 +189,22 @@ describe('versus screen', () => {
       },
     });
     expect([2, 3, 4].map((i) => slots.get(`three${i}`)?.nickname)).toEqual(['a', 'b', 'me']);
-    expect(slots.get('three3')?.rank).toEqual({ rankText: '9', legendText: '', rankBg: 'bg:bronze', rankIcon: 'icon:bronze_tortoise' });
+    expect(slots.get('three3')?.rank).toEqual({
+      rankText: '9',
+      legendText: '',
+      rankBg: 'bg:bronze',
+      rankIcon: 'icon:bronze_tortoise',
+    });
     expect(slots.get('three4')?.rank?.legendText).toBe('1');
     step(3000);
     expect(log).toContain('open ThreePlayerBattle');
   });
 
   it('shows names and heads only in the arena', () => {
-    logic.run({ type: 0, info: { battleType: TwoPlayerChooseCardArena, userBriefInfos: [brief(OWN, 'me'), brief(3, 'c')] } });
+    logic.run({
+      type: 0,
+      info: { battleType: TwoPlayerChooseCardArena, userBriefInfos: [brief(OWN, 'me'), brief(3, 'c')] },
+    });
     expect(slots.get('arena0')).toEqual({ nickname: 'c', head: 'head:3' });
     expect(log).toContain('page 4');
     step(3000);

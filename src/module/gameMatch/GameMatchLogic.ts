@@ -29,7 +29,9 @@ export interface GameMatchView {
 export interface GameMatchServices {
   ownUserId(): number;
   /** The rank icon table's icon names of a rank, for either ladder. */
-  rankIcons(rank: number): { twoPlayerBattleRankIcon?: string; threePlayerBattleRankIcon?: string } | undefined;
+  rankIcons(
+    rank: number,
+  ): { twoPlayerBattleRankIcon?: string; threePlayerBattleRankIcon?: string } | undefined;
   /** The three-player rank of a score, or undefined when the table has none. */
   threePlayerRank(score: number): number | undefined;
   pictures: RankPictures & { getModuleBgById(name: string): string; getPlayerHeadById(id: string): string };
@@ -62,11 +64,17 @@ export class GameMatchLogic {
     const layout = param ? GameMatchLayout.of(param.type, param.info?.battleType) : null;
     if (!layout) {
       // Nothing to show and no battle to open: leaving the screen up would cover the client for good.
-      this.s.log(`versus screen: no layout for ${JSON.stringify({ type: param?.type, battleType: param?.info?.battleType })}`);
+      this.s.log(
+        `versus screen: no layout for ${JSON.stringify({ type: param?.type, battleType: param?.info?.battleType })}`,
+      );
       this.s.closeScreen();
       return;
     }
-    const players = GameMatchPlayers.order(param?.info?.userBriefInfos ?? [], this.s.ownUserId(), layout.kind === 'three');
+    const players = GameMatchPlayers.order(
+      param?.info?.userBriefInfos ?? [],
+      this.s.ownUserId(),
+      layout.kind === 'three',
+    );
     const firstSlot = layout.kind === 'three' ? 2 : 0;
     const slots = layout.kind === 'three' ? 3 : 2;
     for (let i = 0; i < slots; i++) {
@@ -90,14 +98,24 @@ export class GameMatchLogic {
     if (kind === 'two') {
       const info = player.twoPlayerBttleRankInfo;
       const rank = GameMatchRank.twoPlayerRank(info?.starCount);
-      show.rank = GameMatchRank.show(rank, this.s.rankIcons(rank)?.twoPlayerBattleRankIcon, info?.legendRanking, this.s.pictures);
+      show.rank = GameMatchRank.show(
+        rank,
+        this.s.rankIcons(rank)?.twoPlayerBattleRankIcon,
+        info?.legendRanking,
+        this.s.pictures,
+      );
     } else if (kind === 'three') {
       const info = player.threePlayerBttleRankInfo;
       const rank = this.s.threePlayerRank(info?.score ?? 0);
       show.rank =
         rank === undefined
           ? { rankText: '', legendText: '', rankBg: '', rankIcon: '' }
-          : GameMatchRank.show(rank, this.s.rankIcons(rank)?.threePlayerBattleRankIcon, info?.legendRanking, this.s.pictures);
+          : GameMatchRank.show(
+              rank,
+              this.s.rankIcons(rank)?.threePlayerBattleRankIcon,
+              info?.legendRanking,
+              this.s.pictures,
+            );
     }
     return show;
   }

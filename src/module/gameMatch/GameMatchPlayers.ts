@@ -5,7 +5,11 @@ export class GameMatchPlayers {
    * that the own player is third and the opponents follow the server's cyclic order after the own
    * player. A list without the own player is kept as it is. Returns a new list.
    */
-  static order<T extends { userId?: number | null }>(players: readonly T[], ownUserId: number, threePlayers: boolean): T[] {
+  static order<T extends { userId?: number | null }>(
+    players: readonly T[],
+    ownUserId: number,
+    threePlayers: boolean,
+  ): T[] {
     const list = [...players];
     const isOwn = (i: number): boolean => list[i] !== undefined && list[i]?.userId === ownUserId;
     if (!threePlayers) {

@@ -30,7 +30,12 @@ export class GameMatchRank {
    * icon name's part before the first "_") as background and the icon itself. A rank without an
    * icon name shows its texts and no pictures.
    */
-  static show(rank: number, iconName: string | null | undefined, legendRanking: number | null | undefined, pictures: RankPictures): RankShow {
+  static show(
+    rank: number,
+    iconName: string | null | undefined,
+    legendRanking: number | null | undefined,
+    pictures: RankPictures,
+  ): RankShow {
     const icon = iconName ?? '';
     if (rank === 0) {
       return {

@@ -104,3 +104,20 @@ export function configNumber(text: string | null | undefined, fallback: number):
   const n = Number.parseInt(String(text ?? ''), 10);
   return Number.isFinite(n) ? n : fallback;
 }
+
+/**
+ * Whether the player is the union's founder: the last member entry that carries the player's id
+ * decides.
+ */
+export function isUnionFounder(
+  info: com.qev.proto.IGuildInfo | null | undefined,
+  myUserId: number | null | undefined,
+): boolean {
+  let founder = false;
+  for (const member of info?.memberInfo ?? []) {
+    const id = member?.briefInfo?.userId;
+    if (id == null || id !== myUserId) continue;
+    founder = member?.role === proto.GuildRoleEnum.Founder;
+  }
+  return founder;
+}

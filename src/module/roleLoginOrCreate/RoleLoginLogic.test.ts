@@ -62,16 +62,26 @@ function loginAnswer(userState: com.qev.proto.UserState.$Properties = {}): com.q
 }
 
 /** Answers the login and the four chained requests, checking that each leaves only after the one before. */
-function runChain(w: World, chatFaceIds: number[] = [], userState: com.qev.proto.UserState.$Properties = {}): void {
+function runChain(
+  w: World,
+  chatFaceIds: number[] = [],
+  userState: com.qev.proto.UserState.$Properties = {},
+): void {
   w.rpc.answer(Rpc.Login, proto.LoginResponse, loginAnswer(userState));
   expect(w.rpc.sentNames.at(-1)).toBe('GetUserLastLastSendChatFace');
   w.rpc.answer(Rpc.GetUserLastLastSendChatFace, proto.GetUserLastLastSendChatFaceResponse, { chatFaceIds });
-  expect(w.rpc.lastBody(Rpc.GetBattleRankInfo, proto.GetBattleRankInfoRequest).battleType).toBe(proto.BattleTypeEnum.ThreePlayer);
+  expect(w.rpc.lastBody(Rpc.GetBattleRankInfo, proto.GetBattleRankInfoRequest).battleType).toBe(
+    proto.BattleTypeEnum.ThreePlayer,
+  );
   w.rpc.answer(Rpc.GetBattleRankInfo, proto.GetBattleRankInfoResponse);
-  expect(w.rpc.lastBody(Rpc.GetBattleRankInfo, proto.GetBattleRankInfoRequest).battleType).toBe(proto.BattleTypeEnum.TwoPlayer);
+  expect(w.rpc.lastBody(Rpc.GetBattleRankInfo, proto.GetBattleRankInfoRequest).battleType).toBe(
+    proto.BattleTypeEnum.TwoPlayer,
+  );
   w.rpc.answer(Rpc.GetBattleRankInfo, proto.GetBattleRankInfoResponse);
   expect(w.rpc.sentNames.at(-1)).toBe('GetAllBoughtShopItem');
-  w.rpc.answer(Rpc.GetAllBoughtShopItem, proto.GetAllBoughtShopItemResponse, { shopInfo: { shopItemId: [410002] } });
+  w.rpc.answer(Rpc.GetAllBoughtShopItem, proto.GetAllBoughtShopItemResponse, {
+    shopInfo: { shopItemId: [410002] },
+  });
 }
 
 describe('input checks', () => {
@@ -143,7 +153,8 @@ describe('login', () => {
   });
 
   const { Playing, FriendPlaying, Matching, ActionNone, ViewGame } = proto.UserActionStateEnum;
-  const { TwoPlayer, ThreePlayer, TwoPlayerChooseCardArena, ThreePlayerChooseCardArena } = proto.BattleTypeEnum;
+  const { TwoPlayer, ThreePlayer, TwoPlayerChooseCardArena, ThreePlayerChooseCardArena } =
+    proto.BattleTypeEnum;
   it.each([
     [Playing, TwoPlayer, 'Battlefield'],
     [FriendPlaying, TwoPlayer, 'Battlefield'],
@@ -154,12 +165,15 @@ describe('login', () => {
     [Matching, TwoPlayer, null],
     [ActionNone, ThreePlayer, null],
     [ViewGame, TwoPlayer, null],
-  ])('action state %i with battle type %i reopens %s between the close and the step completion', (actionState, battleType, module) => {
-    w.logic.login('amy', '12345678');
-    runChain(w, [], { actionState, battleType });
-    const fire = `fire ${EnumEventCmd.GAME_INIT_STEP_COMPLETE}`;
-    expect(w.log).toEqual(module ? ['close', `open ${module}`, fire] : ['close', fire]);
-  });
+  ])(
+    'action state %i with battle type %i reopens %s between the close and the step completion',
+    (actionState, battleType, module) => {
+      w.logic.login('amy', '12345678');
+      runChain(w, [], { actionState, battleType });
+      const fire = `fire ${EnumEventCmd.GAME_INIT_STEP_COMPLETE}`;
+      expect(w.log).toEqual(module ? ['close', `open ${module}`, fire] : ['close', fire]);
+    },
+  );
 
   it('keeps recent chat faces already held and appends the answer rows behind them, skipping unknown ids', () => {
     const earlier = { id: 300009 };
@@ -181,7 +195,9 @@ describe('login', () => {
     w.state.chatFaceCollectArr = [earlier];
     w.logic.login('amy', '12345678');
     w.rpc.answer(Rpc.Login, proto.LoginResponse, loginAnswer());
-    w.rpc.answer(Rpc.GetUserLastLastSendChatFace, proto.GetUserLastLastSendChatFaceResponse, { chatFaceIds: [300001, 300002] });
+    w.rpc.answer(Rpc.GetUserLastLastSendChatFace, proto.GetUserLastLastSendChatFaceResponse, {
+      chatFaceIds: [300001, 300002],
+    });
     w.rpc.answer(Rpc.GetBattleRankInfo, proto.GetBattleRankInfoResponse);
     w.rpc.refuse(Rpc.GetBattleRankInfo);
     expect(w.log).toEqual([]);
@@ -203,7 +219,10 @@ describe('registration', () => {
   it('sends the typed password and on success only shows the toast', () => {
     const w = world();
     w.logic.regist('newbie', 'pass_word@1');
-    expect(w.rpc.lastBody(Rpc.Regist, proto.RegistRequest)).toMatchObject({ username: 'newbie', password: 'pass_word@1' });
+    expect(w.rpc.lastBody(Rpc.Regist, proto.RegistRequest)).toMatchObject({
+      username: 'newbie',
+      password: 'pass_word@1',
+    });
     w.rpc.answer(Rpc.Regist, proto.RegistResponse);
     expect(w.tips).toEqual([['注册成功，请登录游戏', 2]]);
     expect(w.rpc.sentNames).toEqual(['Regist']);

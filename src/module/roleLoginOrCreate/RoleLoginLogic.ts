@@ -106,7 +106,7 @@ export class RoleLoginLogic {
     const { state, registry } = this.s;
     state.loginRes = res;
     state.isAdOpen = res.configParams?.isOpenAD ?? false;
-    state.configParams = res.configParams ?? null;
+    state.configParams = res.configParams ?? undefined;
     const userInfo = res.userInfo ?? this.proto.UserInfo.create();
     registry.userInfo = userInfo;
     registry.userState = userInfo.userState ?? this.proto.UserState.create();
@@ -165,7 +165,11 @@ export class RoleLoginLogic {
 
   private sendRankInfo(battleType: number, back: (frame: PackageIn) => void): void {
     const r = this.s.registry;
-    this.send(r.rpcNameEnum.GetBattleRankInfo, r.getBattleRankInfoRequest.getGetBattleRankInfoRequest(battleType), back);
+    this.send(
+      r.rpcNameEnum.GetBattleRankInfo,
+      r.getBattleRankInfoRequest.getGetBattleRankInfoRequest(battleType),
+      back,
+    );
   }
 
   private send(rpcName: number, body: Uint8Array, back: (frame: PackageIn) => void): void {

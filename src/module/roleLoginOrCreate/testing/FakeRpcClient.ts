@@ -62,6 +62,7 @@ export class FakeRpcClient {
 
   /** Refuses the pending request: the default error handler owns it, so the handler pair just goes. */
   refuse(rpcName: number): void {
-    if (!this.pending.delete(rpcName)) throw new Error(`no request of ${NAMES.get(rpcName) ?? rpcName} is waiting`);
+    if (!this.pending.delete(rpcName))
+      throw new Error(`no request of ${NAMES.get(rpcName) ?? rpcName} is waiting`);
   }
 }

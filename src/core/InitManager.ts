@@ -1,0 +1,176 @@
+import { Engine } from '../engine/Engine';
+import { Handler } from '../engine/Handler';
+import { FEvent } from '../framework/FEvent';
+import { LayerManager } from '../framework/LayerManager';
+import { NetDataFormation } from '../protocol/NetDataFormation';
+import { CData } from './CData';
+import { CFun } from './CFun';
+import { CModule } from './CModule';
+import type { DataLoadError } from './data/DataLoadError';
+import { GameDataManager } from './data/GameDataManager';
+import { EnumEventCmd } from './EnumEventCmd';
+import { GameSoundManager } from './manager/GameSoundManager';
+import { LoginServer, type ConnectFailureReport } from './net/LoginServer';
+import { RetryDelay } from './RetryDelay';
+import { LogsUtils } from './utils/LogsUtils';
+
+/** One start-up step: the operation's name, the text the loading screen shows, the bar's value. */
+export type InitCommandEntry = [commandName: string, msg: string, progressNum: number];
+
+/** What the steps start: the message registry, the game data, the music, the connection. */
+export interface InitSteps {
+  formation(): { initFormation(onStepComplete: () => void): void };
+  gameData(): { serverClock: () => number; initSys(onError?: Handler): void };
+  sound(): { init(): void };
+  connect(onFailure: ConnectFailureReport): unknown;
+}
+
+const REAL_STEPS: InitSteps = {
+  formation: () => NetDataFormation.inst,
+  gameData: () => GameDataManager.inst,
+  sound: () => GameSoundManager.inst,
+  connect: (onFailure) => LoginServer.connect(onFailure),
+};
+
+/**
+ * The start-up step runner. It runs a fixed list of steps in order, announcing each with
+ * `GAME_INIT_PROGRESS` (its entry as the one argument) and moving on at each
+ * `GAME_INIT_STEP_COMPLETE`; after the last step it closes the loading screen and opens the lobby
+ * on the back layer.
+ *
+ * The runner is re-entrant: a step that completes inside its own call (the message registry, the
+ * last step) advances the step before the next one starts, so nested starts still run in order.
+ */
+export class InitManager {
+  static readonly DATA_RETRY_TEXT = '游戏数据加载失败，{0}秒后重试';
+
+  private static _inst: InitManager | null = null;
+
+  static get inst(): InitManager {
+    return (InitManager._inst ??= new InitManager());
+  }
+
+  readonly mInitCMDList: InitCommandEntry[] = [];
+  /** The index of the step now running, from 0. */
+  mStep = 0;
+
+  private readonly steps: InitSteps;
+  private _inited = false;
+  private _handedOver = false;
+  private _dataFailures = 0;
+  private readonly operations: ReadonlyMap<string, () => void> = new Map([
+    ['initLoading', () => this.initLoading()],
+    ['showNoticePanel', () => this.showNoticePanel()],
+    ['initProto', () => this.initProto()],
+    ['initGameSysData', () => this.initGameSysData()],
+    ['initGameSocket', () => this.initGameSocket()],
+    ['loadRole', () => this.loadRole()],
+    ['goGame', () => this.goGame()],
+  ]);
+
+  constructor(steps: Partial<InitSteps> = {}) {
+    this.steps = { ...REAL_STEPS, ...steps };
+  }
+
+  /** Subscribes the runner for the run, registers the shared functions and builds the step list. */
+  init(): void {
+    if (this._inited) return;
+    this._inited = true;
+    FEvent.on(EnumEventCmd.GAME_INIT_STEP_COMPLETE, this, this.initStepComplete);
+    CFun.initSysFunc();
+    this.addInitCommand('initLoading', '...', 5);
+    this.addInitCommand('showNoticePanel', 'show notice panel', 8);
+    this.addInitCommand('initProto', 'init proto', 10);
+    this.addInitCommand('initGameSysData', 'initGameSysData', 20);
+    this.addInitCommand('initGameSocket', 'webSocket connecting...', 30);
+    this.addInitCommand('loadRole', 'loadRole...', 80);
+    this.addInitCommand('goGame', 'goGame', 100);
+  }
+
+  addInitCommand(commandName: string, msg: string, progressNum: number): void {
+    this.mInitCMDList.push([commandName, msg, progressNum]);
+  }
+
+  /** Runs the step at `mStep`, or the hand-over when no step is left. */
+  start(): void {
+    if (this.mStep + 1 > this.mInitCMDList.length) {
+      this.handOver();
+      return;
+    }
+    const entry = this.mInitCMDList[this.mStep]!;
+    FEvent.event(EnumEventCmd.GAME_INIT_PROGRESS, [entry]);
+    const operation = this.operations.get(entry[0]);
+    if (operation) operation();
+    else LogsUtils.log(`start-up step "${entry[0]}" has no operation`);
+  }
+
+  /** A step is done: on to the next one. Once the lobby is open, nothing moves any more. */
+  initStepComplete(): void {
+    if (this._handedOver) {
+      LogsUtils.log('start-up step completed after the hand-over; ignored');
+      return;
+    }
+    this.mStep++;
+    this.start();
+  }
+
+  /** The current step cannot go on for now: its text on the loading screen becomes `text`. */
+  reportStepProblem(text: string): void {
+    const entry = this.mInitCMDList[this.mStep];
+    if (!entry) return;
+    LogsUtils.log(text, true);
+    FEvent.event(EnumEventCmd.GAME_INIT_PROGRESS, [[entry[0], text, entry[2]]]);
+  }
+
+  initLoading(): void {
+    CModule.open('GameLoading', null, LayerManager.LAYER_BACK);
+  }
+
+  showNoticePanel(): void {
+    CModule.open('NoticePanel', null, LayerManager.LAYER_CENTRE);
+  }
+
+  initProto(): void {
+    this.steps.formation().initFormation(() => FEvent.event(EnumEventCmd.GAME_INIT_STEP_COMPLETE));
+  }
+
+  initGameSysData(): void {
+    this.steps.gameData().serverClock = () => CData.curServerTime;
+    this.loadGameData();
+    this.steps.sound().init();
+  }
+
+  initGameSocket(): void {
+    LogsUtils.log('initGameSocket');
+    this.steps.connect((text) => this.reportStepProblem(text));
+  }
+
+  loadRole(): void {
+    CModule.open('RoleLoginOrCreate', null, LayerManager.LAYER_CENTRE);
+  }
+
+  goGame(): void {
+    FEvent.event(EnumEventCmd.GAME_INIT_STEP_COMPLETE);
+  }
+
+  /** Closes the loading screen and opens the lobby beneath everything, once. */
+  private handOver(): void {
+    if (this._handedOver) return;
+    this._handedOver = true;
+    CModule.close('GameLoading');
+    CModule.open('Lobby', null, LayerManager.LAYER_BACK);
+  }
+
+  /** Loads the data pack; one that cannot be loaded is reported and asked for again later. */
+  private loadGameData(): void {
+    this.steps.gameData().initSys(Handler.create(this, this.onGameDataFailed));
+  }
+
+  private onGameDataFailed(_error: DataLoadError): void {
+    this._dataFailures++;
+    this.reportStepProblem(
+      InitManager.DATA_RETRY_TEXT.replace('{0}', String(RetryDelay.seconds(this._dataFailures))),
+    );
+    Engine.timer.once(RetryDelay.after(this._dataFailures), this, this.loadGameData);
+  }
+}

@@ -1,0 +1,24 @@
+import { defineConfig } from 'vite';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+// The browser tests' pages: built apart from the client into test-results/, served under /e2e/.
+const here = dirname(fileURLToPath(import.meta.url));
+const pages = ['ui', 'module', 'drag', 'bench'];
+
+export default defineConfig({
+  root: here,
+  base: '/e2e/',
+  publicDir: false,
+  logLevel: 'warn',
+  build: {
+    outDir: join(here, '..', '..', '..', 'test-results', 'e2e-pages'),
+    emptyOutDir: true,
+    target: 'es2022',
+    sourcemap: true,
+    // Readable class names and stack traces in the tests' reports.
+    minify: false,
+    chunkSizeWarningLimit: 4096,
+    rolldownOptions: { input: Object.fromEntries(pages.map((p) => [p, join(here, `${p}.html`)])) },
+  },
+});
