@@ -2,6 +2,7 @@ import { Engine } from './engine/Engine';
 import { CModule } from './core/CModule';
 import { Shell } from './core/Shell';
 import { GameLoading } from './module/gameLoading/GameLoading';
+import { GameMatch } from './module/gameMatch/GameMatch';
 import { Lobby } from './module/lobby/Lobby';
 import { NoticePanel } from './module/noticePanel/NoticePanel';
 import { RoleLoginOrCreate } from './module/roleLoginOrCreate/RoleLoginOrCreate';
@@ -16,5 +17,6 @@ CModule.registerScreen(GameLoading.MODULE, () => new GameLoading());
 CModule.registerScreen(NoticePanel.MODULE, () => new NoticePanel());
 CModule.registerScreen(RoleLoginOrCreate.MODULE, () => new RoleLoginOrCreate());
 CModule.registerScreen(Lobby.MODULE, () => new Lobby());
+CModule.registerScreen(GameMatch.MODULE, () => new GameMatch());
 
 new Shell();

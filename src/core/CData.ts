@@ -32,6 +32,8 @@ import type { StaticThreePlayerBattleRankScoreProxy } from './data/sys/StaticThr
 import type { StaticThreePlayerBattleSeasonRewardsProxy } from './data/sys/StaticThreePlayerBattleSeasonRewardsProxy';
 import type { StaticTutoriaGreenHandProxy } from './data/sys/StaticTutoriaGreenHandProxy';
 import type { StaticTwoPlayerBattleSeasonRewardsProxy } from './data/sys/StaticTwoPlayerBattleSeasonRewardsProxy';
+import type { StaticChatFaceVo } from './data/sys/StaticChatFaceVo';
+import type { StaticPveLevelInfoVo } from './data/sys/StaticPveLevelInfoVo';
 import type { Lang } from './lang/Lang';
 
 /** A point in stage coordinates. */
@@ -61,7 +63,7 @@ export class CData {
   static isAdOpen = false;
   static configParams: com.qev.proto.ConfigParams.$Properties | undefined = undefined;
   /** Chat face rows the player sent last, most recent first. */
-  static chatFaceCollectArr: unknown[] | undefined = undefined;
+  static chatFaceCollectArr: StaticChatFaceVo[] | undefined = undefined;
   static getAllBoughtShopItem: com.qev.proto.GetAllBoughtShopItemResponse.$Properties | undefined = undefined;
   static battleArtResourceInfo: com.qev.proto.BattleArtResourceInfo.$Properties | undefined = undefined;
   static sevenInfo: com.qev.proto.SevenDayLoginActivityInfo.$Properties | null | undefined = undefined;
@@ -70,7 +72,7 @@ export class CData {
   static guideType: string | undefined = undefined;
   static pveCurrentStageID: number | undefined = undefined;
   static pveFightStageID: number | undefined = undefined;
-  static pveCurrentStageInfo: unknown = undefined;
+  static pveCurrentStageInfo: StaticPveLevelInfoVo | undefined = undefined;
   static pveStartStageTime: number | undefined = undefined;
   static currentOtherLoc: StagePoint | undefined = undefined;
   static lastBattleGameOverInfo: com.qev.proto.GameOverEvent.$Properties | undefined = undefined;

@@ -1,11 +1,13 @@
 import { FunManager } from '../framework/FunManager';
 import { LayerManager } from '../framework/LayerManager';
+import { CData } from './CData';
 import { AlertFunc } from './fun/AlertFunc';
 import { AssetsPathFunc } from './fun/AssetsPathFunc';
 import { EnumFuncName } from './fun/EnumFuncName';
 import { ItemTipsFunc, type ItemTipView } from './fun/ItemTipsFunc';
 import { LoadingWaiterFunc } from './fun/LoadingWaiterFunc';
 import { RaisingFunc } from './fun/RaisingFunc';
+import { ItemTipsUI } from './fun/ui/ItemTipsUI';
 import { LogsUtils } from './utils/LogsUtils';
 
 /**
@@ -14,8 +16,8 @@ import { LogsUtils } from './utils/LogsUtils';
  * `EnumFuncName`; each property looks its object up on every read.
  */
 export class CFun {
-  /** Makes the item tip panel on the first item tip; set by whoever provides that panel. */
-  static itemTipsUIFactory: (() => ItemTipView) | null = null;
+  /** Makes the item tip panel on the first item tip (tests put their own here). */
+  static itemTipsUIFactory: () => ItemTipView = () => new ItemTipsUI(CData);
 
   /**
    * Makes and registers the five function objects, in this order: tips, waiter, asset paths,
@@ -29,7 +31,7 @@ export class CFun {
     const alert = new AlertFunc();
     alert.initLayer(LayerManager._top);
     CFun.registFunc(EnumFuncName.AlertFunc, alert);
-    ItemTipsFunc.regist(() => CFun.makeItemTip());
+    ItemTipsFunc.regist(() => CFun.itemTipsUIFactory());
     LogsUtils.raisingTip = (mes, type) => CFun.raising.showRaisingTip(mes, type);
   }
 
@@ -65,11 +67,5 @@ export class CFun {
     const func = FunManager.inst.getFunc<T>(name);
     if (func === undefined) throw new Error(`shared function "${name}" is used before CFun.initSysFunc`);
     return func;
-  }
-
-  private static makeItemTip(): ItemTipView {
-    const make = CFun.itemTipsUIFactory;
-    if (!make) throw new Error('no item tip panel has been registered (CFun.itemTipsUIFactory)');
-    return make();
   }
 }

@@ -112,6 +112,18 @@ function startUp(): void {
   runner.start();
 }
 
+/** What the notice's confirm button does. */
+function confirmNotice(): void {
+  complete();
+  CModule.close('NoticePanel');
+}
+
+/** What the login screen does once the player has logged in. */
+function loggedIn(): void {
+  CModule.close('RoleLoginOrCreate');
+  complete();
+}
+
 describe('the start-up steps', () => {
   it('has the seven steps in order', () => {
     runner.init();
@@ -139,8 +151,7 @@ describe('the start-up steps', () => {
 
   it('after the confirm shows 10 "init proto" and 20 "initGameSysData" within the same call', () => {
     startUp();
-    CModule.close('NoticePanel');
-    complete();
+    confirmNotice();
     expect(shown.slice(2)).toEqual([
       [10, 'init proto'],
       [20, 'initGameSysData'],
@@ -151,17 +162,16 @@ describe('the start-up steps', () => {
 
   it('runs every step once, in order, and hands over to the lobby once', () => {
     startUp();
-    complete(); // the notice is confirmed
+    confirmNotice();
     complete(); // the data pack has loaded
     expect(ran).toEqual(['initFormation', 'initSys', 'sound', 'connect']);
     expect(shown.at(-1)).toEqual([30, 'webSocket connecting...']);
     complete(); // the connection is open
     expect(shown.at(-1)).toEqual([80, 'loadRole...']);
     expect(open()).toContain('RoleLoginOrCreate');
-    CModule.close('RoleLoginOrCreate');
-    complete(); // logged in
-    expect(shown.map(([v]) => v)).toEqual([0, 8, 10, 20, 30, 80]);
-    expect(open()).toEqual(['NoticePanel', 'Lobby']);
+    loggedIn();
+    expect(shown.map(([v]) => v)).toEqual([0, 8, 10, 20, 30, 80, 100]);
+    expect(open()).toEqual(['Lobby']);
     expect(onLayer('back')).toEqual(['lobbyMain']);
     expect(runner.mStep).toBe(7);
 
@@ -173,7 +183,7 @@ describe('the start-up steps', () => {
 
   it('keeps a battle the login screen re-opened above the lobby', () => {
     startUp();
-    complete();
+    confirmNotice();
     complete();
     complete();
     CModule.close('RoleLoginOrCreate');
@@ -186,10 +196,12 @@ describe('the start-up steps', () => {
   it('announces a step before its operation runs', () => {
     startUp();
     const announced: string[] = [];
-    FEvent.on(EnumEventCmd.GAME_INIT_PROGRESS, null, (entry: InitCommandEntry) => {
+    const listener = (entry: InitCommandEntry): void => {
       announced.push(`${entry[0]} (after ${ran.length} operations)`);
-    });
-    complete();
+    };
+    FEvent.on(EnumEventCmd.GAME_INIT_PROGRESS, null, listener);
+    confirmNotice();
+    FEvent.off(EnumEventCmd.GAME_INIT_PROGRESS, null, listener);
     expect(announced).toEqual(['initProto (after 0 operations)', 'initGameSysData (after 1 operations)']);
   });
 });
@@ -197,7 +209,7 @@ describe('the start-up steps', () => {
 describe('a step that cannot go on', () => {
   it('a data pack that cannot be loaded is shown at the step and asked for again, later and later', () => {
     startUp();
-    complete();
+    confirmNotice();
     dataError!.runWith(new Error('the data pack could not be loaded'));
     expect(shown.at(-1)).toEqual([20, '游戏数据加载失败，2秒后重试']);
     env.advance(1999);
@@ -214,7 +226,7 @@ describe('a step that cannot go on', () => {
 
   it('a first connection that fails is shown at the connecting step', () => {
     startUp();
-    complete();
+    confirmNotice();
     complete();
     connectFailure!('连接服务器失败，2秒后重试');
     expect(shown.at(-1)).toEqual([30, '连接服务器失败，2秒后重试']);

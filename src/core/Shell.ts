@@ -33,7 +33,8 @@ export class Shell {
    */
   static shippedParams(): WebParam {
     const env = import.meta.env as Record<string, string | undefined>;
-    const host = env.VITE_GAME_SOCKET || (typeof location === 'undefined' ? '' : location.hostname) || '127.0.0.1';
+    const host =
+      env.VITE_GAME_SOCKET || (typeof location === 'undefined' ? '' : location.hostname) || '127.0.0.1';
     const port = Number(env.VITE_GAME_PORT);
     return {
       domain: '',

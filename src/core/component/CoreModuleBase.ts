@@ -73,17 +73,15 @@ export class CoreModuleBase extends Scene<UiViewContainer> {
   }
 
   /**
-   * Drops the replies this screen still waits for, gives back a waiter use still held (a screen
-   * closed while it loads), then the base's clean-up.
+   * Drops the replies this screen still waits for, the base's clean-up, and gives back a waiter
+   * use still held (a screen closed while it loads).
    */
   override close(forceDispose = true): void {
     CNet.remveCallBacksOf(this);
     super.close(forceDispose);
-    if (this.#bgPending) {
-      // Closed while its backgrounds load: the package is never asked for.
-      this.#bgPending = false;
-      this.giveBackWaiter();
-    }
+    // Closed while its backgrounds load, the package is never asked for.
+    this.#bgPending = false;
+    this.giveBackWaiter();
   }
 
   /** The opening was given up (closed while loading, or the package could not be built). */

@@ -70,7 +70,13 @@ describe('init', () => {
 });
 
 describe('show', () => {
-  type Row = [string, boolean, string | undefined, number | undefined, [number, Partial<ReturnType<typeof look>>][]];
+  type Row = [
+    string,
+    boolean,
+    string | undefined,
+    number | undefined,
+    [number, Partial<ReturnType<typeof look>>][],
+  ];
   it.each<Row>([
     [
       'Scale, defaults',
@@ -94,7 +100,13 @@ describe('show', () => {
         [200, { alpha: 1, shown: true, input: true, events: 'onShow' }],
       ],
     ],
-    ['the empty kind: at once', false, '', undefined, [[0, { visible: true, scale: 1, alpha: 1, shown: true, input: true, events: 'onShow' }]]],
+    [
+      'the empty kind: at once',
+      false,
+      '',
+      undefined,
+      [[0, { visible: true, scale: 1, alpha: 1, shown: true, input: true, events: 'onShow' }]],
+    ],
     [
       'a panel with a list waits 90 ms first',
       true,
@@ -166,20 +178,54 @@ describe('show', () => {
 });
 
 describe('hide', () => {
-  it.each<[string, boolean, string, string, number, Partial<ReturnType<typeof look>>, Partial<ReturnType<typeof look>>]>([
+  it.each<
+    [
+      string,
+      boolean,
+      string,
+      string,
+      number,
+      Partial<ReturnType<typeof look>>,
+      Partial<ReturnType<typeof look>>,
+    ]
+  >([
     // name, list, show kind, hide kind, time, right after hide, after `time`
-    ['default after a default show: shrinks and fades in 100 ms', false, 'Scale', '', 100,
+    [
+      'default after a default show: shrinks and fades in 100 ms',
+      false,
+      'Scale',
+      '',
+      100,
       { visible: true, shown: true, events: 'onShow' },
-      { visible: false, scale: 0.8, alpha: 0, shown: false, events: 'onShow,closePanel' }],
-    ['default after an empty-kind show: at once', false, '', '', 100,
+      { visible: false, scale: 0.8, alpha: 0, shown: false, events: 'onShow,closePanel' },
+    ],
+    [
+      'default after an empty-kind show: at once',
+      false,
+      '',
+      '',
+      100,
       { visible: false, shown: false, events: 'onShow,closePanel' },
-      { visible: false, events: 'onShow,closePanel' }],
-    ['Scale on a list panel: at once', true, 'Scale', 'Scale', 100,
+      { visible: false, events: 'onShow,closePanel' },
+    ],
+    [
+      'Scale on a list panel: at once',
+      true,
+      'Scale',
+      'Scale',
+      100,
       { visible: false, scale: 0.5, alpha: 0, shown: false, events: 'onShow,closePanel' },
-      { events: 'onShow,closePanel' }],
-    ['Alpha: invisible at once, completes after its time', false, 'Scale', 'Alpha', 400,
+      { events: 'onShow,closePanel' },
+    ],
+    [
+      'Alpha: invisible at once, completes after its time',
+      false,
+      'Scale',
+      'Alpha',
+      400,
       { visible: false, scale: 1, shown: true, events: 'onShow' },
-      { visible: false, shown: false, events: 'onShow,closePanel' }],
+      { visible: false, shown: false, events: 'onShow,closePanel' },
+    ],
   ])('%s', (_name, withList, showKind, hideKind, time, atOnce, after) => {
     const panel = new TestPanel(withList);
     panel.show(showKind);
@@ -271,9 +317,13 @@ describe('destroy', () => {
     panel.show('');
     const calls: unknown[][] = [];
     const owner = { name: 'owner' };
-    panel.destroy(owner, function (this: unknown, ...args: unknown[]) {
-      calls.push([this, ...args]);
-    }, [1, 2]);
+    panel.destroy(
+      owner,
+      function (this: unknown, ...args: unknown[]) {
+        calls.push([this, ...args]);
+      },
+      [1, 2],
+    );
     env.advance(99);
     expect(calls).toEqual([]);
     env.advance(1);

@@ -23,8 +23,8 @@ const part = (name: string): FakeCom => alert().getChild(name) as FakeCom;
 const onScreen = (): boolean => alert().parent === env.top;
 
 describe('the alert', () => {
-  it('is made with the shared functions, centred, and off screen until asked for', () => {
-    expect(alert().x).toBe(0);
+  it('is made with the shared functions and stays off screen until asked for', () => {
+    expect(alert().name).toBe('tipsUI');
     expect(onScreen()).toBe(false);
   });
 
@@ -43,13 +43,16 @@ describe('the alert', () => {
     ['cancelBtn', false, ['cancel']],
     ['bgCom', false, []],
     ['bgCom', true, ['cancel']],
-  ])('a click on %s (close on background: %s) takes the alert away, then runs %j', (button, anyClose, ran) => {
-    CFun.alertFunc.showAlert(['q'], action('ok'), action('cancel'), anyClose);
-    env.advance(180);
-    env.ui.click(part(button));
-    expect(calls).toEqual(ran);
-    expect(onScreen()).toBe(ran.length === 0);
-  });
+  ])(
+    'a click on %s (close on background: %s) takes the alert away, then runs %j',
+    (button, anyClose, ran) => {
+      CFun.alertFunc.showAlert(['q'], action('ok'), action('cancel'), anyClose);
+      env.advance(180);
+      env.ui.click(part(button));
+      expect(calls).toEqual(ran);
+      expect(onScreen()).toBe(ran.length === 0);
+    },
+  );
 
   it('takes no click during its 180 ms show effect', () => {
     CFun.alertFunc.showAlert(['q'], action('ok'));

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GameInfo } from '../../framework/GameInfo';
 import { AssetsPathFunc } from './AssetsPathFunc';
 import { itemTipContent, placeItemTip, shopItemHasNum, type ItemTipsData } from './ItemTipsFuncRules';
+import { Lang } from '../lang/Lang';
 
 const LANG: Record<string, string> = {
   item_name_1: '金币',
@@ -22,7 +23,7 @@ const LANG: Record<string, string> = {
 };
 
 const data = (gold: unknown, diamond: unknown, owned: number[]): ItemTipsData => ({
-  getLang: () => LANG,
+  getLang: () => new Lang(LANG),
   myUserInfo: { currency: { gold, diamond } },
   getAllBoughtShopItem: { shopInfo: { shopItemId: owned } },
 });
@@ -65,7 +66,7 @@ describe('itemTipContent', () => {
   });
 
   it('shows 0 before the player record has currencies', () => {
-    const state: ItemTipsData = { getLang: () => LANG, myUserInfo: null };
+    const state: ItemTipsData = { getLang: () => new Lang(LANG), myUserInfo: null };
     expect(itemTipContent({ itemType: 2, id: 2 }, state, paths).hasNum).toBe('0');
   });
 });
@@ -80,7 +81,7 @@ describe('shopItemHasNum', () => {
   });
 
   it('is 0 before the owned items are known', () => {
-    expect(shopItemHasNum({ getLang: () => ({}) }, 300010)).toBe(0);
+    expect(shopItemHasNum({ getLang: () => new Lang({}) }, 300010)).toBe(0);
   });
 });
 

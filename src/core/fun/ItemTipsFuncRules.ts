@@ -22,8 +22,8 @@ export const ItemTipType = {
 
 /** What the tip reads of the global state (the core's `CData` has this shape). */
 export interface ItemTipsData {
-  /** The UI text table: each text is the member named by its key. */
-  getLang(): object;
+  /** The UI text table (the core's `Lang`). */
+  getLang(): { get(key: string): string | undefined };
   readonly myUserInfo?: { currency?: { gold?: unknown; diamond?: unknown } | null } | null;
   readonly getAllBoughtShopItem?: { shopInfo?: { shopItemId?: ArrayLike<unknown> | null } | null } | null;
 }
@@ -54,8 +54,7 @@ export function shopItemHasNum(data: ItemTipsData, itemId: number): number {
 }
 
 function text(data: ItemTipsData, key: string): string {
-  const value = (data.getLang() as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
+  return data.getLang().get(key) ?? '';
 }
 
 function amount(value: unknown): string {

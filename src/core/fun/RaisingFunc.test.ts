@@ -19,7 +19,8 @@ function onScreen(): string[] {
     .map((c) => {
       const com = c as FakeCom;
       const kind = { raisingFailUI: 'fail', raisingSucUI: 'suc', raisingUI: 'toast' }[com.name] ?? com.name;
-      const txt = (com.getChild('contentCom') as FakeCom | null)?.getChild('tips_txt') ?? com.getChild('tips_txt');
+      const txt =
+        (com.getChild('contentCom') as FakeCom | null)?.getChild('tips_txt') ?? com.getChild('tips_txt');
       return `${kind}:${txt?.text ?? ''}`;
     });
 }

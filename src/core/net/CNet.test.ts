@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
+import { FEvent } from '../../framework/FEvent';
 import { ModuleManager } from '../../framework/ModuleManager';
 import type { PackageIn } from '../../framework/PackageIn';
 import { PackageOut } from '../../framework/PackageOut';
@@ -10,6 +11,7 @@ import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import { CData } from '../CData';
 import { CFun } from '../CFun';
 import { CModule } from '../CModule';
+import { EnumEventCmd } from '../EnumEventCmd';
 import { setUpCore, type CoreTestEnv } from '../testing/coreTestEnv';
 import { EventLog } from '../testing/EventLog';
 import { FakeGateway } from '../testing/FakeGateway';
@@ -20,7 +22,14 @@ import { CNetPushTable } from './CNetPushTable';
 const P = com.qev.proto;
 const SAME_ACCOUNT =
   '您的账号在其他地方登录，您被迫下线。如果不是您自己的操作，您的账号可能被盗，请立即修改密码并与我们联系';
-const SCREENS = ['GameMatch', 'FightInvitePanel', 'UnionPanel', 'Battlefield', 'ThreePlayerBattle', 'CardChooseBattle'];
+const SCREENS = [
+  'GameMatch',
+  'FightInvitePanel',
+  'UnionPanel',
+  'Battlefield',
+  'ThreePlayerBattle',
+  'CardChooseBattle',
+];
 
 let env: CoreTestEnv;
 let gate: FakeGateway;
@@ -37,7 +46,9 @@ beforeEach(() => {
   tips = [];
   vi.spyOn(CFun.raising, 'showRaisingTip').mockImplementation((msg, type) => void tips.push([msg, type]));
   logs = [];
-  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void logs.push(args.map(String).join(' ')));
+  vi.spyOn(console, 'log').mockImplementation(
+    (...args: unknown[]) => void logs.push(args.map(String).join(' ')),
+  );
   reloads = 0;
   Engine.reloadPage = () => void reloads++;
   RecordingScreen.register(...SCREENS);
@@ -95,7 +106,9 @@ describe('call', () => {
 
   it('logs other requests with their bytes', () => {
     CNet.call(frame(RpcNameEnum.Move));
-    expect(logs.filter((l) => l.includes('[Send]'))).toEqual([`[Send][rpcName]1015 Move: 00 08 03 f7 00 00 08 01`]);
+    expect(logs.filter((l) => l.includes('[Send]'))).toEqual([
+      `[Send][rpcName]1015 Move: 00 08 03 f7 00 00 08 01`,
+    ]);
   });
 });
 
@@ -280,7 +293,11 @@ describe('the push table', () => {
   };
   /** The frame itself, undecoded. */
   const theFrame = (name: keyof typeof RpcNameEnum): unknown[] => [
-    expect.objectContaining({ rpcName: RpcNameEnum[name], rpcErr: 0, getProtoFormatData: expect.any(Function) }),
+    expect.objectContaining({
+      rpcName: RpcNameEnum[name],
+      rpcErr: 0,
+      getProtoFormatData: expect.any(Function),
+    }),
   ];
 
   const rows: [keyof typeof RpcNameEnum, Uint8Array | null, Expect][] = [
@@ -293,7 +310,11 @@ describe('the push table', () => {
         opened: [['GameMatch', 'top', (d) => [d.type, d.info.battleId]]],
       },
     ],
-    ['BattleEventPush', new Uint8Array([1, 2]), { events: [['screen', 'game_on_get_battle_msg', theFrame('BattleEventPush')]] }],
+    [
+      'BattleEventPush',
+      new Uint8Array([1, 2]),
+      { events: [['screen', 'game_on_get_battle_msg', theFrame('BattleEventPush')]] },
+    ],
     ['BattleResultPush', null, { events: [['screen', 'game_battle_result', theFrame('BattleResultPush')]] }],
     ['ViewCardPush', null, { events: [['screen', 'game_battle_view_card', theFrame('ViewCardPush')]] }],
     [
@@ -304,7 +325,15 @@ describe('the push table', () => {
     [
       'DailyTaskProcessChangePush',
       P.DailyTaskProcessChangePush.encode({ currencyInfo: { gold: 3 } }).finish(),
-      { events: [['global', 'daily_task_data', [expect.objectContaining({ currencyInfo: expect.objectContaining({ gold: 3 }) })]]] },
+      {
+        events: [
+          [
+            'global',
+            'daily_task_data',
+            [expect.objectContaining({ currencyInfo: expect.objectContaining({ gold: 3 }) })],
+          ],
+        ],
+      },
     ],
     [
       'ChatMsgPush',
@@ -314,7 +343,15 @@ describe('the push table', () => {
     [
       'FriendFightMatchRoomChangePush',
       P.FriendFightMatchRoomChangePush.encode({ roomInfo: { roomId: 'r1' } }).finish(),
-      { events: [['screen', 'friend_fight_roominfo_change', [expect.objectContaining({ roomInfo: expect.objectContaining({ roomId: 'r1' }) })]]] },
+      {
+        events: [
+          [
+            'screen',
+            'friend_fight_roominfo_change',
+            [expect.objectContaining({ roomInfo: expect.objectContaining({ roomId: 'r1' }) })],
+          ],
+        ],
+      },
     ],
     [
       'FriendFightStartPush',
@@ -335,7 +372,11 @@ describe('the push table', () => {
     [
       'PlayerOnlineStateChangedPush',
       P.PlayerOnlineStateChangedPush.encode({ userId: 4, isOnline: false }).finish(),
-      { events: [['screen', 'player_online_state', [expect.objectContaining({ userId: 4, isOnline: false })]]] },
+      {
+        events: [
+          ['screen', 'player_online_state', [expect.objectContaining({ userId: 4, isOnline: false })]],
+        ],
+      },
     ],
     [
       'ForceLeaveGuildPush',
@@ -345,12 +386,22 @@ describe('the push table', () => {
     [
       'NewCardNumberToIdPush',
       P.NewCardNumberToIdPush.encode({ cardNumberList: [5], cardIdList: [2003] }).finish(),
-      { events: [['global', 'arena_new_card_to_id_push', [expect.objectContaining({ cardIdList: [2003] })]]] },
+      {
+        events: [['global', 'arena_new_card_to_id_push', [expect.objectContaining({ cardIdList: [2003] })]]],
+      },
     ],
     [
       'ChooseCardArenaBattleResultPush',
       P.ChooseCardArenaBattleResultPush.encode({ currencyInfo: { diamond: 2 } }).finish(),
-      { events: [['global', 'arena_result_push', [expect.objectContaining({ currencyInfo: expect.objectContaining({ diamond: 2 }) })]]] },
+      {
+        events: [
+          [
+            'global',
+            'arena_result_push',
+            [expect.objectContaining({ currencyInfo: expect.objectContaining({ diamond: 2 }) })],
+          ],
+        ],
+      },
     ],
   ];
 
@@ -380,7 +431,10 @@ describe('the push table', () => {
     [3, 'arena_two_player'],
     [4, null],
   ])('a successful match of type %i fires %j and opens the match screen on top', (battleType, event) => {
-    gate.receive(RpcNameEnum.MatchResultPush, P.MatchResultPush.encode({ battleType, isSuccess: true }).finish());
+    gate.receive(
+      RpcNameEnum.MatchResultPush,
+      P.MatchResultPush.encode({ battleType, isSuccess: true }).finish(),
+    );
     expect(events.names).toEqual(event ? [`global:${event}`] : []);
     expect(RecordingScreen.openings).toEqual([
       { module: 'GameMatch', data: { type: 0, info: expect.objectContaining({ battleType }) }, layer: 'top' },
@@ -388,34 +442,47 @@ describe('the push table', () => {
     expect(logs.some((l) => l.startsWith('rpc matchResultPush:'))).toBe(true);
   });
 
+  it('a forced leave of the union closes the union screen before it tells the lobby', () => {
+    CModule.open('UnionPanel');
+    const openAtEvent: boolean[] = [];
+    const listener = (): void => void openAtEvent.push(CModule.hasModule('UnionPanel'));
+    FEvent.on(EnumEventCmd.UNION_FORCE_LEAVE, null, listener);
+    gate.receive(RpcNameEnum.ForceLeaveGuildPush, P.ForceLeaveGuildPush.encode({ leaveCause: 1 }).finish());
+    FEvent.off(EnumEventCmd.UNION_FORCE_LEAVE, null, listener);
+    expect(openAtEvent).toEqual([false]);
+  });
+
   it('a failed match fires MATCH_FAIL and shows "匹配失败"', () => {
-    gate.receive(RpcNameEnum.MatchResultPush, P.MatchResultPush.encode({ battleType: 1, isSuccess: false }).finish());
+    gate.receive(
+      RpcNameEnum.MatchResultPush,
+      P.MatchResultPush.encode({ battleType: 1, isSuccess: false }).finish(),
+    );
     expect(events.names).toEqual(['global:match_fail']);
     expect(tips).toEqual([['匹配失败', 1]]);
     expect(RecordingScreen.openings).toEqual([]);
   });
 
   it('a forced-offline push shows its notice and reloads the client 5000 ms later', () => {
-    vi.mocked(CFun.raising.showRaisingTip).mockRestore();
-    const toasts: unknown[] = [];
-    vi.spyOn(CFun.raising, 'showRaisingTip').mockImplementation((msg, type) => void toasts.push([msg, type]));
     gate.receive(RpcNameEnum.ForceOfflinePush);
-    expect(toasts).toEqual([[SAME_ACCOUNT, 2]]);
+    expect(tips).toEqual([[SAME_ACCOUNT, 2]]);
     env.advance(4999);
     expect(reloads).toBe(0);
     env.advance(1);
     expect(reloads).toBe(1);
   });
 
-  it.each(['OpponentReadyToStartGamePush', 'LostBattleEventPush', 'BattleRankInfoPush', 'GameStartChooseCardPush', 'EndTurnChooseCardPush'] as const)(
-    'drops %s without a message',
-    (name) => {
-      gate.receive(RpcNameEnum[name], new Uint8Array([8, 1]));
-      expect(events.events).toEqual([]);
-      expect(tips).toEqual([]);
-      expect(RecordingScreen.openings).toEqual([]);
-    },
-  );
+  it.each([
+    'OpponentReadyToStartGamePush',
+    'LostBattleEventPush',
+    'BattleRankInfoPush',
+    'GameStartChooseCardPush',
+    'EndTurnChooseCardPush',
+  ] as const)('drops %s without a message', (name) => {
+    gate.receive(RpcNameEnum[name], new Uint8Array([8, 1]));
+    expect(events.events).toEqual([]);
+    expect(tips).toEqual([]);
+    expect(RecordingScreen.openings).toEqual([]);
+  });
 
   it('logs and drops a push whose payload does not decode', () => {
     gate.receive(RpcNameEnum.ChatMsgPush, new Uint8Array([0xff, 0xff, 0xff]));

@@ -12,10 +12,15 @@ const BASE: Record<string, () => FakeCom> = {
       new FakeText('infoTxt', 760, 300),
     ]).withController('c1'),
   raisingSucUI: () =>
-    new FakeCom('raisingSucUI', 1080, 1920, [new FakeCom('contentCom', 760, 420, [new FakeText('tips_txt', 660, 250)])]),
+    new FakeCom('raisingSucUI', 1080, 1920, [
+      new FakeCom('contentCom', 760, 420, [new FakeText('tips_txt', 660, 250)]),
+    ]),
   raisingFailUI: () =>
-    new FakeCom('raisingFailUI', 1080, 1920, [new FakeCom('contentCom', 760, 420, [new FakeText('tips_txt', 660, 250)])]),
-  raisingUI: () => new FakeCom('raisingUI', 1080, 130, [new FakeView('bg', 1020, 110), new FakeText('tips_txt', 900, 80)]),
+    new FakeCom('raisingFailUI', 1080, 1920, [
+      new FakeCom('contentCom', 760, 420, [new FakeText('tips_txt', 660, 250)]),
+    ]),
+  raisingUI: () =>
+    new FakeCom('raisingUI', 1080, 130, [new FakeView('bg', 1020, 110), new FakeText('tips_txt', 900, 80)]),
   loading_waiter: () => new FakeCom('loading_waiter', 200, 200),
 };
 

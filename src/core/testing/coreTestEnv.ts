@@ -59,7 +59,7 @@ export function setUpCore(): CoreTestEnv {
   });
   CFun.initSysFunc();
   // A fresh item tip for every test: the registry keeps the one made first otherwise.
-  FunManager.inst.regist(EnumFuncName.ItemTipsFunc, new ItemTipsFunc(() => CFun.itemTipsUIFactory!()));
+  FunManager.inst.regist(EnumFuncName.ItemTipsFunc, new ItemTipsFunc(() => CFun.itemTipsUIFactory()));
   return {
     ui,
     clock,

@@ -13,6 +13,7 @@ import { GameLog } from '../../utils/GameLog';
 import { ItemTipsFunc } from '../ItemTipsFunc';
 import type { ItemTipsData } from '../ItemTipsFuncRules';
 import { ItemTipsUI } from './ItemTipsUI';
+import { Lang } from '../../lang/Lang';
 
 /** One object of a fake UI runtime: a component, a text, a loader alike. */
 class FakeView extends EventDispatcher implements UiViewContainer {
@@ -153,7 +154,7 @@ describe('the item tip', () => {
     port.root.addChild(top);
     LayerManager._top = top;
     state = {
-      getLang: () => LANG,
+      getLang: () => new Lang(LANG),
       myUserInfo: { currency: { gold: 1250, diamond: 30 } },
       getAllBoughtShopItem: { shopInfo: { shopItemId: [300010] } },
     };
