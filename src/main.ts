@@ -1,5 +1,6 @@
 import { Engine } from './engine/Engine';
 import { CModule } from './core/CModule';
+import { DebugProbe } from './core/DebugProbe';
 import { Shell } from './core/Shell';
 import { GameLoading } from './module/gameLoading/GameLoading';
 import { GameMatch } from './module/gameMatch/GameMatch';
@@ -20,3 +21,4 @@ CModule.registerScreen(Lobby.MODULE, () => new Lobby());
 CModule.registerScreen(GameMatch.MODULE, () => new GameMatch());
 
 new Shell();
+DebugProbe.install();

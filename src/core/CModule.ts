@@ -1,6 +1,7 @@
 import { LayerManager } from '../framework/LayerManager';
 import { ModuleManager } from '../framework/ModuleManager';
-import type { Scene } from '../framework/Scene';
+import { Scene } from '../framework/Scene';
+import type { LoadItem } from '../engine/Loader';
 
 /** Makes a new screen of one module. */
 export type ScreenFactory = () => Scene<any>;
@@ -54,6 +55,18 @@ export class CModule {
 
   static hasScreen(moduleName: string): boolean {
     return CModule.screens.has(moduleName);
+  }
+
+  /**
+   * Starts fetching the files of the registered screens into the loader's cache, so that opening
+   * them later finds their files there; nothing is opened. Screens without a file list are skipped.
+   */
+  static preload(moduleNames: readonly string[]): void {
+    for (const name of moduleNames) {
+      const screen = CModule.screens.get(name)?.() as { preloadFiles?: () => LoadItem[] } | undefined;
+      const files = screen?.preloadFiles?.();
+      if (files?.length) Scene.loader.load(files);
+    }
   }
 
   /**

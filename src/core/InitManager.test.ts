@@ -125,6 +125,24 @@ function loggedIn(): void {
 }
 
 describe('the start-up steps', () => {
+  it('asks for the later screens\' files and the data pack at once, before their steps', () => {
+    const preloaded: string[][] = [];
+    let packPreloads = 0;
+    const eager = new InitManager({
+      formation: () => ({ initFormation: () => {} }),
+      gameData: () => ({ serverClock: () => 0, initSys: () => {}, preload: () => void packPreloads++ }),
+      sound: () => ({ init: () => {} }),
+      connect: () => {},
+      preloadScreens: (names) => void preloaded.push(names),
+    });
+    eager.init();
+    expect(preloaded).toEqual([['NoticePanel', 'RoleLoginOrCreate', 'Lobby']]);
+    expect(packPreloads).toBe(1);
+    eager.init();
+    expect(preloaded).toHaveLength(1);
+    FEvent.off(EnumEventCmd.GAME_INIT_STEP_COMPLETE, eager, eager.initStepComplete);
+  });
+
   it('has the seven steps in order', () => {
     runner.init();
     expect(runner.mInitCMDList).toEqual([

@@ -20,7 +20,9 @@ export type InitCommandEntry = [commandName: string, msg: string, progressNum: n
 /** What the steps start: the message registry, the game data, the music, the connection. */
 export interface InitSteps {
   formation(): { initFormation(onStepComplete: () => void): void };
-  gameData(): { serverClock: () => number; initSys(onError?: Handler): void };
+  gameData(): { serverClock: () => number; initSys(onError?: Handler): void; preload?(): void };
+  /** Starts fetching the files of the screens the start-up will open, ahead of their steps. */
+  preloadScreens?(moduleNames: string[]): void;
   sound(): { init(): void };
   connect(onFailure: ConnectFailureReport): unknown;
 }
@@ -30,7 +32,11 @@ const REAL_STEPS: InitSteps = {
   gameData: () => GameDataManager.inst,
   sound: () => GameSoundManager.inst,
   connect: (onFailure) => LoginServer.connect(onFailure),
+  preloadScreens: (names) => CModule.preload(names),
 };
+
+/** The screens the start-up opens after the loading screen, whose files are fetched at once. */
+const START_SCREENS = ['NoticePanel', 'RoleLoginOrCreate', 'Lobby'];
 
 /**
  * The start-up step runner. It runs a fixed list of steps in order, announcing each with
@@ -85,6 +91,10 @@ export class InitManager {
     this.addInitCommand('initGameSocket', 'webSocket connecting...', 30);
     this.addInitCommand('loadRole', 'loadRole...', 80);
     this.addInitCommand('goGame', 'goGame', 100);
+    // The steps run one after another, and the notice waits for the player: meanwhile the files
+    // of the later steps arrive and decode in parallel, so each step finds them in the cache.
+    this.steps.preloadScreens?.(START_SCREENS);
+    this.steps.gameData().preload?.();
   }
 
   addInitCommand(commandName: string, msg: string, progressNum: number): void {

@@ -46,6 +46,16 @@ export class ModuleManager {
     item.close();
   }
 
+  /** The names registered now, in the order they were called. */
+  get moduleNames(): string[] {
+    return [...this._modules.keys()];
+  }
+
+  /** The screen registered under the name, or undefined. */
+  getModule(moduleName: string): Scene<any> | undefined {
+    return this._modules.get(moduleName)?.module;
+  }
+
   /** True from the call of that name until its close, loading time included. */
   hasModule(moduleName: string): boolean {
     return this._modules.has(moduleName);

@@ -111,6 +111,11 @@ export class CoreModuleBase extends Scene<UiViewContainer> {
     return found;
   }
 
+  /** Every file the screen loads when it opens: its backgrounds, its package and its atlases. */
+  preloadFiles(): LoadItem[] {
+    return [...this.backgroundFiles(), ...this.res];
+  }
+
   private backgroundFiles(): LoadItem[] {
     const paths = AssetsPathFunc.regist();
     return EnumModuleBg.getModuleBg(this._packageName).map((file) => ({

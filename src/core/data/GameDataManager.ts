@@ -129,6 +129,14 @@ export class GameDataManager implements SysDataSource {
    * fetched or read is reported to `onError` instead (and nothing is parked or fired), so the
    * loading screen can say so and call `initSys` again; the failed bytes are not kept.
    */
+  /**
+   * Starts fetching the data pack into the loader's cache and returns at once, so that `initSys`
+   * later finds it there. A failed fetch is not cached: `initSys` then fetches (and reports) anew.
+   */
+  preload(): void {
+    this.loader.load(GameInfo.domain + PACK_PATH, null, null, Loader.BUFFER);
+  }
+
   initSys(onError?: DataCallback<DataLoadError>): void {
     const url = GameInfo.domain + PACK_PATH;
     this.loader.load(

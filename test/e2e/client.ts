@@ -1,0 +1,74 @@
+import type { Page } from 'playwright-core';
+
+/** Driving the real client through what it shows: module names, children's page rectangles, texts. */
+
+export interface PageRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export async function waitForModule(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((n) => (window as any).kestrovyDebug?.modules?.().includes(n), name, { timeout });
+}
+
+export async function waitForModuleGone(page: Page, name: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction((n) => !(window as any).kestrovyDebug?.modules?.().includes(n), name, { timeout });
+}
+
+/** Waits until the child at the path is shown, and gives its rectangle on the page. */
+export async function waitForChild(page: Page, path: string, timeout = 30_000): Promise<PageRect> {
+  const handle = await page.waitForFunction(
+    (p) => {
+      const dbg = (window as any).kestrovyDebug;
+      return dbg?.inputEnabled?.() ? dbg.rect(p) : null;
+    },
+    path,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as PageRect;
+}
+
+export async function clickChild(page: Page, path: string): Promise<void> {
+  const r = await waitForChild(page, path);
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+}
+
+/** Clicks a text input and types into the browser input the client places over it. */
+export async function typeInto(page: Page, path: string, text: string): Promise<void> {
+  await clickChild(page, path);
+  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+  await page.keyboard.press('Control+A');
+  await page.keyboard.type(text);
+}
+
+export async function waitForText(page: Page, text: string, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    (t) => (window as any).kestrovyDebug?.visibleTexts?.().some((s: string) => s.includes(t)),
+    text,
+    { timeout },
+  );
+}
+
+/** Confirms the notice and logs in on the login screen; resolves when the lobby is interactive. */
+export async function loginThroughScreens(page: Page, user: string, password: string): Promise<void> {
+  await clickChild(page, 'NoticePanel/confirmBtn');
+  await waitForModule(page, 'RoleLoginOrCreate');
+  await typeInto(page, 'RoleLoginOrCreate/userNameTxt', user);
+  await typeInto(page, 'RoleLoginOrCreate/secretTxt', password);
+  await clickChild(page, 'RoleLoginOrCreate/loginBtn');
+  await waitForLobby(page);
+}
+
+export async function waitForLobby(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const dbg = (window as any).kestrovyDebug;
+      const mods: string[] = dbg?.modules?.() ?? [];
+      return mods.includes('Lobby') && !mods.includes('RoleLoginOrCreate') && dbg.inputEnabled() && dbg.rect('Lobby');
+    },
+    null,
+    { timeout },
+  );
+}
