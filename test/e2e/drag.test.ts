@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser';
-import { dragMouse, openPage, pointIn, type HarnessWindow, type OpenedPage } from './pages';
+import { dragMouse, dragTouch, openPage, pointIn, type HarnessWindow, type OpenedPage } from './pages';
 import type { DragHarness, Point, Rect } from './pages/harness/types';
 
 type W = HarnessWindow<DragHarness>;
@@ -108,7 +108,12 @@ describe('drag and drop in Chromium, by real pointer events', () => {
           expect(await state()).toMatchObject({ dragging: true, agentVisible: true });
         } else {
           expect(got).toHaveLength(1);
-          expect(got[0]).toMatchObject({ manager: 'card', receiver, data: CARD_DATA, secondArgIsReceiver: true });
+          expect(got[0]).toMatchObject({
+            manager: 'card',
+            receiver,
+            data: CARD_DATA,
+            secondArgIsReceiver: true,
+          });
           expect(Math.abs(got[0]!.stageX - to.x)).toBeLessThanOrEqual(2);
           expect(Math.abs(got[0]!.stageY - to.y)).toBeLessThanOrEqual(2);
           // The receiver ended the drag as the battle scenes do.
@@ -134,6 +139,22 @@ describe('drag and drop in Chromium, by real pointer events', () => {
       await p.page.evaluate(() => (window as unknown as W).harness.cancel());
       expect(await state()).toMatchObject({ dragging: false, agentVisible: false });
       await p.page.evaluate(() => (window as unknown as W).harness.setCancelOnDrop(true));
+    });
+
+    it('a hand card dragged by a finger reaches the board', async () => {
+      const touch = await openPage(browser, 'drag', { width: 600, height: 960 }, 1, true);
+      try {
+        await touch.page.evaluate(() => (window as unknown as W).harness.setMode('card'));
+        const to = over('cell2');
+        await dragTouch(touch.page, touch.layout, pointIn(rects.handCard!), to);
+        const got = await touch.page.evaluate(() => (window as unknown as W).harness.drops);
+        expect(got.map((d) => [d.receiver, d.secondArgIsReceiver])).toEqual([['board', true]]);
+        expect(Math.abs(got[0]!.stageX - to.x)).toBeLessThanOrEqual(2);
+        expect(Math.abs(got[0]!.stageY - to.y)).toBeLessThanOrEqual(2);
+        expect(touch.errors).toEqual([]);
+      } finally {
+        await touch.page.close();
+      }
     });
 
     it('takes the next drag card as its agent after the last one was disposed with its scene', async () => {

@@ -31,8 +31,9 @@ export async function openPage(
   name: string,
   viewport: { width: number; height: number },
   deviceScaleFactor = 1,
+  hasTouch = false,
 ): Promise<OpenedPage> {
-  const page = await browser.newPage({ viewport, deviceScaleFactor });
+  const page = await browser.newPage({ viewport, deviceScaleFactor, hasTouch });
   const errors: string[] = [];
   const consoleErrors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -46,8 +47,8 @@ export async function openPage(
   });
   const failed = await page.evaluate(() => (window as unknown as HarnessWindow<unknown>).harnessError);
   if (failed) throw new Error(`page ${name} did not start: ${failed}\n${errors.join('\n')}`);
-  const layout = await page.evaluate(
-    () => (window as unknown as { kestrovyDebug: { stageInfo(): StageLayout } }).kestrovyDebug.stageInfo(),
+  const layout = await page.evaluate(() =>
+    (window as unknown as { kestrovyDebug: { stageInfo(): StageLayout } }).kestrovyDebug.stageInfo(),
   );
   return { page, errors, consoleErrors, layout };
 }
@@ -74,8 +75,33 @@ export async function dragMouse(
   const b = toWindow(layout, to);
   await page.mouse.move(a.x, a.y);
   await page.mouse.down();
-  await page.mouse.move(b.x, b.y, { steps: options.steps ?? 12 });
+  await page.mouse.move(b.x, b.y, { steps: options.steps ?? 6 });
   if (options.release ?? true) await page.mouse.up();
+}
+
+/**
+ * The same gesture with a finger: touch start at one design point, moves in steps, touch end at
+ * the other, sent as the browser's own touch input (the page needs a context with touch).
+ */
+export async function dragTouch(
+  page: Page,
+  layout: StageLayout,
+  from: Point,
+  to: Point,
+  steps = 6,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (p: Point) => {
+    const w = toWindow(layout, p);
+    return [{ x: w.x, y: w.y, id: 7 }];
+  };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= steps; i++) {
+    const p = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(p) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /** Clicks at a design point. */

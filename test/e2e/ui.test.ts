@@ -46,7 +46,11 @@ describe('the package "base" in Chromium', () => {
       const doc = baseDoc.components[r.name]!;
       expect(r.className, r.name).not.toBe('');
       expect(r.className, r.name).toBe(
-        doc.extension === 'button' ? 'GButton' : doc.extension === 'progressBar' ? 'GProgressBar' : 'GComponent',
+        doc.extension === 'button'
+          ? 'GButton'
+          : doc.extension === 'progressBar'
+            ? 'GProgressBar'
+            : 'GComponent',
       );
       expect({ name: r.name, width: r.width, height: r.height }).toEqual({
         name: r.name,
@@ -70,10 +74,10 @@ describe('the package "base" in Chromium', () => {
     'shows the alert (cancel offered: $withCancel) and a real click on $press runs its action and takes it away',
     async ({ withCancel, page, press, ran, shot }) => {
       const text = withCancel ? '确定要退出当前对局吗？' : '网络连接已断开，请重新登录。';
-      await p.page.evaluate(
-        ([t, c]) => (window as unknown as W).harness.showAlert(t, c, false),
-        [text, withCancel] as const,
-      );
+      await p.page.evaluate(([t, c]) => (window as unknown as W).harness.showAlert(t, c, false), [
+        text,
+        withCancel,
+      ] as const);
       await p.page.evaluate(() => (window as unknown as W).harness.step(400));
       const shown = await p.page.evaluate(() => (window as unknown as W).harness.alertState());
       expect(shown).toMatchObject({ onTopLayer: true, visible: true, alpha: 1, scale: 1, page, info: text });
@@ -104,7 +108,7 @@ describe('the package "base" in Chromium', () => {
       // Above the panel: only the shade of the alert lies there.
       await clickAt(p.page, p.layout, { x: 540, y: 200 });
       await p.page.evaluate(() => (window as unknown as W).harness.step(50));
-      const after = await p.page.evaluate(() => (window as unknown as W).harness.actions.slice(before));
+      const after = await p.page.evaluate((n) => (window as unknown as W).harness.actions.slice(n), before);
       const state = await p.page.evaluate(() => (window as unknown as W).harness.alertState());
       expect({ closeOnBackground, ran: after, onTop: state.onTopLayer }).toEqual({
         closeOnBackground,
@@ -117,21 +121,29 @@ describe('the package "base" in Chromium', () => {
     expect(left.onTopLayer).toBe(false);
   });
 
-  it('shows a toast near the bottom of the top layer for 2000 ms', async () => {
-    await p.page.evaluate(() => (window as unknown as W).harness.showToast('金币不足，无法购买'));
-    await p.page.evaluate(() => (window as unknown as W).harness.step(1000));
-    const up = await p.page.evaluate(() => (window as unknown as W).harness.toasts());
+  it('shows toasts near the bottom of the top layer one at a time, each for 2000 ms', async () => {
+    const toasts = () => p.page.evaluate(() => (window as unknown as W).harness.toasts());
+    const step = (ms: number) => p.page.evaluate((t) => (window as unknown as W).harness.step(t), ms);
+    await p.page.evaluate(() => {
+      const h = (window as unknown as W).harness;
+      h.showToast('金币不足，无法购买');
+      h.showToast('今日次数已用完');
+    });
+    await step(1000);
+    const up = await toasts();
     expect(up.texts).toEqual(['金币不足，无法购买']);
     const r = up.rects[0]!;
-    // Risen 40 px from its rest, 50 px above the bottom edge.
+    // Risen 40 px from its rest, 50 px above the bottom edge, inside the stage's width.
     expect(r.y + r.height).toBeCloseTo(1920 - 50 - 40, 0);
     expect(r.x).toBeGreaterThanOrEqual(0);
     expect(r.x + r.width).toBeLessThanOrEqual(1080);
     await screenshot(p.page, 'ui-toast');
-    await p.page.evaluate(() => (window as unknown as W).harness.step(900));
-    expect((await p.page.evaluate(() => (window as unknown as W).harness.toasts())).texts).toHaveLength(1);
-    await p.page.evaluate(() => (window as unknown as W).harness.step(150));
-    expect((await p.page.evaluate(() => (window as unknown as W).harness.toasts())).texts).toEqual([]);
+    await step(900);
+    expect((await toasts()).texts).toEqual(['金币不足，无法购买']);
+    await step(150);
+    expect((await toasts()).texts).toEqual(['今日次数已用完']);
+    await step(2050);
+    expect((await toasts()).texts).toEqual([]);
     expect(p.errors).toEqual([]);
     expect(p.consoleErrors).toEqual([]);
   });

@@ -154,7 +154,8 @@ startPage(async (): Promise<DragHarness> => {
     },
 
     state(): DragState {
-      const agentObj = mode === 'card' ? (CardDragDropMananger.inst.dragAgent as GObject | null) : runtimeAgent;
+      const agentObj =
+        mode === 'card' ? (CardDragDropMananger.inst.dragAgent as GObject | null) : runtimeAgent;
       const dragging = mode === 'card' ? CardDragDropMananger.inst.dragging : DragDropManager.inst.dragging;
       const r = agentObj && !agentObj.isDisposed ? designRect(agentObj) : null;
       return {

@@ -89,7 +89,11 @@ startPage(async (): Promise<ModuleHarness> => {
       return [...packageFiles, ...backgroundFiles].map((url) => {
         const h = held.get(url) as Texture | undefined;
         const isTexture = typeof h === 'object' && h !== null && 'destroyed' in h;
-        return { url, cached: Engine.loader.getRes(url) !== undefined, destroyed: isTexture ? h.destroyed : null };
+        return {
+          url,
+          cached: Engine.loader.getRes(url) !== undefined,
+          destroyed: isTexture ? h.destroyed : null,
+        };
       });
     },
 

@@ -1,5 +1,6 @@
 // The package "base" on the real runtime: every component made and shown in a grid, then the
 // core's alert and a toast as the client shows them.
+import { Engine } from '../../../src/engine/Engine';
 import { Handler } from '../../../src/engine/Handler';
 import { CFun } from '../../../src/core/CFun';
 import { RaisingFunc } from '../../../src/core/fun/RaisingFunc';
@@ -24,7 +25,13 @@ const SAMPLES: Record<string, Record<string, string>> = {
   raisingUI: { tips_txt: '金币不足' },
   sucContent: { tips_txt: '领取成功' },
   failContent: { tips_txt: '领取失败' },
-  itemTipsCom: { nameTxt: '金币', hasTxt: '拥有：', hasNumTxt: '120', contentTxt: '用于购买商店里的物品。' },
+  itemTipsCom: {
+    picContentLd: 'res/images/reward/1.png',
+    nameTxt: '金币',
+    hasTxt: '拥有：',
+    hasNumTxt: '120',
+    contentTxt: '用于购买商店里的物品。',
+  },
 };
 
 function layer(name: 'centre' | 'top'): GComponent {
@@ -71,6 +78,11 @@ function cell(index: number, name: string, obj: GObject): GComponent {
 startPage(async (): Promise<UiHarness> => {
   const clock = await bootPage({ manualClock: true });
   const base = await loadBase();
+  // The sample pictures are loaded first, so the loaders show them as soon as they are made.
+  const pictures = Object.values(SAMPLES).flatMap((s) =>
+    Object.values(s).filter((v) => v.startsWith('res/')),
+  );
+  await Engine.loader.load(pictures.map((p) => `${location.origin}/${p}`));
   CFun.initSysFunc();
   const actions: string[] = [];
   let gallery: GComponent | null = null;

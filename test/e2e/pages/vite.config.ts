@@ -19,6 +19,10 @@ export default defineConfig({
     // Readable class names and stack traces in the tests' reports.
     minify: false,
     chunkSizeWarningLimit: 4096,
-    rolldownOptions: { input: Object.fromEntries(pages.map((p) => [p, join(here, `${p}.html`)])) },
+    rolldownOptions: {
+      input: Object.fromEntries(pages.map((p) => [p, join(here, `${p}.html`)])),
+      // Several entries share pixi.js; how well its chunks fold together is of no matter for test pages.
+      checks: { ineffectiveChunkOptimization: false },
+    },
   },
 });

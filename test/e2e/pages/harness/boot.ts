@@ -1,18 +1,16 @@
 import { Engine } from '../../../../src/engine/Engine';
 import { Loader, type LoadItem } from '../../../../src/engine/Loader';
 import { TestClock } from '../../../../src/engine/TestClock';
-import { CoreUi } from '../../../../src/core/component/CoreUi';
+import { Shell } from '../../../../src/core/Shell';
 import { LayerManager } from '../../../../src/framework/LayerManager';
-import { UiRuntimeAdapter } from '../../../../src/framework/UiRuntimeAdapter';
 import type { GObject } from '../../../../src/ui/GObject';
-import { GRoot } from '../../../../src/ui/GRoot';
 import { UIPackage } from '../../../../src/ui/UIPackage';
-import { RuntimeCoreUiPort } from './RuntimeCoreUiPort';
 import type { Rect } from './types';
 
 /**
- * Start-up shared by the test pages: the engine's stage, the UI root on it, the framework's three
- * layers and the core's view of the runtime, as the client sets them up. With a manual clock the
+ * Start-up shared by the test pages: the engine's stage, then the UI runtime on it and the
+ * framework's three layers exactly as the client's shell sets them up (without loading the client's
+ * first files or starting its screens). With a manual clock the
  * frame timer (and with it tweens, transitions and clips) only moves when the test steps it, so a
  * screenshot always shows the same moment.
  */
@@ -21,11 +19,7 @@ export async function bootPage(options: { manualClock: boolean }): Promise<TestC
   if (!host) throw new Error('the page has no #app element');
   const clock = options.manualClock ? new TestClock(0) : null;
   await Engine.init({ host, ...(clock ? { clock } : {}) });
-  UIPackage.setExtension('lm');
-  const root = GRoot.inst;
-  root.attachTo(Engine.stage.root);
-  LayerManager.initLayer(new UiRuntimeAdapter(root));
-  CoreUi.port = new RuntimeCoreUiPort(root);
+  LayerManager.initLayer(Shell.browserEnv().setupUi());
   return clock;
 }
 

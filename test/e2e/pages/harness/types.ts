@@ -165,7 +165,9 @@ export interface BenchResult {
   rowsMade: number;
   /** Per frame: moving the list and handing rows over and filling them, ms. */
   listMs: number[];
-  /** Per frame: all the frame's script (the list, the frame timer and the draw calls), ms. */
+  /** Per frame: drawing the stage (the renderer's script: text rasterised, draw calls issued), ms. */
+  drawMs: number[];
+  /** Per frame: all the frame's script (the list, the frame timer and the drawing), ms. */
   frameMs: number[];
   /** The list's scroll position went down and came back up. */
   travelled: number;
