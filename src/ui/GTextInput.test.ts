@@ -61,6 +61,16 @@ describe('GTextInput', () => {
     expect(events).toEqual(['in']);
   });
 
+  it.each([
+    ['empty', ''],
+    ['holding a short text', 'ab'],
+  ])('opens on a press anywhere in its box when %s, not only on its glyphs', (_case, text) => {
+    input.text = text;
+    kit.click(580, 1555);
+    expect(editor()).not.toBeNull();
+    expect(editor()!.value).toBe(text);
+  });
+
   it('takes what is typed, never more than its maximum length, and keeps it when editing ends', () => {
     const changes: string[] = [];
     input.on(UIEvents.INPUT, null, () => changes.push(input.text));

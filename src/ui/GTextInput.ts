@@ -1,4 +1,4 @@
-import { Point } from 'pixi.js';
+import { Point, Rectangle } from 'pixi.js';
 import type { InputNode, RichTextNode, TextNode } from './model/PackageTypes';
 import { GTextField } from './GTextField';
 import type { InputEvent } from './InputEvent';
@@ -110,6 +110,9 @@ export class GTextInput extends GTextField {
     } finally {
       this.format.color = color;
     }
+    // The whole box takes the press, not only the glyphs drawn in it: a short name or an empty
+    // field must open the editor wherever the player touches the field.
+    this.displayObject.hitArea = new Rectangle(0, 0, this._width, this._height);
   }
 
   private clip(v: string): string {
