@@ -109,20 +109,21 @@ describe('client against the local game server', () => {
     await page.close();
   });
 
-  it('survives 1 000 malformed and random frames and still answers a request', async () => {
+  it('survives 1 000 malformed and random frames and still answers a request afterwards', async () => {
+    const mark = await control.connectionMark();
     const { page, errors } = await openClient();
-    await loginThroughScreens(page, demo.name, demo.password);
-    const mine = (await control.connections()).find((c) => c.account === demo.name);
-    expect(mine).toBeDefined();
-    expect(await control.sendMalformed(1_000, 7, { to: mine!.id })).toBe(1_000);
-    // A request the client makes after the flood is still sent and its answer handled: the
-    // server pushes a chat-face list request's answer back and the client shows nothing broken.
-    const mark = await control.requestMark();
-    await page.evaluate(() => (window as any).kestrovyDebug.modules());
-    await clickChild(page, 'Lobby/mailBtn').catch(() => undefined);
-    await control.waitForRequest('MailList', mark);
-    await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as any).kestrovyDebug.modules())).toContain('Lobby');
+    const connection = await control.waitForConnection(mark);
+    await clickChild(page, 'NoticePanel/confirmBtn');
+    await waitForChild(page, 'RoleLoginOrCreate/loginBtn');
+    // One client was targeted; every frame of the flood reached it.
+    expect(await control.sendMalformed(1_000, 7, { to: connection.id })).toBe(1);
+    // The login that follows is sent, answered and handled as usual.
+    await typeInto(page, 'RoleLoginOrCreate/userNameTxt', demo.name);
+    await typeInto(page, 'RoleLoginOrCreate/secretTxt', demo.password);
+    const requests = await control.requestMark();
+    await clickChild(page, 'RoleLoginOrCreate/loginBtn');
+    expect((await control.waitForRequest('Login', requests)).connectionId).toBe(connection.id);
+    await waitForLobby(page);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,27 +1,39 @@
 import type { TestProject } from 'vitest/node';
 import { execSync } from 'node:child_process';
 import { startStaticServer } from '../../tools/static-server.mjs';
+import { startLocalServer } from '../../tools/local-server/index.mjs';
 import { buildPages, buildTestRes, checkClientRes, siteMounts } from './site.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    controlUrl: string;
+    demoAccount: { name: string; password: string };
   }
 }
 
 /**
- * Builds the client once, and the test pages and test resources beside it, and serves them on
- * 127.0.0.1 for every browser test: the client and res/ at their own paths, the test pages under
- * /e2e/, the test resources under /e2e-res/.
+ * Starts the local game server (with its control channel, so tests can script it), builds the
+ * client for that server once, and the test pages and test resources beside it, and serves them
+ * on 127.0.0.1 for every browser test: the client and res/ at their own paths, the test pages
+ * under /e2e/, the test resources under /e2e-res/.
  */
 export default async function setup(project: TestProject) {
   const root = process.cwd();
-  execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
+  const game = await startLocalServer({ host: '127.0.0.1', port: 0, control: true });
+  execSync('npx vite build --logLevel warn', {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_GAME_SOCKET: '127.0.0.1', VITE_GAME_PORT: String(game.port) },
+  });
   checkClientRes();
   await Promise.all([buildPages(), buildTestRes()]);
   const web = await startStaticServer({ mounts: siteMounts() });
   project.provide('baseUrl', web.url);
+  project.provide('controlUrl', game.controlUrl!);
+  project.provide('demoAccount', { name: game.demoAccount.name, password: game.demoAccount.password });
   return async () => {
     await web.close();
+    await game.close();
   };
 }
