@@ -9,6 +9,7 @@ import { Codec } from './Codec.mjs';
 import { ControlChannel } from './ControlChannel.mjs';
 import { decodeFrame, encodeFrame } from './frame.mjs';
 import { defaultHandlers, OPEN_RPCS } from './handlers.mjs';
+import { lobbyHandlers } from './handlers/lobby.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
 import { makeMalformedFrames } from './malformedFrames.mjs';
 import { PushGate } from './PushGate.mjs';
@@ -76,7 +77,7 @@ export class LocalServer {
       (fn, ms) => this._schedule(fn, ms),
       (push) => this._deliver(push),
     );
-    this._handlers = { ...defaultHandlers };
+    this._handlers = { ...defaultHandlers, ...lobbyHandlers };
     this._answers = new Map();
     this._connections = new Map();
     this._connectionWaiters = [];

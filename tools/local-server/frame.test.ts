@@ -63,3 +63,29 @@ describe('frame head shared with the client', () => {
     expect(decodeFrame(backing.subarray(4, 12))).toEqual({ rpcName: 13, rpcErr: 5, payload: bytes(1, 2) });
   });
 });
+
+describe('malformed frames', () => {
+  it('never carry a push payload that decodes into a valid push', async () => {
+    const { makeMalformedFrames, seededRandom } = await import('./index.mjs');
+    type Tables = { load(): { nameOf(id: number): string | undefined; pushNames: string[] } };
+    const { RpcTables } = (await import('./RpcTables.mjs' as string)) as { RpcTables: Tables };
+    const { com } = await import('../../src/protocol/generated/kestrovy.js');
+    const tables = RpcTables.load();
+    const proto = com.qev.proto as unknown as Record<string, { decode(b: Uint8Array): unknown }>;
+    let pushes = 0;
+    for (const frame of makeMalformedFrames(900, seededRandom(3))) {
+      if (typeof frame === 'string' || frame.byteLength < 6) continue;
+      let parsed: ReturnType<typeof decodeFrame>;
+      try {
+        parsed = decodeFrame(frame);
+      } catch {
+        continue;
+      }
+      const name = tables.nameOf(parsed.rpcName);
+      if (!name || !tables.pushNames.includes(name) || parsed.rpcErr !== 0) continue;
+      pushes++;
+      expect(() => proto[name]!.decode(parsed.payload), name).toThrow();
+    }
+    expect(pushes).toBeGreaterThan(50);
+  });
+});

@@ -143,6 +143,12 @@ export interface AccountRecord {
   userState: MessageFields<'UserState'>;
   lastLoginTimestamp: number;
   guildId: number;
+  /** The match this account waits in, if any (the lobby's Match / CancelMatch). */
+  matching?: { battleType: number; since: number; connectionId?: number } | null;
+  /** The account's card-choosing arena run, once it has started one. */
+  arenaInfo?: MessageFields<'ChooseCardArenaInfo'> | null;
+  /** The union this account founded, if any. */
+  guildInfo?: MessageFields<'GuildInfo'> | null;
   tutoriaInfo: { mainStep: number };
   chatFaceIds: number[];
   /** By battle type (1 two-player, 2 three-player). */

@@ -49,7 +49,9 @@ export function makeMalformedFrames(count, random = Math.random) {
     },
     // Whole frames: an RPC id no table holds, a push whose payload is noise, a push with an error code.
     () => encodeFrame(unknownId(), bytes(int(64))),
-    () => encodeFrame(pushIds[int(pushIds.length)], bytes(1 + int(64))),
+    // Its first byte is a tag of wire type 7, which no message can hold, so the payload never
+    // decodes by chance into a valid push (a noise forced-offline push would be a real order).
+    () => encodeFrame(pushIds[int(pushIds.length)], Uint8Array.of(0x07, ...bytes(int(64)))),
     () => encodeFrame(pushIds[int(pushIds.length)], bytes(int(16)), 1 + int(0xffff)),
     // A text message and plain noise.
     () => String.fromCharCode(...Array.from({ length: 1 + int(40) }, () => 32 + int(0x4e00))),

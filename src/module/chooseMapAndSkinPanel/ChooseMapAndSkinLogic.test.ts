@@ -82,6 +82,20 @@ describe('opening', () => {
 });
 
 describe('skin list padding', () => {
+  it('fills a short list with the defaults when the skins are shown, and leaves it for the maps', () => {
+    const state: ChoiceState = {
+      isAdOpen: false,
+      configParams: undefined,
+      battleArtResourceInfo: { animalSkinId: [] },
+      getAllBoughtShopItem: undefined,
+    };
+    ChooseMapAndSkinLogic.prepare(ChooseMapAndSkinLogic.opening(1, 1)!, state, table);
+    expect(state.battleArtResourceInfo?.animalSkinId).toEqual([]);
+    ChooseMapAndSkinLogic.prepare(ChooseMapAndSkinLogic.opening(2, 1)!, state, table);
+    expect(state.battleArtResourceInfo?.animalSkinId).toEqual(defaults);
+    expect(ChooseMapAndSkinLogic.pageOf('skin', { id: 500001, isFree: true }, state)).toBe(3);
+  });
+
   it.each([
     [[], defaults],
     [null, defaults],

@@ -57,6 +57,16 @@ export class ChooseMapAndSkinLogic {
     return null;
   }
 
+  /**
+   * Before the skins are shown: a skin list shorter than the number of mounts (or with holes) is
+   * filled with the default skins, which the animals wear when nothing else was chosen, so the
+   * defaults show as in use and the next `Match` carries a whole list.
+   */
+  static prepare(opening: ChoiceOpening, state: ChoiceState, skins: SkinTable): void {
+    if (opening.kind === 'skin' && state.battleArtResourceInfo)
+      ArtResourceSkins.padRecord(state.battleArtResourceInfo, skins);
+  }
+
   /** The ids the player owns; none before the owned list has loaded. */
   static ownedIds(state: ChoiceState): readonly number[] {
     return state.getAllBoughtShopItem?.shopInfo?.shopItemId ?? [];

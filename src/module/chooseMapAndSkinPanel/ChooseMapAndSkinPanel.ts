@@ -58,6 +58,7 @@ export class ChooseMapAndSkinPanel extends CoreModuleBase {
     const param = this._data as ChooseMapAndSkinParam | null;
     const opening = param ? ChooseMapAndSkinLogic.opening(param.chooseType, param.gameType) : null;
     if (opening) {
+      ChooseMapAndSkinLogic.prepare(opening, CData, CData.staticAnimalSkinProxy);
       const c1 = this.skin?.getController('c1');
       if (c1) c1.selectedIndex = opening.page;
       if (opening.kind === 'skin') this.fillSkins();

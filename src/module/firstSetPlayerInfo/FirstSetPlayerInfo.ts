@@ -23,6 +23,8 @@ import { IconItem } from './IconItem';
  */
 export class FirstSetPlayerInfo extends CoreModuleBase {
   static readonly MODULE = 'FirstSetPlayerInfo';
+  /** The random source of the random nickname, uniform in [0, 1) (tests give their own). */
+  static random: () => number = Math.random;
 
   _userNameTxt: GTextInput | null = null;
   _nameRandomBtn: GButton | null = null;
@@ -54,7 +56,7 @@ export class FirstSetPlayerInfo extends CoreModuleBase {
         registry: NetDataFormation.inst,
         text: (key) => CData.getLang().get(key) ?? key,
         showTip: (text, type) => CFun.raising.showRaisingTip(text, type),
-        random: Math.random,
+        random: () => FirstSetPlayerInfo.random(),
         familyNames: () => CData.staticRandomNameProxy.firstNameList(),
         givenNames: () => CData.staticRandomNameProxy.nameList(),
         fire: (type) => FEvent.event(type),

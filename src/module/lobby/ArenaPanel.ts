@@ -113,8 +113,10 @@ export class ArenaPanel extends GcomponetBase {
     say(this._matchingTxt, 'matching');
     say(this._backbtn, 'back');
     say(this._buyCountInfoTxt, 'choose_card_arena_cost_tips');
-    if (this._diamondBuyBtn) this._diamondBuyBtn.title = config.getConfigVo('chooseCardArenaEnterCostDiamond')?.value ?? '';
-    if (this._coinBuyBtn) this._coinBuyBtn.title = config.getConfigVo('chooseCardArenaEnterCostGold')?.value ?? '';
+    if (this._diamondBuyBtn)
+      this._diamondBuyBtn.title = config.getConfigVo('chooseCardArenaEnterCostDiamond')?.value ?? '';
+    if (this._coinBuyBtn)
+      this._coinBuyBtn.title = config.getConfigVo('chooseCardArenaEnterCostGold')?.value ?? '';
 
     this._coinBuyBtn?.onClick(this, this.onCoinBuyBtnClick);
     this._diamondBuyBtn?.onClick(this, this.onDiamondBuyBtnClick);
@@ -174,7 +176,10 @@ export class ArenaPanel extends GcomponetBase {
       battleMapIdForTwo: ARENA_ART_RESOURCES.battleMapIdForTwo,
       battleMapIdForThree: ARENA_ART_RESOURCES.battleMapIdForThree,
     };
-    const body = NetDataFormation.inst.matchRequest.getMatchRequest(proto.BattleTypeEnum.TwoPlayerChooseCardArena, art);
+    const body = NetDataFormation.inst.matchRequest.getMatchRequest(
+      proto.BattleTypeEnum.TwoPlayerChooseCardArena,
+      art,
+    );
     CNet.call(PackageOut.pack(RpcNameEnum.Match, body), Handler.create(this, this.onMatched));
   }
 
@@ -277,7 +282,13 @@ export class ArenaPanel extends GcomponetBase {
   loseStep1(): void {
     const win = this._arenaWinCom;
     if (!win) return this.loseStep2();
-    Tween.to(win, { scaleX: 8, scaleY: 8, alpha: 0 }, 1000, Ease.linearNone, Handler.create(this, this.loseStep2));
+    Tween.to(
+      win,
+      { scaleX: 8, scaleY: 8, alpha: 0 },
+      1000,
+      Ease.linearNone,
+      Handler.create(this, this.loseStep2),
+    );
   }
 
   /** The chest arrives and, after a moment, shakes open. */
@@ -298,7 +309,13 @@ export class ArenaPanel extends GcomponetBase {
     this.showWinCount(this._arenaInfo?.winCount ?? 0);
     if (!win) return this.winStep2();
     win.setScale(8, 8);
-    Tween.to(win, { scaleX: 1, scaleY: 1, alpha: 1 }, 1000, Ease.linearNone, Handler.create(this, this.winStep2));
+    Tween.to(
+      win,
+      { scaleX: 1, scaleY: 1, alpha: 1 },
+      1000,
+      Ease.linearNone,
+      Handler.create(this, this.winStep2),
+    );
   }
 
   /** A finished run goes on to its chest; an open one stays with its new count. */

@@ -38,7 +38,9 @@ export class CasePanel extends GcomponetBase {
       this._contectTxt.text =
         lang.get(isTwoPlayer ? 'two_player_battle_purse_tips' : 'three_player_battle_purse_tips') ?? '';
     }
-    const type = isTwoPlayer ? com.qev.proto.BattleTypeEnum.TwoPlayer : com.qev.proto.BattleTypeEnum.ThreePlayer;
+    const type = isTwoPlayer
+      ? com.qev.proto.BattleTypeEnum.TwoPlayer
+      : com.qev.proto.BattleTypeEnum.ThreePlayer;
     const full = CasePanel.fullPurse(type);
     const left = remainingOf(info.purseInfo);
     const percent = purseFillPercent(left, full);

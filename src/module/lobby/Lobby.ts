@@ -216,7 +216,8 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
         },
         get tipsPeriodMs() {
           return (
-            configNumber(config().getConfigVo('wait_tips_refresh_tips_second')?.value, DEFAULT_TIPS_SECONDS) * 1000
+            configNumber(config().getConfigVo('wait_tips_refresh_tips_second')?.value, DEFAULT_TIPS_SECONDS) *
+            1000
           );
         },
       },
@@ -346,7 +347,8 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
   }
 
   getSevenDayLoginActivityInfo(): void {
-    const body = NetDataFormation.inst.getSevenDayLoginActivityInfoRequest.getGetSevenDayLoginActivityInfoRequest();
+    const body =
+      NetDataFormation.inst.getSevenDayLoginActivityInfoRequest.getGetSevenDayLoginActivityInfoRequest();
     this.send(RpcNameEnum.GetSevenDayLoginActivityInfo, body, this.onGetSevenDayInfoBack);
   }
 
@@ -366,7 +368,8 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
   }
 
   getUserBattleArtResourceInfo(): void {
-    const body = NetDataFormation.inst.getUserBattleArtResourceInfoRequest.getGetUserBattleArtResourceInfoRequest();
+    const body =
+      NetDataFormation.inst.getUserBattleArtResourceInfoRequest.getGetUserBattleArtResourceInfoRequest();
     this.send(RpcNameEnum.GetUserBattleArtResourceInfo, body, this.onGetUserBattleArtResourceInfoBack);
   }
 
@@ -685,8 +688,10 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
     shade.setSize(skin.width, skin.height);
     shade.drawRect(0, '#000000', '#80000000');
     mask.addChild(shade);
-    // One bitmap, so that a cut-out clears the black layer alone and not the lobby under it.
+    // One bitmap, so that a cut-out clears the black layer alone and not the lobby under it; it
+    // takes no input itself: what the player may press is set by the stage's input area.
     mask.cacheAsBitmap = true;
+    mask.touchable = false;
     skin.addChild(mask);
     this.mGuideMask = mask;
     FEvent.event(EnumEventCmd.STEP_FINISH);
@@ -738,7 +743,8 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
 
   private setLabels(): void {
     const lang = CData.getLang();
-    const put = (obj: GObject | null | undefined, key: string) => this.setText(obj ?? null, lang.get(key) ?? '');
+    const put = (obj: GObject | null | undefined, key: string) =>
+      this.setText(obj ?? null, lang.get(key) ?? '');
     put(this._dailyTaskBtn, 'task');
     put(this._zhuyeBtn, 'homepage');
     put(this._tujianBtn, 'handbook');
@@ -831,7 +837,10 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
   }
 
   private sendMatch(battleType: number, back: (pkg: PackageIn) => void): void {
-    const body = NetDataFormation.inst.matchRequest.getMatchRequest(battleType, CData.battleArtResourceInfo ?? null);
+    const body = NetDataFormation.inst.matchRequest.getMatchRequest(
+      battleType,
+      CData.battleArtResourceInfo ?? null,
+    );
     this.send(RpcNameEnum.Match, body, back);
   }
 

@@ -31,8 +31,20 @@ describe('arena run', () => {
   });
 
   it.each([
-    [[{ itemType: 2, id: 2, count: 12 }, { itemType: 1, id: 1, count: 340 }], { diamond: '12', gold: '340' }],
-    [[{ itemType: 5, id: 500002, count: 1 }, { itemType: 1, id: 1, count: 80 }], { diamond: null, gold: '80' }],
+    [
+      [
+        { itemType: 2, id: 2, count: 12 },
+        { itemType: 1, id: 1, count: 340 },
+      ],
+      { diamond: '12', gold: '340' },
+    ],
+    [
+      [
+        { itemType: 5, id: 500002, count: 1 },
+        { itemType: 1, id: 1, count: 80 },
+      ],
+      { diamond: null, gold: '80' },
+    ],
     [[], { diamond: null, gold: null }],
     [null, { diamond: null, gold: null }],
   ])('the chest of %j shows %j', (items, texts) => {

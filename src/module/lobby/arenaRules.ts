@@ -56,7 +56,11 @@ export function lossMarks(loseCount: number): [first: boolean | null, second: bo
  */
 export type ArenaResultKind = 'lost' | 'won' | 'loseOut' | 'maxWins' | 'ended';
 
-export function arenaResultKind(before: ArenaRun | null, after: ArenaRun, maxWinCount: number): ArenaResultKind {
+export function arenaResultKind(
+  before: ArenaRun | null,
+  after: ArenaRun,
+  maxWinCount: number,
+): ArenaResultKind {
   if (after.isUnfinished) return (after.winCount ?? 0) === (before?.winCount ?? 0) ? 'lost' : 'won';
   if ((after.loseCount ?? 0) === ARENA_LOSE_OUT_COUNT) return 'loseOut';
   if ((after.winCount ?? 0) === maxWinCount) return 'maxWins';
@@ -65,7 +69,8 @@ export function arenaResultKind(before: ArenaRun | null, after: ArenaRun, maxWin
 
 /** The chest's texts: the diamonds and the gold among the rewards (other items are not shown); null leaves a text. */
 export function chestRewardTexts(
-  items: readonly ({ itemType?: number | null; count?: number | null } | null | undefined)[] | null | undefined,
+  items:
+    readonly ({ itemType?: number | null; count?: number | null } | null | undefined)[] | null | undefined,
 ): { diamond: string | null; gold: string | null } {
   let diamond: string | null = null;
   let gold: string | null = null;

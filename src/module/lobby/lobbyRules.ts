@@ -48,7 +48,9 @@ export function countUntreatedApplies(
 /** Mails that are unread, or that hold a rewards record not yet taken; each mail counts once. */
 export function countMailsToSee(
   list:
-    | readonly ({ isRead?: boolean | null; isGetReward?: boolean | null; rewards?: unknown } | null | undefined)[]
+    | readonly (
+        { isRead?: boolean | null; isGetReward?: boolean | null; rewards?: unknown } | null | undefined
+      )[]
     | null
     | undefined,
 ): number {

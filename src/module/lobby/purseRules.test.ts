@@ -31,12 +31,15 @@ describe('purse fill and frames with the shipped full purses', () => {
     [2, 0, 63, 29, 1, 1],
     [2, 0, 64, 30, 2, 2],
     [2, 6, 100, 100, 4, 4],
-  ])('type %i with %i diamonds and %i gold: %i %, lobby frame %i, panel frame %i', (type, d, g, p, lobby, panel) => {
-    const percent = purseFillPercent({ diamond: d, gold: g }, fullOf(type));
-    expect(percent).toBe(p);
-    expect(lobbyPurseFrame(percent)).toBe(lobby);
-    expect(casePanelFrame(percent)).toBe(panel);
-  });
+  ])(
+    'type %i with %i diamonds and %i gold: %i %, lobby frame %i, panel frame %i',
+    (type, d, g, p, lobby, panel) => {
+      const percent = purseFillPercent({ diamond: d, gold: g }, fullOf(type));
+      expect(percent).toBe(p);
+      expect(lobbyPurseFrame(percent)).toBe(lobby);
+      expect(casePanelFrame(percent)).toBe(panel);
+    },
+  );
 
   it('reads an empty purse as 0 % with the panel frame 0', () => {
     const left = remainingOf({ purseRemainDiamond: 0, purseRemainGold: 0 });

@@ -31,19 +31,22 @@ describe('two-player rank', () => {
     [48, 9, 0, 'gold', 'gold_pig', 'gold_1'],
     [69, 2, 0, 'gold', 'gold_dragon', 'gold_1'],
     [74, 1, 2, 'rainbow', 'rainbow_pig', ''],
-  ])('%i stars: rank %i with %i stars lit, %s tier, emblem %s, border "%s"', (stars, rank, lit, tier, icon, border) => {
-    expect(twoPlayerRankDisplay(stars, 7, twoIcon)).toEqual({
-      rank,
-      starLvText: String(rank),
-      rankBg: tier,
-      rankIcon: icon,
-      rankBorder: border,
-      legendText: '',
-      legendFontSize: 99,
-      starPage: lit,
-      starVisible: true,
-    });
-  });
+  ])(
+    '%i stars: rank %i with %i stars lit, %s tier, emblem %s, border "%s"',
+    (stars, rank, lit, tier, icon, border) => {
+      expect(twoPlayerRankDisplay(stars, 7, twoIcon)).toEqual({
+        rank,
+        starLvText: String(rank),
+        rankBg: tier,
+        rankIcon: icon,
+        rankBorder: border,
+        legendText: '',
+        legendFontSize: 99,
+        starPage: lit,
+        starVisible: true,
+      });
+    },
+  );
 
   it.each([75, 76, 300])('%i stars show the legend rank with the legend place and no stars', (stars) => {
     expect(twoPlayerRankDisplay(stars, 12, twoIcon)).toEqual({

@@ -24,6 +24,23 @@ export class NoticePanel extends CoreModuleBase {
   static readonly NOTICE_FILE = 'res/data/notice.txt';
   static readonly NOTICE_PICTURE = 'res/data/notice.png';
 
+  /** Loads a file as bytes, `done` getting null when it cannot be had: the engine's loader (a fake in tests). */
+  static loadBytes: (url: string, done: (bytes: ArrayBuffer | null) => void) => void = (url, done) => {
+    const loader = Engine.loader;
+    loader.load(
+      { url, type: Loader.BUFFER },
+      Handler.create(null, (ok: boolean) => {
+        const bytes = ok ? (loader.getRes<ArrayBuffer>(url) ?? null) : null;
+        // Read once: the notice is not kept after the start-up.
+        loader.clearRes(url);
+        done(bytes);
+      }),
+    );
+  };
+
+  /** Opens a checked link address in a new window, cut off from the game page (a fake in tests). */
+  static openWindow: (url: string) => void = (url) => void window.open(url, '_blank', 'noopener,noreferrer');
+
   _titleTxt: GTextField | null = null;
   _contectTxt: GRichTextField | null = null;
   _signatureTxt: GTextField | null = null;
@@ -42,12 +59,12 @@ export class NoticePanel extends CoreModuleBase {
     this._pngNum = 0;
     this.logic = new NoticePanelLogic(
       {
-        loadNotice: (done) => this.loadNotice(done),
+        loadNotice: (done) => NoticePanel.loadBytes(GameInfo.domain + NoticePanel.NOTICE_FILE, done),
         pictureUrl: GameInfo.domain + NoticePanel.NOTICE_PICTURE,
         links: {
           // The client runs as a web page; no native app shell hosts it.
           native: null,
-          openWindow: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
+          openWindow: (url) => NoticePanel.openWindow(url),
         },
         fire: (type) => FEvent.event(type),
         closeScreen: () => CModule.close(NoticePanel.MODULE),
@@ -100,20 +117,6 @@ export class NoticePanel extends CoreModuleBase {
     const p = field.globalToLocal(evt.stageX, evt.stageY);
     const index = NoticeLinkHit.linkAt(field.renderedRuns, measure, lineHeight, p.x, p.y);
     if (index >= 0) this.logic.openLink(index);
-  }
-
-  private loadNotice(done: (bytes: ArrayBuffer | null) => void): void {
-    const url = GameInfo.domain + NoticePanel.NOTICE_FILE;
-    const loader = Engine.loader;
-    loader.load(
-      { url, type: Loader.BUFFER },
-      Handler.create(this, (ok: boolean) => {
-        const bytes = ok ? (loader.getRes<ArrayBuffer>(url) ?? null) : null;
-        // Read once: the notice is not kept after the start-up.
-        loader.clearRes(url);
-        done(bytes);
-      }),
-    );
   }
 
   private setText(field: GTextField | null, text: string): void {

@@ -21,6 +21,9 @@ import { RoleLoginLogic } from './RoleLoginLogic';
  */
 export class RoleLoginOrCreate extends CoreModuleBase {
   static readonly MODULE = 'RoleLoginOrCreate';
+  /** Where the user name of the last login is kept: the page's local storage (a fake in tests). */
+  static storage: { getItem(key: string): string | null; setItem(key: string, value: string): void } =
+    Engine.storage;
 
   _userNameTxt: GTextInput | null = null;
   _secretTxt: GTextInput | null = null;
@@ -41,7 +44,7 @@ export class RoleLoginOrCreate extends CoreModuleBase {
       call: (frame, back) => CNet.call(frame, Handler.create(this, back)),
       state: CData,
       registry: NetDataFormation.inst,
-      storage: Engine.storage,
+      storage: RoleLoginOrCreate.storage,
       text: (key) => CData.getLang().get(key) ?? key,
       showTip: (text, type) => CFun.raising.showRaisingTip(text, type),
       chatFace: (id) => CData.staticChatFaceProxy.getChatFaceData(id),

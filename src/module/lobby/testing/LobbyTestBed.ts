@@ -1,0 +1,225 @@
+// A lobby on the real UI runtime in Node, for the screen's tests: the package built from its
+// readable sources (with a blank atlas), the real core (RPC client over a recording socket, the
+// shipped tables, texts and the message registry) and one test clock for every timer.
+import { UITestKit } from '../../../ui/testing/UITestKit';
+import { fileURLToPath } from 'node:url';
+import { readPackageSource } from '../../../../tools/res/package-source.mjs';
+import { CData } from '../../../core/CData';
+import { CoreUi, type CoreUiPort, type UiViewContainer } from '../../../core/component/CoreUi';
+import { EnumFuncName } from '../../../core/fun/EnumFuncName';
+import { AssetsPathFunc } from '../../../core/fun/AssetsPathFunc';
+import { CNet } from '../../../core/net/CNet';
+import { shippedRows } from '../../../core/data/testing/tables';
+import { Engine } from '../../../engine/Engine';
+import { DataManager } from '../../../framework/DataManager';
+import { FEvent } from '../../../framework/FEvent';
+import { FunManager } from '../../../framework/FunManager';
+import { LayerManager } from '../../../framework/LayerManager';
+import { ModuleManager } from '../../../framework/ModuleManager';
+import { PackageIn } from '../../../framework/PackageIn';
+import { PackageOut } from '../../../framework/PackageOut';
+import { Scene } from '../../../framework/Scene';
+import type { SocketManager } from '../../../framework/SocketManager';
+import { UiRuntimeAdapter } from '../../../framework/UiRuntimeAdapter';
+import { com } from '../../../protocol/generated/kestrovy';
+import { NetDataFormation } from '../../../protocol/NetDataFormation';
+import { RpcNameEnum } from '../../../protocol/RpcNameEnum';
+import { GComponent } from '../../../ui/GComponent';
+import { GList } from '../../../ui/GList';
+import type { GObject } from '../../../ui/GObject';
+import type { PackageDoc, SpriteDoc } from '../../../ui/model/PackageTypes';
+import { UIPackage } from '../../../ui/UIPackage';
+import { Lobby } from '../Lobby';
+
+const proto = com.qev.proto;
+const ROOT = fileURLToPath(new URL('../../../../', import.meta.url));
+const NAMES = new Map<number, string>(Object.entries(RpcNameEnum).map(([name, id]) => [id, name]));
+
+/** The tables the lobby reads, parked as the data pack leaves them. */
+const TABLES = [
+  'BattleRankIcon',
+  'ThreePlayerBattleRankScore',
+  'BattlePurseReward',
+  'SystemConfig',
+  'TutoriaGreenHand',
+];
+
+/** A message type of the generated codec. */
+interface Codec<T> {
+  encode(message: T): { finish(): Uint8Array };
+  decode(bytes: Uint8Array): T;
+}
+
+interface SentFrame {
+  name: string;
+  body: Uint8Array;
+}
+
+/** The lobby package as a package document: the sources' components, every sprite on one blank atlas. */
+export function lobbyPackageDoc(): PackageDoc {
+  const src = readPackageSource(`${ROOT}res-src/packages/lobby`, ROOT);
+  const sprites: Record<string, SpriteDoc> = {};
+  for (const [name, s] of src.sprites) {
+    sprites[name] = {
+      atlas: 0,
+      x: 0,
+      y: 0,
+      width: s.width,
+      height: s.height,
+      ...(s.scale9 ? { scale9: s.scale9 as [number, number, number, number] } : {}),
+    };
+  }
+  const components = Object.fromEntries([...src.components].map(([name, c]) => [name, c.doc]));
+  return {
+    format: 'kestrovy-ui-package',
+    version: 1,
+    name: src.name,
+    atlases: [{ width: 1024, height: 1024 }],
+    sprites,
+    components,
+  } as PackageDoc;
+}
+
+export class LobbyTestBed {
+  readonly kit = new UITestKit();
+  readonly sent: SentFrame[] = [];
+  readonly tips: { text: string; type: number }[] = [];
+  readonly fired: string[] = [];
+  readonly lobby: Lobby;
+  private readonly listeners = new Map<string, () => void>();
+
+  constructor(options: { nickname?: string; mainStep?: number; userId?: number } = {}) {
+    const kit = this.kit;
+    Engine.timer.setClock(kit.clock);
+    CData.localClock = () => kit.clock.now();
+    CData.deviatedMillisecond = 0;
+
+    const ui = new UiRuntimeAdapter(kit.root);
+    LayerManager.initLayer(ui);
+    CoreUi.port = {
+      root: kit.root as unknown as UiViewContainer,
+      createObject: (pkg, item) => ui.createObject(pkg, item) as unknown as UiViewContainer | null,
+      isList: (obj) => obj instanceof GList,
+      isComponent: (obj): obj is UiViewContainer => obj instanceof GComponent,
+      addRelation: (child, target, relation) => ui.addRelation(child, target, relation),
+    } satisfies CoreUiPort;
+    Scene.loader = { load: (_items, complete) => complete?.runWith([true, []]), clearRes: () => {} };
+    UIPackage.addPackage('res/atlas/module/lobby/lobby', lobbyPackageDoc(), [UITestKit.texture(1024, 1024)]);
+
+    const funcs = FunManager.inst;
+    funcs.regist(EnumFuncName.LoadingWaiterFunc, { showLoading() {}, hideLoading() {} });
+    funcs.regist(EnumFuncName.Raising, {
+      showRaisingTip: (text: string, type = 1) => this.tips.push({ text, type }),
+    });
+    AssetsPathFunc.regist();
+
+    const data = DataManager.inst;
+    for (const name of TABLES) data.registSysDataHash(name, shippedRows(name));
+
+    const net = NetDataFormation.inst;
+    net.initFormation(() => {});
+    net.userInfo = proto.UserInfo.create({
+      userId: options.userId ?? 10001,
+      username: 'demo',
+      nickname: options.nickname ?? '阿猪',
+      head: { isSystemHead: true, head: '2' },
+      guildId: 0,
+    });
+    net.currencyInfo = proto.CurrencyInfo.create({ gold: 1234, diamond: 56 });
+    CData.loginRes = { userInfo: net.userInfo, tutoriaInfo: { mainStep: options.mainStep ?? -1 } };
+    CData.battleArtResourceInfo = undefined;
+
+    CNet.isConnect = true;
+    CNet._succeedCallBackListeners = new Map();
+    CNet._errorCallBackListeners = new Map();
+    CNet.socketManager = {
+      sendEntity: (_id: number, bytes: ArrayBuffer | Uint8Array) => {
+        const frame = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
+        const rpc = (frame[2]! << 8) | frame[3]!;
+        this.sent.push({ name: NAMES.get(rpc) ?? String(rpc), body: frame.slice(PackageOut.HEAD_SIZE) });
+      },
+    } as unknown as SocketManager;
+
+    for (const type of ['step_finish', 'union_info_change']) {
+      const listener = () => this.fired.push(type);
+      this.listeners.set(type, listener);
+      FEvent.on(type, this, listener);
+    }
+
+    this.lobby = new Lobby();
+    ModuleManager.inst.call(Lobby.MODULE, this.lobby, null, LayerManager.LAYER_BACK);
+  }
+
+  /** The names of the frames sent, in order. */
+  get sentNames(): string[] {
+    return this.sent.map((s) => s.name);
+  }
+
+  /** The body of the last frame sent under that RPC name, decoded. */
+  lastBody<T>(name: keyof typeof RpcNameEnum, type: Codec<T>): T {
+    const frame = [...this.sent].reverse().find((s) => s.name === name);
+    if (!frame) throw new Error(`nothing was sent as ${name}`);
+    return type.decode(frame.body);
+  }
+
+  /** A reply frame of that RPC name arrives, with the record encoded as `type`. */
+  answer<T>(name: keyof typeof RpcNameEnum, type: Codec<T>, record: T): void {
+    CNet.rpcCallBack(
+      PackageIn.parse(PackageOut.pack(RpcNameEnum[name], type.encode(record).finish()).buffer),
+    );
+  }
+
+  /** A refusal of that RPC name arrives with the error code. */
+  refuse(name: keyof typeof RpcNameEnum, code: number): void {
+    CNet.rpcCallBack(PackageIn.parse(PackageOut.pack(RpcNameEnum[name], new Uint8Array(0), code).buffer));
+  }
+
+  /** Answers the start requests with empty lists. */
+  answerStart(): void {
+    this.answer('GetDailyTaskList', proto.GetDailyTaskListResponse, {});
+    this.answer('GetReceivedAddFriendApplyList', proto.GetReceivedAddFriendApplyListResponse, {});
+    this.answer('MailList', proto.MailListResponse, {});
+    this.answer('GetSevenDayLoginActivityInfo', proto.GetSevenDayLoginActivityInfoResponse, {});
+    this.answer('GetUserBattleArtResourceInfo', proto.GetUserBattleArtResourceInfoResponse, {});
+  }
+
+  /** A child of the lobby's main component, by name (a dotted path reaches into child components). */
+  child(path: string): GObject {
+    let obj: GObject | null = this.lobby.skin as unknown as GObject;
+    for (const name of path.split('.')) obj = (obj as GComponent | null)?.getChild(name) ?? null;
+    if (!obj) throw new Error(`the lobby has no child ${path}`);
+    return obj;
+  }
+
+  text(path: string): string {
+    return this.child(path).text;
+  }
+
+  /** A click in the middle of the child, through the renderer's hit test. */
+  click(path: string): void {
+    const obj = this.child(path);
+    const p = obj.localToGlobal(obj.width / 2, obj.height / 2);
+    this.kit.click(p.x, p.y);
+  }
+
+  get page(): number {
+    return this.lobby.pageIndex;
+  }
+
+  /** Moves the clock on in 100 ms frames, running the engine's and the UI's timers. */
+  run(ms: number): void {
+    for (let t = 0; t < ms; t += 100) {
+      this.kit.clock.advance(Math.min(100, ms - t));
+      Engine.timer.tick();
+      this.kit.timer.tick();
+    }
+  }
+
+  dispose(): void {
+    ModuleManager.inst.close(Lobby.MODULE);
+    for (const [type, listener] of this.listeners) FEvent.off(type, this, listener);
+    CoreUi.port = null;
+    CNet.isConnect = false;
+    this.kit.dispose();
+  }
+}
