@@ -3,6 +3,8 @@ import { CModule } from './core/CModule';
 import { DebugProbe } from './core/DebugProbe';
 import { Shell } from './core/Shell';
 import { GameLoading } from './module/gameLoading/GameLoading';
+import { ChooseMapAndSkinPanel } from './module/chooseMapAndSkinPanel/ChooseMapAndSkinPanel';
+import { FirstSetPlayerInfo } from './module/firstSetPlayerInfo/FirstSetPlayerInfo';
 import { GameMatch } from './module/gameMatch/GameMatch';
 import { Lobby } from './module/lobby/Lobby';
 import { NoticePanel } from './module/noticePanel/NoticePanel';
@@ -19,6 +21,8 @@ CModule.registerScreen(NoticePanel.MODULE, () => new NoticePanel());
 CModule.registerScreen(RoleLoginOrCreate.MODULE, () => new RoleLoginOrCreate());
 CModule.registerScreen(Lobby.MODULE, () => new Lobby());
 CModule.registerScreen(GameMatch.MODULE, () => new GameMatch());
+CModule.registerScreen(FirstSetPlayerInfo.MODULE, () => new FirstSetPlayerInfo());
+CModule.registerScreen(ChooseMapAndSkinPanel.MODULE, () => new ChooseMapAndSkinPanel());
 
 new Shell();
 DebugProbe.install();

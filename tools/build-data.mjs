@@ -88,6 +88,8 @@ export const ROW_KEYS = {
 const TEXT_TABLE = 'lang';
 const PACK = 'res/data/gameData.data';
 const CONFIG = 'res/config';
+/** The login notice, copied as it stands from the sources' notice.txt. */
+const NOTICE = 'res/data/notice.txt';
 
 /** The pack of the given bodies (name to value, in the given order) as bytes. */
 export function encodeDataPack(tables) {
@@ -162,7 +164,7 @@ function configFiles(tables) {
 }
 
 function outputsOf() {
-  return [PACK, ...TABLE_NAMES.map((n) => (n === TEXT_TABLE ? `${CONFIG}/lang.txt` : `${CONFIG}/${n}.json`))];
+  return [PACK, NOTICE, ...TABLE_NAMES.map((n) => (n === TEXT_TABLE ? `${CONFIG}/lang.txt` : `${CONFIG}/${n}.json`))];
 }
 
 function isStale(srcDir, outDir) {
@@ -192,6 +194,7 @@ export default async function buildData(options = {}) {
   mkdirSync(join(out, dirname(PACK)), { recursive: true });
   mkdirSync(join(out, CONFIG), { recursive: true });
   for (const [file, text] of configFiles(tables)) writeFileSync(join(out, file), text);
+  writeFileSync(join(out, NOTICE), readFileSync(join(src, 'notice.txt')));
   // The pack goes last, so an interrupted build leaves it older than the sources and runs again.
   writeFileSync(join(out, PACK), pack);
   log(`data pack: ${tables.size} tables, ${pack.length} bytes`);

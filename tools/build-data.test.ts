@@ -47,6 +47,11 @@ describe('build-data', () => {
     expect(Object.keys(lang)).toHaveLength(1273);
   });
 
+  it('copies the login notice as it stands to res/data/notice.txt', async () => {
+    await buildData({ src, out: work, ...quiet });
+    expect(readFileSync(join(work, 'res/data/notice.txt'))).toEqual(readFileSync(join(src, 'notice.txt')));
+  });
+
   it('rebuilds only when a source is newer than the outputs, or when forced', async () => {
     expect((await buildData({ src, out: work, ...quiet })).built).toBe(true);
     expect((await buildData({ src, out: work, ...quiet })).built).toBe(false);

@@ -371,7 +371,8 @@ describe('matching on the lobby', () => {
     const body = bed.lastBody('Match', proto.MatchRequest);
     expect(body.battleType).toBe(1);
     expect(body.artRes).toMatchObject({
-      animalSkinId: [500002],
+      // The one chosen skin, then each other animal's default skin.
+      animalSkinId: [500002, 501001, 502001, 503001, 504001, 505001, 506001, 507001, 508001],
       cardBackId: 900002,
       battleMapIdForTwo: 410003,
     });

@@ -44,6 +44,7 @@ import { PurseRefreshBackoff } from './PurseRefreshBackoff';
 import { isPurseEmpty, lobbyPurseFrame, purseFillPercent, purseLeftSeconds, remainingOf } from './purseRules';
 import { threePlayerRankDisplay, twoPlayerRankDisplay, type RankDisplay } from './rankRules';
 import { UnionNoticePanel } from './UnionNoticePanel';
+import { ArtResourceSkins } from '../chooseMapAndSkinPanel/ArtResourceSkins';
 
 type BattleRankInfo = com.qev.proto.IBattleRankInfo;
 type GuildInfo = com.qev.proto.IGuildInfo;
@@ -837,10 +838,10 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
   }
 
   private sendMatch(battleType: number, back: (pkg: PackageIn) => void): void {
-    const body = NetDataFormation.inst.matchRequest.getMatchRequest(
-      battleType,
-      CData.battleArtResourceInfo ?? null,
-    );
+    const artRes = CData.battleArtResourceInfo ?? null;
+    // A skin list shorter than the mounts (or with holes) gets each animal's default skin first.
+    if (artRes) ArtResourceSkins.padRecord(artRes, CData.staticAnimalSkinProxy);
+    const body = NetDataFormation.inst.matchRequest.getMatchRequest(battleType, artRes);
     this.send(RpcNameEnum.Match, body, back);
   }
 
