@@ -112,8 +112,10 @@ describe('client against the local game server', () => {
   it('survives 1 000 malformed and random frames and still answers a request afterwards', async () => {
     const mark = await control.connectionMark();
     const { page, errors } = await openClient();
-    const connection = await control.waitForConnection(mark);
+    // The client connects once the notice is confirmed.
+    const connecting = control.waitForConnection(mark);
     await clickChild(page, 'NoticePanel/confirmBtn');
+    const connection = await connecting;
     await waitForChild(page, 'RoleLoginOrCreate/loginBtn');
     // One client was targeted; every frame of the flood reached it.
     expect(await control.sendMalformed(1_000, 7, { to: connection.id })).toBe(1);

@@ -22,6 +22,9 @@ export function seededRandom(seed) {
 export function makeMalformedFrames(count, random = Math.random) {
   const tables = RpcTables.load();
   const pushIds = tables.pushNames.map((name) => tables.id(name));
+  // A forced-offline push is an order to restart whatever its payload holds, never a malformed
+  // frame: it comes only with an error code, which the client drops.
+  const noisePushIds = tables.pushNames.filter((name) => name !== 'ForceOfflinePush').map((name) => tables.id(name));
   const int = (n) => Math.floor(random() * n);
   const bytes = (n) => Uint8Array.from({ length: n }, () => int(256));
   const unknownId = () => {
@@ -50,8 +53,8 @@ export function makeMalformedFrames(count, random = Math.random) {
     // Whole frames: an RPC id no table holds, a push whose payload is noise, a push with an error code.
     () => encodeFrame(unknownId(), bytes(int(64))),
     // Its first byte is a tag of wire type 7, which no message can hold, so the payload never
-    // decodes by chance into a valid push (a noise forced-offline push would be a real order).
-    () => encodeFrame(pushIds[int(pushIds.length)], Uint8Array.of(0x07, ...bytes(int(64)))),
+    // decodes by chance into a valid push (a match result or an invitation would open screens).
+    () => encodeFrame(noisePushIds[int(noisePushIds.length)], Uint8Array.of(0x07, ...bytes(int(64)))),
     () => encodeFrame(pushIds[int(pushIds.length)], bytes(int(16)), 1 + int(0xffff)),
     // A text message and plain noise.
     () => String.fromCharCode(...Array.from({ length: 1 + int(40) }, () => 32 + int(0x4e00))),
