@@ -39,6 +39,23 @@ export const RESULTS_DIR = join(process.cwd(), 'test-results');
 
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(RESULTS_DIR, { recursive: true });
+  // Pictures a screen asks for arrive a little after it shows: wait until no new file has come in
+  // for a few frames, so the picture shows what a player would see.
+  await page.waitForFunction(
+    () => {
+      const w = window as unknown as { __shotFiles?: number; __shotSince?: number };
+      const files = performance.getEntriesByType('resource').length;
+      const now = performance.now();
+      if (w.__shotFiles !== files) {
+        w.__shotFiles = files;
+        w.__shotSince = now;
+        return false;
+      }
+      return now - (w.__shotSince ?? now) > 300;
+    },
+    null,
+    { timeout: 10_000, polling: 100 },
+  );
   const path = join(RESULTS_DIR, `${name}.png`);
   await page.screenshot({ path });
   return path;
