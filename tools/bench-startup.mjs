@@ -36,27 +36,21 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
 });
 
-/** Resolves with the page rectangle of a shown child once the UI takes input. */
-async function rectOf(page, path) {
+/** Resolves with the page rectangles of shown children once the UI takes input. */
+async function rectsOf(page, paths) {
   const h = await page.waitForFunction(
-    (p) => {
+    (ps) => {
       const d = window.kestrovyDebug;
-      return d?.inputEnabled?.() ? d.rect(p) : null;
+      if (!d?.inputEnabled?.()) return null;
+      const rects = ps.map((p) => d.rect(p));
+      return rects.every(Boolean) ? rects : null;
     },
-    path,
+    paths,
     { timeout: 30_000, polling: 'raf' },
   );
   return h.jsonValue();
 }
-async function click(page, path) {
-  const r = await rectOf(page, path);
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-}
-async function type(page, path, text) {
-  await click(page, path);
-  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT', null, { polling: 'raf' });
-  await page.keyboard.insertText(text);
-}
+const centre = (r) => [r.x + r.width / 2, r.y + r.height / 2];
 
 const times = [];
 try {
@@ -65,10 +59,19 @@ try {
     const page = await context.newPage();
     const t0 = Date.now();
     await page.goto(web.url);
-    await click(page, 'NoticePanel/confirmBtn');
-    await type(page, 'RoleLoginOrCreate/userNameTxt', game.demoAccount.name);
-    await type(page, 'RoleLoginOrCreate/secretTxt', game.demoAccount.password);
-    await click(page, 'RoleLoginOrCreate/loginBtn');
+    const [notice] = await rectsOf(page, ['NoticePanel/confirmBtn']);
+    await page.mouse.click(...centre(notice));
+    // A player who knows the form: name, password, login, as fast as the page takes them.
+    const [name, secret, login] = await rectsOf(page, [
+      'RoleLoginOrCreate/userNameTxt',
+      'RoleLoginOrCreate/secretTxt',
+      'RoleLoginOrCreate/loginBtn',
+    ]);
+    await page.mouse.click(...centre(name));
+    await page.keyboard.insertText(game.demoAccount.name);
+    await page.mouse.click(...centre(secret));
+    await page.keyboard.insertText(game.demoAccount.password);
+    await page.mouse.click(...centre(login));
     await page.waitForFunction(
       () => {
         const d = window.kestrovyDebug;
