@@ -78,7 +78,7 @@ async function benchList({ frames, rows, speed }) {
         },
       });
     });
-    await page.goto(`${web.url}e2e/bench.html`);
+    await page.goto(`${web.url}e2e/page.html?page=bench`);
     await page.waitForFunction(() => window.harness !== undefined || window.harnessError !== undefined);
     const failed = await page.evaluate(() => window.harnessError);
     if (failed) throw new Error(`the bench page did not start: ${failed}`);

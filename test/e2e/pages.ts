@@ -23,7 +23,7 @@ export interface OpenedPage {
 }
 
 /**
- * Opens one of the test pages (test/e2e/pages/<name>.html) and waits for its harness. Fails with
+ * Opens one of the test pages (test/e2e/pages/<name>.ts, through page.html) and waits for its harness. Fails with
  * the page's own message when its set-up failed.
  */
 export async function openPage(
@@ -40,7 +40,7 @@ export async function openPage(
   page.on('console', (m) => {
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
-  await page.goto(`${inject('baseUrl')}e2e/${name}.html`);
+  await page.goto(`${inject('baseUrl')}e2e/page.html?page=${name}`);
   await page.waitForFunction(() => {
     const w = window as unknown as HarnessWindow<unknown>;
     return w.harness !== undefined || w.harnessError !== undefined;

@@ -4,7 +4,6 @@ import { fileURLToPath } from 'node:url';
 
 // The browser tests' pages: built apart from the client into test-results/, served under /e2e/.
 const here = dirname(fileURLToPath(import.meta.url));
-const pages = ['ui', 'module', 'drag', 'bench'];
 
 export default defineConfig({
   root: here,
@@ -20,7 +19,8 @@ export default defineConfig({
     minify: false,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
-      input: Object.fromEntries(pages.map((p) => [p, join(here, `${p}.html`)])),
+      // One page; its query names the harness script (see page.ts).
+      input: { page: join(here, 'page.html') },
       // Several entries share pixi.js; how well its chunks fold together is of no matter for test pages.
       checks: { ineffectiveChunkOptimization: false },
     },
