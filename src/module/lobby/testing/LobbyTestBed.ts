@@ -16,7 +16,6 @@ import { FEvent } from '../../../framework/FEvent';
 import { FunManager } from '../../../framework/FunManager';
 import { LayerManager } from '../../../framework/LayerManager';
 import { ModuleManager } from '../../../framework/ModuleManager';
-import { PackageIn } from '../../../framework/PackageIn';
 import { PackageOut } from '../../../framework/PackageOut';
 import { Scene } from '../../../framework/Scene';
 import type { SocketManager } from '../../../framework/SocketManager';
@@ -30,6 +29,7 @@ import type { GObject } from '../../../ui/GObject';
 import type { PackageDoc, SpriteDoc } from '../../../ui/model/PackageTypes';
 import { UIPackage } from '../../../ui/UIPackage';
 import { Lobby } from '../Lobby';
+import { RpcFrames, type Codec, type RpcName, type SentFrame } from '../../../core/testing/RpcFrames';
 
 const proto = com.qev.proto;
 const ROOT = fileURLToPath(new URL('../../../../', import.meta.url));
@@ -43,17 +43,6 @@ const TABLES = [
   'SystemConfig',
   'TutoriaGreenHand',
 ];
-
-/** A message type of the generated codec. */
-interface Codec<T> {
-  encode(message: T): { finish(): Uint8Array };
-  decode(bytes: Uint8Array): T;
-}
-
-interface SentFrame {
-  name: string;
-  body: Uint8Array;
-}
 
 /** The lobby package as a package document: the sources' components, every sprite on one blank atlas. */
 export function lobbyPackageDoc(): PackageDoc {
@@ -156,22 +145,18 @@ export class LobbyTestBed {
   }
 
   /** The body of the last frame sent under that RPC name, decoded. */
-  lastBody<T>(name: keyof typeof RpcNameEnum, type: Codec<T>): T {
-    const frame = [...this.sent].reverse().find((s) => s.name === name);
-    if (!frame) throw new Error(`nothing was sent as ${name}`);
-    return type.decode(frame.body);
+  lastBody<T>(name: RpcName, type: Codec<T>): T {
+    return RpcFrames.lastBody(this.sent, name, type);
   }
 
   /** A reply frame of that RPC name arrives, with the record encoded as `type`. */
-  answer<T>(name: keyof typeof RpcNameEnum, type: Codec<T>, record: T): void {
-    CNet.rpcCallBack(
-      PackageIn.parse(PackageOut.pack(RpcNameEnum[name], type.encode(record).finish()).buffer),
-    );
+  answer<T>(name: RpcName, type: Codec<T>, record: T): void {
+    RpcFrames.answer(name, type, record);
   }
 
   /** A refusal of that RPC name arrives with the error code. */
-  refuse(name: keyof typeof RpcNameEnum, code: number): void {
-    CNet.rpcCallBack(PackageIn.parse(PackageOut.pack(RpcNameEnum[name], new Uint8Array(0), code).buffer));
+  refuse(name: RpcName, code: number): void {
+    RpcFrames.refuse(name, code);
   }
 
   /** Answers the start requests with empty lists. */

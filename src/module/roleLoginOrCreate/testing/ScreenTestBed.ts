@@ -17,7 +17,6 @@ import { FunManager } from '../../../framework/FunManager';
 import { GameInfo } from '../../../framework/GameInfo';
 import { LayerManager } from '../../../framework/LayerManager';
 import { ModuleManager } from '../../../framework/ModuleManager';
-import { PackageIn } from '../../../framework/PackageIn';
 import { PackageOut } from '../../../framework/PackageOut';
 import { Scene } from '../../../framework/Scene';
 import type { SocketManager } from '../../../framework/SocketManager';
@@ -30,6 +29,7 @@ import type { GObject } from '../../../ui/GObject';
 import { UIPackage } from '../../../ui/UIPackage';
 import { UITestKit } from '../../../ui/testing/UITestKit';
 import { runtimePackageDoc } from './screenPackage';
+import { RpcFrames, type Codec, type RpcName, type SentFrame } from '../../../core/testing/RpcFrames';
 
 const NAMES = new Map<number, string>(Object.entries(RpcNameEnum).map(([name, id]) => [id, name]));
 
@@ -56,14 +56,9 @@ const WATCHED = [
 /** Modules the screens open that these tests do not build. */
 const OTHERS = ['Battlefield', 'ThreePlayerBattle', 'CardChooseBattle', 'MaskModel', 'NoviceGuidance'];
 
-interface Codec<T> {
-  encode(message: T): { finish(): Uint8Array };
-  decode(bytes: Uint8Array): T;
-}
-
 export class ScreenTestBed {
   readonly kit = new UITestKit();
-  readonly sent: { name: string; body: Uint8Array }[] = [];
+  readonly sent: SentFrame[] = [];
   readonly tips: [string, number][] = [];
   readonly fired: string[] = [];
   private readonly listeners = new Map<string, () => void>();
@@ -148,17 +143,13 @@ export class ScreenTestBed {
     return this.sent.map((s) => s.name);
   }
 
-  lastBody<T>(name: keyof typeof RpcNameEnum, type: Codec<T>): T {
-    const frame = [...this.sent].reverse().find((s) => s.name === name);
-    if (!frame) throw new Error(`nothing was sent as ${name}`);
-    return type.decode(frame.body);
+  lastBody<T>(name: RpcName, type: Codec<T>): T {
+    return RpcFrames.lastBody(this.sent, name, type);
   }
 
   /** A reply frame of that RPC name arrives, with the record encoded as `type`. */
-  answer<T>(name: keyof typeof RpcNameEnum, type: Codec<T>, record: T): void {
-    CNet.rpcCallBack(
-      PackageIn.parse(PackageOut.pack(RpcNameEnum[name], type.encode(record).finish()).buffer),
-    );
+  answer<T>(name: RpcName, type: Codec<T>, record: T): void {
+    RpcFrames.answer(name, type, record);
   }
 
   /** A child of a screen's main component, by name (a dotted path reaches into child components). */
