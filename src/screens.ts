@@ -1,0 +1,29 @@
+import { CModule, type ScreenLoader } from './core/CModule';
+
+/**
+ * Every screen the client opens by module name, with the loader that imports its code on first
+ * open. Each screen module thus becomes its own chunk, fetched when it is first opened (or ahead,
+ * by `CModule.preload`), and stays out of the start path.
+ *
+ * A new screen is one line here, in alphabetical order of module names:
+ *   ModuleName: () => import('./module/<package>/ModuleName').then((m) => m.ModuleName),
+ * Never import a screen module statically, here or from the core: that pulls it and everything
+ * it imports back into the start path (`npm run size` shows it).
+ */
+export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  ChooseMapAndSkinPanel: () =>
+    import('./module/chooseMapAndSkinPanel/ChooseMapAndSkinPanel').then((m) => m.ChooseMapAndSkinPanel),
+  FirstSetPlayerInfo: () =>
+    import('./module/firstSetPlayerInfo/FirstSetPlayerInfo').then((m) => m.FirstSetPlayerInfo),
+  GameLoading: () => import('./module/gameLoading/GameLoading').then((m) => m.GameLoading),
+  GameMatch: () => import('./module/gameMatch/GameMatch').then((m) => m.GameMatch),
+  Lobby: () => import('./module/lobby/Lobby').then((m) => m.Lobby),
+  NoticePanel: () => import('./module/noticePanel/NoticePanel').then((m) => m.NoticePanel),
+  RoleLoginOrCreate: () =>
+    import('./module/roleLoginOrCreate/RoleLoginOrCreate').then((m) => m.RoleLoginOrCreate),
+};
+
+/** Registers every screen of `SCREENS` with the module registry's facade. */
+export function registerScreens(): void {
+  for (const [moduleName, loader] of Object.entries(SCREENS)) CModule.registerScreen(moduleName, loader);
+}
