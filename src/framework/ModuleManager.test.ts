@@ -166,3 +166,26 @@ describe('ModuleManager.inst', () => {
     expect(ModuleManager.inst).toBe(ModuleManager.inst);
   });
 });
+
+describe('a screen whose package cannot be built', () => {
+  it('is closed and unregistered, so that opening it again tries afresh', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const shared = ModuleManager.inst;
+    const url = 'res/atlas/module/brokenPanel/brokenPanel';
+    ui.broken.add(url);
+    TestScreen.define(ui, 'brokenPanel');
+    const first = new TestScreen('brokenPanel');
+    shared.call('BrokenPanel', first);
+    loader.finish();
+    expect([first.runs, first.cancels, shared.hasModule('BrokenPanel')]).toEqual([0, 1, false]);
+    expect(loader.cleared).toEqual([url + '.lm', url + '_atlas0.png']);
+
+    ui.broken.delete(url);
+    const second = new TestScreen('brokenPanel');
+    shared.call('BrokenPanel', second);
+    expect(loader.batches).toHaveLength(2);
+    loader.finish();
+    expect([second.runs, shared.hasModule('BrokenPanel')]).toEqual([1, true]);
+    shared.close('BrokenPanel');
+  });
+});

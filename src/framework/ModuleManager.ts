@@ -46,6 +46,19 @@ export class ModuleManager {
     item.close();
   }
 
+  /**
+   * Closes and forgets the module whose screen is `screen` (a screen that cannot be built gives
+   * itself up so). Gives false when no module holds that screen.
+   */
+  closeScreen(screen: Scene<any>): boolean {
+    for (const [name, item] of this._modules) {
+      if (item.module !== screen) continue;
+      this.close(name);
+      return true;
+    }
+    return false;
+  }
+
   /** The names registered now, in the order they were called. */
   get moduleNames(): string[] {
     return [...this._modules.keys()];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PackageIn } from './PackageIn';
+import { FrameDecodeError, PackageIn } from './PackageIn';
 import { PackageOut } from './PackageOut';
 
 const frame = (...b: number[]): ArrayBuffer => new Uint8Array(b).buffer;
@@ -59,13 +59,14 @@ describe('PackageIn.getProtoFormatData', () => {
     expect(second.bytes).not.toBe(first.bytes);
   });
 
-  it("lets the codec's error pass out", () => {
+  it("turns the codec's error into a FrameDecodeError naming the RPC and the fault", () => {
     const pkg = PackageIn.parse(frame(0, 6, 0, 1, 0, 0));
     const failing = {
       decode: (): never => {
         throw new RangeError('index out of range');
       },
     };
-    expect(() => pkg.getProtoFormatData(failing)).toThrow('index out of range');
+    expect(() => pkg.getProtoFormatData(failing)).toThrow(FrameDecodeError);
+    expect(() => pkg.getProtoFormatData(failing)).toThrow(/RPC 1 .*index out of range/);
   });
 });

@@ -5,6 +5,22 @@ export interface ProtoType<T> {
   decode(bytes: Uint8Array): T;
 }
 
+/** A frame's payload that does not decode as the message type its reader expects. */
+export class FrameDecodeError extends Error {
+  constructor(
+    readonly rpcName: number,
+    cause: unknown,
+  ) {
+    super(
+      `payload of RPC ${rpcName} does not decode: ${cause instanceof Error ? cause.message : String(cause)}`,
+      {
+        cause,
+      },
+    );
+    this.name = 'FrameDecodeError';
+  }
+}
+
 /**
  * One incoming frame: the 6-byte big-endian head (length, RPC name, error code) and the payload.
  * `parse` refuses a message shorter than the head or whose length field disagrees with its size.
@@ -43,9 +59,14 @@ export class PackageIn {
 
   /**
    * Decodes the payload as the given message type. Each call decodes its own copy, so a decoded
-   * record never shares bytes with the frame or with another call; a codec error passes out.
+   * record never shares bytes with the frame or with another call. A payload the codec refuses
+   * throws a `FrameDecodeError` (the RPC client fails the request it answers with it).
    */
   getProtoFormatData<T>(type: ProtoType<T>): T {
-    return type.decode(this._payload.slice());
+    try {
+      return type.decode(this._payload.slice());
+    } catch (err) {
+      throw new FrameDecodeError(this.rpcName, err);
+    }
   }
 }

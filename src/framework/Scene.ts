@@ -4,6 +4,7 @@ import { Loader, type LoadItem } from '../engine/Loader';
 import { DataUpdateEvent } from './DataUpdateEvent';
 import { LayerManager } from './LayerManager';
 import { LogsUtils } from './LogsUtils';
+import { ModuleManager } from './ModuleManager';
 import type { UiComponent } from './UiPort';
 import { UrlUtils } from './UrlUtils';
 
@@ -129,19 +130,19 @@ export class Scene<S extends UiComponent = UiComponent> {
         skin = ui.createObject(this._packageName, this._packageName + this._paneName) as S | null;
     } catch (err) {
       LogsUtils.error(`screen ${this._packageName}: package could not be built`, err);
-      this.resLoadCancel();
+      this.buildFailed();
       return;
     }
     if (!this.#packageAdded) {
       LogsUtils.error(`screen ${this._packageName}: package could not be added`);
-      this.resLoadCancel();
+      this.buildFailed();
       return;
     }
     if (!skin) {
       LogsUtils.error(
         `screen ${this._packageName}: package has no component ${this._packageName + this._paneName}`,
       );
-      this.resLoadCancel();
+      this.buildFailed();
       return;
     }
     skin.setSize(ui.root.width, ui.root.height);
@@ -154,6 +155,15 @@ export class Scene<S extends UiComponent = UiComponent> {
     this.#skin = skin;
     LayerManager.addToLayer(this._layer, skin);
     this.run();
+  }
+
+  /**
+   * The screen could not be built: the opening is given up, and the screen is closed (its
+   * package removed, its files freed) and unregistered, so that opening it again tries afresh.
+   */
+  private buildFailed(): void {
+    this.resLoadCancel();
+    if (!ModuleManager.inst.closeScreen(this)) this.close(true);
   }
 
   /** Called once the main component is on its layer. */

@@ -77,7 +77,7 @@ export class CoreModuleBase extends Scene<UiViewContainer> {
    * use still held (a screen closed while it loads).
    */
   override close(forceDispose = true): void {
-    CNet.remveCallBacksOf(this);
+    CNet.dropRequestsOf(this);
     super.close(forceDispose);
     // Closed while its backgrounds load, the package is never asked for.
     this.#bgPending = false;

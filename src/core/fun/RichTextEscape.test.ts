@@ -35,4 +35,33 @@ describe('RichTextEscape', () => {
     expect(RichTextEscape.escape(undefined)).toBe('');
     expect(RichTextEscape.escape(42)).toBe('42');
   });
+
+  it.each<[string, string, unknown[], string[]]>([
+    [
+      'a nickname with marks',
+      '[color=#FFCC00]{0}[/color] joined',
+      ['[/color]<br>evil'],
+      ['[/color]<br>evil joined'],
+    ],
+    ['two values, one holding a placeholder', '{0} to {1}', ['{1}', 'bob'], ['{1} to bob']],
+    ['a value with a line break', '{0}', ['one\ntwo'], ['one two']],
+  ])('format: %s shows as typed, the template keeps its marks', (_name, template, values, lines) => {
+    const rich = RichTextEscape.format(template, ...values);
+    expect(
+      RichTextParser.parse(rich).map((runs) =>
+        runs
+          .map((r) => r.text)
+          .join('')
+          .split(RichTextEscape.JOINER)
+          .join(''),
+      ),
+    ).toEqual(lines);
+  });
+
+  it('setText puts the formatted text into the field and skips a missing one', () => {
+    const field = { text: '' };
+    RichTextEscape.setText(field, '[color=#FF0000]{0}[/color]', 'a[b');
+    expect(field.text).toBe('[color=#FF0000]a[\u2060b[/color]');
+    expect(() => RichTextEscape.setText(null, '{0}', 'x')).not.toThrow();
+  });
 });

@@ -79,7 +79,7 @@ describe('call', () => {
     expect(gate.sent.length).toBe(sentBefore);
     expect(logs.filter((l) => l.includes('[Send]'))).toEqual([]);
     expect(waiter()).toBe(0);
-    expect(CNet._succeedCallBackListeners.size + CNet._errorCallBackListeners.size).toBe(0);
+    expect(CNet.pendingCount()).toBe(0);
   });
 
   it('sends the frame, keeps its handler pair and shows the waiter when a success handler is given', () => {
@@ -87,7 +87,7 @@ describe('call', () => {
     CNet.call(frame(RpcNameEnum.ViewCard));
     expect(gate.sent.map((p) => p.rpcName)).toEqual([RpcNameEnum.Move, RpcNameEnum.ViewCard]);
     expect(waiter()).toBe(1);
-    expect(CNet._errorCallBackListeners.get(RpcNameEnum.ViewCard)?.method).toBe(CNet.onErrorShow);
+    expect(CNet._pending.get(RpcNameEnum.ViewCard)?.[0]?.error.method).toBe(CNet.onErrorShow);
   });
 
   it.each([
@@ -112,60 +112,213 @@ describe('call', () => {
   });
 });
 
-describe('one handler pair per RPC name', () => {
-  it('runs the success handler once and forgets the pair; the waiter goes down for every frame', () => {
-    const got: string[] = [];
-    CNet.call(frame(RpcNameEnum.Move), recorder(got, 'ok'), recorder(got, 'err'));
-    gate.receive(RpcNameEnum.Move);
-    gate.receive(RpcNameEnum.Move);
-    expect(got).toEqual(['ok:1015:0']);
+type Step =
+  /** A request of that name whose handlers note `label` (owned by the named owner, if any). */
+  | ['call', number, string, string?]
+  | ['call replacing', number, string]
+  /** A frame of that name arrives, with that error code (0 by default). */
+  | ['frame', number, number?]
+  | ['close', string]
+  | ['forget', number]
+  | ['connection lost']
+  | ['connect'];
+
+const { Move, EndTurn, UseCard, Login, LeaveFriendFightMatchRoom } = RpcNameEnum;
+
+/** Runs the steps; gives what the handlers noted and the pop-ups shown. */
+function play(steps: readonly Step[]): { got: string[]; tips: unknown[] } {
+  const got: string[] = [];
+  const owners = new Map<string, object>();
+  const owner = (name: string): object => owners.get(name) ?? owners.set(name, { name }).get(name)!;
+  for (const step of steps) {
+    switch (step[0]) {
+      case 'call': {
+        const [, name, label, by] = step;
+        const o = by ? owner(by) : null;
+        CNet.call(frame(name), recorder(got, label, o), recorder(got, label, o));
+        break;
+      }
+      case 'call replacing':
+        CNet.call(frame(step[1]), recorder(got, step[2]), null, { replacePending: true });
+        break;
+      case 'frame':
+        gate.receive(step[1], null, step[2] ?? 0);
+        break;
+      case 'close':
+        CNet.dropRequestsOf(owner(step[1]));
+        break;
+      case 'forget':
+        CNet.remveCallBack(step[1]);
+        break;
+      case 'connection lost':
+        CNet.isConnect = false;
+        break;
+      case 'connect':
+        gate.open();
+        break;
+    }
+  }
+  return { got, tips: tips.map(([text]) => text) };
+}
+
+describe('requests in flight', () => {
+  it.each<[string, Step[], string[]]>([
+    [
+      'two calls of one name answered in order: each reply runs its own request',
+      [
+        ['call', Move, 'first'],
+        ['call', Move, 'second'],
+        ['frame', Move],
+        ['frame', Move],
+      ],
+      [`first:${Move}:0`, `second:${Move}:0`],
+    ],
+    [
+      'replies of different names out of order: each name keeps its own queue',
+      [
+        ['call', Move, 'move 1'],
+        ['call', EndTurn, 'end'],
+        ['call', Move, 'move 2'],
+        ['frame', EndTurn],
+        ['frame', Move],
+        ['frame', Move],
+      ],
+      [`end:${EndTurn}:0`, `move 1:${Move}:0`, `move 2:${Move}:0`],
+    ],
+    [
+      'a refused call among accepted ones fails that call only',
+      [
+        ['call', UseCard, 'a'],
+        ['call', UseCard, 'b'],
+        ['call', UseCard, 'c'],
+        ['frame', UseCard],
+        ['frame', UseCard, 10161],
+        ['frame', UseCard],
+      ],
+      [`a:${UseCard}:0`, `b:${UseCard}:10161`, `c:${UseCard}:0`],
+    ],
+    [
+      'a reply after its screen closed is taken by its request and reaches nobody',
+      [
+        ['call', Move, 'closed screen', 'screen'],
+        ['call', Move, 'other screen', 'other'],
+        ['close', 'screen'],
+        ['frame', Move],
+        ['frame', Move],
+      ],
+      [`other screen:${Move}:0`],
+    ],
+    [
+      'a refusal after its screen closed reaches nobody either',
+      [
+        ['call', UseCard, 'closed', 'screen'],
+        ['close', 'screen'],
+        ['frame', UseCard, 5],
+      ],
+      [],
+    ],
+    [
+      'a close drops only the requests of that owner',
+      [
+        ['call', Move, 'screen', 'screen'],
+        ['call', EndTurn, 'kept'],
+        ['close', 'screen'],
+        ['frame', Move],
+        ['frame', EndTurn],
+      ],
+      [`kept:${EndTurn}:0`],
+    ],
+    [
+      'a request forgotten by remveCallBack keeps its place: the next request gets the next reply',
+      [
+        ['call', Move, 'forgotten'],
+        ['forget', Move],
+        ['call', Move, 'later'],
+        ['frame', Move],
+        ['frame', Move],
+      ],
+      [`later:${Move}:0`],
+    ],
+    [
+      'a replacing call forgets the earlier ones: the first reply is its, the second finds nothing',
+      [
+        ['call', Login, 'first'],
+        ['call replacing', Login, 'second'],
+        ['frame', Login],
+        ['frame', Login],
+      ],
+      [`second:${Login}:0`],
+    ],
+    [
+      'a lost connection: calls in flight stay unanswered, new calls are refused',
+      [['call', Move, 'in flight'], ['connection lost'], ['call', Move, 'refused']],
+      [],
+    ],
+    [
+      'a new connection forgets the calls in flight of the old one',
+      [
+        ['call', Move, 'old'],
+        ['connection lost'],
+        ['connect'],
+        ['frame', Move],
+        ['call', Move, 'new'],
+        ['frame', Move],
+      ],
+      [`new:${Move}:0`],
+    ],
+  ])('%s', (_name, steps, expected) => {
+    expect(play(steps).got).toEqual(expected);
+  });
+
+  it('a lost connection refuses new calls with "未连上游戏服务器" and sends nothing more', () => {
+    const sent = gate.sent.length;
+    const { tips: shown } = play([['call', Move, 'a'], ['connection lost'], ['call', EndTurn, 'b']]);
+    expect(shown).toEqual([CNet.NOT_CONNECTED_TEXT]);
+    expect(gate.sent.length).toBe(sent + 1);
+    expect(CNet.pendingCount()).toBe(1);
+  });
+
+  it('runs a handler once, and the waiter goes down for every frame, dropped ones included', () => {
+    const { got } = play([
+      ['call', Move, 'a', 'screen'],
+      ['close', 'screen'],
+      ['frame', Move],
+      ['frame', Move],
+    ]);
+    expect(got).toEqual([]);
     expect(waiter()).toBe(-1);
-  });
-
-  it('runs the error handler on a failure code and forgets the pair', () => {
-    const got: string[] = [];
-    CNet.call(frame(RpcNameEnum.UseCard), recorder(got, 'ok'), recorder(got, 'err'));
-    gate.receive(RpcNameEnum.UseCard, null, 10161);
-    gate.receive(RpcNameEnum.UseCard);
-    expect(got).toEqual(['err:1016:10161']);
-    expect(tips).toEqual([]);
-  });
-
-  it('lets the first reply run the handlers of a second request of the same name', () => {
-    const got: string[] = [];
-    CNet.call(frame(RpcNameEnum.Move), recorder(got, 'first'));
-    CNet.call(frame(RpcNameEnum.Move), recorder(got, 'second'));
-    gate.receive(RpcNameEnum.Move);
-    gate.receive(RpcNameEnum.Move);
-    expect(got).toEqual(['second:1015:0']);
-    expect(events.events).toEqual([]);
+    expect(CNet.pendingCount()).toBe(0);
   });
 
   it('closes the invitation dialog with a LeaveFriendFightMatchRoom reply nobody waits for', () => {
     CModule.open('FightInvitePanel');
-    const got: string[] = [];
-    CNet.call(frame(RpcNameEnum.LeaveFriendFightMatchRoom), recorder(got, 'first'));
-    CNet.call(frame(RpcNameEnum.LeaveFriendFightMatchRoom), recorder(got, 'second'));
-    gate.receive(RpcNameEnum.LeaveFriendFightMatchRoom);
+    const { got } = play([
+      ['call', LeaveFriendFightMatchRoom, 'ok'],
+      ['frame', LeaveFriendFightMatchRoom],
+    ]);
+    expect(got).toEqual([`ok:${LeaveFriendFightMatchRoom}:0`]);
     expect(CModule.hasModule('FightInvitePanel')).toBe(true);
-    gate.receive(RpcNameEnum.LeaveFriendFightMatchRoom);
+    play([
+      ['call', LeaveFriendFightMatchRoom, 'forgotten'],
+      ['forget', LeaveFriendFightMatchRoom],
+    ]);
+    gate.receive(LeaveFriendFightMatchRoom);
     expect(CModule.hasModule('FightInvitePanel')).toBe(false);
-    expect(got).toEqual(['second:34:0']);
   });
 
-  it('keeps the pair a handler sends for its own name from inside itself', () => {
+  it('keeps the request a handler sends for its own name from inside itself', () => {
     const got: string[] = [];
     const again = recorder(got, 'again');
     CNet.call(
-      frame(RpcNameEnum.Move),
+      frame(Move),
       Handler.create(null, () => {
         got.push('first');
-        CNet.call(frame(RpcNameEnum.Move), again);
+        CNet.call(frame(Move), again);
       }),
     );
-    gate.receive(RpcNameEnum.Move);
-    gate.receive(RpcNameEnum.Move);
-    expect(got).toEqual(['first', 'again:1015:0']);
+    gate.receive(Move);
+    gate.receive(Move);
+    expect(got).toEqual(['first', `again:${Move}:0`]);
   });
 
   it('drops a reply to a request sent without handlers, taking the waiter down once', () => {
@@ -175,43 +328,50 @@ describe('one handler pair per RPC name', () => {
     expect(events.events).toEqual([]);
   });
 
-  it('remveCallBack sends a later frame of the name to the push dispatch', () => {
-    const got: string[] = [];
-    CModule.open('FightInvitePanel');
-    CNet.call(frame(RpcNameEnum.LeaveFriendFightMatchRoom), recorder(got, 'ok'));
-    CNet.remveCallBack(RpcNameEnum.LeaveFriendFightMatchRoom);
-    CNet.remveCallBack(RpcNameEnum.Move);
-    gate.receive(RpcNameEnum.LeaveFriendFightMatchRoom);
-    expect(got).toEqual([]);
-    expect(CModule.hasModule('FightInvitePanel')).toBe(false);
-  });
-
-  it('remveCallBacksOf forgets only the pairs of that owner', () => {
-    const got: string[] = [];
-    const screen = {};
-    CNet.call(frame(RpcNameEnum.Move), recorder(got, 'screen', screen));
-    CNet.call(frame(RpcNameEnum.UseCard), recorder(got, 'other'), recorder(got, 'screen err', screen));
-    CNet.call(frame(RpcNameEnum.EndTurn), recorder(got, 'kept'));
-    CNet.remveCallBacksOf(screen);
-    gate.receive(RpcNameEnum.Move);
-    gate.receive(RpcNameEnum.UseCard, null, 5);
-    gate.receive(RpcNameEnum.EndTurn);
-    expect(got).toEqual([`kept:${RpcNameEnum.EndTurn}:0`]);
-  });
-
-  it('a second connect drops every pending handler without running it', () => {
-    const got: string[] = [];
-    CNet.call(frame(RpcNameEnum.Move), recorder(got, 'ok'));
-    CNet.connect(2);
-    gate.receive(RpcNameEnum.Move);
-    expect(got).toEqual([]);
-  });
-
   it('drops a failure frame nobody waits for, push names included', () => {
     gate.receive(RpcNameEnum.BattleEventPush, null, 7);
-    gate.receive(RpcNameEnum.Move, null, 7);
+    gate.receive(Move, null, 7);
     expect(events.events).toEqual([]);
     expect(tips).toEqual([]);
+  });
+});
+
+describe('a reply that does not decode', () => {
+  /** Bytes that are no protobuf message: a field with wire type 7. */
+  const garbage = new Uint8Array([0x0f, 0xff, 0xff]);
+  const decodes = (into: string[], label: string): Handler =>
+    Handler.create(null, (pkg: PackageIn) => {
+      pkg.getProtoFormatData(P.LoginResponse);
+      into.push(label);
+    });
+
+  it('fails its request as a refusal would: the error handler gets the code ServerError', () => {
+    const got: string[] = [];
+    CNet.call(frame(Move), decodes(got, 'decoded'), recorder(got, 'refused'));
+    CNet.call(frame(Move), decodes(got, 'next decoded'), recorder(got, 'next refused'));
+    gate.receive(Move, garbage);
+    gate.receive(Move, P.LoginResponse.encode({ serverTimestampMsec: 1 }).finish());
+    expect(got).toEqual([`refused:${Move}:1`, 'next decoded']);
+  });
+
+  it('shows the standard error text through the default error handler', () => {
+    CNet.call(frame(Move), decodes([], 'decoded'));
+    gate.receive(Move, garbage);
+    expect(tips).toEqual([['服务器出错了，请您截图向我们反馈，我们会给与补偿，谢谢', 1]]);
+    expect(logs.join('\n')).toContain('does not decode');
+    // Down once for the frame, once in the default handler: as for a refusal.
+    expect(waiter()).toBe(-1);
+  });
+
+  it('lets any other fault of a handler pass out', () => {
+    CNet.call(
+      frame(Move),
+      Handler.create(null, () => {
+        throw new TypeError('bug');
+      }),
+      recorder([], 'refused'),
+    );
+    expect(() => CNet.rpcCallBack(CNet.failureFrame(Move, 0))).toThrow('bug');
   });
 });
 

@@ -1,6 +1,6 @@
 import { Handler } from '../../engine/Handler';
 import { ComponentType } from '../../framework/ComponentType';
-import type { PackageIn } from '../../framework/PackageIn';
+import { FrameDecodeError, PackageIn } from '../../framework/PackageIn';
 import { PackageOut } from '../../framework/PackageOut';
 import type { SocketClient } from '../../framework/SocketClient';
 import { SocketManager } from '../../framework/SocketManager';
@@ -18,11 +18,48 @@ import { CNetPushTable } from './CNetPushTable';
 const RPC_NAMES = new Map<number, string>(Object.entries(RpcNameEnum).map(([name, id]) => [id, name]));
 
 /**
- * The client's one way of talking to the game server. Every request goes out through `call`,
- * which keeps one pending pair of handlers (success, error) per RPC name; every frame of the
- * connection comes in through `rpcCallBack`, which runs the pending handler of its name or, when
- * none waits, dispatches it as a push. Failed requests are shown by one default rule, and one
- * error code triggers a silent re-login.
+ * What becomes of a request's reply: `wait` runs the request's handlers; `push` (its handlers were
+ * forgotten by `remveCallBack`) hands the reply to the push dispatch; `drop` (its owner closed)
+ * takes the reply and does nothing with it.
+ */
+export type PendingFate = 'wait' | 'push' | 'drop';
+
+/** One request in flight: its handlers, the owner whose close drops it, and its fate. */
+export interface PendingRequest {
+  readonly succeed: Handler | null;
+  readonly error: Handler;
+  /** The screen (or other object) the reply belongs to; its close drops the request. */
+  readonly owner: unknown;
+  fate: PendingFate;
+}
+
+/** How `call` keeps a request besides its handlers. */
+export interface CallOptions {
+  /**
+   * The object whose close must drop the request (see `dropRequestsOf`); by default the caller of
+   * the success handler, else that of the error handler.
+   */
+  owner?: unknown;
+  /**
+   * Forget every request of the same RPC name still in flight, so that the first reply to come
+   * runs this request's handlers and a later one finds nothing (the login chain relies on this:
+   * a second press of the login button must not run the chain twice).
+   */
+  replacePending?: boolean;
+}
+
+/**
+ * The client's one way of talking to the game server. Every request goes out through `call`; every
+ * frame of the connection comes in through `rpcCallBack`, which runs the handlers of the request
+ * it answers or, when none waits, dispatches it as a push. Failed requests are shown by one
+ * default rule, and one error code triggers a silent re-login.
+ *
+ * Every request keeps its own handlers while it is in flight. The frame head carries no sequence
+ * number, but the one connection delivers replies in the order the server answers, which is the
+ * order of the requests; so the requests of one RPC name wait in a first-in first-out queue and
+ * each reply of that name is given to the oldest of them. A request that is given up (its screen
+ * closed, or `remveCallBack`) keeps its place in the queue, so that its reply is taken by it and
+ * never reaches a later request of the same name.
  */
 export class CNet {
   static readonly NOT_CONNECTED_TEXT = '未连上游戏服务器';
@@ -35,8 +72,8 @@ export class CNet {
 
   /** Whether the game-server connection is open; written by the login connection only. */
   static isConnect = false;
-  static _succeedCallBackListeners = new Map<number, Handler | null>();
-  static _errorCallBackListeners = new Map<number, Handler>();
+  /** The requests in flight by RPC name, oldest first. */
+  static _pending = new Map<number, PendingRequest[]>();
 
   /** The connections requests go out on. */
   static socketManager: SocketManager = SocketManager.inst;
@@ -54,8 +91,7 @@ export class CNet {
     protocol = '',
     connectHandler: Handler | null = null,
   ): SocketClient | null {
-    CNet._succeedCallBackListeners = new Map();
-    CNet._errorCallBackListeners = new Map();
+    CNet.clearPending();
     return CNet.socketManager.connect(
       socketId,
       protocol,
@@ -69,53 +105,90 @@ export class CNet {
     CNet.socketManager = CNet.createSocketManager();
   }
 
+  /** Forgets every request in flight without running any handler (a new connection). */
+  static clearPending(): void {
+    CNet._pending = new Map();
+  }
+
+  /** How many requests of that RPC name (or of all names) are in flight, given-up ones included. */
+  static pendingCount(rpcName?: number): number {
+    if (rpcName !== undefined) return CNet._pending.get(rpcName)?.length ?? 0;
+    let n = 0;
+    for (const queue of CNet._pending.values()) n += queue.length;
+    return n;
+  }
+
   /**
-   * Sends one request. Without a connection it shows "未连上游戏服务器" and does nothing else.
-   * Otherwise it logs the request, shows the loading waiter when a success handler is given, keeps
-   * the handler pair under the frame's RPC name (the default error handler `onErrorShow` when none
-   * is given), replacing any pair pending there, and sends the frame.
+   * Sends one request. Without a connection it shows "未连上游戏服务器", does nothing else and
+   * gives false. Otherwise it logs the request, shows the loading waiter when a success handler is
+   * given, queues the handler pair under the frame's RPC name (the default error handler
+   * `onErrorShow` when none is given), sends the frame and gives true.
    */
   static call(
     pkg: PackageOut,
     succeedHandler: Handler | null = null,
     errorHandler: Handler | null = null,
-  ): void {
+    options: CallOptions = {},
+  ): boolean {
     if (!CNet.isConnect) {
       CFun.raising.showRaisingTip(CNet.NOT_CONNECTED_TEXT, 1);
-      return;
+      return false;
     }
     CNet.logRequest(pkg);
     if (succeedHandler) CFun.loadingFunc.showLoading();
-    const onError = errorHandler ?? Handler.create(CNet, CNet.onErrorShow);
-    CNet._succeedCallBackListeners.set(pkg.rpcName, succeedHandler);
-    CNet._errorCallBackListeners.set(pkg.rpcName, onError);
+    const error = errorHandler ?? CNet.defaultErrorHandler();
+    const owner =
+      'owner' in options ? options.owner : (succeedHandler?.caller ?? errorHandler?.caller ?? null);
+    let queue = CNet._pending.get(pkg.rpcName);
+    if (!queue) CNet._pending.set(pkg.rpcName, (queue = []));
+    if (options.replacePending) queue.length = 0;
+    queue.push({ succeed: succeedHandler, error, owner, fate: 'wait' });
     CNet.socketManager.sendEntity(ComponentType.GATEWAYAPPMGR, pkg.buffer);
+    return true;
+  }
+
+  /** A new handler that runs the default error display `onErrorShow`. */
+  static defaultErrorHandler(): Handler {
+    return Handler.create(CNet, CNet.onErrorShow);
   }
 
   /**
-   * Receives every frame of the connection. The loading waiter goes down once for each. With
-   * error code 0 the pending success handler of its name runs (both pending handlers are removed
-   * first); with none pending the frame is a push. With another code the pending error handler
-   * runs, and without one the frame is dropped.
+   * Receives every frame of the connection. The loading waiter goes down once for each. The frame
+   * is given to the oldest request in flight of its RPC name, which is taken off the queue before
+   * any handler runs. With error code 0 that request's success handler runs; when there is none
+   * (no request, one sent without a success handler, or one forgotten by `remveCallBack`) the
+   * frame is a push. With another code the request's error handler runs, and without a request
+   * waiting the frame is dropped. A request whose owner closed takes its reply and drops it.
+   *
+   * A reply that cannot be decoded fails its request as a refusal would: its error handler runs
+   * with a frame of the same RPC name and the code `ServerError`.
    */
   static rpcCallBack(pkg: PackageIn): void {
     CFun.loadingFunc.hideLoading();
     const name = pkg.rpcName;
-    if (pkg.rpcErr === 0) {
-      const succeed = CNet._succeedCallBackListeners.get(name) ?? null;
-      CNet._succeedCallBackListeners.delete(name);
-      CNet._errorCallBackListeners.delete(name);
-      if (succeed) {
-        succeed.runWith(pkg);
-        return;
-      }
+    const request = CNet.takeOldest(name);
+    if (request?.fate === 'drop') return;
+    const waiting = request?.fate === 'wait' ? request : null;
+    if (pkg.rpcErr !== 0) {
+      waiting?.error.runWith(pkg);
+      return;
+    }
+    if (!waiting?.succeed) {
       CNet.dispatchPush(pkg);
       return;
     }
-    const onError = CNet._errorCallBackListeners.get(name);
-    CNet._succeedCallBackListeners.delete(name);
-    CNet._errorCallBackListeners.delete(name);
-    onError?.runWith(pkg);
+    try {
+      waiting.succeed.runWith(pkg);
+    } catch (err) {
+      if (!(err instanceof FrameDecodeError)) throw err;
+      LogsUtils.log(`[Recv][rpcName]${name} ${RPC_NAMES.get(name) ?? ''}: ${err.message}`);
+      waiting.error.runWith(CNet.failureFrame(name, RpcErrorCodeEnum.ServerError));
+    }
+  }
+
+  /** A refusal frame of that RPC name and error code, as the server would send it. */
+  static failureFrame(rpcName: number, code: number): PackageIn {
+    return PackageIn.parse(PackageOut.pack(rpcName, null, code).buffer);
   }
 
   /**
@@ -169,18 +242,38 @@ export class CNet {
     return null;
   }
 
-  /** Forgets the pending handlers of that RPC name; a later frame of it goes to the push dispatch. */
+  /**
+   * Forgets the handlers of every request of that RPC name in flight: their replies go to the push
+   * dispatch (a failure frame is dropped).
+   */
   static remveCallBack(rpcName: number): void {
-    CNet._succeedCallBackListeners.delete(rpcName);
-    CNet._errorCallBackListeners.delete(rpcName);
+    for (const request of CNet._pending.get(rpcName) ?? [])
+      if (request.fate === 'wait') request.fate = 'push';
   }
 
-  /** Forgets every pending pair whose handlers belong to `owner` (a screen that closes). */
-  static remveCallBacksOf(owner: unknown): void {
-    for (const [name, succeed] of [...CNet._succeedCallBackListeners]) {
-      const onError = CNet._errorCallBackListeners.get(name);
-      if (succeed?.caller === owner || onError?.caller === owner) CNet.remveCallBack(name);
+  /**
+   * Drops every request in flight that belongs to `owner` (its owner, or the caller of one of its
+   * handlers): its reply, when it comes, is taken and touches nothing. The screen base calls this
+   * when a screen closes, so that no reply ever reaches a closed screen.
+   */
+  static dropRequestsOf(owner: unknown): void {
+    if (owner == null) return;
+    for (const queue of CNet._pending.values()) {
+      for (const request of queue) {
+        if (request.fate === 'drop') continue;
+        if (request.owner === owner || request.succeed?.caller === owner || request.error.caller === owner)
+          request.fate = 'drop';
+      }
     }
+  }
+
+  /** Takes the oldest request of that RPC name off its queue. */
+  private static takeOldest(rpcName: number): PendingRequest | undefined {
+    const queue = CNet._pending.get(rpcName);
+    if (!queue) return undefined;
+    const request = queue.shift();
+    if (queue.length === 0) CNet._pending.delete(rpcName);
+    return request;
   }
 
   /** The push of a frame that no request waits for; names outside the push table are dropped. */
@@ -200,7 +293,10 @@ export class CNet {
     const secret = CData.md5Secret;
     if (!username || !secret) return;
     const body = NetDataFormation.inst.loginRequest.getLoginRequest(username, secret);
-    CNet.call(PackageOut.pack(RpcNameEnum.Login, body), Handler.create(CNet, CNet.onGetUserInfo));
+    // One re-login at a time, as the login screen's own (see `CallOptions.replacePending`).
+    CNet.call(PackageOut.pack(RpcNameEnum.Login, body), Handler.create(CNet, CNet.onGetUserInfo), null, {
+      replacePending: true,
+    });
   }
 
   private static logRequest(pkg: PackageOut): void {

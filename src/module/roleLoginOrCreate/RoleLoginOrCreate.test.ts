@@ -89,6 +89,16 @@ describe('login screen', () => {
     expect([...stored]).toEqual([['user', 'amy']]);
   });
 
+  it('runs the login chain once when the login button is pressed twice before the answer', () => {
+    input('secretTxt').text = 'pass1234';
+    bed.click(bed.child(screen, 'loginBtn'));
+    bed.click(bed.child(screen, 'loginBtn'));
+    const login = { userInfo: { userId: 5, username: 'amy' }, serverTimestampMsec: 1 };
+    bed.answer('Login', proto.LoginResponse, login);
+    bed.answer('Login', proto.LoginResponse, login);
+    expect(bed.sent.map((f) => f.name)).toEqual(['Login', 'Login', 'GetUserLastLastSendChatFace']);
+  });
+
   it('registers through its button and stays on the form', () => {
     input('userNameTxt').text = 'newbie';
     input('secretTxt').text = 'pass_word';

@@ -41,7 +41,8 @@ export class RoleLoginOrCreate extends CoreModuleBase {
     this._pngNum = 1;
     this.logic = new RoleLoginLogic({
       // The handlers belong to this screen, so closing it drops the replies it still waits for.
-      call: (frame, back) => CNet.call(frame, Handler.create(this, back)),
+      // A second press while the chain waits replaces the first: the chain runs once.
+      call: (frame, back) => CNet.call(frame, Handler.create(this, back), null, { replacePending: true }),
       state: CData,
       registry: NetDataFormation.inst,
       storage: RoleLoginOrCreate.storage,

@@ -100,8 +100,7 @@ export class ScreenTestBed {
     NetDataFormation.inst.initFormation(() => {});
 
     CNet.isConnect = true;
-    CNet._succeedCallBackListeners = new Map();
-    CNet._errorCallBackListeners = new Map();
+    CNet.clearPending();
     CNet.socketManager = {
       sendEntity: (_id: number, bytes: ArrayBuffer | Uint8Array) => {
         const frame = bytes instanceof Uint8Array ? bytes : new Uint8Array(bytes);
