@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'res/', 'test-results/', 'src/protocol/generated/'] },
+  { ignores: ['node_modules/', 'dist/', 'res/', 'test-results/', 'src/protocol/generated/', 'tools/local-server/generated/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

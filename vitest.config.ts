@@ -5,6 +5,7 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: [],
+    globalSetup: ['tools/local-server/battle/globalSetup.ts'],
     pool: 'forks',
   },
 });

@@ -1,11 +1,12 @@
-// Builds everything the client needs that is generated rather than written: the protocol codec
-// and the resource tree `res/`. Each generator decides for itself whether its output is stale.
+// Builds everything the client needs that is generated rather than written: the protocol codec,
+// the local server's battle bundle and the resource tree `res/`. Each generator decides for itself
+// whether its output is stale.
 import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const steps = ['tools/gen-proto.mjs', 'tools/build-res.mjs'];
+const steps = ['tools/gen-proto.mjs', 'tools/build-battle.mjs', 'tools/build-res.mjs'];
 
 export async function generate() {
   for (const step of steps) {

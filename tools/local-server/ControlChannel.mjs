@@ -73,6 +73,12 @@ export class ControlChannel {
         return server.pushes.drop(a ?? undefined, b ?? {});
       case 'pushes.delay':
         return server.pushes.delay(a, b ?? undefined, c ?? {});
+      case 'pushes.repeat':
+        return server.pushes.repeat(a ?? undefined, b ?? {});
+      case 'pushes.faults':
+        return server.pushes.faults(a ?? null);
+      case 'pushes.faultCounts':
+        return server.pushes.faultCounts;
       case 'pushes.reset':
         return server.pushes.reset();
       case 'pushes.held':

@@ -56,6 +56,12 @@ export class ControlClient {
       release: (order) => this._call('pushes.release', order ?? null),
       drop: async (match, options) => this._call('pushes.drop', matchToJson(match), options ?? {}),
       delay: async (ms, match, options) => this._call('pushes.delay', ms, matchToJson(match), options ?? {}),
+      repeat: async (match, options) => this._call('pushes.repeat', matchToJson(match), options ?? {}),
+      faults: async (options) => {
+        if (options && typeof options.match === 'function') matchToJson(options.match);
+        return this._call('pushes.faults', options ?? null);
+      },
+      faultCounts: () => this._call('pushes.faultCounts'),
       reset: () => this._call('pushes.reset'),
       held: () => this._call('pushes.held'),
     };

@@ -69,6 +69,20 @@ describe('control channel', () => {
     expect(client.received).toHaveLength(2 + 1 + 9 + 1);
   });
 
+  it('repeats pushes and sets seeded random faults, reporting what they did', async () => {
+    await control.pushes.repeat('ChatMsgPush', { times: 1 });
+    await control.push('ChatMsgPush', { userId: 1, chatMsgNo: 1 });
+    await control.pushes.faults({ seed: 3, drop: 1, match: 'ChatMsgPush' });
+    await control.push('ChatMsgPush', { userId: 1, chatMsgNo: 2 });
+    expect(await control.pushes.faultCounts()).toEqual({ dropped: 1, repeated: 0, reordered: 0 });
+    await control.pushes.faults(null);
+    await control.push('ChatMsgPush', { userId: 1, chatMsgNo: 3 });
+    const numbers = [await client.next(), await client.next(), await client.next()].map(
+      (f) => f.getProtoFormatData(proto.ChatMsgPush).chatMsgNo,
+    );
+    expect(numbers).toEqual([1, 1, 3]);
+  });
+
   it('sets up accounts and cuts connections', async () => {
     await control.accounts.create('scripted', 'scripted_1', { nickname: '测试' });
     const record = await control.accounts.update('scripted', {

@@ -1,6 +1,8 @@
 // Every push the server sends passes this gate, so a test can hold pushes back and release them in
-// another order, drop them or delay them. Rules are tried in the order they were added; the first
-// that matches a push decides, and a push no rule matches is held (while holding) or sent.
+// another order, drop, repeat or delay them, or let a seeded random source do all of that. Rules are
+// tried in the order they were added; the first that matches a push decides. A push no rule
+// matches meets the random faults (when set), and then is held (while holding) or sent.
+import { seededRandom } from './malformedFrames.mjs';
 
 /** A push matcher from a push name, a list of names, a predicate over { name, connectionId }, or nothing (all). */
 function toMatcher(match) {
@@ -24,6 +26,10 @@ export class PushGate {
     this._deliver = deliver;
     this._held = null;
     this._rules = [];
+    this._faults = null;
+    // Per connection id: a push kept back by a reorder fault, with its flush timer's cancel flag.
+    this._parked = new Map();
+    this.faultCounts = { dropped: 0, repeated: 0, reordered: 0 };
   }
 
   /** From now on, pushes that no rule drops or delays wait until `release`. */
@@ -64,9 +70,38 @@ export class PushGate {
     this._rules.push({ kind: 'delay', ms, match: toMatcher(match), times });
   }
 
-  /** Forgets every rule and every held push; pushes flow straight through again. */
+  /** Sends each matching push and then `copies` more copies of it, the next `times` of them (all by default). */
+  repeat(match, { times = Infinity, copies = 1 } = {}) {
+    if (!(Number.isInteger(copies) && copies >= 1))
+      throw new RangeError(`copies ${copies} is not a whole number above 0`);
+    this._rules.push({ kind: 'repeat', copies, match: toMatcher(match), times });
+  }
+
+  /**
+   * Random faults on the matching pushes from now on, drawn from a source made from `seed`: each
+   * push is dropped with probability `drop`, else sent twice with probability `repeat`, else kept
+   * back with probability `reorder` and sent right after the next push to the same connection
+   * (at the latest `flushMs` later). `faultCounts` counts what was done. `faults(null)` stops.
+   */
+  faults(options) {
+    this._flushParked();
+    if (!options) {
+      this._faults = null;
+      return;
+    }
+    const { seed = 1, drop = 0, repeat = 0, reorder = 0, match, flushMs = 1000 } = options;
+    for (const [name, p] of Object.entries({ drop, repeat, reorder })) {
+      if (!(p >= 0 && p <= 1)) throw new RangeError(`${name} ${p} is not a probability`);
+    }
+    this._faults = { random: seededRandom(seed), drop, repeat, reorder, match: toMatcher(match), flushMs };
+    this.faultCounts = { dropped: 0, repeated: 0, reordered: 0 };
+  }
+
+  /** Forgets every rule, fault and held push (a kept-back push is sent); pushes flow straight through again. */
   reset() {
     this._rules = [];
+    this._flushParked();
+    this._faults = null;
     this._held = null;
   }
 
@@ -78,9 +113,58 @@ export class PushGate {
       rule.times -= 1;
       if (rule.times <= 0) this._rules.splice(this._rules.indexOf(rule), 1);
       if (rule.kind === 'delay') this._schedule(() => this._deliver(push), rule.ms);
+      if (rule.kind === 'repeat') for (let i = 0; i <= rule.copies; i++) this._pass(push);
       return;
     }
+    const faults = this._faults;
+    if (!faults || !faults.match(info)) {
+      this._pass(push);
+      return;
+    }
+    const r = faults.random();
+    if (r < faults.drop) {
+      this.faultCounts.dropped += 1;
+      return;
+    }
+    const parked = this._parked.get(info.connectionId);
+    if (r < faults.drop + faults.repeat) {
+      this.faultCounts.repeated += 1;
+      this._pass(push);
+      this._pass(push);
+    } else if (!parked && r < faults.drop + faults.repeat + faults.reorder) {
+      this.faultCounts.reordered += 1;
+      const entry = { push, live: true };
+      this._parked.set(info.connectionId, entry);
+      this._schedule(() => {
+        if (!entry.live) return;
+        entry.live = false;
+        this._parked.delete(info.connectionId);
+        this._pass(push);
+      }, faults.flushMs);
+      return;
+    } else {
+      this._pass(push);
+    }
+    // A push kept back for this connection goes out behind the one just sent.
+    if (parked) {
+      parked.live = false;
+      this._parked.delete(info.connectionId);
+      this._pass(parked.push);
+    }
+  }
+
+  /** Held while holding, else sent. */
+  _pass(push) {
     if (this._held) this._held.push(push);
     else this._deliver(push);
+  }
+
+  _flushParked() {
+    const parked = [...this._parked.values()];
+    this._parked.clear();
+    for (const entry of parked) {
+      entry.live = false;
+      this._pass(entry.push);
+    }
   }
 }

@@ -118,7 +118,33 @@ export interface PushGate {
   release(order?: number[]): void;
   drop(match?: PushMatch, options?: { times?: number }): void;
   delay(ms: number, match?: PushMatch, options?: { times?: number }): void;
+  /** Sends each matching push and then `copies` (1 by default) more copies, the next `times` of them. */
+  repeat(match?: PushMatch, options?: { times?: number; copies?: number }): void;
+  /** Seeded random drops, repeats and reorders of the matching pushes from now on; null stops them. */
+  faults(options: PushFaults | null): void;
+  /** What the random faults did since they were set. */
+  readonly faultCounts: PushFaultCounts;
   reset(): void;
+}
+
+export interface PushFaults {
+  /** Seed of the random source (1 by default). */
+  seed?: number;
+  /** Probability that a push is dropped. */
+  drop?: number;
+  /** Probability that a push is sent twice. */
+  repeat?: number;
+  /** Probability that a push is kept back and sent after the connection's next push. */
+  reorder?: number;
+  match?: PushMatch;
+  /** A kept-back push goes out at the latest this many milliseconds later (1000 by default). */
+  flushMs?: number;
+}
+
+export interface PushFaultCounts {
+  dropped: number;
+  repeated: number;
+  reordered: number;
 }
 
 export interface RequestLog {
@@ -251,6 +277,9 @@ export declare class ControlClient {
     release(order?: number[]): Promise<void>;
     drop(match?: RpcName | RpcName[], options?: { times?: number }): Promise<void>;
     delay(ms: number, match?: RpcName | RpcName[], options?: { times?: number }): Promise<void>;
+    repeat(match?: RpcName | RpcName[], options?: { times?: number; copies?: number }): Promise<void>;
+    faults(options: (Omit<PushFaults, 'match'> & { match?: RpcName | RpcName[] }) | null): Promise<void>;
+    faultCounts(): Promise<PushFaultCounts>;
     reset(): Promise<void>;
     held(): Promise<{ name: RpcName; connectionId: number }[]>;
   };

@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { com } from '../../../src/protocol/generated/kestrovy';
+import { ManualClock } from '../ManualClock';
+import { BattleService, loadBattleTables, ROBOT_USER_ID_FLOOR } from './BattleService';
+import { laneReferee } from './testing/laneReferee';
+import type { Account, BattleEndResult, Connection } from './types';
+
+const proto = com.qev.proto;
+const NOW = 1_760_000_000_000;
+const tables = loadBattleTables(process.cwd());
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function account(userId: number, stars = 4): Account {
+  return {
+    userId,
+    username: `user${userId}`,
+    nickname: `n${userId}`,
+    head: { isSystemHead: true, head: '2' },
+    currency: { gold: 100, diamond: 10 },
+    userState: { onlineState: 1, actionState: 0 },
+    battleRankInfo: {
+      1: {
+        battleType: 1,
+        rankInfo: { starCount: stars },
+        purseInfo: { battleType: 1, purseRemainGold: 30, purseRemainDiamond: 1, nextRefreshTimestamp: 0 },
+      },
+    },
+  };
+}
+
+let clock: ManualClock;
+let connections: Connection[];
+let pushes: { to: number; name: string; message: any }[];
+let service: BattleService;
+
+/** An account logged in on an open connection that is matching (as the lobby's Match leaves it). */
+function matching(userId: number, stars?: number) {
+  const a = account(userId, stars);
+  const connection = { id: userId, account: a, isOpen: true };
+  connections.push(connection);
+  a.matching = { battleType: 1, since: clock.now(), connectionId: connection.id };
+  a.userState.actionState = proto.UserActionStateEnum.Matching;
+  service.enqueue(a, connection, 1, { animalSkinId: [500001], battleMapIdForTwo: 410002 });
+  return { a, connection };
+}
+
+beforeEach(() => {
+  clock = new ManualClock(NOW);
+  connections = [];
+  pushes = [];
+  service = new BattleService(
+    {
+      clock,
+      push: (name, message, connection) => pushes.push({ to: connection.id, name, message }),
+      connections: () => connections,
+      log: () => {},
+    },
+    laneReferee(),
+    tables,
+    { robotWaitMs: 4000, graceMs: 3000 },
+    () => 0.25,
+  );
+});
+
+describe('matching into battles', () => {
+  it('pairs two waiting players into one battle, marks both playing and pushes the match after the answer', async () => {
+    const { a } = matching(10001);
+    const { a: b } = matching(10002);
+    expect(pushes).toEqual([]);
+    await flush();
+    const [room] = service.rooms;
+    expect(room!.seats.map((s) => s.userId).sort()).toEqual([10001, 10002]);
+    for (const x of [a, b]) {
+      expect(x.userState).toMatchObject({
+        actionState: proto.UserActionStateEnum.Playing,
+        battleType: 1,
+        battleId: room!.battleId,
+      });
+      expect(x.matching).toBeNull();
+      expect(service.runningRoomOf(x)).toBe(room);
+    }
+    expect(pushes.map((p) => [p.to, p.name])).toEqual([
+      [room!.seats[0].userId, 'MatchResultPush'],
+      [room!.seats[1].userId, 'MatchResultPush'],
+    ]);
+    expect(pushes[0]!.message).toMatchObject({
+      battleType: 1,
+      isSuccess: true,
+      battleId: room!.battleId,
+      userBriefInfos: room!.seats.map((s) => expect.objectContaining({ userId: s.userId })),
+    });
+  });
+
+  it('seats a robot with a table nickname and the player’s own art after the wait', async () => {
+    matching(10001, 7);
+    clock.advance(3999);
+    expect(service.rooms).toEqual([]);
+    clock.advance(1);
+    await flush();
+    const room = service.rooms[0]!;
+    const robot = room.seats.find((s) => s.account === null)!;
+    expect(robot.userId).toBeGreaterThan(ROBOT_USER_ID_FLOOR);
+    expect(robot.brief.nickname).toMatch(/^\S{2,8}$/);
+    expect(robot.brief.twoPlayerBttleRankInfo).toMatchObject({ starCount: 7 });
+    expect(robot.artRes).toEqual({ animalSkinId: [500001], battleMapIdForTwo: 410002 });
+    expect(pushes.map((p) => p.name)).toEqual(['MatchResultPush']);
+  });
+
+  it('never seats a player whose connection went while the match was made; the other waits on', async () => {
+    const { a, connection } = matching(10001);
+    connection.isOpen = false;
+    service.onConnectionClosed(connection);
+    expect(service.matchmaker.isWaiting(a.userId)).toBe(false);
+    matching(10002);
+    clock.advance(4000);
+    await flush();
+    expect(service.rooms.map((r) => r.seats.some((s) => s.userId === 10001))).toEqual([false]);
+  });
+});
+
+describe('a running battle', () => {
+  async function battle() {
+    const x = matching(10001);
+    const y = matching(10002);
+    await flush();
+    pushes.length = 0;
+    return { room: service.rooms[0]!, x, y };
+  }
+
+  it('tells the opponent when a player’s last connection goes and when the player logs in again', async () => {
+    const { x } = await battle();
+    x.connection.isOpen = false;
+    service.onConnectionClosed(x.connection);
+    service.onLogin(x.a);
+    expect(pushes.map((p) => [p.to, p.name, p.message])).toEqual([
+      [10002, 'PlayerOnlineStateChangedPush', { userId: 10001, isOnline: false }],
+      [10002, 'PlayerOnlineStateChangedPush', { userId: 10001, isOnline: true }],
+    ]);
+  });
+
+  it('pays a finished battle out: a star and the purse’s win share to the winner, a star and the loss share from the loser', async () => {
+    const { room, x, y } = await battle();
+    const ends: BattleEndResult[] = [];
+    service.onBattleEnd((r) => ends.push(r));
+    room.ready(10001);
+    room.ready(10002);
+    room.concede(10001);
+    await flush();
+    const results = pushes.filter((p) => p.name === 'BattleResultPush');
+    expect(results.map((p) => p.to)).toEqual(room.seats.map((s) => s.userId));
+    const ofX = results.find((p) => p.to === 10001)!.message;
+    const ofY = results.find((p) => p.to === 10002)!.message;
+    // Loser: 4 → 3 stars, 10 of the 30 gold left; winner: 4 → 5, 25 gold and the last diamond.
+    expect(ofX).toMatchObject({
+      battleType: 1,
+      beforeBattleRankInfo: { starCount: 4 },
+      currentRankInfo: { starCount: 3 },
+      beforePurseInfo: { purseRemainGold: 30, purseRemainDiamond: 1 },
+      currentPurseInfo: { purseRemainGold: 20, purseRemainDiamond: 1 },
+      currencyInfo: { gold: 110, diamond: 10 },
+    });
+    expect(ofY).toMatchObject({
+      currentRankInfo: { starCount: 5 },
+      currentPurseInfo: { purseRemainGold: 5, purseRemainDiamond: 0 },
+      currencyInfo: { gold: 125, diamond: 11 },
+    });
+    for (const a of [x.a, y.a]) {
+      expect(a.userState).toMatchObject({ actionState: proto.UserActionStateEnum.ActionNone, battleId: '' });
+      expect(service.runningRoomOf(a)).toBeNull();
+      expect(service.roomOf(a)).toBe(room);
+    }
+    expect(ends).toEqual([
+      expect.objectContaining({
+        battleId: room.battleId,
+        battleType: 1,
+        winnerUserId: 10002,
+        gameOverCause: proto.GameOverCauseEnum.OpponentConcede,
+        players: expect.arrayContaining([
+          expect.objectContaining({ userId: 10001, username: 'user10001', isRobot: false, isWin: false }),
+          expect.objectContaining({ userId: 10002, isWin: true }),
+        ]),
+      }),
+    ]);
+  });
+
+  it('empties a purse with a refill time, and fills it again once that time has come', async () => {
+    const { room, y } = await battle();
+    y.a.battleRankInfo[1]!.purseInfo = { purseRemainGold: 20, purseRemainDiamond: 0 };
+    room.concede(10001);
+    await flush();
+    const purse = y.a.battleRankInfo[1]!.purseInfo;
+    expect(purse).toMatchObject({
+      purseRemainGold: 0,
+      purseRemainDiamond: 0,
+      nextRefreshTimestamp: NOW / 1000 + 3600,
+    });
+    service.refillPurseOf(y.a, 1);
+    expect(purse.purseRemainGold).toBe(0);
+    clock.advance(3600_000);
+    service.refillPurseOf(y.a, 1);
+    expect(purse).toMatchObject({ purseRemainGold: 120, purseRemainDiamond: 4 });
+  });
+});

@@ -1,0 +1,413 @@
+// The battles of the local server: matching, the battle rooms by id and by player, the pushes that
+// carry their events, a lost connection and a return, and the result of a finished battle (stars,
+// purse, currency, the result push and the battle-end listeners).
+
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { RandomSource } from '../../../src/core/battle/random';
+import type { BattleArtResourceInfo, EventMsg, UserBriefInfo } from '../../../src/core/battle/schema';
+import { com } from '../../../src/protocol/generated/kestrovy';
+import { BattleRoom, type SeatInit } from './BattleRoom';
+import { Matchmaker, type MatchTicket } from './Matchmaker';
+import type { Account, BattleEndResult, Connection, Referee, ServerPort } from './types';
+
+const proto = com.qev.proto;
+const Action = proto.UserActionStateEnum;
+const Online = proto.UserOnlineStateEnum;
+const BattleType = proto.BattleTypeEnum;
+
+/** Robots have user ids above this, which is how the client knows them. */
+export const ROBOT_USER_ID_FLOOR = 900000000;
+
+export interface PurseRewardRow {
+  battleType: number;
+  nextPurseHourInterval: number;
+  goldCount: number;
+  diamondCount: number;
+  winGainGoldCount: number;
+  winGainDiamondCount: number;
+  loseGainGoldCount: number;
+}
+
+export interface BattleTables {
+  purseRewards: PurseRewardRow[];
+  /** Family names and given names the robots' nicknames are made of. */
+  familyNames: string[];
+  givenNames: string[];
+}
+
+/** Reads the tables the battles use from the table sources under `res-src/data/`. */
+export function loadBattleTables(rootDir: string): BattleTables {
+  const read = (name: string) => JSON.parse(readFileSync(join(rootDir, 'res-src/data', name), 'utf8'));
+  const names = read('RandomName.json') as { Word: string; Type: string; Enabled?: number }[];
+  const enabled = names.filter((r) => r.Enabled !== 0);
+  return {
+    purseRewards: read('BattlePurseReward.json'),
+    familyNames: enabled.filter((r) => r.Type === 'Fname').map((r) => r.Word),
+    givenNames: enabled.filter((r) => r.Type === 'Name').map((r) => r.Word),
+  };
+}
+
+export interface BattleSettings {
+  /** How long a player waits alone before a robot takes the other seat. */
+  robotWaitMs: number;
+  /** How long after a turn's deadline the server ends a turn that no client asked to end. */
+  graceMs: number;
+}
+
+export const DEFAULT_BATTLE_SETTINGS: BattleSettings = { robotWaitMs: 4000, graceMs: 3000 };
+
+interface Waiting {
+  account: Account;
+  connectionId: number;
+  artRes: BattleArtResourceInfo;
+}
+
+export class BattleService {
+  readonly matchmaker: Matchmaker<Waiting>;
+  private readonly _rooms = new Map<string, BattleRoom>();
+  private readonly _listeners = new Set<(result: BattleEndResult) => void>();
+  private _nextBattle = 1;
+  private _nextRobot = 1;
+
+  constructor(
+    private readonly _port: ServerPort,
+    private readonly _referee: Referee,
+    private readonly _tables: BattleTables,
+    private readonly _settings: BattleSettings = { ...DEFAULT_BATTLE_SETTINGS },
+    private readonly _random: RandomSource = Math.random,
+  ) {
+    this.matchmaker = new Matchmaker<Waiting>({
+      clock: _port.clock,
+      robotWaitMs: _settings.robotWaitMs,
+      robotTypes: new Set([BattleType.TwoPlayer]),
+      onMatch: (first, second) => this._onMatch(first, second),
+    });
+  }
+
+  get settings(): Readonly<BattleSettings> {
+    return { ...this._settings, robotWaitMs: this.matchmaker.robotWaitMs };
+  }
+
+  /** Changes the robot wait and the grace of the turn deadline (tests do). */
+  configure(patch: Partial<BattleSettings>): Readonly<BattleSettings> {
+    if (patch.robotWaitMs !== undefined) this.matchmaker.robotWaitMs = patch.robotWaitMs;
+    if (patch.graceMs !== undefined) {
+      if (!(patch.graceMs >= 0))
+        throw new RangeError(`grace ${patch.graceMs} is not a number of milliseconds`);
+      this._settings.graceMs = patch.graceMs;
+    }
+    return this.settings;
+  }
+
+  /** Calls `listener` once for every battle that ends; returns the function that stops it. */
+  onBattleEnd(listener: (result: BattleEndResult) => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** A battle by its id (running or finished in this run). */
+  room(battleId: string): BattleRoom | null {
+    return this._rooms.get(battleId) ?? null;
+  }
+
+  get rooms(): BattleRoom[] {
+    return [...this._rooms.values()];
+  }
+
+  /** The running battle the account plays in, or null. */
+  runningRoomOf(account: Account): BattleRoom | null {
+    const room = this._rooms.get(account.userState.battleId ?? '');
+    return room && !room.isOver && room.seatOf(account.userId) ? room : null;
+  }
+
+  /** The account's running battle, else the last one it played (its events stay readable). */
+  roomOf(account: Account): BattleRoom | null {
+    const running = this.runningRoomOf(account);
+    if (running) return running;
+    const last = this._rooms.get((account as { lastBattleId?: string }).lastBattleId ?? '');
+    return last && last.seatOf(account.userId) ? last : null;
+  }
+
+  // Matching
+
+  /** The lobby accepted a Match: the player joins the queue of the battle type. */
+  enqueue(
+    account: Account,
+    connection: Connection,
+    battleType: number,
+    artRes: BattleArtResourceInfo | null,
+  ): void {
+    this.matchmaker.enqueue(account.userId, battleType, {
+      account,
+      connectionId: connection.id,
+      artRes: structuredClone(artRes ?? {}),
+    });
+  }
+
+  /** The player stopped waiting (a cancel, a lost connection). */
+  dequeue(account: Account): void {
+    this.matchmaker.remove(account.userId);
+  }
+
+  private _onMatch(first: MatchTicket<Waiting>, second: MatchTicket<Waiting> | null): void {
+    const people = [first, second].filter((t): t is MatchTicket<Waiting> => t !== null);
+    // A player whose match was given up meanwhile is not seated (the lobby forgets a match when its
+    // connection goes); the other one waits on.
+    for (const t of people) {
+      if (!this._stillWaiting(t.player)) {
+        const others = people.filter((o) => o !== t && this._stillWaiting(o.player));
+        for (const o of others) this.matchmaker.enqueue(o.key, o.battleType, o.player);
+        return;
+      }
+    }
+    const battleId = `local-${this._nextBattle++}`;
+    const seats: SeatInit[] = people.map((t) => ({
+      userId: t.player.account.userId,
+      account: t.player.account,
+      brief: {},
+      artRes: t.player.artRes,
+    }));
+    if (seats.length === 1) seats.push(this._robotSeat(first.player));
+    // Who moves first is drawn.
+    if (this._random() < 0.5) seats.reverse();
+    const setup = this._referee.generateSetup(this._random);
+    const room = new BattleRoom(battleId, first.battleType, [seats[0]!, seats[1]!], setup, {
+      referee: this._referee,
+      random: this._random,
+      clock: this._port.clock,
+      graceMs: this._settings.graceMs,
+      deliver: (r, userId, events) => this._deliver(r, userId, events),
+      notify: (r, userId, name, message) => this._notify(r, userId, name, message),
+      onGameOver: (r) => this._onGameOver(r),
+      log: (line) => this._port.log(line),
+    });
+    this._rooms.set(battleId, room);
+    for (const seat of room.seats) {
+      if (!seat.account) continue;
+      seat.account.matching = null;
+      seat.account.userState = {
+        ...seat.account.userState,
+        actionState: Action.Playing,
+        battleType: first.battleType,
+        battleId,
+      };
+    }
+    this._port.log(`battle ${battleId}: ${room.seats.map((s) => s.userId).join(' vs ')}`);
+    const push = {
+      battleType: first.battleType,
+      isSuccess: true,
+      battleId,
+      userBriefInfos: room.seats.map((s) => this._briefOf(s)),
+    };
+    // After the Match answer of the request that made the pair, never before it.
+    setImmediate(() => {
+      for (const seat of room.seats)
+        if (seat.account) this._notify(room, seat.userId, 'MatchResultPush', push);
+    });
+  }
+
+  private _stillWaiting(waiting: Waiting): boolean {
+    const m = waiting.account.matching;
+    return (
+      !!m &&
+      m.connectionId === waiting.connectionId &&
+      this._port.connections().some((c) => c.id === waiting.connectionId && c.isOpen)
+    );
+  }
+
+  private _robotSeat(opponent: Waiting): SeatInit {
+    const userId = ROBOT_USER_ID_FLOOR + this._nextRobot++;
+    const { familyNames, givenNames } = this._tables;
+    const pick = (list: string[]) => list[Math.floor(this._random() * list.length)] ?? '';
+    const nickname = `${pick(familyNames)}${pick(givenNames)}` || `机器人${userId - ROBOT_USER_ID_FLOOR}`;
+    const rank = opponent.account.battleRankInfo[BattleType.TwoPlayer]?.rankInfo ?? {};
+    return {
+      userId,
+      account: null,
+      brief: {
+        userId,
+        nickname: [...nickname].slice(0, 8).join(''),
+        head: { isSystemHead: true, head: String(1 + Math.floor(this._random() * 3)) },
+        userState: {
+          onlineState: Online.Online,
+          actionState: Action.Playing,
+          battleType: BattleType.TwoPlayer,
+        },
+        twoPlayerBttleRankInfo: { starCount: rank.starCount ?? 0, score: 0, legendRanking: 0 },
+      },
+      // The robot rides with the skins, card back and map its opponent chose.
+      artRes: structuredClone(opponent.artRes),
+    };
+  }
+
+  /** A seat's profile as the pushes and answers show it, with the account's current state. */
+  private _briefOf(seat: SeatInit): UserBriefInfo {
+    const account = seat.account;
+    if (!account) return structuredClone(seat.brief);
+    return structuredClone({
+      userId: account.userId,
+      nickname: account.nickname,
+      head: account.head,
+      userState: account.userState,
+      twoPlayerBttleRankInfo: account.battleRankInfo[BattleType.TwoPlayer]?.rankInfo,
+      threePlayerBttleRankInfo: account.battleRankInfo[BattleType.ThreePlayer]?.rankInfo,
+    });
+  }
+
+  /** The `GetBattleInfo` answer for the account's battle. */
+  view(room: BattleRoom, account: Account) {
+    return room.view(account.userId, (seat) => this._briefOf(seat));
+  }
+
+  // Connections
+
+  /** The account's last connection closed: it stops waiting, and its opponent sees it offline. */
+  onConnectionClosed(connection: Connection): void {
+    const account = connection.account;
+    if (!account || this._connectionsOf(account).length > 0) return;
+    if (account.matching?.connectionId === connection.id) this.dequeue(account);
+    const room = this.runningRoomOf(account);
+    if (room) this._tellOnline(room, account, false);
+  }
+
+  /** The account logged in again: an opponent in its running battle sees it online. */
+  onLogin(account: Account): void {
+    const room = this.runningRoomOf(account);
+    if (room) this._tellOnline(room, account, true);
+  }
+
+  private _tellOnline(room: BattleRoom, account: Account, isOnline: boolean): void {
+    const other = room.otherSeat(account.userId);
+    if (other?.account)
+      this._notify(room, other.userId, 'PlayerOnlineStateChangedPush', { userId: account.userId, isOnline });
+  }
+
+  private _connectionsOf(account: Account): Connection[] {
+    return this._port.connections().filter((c) => c.isOpen && c.account === account);
+  }
+
+  private _deliver(room: BattleRoom, userId: number, events: EventMsg[]): void {
+    this._notify(room, userId, 'BattleEventPush', { eventList: { msgList: events } });
+  }
+
+  private _notify(room: BattleRoom, userId: number, name: string, message: object): void {
+    const account = room.seatOf(userId)?.account;
+    if (!account) return;
+    for (const connection of this._connectionsOf(account)) this._port.push(name, message, connection);
+  }
+
+  // The end of a battle
+
+  private _onGameOver(room: BattleRoom): void {
+    const over = room.gameOver!;
+    const nowMs = this._port.clock.now();
+    const result: BattleEndResult = {
+      battleId: room.battleId,
+      battleType: room.battleType,
+      winnerUserId: over.winnerUserId,
+      gameOverCause: over.gameOverCause,
+      players: room.seats.map((s) => ({
+        userId: s.userId,
+        username: s.account?.username ?? null,
+        isRobot: s.account === null,
+        isWin: s.userId === over.winnerUserId,
+        moves: s.moves,
+        cardsByType: { ...s.cardsByType },
+      })),
+    };
+    // The events carrying the game over go out first; the result follows them.
+    setImmediate(() => {
+      for (const seat of room.seats) {
+        const account = seat.account;
+        if (!account) continue;
+        (account as { lastBattleId?: string }).lastBattleId = room.battleId;
+        if (account.userState.battleId === room.battleId) {
+          account.userState = {
+            ...account.userState,
+            actionState: Action.ActionNone,
+            battleType: 0,
+            battleId: '',
+          };
+        }
+        const push = this._settle(account, room.battleType, seat.userId === over.winnerUserId, nowMs);
+        this._notify(room, seat.userId, 'BattleResultPush', push);
+      }
+      for (const listener of this._listeners) {
+        try {
+          listener(structuredClone(result));
+        } catch (err) {
+          this._port.log(`battle-end listener failed: ${(err as Error)?.stack ?? err}`);
+        }
+      }
+    });
+  }
+
+  /**
+   * Pays out a finished battle to a person: a star won or lost (never below 0) and what the
+   * battle purse gives (a win's or a loss's share, as much as is left); the currency grows by it.
+   */
+  private _settle(account: Account, battleType: number, isWin: boolean, nowMs: number) {
+    const record = account.battleRankInfo[battleType];
+    const row = this._tables.purseRewards.find((r) => r.battleType === battleType);
+    const currency = account.currency;
+    if (!record || !row) return { battleType, currencyInfo: structuredClone(currency) };
+    refillPurse(record, row, nowMs);
+    const before = structuredClone(record);
+    const stars = record.rankInfo.starCount ?? 0;
+    record.rankInfo.starCount = isWin ? stars + 1 : Math.max(0, stars - 1);
+    const purse = record.purseInfo;
+    const gold = Math.min(purse.purseRemainGold ?? 0, isWin ? row.winGainGoldCount : row.loseGainGoldCount);
+    const diamond = Math.min(purse.purseRemainDiamond ?? 0, isWin ? row.winGainDiamondCount : 0);
+    purse.purseRemainGold = (purse.purseRemainGold ?? 0) - gold;
+    purse.purseRemainDiamond = (purse.purseRemainDiamond ?? 0) - diamond;
+    if (purse.purseRemainGold === 0 && purse.purseRemainDiamond === 0 && (gold > 0 || diamond > 0))
+      purse.nextRefreshTimestamp = Math.floor(nowMs / 1000) + row.nextPurseHourInterval * 3600;
+    currency.gold = (currency.gold ?? 0) + gold;
+    currency.diamond = (currency.diamond ?? 0) + diamond;
+    return structuredClone({
+      battleType,
+      currencyInfo: currency,
+      beforeBattleRankInfo: before.rankInfo,
+      currentRankInfo: record.rankInfo,
+      beforePurseInfo: before.purseInfo,
+      currentPurseInfo: record.purseInfo,
+    });
+  }
+
+  /** Fills the account's purse of a battle type again when its refill time has come. */
+  refillPurseOf(account: Account, battleType: number): void {
+    const record = account.battleRankInfo[battleType];
+    const row = this._tables.purseRewards.find((r) => r.battleType === battleType);
+    if (record && row) refillPurse(record, row, this._port.clock.now());
+  }
+
+  /** Stops every timer. */
+  close(): void {
+    this.matchmaker.clear();
+    for (const room of this._rooms.values()) room.close();
+  }
+}
+
+/** An empty purse whose refill time has come is full again. */
+function refillPurse(
+  record: {
+    purseInfo: {
+      purseRemainGold?: number;
+      purseRemainDiamond?: number;
+      nextRefreshTimestamp?: number;
+      thisRefreshTimestamp?: number;
+    };
+  },
+  row: PurseRewardRow,
+  nowMs: number,
+): void {
+  const purse = record.purseInfo;
+  const empty = (purse.purseRemainGold ?? 0) === 0 && (purse.purseRemainDiamond ?? 0) === 0;
+  const nowSecond = Math.floor(nowMs / 1000);
+  if (!empty || (purse.nextRefreshTimestamp ?? 0) > nowSecond) return;
+  purse.purseRemainGold = row.goldCount;
+  purse.purseRemainDiamond = row.diamondCount;
+  purse.thisRefreshTimestamp = nowSecond;
+  purse.nextRefreshTimestamp = 0;
+}

@@ -1,0 +1,96 @@
+// Pairs players who wait for a battle of the same type. The first two waiting players of a type are
+// matched at once; a player left waiting alone for `robotWaitMs` is matched with a robot seat.
+// Pure bookkeeping over an injected clock: what a match leads to (a battle room, the pushes) is
+// the caller's `onMatch`.
+
+import type { ServerClock } from './types';
+
+/** One player waiting for a match. `key` is unique per player (the account's user id). */
+export interface MatchTicket<P> {
+  key: number;
+  battleType: number;
+  player: P;
+  since: number;
+}
+
+export interface MatchmakerOptions<P> {
+  clock: ServerClock;
+  /** How long one player waits alone before a robot takes the other seat. */
+  robotWaitMs: number;
+  /** The battle types a robot may take a seat in; others wait until a second player comes. */
+  robotTypes: ReadonlySet<number>;
+  /** Two tickets matched (`second` null for a robot seat); the tickets have left the queue. */
+  onMatch: (first: MatchTicket<P>, second: MatchTicket<P> | null) => void;
+}
+
+export class Matchmaker<P> {
+  private readonly _waiting: MatchTicket<P>[] = [];
+  private readonly _timers = new Map<number, unknown>();
+
+  constructor(private readonly _options: MatchmakerOptions<P>) {}
+
+  /** The robot wait in milliseconds; a change applies to players who start waiting afterwards. */
+  get robotWaitMs(): number {
+    return this._options.robotWaitMs;
+  }
+
+  set robotWaitMs(ms: number) {
+    if (!(ms >= 0)) throw new RangeError(`robot wait ${ms} is not a number of milliseconds`);
+    this._options.robotWaitMs = ms;
+  }
+
+  /** The tickets waiting, oldest first. */
+  get waiting(): readonly MatchTicket<P>[] {
+    return this._waiting;
+  }
+
+  isWaiting(key: number): boolean {
+    return this._waiting.some((t) => t.key === key);
+  }
+
+  /**
+   * Puts a player in the queue of a battle type: matched at once with the oldest player waiting
+   * for the same type, else left waiting (with the robot timer for types a robot may play).
+   * A player already waiting is moved to the new request.
+   */
+  enqueue(key: number, battleType: number, player: P): void {
+    this.remove(key);
+    const ticket: MatchTicket<P> = { key, battleType, player, since: this._options.clock.now() };
+    const partner = this._waiting.find((t) => t.battleType === battleType);
+    if (partner) {
+      this.remove(partner.key);
+      this._options.onMatch(partner, ticket);
+      return;
+    }
+    this._waiting.push(ticket);
+    if (this._options.robotTypes.has(battleType)) {
+      const timer = this._options.clock.setTimeout(() => {
+        this._timers.delete(key);
+        if (!this._waiting.includes(ticket)) return;
+        this.remove(key);
+        this._options.onMatch(ticket, null);
+      }, this._options.robotWaitMs);
+      this._timers.set(key, timer);
+    }
+  }
+
+  /** Takes a player out of the queue (a cancel, a lost connection); false when not waiting. */
+  remove(key: number): boolean {
+    const timer = this._timers.get(key);
+    if (timer !== undefined) {
+      this._options.clock.clearTimeout(timer);
+      this._timers.delete(key);
+    }
+    const i = this._waiting.findIndex((t) => t.key === key);
+    if (i < 0) return false;
+    this._waiting.splice(i, 1);
+    return true;
+  }
+
+  /** Forgets every ticket and timer. */
+  clear(): void {
+    for (const timer of this._timers.values()) this._options.clock.clearTimeout(timer);
+    this._timers.clear();
+    this._waiting.length = 0;
+  }
+}

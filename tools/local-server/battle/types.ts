@@ -1,0 +1,101 @@
+// Shapes the battle part of the local server shares with the rest of the server (plain JavaScript):
+// the clock, the account record and connection it reads, and the referee it plays battles with.
+
+import type {
+  ApplyEvent,
+  BattleState,
+  ChooseAction,
+  CreateTwoPlayerBattle,
+  RuleSet,
+  TwoPlayerTiming,
+} from '../../../src/core/battle/engine/types';
+import type { RandomSource } from '../../../src/core/battle/random';
+import type {
+  BattleArtResourceInfo,
+  EventMsg,
+  GmTestChangeTwoPlayerBattleInfoRequest,
+  HeadInfo,
+} from '../../../src/core/battle/schema';
+
+export interface ServerClock {
+  /** Milliseconds since 1970. */
+  now(): number;
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+/** The fields of an account record (AccountStore) that battles read and write. */
+export interface Account {
+  userId: number;
+  username: string;
+  nickname: string;
+  gender?: number;
+  head: HeadInfo;
+  currency: { gold?: number; diamond?: number };
+  userState: { onlineState?: number; actionState?: number; battleType?: number; battleId?: string };
+  battleRankInfo: Record<number, RankRecord | undefined>;
+  battleArtResourceInfo?: BattleArtResourceInfo;
+  /** The running match of the lobby's Match handler, or null. */
+  matching?: { battleType: number; since: number; connectionId?: number } | null;
+}
+
+export interface RankRecord {
+  battleType?: number;
+  rankInfo: { starCount?: number; score?: number; legendRanking?: number; [key: string]: unknown };
+  purseInfo: {
+    battleType?: number;
+    thisRefreshTimestamp?: number;
+    nextRefreshTimestamp?: number;
+    purseRemainGold?: number;
+    purseRemainDiamond?: number;
+  };
+}
+
+/** A client connection as the server keeps it (LocalConnection). */
+export interface Connection {
+  readonly id: number;
+  account: Account | null;
+  readonly isOpen: boolean;
+}
+
+/** What the battle part needs of the server around it. */
+export interface ServerPort {
+  clock: ServerClock;
+  /** Sends a push through the server's push gate to one connection. */
+  push(name: string, message: object, connection: Connection): void;
+  /** The open connections, oldest first. */
+  connections(): readonly Connection[];
+  log(line: string): void;
+}
+
+/** The rules the server referees with: the client's own engine, reducer and robot AI. */
+export interface Referee {
+  rules: RuleSet;
+  applyEvent: ApplyEvent;
+  chooseAction: ChooseAction;
+  timing: TwoPlayerTiming;
+  createBattle: CreateTwoPlayerBattle;
+  /** The opening events of a battle: the first mover's turn start. */
+  resolveStart(state: BattleState, random: RandomSource): EventMsg[];
+  /** A random two-player set-up (seats 1 and 2). */
+  generateSetup(random: RandomSource): GmTestChangeTwoPlayerBattleInfoRequest;
+}
+
+/** One finished battle, as battle-end listeners receive it. */
+export interface BattleEndResult {
+  battleId: string;
+  battleType: number;
+  winnerUserId: number;
+  gameOverCause: number;
+  players: {
+    userId: number;
+    /** The user name of a person's account; null for the robot. */
+    username: string | null;
+    isRobot: boolean;
+    isWin: boolean;
+    /** The player's own steps (moves caused by the player). */
+    moves: number;
+    /** Cards the player played, by card type (the card id's thousands). */
+    cardsByType: Record<number, number>;
+  }[];
+}
