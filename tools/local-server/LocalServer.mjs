@@ -10,6 +10,7 @@ import { ControlChannel } from './ControlChannel.mjs';
 import { decodeFrame, encodeFrame } from './frame.mjs';
 import { defaultHandlers, OPEN_RPCS } from './handlers.mjs';
 import { lobbyHandlers } from './handlers/lobby.mjs';
+import { unionHandlers } from './handlers/union.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
 import { makeMalformedFrames } from './malformedFrames.mjs';
 import { PushGate } from './PushGate.mjs';
@@ -77,7 +78,7 @@ export class LocalServer {
       (fn, ms) => this._schedule(fn, ms),
       (push) => this._deliver(push),
     );
-    this._handlers = { ...defaultHandlers, ...lobbyHandlers };
+    this._handlers = { ...defaultHandlers, ...lobbyHandlers, ...unionHandlers };
     this._answers = new Map();
     this._connections = new Map();
     this._connectionWaiters = [];
@@ -340,6 +341,8 @@ export class LocalServer {
       accounts: this.accounts,
       configParams: this._settings.configParams,
       now: () => this._clock.now(),
+      // Pushes to another player's open connections (`to`: a user name).
+      push: (pushName, pushMessage, to) => this.push(pushName, pushMessage, { to }),
       signIn: (account) => {
         connection.account = account;
       },
