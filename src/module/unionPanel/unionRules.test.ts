@@ -28,7 +28,13 @@ describe('union member split', () => {
   it.each([
     [
       'the founder sees the own entry first, then online before offline',
-      [member(1, FOUNDER), member(2, MEMBER, OFF), member(3, MEMBER), member(4, MEMBER, OFF), member(5, MEMBER)],
+      [
+        member(1, FOUNDER),
+        member(2, MEMBER, OFF),
+        member(3, MEMBER),
+        member(4, MEMBER, OFF),
+        member(5, MEMBER),
+      ],
       1,
       [1, 3, 5, 2, 4],
       [2, 3, 4, 5],
@@ -101,7 +107,14 @@ describe('union records', () => {
       joinWay,
       memberInfo: Array.from({ length: count }, (_, i) => member(i + 1, MEMBER)),
     });
-    const list = [union(1, 5, 1), union(2, 3, 2), union(3, 4, 1), union(4, 2, 1), union(5, 5, 2), union(6, 2, 1)];
+    const list = [
+      union(1, 5, 1),
+      union(2, 3, 2),
+      union(3, 4, 1),
+      union(4, 2, 1),
+      union(5, 5, 2),
+      union(6, 2, 1),
+    ];
     expect(orderRecommended(list, () => 5).map((u) => u.guildId)).toEqual([4, 6, 3, 2, 1, 5]);
   });
 });

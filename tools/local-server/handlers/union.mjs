@@ -265,7 +265,8 @@ export const unionHandlers = {
     if (!union) return { error: 'NotJoinAnyGuild' };
     if (roleIn(union, ctx.account) !== FOUNDER) return { error: 'NotGuildAdmin' };
     const target = union.members.find((m) => m.account.userId === request.kickUserId);
-    if (!target || target.account === ctx.account) return { error: 'KickGuildMemberErrorKickUserIsNotInGuild' };
+    if (!target || target.account === ctx.account)
+      return { error: 'KickGuildMemberErrorKickUserIsNotInGuild' };
     removeMember(union, target.account);
     pushTo(ctx, target.account, 'ForceLeaveGuildPush', { leaveCause: KICK });
     return { message: {} };
@@ -293,8 +294,10 @@ export const unionHandlers = {
     if (!union) return { error: 'NotJoinAnyGuild' };
     if (roleIn(union, ctx.account) !== FOUNDER) return { error: 'NotGuildAdmin' };
     const announcement = String(request.announcement ?? '');
-    if ([...announcement].length > GUILD_ANNOUNCEMENT_MAX) return { error: 'ChangeAnnouncementErrorLengthlegal' };
-    if (/[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/.test(announcement))
+    if ([...announcement].length > GUILD_ANNOUNCEMENT_MAX)
+      return { error: 'ChangeAnnouncementErrorLengthlegal' };
+    // Line breaks and tabs are text; other control characters are not.
+    if (/\p{Cc}/u.test(announcement.replace(/[\t\n\r]/g, '')))
       return { error: 'ChangeAnnouncementErrorContentIllegal' };
     union.announcement = announcement;
     if (JOIN_WAYS.has(request.joinWay)) union.joinWay = request.joinWay;

@@ -35,7 +35,8 @@ class World {
       account,
       accounts: this.accounts,
       now: () => this.nowMs,
-      push: (pushName: string, message: unknown, to: string) => this.pushed.push({ name: pushName, message, to }),
+      push: (pushName: string, message: unknown, to: string) =>
+        this.pushed.push({ name: pushName, message, to }),
     };
     return (unionHandlers[name] as (c: unknown, r: unknown) => unknown)(ctx, request);
   }
@@ -156,15 +157,23 @@ describe('local server: joining', () => {
     const list = w.call('GetJoinGuildApplyList', founder).message;
     expect(list.joinGuildApplyList).toEqual([{ userId: outsider.userId, guildId, applyTimestamp: 1000 }]);
     expect(list.applicantBriefInfoList.map((b: Account) => b.nickname)).toEqual(['outsider']);
-    expect(w.call('TreateJoinGuildApply', founder, { applyUserId: outsider.userId, treatedState: 2 })).toEqual({
+    expect(
+      w.call('TreateJoinGuildApply', founder, { applyUserId: outsider.userId, treatedState: 2 }),
+    ).toEqual({
       message: {},
     });
     expect(outsider.guildId).toBe(guildId);
     expect(w.pushed).toEqual([
-      { name: 'JoinGuildSuccessPush', message: { guildInfo: expect.objectContaining({ guildId }) }, to: 'outsider' },
+      {
+        name: 'JoinGuildSuccessPush',
+        message: { guildInfo: expect.objectContaining({ guildId }) },
+        to: 'outsider',
+      },
     ]);
     expect(w.call('GetJoinGuildApplyList', founder).message.joinGuildApplyList).toEqual([]);
-    expect(w.call('TreateJoinGuildApply', founder, { applyUserId: outsider.userId, treatedState: 2 })).toEqual({
+    expect(
+      w.call('TreateJoinGuildApply', founder, { applyUserId: outsider.userId, treatedState: 2 }),
+    ).toEqual({
       error: 'AgreeJoinGuildApplyErrorNotApply',
     });
   });
