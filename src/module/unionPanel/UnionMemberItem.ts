@@ -1,0 +1,26 @@
+import { CData } from '../../core/CData';
+import type { com } from '../../protocol/generated/kestrovy';
+import type { GObject } from '../../ui/GObject';
+import { setText } from '../createUnionPanel/UnionViews';
+import { UnionRow } from './UnionRow';
+import { isFounderEntry } from './unionRules';
+
+type GuildMemberInfo = com.qev.proto.IGuildMemberInfo;
+
+/** A member of the union list: head, nickname, online state and role. */
+export class UnionMemberItem extends UnionRow {
+  static readonly URL = 'ui://unionPanel/unionMemberItem';
+
+  _stateTxt: GObject | null = null;
+  _roleTxt: GObject | null = null;
+
+  setData(member: GuildMemberInfo): void {
+    this.drawPlayer(member.briefInfo);
+    setText(this._stateTxt, CData.getPlayerStateStr(member.briefInfo?.userState));
+    const lang = CData.getLang();
+    setText(
+      this._roleTxt,
+      lang.get(isFounderEntry(member) ? 'guild_role_founder' : 'guild_role_member') ?? '',
+    );
+  }
+}
