@@ -13,6 +13,8 @@ import { CModule, type ScreenLoader } from './core/CModule';
 export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   ChooseMapAndSkinPanel: () =>
     import('./module/chooseMapAndSkinPanel/ChooseMapAndSkinPanel').then((m) => m.ChooseMapAndSkinPanel),
+  CreateUnionPanel: () =>
+    import('./module/createUnionPanel/CreateUnionPanel').then((m) => m.CreateUnionPanel),
   FirstSetPlayerInfo: () =>
     import('./module/firstSetPlayerInfo/FirstSetPlayerInfo').then((m) => m.FirstSetPlayerInfo),
   GameLoading: () => import('./module/gameLoading/GameLoading').then((m) => m.GameLoading),
@@ -21,6 +23,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   NoticePanel: () => import('./module/noticePanel/NoticePanel').then((m) => m.NoticePanel),
   RoleLoginOrCreate: () =>
     import('./module/roleLoginOrCreate/RoleLoginOrCreate').then((m) => m.RoleLoginOrCreate),
+  UnionPanel: () => import('./module/unionPanel/UnionPanel').then((m) => m.UnionPanel),
 };
 
 /** Registers every screen of `SCREENS` with the module registry's facade. */
