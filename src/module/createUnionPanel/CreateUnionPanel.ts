@@ -4,6 +4,7 @@ import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { StringUtil } from '../../core/utils/StringUtil';
 import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
@@ -273,22 +274,23 @@ export class CreateUnionPanel extends CoreModuleBase {
    * takes no second press until the reply.
    */
   confirmCreateGuild(): void {
-    if (this._confirmBtn && !this._confirmBtn.enabled) return;
+    const button = this._confirmBtn;
+    if (!button || RequestLock.isLocked(button)) return;
     const checked = UnionNameCheck.check(this._createNameTxt?.text ?? '');
     if (!checked.ok) {
       CFun.raising.showRaisingTip(CData.getLang().get(checked.refusal) ?? '', FAILURE);
       return;
     }
-    if (this._confirmBtn) this._confirmBtn.enabled = false;
     const body = NetDataFormation.inst.foundGuildRequest.getFoundGuildRequest(
       checked.name,
       proto.GuildJoinWayEnum.ImmediateJoin,
       FOUND_ICON,
     );
-    CNet.call(
+    // A refusal (the name is taken, too few diamonds) leaves the form as it was for another try.
+    RequestLock.call(
+      button,
       PackageOut.pack(RpcNameEnum.FoundGuild, body),
       Handler.create(this, this.onFoundGuild),
-      Handler.create(this, this.onFoundGuildError),
     );
   }
 
@@ -300,12 +302,6 @@ export class CreateUnionPanel extends CoreModuleBase {
     FEvent.event(EnumEventCmd.UNION_INFO_CHANGE, res.guildInfo ?? null);
     CFun.raising.showRaisingTip(CData.getLang().get('tips_found_guild_success') ?? '', SUCCESS);
     CModule.close(CreateUnionPanel.MODULE);
-  }
-
-  /** A refused founding leaves the form as it was, ready for another try. */
-  onFoundGuildError(pkg: PackageIn): void {
-    if (this._confirmBtn) this._confirmBtn.enabled = true;
-    CNet.onErrorShow(pkg);
   }
 
   cancelGuild(): void {

@@ -1,7 +1,9 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { Handler } from '../../engine/Handler';
+import type { PackageIn } from '../../framework/PackageIn';
 import { PackageOut } from '../../framework/PackageOut';
 import type { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
@@ -59,12 +61,24 @@ export class UnionItem extends GComponent {
   /** Applies to join the union; the button stays disabled until the row is drawn again. */
   onApplyBtnClick(): void {
     const guildId = this.mGuildInfo?.guildId;
-    if (guildId == null || !this._applyBtn?.enabled) return;
-    this._applyBtn.enabled = false;
+    const button = this._applyBtn;
+    if (guildId == null || !button?.enabled) return;
     const body = NetDataFormation.inst.joinGuildApplyRequest.getJoinGuildApplyRequest(guildId);
-    CNet.call(PackageOut.pack(RpcNameEnum.JoinGuildApply, body), Handler.create(this, this.onApplyBack));
+    RequestLock.call(
+      button,
+      PackageOut.pack(RpcNameEnum.JoinGuildApply, body),
+      Handler.create(this, this.onApplyBack),
+      Handler.create(this, this.onApplyError),
+    );
   }
 
-  /** The application's reply changes nothing on the screen. */
-  onApplyBack(): void {}
+  /** The application's reply changes nothing on the screen but the button, which stays off. */
+  onApplyBack(): void {
+    if (this._applyBtn) this._applyBtn.enabled = false;
+  }
+
+  onApplyError(pkg: PackageIn): void {
+    if (this._applyBtn) this._applyBtn.enabled = false;
+    CNet.onErrorShow(pkg);
+  }
 }

@@ -1,8 +1,7 @@
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
-import type { PackageIn } from '../../framework/PackageIn';
 import { PackageOut } from '../../framework/PackageOut';
 import type { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
@@ -37,24 +36,19 @@ export class UnionManageItem extends UnionRow {
   /** Removes the member; the button takes no second press until the reply. */
   onDeletedBtnClick(): void {
     const userId = memberUserId(this.mMember);
-    if (!userId || !this._deleteBtn?.enabled) return;
-    this._deleteBtn.enabled = false;
+    const button = this._deleteBtn;
+    if (!userId || !button?.enabled) return;
     const body = NetDataFormation.inst.kickGuildMemberRequest.getKickGuildMemberRequest(userId);
-    CNet.call(
+    // A refused removal gives the button back.
+    RequestLock.call(
+      button,
       PackageOut.pack(RpcNameEnum.KickGuildMember, body),
       Handler.create(this, this.onDeleteBack),
-      Handler.create(this, this.onDeleteError),
     );
   }
 
   onDeleteBack(): void {
     if (this._deleteBtn) this._deleteBtn.enabled = false;
     FEvent.event(EnumEventCmd.UNION_DELETE_MEMBER);
-  }
-
-  /** A refused removal gives the button back. */
-  onDeleteError(pkg: PackageIn): void {
-    if (this._deleteBtn) this._deleteBtn.enabled = true;
-    CNet.onErrorShow(pkg);
   }
 }

@@ -1,7 +1,7 @@
 import { CData } from '../../core/CData';
 import { GcomponetBase } from '../../core/component/GcomponetBase';
 import type { UiViewContainer } from '../../core/component/CoreUi';
-import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { Handler } from '../../engine/Handler';
 import type { PackageIn } from '../../framework/PackageIn';
 import { PackageOut } from '../../framework/PackageOut';
@@ -71,7 +71,6 @@ export class UnionManagerPanel extends GcomponetBase {
       icons.numItems = 1;
       icons.selectedIndex = 0;
     }
-    if (this._confirmBtn) this._confirmBtn.enabled = true;
   }
 
   onApplyOkBtnclick(): void {
@@ -84,37 +83,31 @@ export class UnionManagerPanel extends GcomponetBase {
 
   /** Sends the chosen join way; the confirm button takes no second press until the reply. */
   onConfirmBtnClick(): void {
-    if (this._confirmBtn && !this._confirmBtn.enabled) return;
+    const button = this._confirmBtn;
+    if (!button || RequestLock.isLocked(button)) return;
     const joinWay = this._applyNeedBtn?.selected
       ? proto.GuildJoinWayEnum.JoinNeedApply
       : proto.GuildJoinWayEnum.ImmediateJoin;
-    if (this._confirmBtn) this._confirmBtn.enabled = false;
     const body = NetDataFormation.inst.changeGuildInfoRequest.getChangeGuildInfoRequest(
       this.mGuildInfo?.announcement ?? '',
       joinWay,
       DIALOG_ICON,
     );
-    CNet.call(
+    // A refused change leaves the dialog open with its choice.
+    RequestLock.call(
+      button,
       PackageOut.pack(RpcNameEnum.ChangeGuildInfo, body),
       Handler.create(this, this.onChangeInfoBack),
-      Handler.create(this, this.onChangeInfoError),
     );
   }
 
   onChangeInfoBack(pkg: PackageIn): void {
     const res = pkg.getProtoFormatData(NetDataFormation.inst.changeGuildInfoResponse.proto);
-    if (this._confirmBtn) this._confirmBtn.enabled = true;
     this.hide();
     if (res.guildInfo) {
       this.mGuildInfo = res.guildInfo;
       this.onChanged(res.guildInfo);
     }
-  }
-
-  /** A refused change leaves the dialog open with its choice. */
-  onChangeInfoError(pkg: PackageIn): void {
-    if (this._confirmBtn) this._confirmBtn.enabled = true;
-    CNet.onErrorShow(pkg);
   }
 
   cancleBtnClick(): void {

@@ -6,6 +6,7 @@ import type { UiViewContainer } from '../../core/component/CoreUi';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { RichTextEscape } from '../../core/fun/RichTextEscape';
 import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
 import type { PackageIn } from '../../framework/PackageIn';
@@ -264,23 +265,15 @@ export class UnionPanel extends CoreModuleBase {
 
   /** LeaveGuild, with the pressed button disabled from the confirmation until the reply. */
   private sendLeave(button: GButton | null, onBack: (pkg: PackageIn) => void): void {
-    if (button && !button.enabled) return;
-    if (button) button.enabled = false;
+    if (!button) return;
     const body = NetDataFormation.inst.leaveGuildRequest.getLeaveGuildRequest();
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.LeaveGuild, body),
-      Handler.create(this, onBack),
-      Handler.create(this, (pkg: PackageIn) => {
-        if (button) button.enabled = true;
-        CNet.onErrorShow(pkg);
-      }),
-    );
+    RequestLock.call(button, PackageOut.pack(RpcNameEnum.LeaveGuild, body), Handler.create(this, onBack));
   }
 
   private leftUnion(tipKey: string): void {
     FEvent.event(EnumEventCmd.UNION_LEAVE);
     // The union's name is another player's text: it may not start a new tip line or a mark.
-    const name = RichTextEscape.escape(this.mGuildInfo?.name ?? '');
+    const name = RichTextEscape.format('{0}', this.mGuildInfo?.name ?? '');
     CFun.raising.showRaisingTip((CData.getLang().get(tipKey) ?? '') + name, SUCCESS);
     CModule.close(UnionPanel.MODULE);
   }
