@@ -23,6 +23,13 @@ export type GetBattleInfoResponse = com.qev.proto.IGetBattleInfoResponse;
 /** A prepared two-player battle: the format of the robot stage files and of the local generator. */
 export type GmTestChangeTwoPlayerBattleInfoRequest = com.qev.proto.IGmTestChangeTwoPlayerBattleInfoRequest;
 export type EventMsg = com.qev.proto.IEventMsg;
+export type MoveEvent = com.qev.proto.IMoveEvent;
+export type PropEffectEvent = com.qev.proto.IPropEffectEvent;
+export type EquipmentEffectEvent = com.qev.proto.IEquipmentEffectEvent;
+export type UseCardEvent = com.qev.proto.IUseCardEvent;
+export type EndTurnEvent = com.qev.proto.IEndTurnEvent;
+export type StartTurnEvent = com.qev.proto.IStartTurnEvent;
+export type GameOverEvent = com.qev.proto.IGameOverEvent;
 
 export const CellNearDirectionEnum = proto.CellNearDirectionEnum;
 export type CellNearDirectionEnum = com.qev.proto.CellNearDirectionEnum;
@@ -40,3 +47,11 @@ export const CardTypeEnum = proto.CardTypeEnum;
 export type CardTypeEnum = com.qev.proto.CardTypeEnum;
 export const TargetTypeEnum = proto.TargetTypeEnum;
 export type TargetTypeEnum = com.qev.proto.TargetTypeEnum;
+export const EventTypeEnum = proto.EventTypeEnum;
+export type EventTypeEnum = com.qev.proto.EventTypeEnum;
+export const MoveCauseEnum = proto.MoveCauseEnum;
+export type MoveCauseEnum = com.qev.proto.MoveCauseEnum;
+export const GameOverCauseEnum = proto.GameOverCauseEnum;
+export type GameOverCauseEnum = com.qev.proto.GameOverCauseEnum;
+export const SpellTypeEnum = proto.SpellTypeEnum;
+export type SpellTypeEnum = com.qev.proto.SpellTypeEnum;

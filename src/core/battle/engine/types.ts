@@ -69,6 +69,13 @@ export interface BattleState {
   turnBaseAllowance(turnCount: number, player: BattlePlayerInfo): TurnAllowance;
   /** The referee's per-player marks; none where the state does not keep them (client mirrors). */
   playerMarks(userId: number): PlayerTurnMarks | null;
+  /** The end of the battle once a `GameOver` has been played; none before. */
+  gameOverInfo: GameOverInfo | null;
+}
+
+export interface GameOverInfo {
+  winnerUserId: number;
+  gameOverCause: number;
 }
 
 // ---------------------------------------------------------------------------------------------------
