@@ -69,8 +69,11 @@ export interface BattleState {
   turnBaseAllowance(turnCount: number, player: BattlePlayerInfo): TurnAllowance;
   /** The referee's per-player marks; none where the state does not keep them (client mirrors). */
   playerMarks(userId: number): PlayerTurnMarks | null;
-  /** The end of the battle once a `GameOver` has been played; none before. */
-  gameOverInfo: GameOverInfo | null;
+  /**
+   * The end of the battle once a `GameOver` has been played; none before. States that leave it out
+   * are never taken as ended by the rule sets.
+   */
+  gameOverInfo?: GameOverInfo | null;
 }
 
 export interface GameOverInfo {
