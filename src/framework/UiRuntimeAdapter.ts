@@ -4,6 +4,7 @@ import type { GObject } from '../ui/GObject';
 import { GRoot } from '../ui/GRoot';
 import type { RelationKind } from '../ui/model/PackageTypes';
 import { RelationType } from '../ui/RelationType';
+import { UIObjectFactory } from '../ui/UIObjectFactory';
 import { UIPackage } from '../ui/UIPackage';
 import type { UiObject, UiPort, UiRelation } from './UiPort';
 
@@ -19,7 +20,10 @@ const KINDS: Record<UiRelation, readonly RelationKind[]> = {
  */
 export class UiRuntimeAdapter implements UiPort<GComponent> {
   /** `root` is the runtime's root unless another component is given. */
-  constructor(readonly root: GComponent = GRoot.inst) {}
+  /** Also points the UI runtime's object hooks at its factory (`UIObjectFactory.install`). */
+  constructor(readonly root: GComponent = GRoot.inst) {
+    UIObjectFactory.install();
+  }
 
   createLayer(name: string): GComponent {
     const layer = new GComponent();

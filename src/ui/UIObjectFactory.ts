@@ -26,6 +26,21 @@ export type ComponentClass = new () => GComponent;
 export class UIObjectFactory {
   private static readonly extensions = new Map<string, ComponentClass>();
 
+  /**
+   * Points the runtime's hooks at this factory: package items and component children are made
+   * here, and loaders find their sprites in the package registry. The program's set-up (and each
+   * test kit) calls it once before any package object is made; the hooks keep the registry and
+   * the component classes from importing the factory, which imports them.
+   */
+  static install(): void {
+    UIPackage.objectCreator = (item) => UIObjectFactory.newObject(item);
+    GComponent.childFactory = (node, owner) => UIObjectFactory.newChild(node, owner);
+    GLoader.spriteResolver = (url, from) => {
+      const item = UIPackage.resolve(url, from);
+      return item && item.kind === 'sprite' ? item.getTexture() : null;
+    };
+  }
+
   /** Registers `cls` for the item at `url` ("ui://package/item"); it replaces an earlier registration. */
   static setPackageItemExtension(url: string, cls: ComponentClass): void {
     UIObjectFactory.extensions.set(url, cls);
@@ -108,9 +123,3 @@ export class UIObjectFactory {
     }
   }
 }
-
-GComponent.childFactory = (node, owner) => UIObjectFactory.newChild(node, owner);
-GLoader.spriteResolver = (url, from) => {
-  const item = UIPackage.resolve(url, from);
-  return item && item.kind === 'sprite' ? item.getTexture() : null;
-};

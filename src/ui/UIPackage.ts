@@ -6,7 +6,6 @@ import { PackageParser } from './model/PackageParser';
 import type { PackageDoc } from './model/PackageTypes';
 import { PackageItem } from './PackageItem';
 import { UIConfig } from './UIConfig';
-import { UIObjectFactory } from './UIObjectFactory';
 
 /**
  * The packages the runtime knows, and the way objects are made from them. A package is added by
@@ -124,13 +123,20 @@ export class UIPackage {
   }
 
   /** Makes the component (or movie clip, or image) `resName` of package `pkgName`; null when there is none. */
+  /**
+   * Makes the runtime object of a package item. The registry does not know the object classes
+   * (they build on it); the program's set-up points this at `UIObjectFactory.newObject` through
+   * `UIObjectFactory.install`.
+   */
+  static objectCreator: ((item: PackageItem) => GObject) | null = null;
+
   static createObject(pkgName: string, resName: string): GObject | null {
     const item = UIPackage.getByName(pkgName)?.getItem(resName) ?? null;
     if (!item) {
       EngineLog.warn(`UI package "${pkgName}" has no item "${resName}"`);
       return null;
     }
-    return UIObjectFactory.newObject(item);
+    return UIPackage.newObject(item);
   }
 
   static createObjectFromURL(url: string): GObject | null {
@@ -139,7 +145,13 @@ export class UIPackage {
       EngineLog.warn(`no UI package item at ${url}`);
       return null;
     }
-    return UIObjectFactory.newObject(item);
+    return UIPackage.newObject(item);
+  }
+
+  private static newObject(item: PackageItem): GObject {
+    if (!UIPackage.objectCreator)
+      throw new Error('UIPackage.objectCreator is not set: call UIObjectFactory.install() at set-up');
+    return UIPackage.objectCreator(item);
   }
 
   getItem(name: string): PackageItem | null {

@@ -6,6 +6,7 @@ import { Tween } from '../../engine/Tween';
 import { GRoot } from '../GRoot';
 import { UIConfig } from '../UIConfig';
 import { FakeLoader } from './FakeLoader';
+import { UIObjectFactory } from '../UIObjectFactory';
 import { UIPackage } from '../UIPackage';
 
 /**
@@ -24,6 +25,7 @@ export class UITestKit {
   private buttons = 0;
 
   constructor() {
+    UIObjectFactory.install();
     UIConfig.timer = this.timer;
     UIConfig.loader = this.loader;
     this.savedTweenTimer = Tween.timer;
