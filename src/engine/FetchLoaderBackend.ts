@@ -5,11 +5,9 @@ export type ImageDecoder = (bytes: ArrayBuffer, url: string) => Promise<unknown>
 
 /** Decodes an image in the browser and makes a pixi texture of it. */
 export const browserImageDecoder: ImageDecoder = async (bytes, url) => {
-  const { Texture } = await import('pixi.js');
-  const bitmap = await createImageBitmap(new Blob([bytes]));
-  const texture = Texture.from(bitmap);
-  texture.label = url;
-  return texture;
+  // A module of its own rather than pixi's index: importing that whole would pull every renderer in.
+  const { textureFromBitmap } = await import('./TextureFromBitmap');
+  return textureFromBitmap(await createImageBitmap(new Blob([bytes])), url);
 };
 
 /** Fetches files over HTTP; an error status fails the file. */

@@ -1,4 +1,17 @@
-import { Application, Container, Graphics, UPDATE_PRIORITY } from 'pixi.js';
+import {
+  Container,
+  Graphics,
+  isWebGLSupported,
+  Ticker,
+  UPDATE_PRIORITY,
+  WebGLRenderer,
+  type AutoDetectOptions,
+  type Renderer,
+} from 'pixi.js';
+// Pointer input and filters for the renderer; pixi's own set of browser extensions (which would
+// add the accessibility and DOM layers too) is not loaded.
+import 'pixi.js/events';
+import 'pixi.js/filters';
 import { computeShowAll, DESIGN_HEIGHT, DESIGN_WIDTH, type ShowAll } from './Stage';
 
 export interface GameStageOptions {
@@ -14,13 +27,64 @@ export interface GameStageOptions {
 
 const BACKGROUND = '#000000';
 
+/** The drawing side of the stage: the scene, its renderer and the frame ticker that draws it. */
+export interface StageApp {
+  readonly stage: Container;
+  readonly renderer: Renderer;
+  readonly ticker: Ticker;
+  readonly canvas: HTMLCanvasElement;
+  /** Draws the scene now. */
+  render(): void;
+  destroy(): void;
+}
+
+/**
+ * Makes the renderer. WebGL is the one renderer of the start path (every phone browser the game
+ * targets has it); pixi's renderer detection is not used, so the WebGPU and canvas renderers stay
+ * out of the bundle's start. Only where WebGL is missing is the canvas renderer fetched, on demand.
+ */
+async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
+  const shared = { ...options, skipExtensionImports: true };
+  if (isWebGLSupported()) {
+    const renderer = new WebGLRenderer();
+    await renderer.init(shared);
+    return renderer;
+  }
+  const { CanvasRenderer } = await import('./CanvasFallback');
+  const renderer = new CanvasRenderer();
+  await renderer.init(shared);
+  return renderer as unknown as Renderer;
+}
+
+/** The scene drawn by the renderer on every tick of its own ticker, as pixi's application does. */
+async function createApp(options: Partial<AutoDetectOptions>): Promise<StageApp> {
+  const renderer = await createRenderer(options);
+  const stage = new Container();
+  const ticker = new Ticker();
+  const render = (): void => renderer.render({ container: stage });
+  ticker.add(render, null, UPDATE_PRIORITY.LOW);
+  ticker.start();
+  return {
+    stage,
+    renderer,
+    ticker,
+    canvas: renderer.canvas as HTMLCanvasElement,
+    render,
+    destroy(): void {
+      ticker.destroy();
+      renderer.destroy({ removeView: true });
+      stage.destroy({ children: true });
+    },
+  };
+}
+
 /**
  * The pixi application on a full-window canvas with the design stage `root` laid out show-all:
  * scaled uniformly so that all of it is visible, centred, black outside. The layout follows every
  * resize and rotation of the window.
  */
 export class GameStage {
-  readonly app: Application;
+  readonly app: StageApp;
   /** Everything the game draws goes in here, in design coordinates. */
   readonly root: Container;
   readonly width: number;
@@ -35,7 +99,7 @@ export class GameStage {
   private windowH = -1;
   private readonly relayout = (): void => this.resize();
 
-  private constructor(app: Application, options: GameStageOptions, width: number, height: number) {
+  private constructor(app: StageApp, options: GameStageOptions, width: number, height: number) {
     this.app = app;
     this.width = width;
     this.height = height;
@@ -50,15 +114,13 @@ export class GameStage {
   static async create(options: GameStageOptions): Promise<GameStage> {
     const width = options.designWidth ?? DESIGN_WIDTH;
     const height = options.designHeight ?? DESIGN_HEIGHT;
-    const app = new Application();
-    await app.init({
+    const app = await createApp({
       background: BACKGROUND,
       width: Math.max(1, window.innerWidth),
       height: Math.max(1, window.innerHeight),
       resolution: cappedResolution(options.maxResolution ?? 2),
       autoDensity: true,
       antialias: true,
-      preference: 'webgl',
     });
     const stage = new GameStage(app, options, width, height);
     const canvas = app.canvas;
@@ -100,7 +162,7 @@ export class GameStage {
   destroy(): void {
     window.removeEventListener('resize', this.relayout);
     window.removeEventListener('orientationchange', this.relayout);
-    this.app.destroy(true, { children: true });
+    this.app.destroy();
   }
 
   private checkSize(): void {
