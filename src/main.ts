@@ -1,4 +1,5 @@
 import { Engine } from './engine/Engine';
+import { CModule } from './core/CModule';
 import { DebugProbe } from './core/DebugProbe';
 import { Shell } from './core/Shell';
 import { registerScreens } from './screens';
@@ -12,4 +13,6 @@ await Engine.init({ host });
 registerScreens();
 
 new Shell();
+// The first screen's code and files arrive while the shell loads the first files.
+CModule.preload(['GameLoading']);
 DebugProbe.install();

@@ -13,5 +13,7 @@ describe('the screen table', () => {
       expect(screenClass.MODULE).toBe(name);
       expect(screenClass.prototype).toBeInstanceOf(CoreModuleBase);
     },
+    // The first import of a screen in Node brings pixi and the UI runtime with it.
+    30_000,
   );
 });

@@ -1,13 +1,11 @@
 import { FunManager } from '../framework/FunManager';
 import { LayerManager } from '../framework/LayerManager';
-import { CData } from './CData';
 import { AlertFunc } from './fun/AlertFunc';
 import { AssetsPathFunc } from './fun/AssetsPathFunc';
 import { EnumFuncName } from './fun/EnumFuncName';
 import { ItemTipsFunc, type ItemTipView } from './fun/ItemTipsFunc';
 import { LoadingWaiterFunc } from './fun/LoadingWaiterFunc';
 import { RaisingFunc } from './fun/RaisingFunc';
-import { ItemTipsUI } from './fun/ui/ItemTipsUI';
 import { LogsUtils } from './utils/LogsUtils';
 
 /**
@@ -16,8 +14,14 @@ import { LogsUtils } from './utils/LogsUtils';
  * `EnumFuncName`; each property looks its object up on every read.
  */
 export class CFun {
-  /** Makes the item tip panel on the first item tip (tests put their own here). */
-  static itemTipsUIFactory: () => ItemTipView = () => new ItemTipsUI(CData);
+  /**
+   * Makes the item tip panel on the first item tip. The tip reads the player's data, whose code
+   * arrives with the start-up steps after the notice; those steps put the real maker here (tests
+   * put their own).
+   */
+  static itemTipsUIFactory: () => ItemTipView = () => {
+    throw new Error('an item tip was asked for before the game data was set up');
+  };
 
   /**
    * Makes and registers the five function objects, in this order: tips, waiter, asset paths,

@@ -2,15 +2,11 @@ import { Engine } from '../engine/Engine';
 import { Handler } from '../engine/Handler';
 import { FEvent } from '../framework/FEvent';
 import { LayerManager } from '../framework/LayerManager';
-import { NetDataFormation } from '../protocol/NetDataFormation';
-import { CData } from './CData';
 import { CFun } from './CFun';
 import { CModule } from './CModule';
 import type { DataLoadError } from './data/DataLoadError';
-import { GameDataManager } from './data/GameDataManager';
 import { EnumEventCmd } from './EnumEventCmd';
-import { GameSoundManager } from './manager/GameSoundManager';
-import { LoginServer, type ConnectFailureReport } from './net/LoginServer';
+import type { ConnectFailureReport } from './net/LoginServer';
 import { RetryDelay } from './RetryDelay';
 import { LogsUtils } from './utils/LogsUtils';
 
@@ -27,13 +23,15 @@ export interface InitSteps {
   connect(onFailure: ConnectFailureReport): unknown;
 }
 
-const REAL_STEPS: InitSteps = {
-  formation: () => NetDataFormation.inst,
-  gameData: () => GameDataManager.inst,
-  sound: () => GameSoundManager.inst,
-  connect: (onFailure) => LoginServer.connect(onFailure),
-  preloadScreens: (names) => CModule.preload(names),
-};
+/** What the steps after the notice start: the message registry, the data, the music, the connection. */
+export type LaterSteps = Pick<InitSteps, 'formation' | 'gameData' | 'sound' | 'connect'>;
+
+/**
+ * The real later steps live in a chunk of their own (the codec, the data pack's tables, the
+ * network), fetched while the loading screen and the notice are up rather than before them.
+ */
+const loadLaterSteps = (): Promise<LaterSteps> => import('./StartUpSteps').then((m) => m.START_UP_STEPS);
+const LATER: readonly (keyof LaterSteps)[] = ['formation', 'gameData', 'sound', 'connect'];
 
 /** The screens the start-up opens after the loading screen, whose files are fetched at once. */
 const START_SCREENS = ['NoticePanel', 'RoleLoginOrCreate', 'Lobby'];
@@ -49,6 +47,7 @@ const START_SCREENS = ['NoticePanel', 'RoleLoginOrCreate', 'Lobby'];
  */
 export class InitManager {
   static readonly DATA_RETRY_TEXT = '游戏数据加载失败，{0}秒后重试';
+  static readonly CODE_RETRY_TEXT = '游戏程序加载失败，{0}秒后重试';
 
   private static _inst: InitManager | null = null;
 
@@ -60,7 +59,13 @@ export class InitManager {
   /** The index of the step now running, from 0. */
   mStep = 0;
 
-  private readonly steps: InitSteps;
+  private steps: Partial<InitSteps>;
+  private readonly givenSteps: Partial<InitSteps>;
+  private readonly loadSteps: () => Promise<LaterSteps>;
+  /** Set while the later steps' code is still arriving: the step to run once it is there. */
+  private _waitingStep: (() => void) | null = null;
+  private _stepsLoading = false;
+  private _codeFailures = 0;
   private _inited = false;
   private _handedOver = false;
   private _dataFailures = 0;
@@ -74,8 +79,14 @@ export class InitManager {
     ['goGame', () => this.goGame()],
   ]);
 
-  constructor(steps: Partial<InitSteps> = {}) {
-    this.steps = { ...REAL_STEPS, ...steps };
+  /**
+   * `steps` replaces parts of the real steps (tests give fakes); the real ones that are not
+   * replaced come from `loadSteps`.
+   */
+  constructor(steps: Partial<InitSteps> = {}, loadSteps: () => Promise<LaterSteps> = loadLaterSteps) {
+    this.givenSteps = steps;
+    this.steps = { preloadScreens: (names) => CModule.preload(names), ...steps };
+    this.loadSteps = loadSteps;
   }
 
   /** Subscribes the runner for the run, registers the shared functions and builds the step list. */
@@ -94,7 +105,8 @@ export class InitManager {
     // The steps run one after another, and the notice waits for the player: meanwhile the files
     // of the later steps arrive and decode in parallel, so each step finds them in the cache.
     this.steps.preloadScreens?.(START_SCREENS);
-    this.steps.gameData().preload?.();
+    if (this.hasLaterSteps()) this.steps.gameData!().preload?.();
+    else this.fetchLaterSteps();
   }
 
   addInitCommand(commandName: string, msg: string, progressNum: number): void {
@@ -141,18 +153,21 @@ export class InitManager {
   }
 
   initProto(): void {
-    this.steps.formation().initFormation(() => FEvent.event(EnumEventCmd.GAME_INIT_STEP_COMPLETE));
+    this.withLaterSteps((steps) =>
+      steps.formation().initFormation(() => FEvent.event(EnumEventCmd.GAME_INIT_STEP_COMPLETE)),
+    );
   }
 
   initGameSysData(): void {
-    this.steps.gameData().serverClock = () => CData.curServerTime;
-    this.loadGameData();
-    this.steps.sound().init();
+    this.withLaterSteps((steps) => {
+      this.loadGameData();
+      steps.sound().init();
+    });
   }
 
   initGameSocket(): void {
     LogsUtils.log('initGameSocket');
-    this.steps.connect((text) => this.reportStepProblem(text));
+    this.withLaterSteps((steps) => steps.connect((text) => this.reportStepProblem(text)));
   }
 
   loadRole(): void {
@@ -173,7 +188,54 @@ export class InitManager {
 
   /** Loads the data pack; one that cannot be loaded is reported and asked for again later. */
   private loadGameData(): void {
-    this.steps.gameData().initSys(Handler.create(this, this.onGameDataFailed));
+    this.steps.gameData!().initSys(Handler.create(this, this.onGameDataFailed));
+  }
+
+  private hasLaterSteps(): boolean {
+    return LATER.every((name) => this.steps[name] !== undefined);
+  }
+
+  /**
+   * Runs `step` with the later steps: at once when their code is here (as it is once the notice
+   * has been read), else as soon as it has arrived.
+   */
+  private withLaterSteps(step: (steps: LaterSteps) => void): void {
+    if (this.hasLaterSteps()) {
+      step(this.steps as LaterSteps);
+      return;
+    }
+    this._waitingStep = () => step(this.steps as LaterSteps);
+    this.fetchLaterSteps();
+  }
+
+  /**
+   * Fetches the later steps' code; the data pack starts loading as soon as it is here. Code that
+   * cannot be fetched is reported on the loading screen when a step waits for it, and fetched
+   * again after a growing wait.
+   */
+  private fetchLaterSteps(): void {
+    if (this._stepsLoading || this.hasLaterSteps()) return;
+    this._stepsLoading = true;
+    this.loadSteps().then(
+      (real) => {
+        this._stepsLoading = false;
+        this.steps = { ...this.steps, ...real, ...this.givenSteps };
+        this.steps.gameData!().preload?.();
+        const waiting = this._waitingStep;
+        this._waitingStep = null;
+        waiting?.();
+      },
+      (err: unknown) => {
+        this._stepsLoading = false;
+        this._codeFailures++;
+        console.error('the start-up steps could not be fetched', err);
+        if (this._waitingStep)
+          this.reportStepProblem(
+            InitManager.CODE_RETRY_TEXT.replace('{0}', String(RetryDelay.seconds(this._codeFailures))),
+          );
+        Engine.timer.once(RetryDelay.after(this._codeFailures), this, this.fetchLaterSteps);
+      },
+    );
   }
 
   private onGameDataFailed(_error: DataLoadError): void {

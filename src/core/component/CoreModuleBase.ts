@@ -4,7 +4,6 @@ import { Scene } from '../../framework/Scene';
 import { AssetsPathFunc } from '../fun/AssetsPathFunc';
 import { WaiterUse } from '../fun/WaiterUse';
 import { EnumModuleBg } from '../gameEnum/EnumModuleBg';
-import { CNet } from '../net/CNet';
 import { CoreUi, type UiView, type UiViewContainer } from './CoreUi';
 
 /**
@@ -18,6 +17,12 @@ import { CoreUi, type UiView, type UiViewContainer } from './CoreUi';
  * no handler runs on a screen that has gone.
  */
 export class CoreModuleBase extends Scene<UiViewContainer> {
+  /**
+   * Forgets the replies a closing screen still waits for. The RPC client sets it when it loads:
+   * importing it here would bring the whole protocol into the start path with the first screen.
+   */
+  static dropRepliesOf: (screen: CoreModuleBase) => void = () => {};
+
   #waiterHeld = false;
   #bgPending = false;
   #startData: unknown = null;
@@ -77,7 +82,7 @@ export class CoreModuleBase extends Scene<UiViewContainer> {
    * use still held (a screen closed while it loads).
    */
   override close(forceDispose = true): void {
-    CNet.dropRequestsOf(this);
+    CoreModuleBase.dropRepliesOf(this);
     super.close(forceDispose);
     // Closed while its backgrounds load, the package is never asked for.
     this.#bgPending = false;

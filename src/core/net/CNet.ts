@@ -11,6 +11,7 @@ import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import { CData } from '../CData';
 import { CFun } from '../CFun';
 import { CModule } from '../CModule';
+import { CoreModuleBase } from '../component/CoreModuleBase';
 import { LogsUtils } from '../utils/LogsUtils';
 import { CNetPushTable } from './CNetPushTable';
 
@@ -310,3 +311,6 @@ export class CNet {
     LogsUtils.log(`${head}: ${bytes}`);
   }
 }
+
+// A closing screen drops the replies it still waits for (the screen base cannot import this class).
+CoreModuleBase.dropRepliesOf = (screen) => CNet.dropRequestsOf(screen);

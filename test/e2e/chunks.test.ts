@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ControlClient } from '../../tools/local-server/index.mjs';
+import { collectPageErrors, launchBrowser } from './browser';
+import { clickChild, typeInto, waitForChild, waitForLobby, waitForModule, waitForText } from './client';
+
+/** The screen modules whose code the built client fetches, each as a chunk named after it. */
+const SCREENS = [
+  'ChooseMapAndSkinPanel',
+  'FirstSetPlayerInfo',
+  'GameLoading',
+  'GameMatch',
+  'Lobby',
+  'NoticePanel',
+  'RoleLoginOrCreate',
+];
+
+/** Records the screen chunks the page asks for, in order. */
+function screenChunks(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    const m = /\/assets\/([A-Za-z]+)-[\w-]+\.js$/.exec(new URL(r.url()).pathname);
+    if (m && SCREENS.includes(m[1]!)) asked.push(m[1]!);
+  });
+  return asked;
+}
+
+// Each screen's code is its own chunk, fetched when the screen is first opened; only the login's
+// and the lobby's are fetched ahead, while the notice waits for the player.
+describe('screen chunks against the local game server', () => {
+  let browser: Browser;
+  let control: ControlClient;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    control = await ControlClient.connect(inject('controlUrl'));
+    await control.clearAnswers();
+    await control.pushes.reset();
+  });
+  afterAll(async () => {
+    await control?.close();
+    await browser?.close();
+  });
+
+  it('fetches a screen chunk only when the screen first opens: the first profile after the login answer', async () => {
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+    const errors = collectPageErrors(page);
+    const asked = screenChunks(page);
+    await page.goto(inject('baseUrl'));
+    await waitForChild(page, 'NoticePanel/confirmBtn');
+    // The loading screen and the notice are open; the login and the lobby are on their way.
+    await page.waitForTimeout(1000);
+    expect(asked.slice(0, 2)).toEqual(['GameLoading', 'NoticePanel']);
+    expect([...asked].sort()).toEqual(['GameLoading', 'Lobby', 'NoticePanel', 'RoleLoginOrCreate']);
+
+    const name = `chunk${Date.now() % 1_000_000}`;
+    await clickChild(page, 'NoticePanel/confirmBtn');
+    await typeInto(page, 'RoleLoginOrCreate/userNameTxt', name);
+    await typeInto(page, 'RoleLoginOrCreate/secretTxt', 'secret_88');
+    await clickChild(page, 'RoleLoginOrCreate/createBtn');
+    await waitForText(page, '注册成功');
+    expect(asked).not.toContain('FirstSetPlayerInfo');
+    const mark = await control.requestMark();
+    await clickChild(page, 'RoleLoginOrCreate/loginBtn');
+    await control.waitForRequest('Login', mark);
+    await waitForModule(page, 'FirstSetPlayerInfo');
+    await waitForChild(page, 'FirstSetPlayerInfo/confirmBtn');
+    expect(asked.filter((s) => s === 'FirstSetPlayerInfo')).toEqual(['FirstSetPlayerInfo']);
+
+    await typeInto(page, 'FirstSetPlayerInfo/userNameTxt', '分块玩家');
+    await clickChild(page, 'FirstSetPlayerInfo/confirmBtn');
+    await waitForLobby(page);
+    // The lobby is up; the screens it has not opened yet have not been fetched.
+    expect(asked).not.toContain('GameMatch');
+    expect(asked).not.toContain('ChooseMapAndSkinPanel');
+    expect(asked.filter((s) => s === 'Lobby')).toEqual(['Lobby']);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
