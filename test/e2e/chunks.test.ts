@@ -1,19 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser } from './browser';
 import { clickChild, typeInto, waitForChild, waitForLobby, waitForModule, waitForText } from './client';
 
-/** The screen modules whose code the built client fetches, each as a chunk named after it. */
+/** The screen modules of the client's screen table, each built as a chunk named after it. */
 const SCREENS = [
-  'ChooseMapAndSkinPanel',
-  'FirstSetPlayerInfo',
-  'GameLoading',
-  'GameMatch',
-  'Lobby',
-  'NoticePanel',
-  'RoleLoginOrCreate',
-];
+  ...readFileSync(join(process.cwd(), 'src/screens.ts'), 'utf8').matchAll(/^\s+(\w+): \(\) =>/gm),
+].map((m) => m[1]!);
 
 /** Records the screen chunks the page asks for, in order. */
 function screenChunks(page: Page): string[] {
@@ -32,6 +28,7 @@ describe('screen chunks against the local game server', () => {
   let control: ControlClient;
 
   beforeAll(async () => {
+    expect(SCREENS).toContain('FirstSetPlayerInfo');
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
     await control.clearAnswers();
