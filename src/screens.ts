@@ -15,14 +15,20 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('./module/chooseMapAndSkinPanel/ChooseMapAndSkinPanel').then((m) => m.ChooseMapAndSkinPanel),
   CreateUnionPanel: () =>
     import('./module/createUnionPanel/CreateUnionPanel').then((m) => m.CreateUnionPanel),
+  DailyTaskPanel: () => import('./module/dailyTaskPanel/DailyTaskPanel').then((m) => m.DailyTaskPanel),
   FirstSetPlayerInfo: () =>
     import('./module/firstSetPlayerInfo/FirstSetPlayerInfo').then((m) => m.FirstSetPlayerInfo),
   GameLoading: () => import('./module/gameLoading/GameLoading').then((m) => m.GameLoading),
   GameMatch: () => import('./module/gameMatch/GameMatch').then((m) => m.GameMatch),
   Lobby: () => import('./module/lobby/Lobby').then((m) => m.Lobby),
+  MailPanel: () => import('./module/mailPanel/MailPanel').then((m) => m.MailPanel),
   NoticePanel: () => import('./module/noticePanel/NoticePanel').then((m) => m.NoticePanel),
+  RewardPanel: () => import('./module/rewardPanel/RewardPanel').then((m) => m.RewardPanel),
   RoleLoginOrCreate: () =>
     import('./module/roleLoginOrCreate/RoleLoginOrCreate').then((m) => m.RoleLoginOrCreate),
+  ShopPanel: () => import('./module/shopPanel/ShopPanel').then((m) => m.ShopPanel),
+  TaskProcessChangePanel: () =>
+    import('./module/taskProcessChangePanel/TaskProcessChangePanel').then((m) => m.TaskProcessChangePanel),
   UnionPanel: () => import('./module/unionPanel/UnionPanel').then((m) => m.UnionPanel),
 };
 

@@ -4,6 +4,7 @@ import { PackageOut } from '../../framework/PackageOut';
 import { CData } from '../../core/CData';
 import { bindChildren } from '../../core/component/bindChildren';
 import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { TimerUtil } from '../../core/utils/TimerUtil';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
@@ -47,16 +48,15 @@ export class DailyTaskItem extends GComponent {
     const today = TimerUtil.timestampToDateString(CData.curServerTime / 1000);
     if (page) page.selectedIndex = taskRowPage(task, today);
     this.drawTask(task);
-    if (this._refreshBtn) this._refreshBtn.enabled = true;
   }
 
   /** The refresh: one request, its button disabled until the answer. */
   refershTask1Click(): void {
     const task = this.#task;
-    if (!task || !this._refreshBtn?.enabled) return;
-    this._refreshBtn.enabled = false;
+    if (!task || !this._refreshBtn) return;
     const body = NetDataFormation.inst.refreshDailyTaskRequest.getRefreshDailyTaskRequest(Number(task.id ?? 0));
-    CNet.call(
+    RequestLock.call(
+      this._refreshBtn,
       PackageOut.pack(RpcNameEnum.RefreshDailyTask, body),
       Handler.create(this, this.onRefreshDaily1Recieved, [task]),
       Handler.create(this, this.onRefreshRefused),
@@ -68,7 +68,6 @@ export class DailyTaskItem extends GComponent {
     if (this.isDisposed || this.#task !== old) return;
     const res = pkg.getProtoFormatData(NetDataFormation.inst.refreshDailyTaskResponse.proto);
     const fresh = res.taskList;
-    if (this._refreshBtn) this._refreshBtn.enabled = true;
     if (!fresh) return;
     // The held record becomes the new task, so a later redraw shows it too.
     Object.assign(old, fresh);
@@ -78,7 +77,6 @@ export class DailyTaskItem extends GComponent {
   }
 
   onRefreshRefused(pkg: PackageIn): void {
-    if (!this.isDisposed && this._refreshBtn) this._refreshBtn.enabled = true;
     CNet.onErrorShow(pkg);
   }
 

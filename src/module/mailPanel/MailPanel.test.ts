@@ -138,7 +138,10 @@ describe('mailbox', () => {
     expect(screen.skin?.getController('c1')?.selectedIndex).toBe(0);
     expect(rows().map((r) => r.mail?.isPersonalMail)).toEqual([true, false]);
     expect(rows()[1]!.grayed).toBe(true);
+    bed.kit.click(540, 100);
+    expect(bed.isOpen(RewardPanel.MODULE)).toBe(false);
     bed.click(rows()[1]!);
+    expect(screen.selected?.isGetReward).toBe(true);
     expect(claimBtn().enabled).toBe(false);
   });
 

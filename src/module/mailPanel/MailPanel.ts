@@ -7,6 +7,7 @@ import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
@@ -142,11 +143,11 @@ export class MailPanel extends CoreModuleBase {
    */
   onGetRewardBtnClick(): void {
     const mail = this.#selected;
-    if (!mail || !this.#claim.begin(mail)) return;
     const button = this.getRewardBtn();
-    if (button) button.enabled = false;
+    if (!mail || !button || !this.#claim.begin(mail)) return;
     const body = NetDataFormation.inst.getMailRewardRequest.getGetMailRewardRequest(!!mail.isPersonalMail, mailKey(mail));
-    CNet.call(
+    RequestLock.call(
+      button,
       PackageOut.pack(RpcNameEnum.GetMailReward, body),
       Handler.create(this, this.onMailRewardGetted, [mail]),
       Handler.create(this, this.onMailRewardRefused, [mail]),

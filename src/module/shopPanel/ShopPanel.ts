@@ -9,6 +9,7 @@ import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import type { UiViewContainer } from '../../core/component/CoreUi';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
@@ -141,9 +142,10 @@ export class ShopPanel extends CoreModuleBase {
     const row = confirm?.row;
     if (!confirm || !row) return;
     const button = confirm._confirmBtn;
-    if (button) button.enabled = false;
+    if (!button) return;
     const body = NetDataFormation.inst.buyItemInShopRequest.getBuyItemInShopRequest(row.id, confirm.currency);
-    CNet.call(
+    RequestLock.call(
+      button,
       PackageOut.pack(RpcNameEnum.BuyItemInShop, body),
       Handler.create(this, this.onBuyBack),
       Handler.create(this, this.onBuyRefused),
@@ -158,19 +160,12 @@ export class ShopPanel extends CoreModuleBase {
     FEvent.event(EnumEventCmd.GAME_RES_REFRESH);
     FEvent.event(EnumEventCmd.REFRESH_SHOP_LIST);
     CFun.raising.showRaisingTip(CData.getLang().get('tips_buy_success') ?? '', 0);
-    this.enableConfirm();
     this.#confirm?.hide();
   }
 
   /** A refused purchase: the server's reason shows; nothing changes and the confirmation stays. */
   onBuyRefused(pkg: PackageIn): void {
-    this.enableConfirm();
     CNet.onErrorShow(pkg);
-  }
-
-  private enableConfirm(): void {
-    const button = this.#confirm?._confirmBtn;
-    if (button) button.enabled = true;
   }
 
   private onBack(): void {
