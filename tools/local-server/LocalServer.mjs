@@ -11,6 +11,7 @@ import { decodeFrame, encodeFrame } from './frame.mjs';
 import { defaultHandlers, OPEN_RPCS } from './handlers.mjs';
 import { lobbyHandlers } from './handlers/lobby.mjs';
 import { unionHandlers } from './handlers/union.mjs';
+import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
 import { makeMalformedFrames } from './malformedFrames.mjs';
 import { PushGate } from './PushGate.mjs';
@@ -78,7 +79,7 @@ export class LocalServer {
       (fn, ms) => this._schedule(fn, ms),
       (push) => this._deliver(push),
     );
-    this._handlers = { ...defaultHandlers, ...lobbyHandlers, ...unionHandlers };
+    this._handlers = { ...defaultHandlers, ...lobbyHandlers, ...unionHandlers, ...shopMailTaskHandlers };
     this._answers = new Map();
     this._connections = new Map();
     this._connectionWaiters = [];
@@ -89,6 +90,7 @@ export class LocalServer {
       : null;
     this.port = 0;
     this.demoAccount = { name: this._settings.demo.name, password: this._settings.demo.password };
+    trackTaskProgress(this, () => this._clock.now());
   }
 
   /** ws://host:port/path of the game endpoint. */

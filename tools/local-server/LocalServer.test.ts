@@ -102,13 +102,21 @@ describe('login screen', () => {
         {},
         (f) => f.getProtoFormatData(proto.GetAllBoughtShopItemResponse).shopInfo?.shopItemId,
       ],
-      ['GetDailyTaskList', {}, (f) => f.getProtoFormatData(proto.GetDailyTaskListResponse).taskList],
+      [
+        'GetDailyTaskList',
+        {},
+        (f) => f.getProtoFormatData(proto.GetDailyTaskListResponse).taskList?.map((t) => t.currentProgress),
+      ],
       [
         'GetReceivedAddFriendApplyList',
         {},
         (f) => f.getProtoFormatData(proto.GetReceivedAddFriendApplyListResponse).info,
       ],
-      ['MailList', {}, (f) => f.getProtoFormatData(proto.MailListResponse).mailList],
+      [
+        'MailList',
+        {},
+        (f) => f.getProtoFormatData(proto.MailListResponse).mailList?.map((m) => m.isPersonalMail),
+      ],
       [
         'GetSevenDayLoginActivityInfo',
         {},
@@ -133,9 +141,9 @@ describe('login screen', () => {
       expect.objectContaining({ battleType: 2, purseRemainGold: 100, purseRemainDiamond: 6 }),
       expect.objectContaining({ battleType: 1, purseRemainGold: 120, purseRemainDiamond: 4 }),
       [],
+      [0, 0],
       [],
-      [],
-      [],
+      [true, false],
       0,
       [],
     ]);
@@ -386,7 +394,7 @@ describe('scripted answers', () => {
       { id: 7, isFinish: false },
     ]);
     const second = await client.request('GetDailyTaskList');
-    expect(second.getProtoFormatData(proto.GetDailyTaskListResponse).taskList).toEqual([]);
+    expect(second.getProtoFormatData(proto.GetDailyTaskListResponse).taskList).toHaveLength(2);
   });
 
   it('answers a scripted error code, and a later script goes before an earlier one', async () => {

@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest';
+import {
+  advanceTasks,
+  buyItemInShop,
+  getMailReward,
+  grantItems,
+  refreshDailyTask,
+  shopMailTaskHandlers,
+  taskGain,
+  todayTasks,
+  trackTaskProgress,
+} from './shopMailTasks.mjs';
+
+type Account = Record<string, any>;
+
+/** Noon of a local day in 2026, in milliseconds. */
+const NOON = new Date(2026, 5, 15, 12, 0).getTime();
+const SCD = Math.floor(NOON / 1000);
+
+function account(extra: Account = {}): Account {
+  return { userId: 10001, username: 'p1', currency: { gold: 30000, diamond: 500 }, shopInfo: { shopItemId: [] }, ...extra };
+}
+const call = (name: keyof typeof shopMailTaskHandlers, a: Account, request: Account = {}, now = NOON) =>
+  shopMailTaskHandlers[name]({ account: a, now: () => now }, request);
+
+describe('local server: shop purchases', () => {
+  it.each([
+    ['gold for a skin', 500002, 1, { gold: 10000, diamond: 500 }],
+    ['diamonds for a skin', 500002, 2, { gold: 30000, diamond: -500 }],
+    ['diamonds for a chat face', 300020, 2, { gold: 30000, diamond: 100 }],
+  ])('charges %s and owns the item', (_what, id, useCurrencyType, after) => {
+    const a = account({ currency: { gold: 30000, diamond: 500 } });
+    const reply = buyItemInShop(a, { id, useCurrencyType }, NOON);
+    if (after.diamond < 0) {
+      expect(reply).toEqual({ error: 'DiamondNotEnough' });
+      return;
+    }
+    expect(reply).toEqual({ message: { currencyInfo: after, shopInfo: { shopItemId: [id], boughtCount: [1] } } });
+  });
+
+  it.each([
+    ['an item the shop does not sell', { id: 123456, useCurrencyType: 1 }, {}, 'BuyItemInShopErrorItemNotExist'],
+    ['a currency it is not sold for', { id: 500002, useCurrencyType: 5 }, {}, 'BuyItemInShopErrorUseCurrencyTypeIllegal'],
+    ['too little gold', { id: 410001, useCurrencyType: 1 }, { currency: { gold: 49999, diamond: 0 } }, 'GoldNotEnough'],
+    ['too few diamonds', { id: 410001, useCurrencyType: 2 }, { currency: { gold: 0, diamond: 2499 } }, 'DiamondNotEnough'],
+    ['an item owned from a reward', { id: 500002, useCurrencyType: 1 }, { shopInfo: { shopItemId: [500002] } }, 'BuyItemInShopErrorBuyCountLimit'],
+  ])('refuses %s and charges nothing', (_what, request, extra, error) => {
+    const a = account(extra);
+    const before = structuredClone(a);
+    expect(buyItemInShop(a, request, NOON)).toEqual({ error });
+    expect(a.currency).toEqual(before.currency);
+  });
+
+  it('refuses a second purchase beyond the most a player may buy', () => {
+    const a = account();
+    buyItemInShop(a, { id: 500002, useCurrencyType: 1 }, NOON);
+    expect(buyItemInShop(a, { id: 500002, useCurrencyType: 1 }, NOON)).toEqual({ error: 'BuyItemInShopErrorBuyCountLimit' });
+    expect(a.currency.gold).toBe(10000);
+  });
+
+  it('refuses a purchase before the sale opens', () => {
+    expect(buyItemInShop(account(), { id: 500002, useCurrencyType: 1 }, new Date(2018, 0, 1).getTime())).toEqual({
+      error: 'BuyItemInShopErrorIsTooEarlyToBuy',
+    });
+  });
+});
+
+describe('local server: rewards', () => {
+  it('puts currencies in the purse, goods in their counts, and exchanges an item already owned', () => {
+    const a = account({ shopInfo: { shopItemId: [500002] } });
+    const { rewards, currencyInfo } = grantItems(a, [
+      { itemType: 1, id: 1, count: 200 },
+      { itemType: 6, id: 601001, count: 2 },
+      { itemType: 5, id: 500002, count: 1 },
+      { itemType: 3, id: 300020, count: 1 },
+    ]);
+    expect(currencyInfo).toEqual({ gold: 30000 + 200 + 2000, diamond: 500 });
+    expect(a.goods).toEqual({ 601001: 2 });
+    expect(a.shopInfo.shopItemId).toEqual([500002, 300020]);
+    expect(rewards.exchangeInfos).toEqual([
+      { originalItem: { itemType: 5, id: 500002, count: 1 }, exchangeToItem: { itemType: 1, id: 1, count: 2000 } },
+    ]);
+  });
+});
+
+describe('local server: mail', () => {
+  const personal = (extra: Account = {}) => ({
+    isPersonalMail: true,
+    id: 7,
+    templateId: 0,
+    rewards: { items: [{ itemType: 2, id: 2, count: 30 }] },
+    expireTimestamp: SCD + 100,
+    ...extra,
+  });
+
+  it('gives a new account its welcome mails once', () => {
+    const a = account();
+    const first = call('MailList', a).message.mailList;
+    expect(first.map((m: Account) => [m.isPersonalMail, m.templateId])).toEqual([
+      [true, 0],
+      [false, 3],
+    ]);
+    expect(call('MailList', a).message.mailList).toHaveLength(2);
+  });
+
+  it.each([
+    ['a personal mail by its id', { isPersonalMail: true, id: 7 }, personal(), { gold: 30000, diamond: 530 }],
+    ['a system mail by its template id', { isPersonalMail: false, id: 3 }, { isPersonalMail: false, templateId: 3 }, { gold: 30200, diamond: 500 }],
+    ['a personal mail naming a template, from the template', { isPersonalMail: true, id: 7 }, personal({ templateId: 3 }), { gold: 30200, diamond: 500 }],
+  ])('pays %s once', (_what, request, mail, currency) => {
+    const a = account({ mails: [mail] });
+    expect(getMailReward(a, request, NOON).message.currencyInfo).toEqual(currency);
+    expect(a.mails[0]).toMatchObject({ isGetReward: true, isRead: true });
+    expect(getMailReward(a, request, NOON)).toEqual({ error: 'GetMailRewardErrorHasGet' });
+    expect(a.currency).toEqual(currency);
+  });
+
+  it.each([
+    ['a mail that does not exist', { isPersonalMail: true, id: 8 }, personal(), 'MailIsNotExist'],
+    ['a system mail asked by a personal key', { isPersonalMail: true, id: 3 }, { isPersonalMail: false, templateId: 3 }, 'MailIsNotExist'],
+    ['an expired mail', { isPersonalMail: true, id: 7 }, personal({ expireTimestamp: SCD - 1 }), 'MailIsExpire'],
+    ['a mail without attachments', { isPersonalMail: true, id: 7 }, personal({ rewards: null }), 'GetMailRewardErrorNoneReward'],
+  ])('refuses %s', (_what, request, mail, error) => {
+    const a = account({ mails: [mail] });
+    expect(getMailReward(a, request, NOON)).toEqual({ error });
+    expect(a.mails[0].isGetReward).toBeFalsy();
+  });
+
+  it('marks a mail read by its key', () => {
+    const a = account({ mails: [personal()], mailboxOpened: true });
+    expect(call('SetMailReadState', a, { isPersonalMail: true, id: 7 })).toEqual({ message: {} });
+    expect(a.mails[0].isRead).toBe(true);
+    expect(call('SetMailReadState', a, { isPersonalMail: false, id: 7 })).toEqual({ error: 'MailIsNotExist' });
+  });
+});
+
+describe('local server: daily tasks', () => {
+  it('gives two tasks a day, the same all day, and new ones the next day', () => {
+    const a = account();
+    const today = todayTasks(a, NOON).map((t) => t.id);
+    expect(today).toHaveLength(2);
+    expect(new Set(today).size).toBe(2);
+    expect(today.every((id) => id !== 22 && id !== 23)).toBe(true);
+    expect(todayTasks(a, NOON + 11 * 3600 * 1000).map((t) => t.id)).toEqual(today);
+    const tomorrow = todayTasks(a, NOON + 24 * 3600 * 1000);
+    expect(tomorrow.every((t) => t.currentProgress === 0 && t.refreshTimestamp === -1)).toBe(true);
+  });
+
+  it('refreshes an open task once a day, and refuses a finished or unknown one', () => {
+    const a = account({ dailyTasks: [{ id: 1, timestamp: SCD, currentProgress: 3, refreshTimestamp: -1, isFinish: false }, { id: 2, timestamp: SCD, currentProgress: 5, refreshTimestamp: -1, isFinish: true }] });
+    const fresh = refreshDailyTask(a, { id: 1 }, NOON).message.taskList;
+    expect(fresh).toMatchObject({ currentProgress: 0, refreshTimestamp: SCD, isFinish: false });
+    expect([1, 2]).not.toContain(fresh.id);
+    expect(refreshDailyTask(a, { id: fresh.id }, NOON + 1000)).toEqual({ error: 'RefreshDailyTaskErrorTodayHasRefresh' });
+    expect(refreshDailyTask(a, { id: 2 }, NOON)).toEqual({ error: 'RefreshDailyTaskErrorTaskIsFinish' });
+    expect(refreshDailyTask(a, { id: 1 }, NOON)).toEqual({ error: 'RefreshDailyTaskErrorOldTaskIsNotExist' });
+  });
+
+  const player = (extra: Account = {}) => ({ isWin: false, moves: 0, cardsByType: {}, ...extra });
+  it.each([
+    ['1v1 played', { type: 1 }, 1, player(), 1],
+    ['1v1 played in the arena', { type: 1 }, 3, player(), 1],
+    ['1v1 played in a three-player battle', { type: 1 }, 2, player(), 0],
+    ['1v1 won, lost', { type: 3 }, 1, player(), 0],
+    ['1v1 won', { type: 3 }, 1, player({ isWin: true }), 1],
+    ['three-player won', { type: 4 }, 2, player({ isWin: true }), 1],
+    ['moves', { type: 5 }, 1, player({ moves: 12 }), 12],
+    ['cards played', { type: 8 }, 1, player({ cardsByType: { 1: 3, 4: 2 } }), 5],
+    ['terrain cards', { type: 9 }, 1, player({ cardsByType: { 1: 3, 4: 2 } }), 3],
+    ['spell cards', { type: 11 }, 1, player({ cardsByType: { 1: 3, 4: 2 } }), 2],
+    ['prop cards', { type: 12 }, 1, player({ cardsByType: { 3: 4 } }), 4],
+    ['more than 15 cards in a battle, 15', { type: 16, requireParam: 15 }, 1, player({ cardsByType: { 1: 15 } }), 0],
+    ['more than 15 cards in a battle, 16', { type: 16, requireParam: 15 }, 1, player({ cardsByType: { 1: 16 } }), 1],
+    ['a friend fight (not told by the record)', { type: 17 }, 1, player(), 0],
+  ])('a battle counts for %s', (_what, row, battleType, p, gain) => {
+    expect(taskGain(row, battleType, p)).toBe(gain);
+  });
+
+  it('finishes a task at its target, pays its reward once and reports each change', () => {
+    const a = account({
+      dailyTasks: [
+        { id: 2, timestamp: SCD, currentProgress: 4, refreshTimestamp: -1, isFinish: false },
+        { id: 7, timestamp: SCD, currentProgress: 10, refreshTimestamp: -1, isFinish: false },
+        { id: 3, timestamp: SCD, currentProgress: 0, refreshTimestamp: -1, isFinish: false },
+      ],
+    });
+    const pushes = advanceTasks(a, 1, player({ moves: 6 }), NOON);
+    expect(pushes).toEqual([
+      { changedTask: { id: 2, timestamp: SCD, currentProgress: 5, refreshTimestamp: -1, isFinish: true }, currencyInfo: { gold: 30100, diamond: 500 } },
+      { changedTask: { id: 7, timestamp: SCD, currentProgress: 16, refreshTimestamp: -1, isFinish: false }, currencyInfo: undefined },
+    ]);
+    expect(advanceTasks(a, 1, player(), NOON).map((p) => p.changedTask.id)).toEqual([]);
+    expect(a.currency.gold).toBe(30100);
+  });
+
+  it('pushes progress to each person of a finished battle, not to the robot', () => {
+    const a = account({ dailyTasks: [{ id: 2, timestamp: SCD, currentProgress: 0, refreshTimestamp: -1, isFinish: false }] });
+    let listener: ((r: unknown) => void) | undefined;
+    const sent: [string, Account, Account][] = [];
+    const server = {
+      battles: { onBattleEnd: (l: (r: unknown) => void) => ((listener = l), () => {}) },
+      accounts: { get: (name: string) => (name === 'p1' ? a : undefined) },
+      push: (name: string, message: Account, options: Account) => sent.push([name, message, options]),
+    };
+    trackTaskProgress(server, () => NOON);
+    listener!({
+      battleType: 1,
+      players: [
+        { username: 'p1', isRobot: false, isWin: true, moves: 3, cardsByType: {} },
+        { username: null, isRobot: true, isWin: false, moves: 9, cardsByType: {} },
+      ],
+    });
+    expect(sent).toEqual([
+      ['DailyTaskProcessChangePush', { changedTask: expect.objectContaining({ id: 2, currentProgress: 1 }), currencyInfo: undefined }, { to: 'p1' }],
+    ]);
+    expect(trackTaskProgress({}, () => NOON)).toBeUndefined();
+  });
+});
