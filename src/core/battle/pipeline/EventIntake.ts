@@ -194,6 +194,12 @@ export class EventIntake {
     }
   }
 
+  /** Asks the server for any events after the last number (nothing when a recovery is in flight). */
+  askForNewer(): void {
+    if (this.last === null || this.inFlight) return;
+    this.sendRecovery();
+  }
+
   /** The recovery request was refused: the timeout asks again. */
   recoveryFailed(): void {
     if (!this.inFlight) return;

@@ -1,0 +1,1468 @@
+import { CData } from '../../core/CData';
+import { CModule } from '../../core/CModule';
+import { CoreModuleBase } from '../../core/component/CoreModuleBase';
+import { EnumEventCmd } from '../../core/EnumEventCmd';
+import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
+import { CFun } from '../../core/CFun';
+import { GameSoundManager } from '../../core/manager/GameSoundManager';
+import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
+import { CNet } from '../../core/net/CNet';
+import { LogsUtils } from '../../core/utils/LogsUtils';
+import { applyEvent } from '../../core/battle/engine/applyEvent';
+import type { BattleEffect } from '../../core/battle/engine/types';
+import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
+import { propOnCell } from '../../core/battle/hex/playerState';
+import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
+import { eventProblem } from '../../core/battle/pipeline/eventChecks';
+import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
+import { chatFaceSide, continuationOf, MODES, type ModeDescriptor } from '../../core/battle/pipeline/modes';
+import { NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
+import {
+  COUNTDOWN_RESET,
+  ForcedTurnEnd,
+  secondsLeft,
+  takeUpCountdown,
+  tickClock,
+  turnLength,
+  type CountdownView,
+} from '../../core/battle/pipeline/TurnClock';
+import {
+  EquipmentTypeEnum,
+  EventTypeEnum,
+  GameOverCauseEnum,
+  MountTypeEnum,
+  MoveCauseEnum,
+  PropTypeEnum,
+  TerrainTypeEnum,
+  type BattlePlayerInfo,
+  type EventMsg,
+  type GameOverEvent,
+  type UseCardEvent,
+} from '../../core/battle/schema';
+import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
+import { TwoPlayerMirror } from '../../core/battle/twoPlayer/TwoPlayerMirror';
+import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
+import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
+import { BattleItem } from '../../core/battle/view/BattleItem';
+import { fanSlots, liftedCard, liftOffset } from '../../core/battle/view/handFan';
+import type { RandomSource } from '../../core/battle/random';
+import { Engine } from '../../engine/Engine';
+import { Handler } from '../../engine/Handler';
+import { Tween } from '../../engine/Tween';
+import { FEvent } from '../../framework/FEvent';
+import { LayerManager } from '../../framework/LayerManager';
+import type { PackageIn } from '../../framework/PackageIn';
+import { PackageOut } from '../../framework/PackageOut';
+import { NetDataFormation } from '../../protocol/NetDataFormation';
+import { RpcNameEnum } from '../../protocol/RpcNameEnum';
+import type { Controller } from '../../ui/Controller';
+import type { GButton } from '../../ui/GButton';
+import type { GComponent } from '../../ui/GComponent';
+import type { GList } from '../../ui/GList';
+import type { GLoader } from '../../ui/GLoader';
+import type { GMovieClip } from '../../ui/GMovieClip';
+import type { GObject } from '../../ui/GObject';
+import type { GTextField } from '../../ui/GTextField';
+import { UIEvents } from '../../ui/UIEvents';
+import { UIObjectFactory } from '../../ui/UIObjectFactory';
+import { TipsItemRender } from './TipsItemRender';
+
+type Net = NetDataFormation;
+const net = (): Net => NetDataFormation.inst;
+
+/** Opponents with a user id above this are robots played by the server. */
+const CLOAK = EquipmentTypeEnum.InvisibleCloak;
+/** The redraw of a mover's counter comes this long after its step starts. */
+const MOVE_COUNTER_DELAY = 500;
+/** How long a looked-at card of the opponent stays lifted. */
+const CARD_LIFT_MS = 2000;
+/** The robot's pause before its own actions: 2000 ms plus up to 1999 ms. */
+const ROBOT_PAUSE_MS = 2000;
+const LONG_TURN = 60;
+const SHORT_TURN = 15;
+
+/** A board point of the scene. */
+interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * The two-player battle scene: opens a networked battle, loads it from the server, plays the
+ * server's numbered events on the board, runs the turn clock, sends the battle's requests and
+ * hands a finished battle to the result screen.
+ *
+ * The scene is a façade over the shared battle pipeline: the intake judges every event list, the
+ * playback queue plays one event at a time with the handlers this scene registers, the shared
+ * reducer mirrors each event into the static state `BattleInfo`, and the handlers show it. After a
+ * load, a recovery or the end of a run of events the board is checked against the state and
+ * redrawn where it differs, so a lost animation never leaves the board wrong.
+ */
+export class Battlefield extends CoreModuleBase {
+  static readonly MODULE = 'Battlefield';
+  /** The uniform random source of the robot's pacing; tests put a seeded one here. */
+  static random: RandomSource = Math.random;
+
+  // Children of the main component (bound by name at `run`).
+  _mapContainer: GComponent | null = null;
+  _cardContainer: GComponent | null = null;
+  _otherCardContainer: GComponent | null = null;
+  _bg1: GLoader | null = null;
+  _dragCardItem: GComponent | null = null;
+  _bigCard: GComponent | null = null;
+  _bigExtInfoCom: GComponent | null = null;
+  _turnTimeTxt: GTextField | null = null;
+  _moveCountCom: GComponent | null = null;
+  _useCardCountCom: GComponent | null = null;
+  _otherMoveCountCom: GComponent | null = null;
+  _otherUseCardCountCom: GComponent | null = null;
+  _myNameTxt: GTextField | null = null;
+  _otherNameTxt: GTextField | null = null;
+  _durabilityCom: GComponent | null = null;
+  _otherDurabilityCom: GComponent | null = null;
+  _myPlayerLogoCom: GComponent | null = null;
+  _otherPlayerLogoCom: GComponent | null = null;
+  _myEquipment: GComponent | null = null;
+  _otherEquipment: GComponent | null = null;
+  _myMountCom: GComponent | null = null;
+  _otherMountCom: GComponent | null = null;
+  _myMoveForbidImg: GObject | null = null;
+  _myUseCardForbidImg: GObject | null = null;
+  _otherMoveForbidImg: GObject | null = null;
+  _otherUseCardForbidImg: GObject | null = null;
+  _chooseCom: GComponent | null = null;
+  _turnCom: GComponent | null = null;
+  _countHideImg: GObject | null = null;
+  _sendChatBtn: GButton | null = null;
+  _settingBtn: GButton | null = null;
+  _settingCom: GComponent | null = null;
+  _endBtn: GButton | null = null;
+  _leftTimeCom: GComponent | null = null;
+  _tipsList: GList | null = null;
+  _offLineCom: GComponent | null = null;
+
+  // Fixed values.
+  readonly _bigScale = 1.3;
+  readonly _bigCardWidth = 536;
+  _cardNum = 6;
+  _otherCardNum = 6;
+  readonly _circleRadius = 780;
+  readonly _otherCircleRadius = 780;
+  readonly _totalAngleArr: readonly number[] = [0, 10, 20, 30, 40, 40, 40];
+  _isMySelected = false;
+
+  // State of the scene.
+  _turnTime = LONG_TURN;
+  _userActionType = 0;
+  _isBigState = false;
+  _soundEffectBtn: GButton | null = null;
+  _musicBtn: GButton | null = null;
+  _surrenderBtn: GButton | null = null;
+  _upLineCom: GComponent | null = null;
+  _downLineCom: GComponent | null = null;
+  _leftTimeCtrl: Controller | null = null;
+  _cloudMc: GMovieClip | null = null;
+  _myAnimal: BattleAnimal | null = null;
+  _otherAnimal: BattleAnimal | null = null;
+  _blockItemDic = new Map<string, GComponent>();
+  _blockIndexDic = new Map<string, number>();
+  _cardItemArr: BattleCardItem[] = [];
+  _otherCardItemArr: BattleOtherCardItem[] = [];
+  _otherCardLocArr: Point[] = [];
+  _itemDic = new Map<string, BattleItem>();
+  _isHasDelay = false;
+  _fanEventMsgTemp: EventMsg | null = null;
+  _isHasShowedBigcard = false;
+
+  readonly mode: ModeDescriptor = MODES.twoPlayer;
+  readonly mirror = new TwoPlayerMirror();
+  readonly registry = new HandlerRegistry();
+  readonly intake: EventIntake;
+  readonly playback: PlaybackQueue;
+  private readonly forced = new ForcedTurnEnd();
+  private countdown: CountdownView = COUNTDOWN_RESET;
+  private boardDrawn = false;
+  private closed = false;
+  /** The player-action request waiting for its reply; no other is sent meanwhile. */
+  private pendingAction: string | null = null;
+
+  constructor() {
+    super();
+    this._moduleName = Battlefield.MODULE;
+    this._packageName = 'battlefield';
+    this._pngNum = 1;
+    this._layer = LayerManager.LAYER_CENTRE;
+    this.intake = new EventIntake({
+      requestEventList: (start) => this.send(RpcNameEnum.GetBattleEventList, net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1), this.OnGetBattleEventList, this.onRecoveryError),
+      requestBattleInfo: () => this.send(RpcNameEnum.GetBattleInfo, net().getBattleInfoRequest.getGetBattleInfoRequest(), this.onGetBattleInfo),
+      enqueue: (events) => this.playback.append(events),
+      onGameOverArrived: (record) => this.onGameOverArrived(record),
+      setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
+      clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
+      log: (text) => LogsUtils.log(text),
+    });
+    this.playback = new PlaybackQueue(
+      () => BattleInfo.eventMsgList,
+      {
+        play: (event) => this.playEvent(event),
+        beforeTake: (head) => this.robotPause(head),
+        onIdle: () => this.onPlaybackIdle(),
+        log: (text) => LogsUtils.log(text),
+      },
+      {
+        once: (key, ms, run) => {
+          if (key === null) Engine.timer.once(ms, this, run, null, false);
+          else Engine.timer.once(ms, this, this.onPlaybackTimer, [run]);
+        },
+        clear: () => Engine.timer.clear(this, this.onPlaybackTimer),
+      },
+    );
+    this.registerHandlers();
+  }
+
+  /** Playback is idle: nothing is being played and the queue was found empty. */
+  get _isMsgFinished(): boolean {
+    return this.playback.isIdle;
+  }
+
+  /** The number every player-action request carries. */
+  get _lastEventNo(): number {
+    return this.intake.lastEventNo;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Opening and loading
+
+  override run(): void {
+    super.run();
+    FEvent.event(EnumEventCmd.SOUND_PLAY_FIGHT);
+    if (this._bigCard) this._bigCard.visible = false;
+    if (this._dragCardItem) this._dragCardItem.visible = false;
+    this._isBigState = false;
+    this._endBtn?.onClick(this, this.endTurn);
+    if (this._endBtn) this._endBtn.enabled = false;
+
+    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
+    UIObjectFactory.setPackageItemExtension(BattleOtherCardItem.URL, BattleOtherCardItem);
+    UIObjectFactory.setPackageItemExtension(TipsItemRender.URL, TipsItemRender);
+
+    this.addSubscription(EnumEventCmd.GAME_ON_GET_BATTLE_MSG, this.onBattleEvent);
+    this.addSubscription(EnumEventCmd.GAME_BATTLE_RESULT, this.onBattleResult);
+    this.addSubscription(EnumEventCmd.GAME_BATTLE_VIEW_CARD, this.onPlayerViewCard);
+    this.addSubscription(EnumEventCmd.PLAYER_ONLINE_STATE, this.playerStateChange);
+    FEvent.on(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
+    FEvent.on(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
+
+    this._sendChatBtn?.onClick(this, this.onSendChatFaceClick);
+    const setting = this._settingCom;
+    this._soundEffectBtn = (setting?.getChild('soundEffectBtn') as GButton | null) ?? null;
+    this._musicBtn = (setting?.getChild('musicBtn') as GButton | null) ?? null;
+    this._surrenderBtn = (setting?.getChild('surrenderBtn') as GButton | null) ?? null;
+    this._soundEffectBtn?.onClick(this, this.soundEffectBtnClick);
+    this._musicBtn?.onClick(this, this.musicBtnClick);
+    this._surrenderBtn?.onClick(this, this.surrenderBtnClick);
+    setting?.getChild('bgcom')?.onClick(this, () => {
+      if (this._settingCom) this._settingCom.visible = false;
+    });
+    this._settingBtn?.onClick(this, () => {
+      if (this._settingCom) this._settingCom.visible = true;
+    });
+
+    this._upLineCom = (this._leftTimeCom?.getChild('upLineCom') as GComponent | null) ?? null;
+    this._downLineCom = (this._leftTimeCom?.getChild('downLineCom') as GComponent | null) ?? null;
+    this._leftTimeCtrl = this._leftTimeCom?.getController('c1') ?? null;
+    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
+    if (this._cloudMc) this._cloudMc.visible = false;
+    if (this._tipsList) this._tipsList.visible = false;
+
+    this._myAnimal = new BattleAnimal();
+    this._myAnimal.init(this._mapContainer?.getChild('myPlayerCom') as never);
+    this._otherAnimal = new BattleAnimal();
+    this._otherAnimal.init(this._mapContainer?.getChild('otherPlayerCom') as never);
+
+    this.setTexts();
+    this.send(RpcNameEnum.GetBattleInfo, net().getBattleInfoRequest.getGetBattleInfoRequest(), this.onGetBattleInfo);
+    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
+  }
+
+  /** The battle load: from the server's battle information the whole scene is drawn again. */
+  onGetBattleInfo(pkg: PackageIn): void {
+    if (this.closed) return;
+    const reply = pkg.getProtoFormatData(net().getBattleInfoResponse.proto);
+    LogsUtils.log('rpc getBattleInfo: last event ' + String(reply.battleInfo?.lastEventNo ?? 0));
+    BattleInfo.init(reply);
+    this.mirror.gameOverInfo = null;
+    // A result of an earlier battle must never be taken for this one's.
+    CData.lastBattleResultInfo = undefined;
+    this.playback.reset();
+    BattleInfo.currentEvent = null;
+    this.forced.reset();
+    this._fanEventMsgTemp = null;
+    this.clearSelection();
+    this.removeHands();
+    this._blockItemDic = new Map();
+
+    this.showCards();
+    this.showOtherCards();
+    this.showMap();
+    this.showUI();
+
+    this.intake.load(BattleInfo.currentEventNo);
+    this._userActionType = BattleInfo.myUserInfo?.userState?.actionState ?? 0;
+    this.showPlayers();
+
+    if (BattleInfo.currentEventNo < 1 && BattleInfo.currentTurnCount < 1) {
+      this.stopClock();
+      this.readyToStartGame();
+      return;
+    }
+    if (this._endBtn) this._endBtn.enabled = BattleInfo.isMyTurn;
+    const record = BattleInfo.battleInfo;
+    const length = turnLength(BattleInfo.currentTurnCount, record.currentTurnUserLastOperateTurnCount);
+    if (record.currentTurnUserId === BattleInfo.myPlayerInfo.userId) BattleInfo.myTurnTime = length;
+    else if (record.currentTurnUserId === BattleInfo.otherPlayerInfo.userId) BattleInfo.otherTurnTime = length;
+    this.refreshTurnTime();
+    this.startClock();
+    const left = secondsLeft(this._turnTime, BattleInfo.turnStartTime, CData.curServerTime);
+    this.countdown = takeUpCountdown(left, this.countdown);
+    this.applyCountdown();
+    this.showUI();
+  }
+
+  readyToStartGame(): void {
+    this.send(RpcNameEnum.ReadyToStartGame, net().readyToStartGameRequest.getReadyToStartGameRequest(), this.onReadyToStart);
+  }
+
+  onReadyToStart(pkg: PackageIn): void {
+    pkg.getProtoFormatData(net().readyToStartGameResponse.proto);
+    LogsUtils.log('rpc readyToStartGame');
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Player actions
+
+  /** Whether the player may act now: no event is playing and no action waits for its reply. */
+  get canAct(): boolean {
+    return !this.closed && this.playback.isIdle && !this.playback.isEnded && this.pendingAction === null;
+  }
+
+  endTurn(): void {
+    if (!this.canAct || !BattleInfo.isMyTurn) return;
+    if (this._endBtn) this._endBtn.enabled = false;
+    this.clearSelection();
+    this.sendAction('EndTurn', RpcNameEnum.EndTurn, net().endTurnRequest.getEndTurnRequest(this._lastEventNo), this.onEndTurn);
+  }
+
+  onEndTurn(pkg: PackageIn): void {
+    this.takeReply(pkg, net().endTurnResponse.proto);
+  }
+
+  surrenderBtnClick(): void {
+    if (this._settingCom) this._settingCom.visible = false;
+    this.send(RpcNameEnum.Concede, net().concedeRequest.getConcedeRequest(), this.onConcedeBack);
+  }
+
+  onConcedeBack(pkg: PackageIn): void {
+    const reply = pkg.getProtoFormatData(net().concedeResponse.proto);
+    this.onBattleMsgListGetted(reply.eventList?.msgList, 'reply');
+  }
+
+  onUseEquipmentBack(pkg: PackageIn): void {
+    this.takeReply(pkg, net().useEquipmentResponse.proto);
+  }
+
+  onMoveBack(pkg: PackageIn): void {
+    this.takeReply(pkg, net().moveResponse.proto);
+  }
+
+  onStartPlayerNewTurnBack(pkg: PackageIn): void {
+    this.takeReply(pkg, net().startPlayerNewTurnResponse.proto);
+  }
+
+  /** A press on a cell: the own cell selects the rider; a reachable cell moves it there. */
+  onBlockClick(viewName: string): void {
+    if (!this.canAct || !BattleInfo.isMyTurn) return;
+    if (BattleInfo.isMyLocBlock(viewName)) {
+      if (this._isMySelected) this.clearSelection();
+      else {
+        this._isMySelected = true;
+        this.showCanMoveItems();
+      }
+      return;
+    }
+    if (!this._isMySelected) return;
+    if (!BattleInfo.isCanMoveBlock(viewName)) return;
+    const to = BattleInfo.getBlockLocPointByName(viewName);
+    const from = BattleInfo.myPlayerInfo.position;
+    if (!to || !from) return;
+    this.clearSelection();
+    this.sendAction(
+      'Move',
+      RpcNameEnum.Move,
+      net().moveRequest.getMoveRequest(this._lastEventNo, { x: from.x ?? 0, y: from.y ?? 0 }, to),
+      this.onMoveBack,
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Pushes
+
+  onBattleEvent(pkg: PackageIn): void {
+    const push = pkg.getProtoFormatData(net().battleEventPush.proto);
+    this.onBattleMsgListGetted(push.eventList?.msgList, 'push');
+  }
+
+  onBattleResult(pkg: PackageIn): void {
+    const push = pkg.getProtoFormatData(net().battleResultPush.proto);
+    LogsUtils.log('rpc battleResultPush: ' + String(push.battleType ?? ''));
+    CData.lastBattleResultInfo = push;
+  }
+
+  /** A chat face goes to the bubble of its sender's side; the own face's echo is not shown as the opponent's. */
+  getChatData(push: { userId?: number | null; chatMsgNo?: number | null } | null): void {
+    if (!push) return;
+    const side = chatFaceSide(this.mode, push.userId ?? 0, {
+      ownUserId: BattleInfo.myPlayerInfo.userId ?? CData.myUserInfo?.userId ?? 0,
+      leftUserId: BattleInfo.otherPlayerInfo.userId ?? -1,
+    });
+    if (side) FEvent.event(EnumEventCmd.CHAT_PUSH_STATE, [side, push.chatMsgNo ?? 0]);
+  }
+
+  onSendChatFaceClick(): void {
+    FEvent.event(EnumEventCmd.CHAT_PUSH_SHOW);
+  }
+
+  playerStateChange(push: { userId?: number | null; isOnline?: boolean | null } | null): void {
+    const other = BattleInfo.otherPlayerInfo;
+    if (!push || other.userId == null || other.userId !== push.userId) return;
+    if (this._offLineCom) this._offLineCom.visible = push.isOnline === false;
+  }
+
+  /** A board piece finished its animation. */
+  onAnimalMoveEnd(): void {
+    this.playback.finish();
+  }
+
+  /** The opponent looks at one of its cards: that card is lifted for a while. */
+  onPlayerViewCard(pkg: PackageIn): void {
+    const push = pkg.getProtoFormatData(net().viewCardPush.proto);
+    if (push.userId !== BattleInfo.otherPlayerInfo.userId) return;
+    const k = push.index ?? 0;
+    if (!Number.isInteger(k) || k < 1 || k > this._otherCardItemArr.length) {
+      LogsUtils.log(`card view of hand place ${k} ignored`);
+      return;
+    }
+    this.liftOtherCard(k);
+  }
+
+  soundEffectBtnClick(): void {
+    // The switch has no effect: the game plays no sound effects.
+  }
+
+  musicBtnClick(): void {
+    GameSoundManager.inst.setSoundState(!this._musicBtn?.selected);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Event intake
+
+  /** Every event list of a reply or a push passes here. */
+  onBattleMsgListGetted(list: EventMsg[] | null | undefined, source: ListSource = 'push'): void {
+    if (this.closed) return;
+    this.intake.take(list, source);
+  }
+
+  OnGetBattleEventList(pkg: PackageIn): void {
+    const reply = pkg.getProtoFormatData(net().getBattleEventListResponse.proto);
+    this.onBattleMsgListGetted(reply.eventList?.msgList ?? [], 'recovery');
+  }
+
+  private onRecoveryError(pkg: PackageIn): void {
+    this.intake.recoveryFailed();
+    CNet.onErrorShow(pkg);
+  }
+
+  private onIntakeTimer(run: () => void): void {
+    run();
+  }
+
+  private onGameOverArrived(record: GameOverEvent): void {
+    if (this.mode.gameOverArrival.stopClock) this.stopClock();
+    if (this.mode.gameOverArrival.concessionEndsNow && record.gameOverCause === GameOverCauseEnum.OpponentConcede) {
+      CData.lastBattleGameOverInfo = record;
+      this.backToMatch();
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Turn clock
+
+  refreshTurnTime(): void {
+    this._turnTime = BattleInfo.isMyTurn ? BattleInfo.myTurnTime : BattleInfo.otherTurnTime;
+  }
+
+  turnTimeLoop(): void {
+    const tick = tickClock(this._turnTime, BattleInfo.turnStartTime, CData.curServerTime, this.countdown);
+    if (tick.text !== null && this._turnTimeTxt) this._turnTimeTxt.text = tick.text;
+    this.countdown = tick.countdown;
+    this.applyCountdown();
+    if (!tick.expired) return;
+    if (this._endBtn) this._endBtn.enabled = false;
+    this.stopClock();
+    const turn = this.forced.ask({
+      userId: BattleInfo.battleInfo.currentTurnUserId ?? 0,
+      turnCount: BattleInfo.currentTurnCount,
+    });
+    if (!turn) {
+      this.intake.askForNewer();
+      return;
+    }
+    this.send(
+      RpcNameEnum.ForceEndTurn,
+      net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
+      this.onForceEndTurnBack,
+    );
+  }
+
+  onForceEndTurnBack(pkg: PackageIn): void {
+    const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
+    const decision = this.forced.answer(reply);
+    if (decision.kind === 'done') return;
+    if (decision.kind === 'wait') {
+      // The server still holds this very turn: its events will tell what happens next.
+      this.intake.askForNewer();
+      return;
+    }
+    BattleInfo.battleInfo.currentTurnUserId = decision.turn.userId;
+    BattleInfo.currentTurnCount = decision.turn.turnCount;
+    BattleInfo.battleInfo.currentTurnCount = decision.turn.turnCount;
+    if (decision.turnStartTime !== null) BattleInfo.turnStartTime = decision.turnStartTime;
+    this.refreshTurnTime();
+    this.startClock();
+  }
+
+  private startClock(): void {
+    Engine.timer.loop(1000, this, this.turnTimeLoop);
+  }
+
+  private stopClock(): void {
+    Engine.timer.clear(this, this.turnTimeLoop);
+  }
+
+  private applyCountdown(): void {
+    const view = this.countdown;
+    if (this._leftTimeCom) this._leftTimeCom.visible = view.visible;
+    if (this._leftTimeCtrl) this._leftTimeCtrl.selectedIndex = view.page;
+    const down = this._downLineCom?.getController('c1');
+    if (down) down.selectedIndex = view.downPage;
+    const up = this._upLineCom?.getController('c1');
+    if (up) up.selectedIndex = view.upPage;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // End of the battle
+
+  backToMatch(): void {
+    this.stopClock();
+    const result = this.mode.result;
+    CModule.open(result.module, { userActionType: this._userActionType, battleType: net().battleTypeEnum.TwoPlayer }, result.layer === 'top' ? LayerManager.LAYER_TOP : LayerManager.LAYER_CENTRE);
+    const friendFight = this._userActionType === net().userActionStateEnum.FriendPlaying;
+    if (friendFight && !result.closeAfterFriendFight) return;
+    Engine.timer.once(result.closeAfterMs, this, this.closeAfterResult, null, false);
+  }
+
+  private closeAfterResult(): void {
+    CModule.close(Battlefield.MODULE);
+    CModule.close('ChatPanel');
+  }
+
+  override close(forceDispose = true): void {
+    if (this.closed) return;
+    this.closed = true;
+    FEvent.event(EnumEventCmd.SOUND_PLAY_LOBBY);
+    CardDragDropMananger.inst.dispose();
+    FEvent.off(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
+    FEvent.off(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
+    if (this.boardDrawn) for (const item of this._itemDic.values()) item.destroy();
+    this._itemDic.clear();
+    this._myAnimal?.destroy();
+    this._otherAnimal?.destroy();
+    this.intake.unload();
+    Engine.timer.clearAll(this);
+    if (this._cloudMc) Tween.clearAll(this._cloudMc);
+    super.close(forceDispose);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Playback
+
+  goNextEvent(): void {
+    this.playback.goNextEvent();
+  }
+
+  private registerHandlers(): void {
+    const T = EventTypeEnum;
+    this.registry.registerAll({
+      [T.Move]: (e) => this.playMove(e),
+      [T.PropEffect]: (e) => this.playPropEffect(e),
+      [T.EquipmentEffect]: (e) => this.playEquipmentEffect(e),
+      [T.UseCard]: (e) => this.playUseCard(e),
+      [T.EndTurn]: (e) => this.playEndTurn(e),
+      [T.StartTurn]: (e) => this.playStartTurn(e),
+      [T.StartTurnCalculateMoveCount]: (e) => this.playCalculateMoveCount(e),
+      [T.StartTurnUserOperate]: (e) => this.playUserOperate(e),
+      [T.GameOver]: (e) => this.playGameOver(e),
+    });
+  }
+
+  /** Takes one event: checks what it names against the state, then plays it with its handler. */
+  private playEvent(event: EventMsg): Continuation {
+    this._isHasDelay = false;
+    BattleInfo.currentEvent = event;
+    if ((event.eventNo ?? -1) >= 0) BattleInfo.currentEventNo = event.eventNo ?? 0;
+    const problem = eventProblem(this.mirror, event, BattleInfo.cardIds.length);
+    if (problem) {
+      LogsUtils.log(`battle event ${String(event.eventNo)} skipped: ${problem}`);
+      this.intake.resync(problem);
+      return NOW;
+    }
+    return this.registry.play(event);
+  }
+
+  private continuation(event: EventMsg, isMine: boolean, propType = 0): Continuation {
+    return continuationOf(this.mode, event, { isMine, next: BattleInfo.eventMsgList[0], propType });
+  }
+
+  private isMine(userId: number | null | undefined): boolean {
+    return userId != null && userId === BattleInfo.myPlayerInfo.userId;
+  }
+
+  private animalOf(userId: number | null | undefined): BattleAnimal | null {
+    return this.isMine(userId) ? this._myAnimal : this._otherAnimal;
+  }
+
+  private playMove(event: EventMsg): Continuation {
+    const move = event.moveEvent ?? {};
+    const mine = this.isMine(move.userId);
+    const player = mine ? BattleInfo.myPlayerInfo : BattleInfo.otherPlayerInfo;
+    const animal = this.animalOf(move.userId);
+    const from = move.fromPosition ?? player.position ?? {};
+    const to = move.realToPosition ?? from;
+    const cause = move.moveCause ?? MoveCauseEnum.MoveCausePlayerOperate;
+    const otherCloaked = !mine && this.wears(BattleInfo.otherPlayerInfo, CLOAK);
+
+    if (cause === MoveCauseEnum.MoveCauseFan && !otherCloaked && this._fanEventMsgTemp) {
+      const fanAt = this._fanEventMsgTemp.propEffectEvent?.propPosition ?? {};
+      const dir = isSameCellPosition(from, to)
+        ? BattleInfo.getDirection(this.viewNameOf(fanAt), this.viewNameOf(from))
+        : BattleInfo.getDirection(this.viewNameOf(from), this.viewNameOf(to));
+      this._itemDic.get(cellKey(fanAt))?.trigger(dir || 2, false);
+    }
+
+    const clash = move.isMeetOpponentWithInvisibleCloak === true;
+    const fromCell = BattleInfo.getCellInfobyCellP(from);
+    const toCell = BattleInfo.getCellInfobyCellP(to);
+    applyEvent(this.mirror, event);
+
+    if (clash) {
+      if (mine) {
+        this._otherAnimal?.setShow(true);
+        this.showOtherEquipMentInfo();
+      } else {
+        this._myAnimal?.setApha(1);
+        this.showMyEquipMentInfo();
+      }
+    } else if (animal) {
+      if (fromCell && propOnCell(fromCell)) {
+        animal.currentCellPropType = 0;
+        animal.setUpItem(0);
+        const piece = this._itemDic.get(cellKey(from));
+        if (piece) {
+          piece.isQuiet = false;
+          piece.stand();
+        }
+      }
+      const toProp = toCell ? propOnCell(toCell) : null;
+      if (toProp) {
+        const piece = this._itemDic.get(cellKey(to));
+        if (piece) {
+          piece.isQuiet = true;
+          piece.stand();
+        }
+      }
+      const fromView = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(from));
+      const toView = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(to));
+      const direction = BattleInfo.getDirection(this.viewNameOf(from), this.viewNameOf(to)) || 2;
+      if (toView) {
+        animal.move(
+          { x: toView.x, y: toView.y },
+          cause,
+          fromView ? { x: fromView.x, y: fromView.y } : { x: toView.x, y: toView.y },
+          direction,
+          toCell?.terrainType === TerrainTypeEnum.Plateau,
+          toProp?.propType ?? 0,
+        );
+      }
+    }
+    // The move's own steps are finished before playback goes on, also after a clash.
+    Engine.timer.once(MOVE_COUNTER_DELAY, this, mine ? this.showMyMoveInfo : this.showOtherMoveInfo);
+    if (mine && this._isMySelected) {
+      this.hideCanMoveItems();
+      this.showCanMoveItems();
+    }
+    if (cause === MoveCauseEnum.MoveCausePlayerOperate) {
+      if (mine) BattleInfo.myTurnTime = LONG_TURN;
+      else BattleInfo.otherTurnTime = LONG_TURN;
+    }
+    this.refreshTurnTime();
+    this.showEndTurnInfo();
+    if (!clash && !toCell) return NOW;
+    return this.continuation(event, mine);
+  }
+
+  private playPropEffect(event: EventMsg): Continuation {
+    const at = event.propEffectEvent?.propPosition ?? {};
+    const cell = BattleInfo.getCellInfobyCellP(at);
+    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
+    const next = BattleInfo.eventMsgList[0];
+    const effects = applyEvent(this.mirror, event);
+    const piece = this._itemDic.get(cellKey(at));
+    switch (propType) {
+      case PropTypeEnum.Trap:
+        this.presentEffects(effects);
+        break;
+      case PropTypeEnum.Spring:
+      case PropTypeEnum.Magnet: {
+        const cause = propType === PropTypeEnum.Spring ? MoveCauseEnum.MoveCauseSpring : MoveCauseEnum.MoveCauseMagnet;
+        const nextMove = next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === cause ? next.moveEvent : null;
+        if (!nextMove) break;
+        const from = nextMove.fromPosition ?? {};
+        const to = nextMove.realToPosition ?? from;
+        let dir: number;
+        if (propType === PropTypeEnum.Spring) dir = BattleInfo.getDirection(this.viewNameOf(from), this.viewNameOf(to));
+        else if (isSameCellPosition(from, to)) dir = BattleInfo.getDirection(this.viewNameOf(at), this.viewNameOf(from));
+        else dir = BattleInfo.getDirection(this.viewNameOf(to), this.viewNameOf(from));
+        if (!piece) return NOW;
+        piece.trigger(dir || 2, true);
+        break;
+      }
+      case PropTypeEnum.Fan:
+        this._fanEventMsgTemp =
+          next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === MoveCauseEnum.MoveCauseFan ? event : null;
+        break;
+    }
+    return this.continuation(event, false, propType);
+  }
+
+  private playEquipmentEffect(event: EventMsg): Continuation {
+    const effects = applyEvent(this.mirror, event);
+    this.presentEffects(effects);
+    return this.continuation(event, this.isMine(event.equipmentEffectEvent?.userId));
+  }
+
+  private playUseCard(event: EventMsg): Continuation {
+    const use = event.useCardEvent ?? {};
+    const mine = this.isMine(use.userId);
+    const index = use.index ?? 0;
+    const effects = applyEvent(this.mirror, event);
+    if (mine) {
+      this.showMyUseCardInfo();
+      this.showCards();
+      BattleInfo.myTurnTime = LONG_TURN;
+      this.refreshTurnTime();
+      this.doUseCardEffect(use, effects);
+    } else {
+      const piece = this._otherCardItemArr[index - 1];
+      let from: Point = { x: 540, y: 200 };
+      if (piece) {
+        this._otherCardItemArr.splice(index - 1, 1);
+        piece.removeFromParent();
+        from = { x: piece.x, y: piece.y };
+        piece.dispose();
+      }
+      this.showOtherCards();
+      this.showBigCard(from, use.cardId ?? 0, false);
+      Engine.timer.once(this.mode.opponentCardShowMs, this, this.hideBigCard);
+      Engine.timer.once(this.mode.opponentCardShowMs, this, this.doUseCardEffect, [use, effects]);
+      this.showOtherUseCardInfo();
+      BattleInfo.otherTurnTime = LONG_TURN;
+      this.refreshTurnTime();
+    }
+    return this.continuation(event, mine);
+  }
+
+  /** Shows what a played card did to the board and the panels (the state already holds it). */
+  doUseCardEffect(_use: UseCardEvent, effects: readonly BattleEffect[] = []): void {
+    this.presentEffects(effects);
+    this.showEndTurnInfo();
+  }
+
+  private playEndTurn(event: EventMsg): Continuation {
+    const end = event.endTurnEvent ?? {};
+    const mine = this.isMine(end.userId);
+    applyEvent(this.mirror, event);
+    if (mine) {
+      this.showCards();
+      this.showMyMoveInfo();
+      this.showMyUseCardInfo();
+    } else {
+      this.showOtherCards();
+      this.showOtherMoveInfo();
+      this.showOtherUseCardInfo();
+      if (this.mode.robotPacing && BattleInfo.isAi()) {
+        this.send(
+          RpcNameEnum.StartPlayerNewTurn,
+          net().startPlayerNewTurnRequest.getStartPlayerNewTurnRequest(event.eventNo ?? 0),
+          this.onStartPlayerNewTurnBack,
+        );
+      }
+    }
+    this.clearSelection();
+    return this.continuation(event, mine);
+  }
+
+  private playStartTurn(event: EventMsg): Continuation {
+    const start = event.startTurnEvent ?? {};
+    applyEvent(this.mirror, event);
+    this.forced.reset();
+    BattleInfo.turnStartTime = start.startTimestamp ?? BattleInfo.turnStartTime;
+    const length = turnLength(BattleInfo.currentTurnCount, start.currentTurnUserLastOperateTurnCount, LONG_TURN, SHORT_TURN);
+    const mine = this.isMine(start.userId);
+    if (mine) BattleInfo.myTurnTime = length;
+    else BattleInfo.otherTurnTime = length;
+    const banner = this._turnCom;
+    if (banner) {
+      const c1 = banner.getController('c1');
+      if (c1) c1.selectedIndex = mine ? 0 : 1;
+      const txt = banner.getChild('turnTxt');
+      if (txt) txt.text = this.lang('turn_num').replace('{0}', String(BattleInfo.currentTurnCount));
+      banner.visible = true;
+      Engine.timer.once(this.mode.bannerMs, this, this.hideBanner, null, false);
+    }
+    return this.continuation(event, mine);
+  }
+
+  private hideBanner(): void {
+    if (this._turnCom) this._turnCom.visible = false;
+  }
+
+  private playCalculateMoveCount(event: EventMsg): Continuation {
+    applyEvent(this.mirror, event);
+    if (BattleInfo.isMyTurn) {
+      this.showMyMoveInfo();
+      this.showMyUseCardInfo();
+    } else {
+      this.showOtherMoveInfo();
+      this.showOtherUseCardInfo();
+    }
+    return this.continuation(event, BattleInfo.isMyTurn);
+  }
+
+  private playUserOperate(event: EventMsg): Continuation {
+    applyEvent(this.mirror, event);
+    if (this._endBtn) this._endBtn.enabled = BattleInfo.isMyTurn;
+    this.showEndTurnInfo();
+    this.refreshTurnTime();
+    this.startClock();
+    return this.continuation(event, BattleInfo.isMyTurn);
+  }
+
+  private playGameOver(event: EventMsg): Continuation {
+    applyEvent(this.mirror, event);
+    const record = event.gameOverEvent ?? {};
+    CData.lastBattleGameOverInfo = record;
+    const won = record.winnerUserId === CData.myUserInfo?.userId;
+    LogsUtils.log(`battle over: ${won ? 'won' : 'lost'} (cause ${String(record.gameOverCause)})`);
+    this.stopClock();
+    if (this._endBtn) this._endBtn.enabled = false;
+    this.backToMatch();
+    return this.continuation(event, false);
+  }
+
+  /** The robot's pacing: its own steps and shots, and its cards, wait a while in a long turn. */
+  private robotPause(head: EventMsg): number | null {
+    if (!this.mode.robotPacing || BattleInfo.isMyTurn || !BattleInfo.isAi()) return null;
+    const random = Battlefield.random;
+    if (!(random() > 0.2) || this._isHasDelay) return null;
+    if (secondsLeft(this._turnTime, BattleInfo.turnStartTime, CData.curServerTime) <= 20) return null;
+    const pause = () => ROBOT_PAUSE_MS + Math.floor(random() * 2000);
+    switch (head.eventType) {
+      case EventTypeEnum.UseCard:
+        if (random() > 0.5) {
+          const k = liftedCard(this._otherCardItemArr.length, random());
+          if (k !== null) this.liftOtherCard(k);
+        } else this._isHasDelay = true;
+        return pause();
+      case EventTypeEnum.Move:
+        if (head.moveEvent?.moveCause !== MoveCauseEnum.MoveCausePlayerOperate) return null;
+        this._isHasDelay = true;
+        return pause();
+      case EventTypeEnum.EquipmentEffect:
+        if (!this.wears(BattleInfo.otherPlayerInfo, EquipmentTypeEnum.Catapult)) return null;
+        this._isHasDelay = true;
+        return pause();
+      default:
+        return null;
+    }
+  }
+
+  private onPlaybackTimer(run: () => void): void {
+    run();
+  }
+
+  /** The queue ran empty: riders in the same column are drawn lower in front, and the board is checked. */
+  private onPlaybackIdle(): void {
+    LogsUtils.log('battle events done');
+    this.reconcileBoard();
+    const mine = this._myAnimal?.skin as GComponent | null | undefined;
+    const other = this._otherAnimal?.skin as GComponent | null | undefined;
+    const board = this._mapContainer;
+    if (!mine || !other || !board || mine.x !== other.x) return;
+    const mineIdx = board.getChildIndex(mine);
+    const otherIdx = board.getChildIndex(other);
+    if (mine.y < other.y && mineIdx > otherIdx) board.setChildIndex(other, board.numChildren - 1);
+    else if (mine.y > other.y && mineIdx < otherIdx) board.setChildIndex(mine, board.numChildren - 1);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // What changed, shown
+
+  /** Shows the changes the reducer reported that have no animation of their own. */
+  private presentEffects(effects: readonly BattleEffect[]): void {
+    let reachable = false;
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'terrain':
+          this.showTerrainChange(effect.position, effect.to);
+          reachable = true;
+          break;
+        case 'prop':
+          this.showProp(effect.position, effect.propType);
+          break;
+        case 'mount':
+          this.dressAnimal(effect.userId);
+          if (this.isMine(effect.userId)) {
+            this.showMyMountInfo();
+            reachable = true;
+          } else this.showOtherMountInfo();
+          break;
+        case 'equipment':
+          this.showCloaks();
+          if (this.isMine(effect.userId)) this.showMyEquipMentInfo();
+          else this.showOtherEquipMentInfo();
+          break;
+        case 'states':
+        case 'allowance':
+          if (this.isMine(effect.userId)) {
+            this.showMyMoveInfo();
+            this.showMyUseCardInfo();
+            reachable = true;
+          } else {
+            this.showOtherMoveInfo();
+            this.showOtherUseCardInfo();
+          }
+          break;
+        default:
+          break;
+      }
+    }
+    if (reachable && this._isMySelected) {
+      this.hideCanMoveItems();
+      this.showCanMoveItems();
+    }
+  }
+
+  private showTerrainChange(position: PositionLike, terrain: number): void {
+    const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(position));
+    const cell = BattleInfo.getCellInfobyCellP(position);
+    for (const [player, animal] of this.riders()) {
+      if (isSameCellPosition(player.position, position)) animal.terrainChange(terrain === TerrainTypeEnum.Plateau);
+    }
+    if (view && cell) this.setCellPage(view, cell);
+    const cloud = this._cloudMc;
+    if (view && cloud) {
+      cloud.setXY(view.x, view.y - 30);
+      cloud.visible = true;
+      cloud.setPlaySettings(0, -1, 1, -1, Handler.create(this, () => (cloud.visible = false)));
+      cloud.playing = true;
+    }
+  }
+
+  private showProp(position: PositionLike, propType: number): void {
+    const key = cellKey(position);
+    this._itemDic.get(key)?.destroy();
+    this._itemDic.delete(key);
+    const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(position));
+    let piece: BattleItem | null = null;
+    if (propType > 0 && view) {
+      piece = new BattleItem();
+      piece.init(view.getChild('itemCom') as never);
+      piece.setItem(propType);
+      this._itemDic.set(key, piece);
+    }
+    for (const [player, animal] of this.riders()) {
+      if (!isSameCellPosition(player.position, position)) continue;
+      animal.currentCellPropType = propType;
+      animal.setUpItem(propType);
+      if (piece) {
+        piece.isQuiet = true;
+        piece.stand();
+      }
+    }
+  }
+
+  private showCloaks(): void {
+    this._otherAnimal?.setShow(!this.wears(BattleInfo.otherPlayerInfo, CLOAK));
+    this._myAnimal?.setApha(this.wears(BattleInfo.myPlayerInfo, CLOAK) ? 0.8 : 1);
+  }
+
+  /** Each rider in its owner's skin for its mount. */
+  private dressAnimal(userId: number): void {
+    const mine = this.isMine(userId);
+    const player = mine ? BattleInfo.myPlayerInfo : BattleInfo.otherPlayerInfo;
+    const animal = mine ? this._myAnimal : this._otherAnimal;
+    const art = mine ? BattleInfo.myPlayerArtRes : BattleInfo.otherPlayerArtRes;
+    const mount = player.mountType ?? MountTypeEnum.MountNone;
+    animal?.setAnimal(2000 + mount, mine ? 0 : 1, art?.animalSkinId?.[mount] ?? undefined);
+  }
+
+  /** After a run of events: every cell page, prop piece and rider as the state holds it. */
+  private reconcileBoard(): void {
+    if (!this.boardDrawn) return;
+    for (const cell of BattleInfo.blockInfoArr) {
+      const position = cell.cellPosition ?? {};
+      const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(position));
+      if (view) this.setCellPage(view, cell);
+      const prop = propOnCell(cell)?.propType ?? 0;
+      const key = cellKey(position);
+      const piece = this._itemDic.get(key);
+      if ((piece?._type ?? 0) !== prop) {
+        LogsUtils.log(`board out of step at ${key}: prop redrawn`);
+        this.showProp(position, prop);
+      }
+    }
+    for (const [player, animal] of this.riders()) {
+      const mount = 2000 + (player.mountType ?? 0);
+      if (animal._type !== mount) this.dressAnimal(player.userId ?? 0);
+      const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(player.position ?? {}));
+      const pos = animal._currentPos;
+      if (view && (!pos || pos.x !== view.x || pos.y !== view.y)) {
+        LogsUtils.log('board out of step: rider placed');
+        this.placeAnimal(animal, player);
+      }
+    }
+    this.showCloaks();
+    this.showUI();
+  }
+
+  private *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
+    if (this._myAnimal) yield [BattleInfo.myPlayerInfo, this._myAnimal];
+    if (this._otherAnimal) yield [BattleInfo.otherPlayerInfo, this._otherAnimal];
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Drawing: HUD, hands, board
+
+  showUI(): void {
+    this.showMyEquipMentInfo();
+    this.showOtherEquipMentInfo();
+    this.showMyMountInfo();
+    this.showOtherMountInfo();
+    this.showMyMoveInfo();
+    this.showOtherMoveInfo();
+    this.showMyUseCardInfo();
+    this.showOtherUseCardInfo();
+    this.showEndTurnInfo();
+  }
+
+  showMyEquipMentInfo(): void {
+    this.showEquipment(BattleInfo.myPlayerInfo, this._myEquipment, this._durabilityCom);
+  }
+
+  showOtherEquipMentInfo(): void {
+    this.showEquipment(BattleInfo.otherPlayerInfo, this._otherEquipment, this._otherDurabilityCom);
+    if (this._countHideImg) this._countHideImg.visible = this.wears(BattleInfo.otherPlayerInfo, CLOAK);
+  }
+
+  showMyMountInfo(): void {
+    this.showMount(BattleInfo.myPlayerInfo, this._myMountCom);
+  }
+
+  showOtherMountInfo(): void {
+    this.showMount(BattleInfo.otherPlayerInfo, this._otherMountCom);
+  }
+
+  showMyMoveInfo(): void {
+    this.setPage(this._moveCountCom, BattleInfo.myPlayerInfo.remainMoveCount ?? 0);
+    const forbid = BattleInfo.isForbidMoveState();
+    if (this._myMoveForbidImg) this._myMoveForbidImg.visible = forbid;
+    this._myAnimal?.setMoveForbiState(forbid);
+  }
+
+  showOtherMoveInfo(): void {
+    this.setPage(this._otherMoveCountCom, BattleInfo.otherPlayerInfo.remainMoveCount ?? 0);
+    const forbid = BattleInfo.isOtherForbidMoveState();
+    if (this._otherMoveForbidImg) this._otherMoveForbidImg.visible = forbid;
+    this._otherAnimal?.setMoveForbiState(forbid);
+  }
+
+  showMyUseCardInfo(): void {
+    this.setPage(this._useCardCountCom, BattleInfo.myPlayerInfo.remainUseCardCount ?? 0);
+    const forbid = BattleInfo.isForbidUseCardState();
+    if (this._myUseCardForbidImg) this._myUseCardForbidImg.visible = forbid;
+    this._myAnimal?.setUseCardForbiState(forbid);
+  }
+
+  showOtherUseCardInfo(): void {
+    this.setPage(this._otherUseCardCountCom, BattleInfo.otherPlayerInfo.remainUseCardCount ?? 0);
+    const forbid = BattleInfo.isOhterForbidUseCardState();
+    if (this._otherUseCardForbidImg) this._otherUseCardForbidImg.visible = forbid;
+    this._otherAnimal?.setUseCardForbiState(forbid);
+  }
+
+  /** In the own turn the end button lights up when nothing is left to do. */
+  showEndTurnInfo(): void {
+    if (!BattleInfo.isMyTurn || !this._endBtn) return;
+    const me = BattleInfo.myPlayerInfo;
+    const noCards = BattleInfo.isForbidUseCardState() || (me.remainUseCardCount ?? 0) <= 0;
+    this._endBtn.selected = noCards && BattleInfo.getCanMoveBlockInfos().length === 0;
+  }
+
+  showCards(): void {
+    const hand = BattleInfo.myHandCardInfo;
+    this._cardNum = hand.length;
+    for (let i = 0; i < this._cardNum; i++) {
+      let item = this._cardItemArr[i];
+      if (!item) {
+        item = LayerManager.ui.createObject('base', 'smallCardItem') as unknown as BattleCardItem;
+        if (!item) return;
+        item.setPivot(0.5, 0.5, true);
+        this._cardItemArr.push(item);
+      }
+      item.cardIndex = i + 1;
+      const no = hand[i] ?? 0;
+      item.setData(no, BattleInfo.cardIds[no] ?? 0);
+    }
+    this.dropSurplus(this._cardItemArr, this._cardNum);
+    this.locCards();
+  }
+
+  locCards(): void {
+    const box = this._cardContainer;
+    if (!box) return;
+    const slots = fanSlots(this._cardNum, box.width / 2, false, this._circleRadius);
+    slots.forEach((slot, i) => {
+      const item = this._cardItemArr[i];
+      if (!item) return;
+      item.setXY(slot.x, slot.y);
+      item.rotation = slot.rotation;
+      box.addChildAt(item, Math.min(i, box.numChildren));
+    });
+  }
+
+  showOtherCards(): void {
+    const hand = BattleInfo.otherHandCardInfo;
+    this._otherCardNum = hand.length;
+    this._otherCardLocArr = [];
+    for (let i = 0; i < this._otherCardNum; i++) {
+      let item = this._otherCardItemArr[i];
+      if (!item) {
+        item = LayerManager.ui.createObject('base', 'otherCardItem') as unknown as BattleOtherCardItem;
+        if (!item) return;
+        item.setPivot(0.5, 0.5, true);
+        item.setScale(0.62, 0.62);
+        this._otherCardItemArr.push(item);
+      }
+      item.cardIndex = i + 1;
+      const no = hand[i] ?? 0;
+      item.setData(no, BattleInfo.cardIds[no] ?? 0);
+    }
+    this.dropSurplus(this._otherCardItemArr, this._otherCardNum);
+    this.locOtherCards();
+  }
+
+  locOtherCards(): void {
+    const box = this._otherCardContainer;
+    if (!box) return;
+    const slots = fanSlots(this._otherCardNum, box.width / 2, true, this._otherCircleRadius);
+    this._otherCardLocArr = [];
+    slots.forEach((slot, i) => {
+      const item = this._otherCardItemArr[i];
+      if (!item) return;
+      Tween.clearAll(item);
+      item.setXY(slot.x, slot.y);
+      item.rotation = slot.rotation;
+      box.addChildAt(item, Math.min(i, box.numChildren));
+      this._otherCardLocArr.push({ x: slot.x, y: slot.y });
+    });
+  }
+
+  /** My own cell and the cells I can step to now, marked with the step's cost. */
+  showCanMoveItems(): void {
+    this.setSelect(BattleInfo.myLocBlockName, 0);
+    for (const info of BattleInfo.getCanMoveBlockInfos()) {
+      this.setSelect(BattleInfo.getLocBlockNameByCellInfo(info.cellInfo.cellPosition ?? {}), info.needMoveCount);
+    }
+  }
+
+  hideCanMoveItems(): void {
+    for (const view of this._blockItemDic.values()) {
+      const select = view.getChild('selectCom');
+      if (select) select.visible = false;
+    }
+  }
+
+  /** The board: cells with their terrain and props, both riders on their cells. Once per load. */
+  showMap(): void {
+    for (const item of this._itemDic.values()) item.destroy();
+    this._blockIndexDic = new Map();
+    this._itemDic = new Map();
+    this._fanEventMsgTemp = null;
+    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
+    this.dressAnimal(BattleInfo.myPlayerInfo.userId ?? 0);
+    this.dressAnimal(BattleInfo.otherPlayerInfo.userId ?? 0);
+    const mapId = BattleInfo.myPlayerArtRes?.battleMapIdForTwo ?? 410001;
+    const style = mapId % 10000 || 1;
+    const paths = AssetsPathFunc.regist();
+    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(mapId);
+    for (const cell of BattleInfo.blockInfoArr) {
+      const position = cell.cellPosition ?? {};
+      const name = 'item_' + BattleInfo.getLocBlockNameByCellInfo(position);
+      const view = boardCom?.getChild(name) as GComponent | null | undefined;
+      if (!view) {
+        LogsUtils.log(`cell ${cellKey(position)} has no view on the board`);
+        continue;
+      }
+      for (let n = 1; n <= 6; n++) {
+        const ld = view.getChild('terrainLd' + n) as GLoader | null;
+        if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
+      }
+      this.setCellPage(view, cell);
+      view.off(UIEvents.CLICK, this, this.onCellClick);
+      view.on(UIEvents.CLICK, this, this.onCellClick, [name]);
+      const select = view.getChild('selectCom');
+      if (select) select.visible = false;
+      const prop = propOnCell(cell);
+      if (prop) {
+        const piece = new BattleItem();
+        piece.init(view.getChild('itemCom') as never);
+        piece.setItem(prop.propType ?? 0);
+        this._itemDic.set(cellKey(position), piece);
+      }
+      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
+      this._blockItemDic.set(BattleInfo.getLocBlockNameByCellInfo(position), view);
+    }
+    for (const [player, animal] of this.riders()) this.placeAnimal(animal, player);
+    this.showCloaks();
+    this.boardDrawn = true;
+  }
+
+  /** Shows a card face up, flying out from a point; without its extra line here. */
+  showBigCard(from: Point, cardId: number, withExtra: boolean): void {
+    const big = this._bigCard;
+    if (!big) return;
+    const icon = big.getChild('iconLd') as GLoader | null;
+    if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(cardId);
+    const name = big.getChild('nameTxt');
+    if (name) name.text = this.lang('cardName_' + cardId);
+    const page = Math.max(0, Math.min(4, Math.floor(cardId / 1000) - 1));
+    for (const part of ['bgCom', 'ribbonCom']) {
+      const c1 = (big.getChild(part) as GComponent | null)?.getController('c1');
+      if (c1) c1.selectedIndex = page;
+    }
+    const restX = 272;
+    const restY = 420;
+    Tween.clearAll(big);
+    big.setScale(0.3, 0.3);
+    big.setXY(from.x, from.y);
+    big.visible = true;
+    Tween.to(big, { x: restX, y: restY, scaleX: 1, scaleY: 1 }, 250);
+    this._isHasShowedBigcard = true;
+    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = withExtra;
+  }
+
+  hideBigCard(): void {
+    if (this._bigCard) this._bigCard.visible = false;
+    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = false;
+    this._isHasShowedBigcard = false;
+  }
+
+  /** Puts a lifted card of the opponent back on its place. */
+  showCardBack(item: BattleOtherCardItem): void {
+    const i = this._otherCardItemArr.indexOf(item);
+    const rest = this._otherCardLocArr[i];
+    if (rest && !item.isDisposed) item.setXY(rest.x, rest.y);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Helpers
+
+  private liftOtherCard(k: number): void {
+    const n = this._otherCardItemArr.length;
+    this._otherCardItemArr.forEach((item, i) => {
+      const rest = this._otherCardLocArr[i];
+      if (rest) item.setXY(rest.x, rest.y);
+    });
+    const item = this._otherCardItemArr[k - 1];
+    const rest = this._otherCardLocArr[k - 1];
+    if (!item || !rest) return;
+    const { dx, dy } = liftOffset(k, n);
+    item.setXY(rest.x + dx, rest.y + dy);
+    Engine.timer.once(CARD_LIFT_MS, this, this.showCardBack, [item], false);
+  }
+
+  private onCellClick(name: string): void {
+    this.onBlockClick(name);
+  }
+
+  private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {
+    const position = player.position ?? {};
+    const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(position));
+    if (!view) return;
+    const cell = BattleInfo.getCellInfobyCellP(position);
+    const prop = cell ? (propOnCell(cell)?.propType ?? 0) : 0;
+    animal.move({ x: view.x, y: view.y }, MoveCauseEnum.MoveCausePlayerOperate, null, 2, false, prop);
+    animal.terrainChange(cell?.terrainType === TerrainTypeEnum.Plateau);
+    if (prop) {
+      animal.setUpItem(prop);
+      const piece = this._itemDic.get(cellKey(position));
+      if (piece) {
+        piece.isQuiet = true;
+        piece.stand();
+      }
+    }
+  }
+
+  private setCellPage(view: GComponent, cell: { cellPosition?: PositionLike | null; terrainType?: number | null }): void {
+    const c1 = view.getController('c1');
+    if (!c1) return;
+    const page = BattleInfo.isBirthCell(cell as never) ? 8 : (cell.terrainType ?? 0);
+    c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+  }
+
+  private setSelect(viewKey: string, page: number): void {
+    const view = this._blockItemDic.get(viewKey);
+    const select = view?.getChild('selectCom') as GComponent | null | undefined;
+    if (!select) return;
+    const c1 = select.getController('c1');
+    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+    select.visible = true;
+  }
+
+  private clearSelection(): void {
+    if (this._isMySelected) this.hideCanMoveItems();
+    this._isMySelected = false;
+  }
+
+  private showEquipment(player: BattlePlayerInfo, slot: GComponent | null, durability: GComponent | null): void {
+    const type = player.equipmentInfo?.equipmentType ?? EquipmentTypeEnum.EquipmentNone;
+    const icon = slot?.getChild('iconLd') as GLoader | null | undefined;
+    if (icon) icon.url = AssetsPathFunc.regist().getEquipIconById(5000 + type);
+    this.setPage(durability, type === EquipmentTypeEnum.EquipmentNone ? 0 : (player.equipmentInfo?.durability ?? 0));
+  }
+
+  private showMount(player: BattlePlayerInfo, slot: GComponent | null): void {
+    const icon = slot?.getChild('iconLd') as GLoader | null | undefined;
+    if (icon) icon.url = AssetsPathFunc.regist().getMountIconById(2000 + (player.mountType ?? 0));
+  }
+
+  /** Selects a counter's page, held within its pages (a count can exceed what the panel shows). */
+  private setPage(com: GComponent | null, page: number): void {
+    const c1 = com?.getController('c1');
+    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+  }
+
+  private wears(player: BattlePlayerInfo, type: number): boolean {
+    return (player.equipmentInfo?.equipmentType ?? 0) === type;
+  }
+
+  private viewNameOf(position: PositionLike): string {
+    return 'item_' + BattleInfo.getLocBlockNameByCellInfo(position);
+  }
+
+  private dropSurplus(items: GObject[], count: number): void {
+    while (items.length > count) items.pop()?.dispose();
+  }
+
+  private removeHands(): void {
+    for (const item of [...this._cardItemArr, ...this._otherCardItemArr]) item.dispose();
+    this._cardItemArr = [];
+    this._otherCardItemArr = [];
+    this._otherCardLocArr = [];
+  }
+
+  private showPlayers(): void {
+    if (this._myNameTxt) this._myNameTxt.text = BattleInfo.myUserInfo?.nickname ?? '';
+    if (this._otherNameTxt) this._otherNameTxt.text = BattleInfo.otherUserInfo?.nickname ?? '';
+    const paths = AssetsPathFunc.regist();
+    const head = (logo: GComponent | null, id: string | null | undefined) => {
+      const ld = (logo?.getChild('iconCom') as GComponent | null)?.getChild('iconLd') as GLoader | null | undefined;
+      if (ld) ld.url = paths.getPlayerHeadById(id ?? '1');
+    };
+    head(this._myPlayerLogoCom, CData.myUserInfo?.head?.head ?? BattleInfo.myUserInfo?.head?.head);
+    head(this._otherPlayerLogoCom, BattleInfo.otherUserInfo?.head?.head);
+    if (this._offLineCom) {
+      this._offLineCom.visible = BattleInfo.otherUserInfo?.userState?.onlineState === net().userOnlineStateEnum.Offline;
+    }
+    this.showCloaks();
+  }
+
+  private setTexts(): void {
+    const banner = this._turnCom;
+    banner?.getChild('n125') && ((banner.getChild('n125') as GObject).text = this.lang('opponent_turn'));
+    banner?.getChild('n126') && ((banner.getChild('n126') as GObject).text = this.lang('my_turn'));
+    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
+    for (const btn of [this._soundEffectBtn, this._musicBtn]) {
+      const on = btn?.getChild('n7');
+      const off = btn?.getChild('n8');
+      if (on) on.text = this.lang('on');
+      if (off) off.text = this.lang('off');
+    }
+    const setting = this._settingCom;
+    const set = (com: GComponent | null | undefined, child: string, key: string) => {
+      const obj = com?.getChild(child);
+      if (obj) obj.text = this.lang(key);
+    };
+    set(setting, 'titleTxt', 'setting');
+    set(setting, 'n152', 'sounds');
+    set(setting, 'n151', 'music');
+    set(this._surrenderBtn, 'n6', 'i_concede');
+    if (this._surrenderBtn) this._surrenderBtn.title = this.lang('concede');
+    set(this._offLineCom, 'n195', 'user_battle_offline');
+  }
+
+  private lang(key: string): string {
+    return CData.getLang().get(key) ?? '';
+  }
+
+  private addSubscription(type: string, listener: (pkg: never) => void): void {
+    this.regEvent(type, this, listener);
+  }
+
+  private takeReply<T extends { eventList?: { msgList?: EventMsg[] | null } | null }>(
+    pkg: PackageIn,
+    proto: Parameters<PackageIn['getProtoFormatData']>[0],
+  ): void {
+    this.pendingAction = null;
+    const reply = pkg.getProtoFormatData(proto) as T;
+    this.onBattleMsgListGetted(reply.eventList?.msgList, 'reply');
+  }
+
+  /** A request of the battle with a success handler of the scene. */
+  private send(rpcName: number, body: Uint8Array, back: (pkg: PackageIn) => void, onError?: (pkg: PackageIn) => void): void {
+    CNet.call(PackageOut.pack(rpcName, body), Handler.create(this, back), onError ? Handler.create(this, onError) : null);
+  }
+
+  /** A player action: one at a time; a refusal shows the standard error and frees the input again. */
+  private sendAction(name: string, rpcName: number, body: Uint8Array, back: (pkg: PackageIn) => void): void {
+    if (!CNet.isConnect) {
+      CFun.raising.showRaisingTip(CNet.NOT_CONNECTED_TEXT, 1);
+      return;
+    }
+    this.pendingAction = name;
+    this.send(rpcName, body, back, (pkg) => {
+      this.pendingAction = null;
+      CNet.onErrorShow(pkg);
+    });
+  }
+}
