@@ -11,6 +11,7 @@ import { CModule, type ScreenLoader } from './core/CModule';
  * it imports back into the start path (`npm run size` shows it).
  */
 export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
+  Battlefield: () => import('./module/battlefield/Battlefield').then((m) => m.Battlefield),
   ChooseMapAndSkinPanel: () =>
     import('./module/chooseMapAndSkinPanel/ChooseMapAndSkinPanel').then((m) => m.ChooseMapAndSkinPanel),
   CreateUnionPanel: () =>

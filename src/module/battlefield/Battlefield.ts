@@ -66,6 +66,7 @@ import type { GTextField } from '../../ui/GTextField';
 import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { TipsItemRender } from './TipsItemRender';
+import type { StaticMountAnimConfigVo } from '../../core/data/sys/StaticMountAnimConfigVo';
 
 type Net = NetDataFormation;
 const net = (): Net => NetDataFormation.inst;
@@ -80,6 +81,24 @@ const CARD_LIFT_MS = 2000;
 const ROBOT_PAUSE_MS = 2000;
 const LONG_TURN = 60;
 const SHORT_TURN = 15;
+
+/** The application's services for the battle state and the board pieces. */
+export function wireBattleHosts(): void {
+  BattleInfo.host = {
+    ownUserId: () => CData.myUserInfo?.userId ?? 0,
+    getLang: (key) => CData.getLang().get(key) ?? key,
+    showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
+  };
+  BattleAnimal.host = {
+    mountAnim: (animalType, animType) => {
+      const table =
+        CData.staticMountAnimConfigProxy.getHashByName<StaticMountAnimConfigVo>('MountAnimConfig');
+      return table?.getItem(`${animalType}_${animType}`) ?? null;
+    },
+    loadFailed: () =>
+      CFun.raising.showRaisingTip(CData.getLang().get('error_tips_load_mount_res_fail') ?? '', 2),
+  };
+}
 
 /** A board point of the scene. */
 interface Point {
@@ -192,9 +211,21 @@ export class Battlefield extends CoreModuleBase {
     this._packageName = 'battlefield';
     this._pngNum = 1;
     this._layer = LayerManager.LAYER_CENTRE;
+    wireBattleHosts();
     this.intake = new EventIntake({
-      requestEventList: (start) => this.send(RpcNameEnum.GetBattleEventList, net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1), this.OnGetBattleEventList, this.onRecoveryError),
-      requestBattleInfo: () => this.send(RpcNameEnum.GetBattleInfo, net().getBattleInfoRequest.getGetBattleInfoRequest(), this.onGetBattleInfo),
+      requestEventList: (start) =>
+        this.send(
+          RpcNameEnum.GetBattleEventList,
+          net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1),
+          this.OnGetBattleEventList,
+          this.onRecoveryError,
+        ),
+      requestBattleInfo: () =>
+        this.send(
+          RpcNameEnum.GetBattleInfo,
+          net().getBattleInfoRequest.getGetBattleInfoRequest(),
+          this.onGetBattleInfo,
+        ),
       enqueue: (events) => this.playback.append(events),
       onGameOverArrived: (record) => this.onGameOverArrived(record),
       setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
@@ -281,7 +312,11 @@ export class Battlefield extends CoreModuleBase {
     this._otherAnimal.init(this._mapContainer?.getChild('otherPlayerCom') as never);
 
     this.setTexts();
-    this.send(RpcNameEnum.GetBattleInfo, net().getBattleInfoRequest.getGetBattleInfoRequest(), this.onGetBattleInfo);
+    this.send(
+      RpcNameEnum.GetBattleInfo,
+      net().getBattleInfoRequest.getGetBattleInfoRequest(),
+      this.onGetBattleInfo,
+    );
     if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
   }
 
@@ -320,7 +355,8 @@ export class Battlefield extends CoreModuleBase {
     const record = BattleInfo.battleInfo;
     const length = turnLength(BattleInfo.currentTurnCount, record.currentTurnUserLastOperateTurnCount);
     if (record.currentTurnUserId === BattleInfo.myPlayerInfo.userId) BattleInfo.myTurnTime = length;
-    else if (record.currentTurnUserId === BattleInfo.otherPlayerInfo.userId) BattleInfo.otherTurnTime = length;
+    else if (record.currentTurnUserId === BattleInfo.otherPlayerInfo.userId)
+      BattleInfo.otherTurnTime = length;
     this.refreshTurnTime();
     this.startClock();
     const left = secondsLeft(this._turnTime, BattleInfo.turnStartTime, CData.curServerTime);
@@ -330,7 +366,11 @@ export class Battlefield extends CoreModuleBase {
   }
 
   readyToStartGame(): void {
-    this.send(RpcNameEnum.ReadyToStartGame, net().readyToStartGameRequest.getReadyToStartGameRequest(), this.onReadyToStart);
+    this.send(
+      RpcNameEnum.ReadyToStartGame,
+      net().readyToStartGameRequest.getReadyToStartGameRequest(),
+      this.onReadyToStart,
+    );
   }
 
   onReadyToStart(pkg: PackageIn): void {
@@ -350,7 +390,12 @@ export class Battlefield extends CoreModuleBase {
     if (!this.canAct || !BattleInfo.isMyTurn) return;
     if (this._endBtn) this._endBtn.enabled = false;
     this.clearSelection();
-    this.sendAction('EndTurn', RpcNameEnum.EndTurn, net().endTurnRequest.getEndTurnRequest(this._lastEventNo), this.onEndTurn);
+    this.sendAction(
+      'EndTurn',
+      RpcNameEnum.EndTurn,
+      net().endTurnRequest.getEndTurnRequest(this._lastEventNo),
+      this.onEndTurn,
+    );
   }
 
   onEndTurn(pkg: PackageIn): void {
@@ -488,7 +533,10 @@ export class Battlefield extends CoreModuleBase {
 
   private onGameOverArrived(record: GameOverEvent): void {
     if (this.mode.gameOverArrival.stopClock) this.stopClock();
-    if (this.mode.gameOverArrival.concessionEndsNow && record.gameOverCause === GameOverCauseEnum.OpponentConcede) {
+    if (
+      this.mode.gameOverArrival.concessionEndsNow &&
+      record.gameOverCause === GameOverCauseEnum.OpponentConcede
+    ) {
       CData.lastBattleGameOverInfo = record;
       this.backToMatch();
     }
@@ -565,7 +613,11 @@ export class Battlefield extends CoreModuleBase {
   backToMatch(): void {
     this.stopClock();
     const result = this.mode.result;
-    CModule.open(result.module, { userActionType: this._userActionType, battleType: net().battleTypeEnum.TwoPlayer }, result.layer === 'top' ? LayerManager.LAYER_TOP : LayerManager.LAYER_CENTRE);
+    CModule.open(
+      result.module,
+      { userActionType: this._userActionType, battleType: net().battleTypeEnum.TwoPlayer },
+      result.layer === 'top' ? LayerManager.LAYER_TOP : LayerManager.LAYER_CENTRE,
+    );
     const friendFight = this._userActionType === net().userActionStateEnum.FriendPlaying;
     if (friendFight && !result.closeAfterFriendFight) return;
     Engine.timer.once(result.closeAfterMs, this, this.closeAfterResult, null, false);
@@ -733,14 +785,20 @@ export class Battlefield extends CoreModuleBase {
         break;
       case PropTypeEnum.Spring:
       case PropTypeEnum.Magnet: {
-        const cause = propType === PropTypeEnum.Spring ? MoveCauseEnum.MoveCauseSpring : MoveCauseEnum.MoveCauseMagnet;
-        const nextMove = next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === cause ? next.moveEvent : null;
+        const cause =
+          propType === PropTypeEnum.Spring ? MoveCauseEnum.MoveCauseSpring : MoveCauseEnum.MoveCauseMagnet;
+        const nextMove =
+          next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === cause
+            ? next.moveEvent
+            : null;
         if (!nextMove) break;
         const from = nextMove.fromPosition ?? {};
         const to = nextMove.realToPosition ?? from;
         let dir: number;
-        if (propType === PropTypeEnum.Spring) dir = BattleInfo.getDirection(this.viewNameOf(from), this.viewNameOf(to));
-        else if (isSameCellPosition(from, to)) dir = BattleInfo.getDirection(this.viewNameOf(at), this.viewNameOf(from));
+        if (propType === PropTypeEnum.Spring)
+          dir = BattleInfo.getDirection(this.viewNameOf(from), this.viewNameOf(to));
+        else if (isSameCellPosition(from, to))
+          dir = BattleInfo.getDirection(this.viewNameOf(at), this.viewNameOf(from));
         else dir = BattleInfo.getDirection(this.viewNameOf(to), this.viewNameOf(from));
         if (!piece) return NOW;
         piece.trigger(dir || 2, true);
@@ -748,7 +806,9 @@ export class Battlefield extends CoreModuleBase {
       }
       case PropTypeEnum.Fan:
         this._fanEventMsgTemp =
-          next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === MoveCauseEnum.MoveCauseFan ? event : null;
+          next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === MoveCauseEnum.MoveCauseFan
+            ? event
+            : null;
         break;
     }
     return this.continuation(event, false, propType);
@@ -826,7 +886,12 @@ export class Battlefield extends CoreModuleBase {
     applyEvent(this.mirror, event);
     this.forced.reset();
     BattleInfo.turnStartTime = start.startTimestamp ?? BattleInfo.turnStartTime;
-    const length = turnLength(BattleInfo.currentTurnCount, start.currentTurnUserLastOperateTurnCount, LONG_TURN, SHORT_TURN);
+    const length = turnLength(
+      BattleInfo.currentTurnCount,
+      start.currentTurnUserLastOperateTurnCount,
+      LONG_TURN,
+      SHORT_TURN,
+    );
     const mine = this.isMine(start.userId);
     if (mine) BattleInfo.myTurnTime = length;
     else BattleInfo.otherTurnTime = length;
@@ -976,14 +1041,21 @@ export class Battlefield extends CoreModuleBase {
     const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(position));
     const cell = BattleInfo.getCellInfobyCellP(position);
     for (const [player, animal] of this.riders()) {
-      if (isSameCellPosition(player.position, position)) animal.terrainChange(terrain === TerrainTypeEnum.Plateau);
+      if (isSameCellPosition(player.position, position))
+        animal.terrainChange(terrain === TerrainTypeEnum.Plateau);
     }
     if (view && cell) this.setCellPage(view, cell);
     const cloud = this._cloudMc;
     if (view && cloud) {
       cloud.setXY(view.x, view.y - 30);
       cloud.visible = true;
-      cloud.setPlaySettings(0, -1, 1, -1, Handler.create(this, () => (cloud.visible = false)));
+      cloud.setPlaySettings(
+        0,
+        -1,
+        1,
+        -1,
+        Handler.create(this, () => (cloud.visible = false)),
+      );
       cloud.playing = true;
     }
   }
@@ -1201,7 +1273,10 @@ export class Battlefield extends CoreModuleBase {
   showCanMoveItems(): void {
     this.setSelect(BattleInfo.myLocBlockName, 0);
     for (const info of BattleInfo.getCanMoveBlockInfos()) {
-      this.setSelect(BattleInfo.getLocBlockNameByCellInfo(info.cellInfo.cellPosition ?? {}), info.needMoveCount);
+      this.setSelect(
+        BattleInfo.getLocBlockNameByCellInfo(info.cellInfo.cellPosition ?? {}),
+        info.needMoveCount,
+      );
     }
   }
 
@@ -1333,7 +1408,10 @@ export class Battlefield extends CoreModuleBase {
     }
   }
 
-  private setCellPage(view: GComponent, cell: { cellPosition?: PositionLike | null; terrainType?: number | null }): void {
+  private setCellPage(
+    view: GComponent,
+    cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
+  ): void {
     const c1 = view.getController('c1');
     if (!c1) return;
     const page = BattleInfo.isBirthCell(cell as never) ? 8 : (cell.terrainType ?? 0);
@@ -1354,11 +1432,18 @@ export class Battlefield extends CoreModuleBase {
     this._isMySelected = false;
   }
 
-  private showEquipment(player: BattlePlayerInfo, slot: GComponent | null, durability: GComponent | null): void {
+  private showEquipment(
+    player: BattlePlayerInfo,
+    slot: GComponent | null,
+    durability: GComponent | null,
+  ): void {
     const type = player.equipmentInfo?.equipmentType ?? EquipmentTypeEnum.EquipmentNone;
     const icon = slot?.getChild('iconLd') as GLoader | null | undefined;
     if (icon) icon.url = AssetsPathFunc.regist().getEquipIconById(5000 + type);
-    this.setPage(durability, type === EquipmentTypeEnum.EquipmentNone ? 0 : (player.equipmentInfo?.durability ?? 0));
+    this.setPage(
+      durability,
+      type === EquipmentTypeEnum.EquipmentNone ? 0 : (player.equipmentInfo?.durability ?? 0),
+    );
   }
 
   private showMount(player: BattlePlayerInfo, slot: GComponent | null): void {
@@ -1396,21 +1481,25 @@ export class Battlefield extends CoreModuleBase {
     if (this._otherNameTxt) this._otherNameTxt.text = BattleInfo.otherUserInfo?.nickname ?? '';
     const paths = AssetsPathFunc.regist();
     const head = (logo: GComponent | null, id: string | null | undefined) => {
-      const ld = (logo?.getChild('iconCom') as GComponent | null)?.getChild('iconLd') as GLoader | null | undefined;
+      const ld = (logo?.getChild('iconCom') as GComponent | null)?.getChild('iconLd') as
+        GLoader | null | undefined;
       if (ld) ld.url = paths.getPlayerHeadById(id ?? '1');
     };
     head(this._myPlayerLogoCom, CData.myUserInfo?.head?.head ?? BattleInfo.myUserInfo?.head?.head);
     head(this._otherPlayerLogoCom, BattleInfo.otherUserInfo?.head?.head);
     if (this._offLineCom) {
-      this._offLineCom.visible = BattleInfo.otherUserInfo?.userState?.onlineState === net().userOnlineStateEnum.Offline;
+      this._offLineCom.visible =
+        BattleInfo.otherUserInfo?.userState?.onlineState === net().userOnlineStateEnum.Offline;
     }
     this.showCloaks();
   }
 
   private setTexts(): void {
     const banner = this._turnCom;
-    banner?.getChild('n125') && ((banner.getChild('n125') as GObject).text = this.lang('opponent_turn'));
-    banner?.getChild('n126') && ((banner.getChild('n126') as GObject).text = this.lang('my_turn'));
+    const opponentTurn = banner?.getChild('n125');
+    if (opponentTurn) opponentTurn.text = this.lang('opponent_turn');
+    const myTurn = banner?.getChild('n126');
+    if (myTurn) myTurn.text = this.lang('my_turn');
     if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
     for (const btn of [this._soundEffectBtn, this._musicBtn]) {
       const on = btn?.getChild('n7');
@@ -1449,8 +1538,17 @@ export class Battlefield extends CoreModuleBase {
   }
 
   /** A request of the battle with a success handler of the scene. */
-  private send(rpcName: number, body: Uint8Array, back: (pkg: PackageIn) => void, onError?: (pkg: PackageIn) => void): void {
-    CNet.call(PackageOut.pack(rpcName, body), Handler.create(this, back), onError ? Handler.create(this, onError) : null);
+  private send(
+    rpcName: number,
+    body: Uint8Array,
+    back: (pkg: PackageIn) => void,
+    onError?: (pkg: PackageIn) => void,
+  ): void {
+    CNet.call(
+      PackageOut.pack(rpcName, body),
+      Handler.create(this, back),
+      onError ? Handler.create(this, onError) : null,
+    );
   }
 
   /** A player action: one at a time; a refusal shows the standard error and frees the input again. */

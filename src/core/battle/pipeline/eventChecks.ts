@@ -54,7 +54,8 @@ export function eventProblem(state: BattleState, event: EventMsg, cards: CardCou
       if (!move) return 'a move without its record';
       if (!knowsPlayer(state, move.userId)) return `a move of unknown player ${String(move.userId)}`;
       if (!isCell(state, move.realToPosition)) return 'a move to a position that is no cell';
-      if (move.fromPosition && !isCell(state, move.fromPosition)) return 'a move from a position that is no cell';
+      if (move.fromPosition && !isCell(state, move.fromPosition))
+        return 'a move from a position that is no cell';
       return null;
     }
     case EventTypeEnum.PropEffect: {
@@ -64,7 +65,9 @@ export function eventProblem(state: BattleState, event: EventMsg, cards: CardCou
       return cell && propOnCell(cell) ? null : 'a prop effect on a cell without a prop';
     }
     case EventTypeEnum.EquipmentEffect:
-      return knowsPlayer(state, event.equipmentEffectEvent?.userId) ? null : 'an equipment effect of an unknown player';
+      return knowsPlayer(state, event.equipmentEffectEvent?.userId)
+        ? null
+        : 'an equipment effect of an unknown player';
     case EventTypeEnum.UseCard: {
       const use = event.useCardEvent;
       if (!use) return 'a card without its record';
@@ -77,7 +80,8 @@ export function eventProblem(state: BattleState, event: EventMsg, cards: CardCou
       }
       const cardId = use.cardId ?? 0;
       const targetType = use.targetType ?? 0;
-      if (needsCell(cardId, targetType) && !isCell(state, use.targetCellPosition)) return `card ${cardId} on no cell`;
+      if (needsCell(cardId, targetType) && !isCell(state, use.targetCellPosition))
+        return `card ${cardId} on no cell`;
       if (needsPlayer(cardId, targetType) && !knowsPlayer(state, use.targetUserId)) {
         return `card ${cardId} on unknown player ${String(use.targetUserId)}`;
       }

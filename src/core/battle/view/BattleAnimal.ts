@@ -107,7 +107,11 @@ export class BattleAnimal extends BattleItemAnimalBase {
       if (c1) c1.selectedIndex = direction - 1;
       clip.setPlaySettings(0, -1, 1, 0, Handler.create(this, this.moveEnd, [clip]));
       clip.playing = true;
-      const timing = slideTiming(clip.frameCount, BattleAnimal.host.mountAnim(this._type, kind.animType), CLIP_FPS);
+      const timing = slideTiming(
+        clip.frameCount,
+        BattleAnimal.host.mountAnim(this._type, kind.animType),
+        CLIP_FPS,
+      );
       Engine.timer.once(timing.delay, this, this.slide, [final, timing.duration], false);
       return;
     }

@@ -102,7 +102,10 @@ export class BattleItem extends BattleItemBase {
   /** Makes the clip component of the current state, replacing the one shown; none before the clips load. */
   setMc(): GComponent | null {
     if (!this._isResReady || !this.skin) return null;
-    const made = LayerManager.ui.createObject(this._package, 'itemCom' + this._currentState) as GComponent | null;
+    const made = LayerManager.ui.createObject(
+      this._package,
+      'itemCom' + this._currentState,
+    ) as GComponent | null;
     if (!made) return null;
     this.removeMc();
     made.touchable = false;

@@ -7,7 +7,11 @@ import { MoveCauseEnum } from '../schema';
 export const RiderState = { ST: 0, JUMP: 1, OVER: 2, KICK: 3, FLY_OUT: 4 } as const;
 
 /** The clip state and the mount animation type of a move; state null keeps the rider's state. */
-export function moveClipKind(cause: number, facing: number, direction: number): { state: number | null; animType: number } {
+export function moveClipKind(
+  cause: number,
+  facing: number,
+  direction: number,
+): { state: number | null; animType: number } {
   const upper = direction >= 1 && direction <= 3;
   const mine = facing !== 1;
   switch (cause) {
@@ -36,7 +40,11 @@ export interface MountAnimRow {
  * Durations are counted at 24 frames per second whatever rate the clip plays at; without a table
  * row the slide spans the whole clip.
  */
-export function slideTiming(frames: number, row: MountAnimRow | null, fps = 24): { delay: number; duration: number } {
+export function slideTiming(
+  frames: number,
+  row: MountAnimRow | null,
+  fps = 24,
+): { delay: number; duration: number } {
   const start = row?.startFrame ?? 1;
   const end = row?.endFrame ?? -1;
   const frameMs = 1000 / fps;

@@ -1,0 +1,297 @@
+import '../../../test/helpers/pixiNode';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
+import { EventTypeEnum, GameOverCauseEnum, MoveCauseEnum, type EventMsg } from '../../core/battle/schema';
+import { EnumEventCmd } from '../../core/EnumEventCmd';
+import { FEvent } from '../../framework/FEvent';
+import { com } from '../../protocol/generated/kestrovy';
+import type { GButton } from '../../ui/GButton';
+import type { GComponent } from '../../ui/GComponent';
+import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
+import { Battlefield } from './Battlefield';
+import { BattlefieldBed, ME, RIVAL, ROBOT, turnOpening } from './testing/BattlefieldBed';
+
+const proto = com.qev.proto;
+/** Fields of the scene that hold parts of children or pieces, not children of its own. */
+const NOT_CHILDREN = [
+  '_soundEffectBtn',
+  '_musicBtn',
+  '_surrenderBtn',
+  '_upLineCom',
+  '_downLineCom',
+  '_leftTimeCtrl',
+  '_cloudMc',
+  '_myAnimal',
+  '_otherAnimal',
+  '_fanEventMsgTemp',
+];
+
+describe('battle package', () => {
+  it('has every child the scene binds, the cell views of the board and the parts of its panels', () => {
+    const cells = ['item_0_-50', 'item_0_50', 'item_-10_0', 'item_5_45', 'item_-5_-45'].map(
+      (name) => `mapContainer.blockBoardCom.${name}`,
+    );
+    expect(
+      missingBindings(
+        'battlefield',
+        'battlefieldMain',
+        new Battlefield(),
+        {
+          children: [
+            ...cells,
+            'mapContainer.myPlayerCom.mcContainer',
+            'mapContainer.otherPlayerCom.itemContainer',
+            'mapContainer.cloudMc',
+            'leftTimeCom.upLineCom.maskcom',
+            'leftTimeCom.downLineCom.maskcom',
+            'leftTimeCom.fireCom',
+            'settingCom.soundEffectBtn.n7',
+            'settingCom.musicBtn.n8',
+            'settingCom.surrenderBtn.n6',
+            'turnCom.turnTxt',
+            'offLineCom.n195',
+            'chooseCom.c13',
+            'myPlayerLogoCom.iconCom.iconLd',
+          ],
+        },
+        ['_data', ...NOT_CHILDREN],
+      ),
+    ).toBe('');
+  });
+});
+
+describe('the two-player battle scene', () => {
+  let bed: BattlefieldBed;
+  let screen: Battlefield;
+  const endBtn = () => bed.child(screen, 'endBtn') as GButton;
+  const page = (path: string) => (bed.child(screen, path) as GComponent).getController('c1')?.selectedIndex;
+
+  beforeEach(() => {
+    bed = new BattlefieldBed();
+    screen = bed.screen;
+  });
+  afterEach(() => bed.dispose());
+
+  it('asks for the battle, sends the ready check for one that has not started, and plays the pushed opening', () => {
+    bed.kit.clock.set(0);
+    bed.load();
+    expect(bed.sentNames).toEqual(['GetBattleInfo', 'ReadyToStartGame']);
+    expect(endBtn().enabled).toBe(false);
+    expect(bed.child(screen, 'myNameTxt').text).toBe('小明');
+    bed.push(turnOpening(1, ME, 1));
+    expect(bed.child(screen, 'turnCom').visible).toBe(true);
+    expect(bed.child(screen, 'turnCom.turnTxt').text).toBe('第1回合');
+    bed.run(800);
+    expect(bed.child(screen, 'turnCom').visible).toBe(false);
+    // The first mover's first turn: one move and one card.
+    expect([page('moveCountCom'), page('useCardCountCom')]).toEqual([1, 1]);
+    expect(endBtn().enabled).toBe(true);
+    expect(screen._isMsgFinished).toBe(true);
+    bed.run(1000);
+    expect(bed.child(screen, 'turnTimeTxt').text).toBe('60s');
+  });
+
+  it('takes a resumed battle up with its clock, turn length and countdown', () => {
+    // My turn 5 started at 100 s; I last acted in turn 2, so it lasts 15 s; now it is 108.5 s.
+    bed.kit.clock.set(108_500);
+    bed.load({ turnUserId: ME, turnCount: 5, lastEventNo: 40, turnStart: 100, lastOperateTurn: 2 });
+    expect(bed.sentNames).toEqual(['GetBattleInfo']);
+    expect(endBtn().enabled).toBe(true);
+    expect(screen._turnTime).toBe(15);
+    expect(page('leftTimeCom.downLineCom')).toBe(6);
+    bed.run(1000);
+    expect(bed.child(screen, 'turnTimeTxt').text).toBe('6s');
+    expect(bed.child(screen, 'leftTimeCom').visible).toBe(true);
+  });
+
+  it('asks for the missing events of a list that does not follow on and plays the answer', () => {
+    bed.load({ turnUserId: RIVAL, turnCount: 1, lastEventNo: 10 });
+    bed.push(turnOpening(12, ME, 0));
+    expect(bed.sentNames.at(-1)).toBe('GetBattleEventList');
+    expect(bed.lastBody('GetBattleEventList', proto.GetBattleEventListRequest)).toMatchObject({
+      startEventNo: 11,
+      endEventNo: -1,
+    });
+    const end: EventMsg = {
+      eventNo: 11,
+      eventType: EventTypeEnum.EndTurn,
+      endTurnEvent: { userId: RIVAL, handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] } },
+    };
+    bed.answer('GetBattleEventList', proto.GetBattleEventListResponse, {
+      eventList: { msgList: [end, ...turnOpening(12, ME, 0)] },
+    });
+    bed.run(500 + 800);
+    expect(BattleInfo.isMyTurn).toBe(true);
+    expect(screen._lastEventNo).toBe(14);
+    // An empty answer later means the scene is up to date: nothing more is asked.
+    bed.answer('GetBattleEventList', proto.GetBattleEventListResponse, { eventList: { msgList: [] } });
+    expect(bed.sentCount('GetBattleEventList')).toBe(1);
+  });
+
+  it("moves the opponent's rider and plays on when the step has ended", () => {
+    bed.load({ turnUserId: RIVAL, turnCount: 1, lastEventNo: 3 });
+    const step: EventMsg = {
+      eventNo: 4,
+      eventType: EventTypeEnum.Move,
+      moveEvent: {
+        userId: RIVAL,
+        fromPosition: { x: 0, y: 5 },
+        realToPosition: { x: 0, y: 4 },
+        costMoveCount: 1,
+        moveCause: MoveCauseEnum.MoveCausePlayerOperate,
+      },
+    };
+    const end: EventMsg = {
+      eventNo: 5,
+      eventType: EventTypeEnum.EndTurn,
+      endTurnEvent: { userId: RIVAL, handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] } },
+    };
+    bed.push([step, end]);
+    expect(BattleInfo.otherPlayerInfo.position).toEqual({ x: 0, y: 4 });
+    expect(BattleInfo.currentEventNo).toBe(4);
+    // No clip could be made here: the rider slides for 1000 ms and then reports.
+    bed.run(900);
+    expect(BattleInfo.currentEventNo).toBe(4);
+    bed.run(200);
+    expect(BattleInfo.currentEventNo).toBe(5);
+    const rider = bed.child(screen, 'mapContainer.otherPlayerCom');
+    const cell = bed.child(screen, 'mapContainer.blockBoardCom.item_0_40');
+    expect([rider.x, rider.y]).toEqual([cell.x, cell.y]);
+  });
+
+  it('skips an event that names what the battle does not hold and reloads the battle, without throwing', () => {
+    bed.load({ turnUserId: RIVAL, turnCount: 1, lastEventNo: 3, rivalHand: [0, 1] });
+    const card: EventMsg = {
+      eventNo: 4,
+      eventType: EventTypeEnum.UseCard,
+      useCardEvent: { userId: RIVAL, index: 9, cardId: 1001, targetCellPosition: { x: 0, y: 0 } },
+    };
+    expect(() => bed.push([card])).not.toThrow();
+    expect(bed.sentNames.at(-1)).toBe('GetBattleInfo');
+    expect(BattleInfo.otherHandCardInfo).toEqual([0, 1]);
+    bed.load({ turnUserId: RIVAL, turnCount: 1, lastEventNo: 4, rivalHand: [1] });
+    expect(screen._otherCardItemArr).toHaveLength(1);
+    expect(screen._lastEventNo).toBe(4);
+  });
+
+  it('redraws the board from the state after a reload', () => {
+    bed.load({ turnUserId: RIVAL, turnCount: 1, lastEventNo: 3 });
+    // An event that does not fit makes the scene ask for the whole battle again.
+    bed.push([
+      { eventNo: 4, eventType: EventTypeEnum.PropEffect, propEffectEvent: { propPosition: { x: 0, y: 0 } } },
+    ]);
+    const reply = {
+      turnUserId: ME,
+      turnCount: 2,
+      lastEventNo: 9,
+      props: { '0_0': 3 },
+      terrains: { '0.5_0.5': 2 },
+    };
+    bed.load(reply);
+    expect(screen._itemDic.get('0_0')?._type).toBe(3);
+    expect(page('mapContainer.blockBoardCom.item_5_5')).toBe(2);
+    expect(page('mapContainer.blockBoardCom.item_0_-50')).toBe(8);
+  });
+
+  it('ends the turn only while no event plays, and once', () => {
+    bed.load({ turnUserId: ME, turnCount: 1, lastEventNo: 3, turnStart: 0 });
+    bed.push(turnOpening(4, ME, 0));
+    bed.click(endBtn());
+    expect(bed.sentCount('EndTurn')).toBe(0);
+    bed.run(800);
+    bed.click(endBtn());
+    bed.click(endBtn());
+    expect(bed.sentCount('EndTurn')).toBe(1);
+    expect(bed.lastBody('EndTurn', proto.EndTurnRequest).lastEventNo).toBe(6);
+  });
+
+  it('forces the end of an expired turn, takes over the turn a refusal names and stops when the same turn is refused', () => {
+    bed.kit.clock.set(200_000);
+    bed.load({ turnUserId: RIVAL, turnCount: 3, lastEventNo: 20, turnStart: 100, lastOperateTurn: 3 });
+    bed.run(1000);
+    expect(bed.lastBody('ForceEndTurn', proto.ForceEndTurnRequest)).toMatchObject({
+      currentUserId: RIVAL,
+      currentTurnCount: 3,
+    });
+    bed.answer('ForceEndTurn', proto.ForceEndTurnResponse, {
+      isSuccess: false,
+      currentUserId: ME,
+      currentTurnCount: 4,
+      turnStartTimestamp: 199,
+    });
+    expect(BattleInfo.isMyTurn).toBe(true);
+    bed.run(1000);
+    // The named turn runs until 199 + 60 + 1 s: nothing is asked before.
+    expect(bed.sentCount('ForceEndTurn')).toBe(1);
+    bed.kit.clock.set(260_500);
+    bed.run(1000);
+    expect(bed.lastBody('ForceEndTurn', proto.ForceEndTurnRequest)).toMatchObject({
+      currentUserId: ME,
+      currentTurnCount: 4,
+    });
+    bed.answer('ForceEndTurn', proto.ForceEndTurnResponse, {
+      isSuccess: false,
+      currentUserId: ME,
+      currentTurnCount: 4,
+    });
+    bed.run(3000);
+    expect(bed.sentCount('ForceEndTurn')).toBe(2);
+    expect(bed.sentNames.at(-1)).toBe('GetBattleEventList');
+  });
+
+  it('opens the result screen at once for a concession and closes 1000 ms later', () => {
+    bed.load({ turnUserId: ME, turnCount: 2, lastEventNo: 8 });
+    bed.push([
+      {
+        eventNo: 9,
+        eventType: EventTypeEnum.GameOver,
+        gameOverEvent: { winnerUserId: ME, gameOverCause: GameOverCauseEnum.OpponentConcede },
+      },
+    ]);
+    expect(bed.openings.map((o) => [o.module, o.layer])).toContainEqual(['BattlefieldResult', 'centre']);
+    bed.run(1000);
+    expect(bed.isOpen(Battlefield.MODULE)).toBe(false);
+  });
+
+  it("shows the opponent's chat face on the opponent's side and never the own one there", () => {
+    bed.load({ turnUserId: ME, turnCount: 1, lastEventNo: 3 });
+    const seen: unknown[] = [];
+    const listener = (side: unknown, face: unknown) => seen.push([side, face]);
+    FEvent.on(EnumEventCmd.CHAT_PUSH_STATE, null, listener);
+    FEvent.event(EnumEventCmd.CHAT_FACE_DATA, { userId: ME, chatMsgNo: 300010 });
+    FEvent.event(EnumEventCmd.CHAT_FACE_DATA, { userId: RIVAL, chatMsgNo: 300011 });
+    FEvent.off(EnumEventCmd.CHAT_PUSH_STATE, null, listener);
+    expect(seen).toEqual([['left', 300011]]);
+  });
+
+  it("paces the robot's own step and asks for the player's new turn after the robot's turn end", () => {
+    Battlefield.random = () => 0.9;
+    bed.kit.clock.set(10_000);
+    bed.load({ rival: ROBOT, turnUserId: ROBOT, turnCount: 1, lastEventNo: 3, turnStart: 10 });
+    const step: EventMsg = {
+      eventNo: 4,
+      eventType: EventTypeEnum.Move,
+      moveEvent: {
+        userId: ROBOT,
+        fromPosition: { x: 0, y: 5 },
+        realToPosition: { x: 0, y: 4 },
+        costMoveCount: 1,
+        moveCause: MoveCauseEnum.MoveCausePlayerOperate,
+      },
+    };
+    const end: EventMsg = {
+      eventNo: 5,
+      eventType: EventTypeEnum.EndTurn,
+      endTurnEvent: { userId: ROBOT, handCardInfo: { cardNumber: [0, 1] } },
+    };
+    bed.push([step, end]);
+    expect(BattleInfo.currentEventNo).toBe(3);
+    bed.run(2000 + 1799);
+    expect(BattleInfo.currentEventNo).toBe(3);
+    bed.run(200);
+    expect(BattleInfo.currentEventNo).toBe(4);
+    bed.run(1100);
+    expect(bed.lastBody('StartPlayerNewTurn', proto.StartPlayerNewTurnRequest).lastEventNo).toBe(5);
+    Battlefield.random = Math.random;
+  });
+});
