@@ -97,6 +97,9 @@ function hexPoints(w, h, m = 0) {
 }
 
 const FACE_H = 100;
+/** Riders and props are drawn at this scale of their clips on the board. */
+const RIDER_SCALE = 0.55;
+const PROP_SCALE = 0.55;
 const components = {};
 
 // A cell view: controller c1 page n shows terrain n (0 none, 8 a birth cell), the prop place and
@@ -133,7 +136,11 @@ components.blockItem = {
       gear: { c1: onlyOn([8], 9) },
     }),
     text('birthMark', 45, 18, 60, 60, '🏁', { fontSize: 44, stroke: 0, visible: false, gear: { c1: onlyOn([8], 9) } }),
-    com('itemCom', 'emptyBox', 35, -52, 200, 260, { scaleX: 0.4, scaleY: 0.4, touchable: false }),
+    com('itemCom', 'emptyBox', CELL.w / 2 - 100 * PROP_SCALE, 56 - 250 * PROP_SCALE, 200, 260, {
+      scaleX: PROP_SCALE,
+      scaleY: PROP_SCALE,
+      touchable: false,
+    }),
     com('selectCom', 'cellSelect', 0, 0, CELL.w, FACE_H, { visible: false, touchable: false }),
   ],
 };
@@ -177,16 +184,20 @@ components.playerPiece = {
   width: CELL.w,
   height: CELL.h,
   children: [
-    graph('shadow', 40, 40, 70, 26, { shape: 'ellipse', fillColor: '#33000000' }),
-    com('mcContainer', 'emptyBox', CELL.w / 2 - 110 * 0.36, 56 - 450 * 0.36, 220, 460, {
-      scaleX: 0.36,
-      scaleY: 0.36,
+    graph('shadow', 35, 42, 80, 28, { shape: 'ellipse', fillColor: '#33000000' }),
+    com('mcContainer', 'emptyBox', CELL.w / 2 - 110 * RIDER_SCALE, 56 - 450 * RIDER_SCALE, 220, 460, {
+      scaleX: RIDER_SCALE,
+      scaleY: RIDER_SCALE,
       touchable: false,
     }),
-    com('itemContainer', 'emptyBox', CELL.w / 2 - 100 * 0.32, -150, 200, 260, { scaleX: 0.32, scaleY: 0.32, touchable: false }),
+    com('itemContainer', 'emptyBox', CELL.w / 2 - 100 * 0.3, 56 - 420 * RIDER_SCALE - 70, 200, 260, {
+      scaleX: 0.3,
+      scaleY: 0.3,
+      touchable: false,
+    }),
     text('nickNameTxt', -25, 96, 200, 40, '', { fontSize: 26, stroke: 4 }),
-    text('forbiMove', 98, -66, 56, 56, '⛔', { fontSize: 40, stroke: 0, visible: false }),
-    text('forbiUse', 98, -10, 56, 56, '🚫', { fontSize: 40, stroke: 0, visible: false }),
+    text('forbiMove', 104, -120, 56, 56, '⛔', { fontSize: 40, stroke: 0, visible: false }),
+    text('forbiUse', 104, -66, 56, 56, '🚫', { fontSize: 40, stroke: 0, visible: false }),
   ],
 };
 
@@ -492,7 +503,7 @@ components.battlefieldMain = {
     graph('topShade', 0, 0, 1080, 196, { shape: 'rect', fillColor: '#8C141C3C' }),
     graph('bottomShade', 0, 1408, 1080, 512, { shape: 'rect', fillColor: '#8C141C3C' }),
     // The opponent's hand lies under the board's top edge, face down.
-    com('otherCardContainer', 'handBox', 0, 262, 1080, 10, { touchable: false }),
+    com('otherCardContainer', 'handBox', 0, 236, 1080, 10, { touchable: false }),
     com('mapContainer', 'board', BOARD.x, BOARD.y, BOARD.w, BOARD.h),
     // The opponent, at the top.
     com('otherPlayerLogoCom', 'playerLogo', 24, 24, 140, 140),
