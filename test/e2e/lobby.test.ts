@@ -109,6 +109,8 @@ describe('lobby against the local game server', () => {
     await control.waitForRequest('Match', mark);
     await waitForChild(page, 'Lobby/cancelTwoMatchBtn');
     const me = await account();
+    // The server holds no battle for this pushed match: the battle scene it opens closes again.
+    await control.answer('GetBattleInfo', { error: 'PlayerNotInBattle' }, { times: 1 });
     await control.push(
       'MatchResultPush',
       {

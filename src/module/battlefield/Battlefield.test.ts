@@ -7,6 +7,7 @@ import { FEvent } from '../../framework/FEvent';
 import { com } from '../../protocol/generated/kestrovy';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
+import { RpcFrames } from '../../core/testing/RpcFrames';
 import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
 import { Battlefield } from './Battlefield';
 import { BattlefieldBed, ME, RIVAL, ROBOT, turnOpening } from './testing/BattlefieldBed';
@@ -89,6 +90,12 @@ describe('the two-player battle scene', () => {
     expect(screen._isMsgFinished).toBe(true);
     bed.run(1000);
     expect(bed.child(screen, 'turnTimeTxt').text).toBe('60s');
+  });
+
+  it('closes when the server has no battle for the player, instead of showing an empty board', () => {
+    bed.open(Battlefield.MODULE, screen);
+    RpcFrames.refuse('GetBattleInfo', 101);
+    expect(bed.isOpen(Battlefield.MODULE)).toBe(false);
   });
 
   it('takes a resumed battle up with its clock, turn length and countdown', () => {

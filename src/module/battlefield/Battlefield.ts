@@ -220,12 +220,7 @@ export class Battlefield extends CoreModuleBase {
           this.OnGetBattleEventList,
           this.onRecoveryError,
         ),
-      requestBattleInfo: () =>
-        this.send(
-          RpcNameEnum.GetBattleInfo,
-          net().getBattleInfoRequest.getGetBattleInfoRequest(),
-          this.onGetBattleInfo,
-        ),
+      requestBattleInfo: () => this.requestBattleInfo(),
       enqueue: (events) => this.playback.append(events),
       onGameOverArrived: (record) => this.onGameOverArrived(record),
       setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
@@ -312,12 +307,28 @@ export class Battlefield extends CoreModuleBase {
     this._otherAnimal.init(this._mapContainer?.getChild('otherPlayerCom') as never);
 
     this.setTexts();
+    this.requestBattleInfo();
+    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
+  }
+
+  private requestBattleInfo(): void {
     this.send(
       RpcNameEnum.GetBattleInfo,
       net().getBattleInfoRequest.getGetBattleInfoRequest(),
       this.onGetBattleInfo,
+      this.onGetBattleInfoError,
     );
-    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
+  }
+
+  /**
+   * The server has no battle of this player (it ended, or never began): the standard error, and
+   * the scene closes, so the player is back in the lobby instead of before an empty board.
+   */
+  private onGetBattleInfoError(pkg: PackageIn): void {
+    CNet.onErrorShow(pkg);
+    LogsUtils.log(`battle information refused (${pkg.rpcErr}): the battle scene closes`);
+    CModule.close(Battlefield.MODULE);
+    CModule.close('ChatPanel');
   }
 
   /** The battle load: from the server's battle information the whole scene is drawn again. */

@@ -4,6 +4,7 @@
 import { cellKey } from '../../../core/battle/hex/position';
 import { twoPlayerCells } from '../../../core/battle/testing/fixtures';
 import { EventTypeEnum, type EventMsg } from '../../../core/battle/schema';
+import { ClipPackageLoader } from '../../../core/mc/ClipPackageLoader';
 import { RecordingScreen } from '../../../core/testing/RecordingScreen';
 import { com } from '../../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../../protocol/NetDataFormation';
@@ -122,6 +123,8 @@ export class BattlefieldBed extends ScreenTestBed {
       head: { head: '2' },
     });
     RecordingScreen.register('BattlefieldResult', 'ChatPanel');
+    // No clip package is on hand here: the riders slide without clips and report after 1000 ms.
+    ClipPackageLoader.loader = { load: (_items, complete) => complete.runWith([false, []]) };
   }
 
   /** Opens the scene and answers its battle request. */
