@@ -38,6 +38,8 @@ const FAILURE = 1;
 const TOAST = 2;
 /** The founding cost shown when the settings give none. */
 const DEFAULT_FOUND_COST = '500';
+/** How much wider than the blanks of the cost line its diamond picture may be, in pixels. */
+const COST_ICON_OVERHANG = 12;
 /** The icon the founding form offers. */
 const FOUND_ICON = '1';
 
@@ -351,9 +353,12 @@ export class CreateUnionPanel extends CoreModuleBase {
     const withGap = field.textWidth;
     field.text = StringUtil.paramFormat(template, cost);
     const icon = this._costIcon;
-    if (icon) {
-      icon.visible = gap !== '';
-      icon.x = field.x + before + Math.max(0, (withGap - before - icon.width) / 2);
-    }
+    if (!icon) return;
+    // The picture fills the blanks (a little wider than they are), centred on the text line.
+    const room = withGap - before;
+    const size = gap === '' ? 0 : Math.min(field.height, room + COST_ICON_OVERHANG);
+    icon.setSize(size, size);
+    icon.x = field.x + before + (room - size) / 2;
+    icon.y = field.y + (field.height - size) / 2;
   }
 }

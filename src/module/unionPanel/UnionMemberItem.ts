@@ -13,14 +13,13 @@ export class UnionMemberItem extends UnionRow {
 
   _stateTxt: GObject | null = null;
   _roleTxt: GObject | null = null;
+  _founderBg: GObject | null = null;
 
   setData(member: GuildMemberInfo): void {
     this.drawPlayer(member.briefInfo);
     setText(this._stateTxt, CData.getPlayerStateStr(member.briefInfo?.userState));
-    const lang = CData.getLang();
-    setText(
-      this._roleTxt,
-      lang.get(isFounderEntry(member) ? 'guild_role_founder' : 'guild_role_member') ?? '',
-    );
+    const founder = isFounderEntry(member);
+    setText(this._roleTxt, CData.getLang().get(founder ? 'guild_role_founder' : 'guild_role_member') ?? '');
+    if (this._founderBg) this._founderBg.visible = founder;
   }
 }
