@@ -244,6 +244,8 @@ export interface RunBattleOptions {
   random: RandomSource;
   /** Upper bound on actions before the run gives up (a battle that never ends is reported, not looped). */
   maxActions?: number;
+  /** Called before every event is played (checks of what the event refers to). */
+  beforeEvent?(state: BattleState, event: EventMsg): void;
   /** Called after every played event, with the effects it had (invariant checks in tests). */
   onEvent?(state: BattleState, event: EventMsg, effects: BattleEffect[]): void;
 }
