@@ -1,5 +1,6 @@
 import { Engine } from './engine/Engine';
 import { CModule } from './core/CModule';
+import { Core } from './core/Core';
 import { DebugProbe } from './core/DebugProbe';
 import { Shell } from './core/Shell';
 import { registerScreens } from './screens';
@@ -7,12 +8,16 @@ import { registerScreens } from './screens';
 // The program's entry: the engine stage first; the application shell builds on it.
 const host = document.getElementById('app');
 if (!host) throw new Error('the page has no #app element');
-await Engine.init({ host });
+const params = Shell.shippedParams();
+const engine = Engine.init({ host });
+// The first files are fetched while the renderer starts.
+Core.prefetch(Engine.loader, params.domain ?? '');
+await engine;
 
 // The screens the core opens by module name, each loaded on its first open.
 registerScreens();
 
-new Shell();
+new Shell(params);
 // The first screen's code and files arrive while the shell loads the first files.
 CModule.preload(['GameLoading']);
 DebugProbe.install();

@@ -143,3 +143,25 @@ describe('Core', () => {
     expect(handOvers).toHaveLength(1);
   });
 });
+
+describe('Core.prefetch', () => {
+  it('fetches the list, then the valid files it names, and neither shows nor starts anything', () => {
+    Core.prefetch(loader as unknown as CoreEnv['loader'], DOMAIN);
+    expect(loader.batches[0]!.items).toEqual([{ url: DOMAIN + 'res/resconfig.json', type: 'json' }]);
+    loader.cache.set(DOMAIN + 'res/resconfig.json', [...LIST, { url: '../secret.txt', type: 'text' }]);
+    loader.finish();
+    expect(loader.batches[1]!.items).toEqual(LIST.map((e) => ({ url: DOMAIN + e.url, type: e.type })));
+    loader.finish();
+    expect(loader.batches).toHaveLength(2);
+    expect(status).toEqual([]);
+    expect(handOvers).toEqual([]);
+  });
+
+  it('stops at a list that cannot be fetched, leaving the retries to Core', () => {
+    Core.prefetch(loader as unknown as CoreEnv['loader'], DOMAIN);
+    loader.finish([DOMAIN + 'res/resconfig.json']);
+    env.advance(10_000);
+    expect(loader.batches).toHaveLength(1);
+    expect(status).toEqual([]);
+  });
+});

@@ -79,6 +79,31 @@ export class Core {
    * are left out.
    */
   onResMapLoaded(list: readonly unknown[]): void {
+    this.list = Core.firstFiles(list, GameInfo.domain, true);
+    this.loadList();
+  }
+
+  /**
+   * Starts fetching the list of first files and, once it is in, the files it names into the
+   * loader's cache, before there is a stage: the program's entry calls it while the renderer
+   * starts, and `Core` then finds them there. A file that cannot be fetched is left to `Core`'s
+   * own load, which reports it and tries again.
+   */
+  static prefetch(loader: Pick<Loader, 'load' | 'getRes'>, domain: string): void {
+    const url = domain + Core.RES_CONFIG;
+    loader.load(
+      url,
+      Handler.create(null, (ok: boolean) => {
+        const list = ok ? loader.getRes<unknown>(url) : undefined;
+        if (Array.isArray(list)) loader.load(Core.firstFiles(list, domain, false));
+      }),
+      null,
+      Loader.JSON,
+    );
+  }
+
+  /** The entries of the list that are a path under "res/" with a known type, behind the domain. */
+  private static firstFiles(list: readonly unknown[], domain: string, logLeftOut: boolean): LoadItem[] {
     const items: LoadItem[] = [];
     for (const entry of list) {
       const { url, type } = (entry ?? {}) as { url?: unknown; type?: unknown };
@@ -89,13 +114,12 @@ export class Core {
         typeof type !== 'string' ||
         !FIRST_FILE_TYPES.has(type)
       ) {
-        LogsUtils.log(`first-files entry left out: ${JSON.stringify(entry)}`);
+        if (logLeftOut) LogsUtils.log(`first-files entry left out: ${JSON.stringify(entry)}`);
         continue;
       }
-      items.push({ url: GameInfo.domain + url, type });
+      items.push({ url: domain + url, type });
     }
-    this.list = items;
-    this.loadList();
+    return items;
   }
 
   private loadList(): void {
