@@ -78,7 +78,9 @@ const closure = (entry) => {
 // the login's and the lobby's chunks are.
 const LATER_STEPS = 'src/core/StartUpSteps.ts';
 const screens = Object.values(manifest)
-  .filter((m) => m.isDynamicEntry && (/^src\/module\/[^/]+\/[^/]+\.ts$/.test(m.src ?? '') || m.src === LATER_STEPS))
+  .filter(
+    (m) => m.isDynamicEntry && (/^src\/module\/[^/]+\/[^/]+\.ts$/.test(m.src ?? '') || m.src === LATER_STEPS),
+  )
   .map((m) => ({ name: m.src.replace(/^.*\/|\.ts$/g, ''), entry: m }));
 const opened = screens.filter((s) => openModules.includes(s.name));
 const needed = new Set(
@@ -111,6 +113,11 @@ console.log(
     `(everything loaded until the notice takes input; screens open: ${openModules.join(', ')})`,
 );
 console.log('target: at most 200 KB gzip');
+const ahead = [...loaded].filter((f) => aheadOnly.has(f));
+const aheadTotal = ahead.reduce((n, f) => n + gz(f), 0);
+console.log(
+  `fetched ahead while the notice waits (login, lobby, later start-up steps): ${(aheadTotal / 1024).toFixed(1)} KB gzip in ${ahead.length} files`,
+);
 
 console.log(
   '\nscreen chunks, and the later start-up steps (each fetched when first needed, or ahead while the notice waits):',
@@ -125,6 +132,8 @@ for (const s of screens.sort((a, b) => a.name.localeCompare(b.name))) {
     : loaded.has(s.entry.file)
       ? 'fetched ahead'
       : 'on first open';
-  const more = extra.length ? `, + ${(shared / 1024).toFixed(1)} KB in ${extra.length} chunks shared with others` : '';
+  const more = extra.length
+    ? `, + ${(shared / 1024).toFixed(1)} KB in ${extra.length} chunks shared with others`
+    : '';
   console.log(`${kb(own)}  ${s.entry.file}  ${s.name} (${where}${more})`);
 }
