@@ -201,9 +201,12 @@ export class LocalServer {
     return targets.length;
   }
 
-  /** Sends `count` malformed and random messages (makeMalformedFrames) to `to`. */
-  sendMalformed(count, random = Math.random, { to } = {}) {
-    const frames = makeMalformedFrames(count, random);
+  /**
+   * Sends `count` malformed and random messages (makeMalformedFrames) to `to`; with `withRandom`,
+   * well-formed frames with random contents among them.
+   */
+  sendMalformed(count, random = Math.random, { to, withRandom = false } = {}) {
+    const frames = makeMalformedFrames(count, random, { withRandom });
     const targets = this._targets(to);
     for (const connection of targets) for (const frame of frames) connection.sendRaw(frame);
     return targets.length;

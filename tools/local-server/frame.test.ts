@@ -88,4 +88,37 @@ describe('malformed frames', () => {
     }
     expect(pushes).toBeGreaterThan(50);
   });
+
+  it('with random frames, adds well-formed replies and quiet pushes only, never a loud push', async () => {
+    const { makeMalformedFrames, seededRandom } = await import('./index.mjs');
+    type Tables = { load(): { nameOf(id: number): string | undefined; pushNames: string[] } };
+    const { RpcTables } = (await import('./RpcTables.mjs' as string)) as { RpcTables: Tables };
+    const tables = RpcTables.load();
+    const { com } = await import('../../src/protocol/generated/kestrovy.js');
+    const proto = com.qev.proto as unknown as Record<string, { decode(b: Uint8Array): unknown }>;
+    const loud = ['ForceOfflinePush', 'MatchResultPush', 'FriendFightInvitePush', 'JoinGuildSuccessPush'];
+    const seen = { replies: 0, refusals: 0, pushes: new Set<string>() };
+    for (const frame of makeMalformedFrames(1200, seededRandom(5), { withRandom: true })) {
+      if (typeof frame === 'string') continue;
+      let parsed: ReturnType<typeof decodeFrame>;
+      try {
+        parsed = decodeFrame(frame);
+      } catch {
+        continue;
+      }
+      const name = tables.nameOf(parsed.rpcName);
+      if (!name) continue;
+      if (!tables.pushNames.includes(name)) {
+        if (parsed.rpcErr === 0) seen.replies++;
+        else seen.refusals++;
+      } else if (parsed.rpcErr === 0) {
+        seen.pushes.add(name);
+        // A loud push comes only as noise that never decodes.
+        if (loud.includes(name)) expect(() => proto[name]!.decode(parsed.payload), name).toThrow();
+      }
+    }
+    expect(seen.replies).toBeGreaterThan(50);
+    expect(seen.refusals).toBeGreaterThan(50);
+    expect(seen.pushes.size).toBeGreaterThan(5);
+  });
 });

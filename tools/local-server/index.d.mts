@@ -255,7 +255,11 @@ export declare class LocalServer {
     options?: { to?: Target; error?: ErrorCode; payload?: Uint8Array },
   ): number;
   sendRaw(data: Uint8Array | string, options?: { to?: Target }): number;
-  sendMalformed(count: number, random?: () => number, options?: { to?: Target }): number;
+  sendMalformed(
+    count: number,
+    random?: () => number,
+    options?: { to?: Target; withRandom?: boolean },
+  ): number;
   cut(options?: CutOptions & { to?: Target }): number;
   waitForConnection(options?: {
     where?: (connection: LocalConnection) => boolean;
@@ -297,7 +301,11 @@ export declare class ControlClient {
   ): Promise<number>;
   cut(options?: CutOptions & { to?: number | string }): Promise<number>;
   sendRaw(data: Uint8Array | string, options?: { to?: number | string }): Promise<number>;
-  sendMalformed(count: number, seed?: number, options?: { to?: number | string }): Promise<number>;
+  sendMalformed(
+    count: number,
+    seed?: number,
+    options?: { to?: number | string; withRandom?: boolean },
+  ): Promise<number>;
   connections(): Promise<{ id: number; account: string | null }[]>;
   connectionMark(): Promise<number>;
   waitForConnection(since?: number): Promise<{ id: number; account: string | null }>;
@@ -317,7 +325,11 @@ export function decodeFrame(data: ArrayBuffer | ArrayBufferView): {
   payload: Uint8Array;
 };
 /** `count` malformed and random messages, every kind in turn: binary as Uint8Array, text as string. */
-export function makeMalformedFrames(count: number, random?: () => number): (Uint8Array | string)[];
+export function makeMalformedFrames(
+  count: number,
+  random?: () => number,
+  options?: { withRandom?: boolean },
+): (Uint8Array | string)[];
 /** A seeded generator of numbers in [0, 1). */
 export function seededRandom(seed: number): () => number;
 /** The MD5 digest of a text's UTF-8 bytes as 32 lower-case hexadecimal digits. */

@@ -16,15 +16,39 @@ export function seededRandom(seed) {
 }
 
 /**
+ * Pushes whose handling a random payload could turn into something a player sees or must answer
+ * (a screen opened, a page changed, a pop-up, a reload), or that a screen of the lobby listens to.
+ * The random frames leave them out, so that a flood leaves the client usable; the other pushes
+ * only fire bus events nobody on the lobby hears, or are dropped.
+ */
+const LOUD_PUSHES = new Set([
+  'ForceOfflinePush',
+  'MatchResultPush',
+  'FriendFightInvitePush',
+  'JoinGuildSuccessPush',
+  'ForceLeaveGuildPush',
+  'DailyTaskProcessChangePush',
+  'ChooseCardArenaBattleResultPush',
+]);
+
+/**
  * `count` messages, cycling through the kinds below so that every kind occurs: binary ones as
  * Uint8Array, text ones as strings. `random` gives numbers in [0, 1).
+ *
+ * With `withRandom`, well-formed frames with random contents join the cycle: replies of request
+ * names that nobody waits for (with code 0 or a random code) and the quiet pushes (not
+ * `LOUD_PUSHES`) with random payloads, which may or may not decode. Send them only while the
+ * client has no request in flight: a frame head carries no sequence number, so a random reply
+ * would be taken as the answer to a waiting request of its name.
  */
-export function makeMalformedFrames(count, random = Math.random) {
+export function makeMalformedFrames(count, random = Math.random, { withRandom = false } = {}) {
   const tables = RpcTables.load();
   const pushIds = tables.pushNames.map((name) => tables.id(name));
   // A forced-offline push is an order to restart whatever its payload holds, never a malformed
   // frame: it comes only with an error code, which the client drops.
-  const noisePushIds = tables.pushNames.filter((name) => name !== 'ForceOfflinePush').map((name) => tables.id(name));
+  const noisePushIds = tables.pushNames
+    .filter((name) => name !== 'ForceOfflinePush')
+    .map((name) => tables.id(name));
   const int = (n) => Math.floor(random() * n);
   const bytes = (n) => Uint8Array.from({ length: n }, () => int(256));
   const unknownId = () => {
@@ -37,6 +61,16 @@ export function makeMalformedFrames(count, random = Math.random) {
     new DataView(frame.buffer).setUint16(0, length);
     return frame;
   };
+  const requestIds = [...Array(0x10000).keys()].filter((id) => id > 0 && id <= 10000 && tables.nameOf(id));
+  const quietPushIds = tables.pushNames
+    .filter((name) => !LOUD_PUSHES.has(name))
+    .map((name) => tables.id(name));
+  const pick = (list) => list[int(list.length)];
+  const randomKinds = [
+    () => encodeFrame(pick(requestIds), bytes(int(64))),
+    () => encodeFrame(pick(requestIds), bytes(int(16)), 1 + int(0xffff)),
+    () => encodeFrame(pick(quietPushIds), bytes(int(64))),
+  ];
   const kinds = [
     // An empty message and one shorter than the head.
     () => new Uint8Array(0),
@@ -59,6 +93,7 @@ export function makeMalformedFrames(count, random = Math.random) {
     // A text message and plain noise.
     () => String.fromCharCode(...Array.from({ length: 1 + int(40) }, () => 32 + int(0x4e00))),
     () => bytes(int(200)),
+    ...(withRandom ? randomKinds : []),
   ];
   return Array.from({ length: count }, (_, i) => kinds[i % kinds.length]());
 }

@@ -168,3 +168,28 @@ describe('RequestLock', () => {
     expect(view.touchable).toBe(true);
   });
 });
+
+describe('RequestLock with several controls', () => {
+  it('keeps all of them disabled and lets none send again until the reply', () => {
+    const two = new Button();
+    const three = new Button();
+    const send = (): boolean =>
+      RequestLock.call(
+        [two, three],
+        buy(),
+        Handler.create(null, () => {}),
+      );
+    expect(send()).toBe(true);
+    expect([two.enabled, three.enabled]).toEqual([false, false]);
+    expect(
+      RequestLock.call(
+        three,
+        buy(),
+        Handler.create(null, () => {}),
+      ),
+    ).toBe(false);
+    gate.receive(BuyItemInShop, null, 3);
+    expect([two.enabled, three.enabled]).toEqual([true, true]);
+    expect(gate.sent.filter((p) => p.rpcName === BuyItemInShop)).toHaveLength(1);
+  });
+});

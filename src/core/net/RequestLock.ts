@@ -23,7 +23,8 @@ export interface LockableControl {
  * The control is disabled before the request leaves and given back its earlier state just before
  * the reply's handler runs (success or refusal, an undecodable reply included), so the handler may
  * disable it again for good (a reward already taken). A press while the control's request is in
- * flight sends nothing. When the request cannot leave (no connection) the control is given back
+ * flight sends nothing. Several controls that send the same request (two start buttons) are given
+ * as a list: all of them stay disabled, and a press on any of them sends nothing. When the request cannot leave (no connection) the control is given back
  * at once. When the screen closes, its request is dropped with it and the control goes with the
  * screen.
  */
@@ -36,34 +37,41 @@ export class RequestLock {
   }
 
   /**
-   * Sends the request with the control disabled until its reply. Gives true when the request
-   * left; false when the control's earlier request is still in flight or there is no connection.
+   * Sends the request with the control (or each control of the list) disabled until its reply.
+   * Gives true when the request left; false when a request of one of the controls is still in
+   * flight or there is no connection.
    * `error` is the refusal handler (the default error display when none is given); `options`
    * as `CNet.call` (the owner defaults to the caller of `succeed`).
    */
   static call(
-    control: LockableControl,
+    control: LockableControl | null | readonly (LockableControl | null)[],
     pkg: PackageOut,
     succeed: Handler,
     error: Handler | null = null,
     options: CallOptions = {},
   ): boolean {
-    if (RequestLock.locked.has(control)) return false;
-    RequestLock.lock(control);
+    const controls = (Array.isArray(control) ? control : [control]).filter(
+      (c): c is LockableControl => c != null,
+    );
+    if (controls.some((c) => RequestLock.locked.has(c))) return false;
+    for (const c of controls) RequestLock.lock(c);
+    const unlock = (): void => {
+      for (const c of controls) RequestLock.unlock(c);
+    };
     const onError = error ?? CNet.defaultErrorHandler();
     const sent = CNet.call(
       pkg,
       Handler.create(succeed.caller, (reply: PackageIn) => {
-        RequestLock.unlock(control);
+        unlock();
         succeed.runWith(reply);
       }),
       Handler.create(onError.caller, (reply: PackageIn) => {
-        RequestLock.unlock(control);
+        unlock();
         onError.runWith(reply);
       }),
       'owner' in options ? options : { ...options, owner: succeed.caller },
     );
-    if (!sent) RequestLock.unlock(control);
+    if (!sent) unlock();
     return sent;
   }
 

@@ -4,6 +4,7 @@ import { GcomponetBase } from '../../core/component/GcomponetBase';
 import type { UiViewContainer } from '../../core/component/CoreUi';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { TimerUtil } from '../../core/utils/TimerUtil';
 import { Ease } from '../../engine/Ease';
 import { Engine } from '../../engine/Engine';
@@ -180,7 +181,14 @@ export class ArenaPanel extends GcomponetBase {
       proto.BattleTypeEnum.TwoPlayerChooseCardArena,
       art,
     );
-    CNet.call(PackageOut.pack(RpcNameEnum.Match, body), Handler.create(this, this.onMatched));
+    // The fight button stays disabled until the reply; the reply belongs to the lobby.
+    RequestLock.call(
+      this._goFightBtn,
+      PackageOut.pack(RpcNameEnum.Match, body),
+      Handler.create(this, this.onMatched),
+      null,
+      { owner: this._rootModule },
+    );
   }
 
   onMatched(): void {
@@ -205,6 +213,7 @@ export class ArenaPanel extends GcomponetBase {
       PackageOut.pack(RpcNameEnum.CancelMatch, body),
       Handler.create(this, this.onCancelMatch),
       Handler.create(this, this.onCancelMatchError),
+      { owner: this._rootModule },
     );
   }
 
@@ -363,7 +372,14 @@ export class ArenaPanel extends GcomponetBase {
       proto.BattleTypeEnum.TwoPlayerChooseCardArena,
       costItemType,
     );
-    CNet.call(PackageOut.pack(RpcNameEnum.StartNewChooseCardArena, body), Handler.create(this, back));
+    // A paid request: both ticket buttons stay disabled until the reply.
+    RequestLock.call(
+      [this._coinBuyBtn, this._diamondBuyBtn],
+      PackageOut.pack(RpcNameEnum.StartNewChooseCardArena, body),
+      Handler.create(this, back),
+      null,
+      { owner: this._rootModule },
+    );
   }
 
   private onTicketBought(pkg: PackageIn): void {

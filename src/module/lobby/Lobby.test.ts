@@ -337,6 +337,36 @@ describe('ranks and purses on the lobby', () => {
     expect(times).toEqual([1000, 3000, 7000, 15000]);
   });
 
+  it('holds each mode\'s answer for its own page when both pages are tapped before the answers', () => {
+    bed.click('twoFightBtn');
+    bed.click('zhuyeBtn');
+    bed.click('threeFightBtn');
+    expect(bed.page).toBe(2);
+    expect(bed.sentNames.filter((n) => n === 'GetBattleRankInfo')).toHaveLength(2);
+    bed.answer(
+      'GetBattleRankInfo',
+      proto.GetBattleRankInfoResponse,
+      rankReply(1, { starCount: 50 }, { purseRemainDiamond: 2, purseRemainGold: 60 }),
+    );
+    // The two-player answer is held, not drawn on the three-player page.
+    expect([bed.text('starLvTxt'), bed.text('caseHasTxt')]).toEqual(['', '']);
+    bed.answer(
+      'GetBattleRankInfo',
+      proto.GetBattleRankInfoResponse,
+      rankReply(2, { score: 20 }, { purseRemainGold: 0, purseRemainDiamond: 0, nextRefreshTimestamp: 0 }),
+    );
+    expect([bed.text('starLvTxt'), bed.text('scoreProbarTxt'), bed.text('caseHasTxt')]).toEqual([
+      '9',
+      '20/40',
+      '0%',
+    ]);
+    expect(bed.lobby.mThreeBattleRankInfo?.rankInfo?.score).toBe(20);
+    bed.click('zhuyeBtn');
+    bed.click('twoFightBtn');
+    expect([bed.text('starLvTxt'), bed.text('caseHasTxt')]).toEqual(['9', '50%']);
+    expect(bed.sentNames.filter((n) => n === 'GetBattleRankInfo')).toHaveLength(2);
+  });
+
   it('hands the purse panel the mode on show and shows it', () => {
     bed.click('threeFightBtn');
     bed.answer(
@@ -402,6 +432,37 @@ describe('matching on the lobby', () => {
     expect([bed.lobby._isMathcState, bed.text('currentMatchTimeTxt')]).toEqual([false, '']);
     bed.run(3000);
     expect(bed.text('currentMatchTimeTxt')).toBe('');
+  });
+
+  it('sends one Match for two quick presses and keeps both start buttons off until the answer', () => {
+    bed.click('matchBtn');
+    bed.click('matchBtn');
+    expect(bed.sentNames.filter((n) => n === 'Match')).toHaveLength(1);
+    const [two, three] = [bed.child('matchBtn') as GButton, bed.child('threeMatchBtn') as GButton];
+    expect([two.enabled, three.enabled]).toEqual([false, false]);
+    bed.answer('Match', proto.MatchResponse, {});
+    expect([bed.page, two.enabled, three.enabled]).toEqual([3, true, true]);
+  });
+
+  it('shows the matching page of the mode the server matches, whatever page was tapped meanwhile', () => {
+    bed.click('matchBtn');
+    bed.click('zhuyeBtn');
+    bed.click('threeFightBtn');
+    bed.answer('GetBattleRankInfo', proto.GetBattleRankInfoResponse, {
+      battleRankInfo: { battleType: 2, rankInfo: {}, purseInfo: { purseRemainGold: 1 } },
+    });
+    bed.click('threeMatchBtn');
+    expect(bed.sentNames.filter((n) => n === 'Match')).toHaveLength(1);
+    bed.answer('Match', proto.MatchResponse, {});
+    expect([bed.page, bed.lobby._isMathcState]).toEqual([3, true]);
+  });
+
+  it('gives the start buttons back when Match is refused', () => {
+    bed.click('matchBtn');
+    bed.refuse('Match', 10014);
+    expect((bed.child('matchBtn') as GButton).enabled).toBe(true);
+    bed.click('matchBtn');
+    expect(bed.sentNames.filter((n) => n === 'Match')).toHaveLength(2);
   });
 
   it('stays idle when Match is refused', () => {

@@ -5,10 +5,7 @@ import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import type { UiViewContainer } from '../../core/component/CoreUi';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CNet } from '../../core/net/CNet';
-import { EnumDataTypes } from '../../core/utils/EnumDataTypes';
 import { LogsUtils } from '../../core/utils/LogsUtils';
-import { StringUtil } from '../../core/utils/StringUtil';
-import { TimerUtil } from '../../core/utils/TimerUtil';
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
@@ -20,31 +17,18 @@ import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { Controller } from '../../ui/Controller';
 import type { GButton } from '../../ui/GButton';
-import { GComponent } from '../../ui/GComponent';
-import { GGraph } from '../../ui/GGraph';
+import type { GComponent } from '../../ui/GComponent';
 import type { GObject } from '../../ui/GObject';
 import type { GProgressBar } from '../../ui/GProgressBar';
-import { GRoot } from '../../ui/GRoot';
 import { ArenaPanel, type ArenaPanelOwner } from './ArenaPanel';
 import { CasePanel } from './CasePanel';
+import { LobbyDots } from './LobbyDots';
+import { LobbyGuide } from './LobbyGuide';
 import { LobbyMatchState } from './LobbyMatchState';
-import {
-  configNumber,
-  countMailsToSee,
-  countUnfinishedTasks,
-  countUntreatedApplies,
-  dotView,
-  forceLeaveTextKey,
-  GUIDE_TARGET_TRAIN_BTN,
-  isGuideUnfinished,
-  LobbyPage,
-  shortAnnouncement,
-} from './lobbyRules';
-import { PurseRefreshBackoff } from './PurseRefreshBackoff';
-import { isPurseEmpty, lobbyPurseFrame, purseFillPercent, purseLeftSeconds, remainingOf } from './purseRules';
-import { threePlayerRankDisplay, twoPlayerRankDisplay, type RankDisplay } from './rankRules';
-import { UnionNoticePanel } from './UnionNoticePanel';
-import { ArtResourceSkins } from '../chooseMapAndSkinPanel/ArtResourceSkins';
+import { RankedModePage, type RankedModeHost } from './LobbyRankedMode';
+import { LobbyUnionPage } from './LobbyUnionPage';
+import { configNumber, LobbyPage } from './lobbyRules';
+import { lobbyPurseFrame } from './purseRules';
 
 type BattleRankInfo = com.qev.proto.IBattleRankInfo;
 type GuildInfo = com.qev.proto.IGuildInfo;
@@ -57,7 +41,11 @@ const LOBBY_BLUR = 20;
 const DEFAULT_TIPS_COUNT = 32;
 const DEFAULT_TIPS_SECONDS = 10;
 
-/** The modules the lobby opens (the screens that are not built yet are not registered). */
+/**
+ * The modules the lobby opens, by their module names (the screens that are not built yet are not
+ * registered, and their entries open nothing). Each entry button's handler is in the section
+ * "pages and entries" of the lobby below.
+ */
 const Screens = {
   TaskProcessChangePanel: 'TaskProcessChangePanel',
   FirstSetPlayerInfo: 'FirstSetPlayerInfo',
@@ -73,8 +61,6 @@ const Screens = {
   SevenPanel: 'SevenPanel',
   LuckyDial: 'LuckyDial',
   TrainingGround: 'TrainingGround',
-  UnionPanel: 'UnionPanel',
-  CreateUnionPanel: 'CreateUnionPanel',
 } as const;
 
 const NOT_OPEN_TEXT = '功能暂未开放！';
@@ -85,10 +71,14 @@ const NOT_OPEN_TEXT = '功能暂未开放！';
  * screen, the two ranked modes' pages with rank, purse and matching, the union page and the arena
  * page, the red dots of friends, mail and tasks, and hosts the novice guide's lobby steps.
  *
- * The decisions live in plain modules beside it (ranks, purses, matching, dots, the arena run);
- * this class binds them to the package's children, the server and the other screens.
+ * The decisions live in plain modules beside it (ranks, purses, matching, dots, the arena run),
+ * and its parts in classes of their own: the two ranked-mode pages (`RankedModePage`, one per
+ * battle type), the red dots (`LobbyDots`), the union page (`LobbyUnionPage`) and the guide's
+ * lobby steps (`LobbyGuide`). This class holds the children, the entries to the other screens and
+ * the wiring; its handler names forward to the parts. Every request of a part belongs to the
+ * lobby, so its replies are dropped when the lobby closes.
  */
-export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
+export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedModeHost {
   static readonly MODULE = 'Lobby';
 
   _bg1: GObject | null = null;
@@ -149,30 +139,17 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
   _timeTxt: GObject | null = null;
   _arenaPanelCom: GComponent | null = null;
 
-  /** Held rank and purse of each ranked mode; fetched on the mode's first showing. */
-  mTwoBattleRankInfo: BattleRankInfo | null = null;
-  mThreeBattleRankInfo: BattleRankInfo | null = null;
-  /** The player's union as last received. */
-  mGuildInfo: GuildInfo | null = null;
-  /** Last purse countdown value in seconds. */
-  mPurseInfoLeftTimer = 0;
-  /** 11 while the novice guide waits for a press on the training button, else 0. */
-  _stepClickItemType = 0;
+  /** The two ranked modes' pages: rank, purse, countdown and matching of each. */
+  readonly mTwo: RankedModePage;
+  readonly mThree: RankedModePage;
+  readonly mDots: LobbyDots;
+  readonly mUnion: LobbyUnionPage;
+  readonly mGuide: LobbyGuide;
   /** Matching: the waiting state, its start and its ticks. */
   readonly mMatch: LobbyMatchState;
-  /** How soon an empty purse with a past refill time may be asked for again, per mode. */
-  readonly mPurseBackoff = new Map<number, PurseRefreshBackoff>([
-    [proto.BattleTypeEnum.TwoPlayer, new PurseRefreshBackoff()],
-    [proto.BattleTypeEnum.ThreePlayer, new PurseRefreshBackoff()],
-  ]);
-  /** The modes whose rank was asked for because their purse countdown ran out. */
-  private readonly mRefillAsked = new Set<number>();
   mCtrl: Controller | null = null;
   mCasePanel: CasePanel | null = null;
-  mUnionNoticePanel: UnionNoticePanel | null = null;
   mArenaPanel: ArenaPanel | null = null;
-  /** The guide's black layer, from its lobby step until the training button is pressed. */
-  mGuideMask: GComponent | null = null;
 
   /** The global events the lobby takes, with their handlers; subscribed at start, dropped at close. */
   private readonly mEvents: readonly (readonly [string, Function])[] = [
@@ -200,6 +177,11 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
     this._packageName = 'lobby';
     this._layer = LayerManager.LAYER_BACK;
     this._pngNum = 1;
+    this.mTwo = new RankedModePage(this, proto.BattleTypeEnum.TwoPlayer);
+    this.mThree = new RankedModePage(this, proto.BattleTypeEnum.ThreePlayer);
+    this.mDots = new LobbyDots(this);
+    this.mUnion = new LobbyUnionPage(this);
+    this.mGuide = new LobbyGuide(this);
     const config = () => CData.staticSystemConfigProxy;
     this.mMatch = new LobbyMatchState(
       {
@@ -235,6 +217,30 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
     return this.mCtrl?.selectedIndex ?? 0;
   }
 
+  /** Held rank and purse of each ranked mode; fetched on the mode's first showing. */
+  get mTwoBattleRankInfo(): BattleRankInfo | null {
+    return this.mTwo.info;
+  }
+
+  get mThreeBattleRankInfo(): BattleRankInfo | null {
+    return this.mThree.info;
+  }
+
+  /** The player's union as last received. */
+  get mGuildInfo(): GuildInfo | null {
+    return this.mUnion.mGuildInfo;
+  }
+
+  /** Last purse countdown value in seconds (of the mode counting down last). */
+  get mPurseInfoLeftTimer(): number {
+    return this.mPurseMode?.lastLeftSeconds ?? 0;
+  }
+
+  /** 11 while the novice guide waits for a press on the training button, else 0. */
+  get _stepClickItemType(): number {
+    return this.mGuide._stepClickItemType;
+  }
+
   override run(): void {
     super.run();
     this.mCtrl = (this.skin as unknown as GComponent | null)?.getController('c1') ?? null;
@@ -267,7 +273,7 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
     this._dialBtn?.onClick(this, this.onDialBtnClick);
     this._sevenBtn?.onClick(this, this.onSevenBtnClick);
     this._monthSignInBtn?.onClick(this, this.onMonthSignInBtnClick);
-    this.mPurseInfoLeftTimer = 0;
+    this.mPurseMode = null;
     this.setLabels();
 
     this.mMatch.matchWaitTipsLoop();
@@ -283,19 +289,19 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
 
     this._arenaFightBtn?.onClick(this, this.onArenaFightBtnClick);
     this._trainBtn?.onClick(this, this.onTrainBtnClick);
-    this._stepClickItemType = 0;
+    this.mGuide._stepClickItemType = 0;
 
-    this.startGuideIfUnfinished();
+    this.mGuide.startIfUnfinished();
     this.getUserBattleArtResourceInfo();
   }
 
   override close(forceDispose = true): void {
     for (const [type, handler] of this.mEvents) FEvent.off(type, this, handler);
     this.mMatch.stop();
-    Engine.timer.clear(this, this.twoPuresLeftTimeLoop);
-    Engine.timer.clear(this, this.threePuresLeftTimeLoop);
+    this.mTwo.stopCountdown();
+    this.mThree.stopCountdown();
     this.mArenaPanel?.release();
-    this.removeGuideMask();
+    this.mGuide.removeMask();
     super.close(forceDispose);
   }
 
@@ -313,38 +319,20 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
   }
 
   getDailyTaskListInfo(): void {
-    const body = NetDataFormation.inst.getDailyTaskListRequest.getGetDailyTaskListRequest();
-    this.send(RpcNameEnum.GetDailyTaskList, body, this.onGetDailyTaskListBack);
-  }
-
-  onGetDailyTaskListBack(pkg: PackageIn): void {
-    const res = pkg.getProtoFormatData(NetDataFormation.inst.getDailyTaskListResponse.proto);
-    this.setDot(this._taskTipCom, countUnfinishedTasks(res.taskList));
+    this.mDots.getDailyTaskListInfo();
   }
 
   getFriendApplyListInfo(): void {
-    const body = NetDataFormation.inst.getAddFriendApplyListRequest.getGetAddFriendApplyListRequest();
-    this.send(RpcNameEnum.GetReceivedAddFriendApplyList, body, this.onGetFriendApplyListBack);
-  }
-
-  onGetFriendApplyListBack(pkg: PackageIn): void {
-    const res = pkg.getProtoFormatData(NetDataFormation.inst.getReceivedAddFriendApplyListResponse.proto);
-    this.setDot(this._friendTipCom, countUntreatedApplies(res.info));
+    this.mDots.getFriendApplyListInfo();
   }
 
   /** `FRIEND_UNREAD`: the friend screen counted the applications itself. */
   refreshFriendListInfo(count: number): void {
-    this.setDot(this._friendTipCom, Number(count) || 0);
+    this.mDots.refreshFriendListInfo(count);
   }
 
   getMaillListInfo(): void {
-    const body = NetDataFormation.inst.mailListRequest.getMailListRequest();
-    this.send(RpcNameEnum.MailList, body, this.onGetMailListBack);
-  }
-
-  onGetMailListBack(pkg: PackageIn): void {
-    const res = pkg.getProtoFormatData(NetDataFormation.inst.mailListResponse.proto);
-    this.setDot(this._mailTipCom, countMailsToSee(res.mailList));
+    this.mDots.getMaillListInfo();
   }
 
   getSevenDayLoginActivityInfo(): void {
@@ -387,15 +375,11 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
   }
 
   twoFightBtnClick(): void {
-    this.setBg('lobby2.jpg');
-    if (this.mTwoBattleRankInfo) this.setTwoPlayerBattleRankInfo();
-    else this.askBattleRankInfo(proto.BattleTypeEnum.TwoPlayer);
+    this.mTwo.show();
   }
 
   threeFightBtnClick(): void {
-    this.setBg('lobby3.jpg');
-    if (this.mThreeBattleRankInfo) this.setThreePlayerBattleRankInfo();
-    else this.askBattleRankInfo(proto.BattleTypeEnum.ThreePlayer);
+    this.mThree.show();
   }
 
   onArenaFightBtnClick(): void {
@@ -467,74 +451,22 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
 
   // ---------------------------------------------------------------- ranks and purses
 
-  /** Asks for a mode's rank and purse; the answer is held and drawn. */
-  askBattleRankInfo(battleType: number): void {
-    const body = NetDataFormation.inst.getBattleRankInfoRequest.getGetBattleRankInfoRequest(battleType);
-    this.send(RpcNameEnum.GetBattleRankInfo, body, this.onGetBattleRankInfoBack);
+  /** The ranked-mode page of a battle type (two-player for any type but three-player). */
+  rankedMode(battleType: number): RankedModePage {
+    return battleType === proto.BattleTypeEnum.ThreePlayer ? this.mThree : this.mTwo;
   }
 
-  /**
-   * The answer names its mode, so an answer whose request was overtaken by one for the other mode
-   * (one pending handler per RPC name) is still held and drawn as the mode it belongs to.
-   */
-  onGetBattleRankInfoBack(pkg: PackageIn): void {
-    const info = pkg.getProtoFormatData(NetDataFormation.inst.getBattleRankInfoResponse.proto).battleRankInfo;
-    if (!info) return;
-    const type = info.battleType ?? proto.BattleTypeEnum.TwoPlayer;
-    if (this.mRefillAsked.delete(type)) {
-      const purse = info.purseInfo;
-      const stale =
-        isPurseEmpty(remainingOf(purse)) &&
-        purseLeftSeconds(purse?.nextRefreshTimestamp ?? 0, CData.curServerTime) <= 0;
-      this.mPurseBackoff.get(type)?.answered(stale, CData.curServerTime);
-    }
-    if (type === proto.BattleTypeEnum.ThreePlayer) {
-      this.mThreeBattleRankInfo = info;
-      this.setThreePlayerBattleRankInfo();
-    } else {
-      this.mTwoBattleRankInfo = info;
-      this.setTwoPlayerBattleRankInfo();
-    }
+  /** Asks for a mode's rank and purse; the answer is held, and drawn while the mode is on show. */
+  askBattleRankInfo(battleType: number): void {
+    this.rankedMode(battleType).ask();
   }
 
   setTwoPlayerBattleRankInfo(): void {
-    Engine.timer.clear(this, this.threePuresLeftTimeLoop);
-    const info = this.mTwoBattleRankInfo;
-    if (!info) return;
-    const icons = CData.staticBattleRankIconProxy;
-    const display = twoPlayerRankDisplay(
-      info.rankInfo?.starCount ?? 0,
-      info.rankInfo?.legendRanking ?? 0,
-      (rank) => icons.getRankVoByType(rank)?.twoPlayerBattleRankIcon ?? '',
-    );
-    this.applyRank(display);
-    if (display.starPage !== null) {
-      const stars = this._starCom?.getController('c1');
-      if (stars) stars.selectedIndex = display.starPage;
-    }
-    if (this._starCom) this._starCom.visible = display.starVisible;
-    this.drawPurse(proto.BattleTypeEnum.TwoPlayer);
+    this.mTwo.draw();
   }
 
   setThreePlayerBattleRankInfo(): void {
-    Engine.timer.clear(this, this.twoPuresLeftTimeLoop);
-    const info = this.mThreeBattleRankInfo;
-    if (!info) return;
-    const score = info.rankInfo?.score ?? 0;
-    const rows = CData.staticThreePlayerBattleRankScoreProxy.getRankInfoByScore(score);
-    if (rows) {
-      const icons = CData.staticBattleRankIconProxy;
-      const display = threePlayerRankDisplay(
-        score,
-        info.rankInfo?.legendRanking ?? 0,
-        rows,
-        (rank) => icons.getRankVoByType(rank)?.threePlayerBattleRankIcon ?? '',
-      );
-      this.applyRank(display);
-      if (this._scoreProBar) this._scoreProBar.value = display.barValue;
-      this.setText(this._scoreProbarTxt, display.barText);
-    }
-    this.drawPurse(proto.BattleTypeEnum.ThreePlayer);
+    this.mThree.draw();
   }
 
   /** The purse button's frame of a fill percentage. */
@@ -543,11 +475,11 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
   }
 
   twoPuresLeftTimeLoop(): void {
-    this.purseTick(proto.BattleTypeEnum.TwoPlayer, this.twoPuresLeftTimeLoop);
+    this.mTwo.purseTick();
   }
 
   threePuresLeftTimeLoop(): void {
-    this.purseTick(proto.BattleTypeEnum.ThreePlayer, this.threePuresLeftTimeLoop);
+    this.mThree.purseTick();
   }
 
   /** `RANK_DATA_REFRESH` after a ranked battle: only the mode on show takes the new values. */
@@ -556,18 +488,17 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
     rankInfo: com.qev.proto.IUserRankInfo | null,
     purseInfo: com.qev.proto.IBattlePurseInfo | null,
   ): void {
-    if (battleType === proto.BattleTypeEnum.ThreePlayer) {
-      if (this.pageIndex !== LobbyPage.THREE_PLAYER || !this.mThreeBattleRankInfo) return;
-      this.mThreeBattleRankInfo.rankInfo = rankInfo;
-      this.mThreeBattleRankInfo.purseInfo = purseInfo;
-      this.setThreePlayerBattleRankInfo();
-      return;
-    }
-    if (this.pageIndex !== LobbyPage.TWO_PLAYER || !this.mTwoBattleRankInfo) return;
-    this.mTwoBattleRankInfo.rankInfo = rankInfo;
-    this.mTwoBattleRankInfo.purseInfo = purseInfo;
-    this.setTwoPlayerBattleRankInfo();
+    this.rankedMode(battleType).refresh(rankInfo, purseInfo);
   }
+
+  /** A mode was drawn: the other mode's purse countdown stops (both draw into the same children). */
+  modeDrawn(mode: RankedModePage): void {
+    (mode === this.mTwo ? this.mThree : this.mTwo).stopCountdown();
+    this.mPurseMode = mode;
+  }
+
+  /** The mode whose purse was drawn last. */
+  private mPurseMode: RankedModePage | null = null;
 
   /** The purse detail panel for the mode on show. */
   onCaseBtnClick(): void {
@@ -582,19 +513,24 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
   // ---------------------------------------------------------------- matching
 
   matchGame(): void {
-    this.sendMatch(proto.BattleTypeEnum.TwoPlayer, this.onMatched);
+    this.mTwo.match();
   }
 
   threeMatchGame(): void {
-    this.sendMatch(proto.BattleTypeEnum.ThreePlayer, this.onThreeMatched);
+    this.mThree.match();
   }
 
   onMatched(): void {
-    this.mMatch.onMatched(LobbyPage.TWO_PLAYER_MATCHING);
+    this.mTwo.onMatched();
   }
 
   onThreeMatched(): void {
-    this.mMatch.onMatched(LobbyPage.THREE_PLAYER_MATCHING);
+    this.mThree.onMatched();
+  }
+
+  /** A mode's `Match` was accepted: its matching page (3 or 4) with the elapsed time and tips. */
+  modeMatched(matchingPage: number): void {
+    this.mMatch.onMatched(matchingPage);
   }
 
   /** A cancel button: 2 two-player, 3 three-player. */
@@ -641,96 +577,42 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
   // ---------------------------------------------------------------- union
 
   onUnionInfoChange(info: GuildInfo | null): void {
-    if (!info) return;
-    const me = CData.myUserInfo;
-    if (!me?.guildId) CModule.close(Screens.CreateUnionPanel);
-    this.mGuildInfo = info;
-    if (me) me.guildId = info.guildId ?? 0;
-    this.showPage(LobbyPage.UNION);
-    this.setBg('unionPanel1.jpg');
-    this.setText(this._announcementText, shortAnnouncement(info.announcement));
+    this.mUnion.onUnionInfoChange(info);
   }
 
   onLeaveUnion(): void {
-    this.mGuildInfo = null;
-    const me = CData.myUserInfo;
-    if (me) me.guildId = 0;
-    this.showPage(LobbyPage.HOME);
-    this.onHomeBtnClick();
+    this.mUnion.onLeaveUnion();
   }
 
   onForeLeaveUnion(cause: number): void {
-    CFun.raising.showRaisingTip(CData.getLang().get(forceLeaveTextKey(cause)) ?? '', 2);
-    this.onLeaveUnion();
+    this.mUnion.onForeLeaveUnion(cause);
   }
 
   onUnionLobbyBtnClick(): void {
-    this.openScreen(Screens.UnionPanel, this.mGuildInfo);
+    this.mUnion.onUnionLobbyBtnClick();
   }
 
   onAnnouncementBtnClick(): void {
-    this.mUnionNoticePanel ??= new UnionNoticePanel(this._unionNoticePanelCom as unknown as UiViewContainer);
-    this.mUnionNoticePanel.show();
-    this.mUnionNoticePanel.setData(this.mGuildInfo);
+    this.mUnion.onAnnouncementBtnClick();
   }
 
   // ---------------------------------------------------------------- novice guide
 
-  /** The guide's lobby step: the lobby goes quiet under a black layer, and the guide moves on. */
   onStepGoLobby(): void {
-    const skin = this.skin as unknown as GComponent | null;
-    if (!skin) return;
-    skin.touchable = false;
-    this.removeGuideMask();
-    const mask = new GComponent();
-    mask.name = 'guideMask';
-    mask.setSize(skin.width, skin.height);
-    const shade = new GGraph();
-    shade.setSize(skin.width, skin.height);
-    shade.drawRect(0, '#000000', '#80000000');
-    mask.addChild(shade);
-    // One bitmap, so that a cut-out clears the black layer alone and not the lobby under it; it
-    // takes no input itself: what the player may press is set by the stage's input area.
-    mask.cacheAsBitmap = true;
-    mask.touchable = false;
-    skin.addChild(mask);
-    this.mGuideMask = mask;
-    FEvent.event(EnumEventCmd.STEP_FINISH);
+    this.mGuide.onStepGoLobby();
   }
 
   onStepShowHightLight(step: { params?: { targetType?: number } | null } | null): void {
-    if (step?.params?.targetType !== GUIDE_TARGET_TRAIN_BTN) return;
-    const rect = this.trainBtnRect();
-    const mask = this.mGuideMask;
-    if (mask && rect) {
-      const local = mask.globalToLocal(rect.x, rect.y);
-      const hole = new GGraph();
-      hole.setXY(local.x, local.y);
-      hole.setSize(rect.width, rect.height);
-      hole.drawRect(0, '#000000', '#FF000000');
-      hole.blendMode = 'destination-out';
-      mask.addChild(hole);
-      mask.updateCache();
-    }
-    if (rect) GRoot.inst.inputArea = rect;
+    this.mGuide.onStepShowHightLight(step);
   }
 
   onStepClickItem(params: { targetType?: number } | null): void {
-    if (params?.targetType !== GUIDE_TARGET_TRAIN_BTN) return;
-    const skin = this.skin as unknown as GComponent | null;
-    if (skin) skin.touchable = true;
-    this._stepClickItemType = GUIDE_TARGET_TRAIN_BTN;
-    const rect = this.trainBtnRect();
-    if (rect) GRoot.inst.inputArea = rect;
+    this.mGuide.onStepClickItem(params);
   }
 
+  /** The training ground; a guide step waiting for this press is finished first. */
   onTrainBtnClick(): void {
-    if (this._stepClickItemType === GUIDE_TARGET_TRAIN_BTN) {
-      FEvent.event(EnumEventCmd.STEP_FINISH);
-      GRoot.inst.inputArea = null;
-      this.removeGuideMask();
-      this._stepClickItemType = 0;
-    }
+    this.mGuide.trainPressed();
     this.openScreen(Screens.TrainingGround);
   }
 
@@ -767,84 +649,6 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
     put(this._notOpenedBtn, 'temporarily_not_opened_tips');
   }
 
-  private startGuideIfUnfinished(): void {
-    CData.mainTotalStep = CData.staticTutoriaGreenHandProxy.staticHash.length;
-    const login = CData.loginRes;
-    const mainStep = login?.tutoriaInfo?.mainStep;
-    if (!isGuideUnfinished(mainStep, login?.userInfo?.nickname, CData.mainTotalStep)) return;
-    this.openScreen(Screens.MaskModel, null, LayerManager.LAYER_CENTRE);
-    CData.mainStep = mainStep ?? 0;
-    this.openScreen(Screens.NoviceGuidance, EnumDataTypes.GUIDE_TYPE_MAIN, LayerManager.LAYER_TOP);
-  }
-
-  private applyRank(d: RankDisplay): void {
-    const paths = CFun.assetsPathFunc;
-    this.setText(this._starLvTxt, d.starLvText);
-    if (this._rankBgLd) this._rankBgLd.icon = d.rankBg ? paths.getRankBgByName(d.rankBg) : '';
-    if (this._rankIconLd) this._rankIconLd.icon = d.rankIcon ? paths.getRankIconByName(d.rankIcon) : '';
-    if (this._rankBorderLd) this._rankBorderLd.icon = d.rankBorder ? paths.getRankBgByName(d.rankBorder) : '';
-    const legend = this._legendRankTxt as (GObject & { fontSize?: number }) | null;
-    if (legend && d.legendFontSize !== null) legend.fontSize = d.legendFontSize;
-    this.setText(legend, d.legendText);
-  }
-
-  /** Draws the held purse of a mode: its fill, or the countdown to its refill when it is empty. */
-  private drawPurse(battleType: number): void {
-    const two = battleType === proto.BattleTypeEnum.TwoPlayer;
-    const info = two ? this.mTwoBattleRankInfo : this.mThreeBattleRankInfo;
-    const loop = two ? this.twoPuresLeftTimeLoop : this.threePuresLeftTimeLoop;
-    const purse = info?.purseInfo;
-    const left = remainingOf(purse);
-    const frame = this._caseBtn?.getController('c1');
-    if (isPurseEmpty(left)) {
-      this.setText(this._caseHasTxt, '0%');
-      if (frame) frame.selectedIndex = 0;
-      this.showPurseTimeLeft(purseLeftSeconds(purse?.nextRefreshTimestamp ?? 0, CData.curServerTime));
-      Engine.timer.loop(1000, this, loop);
-      return;
-    }
-    Engine.timer.clear(this, loop);
-    const percent = purseFillPercent(left, CasePanel.fullPurse(battleType));
-    this.setText(this._caseHasTxt, `${percent}%`);
-    this.setText(this._leftTimeTxt, '');
-    if (frame) frame.selectedIndex = this.getGoFrame(percent);
-  }
-
-  /**
-   * One second of a mode's purse countdown. When the refill time has come, the mode is asked for
-   * again, unless the server's last answers said the purse was still empty: then the question
-   * waits as long as the back-off says, and the countdown shows 00:00 meanwhile.
-   */
-  private purseTick(battleType: number, loop: Function): void {
-    const info =
-      battleType === proto.BattleTypeEnum.TwoPlayer ? this.mTwoBattleRankInfo : this.mThreeBattleRankInfo;
-    const now = CData.curServerTime;
-    const left = purseLeftSeconds(info?.purseInfo?.nextRefreshTimestamp ?? 0, now);
-    this.mPurseInfoLeftTimer = left;
-    if (left > 0) {
-      this.showPurseTimeLeft(left);
-      return;
-    }
-    if (!(this.mPurseBackoff.get(battleType)?.mayAsk(now) ?? true)) return;
-    Engine.timer.clear(this, loop);
-    this.setText(this._leftTimeTxt, '');
-    this.mRefillAsked.add(battleType);
-    this.askBattleRankInfo(battleType);
-  }
-
-  private showPurseTimeLeft(seconds: number): void {
-    const template = CData.getLang().get('refresh_purse_remain_time') ?? '{0}';
-    this.setText(this._leftTimeTxt, StringUtil.paramFormat(template, TimerUtil.makeTimeLeftString(seconds)));
-  }
-
-  private sendMatch(battleType: number, back: (pkg: PackageIn) => void): void {
-    const artRes = CData.battleArtResourceInfo ?? null;
-    // A skin list shorter than the mounts (or with holes) gets each animal's default skin first.
-    if (artRes) ArtResourceSkins.padRecord(artRes, CData.staticAnimalSkinProxy);
-    const body = NetDataFormation.inst.matchRequest.getMatchRequest(battleType, artRes);
-    this.send(RpcNameEnum.Match, body, back);
-  }
-
   private sendCancelMatch(): void {
     const body = NetDataFormation.inst.cancelMatchRequest.getCancelMatchRequest();
     CNet.call(
@@ -854,16 +658,20 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
     );
   }
 
-  /** One request with a success handler of this screen and the default error handling. */
-  private send(rpcName: number, body: Uint8Array, back: (pkg: PackageIn) => void): void {
-    CNet.call(PackageOut.pack(rpcName, body), Handler.create(this, back));
+  /**
+   * One request with the default error handling whose replies belong to this screen: `back` is a
+   * handler of the lobby's or of one of its parts, and the lobby's close drops it.
+   */
+  send(rpcName: number, body: Uint8Array, back: Handler | ((pkg: PackageIn) => void)): void {
+    const handler = back instanceof Handler ? back : Handler.create(this, back);
+    CNet.call(PackageOut.pack(rpcName, body), handler, null, { owner: this });
   }
 
   /**
    * Opens another screen by its module name (a new instance from the screen registry), blurring
    * the lobby under it when asked. A screen that is not part of the client yet opens nothing.
    */
-  private openScreen(
+  openScreen(
     module: string,
     param: unknown = null,
     layer: string = LayerManager.LAYER_CENTRE,
@@ -877,32 +685,11 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner {
     if (blur) CModule.setBlur(Lobby.MODULE, LOBBY_BLUR);
   }
 
-  private setDot(dot: GComponent | null, count: number): void {
-    if (!dot) return;
-    const view = dotView(count);
-    dot.visible = view.visible;
-    const text = dot.getChild('text');
-    if (text) text.text = view.text;
-  }
-
-  private setBg(file: string): void {
+  setBg(file: string): void {
     if (this._bg1) this._bg1.icon = CFun.assetsPathFunc.getModuleBgById(file);
   }
 
-  private setText(obj: GObject | null, text: string): void {
+  setText(obj: GObject | null, text: string): void {
     if (obj) obj.text = text;
-  }
-
-  private trainBtnRect(): { x: number; y: number; width: number; height: number } | null {
-    const btn = this._trainBtn;
-    if (!btn) return null;
-    const p = btn.localToGlobal(0, 0);
-    return { x: p.x, y: p.y, width: btn.width, height: btn.height };
-  }
-
-  private removeGuideMask(): void {
-    this.mGuideMask?.removeFromParent();
-    this.mGuideMask?.dispose();
-    this.mGuideMask = null;
   }
 }

@@ -31,7 +31,11 @@ export class UnionNoticePanel extends GcomponetBase {
   mGuildInfo: GuildInfo | null = null;
   mIsFounder = false;
 
-  constructor(component: UiViewContainer | null) {
+  /** `owner`: the screen the panel's replies belong to (dropped when it closes). */
+  constructor(
+    component: UiViewContainer | null,
+    private readonly owner: unknown = null,
+  ) {
     super();
     this.init(component);
     if (this._lobbyUnionBgLd) this._lobbyUnionBgLd.icon = CFun.assetsPathFunc.getUIPic('lobbyUnionBg');
@@ -62,6 +66,10 @@ export class UnionNoticePanel extends GcomponetBase {
     CNet.call(
       PackageOut.pack(RpcNameEnum.ChangeGuildInfo, body),
       Handler.create(this, this.onChangeNoticeBack),
+      null,
+      {
+        owner: this.owner,
+      },
     );
   }
 
