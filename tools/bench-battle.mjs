@@ -86,6 +86,7 @@ async function main() {
     if (errors.length > 0) throw new Error(`the bench page failed:\n${errors.join('\n')}`);
 
     const frame = summary(played.frameMs);
+    const draw = summary(played.drawMs);
     const take = summary(mirrored.mirrorMs);
     const verdict = (v, target) => (v <= target ? 'met' : 'NOT met');
     console.log(
@@ -95,7 +96,10 @@ async function main() {
       `a list of ${played.eventsPlayed} events played on the board over ${played.frameMs.length} frames`,
     );
     console.log(
-      `  script per frame (timers, tweens, clips, draw): median ${ms(frame.median)}, p95 ${ms(frame.p95)}, max ${ms(frame.max)}`,
+      `  script per frame (playback, timers, tweens, clips): median ${ms(frame.median)}, p95 ${ms(frame.p95)}, max ${ms(frame.max)}`,
+    );
+    console.log(
+      `  drawing per frame (software, no GPU):              median ${ms(draw.median)}, p95 ${ms(draw.p95)}, max ${ms(draw.max)}`,
     );
     console.log(`  target: at most ${FRAME_TARGET_MS} ms at p95 — ${verdict(frame.p95, FRAME_TARGET_MS)}`);
     console.log(`${mirror} events taken in and mirrored, ${runs} runs`);

@@ -29,8 +29,10 @@ const ME = 7;
 const RIVAL = 8;
 
 export interface BattleBenchResult {
-  /** Script ms of each frame while the list played: timers, tweens and clips, then the draw. */
+  /** Script ms of each frame while the list played: the frame timer (playback, timers, tweens, clips). */
   frameMs: number[];
+  /** ms of each frame's draw (texts rasterised, draw calls issued; in software without a GPU). */
+  drawMs: number[];
   eventsPlayed: number;
   /** ms to take in and mirror each long list, one figure per run. */
   mirrorMs: number[];
@@ -153,6 +155,7 @@ function deliver(
         deliver('BattleEventPush', proto.BattleEventPush, { eventList: { msgList: walk(count, from) } });
         app.ticker.stop();
         const frameMs: number[] = [];
+        const drawMs: number[] = [];
         try {
           const deadline = performance.now() + 120_000;
           while (
@@ -162,13 +165,15 @@ function deliver(
             await new Promise<void>((r) => requestAnimationFrame(() => r()));
             const t0 = performance.now();
             Engine.timer.tick();
+            const t1 = performance.now();
             app.render();
-            frameMs.push(performance.now() - t0);
+            frameMs.push(t1 - t0);
+            drawMs.push(performance.now() - t1);
           }
         } finally {
           app.ticker.start();
         }
-        return { frameMs, eventsPlayed: screen.playback.played - start, mirrorMs: [] };
+        return { frameMs, drawMs, eventsPlayed: screen.playback.played - start, mirrorMs: [] };
       },
 
       mirror(count, runs) {
@@ -206,7 +211,7 @@ function deliver(
           mirrorMs.push(performance.now() - t0);
           if (played !== count) throw new Error(`mirrored ${played} of ${count} events`);
         }
-        return { frameMs: [], eventsPlayed: count, mirrorMs };
+        return { frameMs: [], drawMs: [], eventsPlayed: count, mirrorMs };
       },
     };
     (window as unknown as { harness: BattleBenchHarness }).harness = harness;
