@@ -499,6 +499,13 @@ components.battlefieldMain = {
   width: 1080,
   height: 1920,
   children: [
+    // The screen is opaque: nothing of the lobby under it shows while the map picture loads.
+    graph('ground', 0, 0, 1080, 1920, {
+      shape: 'rect',
+      fillColor: '#7CB65A',
+      touchable: true,
+      relations: [{ target: '', types: ['width', 'height'] }],
+    }),
     loader('bg1', 0, 0, 1080, 1920, { fill: 'scaleNoBorder', relations: [{ target: '', types: ['width', 'height'] }] }),
     graph('topShade', 0, 0, 1080, 196, { shape: 'rect', fillColor: '#8C141C3C' }),
     graph('bottomShade', 0, 1408, 1080, 512, { shape: 'rect', fillColor: '#8C141C3C' }),

@@ -61,6 +61,17 @@ describe('battle package', () => {
   });
 });
 
+describe('the map a battle is drawn in', () => {
+  it.each([
+    [410002, 410002],
+    [0, 410001],
+    [undefined, 410001],
+    [420001, 410001],
+  ])('chosen %s draws %i', (chosen, drawn) => {
+    expect(Battlefield.twoPlayerMapId(chosen)).toBe(drawn);
+  });
+});
+
 describe('the two-player battle scene', () => {
   let bed: BattlefieldBed;
   let screen: Battlefield;

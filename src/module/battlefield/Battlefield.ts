@@ -80,6 +80,8 @@ const CARD_LIFT_MS = 2000;
 /** The robot's pause before its own actions: 2000 ms plus up to 1999 ms. */
 const ROBOT_PAUSE_MS = 2000;
 const LONG_TURN = 60;
+/** The free two-player map every player has. */
+const DEFAULT_TWO_PLAYER_MAP = 410001;
 const SHORT_TURN = 15;
 
 /** The application's services for the battle state and the board pieces. */
@@ -1307,7 +1309,7 @@ export class Battlefield extends CoreModuleBase {
     const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
     this.dressAnimal(BattleInfo.myPlayerInfo.userId ?? 0);
     this.dressAnimal(BattleInfo.otherPlayerInfo.userId ?? 0);
-    const mapId = BattleInfo.myPlayerArtRes?.battleMapIdForTwo ?? 410001;
+    const mapId = Battlefield.twoPlayerMapId(BattleInfo.myPlayerArtRes?.battleMapIdForTwo);
     const style = mapId % 10000 || 1;
     const paths = AssetsPathFunc.regist();
     if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(mapId);
@@ -1341,6 +1343,13 @@ export class Battlefield extends CoreModuleBase {
     for (const [player, animal] of this.riders()) this.placeAnimal(animal, player);
     this.showCloaks();
     this.boardDrawn = true;
+  }
+
+  /** The two-player map to draw: the chosen one, or the first free map when none (or no known one) is chosen. */
+  static twoPlayerMapId(chosen: number | null | undefined): number {
+    return chosen && Math.floor(chosen / 10000) === 41 && chosen % 10000 > 0
+      ? chosen
+      : DEFAULT_TWO_PLAYER_MAP;
   }
 
   /** Shows a card face up, flying out from a point; without its extra line here. */
