@@ -2,6 +2,7 @@ import '../../../test/helpers/pixiNode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { EventTypeEnum, GameOverCauseEnum, MoveCauseEnum, type EventMsg } from '../../core/battle/schema';
+import { CData } from '../../core/CData';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { FEvent } from '../../framework/FEvent';
 import { com } from '../../protocol/generated/kestrovy';
@@ -311,5 +312,127 @@ describe('the two-player battle scene', () => {
     bed.run(1100);
     expect(bed.lastBody('StartPlayerNewTurn', proto.StartPlayerNewTurnRequest).lastEventNo).toBe(5);
     Battlefield.random = Math.random;
+  });
+});
+
+describe('what each played event leaves in the scene', () => {
+  let bed: BattlefieldBed;
+  let screen: Battlefield;
+  beforeEach(() => {
+    bed = new BattlefieldBed();
+    screen = bed.screen;
+  });
+  afterEach(() => bed.dispose());
+
+  const move = (userId: number, from: [number, number], to: [number, number], cause: number): EventMsg => ({
+    eventNo: 4,
+    eventType: EventTypeEnum.Move,
+    moveEvent: {
+      userId,
+      fromPosition: { x: from[0], y: from[1] },
+      realToPosition: { x: to[0], y: to[1] },
+      costMoveCount: 1,
+      moveCause: cause,
+    },
+  });
+  const card = (userId: number, cardId: number, extra: object = {}): EventMsg => ({
+    eventNo: 4,
+    eventType: EventTypeEnum.UseCard,
+    useCardEvent: { userId, index: 1, cardId, ...extra },
+  });
+  const page = (path: string) => (bed.child(screen, path) as GComponent).getController('c1')?.selectedIndex;
+
+  // Each case: a battle in turn 3 with the last operation in turn 1 (a 15-second turn), one event,
+  // how long to play, and what the scene shows or holds after it.
+  const CASES: [string, number, EventMsg, number, () => unknown, unknown][] = [
+    [
+      "the turn holder's own step gives a full turn",
+      ME,
+      move(ME, [0, -5], [0, -4], MoveCauseEnum.MoveCausePlayerOperate),
+      0,
+      () => BattleInfo.myTurnTime,
+      60,
+    ],
+    [
+      'a step by a spring does not lengthen the turn',
+      ME,
+      move(ME, [0, -5], [0, -4], MoveCauseEnum.MoveCauseSpring),
+      0,
+      () => BattleInfo.myTurnTime,
+      15,
+    ],
+    [
+      "the opponent's card gives it a full turn",
+      RIVAL,
+      card(RIVAL, 4004),
+      0,
+      () => BattleInfo.otherTurnTime,
+      60,
+    ],
+    [
+      'a terrain card turns the cell over after the opponent’s card shows',
+      RIVAL,
+      card(RIVAL, 1002, { targetCellPosition: { x: 0, y: 1 } }),
+      2000,
+      () => page('mapContainer.blockBoardCom.item_0_10'),
+      2,
+    ],
+    [
+      'a prop card lays its piece on the cell',
+      ME,
+      card(ME, 3003, { targetCellPosition: { x: 0, y: 1 } }),
+      0,
+      () => screen._itemDic.get('0_1')?._type,
+      3,
+    ],
+    [
+      'a forbid-move spell shows the mark on the target',
+      ME,
+      card(ME, 4002, { targetType: 5, targetUserId: RIVAL }),
+      0,
+      () => bed.child(screen, 'otherMoveForbidImg').visible,
+      true,
+    ],
+    [
+      'a turn start holds the banner with the turn number',
+      RIVAL,
+      {
+        eventNo: 4,
+        eventType: EventTypeEnum.StartTurn,
+        startTurnEvent: { userId: ME, startTimestamp: 50, currentTurnUserLastOperateTurnCount: 3 },
+      },
+      0,
+      () => [bed.child(screen, 'turnCom.turnTxt').text, BattleInfo.turnStartTime, BattleInfo.myTurnTime],
+      ['第4回合', 50, 60],
+    ],
+    [
+      'a game over is kept for the result screen, which opens',
+      ME,
+      {
+        eventNo: 4,
+        eventType: EventTypeEnum.GameOver,
+        gameOverEvent: { winnerUserId: ME, gameOverCause: GameOverCauseEnum.ArriveDestination },
+      },
+      0,
+      () =>
+        bed.openings.map((o) => o.module).includes('BattlefieldResult') &&
+        CData.lastBattleGameOverInfo?.winnerUserId,
+      ME,
+    ],
+  ];
+  it.each(CASES)('%s', (_name, holder, event, ms, read, expected) => {
+    bed.load({
+      turnUserId: holder,
+      turnCount: 3,
+      lastEventNo: 3,
+      lastOperateTurn: 1,
+      myHand: [1, 2, 3],
+      rivalHand: [0, 5, 6],
+    });
+    BattleInfo.myTurnTime = 15;
+    BattleInfo.otherTurnTime = 15;
+    bed.push([event]);
+    bed.run(ms);
+    expect(read()).toEqual(expected);
   });
 });

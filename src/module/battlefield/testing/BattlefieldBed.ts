@@ -5,6 +5,7 @@ import { cellKey } from '../../../core/battle/hex/position';
 import { twoPlayerCells } from '../../../core/battle/testing/fixtures';
 import { EventTypeEnum, type EventMsg } from '../../../core/battle/schema';
 import { ClipPackageLoader } from '../../../core/mc/ClipPackageLoader';
+import { ModuleManager } from '../../../framework/ModuleManager';
 import { RecordingScreen } from '../../../core/testing/RecordingScreen';
 import { com } from '../../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../../protocol/NetDataFormation';
@@ -137,6 +138,11 @@ export class BattlefieldBed extends ScreenTestBed {
   /** The opponent's events arrive as a push. */
   push(events: EventMsg[]): void {
     this.answer('BattleEventPush', proto.BattleEventPush, { eventList: { msgList: events } });
+  }
+
+  override dispose(): void {
+    for (const module of ['BattlefieldResult', 'ChatPanel']) ModuleManager.inst.close(module);
+    super.dispose();
   }
 
   sentCount(name: string): number {
