@@ -1,4 +1,4 @@
-import { md5 } from 'js-md5';
+import { md5Hex } from './Md5';
 
 /** "{0}", "{1}", …: the numbered placeholders of the UI texts. */
 const PLACEHOLDER = /\{(\d+)\}/g;
@@ -99,7 +99,7 @@ export class StringUtil {
 
   /** MD5 (RFC 1321) of the text's UTF-8 bytes, as 32 lower-case hexadecimal digits. */
   static hex_md5(text: string): string {
-    return md5(String(text));
+    return md5Hex(String(text));
   }
 
   /**
