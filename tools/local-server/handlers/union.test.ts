@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { com } from '../../../src/protocol/generated/kestrovy.js';
+import { md5Hex, startLocalServer } from '../index.mjs';
+import { TestClient } from '../TestClient';
 import { FOUND_GUILD_COST, GUILD_ANNOUNCEMENT_MAX, RECOMMEND_MIN_SECOND, unionHandlers } from './union.mjs';
+
+const proto = com.qev.proto;
 
 type Account = Record<string, any>;
 type Name = keyof typeof unionHandlers;
@@ -276,5 +281,45 @@ describe('local server: search, recommendations and changes', () => {
       announcement: '周六<br>集合',
       joinWay: 2,
     });
+  });
+});
+
+describe('local server: union pushes reach the other players online', () => {
+  it('pushes the agreed union to the applicant and the dissolution to the members, over their own sockets', async () => {
+    const server = await startLocalServer({ port: 0 });
+    const clients: TestClient[] = [];
+    try {
+      const login = async (name: string, diamond: number) => {
+        await server.accounts.create(name, 'unionPass1', { nickname: name, diamond, mainStep: -1 });
+        const client = await TestClient.connect(server.url);
+        clients.push(client);
+        expect(
+          (await client.request('Login', { username: name, password: md5Hex('unionPass1') })).rpcErr,
+        ).toBe(0);
+        return client;
+      };
+      const founderClient = await login('boss', 600);
+      const applicant = await login('fan', 0);
+      const founded = await founderClient.request('FoundGuild', { name: '星空', joinWay: 2, head: '1' });
+      const guildId = founded.getProtoFormatData(proto.FoundGuildResponse).guildInfo!.guildId!;
+      expect((await applicant.request('JoinGuildApply', { guildId })).rpcErr).toBe(0);
+
+      const joined = applicant.next((f) => f.rpcName === 20111);
+      const treated = await founderClient.request('TreateJoinGuildApply', {
+        applyUserId: server.accounts.get('fan')!.userId,
+        treatedState: 2,
+      });
+      expect(treated.rpcErr).toBe(0);
+      const push = (await joined).getProtoFormatData(proto.JoinGuildSuccessPush);
+      expect(push.guildInfo?.memberInfo?.map((m) => m.briefInfo?.nickname)).toEqual(['boss', 'fan']);
+
+      const dissolved = applicant.next((f) => f.rpcName === 20112);
+      expect((await founderClient.request('LeaveGuild')).rpcErr).toBe(0);
+      expect((await dissolved).getProtoFormatData(proto.ForceLeaveGuildPush).leaveCause).toBe(1);
+      expect(server.accounts.get('fan')!.guildId).toBe(0);
+    } finally {
+      await Promise.all(clients.map((c) => c.close()));
+      await server.close();
+    }
   });
 });
