@@ -120,14 +120,10 @@ describe('lobby start', () => {
     expect(bed.child('sevenBtn').visible).toBe(shown);
   });
 
-  it('only shows "功能暂未开放！" for the shop and the union buttons', () => {
+  it('only shows "功能暂未开放！" for the shop button', () => {
     bed.answerStart();
     bed.click('shangchengBtn');
-    bed.click('unionBtn');
-    expect(bed.tips).toEqual([
-      { text: '功能暂未开放！', type: 1 },
-      { text: '功能暂未开放！', type: 1 },
-    ]);
+    expect(bed.tips).toEqual([{ text: '功能暂未开放！', type: 1 }]);
     expect(bed.sentNames).toHaveLength(5);
   });
 });
@@ -337,7 +333,7 @@ describe('ranks and purses on the lobby', () => {
     expect(times).toEqual([1000, 3000, 7000, 15000]);
   });
 
-  it('holds each mode\'s answer for its own page when both pages are tapped before the answers', () => {
+  it("holds each mode's answer for its own page when both pages are tapped before the answers", () => {
     bed.click('twoFightBtn');
     bed.click('zhuyeBtn');
     bed.click('threeFightBtn');
@@ -501,6 +497,39 @@ describe('union page and notice', () => {
   beforeEach(() => {
     bed = new LobbyTestBed();
     bed.answerStart();
+  });
+
+  it('opens the founding screen from the union button for a player without a union', () => {
+    const opened: unknown[] = [];
+    class Recorded extends Scene {
+      override start(data: unknown = null, layer?: string): void {
+        opened.push([data, layer]);
+      }
+    }
+    CModule.registerScreen('CreateUnionPanel', () => new Recorded());
+    const sent = bed.sentNames.length;
+    bed.click('unionBtn');
+    expect(opened).toEqual([[null, 'centre']]);
+    expect(bed.sentNames).toHaveLength(sent);
+    ModuleManager.inst.close('CreateUnionPanel');
+  });
+
+  it("fetches a member's union afresh from the union button, and drops a union that is gone", () => {
+    CData.myUserInfo.guildId = 7;
+    bed.click('unionBtn');
+    expect(bed.lastBody('GetGuildInfo', proto.GetGuildInfoRequest).guildId).toBe(7);
+    bed.answer('GetGuildInfo', proto.GetGuildInfoResponse, {
+      guildInfo: { ...guild(2), announcement: '新公告' },
+    });
+    expect([bed.page, bed.text('announcementText'), bed.lobby.mGuildInfo?.announcement]).toEqual([
+      5,
+      '新公告',
+      '新公告',
+    ]);
+    bed.click('unionBtn');
+    bed.refuse('GetGuildInfo', 511);
+    expect(bed.tips.at(-1)).toEqual({ text: '公会不存在哦', type: 1 });
+    expect([bed.page, CData.myUserInfo.guildId, bed.lobby.mGuildInfo]).toEqual([0, 0, null]);
   });
 
   it('shows the union page with the shortened announcement and keeps the union', () => {

@@ -269,7 +269,7 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
     this._tujianBtn?.onClick(this, this.onHandbookBtnClick);
     this._zhuyeBtn?.onClick(this, this.onHomeBtnClick);
     this._haoyouBtn?.onClick(this, this.onFriendBtnClick);
-    this._unionBtn?.onClick(this, this.onNotOpenBtnClick);
+    this._unionBtn?.onClick(this, this.onUnionBtnClick);
     this._dialBtn?.onClick(this, this.onDialBtnClick);
     this._sevenBtn?.onClick(this, this.onSevenBtnClick);
     this._monthSignInBtn?.onClick(this, this.onMonthSignInBtnClick);
@@ -444,7 +444,7 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
     this.openScreen(Screens.LuckyDial, null, LayerManager.LAYER_CENTRE, true);
   }
 
-  /** The shop and the union button: not open in this version. */
+  /** The shop button: not open in this version. */
   onNotOpenBtnClick(): void {
     CFun.raising.showRaisingTip(NOT_OPEN_TEXT, 1);
   }
@@ -586,6 +586,10 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
 
   onForeLeaveUnion(cause: number): void {
     this.mUnion.onForeLeaveUnion(cause);
+  }
+
+  onUnionBtnClick(): void {
+    this.mUnion.onUnionBtnClick();
   }
 
   onUnionLobbyBtnClick(): void {

@@ -2,13 +2,27 @@ import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import type { UiViewContainer } from '../../core/component/CoreUi';
+import { CNet } from '../../core/net/CNet';
+import { Handler } from '../../engine/Handler';
+import type { PackageIn } from '../../framework/PackageIn';
+import { PackageOut } from '../../framework/PackageOut';
 import type { com } from '../../protocol/generated/kestrovy';
+import { NetDataFormation } from '../../protocol/NetDataFormation';
+import { RpcErrorCodeEnum } from '../../protocol/RpcErrorCodeEnum';
+import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GComponent } from '../../ui/GComponent';
 import type { GObject } from '../../ui/GObject';
 import { forceLeaveTextKey, LobbyPage, shortAnnouncement } from './lobbyRules';
 import { UnionNoticePanel } from './UnionNoticePanel';
 
 type GuildInfo = com.qev.proto.IGuildInfo;
+
+/** Refusals of GetGuildInfo that mean the player has no union (any more). */
+const NO_UNION_CODES: ReadonlySet<number> = new Set([
+  RpcErrorCodeEnum.GuildIsNotExist,
+  RpcErrorCodeEnum.NotJoinAnyGuild,
+  RpcErrorCodeEnum.NotGuildMember,
+]);
 
 /** What the union page uses of the lobby. */
 export interface LobbyUnionHost {
@@ -59,6 +73,39 @@ export class LobbyUnionPage {
   onForeLeaveUnion(cause: number): void {
     CFun.raising.showRaisingTip(CData.getLang().get(forceLeaveTextKey(cause)) ?? '', 2);
     this.onLeaveUnion();
+  }
+
+  /**
+   * The union button: a player in a union gets the union fetched afresh and its page shown; a
+   * player without one gets the founding screen.
+   */
+  onUnionBtnClick(): void {
+    const guildId = CData.myUserInfo?.guildId ?? 0;
+    if (!guildId) {
+      this.host.openScreen(LobbyUnionPage.CREATE_UNION_PANEL);
+      return;
+    }
+    const body = NetDataFormation.inst.getGuildInfoRequest.getGetGuildInfoRequest(guildId);
+    CNet.call(
+      PackageOut.pack(RpcNameEnum.GetGuildInfo, body),
+      Handler.create(this, this.onGuildInfoBack),
+      Handler.create(this, this.onGuildInfoError),
+      { owner: this.host },
+    );
+  }
+
+  onGuildInfoBack(pkg: PackageIn): void {
+    const res = pkg.getProtoFormatData(NetDataFormation.inst.getGuildInfoResponse.proto);
+    if (res.guildInfo) this.onUnionInfoChange(res.guildInfo);
+  }
+
+  /**
+   * A union that is gone (dissolved, or the player removed while away) is dropped, so that the
+   * next press offers the founding screen instead of asking for it again and again.
+   */
+  onGuildInfoError(pkg: PackageIn): void {
+    CNet.onErrorShow(pkg);
+    if (NO_UNION_CODES.has(pkg.rpcErr)) this.onLeaveUnion();
   }
 
   onUnionLobbyBtnClick(): void {

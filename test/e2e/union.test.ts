@@ -1,0 +1,168 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { ControlClient } from '../../tools/local-server/index.mjs';
+import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import {
+  clickChild,
+  loginThroughScreens,
+  typeInto,
+  waitForChild,
+  waitForModule,
+  waitForModuleGone,
+  waitForText,
+} from './client';
+
+/** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
+const PICTURE_LOAD_MS = 800;
+const PASSWORD = 'union_pass1';
+
+/** Whether the child at the path is shown now. */
+async function shown(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((p) => (window as any).kestrovyDebug.rect(p) !== null, path);
+}
+
+// Two players against the local game server: one founds a union for diamonds, the other finds it
+// by name and joins, the founder changes the announcement, and the member leaves again.
+describe('unions against the local game server', () => {
+  let browser: Browser;
+  let control: ControlClient;
+  const contexts: BrowserContext[] = [];
+  let founder: Page;
+  let member: Page;
+  const errors: string[][] = [];
+  // Names of this run, so that a second run against the same server starts afresh.
+  const tag = Date.now().toString(36).slice(-4);
+  const founderName = `uf${tag}`;
+  const memberName = `um${tag}`;
+  const unionName = `彩虹${tag.replace(/[^0-9a-z]/g, '')}`.slice(0, 8);
+
+  const openPage = async (): Promise<Page> => {
+    // A context of its own for each player: nothing of the other's login is shared.
+    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+    contexts.push(context);
+    const page = await context.newPage();
+    errors.push(collectPageErrors(page));
+    await page.goto(inject('baseUrl'));
+    return page;
+  };
+  const account = async (name: string) => {
+    const found = await control.accounts.get(name);
+    if (!found) throw new Error(`no account ${name}`);
+    return found as unknown as { userId: number; guildId: number; currency: { diamond: number } };
+  };
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    control = await ControlClient.connect(inject('controlUrl'));
+    await control.accounts.create(founderName, PASSWORD, { nickname: '阿猪', diamond: 620, mainStep: -1 });
+    await control.accounts.create(memberName, PASSWORD, { nickname: '小兔', diamond: 50, mainStep: -1 });
+    founder = await openPage();
+    await loginThroughScreens(founder, founderName, PASSWORD);
+    member = await openPage();
+    await loginThroughScreens(member, memberName, PASSWORD);
+  });
+  afterAll(async () => {
+    for (const context of contexts) await context.close();
+    await control?.close();
+    await browser?.close();
+  });
+
+  it('founds a union for its diamonds from the founding form', async () => {
+    await clickChild(founder, 'Lobby/unionBtn');
+    await waitForModule(founder, 'CreateUnionPanel');
+    await clickChild(founder, 'CreateUnionPanel/createBtn');
+    await typeInto(founder, 'CreateUnionPanel/createNameTxt', unionName);
+    await waitForText(founder, '是否花费');
+    await founder.keyboard.press('Enter');
+    await founder.waitForTimeout(PICTURE_LOAD_MS);
+    await screenshot(founder, 'union-1-founding-form');
+    const mark = await control.requestMark();
+    await clickChild(founder, 'CreateUnionPanel/confirmBtn');
+    const request = await control.waitForRequest('FoundGuild', mark);
+    expect(request.message).toMatchObject({ name: unionName, joinWay: 1, head: '1' });
+    await waitForModuleGone(founder, 'CreateUnionPanel');
+    await waitForChild(founder, 'Lobby/announcementBtn');
+    await waitForText(founder, '120');
+    const me = await account(founderName);
+    expect(me.currency.diamond).toBe(120);
+    expect(me.guildId).toBeGreaterThan(0);
+  });
+
+  it('lets the other player find it by name and join it at once', async () => {
+    await clickChild(member, 'Lobby/unionBtn');
+    await waitForModule(member, 'CreateUnionPanel');
+    await waitForText(member, '推荐公会');
+    await typeInto(member, 'CreateUnionPanel/searchNameTxt', unionName);
+    await member.keyboard.press('Enter');
+    await clickChild(member, 'CreateUnionPanel/searchBtn');
+    await waitForText(member, '搜索结果');
+    await waitForText(member, '公会等级：1');
+    await member.waitForTimeout(PICTURE_LOAD_MS);
+    await screenshot(member, 'union-2-search-result');
+    const mark = await control.requestMark();
+    await clickChild(member, '/applyBtn');
+    await control.waitForRequest('JoinGuildApply', mark);
+    await waitForModuleGone(member, 'CreateUnionPanel');
+    await waitForChild(member, 'Lobby/unionLobbyBtn');
+    const founderId = (await account(founderName)).guildId;
+    expect((await account(memberName)).guildId).toBe(founderId);
+  });
+
+  it("shows the founder's union screen with both members, and the founder edits the announcement", async () => {
+    // The union button fetches the union afresh, so the new member is on the lobby's record.
+    await clickChild(founder, 'Lobby/zhuyeBtn');
+    await clickChild(founder, 'Lobby/unionBtn');
+    await waitForChild(founder, 'Lobby/unionLobbyBtn');
+    await clickChild(founder, 'Lobby/unionLobbyBtn');
+    await waitForModule(founder, 'UnionPanel');
+    await waitForText(founder, '人数  2/5');
+    await waitForText(founder, '小兔');
+    expect(await shown(founder, 'UnionPanel/dissolveBtn')).toBe(true);
+    expect(await shown(founder, 'UnionPanel/leaveBtn')).toBe(false);
+    await founder.waitForTimeout(PICTURE_LOAD_MS);
+    await screenshot(founder, 'union-3-founder-union-panel');
+    await clickChild(founder, 'UnionPanel/leadManagerBtn');
+    await waitForText(founder, '申请需要批准');
+    await screenshot(founder, 'union-3b-join-way-dialog');
+    await clickChild(founder, 'UnionPanel/unionManagerPanelCom/cancelBtn');
+    await clickChild(founder, 'UnionPanel/headCom/backBtn');
+    await waitForModuleGone(founder, 'UnionPanel');
+
+    await clickChild(founder, 'Lobby/announcementBtn');
+    await typeInto(founder, 'Lobby/unionNoticePanelCom/contentTxt', '周六晚八点集合');
+    await founder.keyboard.press('Enter');
+    const mark = await control.requestMark();
+    await clickChild(founder, 'Lobby/unionNoticePanelCom/changeBtn');
+    const change = await control.waitForRequest('ChangeGuildInfo', mark);
+    expect(change.message).toMatchObject({ announcement: '周六晚八点集合', joinWay: 1 });
+    await waitForText(founder, '周六晚八点集合');
+  });
+
+  it('shows the member the new announcement and lets the member leave after confirming', async () => {
+    await clickChild(member, 'Lobby/zhuyeBtn');
+    await clickChild(member, 'Lobby/unionBtn');
+    await waitForText(member, '周六晚八点集合');
+    await clickChild(member, 'Lobby/unionLobbyBtn');
+    await waitForModule(member, 'UnionPanel');
+    await waitForText(member, '公会会长   阿猪');
+    expect(await shown(member, 'UnionPanel/dissolveBtn')).toBe(false);
+    await member.waitForTimeout(PICTURE_LOAD_MS);
+    await screenshot(member, 'union-4-member-union-panel');
+    await clickChild(member, 'UnionPanel/leaveBtn');
+    await waitForText(member, '您确定要离开公会么？');
+    await screenshot(member, 'union-5-leave-confirmation');
+    const mark = await control.requestMark();
+    await clickChild(member, '/tipsUI/confirmBtn');
+    await control.waitForRequest('LeaveGuild', mark);
+    await waitForModuleGone(member, 'UnionPanel');
+    await waitForText(member, `您已离开公会${unionName}`);
+    await waitForChild(member, 'Lobby/twoFightBtn');
+    expect((await account(memberName)).guildId).toBe(0);
+
+    // The founder's union has the founder alone again.
+    await clickChild(founder, 'Lobby/unionBtn');
+    await clickChild(founder, 'Lobby/unionLobbyBtn');
+    await waitForText(founder, '人数  1/5');
+    for (const list of errors) expect(list).toEqual([]);
+  });
+});
