@@ -224,6 +224,26 @@ describe('the two-player battle scene', () => {
     expect(bed.lastBody('EndTurn', proto.EndTurnRequest).lastEventNo).toBe(6);
   });
 
+  it('steps by a press on the own rider and one on a reachable cell, one request at a time', () => {
+    bed.load({ turnUserId: ME, turnCount: 2, lastEventNo: 6 });
+    BattleInfo.myPlayerInfo.remainMoveCount = 2;
+    screen.onBlockClick('item_0_-50');
+    expect(bed.child(screen, 'mapContainer.blockBoardCom.item_0_-40.selectCom').visible).toBe(true);
+    screen.onBlockClick('item_0_-40');
+    expect(bed.lastBody('Move', proto.MoveRequest)).toMatchObject({
+      lastEventNo: 6,
+      toPosition: { x: 0, y: -4 },
+    });
+    screen.onBlockClick('item_0_-50');
+    screen.onBlockClick('item_0_-40');
+    expect(bed.sentCount('Move')).toBe(1);
+    // A reply that never comes frees the input after a while.
+    bed.run(8000);
+    screen.onBlockClick('item_0_-50');
+    screen.onBlockClick('item_0_-40');
+    expect(bed.sentCount('Move')).toBe(2);
+  });
+
   it('forces the end of an expired turn, takes over the turn a refusal names and stops when the same turn is refused', () => {
     bed.kit.clock.set(200_000);
     bed.load({ turnUserId: RIVAL, turnCount: 3, lastEventNo: 20, turnStart: 100, lastOperateTurn: 3 });

@@ -80,6 +80,8 @@ const CARD_LIFT_MS = 2000;
 /** The robot's pause before its own actions: 2000 ms plus up to 1999 ms. */
 const ROBOT_PAUSE_MS = 2000;
 const LONG_TURN = 60;
+/** How long a player action waits for its reply before the input is free again. */
+const ACTION_REPLY_WAIT_MS = 8000;
 /** The free two-player map every player has. */
 const DEFAULT_TWO_PLAYER_MAP = 410001;
 const SHORT_TURN = 15;
@@ -1552,7 +1554,7 @@ export class Battlefield extends CoreModuleBase {
     pkg: PackageIn,
     proto: Parameters<PackageIn['getProtoFormatData']>[0],
   ): void {
-    this.pendingAction = null;
+    this.freeInput();
     const reply = pkg.getProtoFormatData(proto) as T;
     this.onBattleMsgListGetted(reply.eventList?.msgList, 'reply');
   }
@@ -1578,9 +1580,16 @@ export class Battlefield extends CoreModuleBase {
       return;
     }
     this.pendingAction = name;
+    // A reply that never comes (a lost frame) must not lock the player out for the rest of the battle.
+    Engine.timer.once(ACTION_REPLY_WAIT_MS, this, this.freeInput);
     this.send(rpcName, body, back, (pkg) => {
-      this.pendingAction = null;
+      this.freeInput();
       CNet.onErrorShow(pkg);
     });
+  }
+
+  private freeInput(): void {
+    this.pendingAction = null;
+    Engine.timer.clear(this, this.freeInput);
   }
 }
