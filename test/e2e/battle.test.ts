@@ -1,8 +1,16 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
-import { loginThroughScreens, waitForChild, waitForModule } from './client';
+import {
+  clickChild,
+  loginThroughScreens,
+  typeInto,
+  waitForChild,
+  waitForLobby,
+  waitForModule,
+  waitForModuleGone,
+} from './client';
 
 /** Pictures and clips come from files that load after the page is drawn. */
 const PICTURE_LOAD_MS = 1200;
@@ -198,6 +206,11 @@ describe('two-player battle scene', () => {
     );
     await page.waitForTimeout(300);
     await screenshot(page, 'battle-countdown');
+    // The settings panel: the sound switches and the surrender button.
+    await clickChild(page, 'Battlefield/settingBtn');
+    await waitForChild(page, 'Battlefield/settingCom/surrenderBtn');
+    await screenshot(page, 'battle-settings');
+    await clickChild(page, 'Battlefield/settingCom/bgcom');
     expect(errors).toEqual([]);
   });
 });
