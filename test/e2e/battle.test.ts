@@ -1,16 +1,8 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
-import {
-  clickChild,
-  loginThroughScreens,
-  typeInto,
-  waitForChild,
-  waitForLobby,
-  waitForModule,
-  waitForModuleGone,
-} from './client';
+import { clickChild, loginThroughScreens, waitForChild, waitForModule } from './client';
 
 /** Pictures and clips come from files that load after the page is drawn. */
 const PICTURE_LOAD_MS = 1200;
