@@ -121,26 +121,34 @@ export class CModule {
    * on (`hasModule`), the loading waiter is up until the code has arrived, and a second `open` in
    * the meantime changes nothing; a close in the meantime means the screen is not opened at all.
    * Code that cannot be fetched is reported to the player, and the module can be opened again.
+   *
+   * Settles with true once the screen has been handed to the registry (or the name was open or on
+   * its way already, or was closed before its code came), false when it could not be opened: no
+   * loader, or code that could not be had. Callers that must get the screen up try again then.
    */
-  static open(moduleName: string, param: unknown = null, layer: string = LayerManager.LAYER_CENTRE): void {
+  static open(
+    moduleName: string,
+    param: unknown = null,
+    layer: string = LayerManager.LAYER_CENTRE,
+  ): Promise<boolean> {
     if (CModule.arriving.has(moduleName)) {
       console.log('moduleManager call:', moduleName, layer);
-      return;
+      return Promise.resolve(true);
     }
     if (!CModule.screens.has(moduleName)) {
       console.error(`no screen class is registered for the module "${moduleName}"`);
-      return;
+      return Promise.resolve(false);
     }
     let made: ScreenMade | PromiseLike<ScreenMade>;
     try {
       made = CModule.make(moduleName)!;
     } catch (err) {
       CModule.reportLoadFailure(moduleName, err);
-      return;
+      return Promise.resolve(false);
     }
     if (!isPromiseLike(made)) {
       CModule.call(moduleName, CModule.instanceOf(moduleName, made), param, layer);
-      return;
+      return Promise.resolve(true);
     }
     const arriving: Arriving = { closed: false };
     CModule.arriving.set(moduleName, arriving);
@@ -149,23 +157,27 @@ export class CModule {
       if (CModule.arriving.get(moduleName) === arriving) CModule.arriving.delete(moduleName);
       return !arriving.closed;
     };
-    made.then(
+    return Promise.resolve(made).then(
       (screen) => {
         CModule.remember(moduleName, screen);
+        let opened = true;
         if (settle()) {
           try {
             CModule.call(moduleName, CModule.instanceOf(moduleName, screen), param, layer);
           } catch (err) {
             CModule.reportLoadFailure(moduleName, err);
+            opened = false;
           }
         }
         // Given back after the call, so that the screen's own use keeps the waiter up throughout.
         WaiterUse.giveBack();
+        return opened;
       },
       (err: unknown) => {
         settle();
         WaiterUse.giveBack();
         CModule.reportLoadFailure(moduleName, err);
+        return false;
       },
     );
   }

@@ -66,6 +66,7 @@ export class InitManager {
   private _waitingStep: (() => void) | null = null;
   private _stepsLoading = false;
   private _codeFailures = 0;
+  private _screenFailures = 0;
   private _inited = false;
   private _handedOver = false;
   private _dataFailures = 0;
@@ -145,11 +146,11 @@ export class InitManager {
   }
 
   initLoading(): void {
-    CModule.open('GameLoading', null, LayerManager.LAYER_BACK);
+    this.openStartScreen('GameLoading', LayerManager.LAYER_BACK);
   }
 
   showNoticePanel(): void {
-    CModule.open('NoticePanel', null, LayerManager.LAYER_CENTRE);
+    this.openStartScreen('NoticePanel', LayerManager.LAYER_CENTRE);
   }
 
   initProto(): void {
@@ -171,7 +172,7 @@ export class InitManager {
   }
 
   loadRole(): void {
-    CModule.open('RoleLoginOrCreate', null, LayerManager.LAYER_CENTRE);
+    this.openStartScreen('RoleLoginOrCreate', LayerManager.LAYER_CENTRE);
   }
 
   goGame(): void {
@@ -183,12 +184,33 @@ export class InitManager {
     if (this._handedOver) return;
     this._handedOver = true;
     CModule.close('GameLoading');
-    CModule.open('Lobby', null, LayerManager.LAYER_BACK);
+    this.openStartScreen('Lobby', LayerManager.LAYER_BACK);
   }
 
   /** Loads the data pack; one that cannot be loaded is reported and asked for again later. */
   private loadGameData(): void {
     this.steps.gameData!().initSys(Handler.create(this, this.onGameDataFailed));
+  }
+
+  /**
+   * Opens a screen of the start-up. One whose code cannot be fetched (the player has been told)
+   * is opened again after the growing wait, which the loading screen shows while a step runs.
+   */
+  private openStartScreen(module: string, layer: string): void {
+    void CModule.open(module, null, layer).then((opened) => {
+      if (opened) return;
+      this._screenFailures++;
+      this.reportStepProblem(
+        InitManager.CODE_RETRY_TEXT.replace('{0}', String(RetryDelay.seconds(this._screenFailures))),
+      );
+      Engine.timer.once(
+        RetryDelay.after(this._screenFailures),
+        this,
+        this.openStartScreen,
+        [module, layer],
+        false,
+      );
+    });
   }
 
   private hasLaterSteps(): boolean {

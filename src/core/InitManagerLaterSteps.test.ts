@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FEvent } from '../framework/FEvent';
 import { EnumEventCmd } from './EnumEventCmd';
 import { InitManager, type InitCommandEntry, type LaterSteps } from './InitManager';
+import { CModule } from './CModule';
 import { RetryDelay } from './RetryDelay';
+import { RecordingScreen } from './testing/RecordingScreen';
 import { setUpCore, type CoreTestEnv } from './testing/coreTestEnv';
 
 /** The start-up steps after the notice, as their fetched chunk would give them, noting what ran. */
@@ -125,5 +127,35 @@ describe('the start-up steps after the notice, fetched as a chunk of their own',
     afterNotice();
     expect(load).not.toHaveBeenCalled();
     expect(ran).toEqual(['preload', 'initFormation', 'initSys', 'sound']);
+  });
+});
+
+describe('a start-up screen whose code cannot be fetched', () => {
+  it('is reported, and opened again after the growing wait', async () => {
+    let fetches = 0;
+    CModule.registerScreen('RoleLoginOrCreate', () => {
+      fetches++;
+      return fetches === 1
+        ? Promise.reject(new Error('Failed to fetch dynamically imported module'))
+        : Promise.resolve(new RecordingScreen('RoleLoginOrCreate'));
+    });
+    RecordingScreen.openings.length = 0;
+    runner = new InitManager({ ...laterSteps(ran), preloadScreens: () => {} });
+    runner.init();
+    runner.mStep = 5;
+    runner.start();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(CModule.hasModule('RoleLoginOrCreate')).toBe(false);
+    expect(shown).toEqual([
+      'loadRole...',
+      InitManager.CODE_RETRY_TEXT.replace('{0}', String(RetryDelay.seconds(1))),
+    ]);
+    env.advance(RetryDelay.after(1));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(fetches).toBe(2);
+    expect(RecordingScreen.openings.map((o) => [o.module, o.layer])).toEqual([
+      ['RoleLoginOrCreate', 'centre'],
+    ]);
+    CModule.close('RoleLoginOrCreate');
   });
 });
