@@ -17,7 +17,9 @@ await engine;
 // The screens the core opens by module name, each loaded on its first open.
 registerScreens();
 
-new Shell(params);
-// The first screen's code and files arrive while the shell loads the first files.
+// The first screen's code is asked for before the shell starts: with the first files already in
+// the cache, the shell may reach the first screen within its own construction. Its files are
+// asked for once the code is in, by which time the shell has fixed the resource domain.
 CModule.preload(['GameLoading']);
+new Shell(params);
 DebugProbe.install();
