@@ -1,0 +1,220 @@
+// Where a hand card may be dropped, and why not. The scene asks these checks before it sends a
+// card: a refused drop shows one failure pop-up and sends nothing; an accepted one says which
+// target the request names. The rules are written once for every scene that plays cards by drag
+// and drop on the two-player board (the networked battle, the robot battle, the arena); each scene
+// hands in its own state through `DropContext`.
+
+import { StringUtil } from '../../utils/StringUtil';
+import { cardSubTypeOf, cardTypeOf } from '../engine/cards';
+import { isForbidUseCard, wornEquipment, type RemovableItem } from '../hex/playerState';
+import { getOneNearCellPosition, isSameCellPosition, type CellTest } from '../hex/position';
+import {
+  CardTypeEnum,
+  CellNearDirectionEnum,
+  EquipmentTypeEnum,
+  MountTypeEnum,
+  SpellTypeEnum,
+  TargetTypeEnum,
+  TerrainTypeEnum,
+  type BattlePlayerInfo,
+  type CellInfo,
+  type CellPosition,
+} from '../schema';
+
+/** The four player components a card can be dropped on. */
+export const PlayerSlot = {
+  MyLogo: 'myPlayerLogoCom',
+  OtherLogo: 'otherPlayerLogoCom',
+  MyEquipment: 'myEquipment',
+  OtherEquipment: 'otherEquipment',
+} as const;
+export type PlayerSlot = (typeof PlayerSlot)[keyof typeof PlayerSlot];
+
+/** What the drop checks read of a scene's battle state. */
+export interface DropContext {
+  readonly me: BattlePlayerInfo;
+  readonly other: BattlePlayerInfo;
+  readonly isMyTurn: boolean;
+  /** Which positions are cells of the board. */
+  isCell: CellTest;
+  /** Whether the cell is a birth cell of either player. */
+  isBirthCell(cell: CellInfo): boolean;
+  /** What a Remove can take from the cell, in its order (prop, then equipment and mount of whoever stands there). */
+  removableOn(cell: CellInfo): RemovableItem[];
+}
+
+/**
+ * A refusal: the text key with the text keys whose texts fill its placeholders {0}, {1}, …; no key
+ * for a silent refusal (a card dropped where it has no use).
+ */
+export interface InputRefusal {
+  kind: 'refuse';
+  langKey: string | null;
+  paramKeys: string[];
+}
+
+/** The target an accepted card is sent with. */
+export interface CardSend {
+  kind: 'send';
+  targetType: TargetTypeEnum;
+  targetUserId: number;
+}
+
+/** A Remove that finds two or three things on the cell: the player chooses one. */
+export interface CardChoose {
+  kind: 'choose';
+  items: RemovableItem[];
+}
+
+export type DropVerdict = InputRefusal | CardSend | CardChoose;
+
+export function refuse(langKey: string | null, paramKeys: string[] = []): InputRefusal {
+  return { kind: 'refuse', langKey, paramKeys };
+}
+
+const SILENT = refuse(null);
+
+function send(targetType: TargetTypeEnum, player: BattlePlayerInfo): CardSend {
+  return { kind: 'send', targetType, targetUserId: player.userId ?? 0 };
+}
+
+/** The text of a refusal, its placeholders filled with the texts of its parameter keys; none when silent. */
+export function refusalMessage(refusal: InputRefusal, getLang: (key: string) => string): string | null {
+  if (refusal.langKey === null) return null;
+  return StringUtil.paramFormat(getLang(refusal.langKey), ...refusal.paramKeys.map((key) => getLang(key)));
+}
+
+/** The name key of a terrain: `cardName_100` followed by the terrain type. */
+export function terrainNameKey(terrain: number): string {
+  return `cardName_100${terrain}`;
+}
+
+/** The name key of an equipment: `cardName_500` followed by the equipment type. */
+export function equipmentNameKey(equipment: number): string {
+  return `cardName_500${equipment}`;
+}
+
+/** The checks every drop makes first, in this order: the turn, the card uses left, the forbidden state. */
+export function commonDropCheck(ctx: DropContext): InputRefusal | null {
+  if (!ctx.isMyTurn) return refuse('operate_error_18');
+  if ((ctx.me.remainUseCardCount ?? 0) <= 0) return refuse('operate_error_17');
+  if (isForbidUseCard(ctx.me)) return refuse('operate_error_19');
+  return null;
+}
+
+/** The directions behind a player: away from where it advances (the first mover advances towards +y). */
+export function behindOf(player: BattlePlayerInfo): CellNearDirectionEnum[] {
+  return player.actionSeq === 1
+    ? [CellNearDirectionEnum.LeftBottom, CellNearDirectionEnum.Bottom, CellNearDirectionEnum.RightBottom]
+    : [CellNearDirectionEnum.LeftTop, CellNearDirectionEnum.Top, CellNearDirectionEnum.RightTop];
+}
+
+/**
+ * The cells a Retreat could push the opponent to: its neighbours behind it on the board, without
+ * my own cell unless I wear the invisible cloak.
+ */
+export function retreatCandidates(ctx: DropContext): CellPosition[] {
+  const at = ctx.other.position;
+  if (!at) return [];
+  const cloaked = wornEquipment(ctx.me) === EquipmentTypeEnum.InvisibleCloak;
+  return behindOf(ctx.other).flatMap((direction) => {
+    const p = getOneNearCellPosition(at, direction, ctx.isCell);
+    if (!p) return [];
+    return !cloaked && isSameCellPosition(p, ctx.me.position) ? [] : [p];
+  });
+}
+
+/** A card dropped on a cell: the common checks, then the card's own (with the cell record of the view). */
+export function checkDropOnCell(ctx: DropContext, cardId: number, cell: CellInfo | null): DropVerdict {
+  const common = commonDropCheck(ctx);
+  if (common) return common;
+  if (!cell) return SILENT;
+  const subType = cardSubTypeOf(cardId);
+  switch (cardTypeOf(cardId)) {
+    case CardTypeEnum.TerrainCard: {
+      if (ctx.isBirthCell(cell)) return refuse('operate_error_7');
+      const onTerrain = cell.terrainType ?? TerrainTypeEnum.TerrainNone;
+      if (
+        subType !== TerrainTypeEnum.Grassland &&
+        onTerrain !== TerrainTypeEnum.Grassland &&
+        (ctx.me.mountType ?? MountTypeEnum.MountNone) !== MountTypeEnum.Dragon
+      ) {
+        return refuse('operate_error_8', [terrainNameKey(subType), terrainNameKey(onTerrain)]);
+      }
+      return send(TargetTypeEnum.TargetTypeTerrain, ctx.me);
+    }
+    case CardTypeEnum.PropCard:
+      return ctx.isBirthCell(cell) ? refuse('operate_error_9') : send(TargetTypeEnum.TargetTypeProp, ctx.me);
+    case CardTypeEnum.MountCard:
+      return send(TargetTypeEnum.TargetTypeMount, ctx.me);
+    case CardTypeEnum.EquipmentCard:
+      return send(TargetTypeEnum.TargetTypeEquipment, ctx.me);
+    case CardTypeEnum.SpellCard:
+      break;
+    default:
+      return SILENT;
+  }
+  switch (subType) {
+    case SpellTypeEnum.ForbidUseCard:
+    case SpellTypeEnum.ForbidMove:
+      return send(TargetTypeEnum.TargetTypePlayer, ctx.other);
+    case SpellTypeEnum.Charge:
+      return send(TargetTypeEnum.TargetTypePlayer, ctx.me);
+    case SpellTypeEnum.TransformTerrain:
+      return ctx.isBirthCell(cell)
+        ? refuse('operate_error_7')
+        : send(TargetTypeEnum.TargetTypeTerrain, ctx.me);
+    case SpellTypeEnum.Retreat:
+      // The card's user is named; the server pushes the opponent. The dropped-on cell plays no part.
+      return retreatCandidates(ctx).length === 0
+        ? refuse('operate_error_10')
+        : send(TargetTypeEnum.TargetTypePlayer, ctx.me);
+    case SpellTypeEnum.Remove: {
+      const items = ctx.removableOn(cell);
+      if (items.length === 0) return refuse('operate_error_20');
+      if (items.length === 1) {
+        const only = items[0]!;
+        return { kind: 'send', targetType: only.targetType, targetUserId: only.targetId };
+      }
+      return { kind: 'choose', items };
+    }
+    default:
+      return SILENT;
+  }
+}
+
+/** A card dropped on one of the four player components: the common checks, then the card by component. */
+export function checkDropOnPlayer(ctx: DropContext, cardId: number, slot: string): DropVerdict {
+  const common = commonDropCheck(ctx);
+  if (common) return common;
+  const type = cardTypeOf(cardId);
+  if (type === CardTypeEnum.MountCard)
+    return slot === PlayerSlot.MyLogo ? send(TargetTypeEnum.TargetTypeMount, ctx.me) : SILENT;
+  if (type === CardTypeEnum.EquipmentCard)
+    return slot === PlayerSlot.MyEquipment ? send(TargetTypeEnum.TargetTypeEquipment, ctx.me) : SILENT;
+  if (type !== CardTypeEnum.SpellCard) return SILENT;
+  switch (cardSubTypeOf(cardId)) {
+    case SpellTypeEnum.ForbidUseCard:
+    case SpellTypeEnum.ForbidMove:
+      return slot === PlayerSlot.OtherEquipment || slot === PlayerSlot.OtherLogo
+        ? send(TargetTypeEnum.TargetTypePlayer, ctx.other)
+        : SILENT;
+    case SpellTypeEnum.Remove: {
+      const mine = slot === PlayerSlot.MyEquipment || slot === PlayerSlot.MyLogo;
+      const whose = mine ? ctx.me : ctx.other;
+      if (slot === PlayerSlot.MyEquipment || slot === PlayerSlot.OtherEquipment) {
+        return wornEquipment(whose) !== EquipmentTypeEnum.EquipmentNone
+          ? send(TargetTypeEnum.TargetTypeEquipment, whose)
+          : refuse('operate_error_22');
+      }
+      if (slot === PlayerSlot.MyLogo || slot === PlayerSlot.OtherLogo) {
+        return (whose.mountType ?? MountTypeEnum.MountNone) !== MountTypeEnum.MountNone
+          ? send(TargetTypeEnum.TargetTypeMount, whose)
+          : refuse('operate_error_21');
+      }
+      return SILENT;
+    }
+    default:
+      return SILENT;
+  }
+}
