@@ -12,6 +12,8 @@ import { CModule, type ScreenLoader } from './core/CModule';
  */
 export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   Battlefield: () => import('./module/battlefield/Battlefield').then((m) => m.Battlefield),
+  BattlefieldResult: () =>
+    import('./module/battlefieldResult/BattlefieldResult').then((m) => m.BattlefieldResult),
   ChooseMapAndSkinPanel: () =>
     import('./module/chooseMapAndSkinPanel/ChooseMapAndSkinPanel').then((m) => m.ChooseMapAndSkinPanel),
   CreateUnionPanel: () =>

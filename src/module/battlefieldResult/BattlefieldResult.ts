@@ -1,0 +1,386 @@
+import { CData } from '../../core/CData';
+import { CModule } from '../../core/CModule';
+import { CoreModuleBase } from '../../core/component/CoreModuleBase';
+import { EnumEventCmd } from '../../core/EnumEventCmd';
+import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
+import { LogsUtils } from '../../core/utils/LogsUtils';
+import { TimerUtil } from '../../core/utils/TimerUtil';
+import { Engine } from '../../engine/Engine';
+import { Tween } from '../../engine/Tween';
+import { FEvent } from '../../framework/FEvent';
+import type { PackageIn } from '../../framework/PackageIn';
+import type { com } from '../../protocol/generated/kestrovy';
+import { NetDataFormation } from '../../protocol/NetDataFormation';
+import type { Controller } from '../../ui/Controller';
+import type { GComponent } from '../../ui/GComponent';
+import type { GMovieClip } from '../../ui/GMovieClip';
+import type { GObject } from '../../ui/GObject';
+import { CasePanel } from '../lobby/CasePanel';
+import { isPurseEmpty, purseFillPercent, purseLeftSeconds, remainingOf } from '../lobby/purseRules';
+import { twoPlayerRankDisplay } from '../lobby/rankRules';
+import {
+  ARENA_BATTLE_TYPE,
+  EMPTY_BEFORE_PURSE_PAGE,
+  FRIEND_PLAYING,
+  isLegend,
+  payout,
+  pursePage,
+  RESULT_WAIT_MS,
+  resultCase,
+  ResultPage,
+  starStep,
+  type ResultParam,
+} from './resultRules';
+
+type ResultPush = com.qev.proto.BattleResultPush.$Properties;
+type RankInfo = com.qev.proto.IUserRankInfo;
+
+const TWO_PLAYER = 1;
+
+/**
+ * The battle result screen. After a friend fight, an arena battle or a robot battle it shows a win
+ * or lose banner, after a riddle its own page; after a ranked two-player battle it shows the rank
+ * before the battle, moves the stars and the emblem to the rank after it, shows the pay-out and how
+ * full the battle purse still is, and tells the lobby the new currency, rank and purse. A click
+ * anywhere closes it.
+ *
+ * The ranked sequence only ever shows this battle's result: the battle scene forgets any stored
+ * result when it loads a battle, and when the push has not come yet the screen waits for it. When
+ * it never comes the screen shows the plain ending; a push that comes later still reaches the lobby.
+ */
+export class BattlefieldResult extends CoreModuleBase {
+  static readonly MODULE = 'BattlefieldResult';
+
+  _friendEndCom: GComponent | null = null;
+  _winCom: GComponent | null = null;
+  _loseCom: GComponent | null = null;
+
+  _type: number | string | null = null;
+  _battleType: number | null = null;
+  _mainCtrl: Controller | null = null;
+  _resultData: ResultPush | null = null;
+  _isWin = false;
+  _currentCom: GComponent | null = null;
+
+  /** A ranked result waits for this battle's result push. */
+  private waitingForResult = false;
+  /** The wait ended without the push: the plain ending shows. */
+  private resultMissed = false;
+
+  constructor() {
+    super();
+    this._moduleName = BattlefieldResult.MODULE;
+    this._packageName = 'battlefieldResult';
+    this._pngNum = 2;
+  }
+
+  override run(): void {
+    super.run();
+    const param = (this._data ?? {}) as ResultParam;
+    this._type = param.userActionType ?? null;
+    this._battleType = param.battleType ?? null;
+    const main = this.skin as unknown as GComponent | null;
+    this._mainCtrl = main?.getController('c1') ?? null;
+    main?.onClick(this, this.backToLobby);
+    if (this._friendEndCom) this._friendEndCom.visible = false;
+
+    const ending = resultCase(param, CData.lastBattleGameOverInfo?.winnerUserId, this.ownUserId());
+    this.setMainPage(ending.page);
+    switch (ending.kind) {
+      case 'riddle':
+        return;
+      case 'friend':
+      case 'robot':
+      case 'arena':
+        this.showBanner(ending.bannerPage);
+        return;
+      case 'ranked':
+        this._isWin = ending.isWin;
+        this.regEvent(EnumEventCmd.GAME_BATTLE_RESULT, this, this.onResultPush);
+        if (CData.lastBattleResultInfo) this.startRanked(CData.lastBattleResultInfo);
+        else this.waitForResult();
+    }
+  }
+
+  /** Closes the screen; after a friend fight the battle scene under it closes too. */
+  backToLobby(): void {
+    CModule.close(BattlefieldResult.MODULE);
+    if (this._type === FRIEND_PLAYING) CModule.close('Battlefield');
+  }
+
+  override close(forceDispose = true): void {
+    Engine.timer.clearAll(this);
+    const rank = this.rankCom();
+    if (rank) Tween.clearAll(rank);
+    if (this._battleType === ARENA_BATTLE_TYPE) FEvent.event(EnumEventCmd.ARENA_SHOW_RESULT);
+    if (this._type === 'trainRobot' || this._type === 'trainRiddle')
+      FEvent.event(EnumEventCmd.TRAIN_REFRESH_STAGE_INFO);
+    super.close(forceDispose);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The result push
+
+  private waitForResult(): void {
+    this.waitingForResult = true;
+    LogsUtils.log('battle result: waiting for the result push');
+    Engine.timer.once(RESULT_WAIT_MS, this, this.onResultMissing);
+  }
+
+  /** This battle's result push arrived (the scene cleared the earlier one when it loaded the battle). */
+  onResultPush(pkg: PackageIn): void {
+    const push = pkg.getProtoFormatData(NetDataFormation.inst.battleResultPush.proto) as ResultPush;
+    CData.lastBattleResultInfo = push;
+    if (this.waitingForResult) {
+      this.waitingForResult = false;
+      Engine.timer.clear(this, this.onResultMissing);
+      this.startRanked(push);
+    } else if (this.resultMissed) {
+      // Too late for the sequence, but the lobby still gets the battle's rank, purse and currency.
+      this.tellClient(push);
+    }
+  }
+
+  /** The push never came: the plain ending, and no rank or currency is written. */
+  private onResultMissing(): void {
+    if (!this.waitingForResult) return;
+    this.waitingForResult = false;
+    this.resultMissed = true;
+    LogsUtils.log('battle result: no result push came; the plain ending shows');
+    this.setMainPage(ResultPage.Banner);
+    this.showBanner(this._isWin ? 0 : 1);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The ranked sequence
+
+  private startRanked(push: ResultPush): void {
+    this._resultData = push;
+    this._currentCom = this._isWin ? this._winCom : this._loseCom;
+    this.setTwoPlayerBattleRankInfo(push.beforeBattleRankInfo ?? {}, false);
+    const paid = payout(push.beforePurseInfo, push.currentPurseInfo);
+    this.setText('goldNumTxt', `${this.lang('gold')} × ${paid.gold}`);
+    this.setText('diamondNumTxt', `${this.lang('diamond')} × ${paid.diamond}`);
+    Engine.timer.once(500, this, this.sartShow);
+    this.tellClient(push);
+  }
+
+  /** The new currency, then the refresh events, in this order. */
+  private tellClient(push: ResultPush): void {
+    if (push.currencyInfo) NetDataFormation.inst.currencyInfo = push.currencyInfo as never;
+    FEvent.event(EnumEventCmd.GAME_RES_REFRESH);
+    FEvent.event(EnumEventCmd.RANK_DATA_REFRESH, [
+      TWO_PLAYER,
+      push.currentRankInfo ?? null,
+      push.currentPurseInfo ?? null,
+    ]);
+    FEvent.event(EnumEventCmd.DAILY_TASK_UNREAD);
+  }
+
+  sartShow(): void {
+    this.setPageOf(this.child('pig'), 1);
+    this.setPageOf(this.child('flag'), 1);
+    this.setPageOf(this._currentCom, 1);
+    Engine.timer.once(2000, this, this.showRankAfter);
+  }
+
+  private showRankAfter(): void {
+    this.setTwoPlayerBattleRankInfo(this._resultData?.currentRankInfo ?? {}, true);
+  }
+
+  /** The emblem and stars of a rank record, before or after the battle. */
+  setTwoPlayerBattleRankInfo(info: RankInfo, after: boolean): void {
+    const stars = info.starCount ?? 0;
+    const rank = this.rankCom();
+    const starCom = this.starCom();
+    if (isLegend(stars)) {
+      this.drawEmblem(info);
+      if (starCom) starCom.visible = false;
+      if (after) this.showCurrentinfo();
+      return;
+    }
+    if (!after) {
+      this.drawEmblem(info);
+      if (starCom) {
+        starCom.visible = true;
+        this.setPageOf(starCom, stars % 3);
+      }
+      return;
+    }
+    if (!rank) return;
+    if (this._isWin) Engine.timer.once(200, this, this.showCurrentStar);
+    else this.showCurrentStar();
+  }
+
+  /** The star step from the rank before to the rank after. */
+  showCurrentStar(): void {
+    const before = this._resultData?.beforeBattleRankInfo?.starCount ?? 0;
+    const after = this._resultData?.currentRankInfo?.starCount ?? 0;
+    const step = starStep(before, after, this._isWin);
+    const starCom = this.starCom();
+    switch (step.kind) {
+      case 'newRank':
+        this.setPageOf(starCom, 6);
+        Engine.timer.once(700, this, this.rankUpFade);
+        Engine.timer.once(1300, this, this.rankUpShow, [step.finalPage]);
+        return;
+      case 'winStar':
+        this.setPageOf(starCom, step.page);
+        this.drawEmblem(this._resultData?.currentRankInfo ?? {});
+        Engine.timer.once(500, this, this.showCurrentinfo);
+        return;
+      case 'loseStar': {
+        if (step.firstPage !== null) this.setPageOf(starCom, step.firstPage);
+        const effect = starCom?.getChild(step.effect);
+        if (effect) effect.visible = true;
+        starCom?.getTransition(step.transition)?.play();
+        Engine.timer.once(300, this, this.loseStarEnd, [step.effect, step.finalPage]);
+        return;
+      }
+      case 'none':
+        this.showCurrentinfo();
+    }
+  }
+
+  private rankUpFade(): void {
+    this.setPageOf(this.starCom(), 0);
+    const rank = this.rankCom();
+    if (rank) Tween.to(rank, { alpha: 0 }, 500);
+  }
+
+  private rankUpShow(finalPage: number): void {
+    const rank = this.rankCom();
+    if (rank) {
+      Tween.clearAll(rank);
+      rank.setScale(0, 0);
+      rank.alpha = 1;
+      Tween.to(rank, { scaleX: 1, scaleY: 1 }, 300);
+    }
+    this.setPageOf(this.starCom(), finalPage);
+    this.drawEmblem(this._resultData?.currentRankInfo ?? {});
+    Engine.timer.once(300, this, this.sparkle, [true]);
+    Engine.timer.once(1200, this, this.sparkle, [false]);
+    Engine.timer.once(1700, this, this.showCurrentinfo);
+  }
+
+  private sparkle(on: boolean): void {
+    for (const name of ['mc1', 'mc2', 'mc3']) {
+      const mc = this.rankCom()?.getChild(name) as GMovieClip | null | undefined;
+      if (!mc) continue;
+      mc.visible = on;
+      mc.playing = on;
+    }
+  }
+
+  private loseStarEnd(effect: string, finalPage: number): void {
+    const starCom = this.starCom();
+    this.setPageOf(starCom, finalPage);
+    const fx = starCom?.getChild(effect);
+    if (fx) fx.visible = false;
+    this.drawEmblem(this._resultData?.currentRankInfo ?? {});
+    Engine.timer.once(300, this, this.showCurrentinfo);
+  }
+
+  /** The purse display: how full it was, then how full it is. */
+  showCurrentinfo(): void {
+    const panel = this._currentCom;
+    const push = this._resultData;
+    if (!panel || !push) return;
+    const full = CasePanel.fullPurse(TWO_PLAYER);
+    const caseCom = this.child('caseCom') as GComponent | null;
+    const before = remainingOf(push.beforePurseInfo);
+    if (caseCom) caseCom.visible = true;
+    if (isPurseEmpty(before)) {
+      this.setText('moneyBagPercetTxt', '0%');
+      const left = purseLeftSeconds(push.beforePurseInfo?.nextRefreshTimestamp ?? 0, CData.curServerTime);
+      this.setText('leftTimeTxt', TimerUtil.makeTimeLeftString(Math.max(0, left)));
+      this.setPageOf(panel, 3);
+      this.setPageOf(caseCom, EMPTY_BEFORE_PURSE_PAGE);
+    } else {
+      panel.getTransition('t1')?.play();
+      this.setText('moneyBagPercetTxt', `${purseFillPercent(before, full)}%`);
+      this.setPageOf(caseCom, pursePage(purseFillPercent(before, full)));
+      if (this._isWin) Engine.timer.once(500, this, this.showPurseAfter);
+      else this.showPurseAfter();
+    }
+    FEvent.event(EnumEventCmd.TASK_PUSH_SHOW);
+  }
+
+  private showPurseAfter(): void {
+    const push = this._resultData;
+    if (!push || !this._currentCom) return;
+    const percent = purseFillPercent(remainingOf(push.currentPurseInfo), CasePanel.fullPurse(TWO_PLAYER));
+    this.setPageOf(this._currentCom, 2);
+    this.setText('moneyBagPercetTxt', `${percent}%`);
+    this.setPageOf(this.child('caseCom'), pursePage(percent));
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Helpers
+
+  /** The rank emblem of a record: tier, icon and border pictures, rank number or legend place. */
+  private drawEmblem(info: RankInfo): void {
+    const rank = this.rankCom();
+    if (!rank) return;
+    const d = twoPlayerRankDisplay(
+      info.starCount ?? 0,
+      info.legendRanking ?? 0,
+      (r) => CData.staticBattleRankIconProxy.getRankVoByType(r)?.twoPlayerBattleRankIcon ?? '',
+    );
+    const paths = AssetsPathFunc.regist();
+    const put = (name: string, url: string) => {
+      const ld = rank.getChild(name);
+      if (ld) ld.icon = url;
+    };
+    put('rankBgLd', d.rankBg ? paths.getRankBgByName(d.rankBg) : '');
+    put('rankIconLd', d.rankIcon ? paths.getRankIconByName(d.rankIcon) : '');
+    // Borders exist for gold and silver only; any other tier shows none (never a stale one).
+    put('rankBorderLd', d.rankBorder ? paths.getRankBgByName(d.rankBorder) : '');
+    const lv = rank.getChild('starLvTxt');
+    if (lv) lv.text = d.starLvText;
+    const legend = rank.getChild('legendRankTxt');
+    if (legend) legend.text = d.legendText;
+  }
+
+  private showBanner(page: 0 | 1): void {
+    const banner = this._friendEndCom;
+    if (!banner) return;
+    banner.visible = true;
+    this.setPageOf(banner, page);
+    banner.getTransition('t2')?.play();
+  }
+
+  private setMainPage(page: number): void {
+    if (this._mainCtrl) this._mainCtrl.selectedIndex = page;
+  }
+
+  private child(name: string): GObject | null {
+    return this._currentCom?.getChild(name) ?? null;
+  }
+
+  private rankCom(): GComponent | null {
+    return (this.child('rankCom') as GComponent | null) ?? null;
+  }
+
+  private starCom(): GComponent | null {
+    return (this.child('starCom') as GComponent | null) ?? null;
+  }
+
+  private setText(name: string, text: string): void {
+    const obj = this.child(name);
+    if (obj) obj.text = text;
+  }
+
+  private setPageOf(com: GObject | null | undefined, page: number): void {
+    const c1 = (com as GComponent | null | undefined)?.getController?.('c1');
+    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+  }
+
+  private ownUserId(): number {
+    return CData.myUserInfo?.userId ?? 0;
+  }
+
+  private lang(key: string): string {
+    return CData.getLang().get(key) ?? '';
+  }
+}
