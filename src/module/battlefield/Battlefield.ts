@@ -39,6 +39,7 @@ import {
   type GameOverEvent,
   type UseCardEvent,
 } from '../../core/battle/schema';
+import { BoardInput } from '../../core/battle/input/pointerRules';
 import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { TwoPlayerMirror } from '../../core/battle/twoPlayer/TwoPlayerMirror';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
@@ -63,8 +64,8 @@ import type { GLoader } from '../../ui/GLoader';
 import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
 import type { GTextField } from '../../ui/GTextField';
-import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
+import { BattlefieldInput } from './BattlefieldInput';
 import { TipsItemRender } from './TipsItemRender';
 import type { StaticMountAnimConfigVo } from '../../core/data/sys/StaticMountAnimConfigVo';
 
@@ -82,6 +83,8 @@ const ROBOT_PAUSE_MS = 2000;
 const LONG_TURN = 60;
 /** How long a player action waits for its reply before the input is free again. */
 const ACTION_REPLY_WAIT_MS = 8000;
+/** Where the enlarged card rests, in the scene (the package's own place of the card). */
+const BIG_CARD_REST = { x: 272, y: 420 };
 /** The free two-player map every player has. */
 const DEFAULT_TWO_PLAYER_MAP = 410001;
 const SHORT_TURN = 15;
@@ -202,6 +205,8 @@ export class Battlefield extends CoreModuleBase {
   readonly registry = new HandlerRegistry();
   readonly intake: EventIntake;
   readonly playback: PlaybackQueue;
+  /** The player's pointer input on the board, the hand and the player components. */
+  readonly input = new BattlefieldInput(this);
   private readonly forced = new ForcedTurnEnd();
   private countdown: CountdownView = COUNTDOWN_RESET;
   private boardDrawn = false;
@@ -311,6 +316,7 @@ export class Battlefield extends CoreModuleBase {
     this._otherAnimal.init(this._mapContainer?.getChild('otherPlayerCom') as never);
 
     this.setTexts();
+    this.input.bind();
     this.requestBattleInfo();
     if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
   }
@@ -349,6 +355,7 @@ export class Battlefield extends CoreModuleBase {
     this.forced.reset();
     this._fanEventMsgTemp = null;
     this.clearSelection();
+    this.input.reset();
     this.removeHands();
     this._blockItemDic = new Map();
 
@@ -647,6 +654,7 @@ export class Battlefield extends CoreModuleBase {
     if (this.closed) return;
     this.closed = true;
     FEvent.event(EnumEventCmd.SOUND_PLAY_LOBBY);
+    this.input.reset();
     CardDragDropMananger.inst.dispose();
     FEvent.off(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
     FEvent.off(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
@@ -1229,6 +1237,8 @@ export class Battlefield extends CoreModuleBase {
       item.cardIndex = i + 1;
       const no = hand[i] ?? 0;
       item.setData(no, BattleInfo.cardIds[no] ?? 0);
+      item.visible = true;
+      this.input.bindCard(item);
     }
     this.dropSurplus(this._cardItemArr, this._cardNum);
     this.locCards();
@@ -1328,8 +1338,7 @@ export class Battlefield extends CoreModuleBase {
         if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
       }
       this.setCellPage(view, cell);
-      view.off(UIEvents.CLICK, this, this.onCellClick);
-      view.on(UIEvents.CLICK, this, this.onCellClick, [name]);
+      this.input.bindCell(view, name);
       const select = view.getChild('selectCom');
       if (select) select.visible = false;
       const prop = propOnCell(cell);
@@ -1354,34 +1363,53 @@ export class Battlefield extends CoreModuleBase {
       : DEFAULT_TWO_PLAYER_MAP;
   }
 
-  /** Shows a card face up, flying out from a point; without its extra line here. */
-  showBigCard(from: Point, cardId: number, withExtra: boolean): void {
+  /**
+   * Shows a card face up, flying out from a screen point to its resting place; the extra line of
+   * rules follows 300 ms later. With a hand index, in my turn, the server is told which card I look at.
+   */
+  showBigCard(from: Point, cardId: number, withExtra = true, handIndex = -1): void {
     const big = this._bigCard;
     if (!big) return;
+    this._isHasShowedBigcard = true;
     const icon = big.getChild('iconLd') as GLoader | null;
     if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(cardId);
     const name = big.getChild('nameTxt');
     if (name) name.text = this.lang('cardName_' + cardId);
+    const info = big.getChild('infoTxt');
+    if (info) info.text = this.lang('cardDesc_' + cardId);
     const page = Math.max(0, Math.min(4, Math.floor(cardId / 1000) - 1));
     for (const part of ['bgCom', 'ribbonCom']) {
       const c1 = (big.getChild(part) as GComponent | null)?.getController('c1');
       if (c1) c1.selectedIndex = page;
     }
-    const restX = 272;
-    const restY = 420;
+    const parent = big.parent;
+    const start = parent ? parent.globalToLocal(from.x, from.y) : from;
     Tween.clearAll(big);
-    big.setScale(0.3, 0.3);
-    big.setXY(from.x, from.y);
+    big.setScale(BoardInput.BIG_CARD_FROM_SCALE, BoardInput.BIG_CARD_FROM_SCALE);
+    big.setXY(start.x, start.y);
     big.visible = true;
-    Tween.to(big, { x: restX, y: restY, scaleX: 1, scaleY: 1 }, 250);
-    this._isHasShowedBigcard = true;
-    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = withExtra;
+    Tween.to(
+      big,
+      { x: BIG_CARD_REST.x, y: BIG_CARD_REST.y, scaleX: 1, scaleY: 1 },
+      BoardInput.BIG_CARD_FLY_MS,
+    );
+    const extra = withExtra ? BattlefieldInput.extraLine(cardId) : null;
+    if (extra !== null) {
+      const desc = this._bigExtInfoCom?.getChild('descTxt');
+      if (desc) desc.text = extra;
+      Engine.timer.once(BoardInput.EXT_INFO_MS, this, this.showEXtInfo);
+    }
+    if (handIndex !== -1) this.input.viewCard(handIndex);
+  }
+
+  showEXtInfo(): void {
+    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = true;
   }
 
   hideBigCard(): void {
     if (this._bigCard) this._bigCard.visible = false;
+    Engine.timer.clear(this, this.showEXtInfo);
     if (this._bigExtInfoCom) this._bigExtInfoCom.visible = false;
-    this._isHasShowedBigcard = false;
   }
 
   /** Puts a lifted card of the opponent back on its place. */
@@ -1406,10 +1434,6 @@ export class Battlefield extends CoreModuleBase {
     const { dx, dy } = liftOffset(k, n);
     item.setXY(rest.x + dx, rest.y + dy);
     Engine.timer.once(CARD_LIFT_MS, this, this.showCardBack, [item], false);
-  }
-
-  private onCellClick(name: string): void {
-    this.onBlockClick(name);
   }
 
   private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {
@@ -1550,7 +1574,7 @@ export class Battlefield extends CoreModuleBase {
     this.regEvent(type, this, listener);
   }
 
-  private takeReply<T extends { eventList?: { msgList?: EventMsg[] | null } | null }>(
+  takeReply<T extends { eventList?: { msgList?: EventMsg[] | null } | null }>(
     pkg: PackageIn,
     proto: Parameters<PackageIn['getProtoFormatData']>[0],
   ): void {
@@ -1573,19 +1597,41 @@ export class Battlefield extends CoreModuleBase {
     );
   }
 
-  /** A player action: one at a time; a refusal shows the standard error and frees the input again. */
-  private sendAction(name: string, rpcName: number, body: Uint8Array, back: (pkg: PackageIn) => void): void {
+  /**
+   * A player action: one at a time; a refusal shows the standard error and frees the input again
+   * (a given `onRefused` runs after that, or, with `refusalHandled`, instead of it). False when
+   * nothing was sent.
+   */
+  sendAction(
+    name: string,
+    rpcName: number,
+    body: Uint8Array,
+    back: (pkg: PackageIn) => void,
+    onRefused?: (pkg: PackageIn) => void,
+    refusalHandled = false,
+  ): boolean {
     if (!CNet.isConnect) {
       CFun.raising.showRaisingTip(CNet.NOT_CONNECTED_TEXT, 1);
-      return;
+      return false;
     }
     this.pendingAction = name;
     // A reply that never comes (a lost frame) must not lock the player out for the rest of the battle.
     Engine.timer.once(ACTION_REPLY_WAIT_MS, this, this.freeInput);
     this.send(rpcName, body, back, (pkg) => {
+      if (refusalHandled && onRefused) {
+        onRefused(pkg);
+        return;
+      }
       this.freeInput();
       CNet.onErrorShow(pkg);
+      onRefused?.(pkg);
     });
+    return true;
+  }
+
+  /** The pending player action has its answer: input is free again. */
+  freeAction(): void {
+    this.freeInput();
   }
 
   private freeInput(): void {

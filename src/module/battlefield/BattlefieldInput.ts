@@ -1,0 +1,598 @@
+import { CData } from '../../core/CData';
+import { CFun } from '../../core/CFun';
+import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
+import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
+import { CardDragDropManangerUi } from '../../core/manager/CardDragDropManangerUi';
+import { CNet } from '../../core/net/CNet';
+import { LogsUtils } from '../../core/utils/LogsUtils';
+import {
+  checkDropOnCell,
+  checkDropOnPlayer,
+  refusalMessage,
+  type DropContext,
+  type DropVerdict,
+  type InputRefusal,
+} from '../../core/battle/input/dropRules';
+import { checkEquipmentClick, detailCardOf } from '../../core/battle/input/equipmentRules';
+import {
+  BoardInput,
+  cardFacePage,
+  cellRelease,
+  extraLineKey,
+  isDragStart,
+  tipsListY,
+  zoomPivot,
+} from '../../core/battle/input/pointerRules';
+import type { RemovableItem, TipsInfo } from '../../core/battle/hex/playerState';
+import type { CellInfo } from '../../core/battle/schema';
+import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
+import { isLegalCellPosition } from '../../core/battle/twoPlayer/twoPlayerBoard';
+import type { BattleCardItem } from '../../core/battle/view/BattleCardItem';
+import { Ease } from '../../engine/Ease';
+import { Engine } from '../../engine/Engine';
+import { Handler } from '../../engine/Handler';
+import { Tween } from '../../engine/Tween';
+import type { PackageIn } from '../../framework/PackageIn';
+import { PackageOut } from '../../framework/PackageOut';
+import { NetDataFormation } from '../../protocol/NetDataFormation';
+import { RpcNameEnum } from '../../protocol/RpcNameEnum';
+import type { GComponent } from '../../ui/GComponent';
+import type { GLoader } from '../../ui/GLoader';
+import { GObject } from '../../ui/GObject';
+import type { InputEvent } from '../../ui/InputEvent';
+import { UIEvents } from '../../ui/UIEvents';
+import type { Battlefield } from './Battlefield';
+import type { TipsItemRender } from './TipsItemRender';
+
+const net = () => NetDataFormation.inst;
+const PLAYER_SLOTS = ['myPlayerLogoCom', 'otherPlayerLogoCom', 'myEquipment', 'otherEquipment'] as const;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The data record of a target-choice entry. */
+interface ChooseEntry {
+  targetInfo: RemovableItem;
+  cardInfo: BattleCardItem;
+}
+
+/**
+ * The player's pointer input on the two-player board: tapping the own rider and a reachable cell,
+ * holding a cell for its tips, pressing a hand card (enlarged), dragging it over the board (the
+ * cell grows, the board zooms) and dropping it on a cell or a player component, choosing the target
+ * of a Remove, holding a player component for its mount or equipment, the Catapult, and telling the
+ * server which hand card is looked at.
+ *
+ * Every action is checked first by the shared input rules against `BattleInfo`; an accepted one is
+ * sent through the scene, which takes no other action while one waits for its reply or while
+ * events play. The board changes only through the reply's events.
+ */
+export class BattlefieldInput {
+  _isCardMouseDown = false;
+  _isCardUsed = false;
+  _isMouseOverBlock = false;
+  _currentCard: BattleCardItem | null = null;
+  _mouseDownLoc: Point = { x: 0, y: 0 };
+  _scaledBlockTemp: GComponent | null = null;
+  _tipsArr: TipsInfo[] = [];
+  _isTipsShow = false;
+
+  /** A press began on a cell: only then is a release on a cell a tap. */
+  private cellPressed = false;
+  /** The hand piece that went out with the pending `UseCard`: its reply removes exactly this one. */
+  private sentCard: BattleCardItem | null = null;
+  /** A Catapult use waits for its reply (the use is marked by the reply's events, not before). */
+  private catapultPending = false;
+  private chooseEntries = new Map<GObject, ChooseEntry>();
+
+  constructor(private readonly scene: Battlefield) {}
+
+  // ---------------------------------------------------------------------------------------------
+  // Binding
+
+  /** Binds the player components, the target choice and the tips list; once, when the scene runs. */
+  bind(): void {
+    CardDragDropMananger.ui ??= new CardDragDropManangerUi();
+    const s = this.scene;
+    for (const name of PLAYER_SLOTS) {
+      const com = this.slot(name);
+      if (!com) continue;
+      com.on(UIEvents.MOUSE_DOWN, this, this.onEquipOrPlayerLogoMouseDown, [name]);
+      com.on(UIEvents.MOUSE_UP, this, this.hideBigCard);
+      com.on(UIEvents.MOUSE_OUT, this, this.hideBigCard);
+      com.on(UIEvents.DROP, this, this.cardDragDrop, [name]);
+    }
+    s._myEquipment?.onClick(this, this.onMyEquipmentClick);
+    const choose = s._chooseCom;
+    for (const entry of ['c01', 'c02', 'c11', 'c12', 'c13']) {
+      choose?.getChild(entry)?.on(UIEvents.CLICK, this, this.onRemoveChose, [entry]);
+    }
+    choose?.getChild('bgcom')?.onClick(this, this.onChoosebgClick);
+    if (s._tipsList) {
+      s._tipsList.itemRenderer = Handler.create(this, this.tipsListItemRenderer, null, false);
+      s._tipsList.numItems = 0;
+      s._tipsList.visible = true;
+    }
+  }
+
+  /** Binds one cell view of the board (press, release, pointer over and out, card drop). */
+  bindCell(view: GComponent, name: string): void {
+    view.off(UIEvents.MOUSE_DOWN, this, this.onBlockMouseDown);
+    view.off(UIEvents.MOUSE_UP, this, this.onBlockMousUp);
+    view.off(UIEvents.MOUSE_OVER, this, this.blockMouseOver);
+    view.off(UIEvents.MOUSE_OUT, this, this.blockMouseOut);
+    view.off(UIEvents.DROP, this, this.blockDragDrop);
+    view.on(UIEvents.MOUSE_DOWN, this, this.onBlockMouseDown, [name]);
+    view.on(UIEvents.MOUSE_UP, this, this.onBlockMousUp, [name]);
+    view.on(UIEvents.MOUSE_OVER, this, this.blockMouseOver, [name]);
+    view.on(UIEvents.MOUSE_OUT, this, this.blockMouseOut, [name]);
+    view.on(UIEvents.DROP, this, this.blockDragDrop, [name]);
+  }
+
+  /** Binds one piece of my hand. */
+  bindCard(item: BattleCardItem): void {
+    item.off(UIEvents.MOUSE_DOWN, this, this.cardMouseDown);
+    item.on(UIEvents.MOUSE_DOWN, this, this.cardMouseDown, [item]);
+  }
+
+  /** Ends whatever press is under way; the scene closes or loads a battle again. */
+  reset(): void {
+    if (this._isCardMouseDown) this.dragStop();
+    this.cancelDrag();
+    this.hideTips();
+    this.sentCard = null;
+    this.catapultPending = false;
+    if (this.scene._chooseCom) this.scene._chooseCom.visible = false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Cells: tips and taps
+
+  onBlockMouseDown(name: string): void {
+    this.cellPressed = true;
+    const cell = BattleInfo.getCellInfoByBlockName(name);
+    this._tipsArr = cell ? BattleInfo.getTipsInfoList(cell) : [];
+    const list = this.scene._tipsList;
+    const view = this.cellView(name);
+    if (list && view) list.y = tipsListY(view.y);
+    if (!this._isTipsShow) Engine.timer.once(BoardInput.TIPS_PRESS_MS, this, this.showTips);
+  }
+
+  showTips(): void {
+    if (this._tipsArr.length === 0) return;
+    const list = this.scene._tipsList;
+    if (list) list.numItems = this._tipsArr.length;
+    this._isTipsShow = true;
+  }
+
+  tipsListItemRenderer(index: number, item: TipsItemRender): void {
+    const tip = this._tipsArr[index];
+    if (tip) item.setData(index, tip);
+  }
+
+  onBlockMousUp(name: string, evt: InputEvent | null): void {
+    Engine.timer.clear(this, this.showTips);
+    const pressed = this.cellPressed;
+    this.cellPressed = false;
+    const s = this.scene;
+    const verdict = cellRelease({
+      tipsShowing: this._isTipsShow,
+      isMyTurn: BattleInfo.isMyTurn,
+      cardPressed: this._isCardMouseDown || !pressed,
+      selected: s._isMySelected,
+      onOwnCell: BattleInfo.isMyLocBlock(name),
+      busy: !s.canAct,
+    });
+    if (verdict === 'closeTips') {
+      this.hideTips();
+      evt?.stopPropagation();
+      return;
+    }
+    if (verdict === 'ignore' || verdict === 'none') return;
+    s.onBlockClick(name);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Cards: press, drag, zoom
+
+  cardMouseDown(item: BattleCardItem, evt: InputEvent | null): void {
+    // While a card of mine waits for its reply, no other card is taken up.
+    if (this.sentCard) return;
+    this._isCardMouseDown = true;
+    this._isCardUsed = false;
+    this._isMouseOverBlock = false;
+    const at = item.localToGlobal(item.width / 2, item.height / 2);
+    this.scene.showBigCard(at, item.cardId, true, item.cardIndex);
+    item.visible = false;
+    this._currentCard = item;
+    this._mouseDownLoc = { x: evt?.stageX ?? at.x, y: evt?.stageY ?? at.y };
+    const root = GObject.stageRoot;
+    root?.on(UIEvents.STAGE_MOUSE_MOVE, this, this.onStageMouseMove);
+    root?.on(UIEvents.STAGE_MOUSE_UP, this, this.onStageMouseUp);
+    root?.on(UIEvents.STAGE_MOUSE_OUT, this, this.onStageMouseOut);
+  }
+
+  onStageMouseMove(evt: InputEvent | null): void {
+    const card = this._currentCard;
+    if (!this._isCardMouseDown || !card || CardDragDropMananger.inst.dragging) return;
+    const root = GObject.stageRoot;
+    const pointer = { x: evt?.stageX ?? root?.mouseX ?? 0, y: evt?.stageY ?? root?.mouseY ?? 0 };
+    if (!isDragStart(this._mouseDownLoc, pointer)) return;
+    this.scene.hideBigCard();
+    const drag = this.scene._dragCardItem;
+    if (!drag) return;
+    const icon = drag.getChild('iconLd') as GLoader | null;
+    if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(card.cardId);
+    const name = drag.getChild('nameTxt');
+    if (name) name.text = CData.getLang().get('cardName_' + card.cardId) ?? '';
+    for (const part of ['bgCom', 'ribbonCom']) {
+      const c1 = (drag.getChild(part) as GComponent | null)?.getController('c1');
+      if (c1) c1.selectedIndex = cardFacePage(card.cardId);
+    }
+    CardDragDropMananger.inst.startDrag(drag as never, card);
+  }
+
+  onStageMouseUp(): void {
+    if (this._isMouseOverBlock) return;
+    this.dragStop();
+    this.backNormalScale();
+    if (this.scene._dragCardItem) this.scene._dragCardItem.visible = false;
+  }
+
+  onStageMouseOut(): void {
+    this.dragStop();
+    this.backNormalScale();
+    this.cancelDrag();
+  }
+
+  dragStop(): void {
+    if (!this._isCardMouseDown) return;
+    if (this._currentCard && !this._isCardUsed && !this._currentCard.isDisposed)
+      this._currentCard.visible = true;
+    this.scene.hideBigCard();
+    this._isCardMouseDown = false;
+    const root = GObject.stageRoot;
+    root?.off(UIEvents.STAGE_MOUSE_MOVE, this, this.onStageMouseMove);
+    root?.off(UIEvents.STAGE_MOUSE_UP, this, this.onStageMouseUp);
+    root?.off(UIEvents.STAGE_MOUSE_OUT, this, this.onStageMouseOut);
+  }
+
+  blockMouseOver(name: string): void {
+    if (!CardDragDropMananger.inst.dragging) return;
+    const view = this.cellView(name);
+    if (!view) return;
+    this._isMouseOverBlock = true;
+    this.board()?.setChildIndex(view, (this.board()?.numChildren ?? 1) - 1);
+    this._scaledBlockTemp = view;
+    view.setScale(BoardInput.BIG_SCALE, BoardInput.BIG_SCALE);
+    if (!this.scene._isBigState && this._isCardMouseDown)
+      Engine.timer.once(BoardInput.ZOOM_DELAY_MS, this, this.showBigBlockMap, [name]);
+  }
+
+  showBigBlockMap(name: string): void {
+    const s = this.scene;
+    if (!this._isCardMouseDown || s._isBigState) return;
+    const pivot = zoomPivot(name);
+    if (!pivot) return;
+    const targets = [s._mapContainer, s._bg1].filter((t): t is NonNullable<typeof t> => t !== null);
+    s._isBigState = true;
+    for (const t of targets) {
+      t.setPivot(pivot.px, pivot.py, false);
+      Tween.to(
+        t,
+        { scaleX: BoardInput.BIG_SCALE, scaleY: BoardInput.BIG_SCALE },
+        BoardInput.ZOOM_IN_MS,
+        Ease.circOut,
+      );
+    }
+  }
+
+  blockMouseOut(name: string): void {
+    Engine.timer.clear(this, this.showTips);
+    this.cellPressed = false;
+    if (this._isTipsShow) this.hideTips();
+    if (!CardDragDropMananger.inst.dragging) return;
+    this._isMouseOverBlock = false;
+    Engine.timer.clear(this, this.showBigBlockMap);
+    const view = this.cellView(name);
+    if (view) this.putCellBack(view, name);
+    this._scaledBlockTemp = null;
+  }
+
+  backNormalScale(): void {
+    const s = this.scene;
+    Engine.timer.clear(this, this.showBigBlockMap);
+    for (const t of [s._mapContainer, s._bg1]) {
+      if (!t) continue;
+      Tween.clearAll(t);
+      Tween.to(t, { scaleX: 1, scaleY: 1 }, BoardInput.ZOOM_OUT_MS, Ease.circOut);
+    }
+    this._scaledBlockTemp?.setScale(1, 1);
+    this._scaledBlockTemp = null;
+    s._isBigState = false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Drops
+
+  blockDragDrop(name: string, card: BattleCardItem | null): void {
+    const view = this.cellView(name);
+    if (view) this.putCellBack(view, name);
+    this._isMouseOverBlock = false;
+    const cell = BattleInfo.getCellInfoByBlockName(name);
+    const verdict = this.inputBlocked() ?? checkDropOnCell(this.dropContext(), card?.cardId ?? 0, cell);
+    if (verdict.kind === 'choose' && card) {
+      this.showChoice(verdict.items, card);
+      this.dragStop();
+      this.cancelDrag();
+      return;
+    }
+    this.answerDrop(verdict, card, cell);
+    this.dragStop();
+    this.backNormalScale();
+    this.cancelDrag();
+  }
+
+  cardDragDrop(slot: string, card: BattleCardItem | null): void {
+    const verdict = this.inputBlocked() ?? checkDropOnPlayer(this.dropContext(), card?.cardId ?? 0, slot);
+    this.answerDrop(verdict, card, null);
+    this.dragStop();
+    this.backNormalScale();
+    this.cancelDrag();
+  }
+
+  onRemoveChose(entryName: string): void {
+    const s = this.scene;
+    const entry = this.chooseEntries.get(s._chooseCom?.getChild(entryName) as GObject);
+    if (s._chooseCom) s._chooseCom.visible = false;
+    this.backNormalScale();
+    if (!entry) return;
+    const blocked = this.inputBlocked();
+    if (blocked) {
+      this.tip(blocked);
+      return;
+    }
+    const thing = entry.targetInfo;
+    this.sendCard(entry.cardInfo, thing.targetType, thing.targetId, thing.cell);
+  }
+
+  onChoosebgClick(): void {
+    if (this.scene._chooseCom) this.scene._chooseCom.visible = false;
+    this._isCardUsed = false;
+    this.backNormalScale();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Replies of `UseCard`
+
+  /** The reply: the piece that went out leaves the hand, then the events go to the intake. */
+  onUseCardBack(pkg: PackageIn): void {
+    const sent = this.sentCard;
+    this.sentCard = null;
+    if (sent) {
+      const hand = this.scene._cardItemArr;
+      const at = hand.indexOf(sent);
+      if (at >= 0) hand.splice(at, 1);
+      sent.off(UIEvents.MOUSE_DOWN, this, this.cardMouseDown);
+      sent.dispose();
+      if (this._currentCard === sent) this._currentCard = null;
+    }
+    this.scene.takeReply(pkg, net().useCardResponse.proto);
+  }
+
+  /** The server refused the card: it shows again in the hand, with the standard error text. */
+  onUseCardErro(pkg: PackageIn): void {
+    const sent = this.sentCard;
+    this.sentCard = null;
+    if (sent && !sent.isDisposed) sent.visible = true;
+    this._isCardUsed = false;
+    this.scene.freeAction();
+    CNet.onErrorShow(pkg);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Player components: details and equipment
+
+  onEquipOrPlayerLogoMouseDown(slot: string): void {
+    this.scene._isHasShowedBigcard = false;
+    const card = detailCardOf(slot, BattleInfo.myPlayerInfo, BattleInfo.otherPlayerInfo);
+    if (card === null) return;
+    const com = this.slot(slot);
+    const at = com ? com.localToGlobal(0, 0) : { x: 0, y: 0 };
+    Engine.timer.once(BoardInput.DETAIL_PRESS_MS, this, this.showDetail, [{ x: at.x, y: at.y }, card]);
+  }
+
+  private showDetail(at: Point, cardId: number): void {
+    this.scene.showBigCard(at, cardId, true, -1);
+  }
+
+  hideBigCard(): void {
+    Engine.timer.clear(this, this.showDetail);
+    this.scene.hideBigCard();
+  }
+
+  onMyEquipmentClick(): void {
+    const s = this.scene;
+    const verdict = checkEquipmentClick({
+      me: BattleInfo.myPlayerInfo,
+      other: BattleInfo.otherPlayerInfo,
+      isMyTurn: BattleInfo.isMyTurn,
+      currentTurnCount: BattleInfo.currentTurnCount,
+      isCell: isLegalCellPosition,
+      tipsShowing: this._isTipsShow,
+      bigCardShown: s._isHasShowedBigcard,
+      catapultPending: this.catapultPending,
+    });
+    if (verdict.kind === 'ignore') return;
+    if (verdict.kind === 'refuse') {
+      this.tip(verdict);
+      return;
+    }
+    if (!s.canAct) return;
+    this.catapultPending = true;
+    s.sendAction(
+      'UseEquipment',
+      RpcNameEnum.UseEquipment,
+      net().useEquipmentRequest.getUseEquipmentRequest(s._lastEventNo, verdict.targetUserId),
+      (pkg) => {
+        this.catapultPending = false;
+        s.onUseEquipmentBack(pkg);
+      },
+      () => {
+        // Refused: nothing was used, so the Catapult may be tried again.
+        this.catapultPending = false;
+      },
+    );
+  }
+
+  /** Tells the server which of my hand cards I am looking at (my turn only). */
+  viewCard(index: number): void {
+    if (index < 1 || !BattleInfo.isMyTurn) return;
+    // No reply handler: no loading waiter, the empty reply is dropped; a refusal shows the standard error.
+    CNet.call(
+      PackageOut.pack(RpcNameEnum.ViewCard, net().viewCardRequest.getViewCardRequest(index)),
+      null,
+      null,
+      {
+        owner: this.scene,
+      },
+    );
+  }
+
+  /** The extra line of the enlarged card, or none. */
+  static extraLine(cardId: number): string | null {
+    const key = extraLineKey(cardId);
+    return key ? (CData.getLang().get(key) ?? '') : null;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Helpers
+
+  private dropContext(): DropContext {
+    return {
+      me: BattleInfo.myPlayerInfo,
+      other: BattleInfo.otherPlayerInfo,
+      isMyTurn: BattleInfo.isMyTurn,
+      isCell: isLegalCellPosition,
+      isBirthCell: (cell) => BattleInfo.isBirthCell(cell),
+      removableOn: (cell) => BattleInfo.getCanRemoveItemsOnCell(cell),
+    };
+  }
+
+  /** Events are playing or an action waits for its reply: the drop is refused without a message. */
+  private inputBlocked(): InputRefusal | null {
+    return this.scene.canAct ? null : { kind: 'refuse', langKey: null, paramKeys: [] };
+  }
+
+  private answerDrop(verdict: DropVerdict, card: BattleCardItem | null, cell: CellInfo | null): void {
+    if (verdict.kind === 'refuse') {
+      this.tip(verdict);
+      return;
+    }
+    if (verdict.kind === 'send' && card) this.sendCard(card, verdict.targetType, verdict.targetUserId, cell);
+  }
+
+  private sendCard(
+    card: BattleCardItem,
+    targetType: number,
+    targetUserId: number,
+    cell: CellInfo | null,
+  ): void {
+    const s = this.scene;
+    const position = cell?.cellPosition ? { x: cell.cellPosition.x ?? 0, y: cell.cellPosition.y ?? 0 } : null;
+    const body = net().useCardRequest.getUseCardRequest(
+      s._lastEventNo,
+      card.cardIndex,
+      card.cardNo,
+      card.cardId,
+      targetType,
+      targetUserId,
+      position,
+    );
+    if (
+      !s.sendAction(
+        'UseCard',
+        RpcNameEnum.UseCard,
+        body,
+        (pkg) => this.onUseCardBack(pkg),
+        (pkg) => this.onUseCardErro(pkg),
+        true,
+      )
+    )
+      return;
+    this.sentCard = card;
+    this._isCardUsed = true;
+    card.visible = false;
+    LogsUtils.log(`use card ${card.cardId} at hand place ${card.cardIndex}`);
+  }
+
+  private showChoice(items: RemovableItem[], card: BattleCardItem): void {
+    const choose = this.scene._chooseCom;
+    if (!choose) return;
+    this.chooseEntries.clear();
+    const three = items.length >= 3;
+    const c1 = choose.getController('c1');
+    if (c1) c1.selectedIndex = three ? 1 : 0;
+    const names = three ? ['c11', 'c12', 'c13'] : ['c01', 'c02'];
+    names.forEach((entryName, k) => {
+      const entry = choose.getChild(entryName) as GComponent | null;
+      const thing = items[k];
+      if (!entry || !thing) return;
+      this.chooseEntries.set(entry, { targetInfo: thing, cardInfo: card });
+      const icon = entry.getChild('itemIcon') as GLoader | null;
+      if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(thing.id);
+      const label = entry.getChild('itemName');
+      if (label) label.text = CData.getLang().get('cardName_' + thing.id) ?? '';
+    });
+    choose.visible = true;
+  }
+
+  private tip(refusal: InputRefusal): void {
+    const text = refusalMessage(refusal, (key) => CData.getLang().get(key) ?? key);
+    if (text !== null) CFun.raising.showRaisingTip(text, 1);
+  }
+
+  private hideTips(): void {
+    Engine.timer.clear(this, this.showTips);
+    const list = this.scene._tipsList;
+    if (list) list.numItems = 0;
+    this._isTipsShow = false;
+  }
+
+  private cancelDrag(): void {
+    if (CardDragDropMananger.ui) CardDragDropMananger.inst.cancel();
+  }
+
+  private putCellBack(view: GComponent, name: string): void {
+    view.setScale(1, 1);
+    const index = this.scene._blockIndexDic.get(name);
+    const board = this.board();
+    if (board && index !== undefined) board.setChildIndex(view, Math.min(index, board.numChildren - 1));
+  }
+
+  private board(): GComponent | null {
+    return (this.scene._mapContainer?.getChild('blockBoardCom') as GComponent | null) ?? null;
+  }
+
+  private cellView(name: string): GComponent | null {
+    return (this.board()?.getChild(name) as GComponent | null) ?? null;
+  }
+
+  private slot(name: string): GComponent | null {
+    const s = this.scene;
+    switch (name) {
+      case 'myPlayerLogoCom':
+        return s._myPlayerLogoCom;
+      case 'otherPlayerLogoCom':
+        return s._otherPlayerLogoCom;
+      case 'myEquipment':
+        return s._myEquipment;
+      case 'otherEquipment':
+        return s._otherEquipment;
+      default:
+        return null;
+    }
+  }
+}
