@@ -452,6 +452,15 @@ const cases: Case[] = [
     spec: { first: playerAway, second: robot({ position: p(0, 3), hand: [1002] }) },
     expected: 'card@1 t5 0,4 terrain 2',
   },
+  {
+    name: 'near the player’s goal the cells are tried in their list order',
+    spec: {
+      terrains: { '0_4': T.Lake },
+      first: playerAway,
+      second: robot({ position: p(0, 3), hand: [1002] }),
+    },
+    expected: 'card@1 t5 -0.5,4.5 terrain 2',
+  },
 ];
 
 describe('the robot’s decision, step by step', () => {

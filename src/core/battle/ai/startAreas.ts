@@ -31,7 +31,7 @@ export const FIRST_PLAYER_START_POINT_NEAR_CELLS: readonly StartAreaCell[] = nea
 /** Near the second mover's birth cell (0, 5): the same cells mirrored across the middle row. */
 export const SECOND_PLAYER_START_POINT_NEAR_CELLS: readonly StartAreaCell[] = nearFirstStart.map(
   ([x, y]) => ({
-    x: -x + 0,
+    x,
     y: -y + 0,
   }),
 );

@@ -68,8 +68,8 @@ const uidOf = (player: BattlePlayerInfo): number => player.userId ?? 0;
 
 class Cascade {
   readonly recorded: EventMsg[] = [];
-  private readonly positions = new Map<number, CellPosition>();
-  private readonly armourUsed = new Map<number, number>();
+  readonly positions = new Map<number, CellPosition>();
+  readonly armourUsed = new Map<number, number>();
   private readonly brokenEquipment = new Set<number>();
   /** Spring cells that have thrown each jumper in its current chain of bounces. */
   private readonly springChains = new Map<number, Set<string>>();
@@ -408,4 +408,25 @@ export function runCascade(
   const cascade = new Cascade(state, random, rules, options);
   cascade.run(start);
   return cascade.recorded;
+}
+
+/** A cascade's list with where it left the players and how many Armour absorptions it spent. */
+export interface CascadeResult {
+  events: EventMsg[];
+  /** Event position of each player (by user id) at the end of the cascade. */
+  positions: ReadonlyMap<number, CellPosition>;
+  /** Armour absorptions of each player (by user id). */
+  armourUsed: ReadonlyMap<number, number>;
+}
+
+export function runCascadeDetailed(
+  state: BattleState,
+  start: EventMsg,
+  random: RandomSource,
+  rules: CascadeRules,
+  options: CascadeOptions = {},
+): CascadeResult {
+  const cascade = new Cascade(state, random, rules, options);
+  cascade.run(start);
+  return { events: cascade.recorded, positions: cascade.positions, armourUsed: cascade.armourUsed };
 }

@@ -10,13 +10,18 @@ export interface RobotRulesOptions {
   lessonStage?: boolean;
 }
 
-export function robotRules(options: RobotRulesOptions = {}): RuleSet {
-  const cascade: CascadeRules = {
+/** The cascade rules of the robot battle. */
+export function robotCascadeRules(options: RobotRulesOptions = {}): CascadeRules {
+  return {
     wingAlwaysActs: options.lessonStage === true,
     passiveConcedeTurns: null,
     forceEndTurnCount: null,
     markStartTurns: false,
   };
+}
+
+export function robotRules(options: RobotRulesOptions = {}): RuleSet {
+  const cascade = robotCascadeRules(options);
   return {
     name: 'robot',
     check: checkAction,
