@@ -20,7 +20,13 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject) {
   const root = process.cwd();
-  const game = await startLocalServer({ host: '127.0.0.1', port: 0, control: true });
+  // No robot joins a match unless a test asks for one (control.battles.configure({ robotWaitMs })).
+  const game = await startLocalServer({
+    host: '127.0.0.1',
+    port: 0,
+    control: true,
+    battle: { robotWaitMs: 600_000 },
+  });
   execSync('npx vite build --logLevel warn', {
     cwd: root,
     stdio: 'inherit',

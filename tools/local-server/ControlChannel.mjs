@@ -103,6 +103,12 @@ export class ControlChannel {
         return a === undefined || a === null ? server.requests.entries : server.requests.of(a);
       case 'clearRequests':
         return server.requests.clear();
+      case 'battles.configure':
+        return server.battles.configure(a ?? {});
+      case 'battles.list':
+        return server.battles.summaries();
+      case 'battles.view':
+        return server.battles.viewOf(a, b);
       case 'accounts.create':
         return server.accounts.create(a, b, c ?? {});
       case 'accounts.get':

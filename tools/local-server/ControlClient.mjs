@@ -65,6 +65,11 @@ export class ControlClient {
       reset: () => this._call('pushes.reset'),
       held: () => this._call('pushes.held'),
     };
+    this.battles = {
+      configure: (patch) => this._call('battles.configure', patch ?? {}),
+      list: () => this._call('battles.list'),
+      view: (battleId, userId) => this._call('battles.view', battleId, userId),
+    };
     this.accounts = {
       create: (name, password, profile) => this._call('accounts.create', name, password, profile ?? {}),
       get: (name) => this._call('accounts.get', name),

@@ -8,6 +8,8 @@ export class LocalConnection {
     this.id = id;
     /** The record of the account logged in on this connection, or null. */
     this.account = null;
+    /** Messages sent on this connection so far (answers, pushes and raw frames). */
+    this.sentCount = 0;
     this._socket = socket;
     this._server = server;
     this._queue = Promise.resolve();
@@ -31,6 +33,7 @@ export class LocalConnection {
   sendRaw(data) {
     if (!this.isOpen) return false;
     const binary = typeof data !== 'string';
+    this.sentCount += 1;
     this._socket.send(data, { binary }, (err) => {
       if (err) this._server.log(`connection ${this.id}: send failed: ${err.message}`);
     });

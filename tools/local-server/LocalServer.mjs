@@ -1,12 +1,21 @@
 // The local game server: one WebSocket endpoint on the loopback interface that speaks the client's
 // frames and schema, with accounts in memory and a scripting surface for tests (scripted answers,
-// a push gate, cuts and raw frames). A development and test peer: it holds no battle rules.
+// a push gate, cuts and raw frames). A development and test peer. Its battles are refereed with the
+// client's own rules engine, from the bundle the build makes of src/core/battle (generated/).
 import { createServer } from 'node:http';
+import { fileURLToPath } from 'node:url';
 import { randomBytes, randomInt } from 'node:crypto';
 import { WebSocketServer } from 'ws';
 import { AccountStore } from './AccountStore.mjs';
 import { Codec } from './Codec.mjs';
 import { ControlChannel } from './ControlChannel.mjs';
+import {
+  BattleService,
+  DEFAULT_BATTLE_SETTINGS,
+  loadBattleTables,
+  makeBattleHandlers,
+  makeReferee,
+} from './generated/battle.mjs';
 import { decodeFrame, encodeFrame } from './frame.mjs';
 import { defaultHandlers, OPEN_RPCS } from './handlers.mjs';
 import { lobbyHandlers } from './handlers/lobby.mjs';
@@ -21,6 +30,7 @@ import { RpcTables } from './RpcTables.mjs';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 const OFFLINE = 2;
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 const systemClock = {
   now: () => Date.now(),
@@ -79,7 +89,20 @@ export class LocalServer {
       (fn, ms) => this._schedule(fn, ms),
       (push) => this._deliver(push),
     );
-    this._handlers = { ...defaultHandlers, ...lobbyHandlers, ...unionHandlers, ...shopMailTaskHandlers };
+    const baseHandlers = { ...defaultHandlers, ...lobbyHandlers, ...unionHandlers, ...shopMailTaskHandlers };
+    this._handlers = { ...baseHandlers, ...makeBattleHandlers(baseHandlers) };
+    this.battles = new BattleService(
+      {
+        clock: this._clock,
+        push: (name, message, connection) => this.push(name, message, { to: connection }),
+        connections: () => this.connections,
+        log: (line) => this.log(line),
+      },
+      options.referee ?? makeReferee(),
+      loadBattleTables(ROOT),
+      { ...DEFAULT_BATTLE_SETTINGS, ...options.battle },
+      options.random ?? Math.random,
+    );
     this._answers = new Map();
     this._connections = new Map();
     this._connectionWaiters = [];
@@ -143,6 +166,7 @@ export class LocalServer {
 
   /** Cuts every connection and stops listening. */
   async close() {
+    this.battles.close();
     for (const handle of this._timers) this._clock.clearTimeout(handle);
     this._timers.clear();
     for (const connection of this._connections.values()) connection.cut();
@@ -270,6 +294,7 @@ export class LocalServer {
       const account = connection.account;
       if (account && !this.connections.some((c) => c.account === account))
         account.userState.onlineState = OFFLINE;
+      this.battles.onConnectionClosed(connection);
     });
     this._connectionWaiters = this._connectionWaiters.filter((waiter) => {
       if (!waiter.matches(connection)) return true;
@@ -345,6 +370,7 @@ export class LocalServer {
       account: connection.account,
       accounts: this.accounts,
       configParams: this._settings.configParams,
+      battles: this.battles,
       now: () => this._clock.now(),
       // Pushes to another player's open connections (`to`: a user name).
       push: (pushName, pushMessage, to) => this.push(pushName, pushMessage, { to }),

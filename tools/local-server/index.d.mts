@@ -3,6 +3,8 @@
 import type { com } from '../../src/protocol/generated/kestrovy.js';
 import type { RpcNameEnum } from '../../src/protocol/RpcNameEnum';
 import type { RpcErrorCodeEnum } from '../../src/protocol/RpcErrorCodeEnum';
+import type { BattleService, BattleSettings, BattleSummary } from './battle/BattleService';
+import type { Referee } from './battle/types';
 
 type Proto = typeof com.qev.proto;
 
@@ -46,6 +48,12 @@ export interface LocalServerOptions {
   log?: (line: string) => void;
   /** Opens the control channel at `controlUrl` (a secret path) for tests in another process. */
   control?: boolean;
+  /** The robot wait and the turn deadline's grace of battles (4000 ms and 3000 ms by default). */
+  battle?: Partial<BattleSettings>;
+  /** The rules battles are refereed with; the client's own two-player rules by default. */
+  referee?: Referee;
+  /** The random source of battle set-ups, the first mover, robots and the rules; Math.random by default. */
+  random?: () => number;
 }
 
 /** A push a reply sends after itself, to the same connection. */
@@ -222,6 +230,8 @@ export declare class LocalConnection {
   account: AccountRecord | null;
   readonly accountName: string | null;
   readonly isOpen: boolean;
+  /** Messages sent on this connection so far (answers, pushes and raw frames). */
+  readonly sentCount: number;
   /** Resolves with the close code once the connection has closed. */
   readonly closed: Promise<{ code: number }>;
   push<P extends RpcName>(
@@ -243,6 +253,8 @@ export declare class LocalServer {
   readonly accounts: AccountStore;
   readonly requests: RequestLog;
   readonly pushes: PushGate;
+  /** Matching and the running battles. */
+  readonly battles: BattleService;
   readonly connections: LocalConnection[];
   readonly connectionMark: number;
   listen(): Promise<this>;
@@ -286,6 +298,13 @@ export declare class ControlClient {
     faultCounts(): Promise<PushFaultCounts>;
     reset(): Promise<void>;
     held(): Promise<{ name: RpcName; connectionId: number }[]>;
+  };
+  readonly battles: {
+    /** Changes the robot wait and the deadline grace; resolves to the settings now in force. */
+    configure(patch: Partial<BattleSettings>): Promise<BattleSettings>;
+    list(): Promise<BattleSummary[]>;
+    /** A battle as its `GetBattleInfo` answer to the player `userId`; null when there is none. */
+    view(battleId: string, userId: number): Promise<MessageFields<'GetBattleInfoResponse'> | null>;
   };
   readonly accounts: {
     create(username: string, password: string, profile?: AccountProfile): Promise<AccountRecord>;

@@ -12,7 +12,9 @@ export { AccountStore, md5Hex } from './AccountStore.mjs';
 /**
  * Starts a local game server and resolves once it listens. The demo account's name and password
  * come from the options, else from KESTROVY_DEMO_USER and KESTROVY_DEMO_PASSWORD; without a
- * password a random one is made for this run (read it from `demoAccount`).
+ * password a random one is made for this run (read it from `demoAccount`). A lone player waits
+ * `battle.robotWaitMs` for an opponent before a robot takes the seat: from the options, else from
+ * KESTROVY_ROBOT_WAIT_MS, else 4000 ms.
  */
 export async function startLocalServer(options = {}) {
   const env = process.env;
@@ -21,5 +23,7 @@ export async function startLocalServer(options = {}) {
     name: options.demoAccount?.name ?? (env.KESTROVY_DEMO_USER || undefined),
     password: options.demoAccount?.password ?? (env.KESTROVY_DEMO_PASSWORD || undefined),
   };
-  return new LocalServer({ ...options, demoAccount }).listen();
+  const robotWait = env.KESTROVY_ROBOT_WAIT_MS ? Number(env.KESTROVY_ROBOT_WAIT_MS) : undefined;
+  const battle = { ...(robotWait !== undefined ? { robotWaitMs: robotWait } : {}), ...options.battle };
+  return new LocalServer({ ...options, demoAccount, battle }).listen();
 }

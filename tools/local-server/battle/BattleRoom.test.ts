@@ -213,15 +213,30 @@ describe('turn clock', () => {
   it('accepts a forced end only for the running turn and only after its deadline; a refusal names the server’s turn', () => {
     const r = started(room());
     expect(r.deadlineMs).toBe(NOW + 60_000);
-    expect(r.forceEndTurn(A, 1)).toEqual({ isSuccess: false, currentUserId: A, currentTurnCount: 1 });
+    const start = NOW / 1000;
+    expect(r.forceEndTurn(A, 1)).toEqual({
+      isSuccess: false,
+      currentUserId: A,
+      currentTurnCount: 1,
+      turnStartTimestamp: start,
+      receivedTimestamp: start,
+      forceEndTurnStamp: start + 60,
+    });
     clock.advance(60_000);
-    expect(r.forceEndTurn(B, 1)).toEqual({ isSuccess: false, currentUserId: A, currentTurnCount: 1 });
-    expect(r.forceEndTurn(A, 2)).toEqual({ isSuccess: false, currentUserId: A, currentTurnCount: 1 });
-    expect(r.forceEndTurn(A, 1)).toEqual({ isSuccess: true, currentUserId: B, currentTurnCount: 1 });
+    expect(r.forceEndTurn(B, 1)).toMatchObject({ isSuccess: false, currentUserId: A, currentTurnCount: 1 });
+    expect(r.forceEndTurn(A, 2)).toMatchObject({ isSuccess: false, currentUserId: A, currentTurnCount: 1 });
+    expect(r.forceEndTurn(A, 1)).toEqual({
+      isSuccess: true,
+      currentUserId: B,
+      currentTurnCount: 1,
+      turnStartTimestamp: start + 60,
+      receivedTimestamp: start + 60,
+      forceEndTurnStamp: start + 120,
+    });
     expect(pushed.map((p) => p.to)).toEqual([A, B]);
     expect(pushed[0]!.events[0]!.endTurnEvent).toMatchObject({ userId: A, isForceEndTurn: true });
     // The second client's request for the same turn comes late: refused with the new turn.
-    expect(r.forceEndTurn(A, 1)).toEqual({ isSuccess: false, currentUserId: B, currentTurnCount: 1 });
+    expect(r.forceEndTurn(A, 1)).toMatchObject({ isSuccess: false, currentUserId: B, currentTurnCount: 1 });
   });
 
   it('ends a turn nobody asks to end once the grace after its deadline has passed', () => {

@@ -235,10 +235,18 @@ export class BattleRoom {
     isSuccess: boolean;
     currentUserId: number;
     currentTurnCount: number;
+    turnStartTimestamp: number;
+    receivedTimestamp: number;
+    forceEndTurnStamp: number;
   } {
+    const received = Math.floor(this._deps.clock.now() / 1000);
+    // The turn the server holds after the request: its start and the second its time is up.
     const current = () => ({
       currentUserId: this.state.currentTurnUserId,
       currentTurnCount: this.state.currentTurnCount,
+      turnStartTimestamp: this._turnStartSecond,
+      receivedTimestamp: received,
+      forceEndTurnStamp: this._turnStartSecond + this._turnSeconds,
     });
     const running =
       (this._phase === 'playing' || this._phase === 'waitingNewTurn') &&

@@ -57,6 +57,17 @@ export interface BattleSettings {
 
 export const DEFAULT_BATTLE_SETTINGS: BattleSettings = { robotWaitMs: 4000, graceMs: 3000 };
 
+export interface BattleSummary {
+  battleId: string;
+  battleType: number;
+  phase: string;
+  lastEventNo: number;
+  currentTurnUserId: number;
+  currentTurnCount: number;
+  winnerUserId: number | null;
+  seats: { userId: number; username: string | null }[];
+}
+
 interface Waiting {
   account: Account;
   connectionId: number;
@@ -115,17 +126,37 @@ export class BattleService {
     return [...this._rooms.values()];
   }
 
+  /** What tests read of the battles: one line per battle, oldest first. */
+  summaries(): BattleSummary[] {
+    return this.rooms.map((room) => ({
+      battleId: room.battleId,
+      battleType: room.battleType,
+      phase: room.phase,
+      lastEventNo: room.lastEventNo,
+      currentTurnUserId: room.state.currentTurnUserId,
+      currentTurnCount: room.state.currentTurnCount,
+      winnerUserId: room.gameOver?.winnerUserId ?? null,
+      seats: room.seats.map((s) => ({ userId: s.userId, username: s.account?.username ?? null })),
+    }));
+  }
+
+  /** The battle as the `GetBattleInfo` answer to the person on seat `userId`, or null. */
+  viewOf(battleId: string, userId: number) {
+    const room = this._rooms.get(battleId);
+    const seat = room?.seatOf(userId);
+    if (!room || !seat) return null;
+    return room.view(userId, (s) => this._briefOf(s));
+  }
+
   /** The running battle the account plays in, or null. */
   runningRoomOf(account: Account): BattleRoom | null {
     const room = this._rooms.get(account.userState.battleId ?? '');
     return room && !room.isOver && room.seatOf(account.userId) ? room : null;
   }
 
-  /** The account's running battle, else the last one it played (its events stay readable). */
+  /** The account's latest battle, running or finished (a finished battle's events stay readable). */
   roomOf(account: Account): BattleRoom | null {
-    const running = this.runningRoomOf(account);
-    if (running) return running;
-    const last = this._rooms.get((account as { lastBattleId?: string }).lastBattleId ?? '');
+    const last = this._rooms.get(account.lastBattleId ?? '');
     return last && last.seatOf(account.userId) ? last : null;
   }
 
@@ -186,6 +217,7 @@ export class BattleService {
     for (const seat of room.seats) {
       if (!seat.account) continue;
       seat.account.matching = null;
+      seat.account.lastBattleId = battleId;
       seat.account.userState = {
         ...seat.account.userState,
         actionState: Action.Playing,
@@ -321,7 +353,6 @@ export class BattleService {
       for (const seat of room.seats) {
         const account = seat.account;
         if (!account) continue;
-        (account as { lastBattleId?: string }).lastBattleId = room.battleId;
         if (account.userState.battleId === room.battleId) {
           account.userState = {
             ...account.userState,

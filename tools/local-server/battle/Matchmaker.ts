@@ -27,7 +27,9 @@ export class Matchmaker<P> {
   private readonly _waiting: MatchTicket<P>[] = [];
   private readonly _timers = new Map<number, unknown>();
 
-  constructor(private readonly _options: MatchmakerOptions<P>) {}
+  constructor(private readonly _options: MatchmakerOptions<P>) {
+    this.robotWaitMs = _options.robotWaitMs;
+  }
 
   /** The robot wait in milliseconds; a change applies to players who start waiting afterwards. */
   get robotWaitMs(): number {

@@ -9,3 +9,4 @@ export {
 export { BattleRoom } from './BattleRoom';
 export { Matchmaker } from './Matchmaker';
 export { makeBattleHandlers } from './battleHandlers';
+export { makeReferee } from './referee';

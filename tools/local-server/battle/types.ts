@@ -35,6 +35,8 @@ export interface Account {
   userState: { onlineState?: number; actionState?: number; battleType?: number; battleId?: string };
   battleRankInfo: Record<number, RankRecord | undefined>;
   battleArtResourceInfo?: BattleArtResourceInfo;
+  /** The id of the latest battle the account was seated in. */
+  lastBattleId?: string;
   /** The running match of the lobby's Match handler, or null. */
   matching?: { battleType: number; since: number; connectionId?: number } | null;
 }
