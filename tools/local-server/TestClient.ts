@@ -17,10 +17,14 @@ export class TestClient {
   readonly closed: Promise<number>;
   private readonly _unread: PackageIn[] = [];
   private readonly _waiters: { where: (f: PackageIn) => boolean; resolve: (f: PackageIn) => void }[] = [];
+  private _arrivals: (() => void)[] = [];
 
   private constructor(private readonly _ws: WebSocket) {
     this.closed = new Promise((resolve) => _ws.once('close', (code) => resolve(code)));
     _ws.on('message', (data: Buffer, isBinary: boolean) => {
+      const arrivals = this._arrivals;
+      this._arrivals = [];
+      queueMicrotask(() => arrivals.forEach((resolve) => resolve()));
       if (!isBinary) return void this.received.push(String(data));
       let frame: PackageIn;
       try {
@@ -65,6 +69,11 @@ export class TestClient {
     const i = this._unread.findIndex(where);
     if (i >= 0) return Promise.resolve(this._unread.splice(i, 1)[0]!);
     return new Promise((resolve) => this._waiters.push({ where, resolve }));
+  }
+
+  /** Resolves once the next message of any kind has been received. */
+  arrival(): Promise<void> {
+    return new Promise((resolve) => this._arrivals.push(resolve));
   }
 
   /** The RPC names of the frames received so far, in order. */
