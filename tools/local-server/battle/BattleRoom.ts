@@ -215,10 +215,16 @@ export class BattleRoom {
   concede(userId: number): ActOutcome {
     if (this._phase === 'over') return { error: 'PlayerNotInBattle' };
     if (!this.seatOf(userId)) return { error: 'PlayerNotInBattle' };
+    const action: BattleAction = { kind: 'concede', userId };
+    const refusal = this._deps.referee.rules.check(this.state, action);
+    if (refusal) {
+      this._deps.log(`battle ${this.battleId}: concession of ${userId} refused (${refusal.reason})`);
+      return { error: 'ServerError' };
+    }
     this._clearReadyTimer();
     this._held = [];
-    if (this._phase !== 'playing') this._phase = 'playing';
-    const events = this._resolveAndPlay({ kind: 'concede', userId });
+    this._phase = 'playing';
+    const events = this._resolveAndPlay(action);
     this._deliverToOthers(userId, events);
     return { events };
   }
