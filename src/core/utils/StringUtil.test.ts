@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StringUtil } from './StringUtil';
+import './Md5';
 
 describe('StringUtil.paramFormat and paramFormat2', () => {
   it.each([

@@ -1,4 +1,3 @@
-import { md5Hex } from './Md5';
 
 /** "{0}", "{1}", …: the numbered placeholders of the UI texts. */
 const PLACEHOLDER = /\{(\d+)\}/g;
@@ -97,9 +96,17 @@ export class StringUtil {
     return String(text).trim();
   }
 
+  /**
+   * The digest behind `hex_md5`. Only the login screen needs it, so the digest module
+   * (`core/utils/Md5`, which the login screen imports) puts itself here when it loads, and the
+   * digest library stays out of the start path.
+   */
+  static md5Digest: ((text: string) => string) | null = null;
+
   /** MD5 (RFC 1321) of the text's UTF-8 bytes, as 32 lower-case hexadecimal digits. */
   static hex_md5(text: string): string {
-    return md5Hex(String(text));
+    if (!StringUtil.md5Digest) throw new Error('the MD5 digest is not loaded: import core/utils/Md5 first');
+    return StringUtil.md5Digest(String(text));
   }
 
   /**

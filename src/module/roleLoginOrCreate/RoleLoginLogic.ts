@@ -1,6 +1,8 @@
 import { PackageOut } from '../../framework/PackageOut';
 import type { PackageIn } from '../../framework/PackageIn';
 import { StringUtil } from '../../core/utils/StringUtil';
+// Puts the password digest behind StringUtil.hex_md5 (kept out of the start path).
+import '../../core/utils/Md5';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { com } from '../../protocol/generated/kestrovy';
 import type { NetDataFormation } from '../../protocol/NetDataFormation';
