@@ -55,7 +55,8 @@ const OUTPUTS = [
   'res/resconfig.json',
 ];
 
-describe('buildRes', () => {
+// Each case runs real builds with worker threads, which take several seconds on a busy machine.
+describe('buildRes', { timeout: 60_000 }, () => {
   it('writes every output at its path, lists the preloaded package in resconfig, and skips an up-to-date tree', async () => {
     const src = sources();
     const out = mkdtempSync(join(tmpdir(), 'res-out-'));
