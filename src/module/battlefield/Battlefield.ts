@@ -1235,6 +1235,7 @@ export class Battlefield extends CoreModuleBase {
         this._cardItemArr.push(item);
       }
       item.cardIndex = i + 1;
+      item.name = `card${i + 1}`;
       const no = hand[i] ?? 0;
       item.setData(no, BattleInfo.cardIds[no] ?? 0);
       item.visible = true;

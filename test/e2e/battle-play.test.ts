@@ -1,0 +1,253 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ControlClient } from '../../tools/local-server/index.mjs';
+import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import {
+  clickChild,
+  loginThroughScreens,
+  waitForChild,
+  waitForLobby,
+  waitForModule,
+  waitForModuleGone,
+  type PageRect,
+} from './client';
+
+/** Pictures and clips come from files that load after the page is drawn. */
+const PICTURE_LOAD_MS = 1200;
+
+const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+
+function cells() {
+  const out: object[] = [];
+  for (const x of [-1, -0.5, 0, 0.5, 1]) {
+    const top = 5 - Math.abs(x);
+    for (let y = -top; y <= top; y++)
+      out.push({ cellPosition: { x, y }, terrainType: x === 0.5 && y === -3.5 ? 5 : 1 });
+  }
+  return out;
+}
+
+/** Drives the pointer in small steps, as a hand does. */
+async function moveTo(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+  }
+}
+
+describe('playing a two-player battle by the pointer', () => {
+  let browser: Browser;
+  let control: ControlClient;
+  let page: Page;
+  let errors: string[];
+  const demo = inject('demoAccount');
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    control = await ControlClient.connect(inject('controlUrl'));
+    await control.clearAnswers();
+    await control.pushes.reset();
+    page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+    errors = collectPageErrors(page);
+    await page.goto(inject('baseUrl'));
+    await loginThroughScreens(page, demo.name, demo.password);
+  });
+  afterAll(async () => {
+    await control?.clearAnswers();
+    await page?.close();
+    await control?.close();
+    await browser?.close();
+  });
+
+  it('steps by taps, plays a card by a drag, shows details and cards, and ends on the result screen', async () => {
+    const me = (await control.accounts.get(demo.name))!;
+    const rival = 5552;
+    const now = Math.floor(Date.now() / 1000);
+    const player = (userId: number, actionSeq: number, y: number) => ({
+      userId,
+      actionSeq,
+      position: { x: 0, y },
+      equipmentInfo: { equipmentType: 0 },
+      mountType: 0,
+      stateList: [],
+      remainMoveCount: 1,
+      remainUseCardCount: 1,
+      handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] },
+    });
+    const brief = (userId: number, nickname: string, head: object) => ({
+      userId,
+      nickname,
+      head,
+      userState: { onlineState: 1, actionState: 2 },
+    });
+    const reply = {
+      battleInfo: {
+        userBriefInfos: [
+          brief(me.userId, me.nickname, me.head),
+          brief(rival, '<b>对手</b>', { isSystemHead: false, head: '../../x' }),
+        ],
+        playerInfos: [player(me.userId, 1, -5), player(rival, 2, 5)],
+        allCellInfo: cells(),
+        currentTurnCount: 1,
+        currentTurnUserId: me.userId,
+        nextPropSeq: 1,
+        currentTurnStartTimestamp: now,
+        currentTurnUserLastOperateTurnCount: 0,
+        lastEventNo: 3,
+      },
+      cardNumberToId: [1001, 2001, 3001, 4004, 5003, 1005],
+      allPlayerArtRes: [
+        {
+          battleMapIdForTwo: 410001,
+          animalSkinId: [500001, 501001, 502001, 503001, 504001, 505001, 506001, 507001, 508001],
+        },
+        {
+          battleMapIdForTwo: 410001,
+          animalSkinId: [500002, 501002, 502002, 503002, 504002, 505002, 506002, 507002, 508002],
+        },
+      ],
+    };
+    // The player starts from the two-player page, where the rank and purse show.
+    await clickChild(page, 'Lobby/twoFightBtn');
+    await waitForChild(page, 'Lobby/starLvTxt');
+    await control.answer('GetBattleInfo', { message: reply });
+    await control.answer('ViewCard', { message: {} });
+    await control.answer('Move', {
+      message: {
+        eventList: {
+          msgList: [
+            {
+              eventNo: 4,
+              eventType: 3,
+              moveEvent: {
+                userId: me.userId,
+                fromPosition: { x: 0, y: -5 },
+                toPosition: { x: 0, y: -4 },
+                realToPosition: { x: 0, y: -4 },
+                costMoveCount: 1,
+                moveCause: 1,
+              },
+            },
+          ],
+        },
+      },
+    });
+    await control.answer('UseCard', {
+      message: {
+        eventList: {
+          msgList: [
+            {
+              eventNo: 5,
+              eventType: 6,
+              useCardEvent: {
+                userId: me.userId,
+                index: 2,
+                number: 1,
+                cardId: 2001,
+                targetType: 4,
+                targetUserId: me.userId,
+              },
+            },
+          ],
+        },
+      },
+    });
+    await control.push(
+      'MatchResultPush',
+      {
+        battleType: 1,
+        isSuccess: true,
+        battleId: 'local-play-1',
+        userBriefInfos: reply.battleInfo.userBriefInfos,
+      },
+      { to: demo.name },
+    );
+    await waitForModule(page, 'Battlefield', 15_000);
+    await waitForChild(page, 'Battlefield/endBtn');
+    await page.waitForTimeout(PICTURE_LOAD_MS);
+    // The opponent's nickname is shown as it is, never as markup.
+    expect(await page.evaluate(() => (window as any).kestrovyDebug.visibleTexts())).toContain('<b>对手</b>');
+
+    // A tap on my rider selects it; a tap on the cell ahead steps there.
+    await clickChild(page, 'Battlefield/mapContainer/blockBoardCom/item_0_-50');
+    await page.waitForTimeout(300);
+    await screenshot(page, 'battle-play-selected');
+    await clickChild(page, 'Battlefield/mapContainer/blockBoardCom/item_0_-40');
+    await page.waitForTimeout(1500);
+
+    // A press on a hand card shows it enlarged with its extra line, and tells the server.
+    const second = centre(await waitForChild(page, 'Battlefield/cardContainer/card2'));
+    await page.mouse.move(second.x, second.y);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await waitForChild(page, 'Battlefield/bigExtInfoCom');
+    await screenshot(page, 'battle-play-view-card');
+
+    // Dragged over a cell, the cell grows and the board zooms towards it; dropped on my logo, the mount is played.
+    const cell = centre(await waitForChild(page, 'Battlefield/mapContainer/blockBoardCom/item_5_-15'));
+    await moveTo(page, second, cell);
+    await page.waitForTimeout(900);
+    await waitForChild(page, 'Battlefield/dragCardItem', 5000);
+    await screenshot(page, 'battle-play-drag-over-cell');
+    const logo = centre(await waitForChild(page, 'Battlefield/myPlayerLogoCom'));
+    await moveTo(page, cell, logo);
+    await page.mouse.up();
+    await page.waitForTimeout(1500);
+
+    // Holding my logo shows the mount I ride, with its extra line.
+    await page.mouse.move(logo.x, logo.y);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await waitForChild(page, 'Battlefield/bigCard');
+    await screenshot(page, 'battle-play-details');
+    await page.mouse.up();
+
+    // The battle ends: the result push, then the game over.
+    await control.push(
+      'BattleResultPush',
+      {
+        battleType: 1,
+        currencyInfo: { gold: 4321, diamond: 77 },
+        beforeBattleRankInfo: { starCount: 16 },
+        currentRankInfo: { starCount: 17 },
+        beforePurseInfo: {
+          battleType: 1,
+          purseRemainGold: 120,
+          purseRemainDiamond: 4,
+          nextRefreshTimestamp: now + 3600,
+        },
+        currentPurseInfo: {
+          battleType: 1,
+          purseRemainGold: 95,
+          purseRemainDiamond: 3,
+          nextRefreshTimestamp: now + 3600,
+        },
+      },
+      { to: demo.name },
+    );
+    await control.push(
+      'BattleEventPush',
+      {
+        eventList: {
+          msgList: [
+            { eventNo: 6, eventType: 1, gameOverEvent: { winnerUserId: me.userId, gameOverCause: 2 } },
+          ],
+        },
+      },
+      { to: demo.name },
+    );
+    await waitForModule(page, 'BattlefieldResult', 15_000);
+    await waitForModuleGone(page, 'Battlefield', 15_000);
+    await page.waitForTimeout(4500);
+    await screenshot(page, 'battle-play-result');
+    await clickChild(page, 'BattlefieldResult/closeTipTxt');
+    await waitForModuleGone(page, 'BattlefieldResult');
+    await waitForLobby(page);
+    await page.waitForTimeout(PICTURE_LOAD_MS);
+    await screenshot(page, 'battle-play-lobby-after');
+    const texts: string[] = await page.evaluate(() => (window as any).kestrovyDebug.visibleTexts());
+    expect(texts).toContain('4321');
+    expect(texts).toContain('77');
+    expect(texts).toContain('20');
+    expect(errors).toEqual([]);
+  });
+});
