@@ -250,4 +250,105 @@ describe('playing a two-player battle by the pointer', () => {
     expect(texts).toContain('20');
     expect(errors).toEqual([]);
   });
+
+  it('plays a ranked battle against the server’s robot by taps alone, concedes it and comes back to the lobby with the server’s rank and purse', async () => {
+    await control.clearAnswers();
+    await control.battles.configure({ robotWaitMs: 1500 });
+    try {
+      const me = (await control.accounts.get(demo.name))!;
+      if (!(await page.evaluate(() => (window as any).kestrovyDebug.rect('Lobby/matchBtn'))))
+        await clickChild(page, 'Lobby/twoFightBtn');
+      await clickChild(page, 'Lobby/matchBtn');
+      await waitForModule(page, 'Battlefield', 30_000);
+      const battle = async () =>
+        ((await control.battles.list()) as any[]).find(
+          (b) => b.seats.some((s: any) => s.userId === me.userId) && b.phase !== 'over',
+        );
+      let played = 0;
+      for (let guard = 0; guard < 200 && played < 2; guard++) {
+        const b = await battle();
+        if (!b || b.phase !== 'playing' || b.currentTurnUserId !== me.userId) {
+          await page.waitForTimeout(500);
+          continue;
+        }
+        // Let the turn's opening play before acting.
+        await page.waitForTimeout(1500);
+        const view = (await control.battles.view(b.battleId, me.userId)) as any;
+        const mine = view.battleInfo.playerInfos.find((p: any) => p.userId === me.userId);
+        const turned = mine.actionSeq !== 1 ? -1 : 1;
+        const name = (x: number, y: number) =>
+          `item_${Math.round(x * 10 * turned) + 0}_${Math.round(y * 10 * turned) + 0}`;
+        const at = mine.position;
+        await clickChild(page, `Battlefield/mapContainer/blockBoardCom/${name(at.x, at.y)}`);
+        await page.waitForTimeout(300);
+        const reachable = await page.evaluate(
+          (names: string[]) =>
+            names.find((n) =>
+              (window as any).kestrovyDebug.rect(`Battlefield/mapContainer/blockBoardCom/${n}/selectCom`),
+            ) ?? null,
+          [
+            [-0.5, 0.5],
+            [0, 1],
+            [0.5, 0.5],
+            [0.5, -0.5],
+            [0, -1],
+            [-0.5, -0.5],
+          ].map(([dx, dy]) => name(at.x + dx!, at.y + dy!)),
+        );
+        if (reachable) {
+          if (played === 0) await screenshot(page, 'battle-robot-reachable');
+          const before = b.lastEventNo;
+          await clickChild(page, `Battlefield/mapContainer/blockBoardCom/${reachable}`);
+          for (let i = 0; i < 20 && (await battle())?.lastEventNo === before; i++)
+            await page.waitForTimeout(250);
+          await page.waitForTimeout(1500);
+        }
+        // A mount card dragged onto my logo, or an equipment card onto my slot.
+        const fresh = (await control.battles.view(b.battleId, me.userId)) as any;
+        const self = fresh.battleInfo.playerInfos.find((p: any) => p.userId === me.userId);
+        const ids: number[] = (self.handCardInfo?.cardNumber ?? []).map(
+          (n: number) => fresh.cardNumberToId[n],
+        );
+        const k = ids.findIndex((id) => Math.floor(id / 1000) === 2 || Math.floor(id / 1000) === 5);
+        if (k >= 0 && (self.remainUseCardCount ?? 0) > 0) {
+          const target = Math.floor(ids[k]! / 1000) === 2 ? 'myPlayerLogoCom' : 'myEquipment';
+          const from = centre(await waitForChild(page, `Battlefield/cardContainer/card${k + 1}`));
+          const to = centre(await waitForChild(page, `Battlefield/${target}`));
+          const before = (await battle())?.lastEventNo;
+          await page.mouse.move(from.x, from.y);
+          await page.mouse.down();
+          await moveTo(page, from, to);
+          await page.mouse.up();
+          for (let i = 0; i < 20 && (await battle())?.lastEventNo === before; i++)
+            await page.waitForTimeout(250);
+          expect((await battle())?.lastEventNo).not.toBe(before);
+          await page.waitForTimeout(1500);
+        }
+        await clickChild(page, 'Battlefield/endBtn');
+        played++;
+        for (let i = 0; i < 20 && (await battle())?.currentTurnUserId === me.userId; i++)
+          await page.waitForTimeout(250);
+      }
+      expect(played).toBe(2);
+      // The robot plays its turn; then I concede from the settings panel.
+      await clickChild(page, 'Battlefield/settingBtn');
+      await clickChild(page, 'Battlefield/settingCom/surrenderBtn');
+      await waitForModule(page, 'BattlefieldResult', 15_000);
+      await page.waitForTimeout(4000);
+      await screenshot(page, 'battle-robot-result');
+      await clickChild(page, 'BattlefieldResult/closeTipTxt');
+      await waitForModuleGone(page, 'BattlefieldResult');
+      await waitForLobby(page);
+      await page.waitForTimeout(PICTURE_LOAD_MS);
+      const after = (await control.accounts.get(demo.name)) as any;
+      const stars = after.battleRankInfo[1].rankInfo.starCount ?? 0;
+      const texts: string[] = await page.evaluate(() => (window as any).kestrovyDebug.visibleTexts());
+      await screenshot(page, 'battle-robot-lobby-after');
+      expect(texts).toContain(String(Math.max(0, 25 - Math.floor(stars / 3))));
+      expect(texts).toContain(String(after.currency.gold));
+      expect(errors).toEqual([]);
+    } finally {
+      await control.battles.configure({ robotWaitMs: 600_000 });
+    }
+  }, 200_000);
 });
