@@ -169,4 +169,25 @@ describe('the battle scene’s input', () => {
       targetCellPosition: { x: 0, y: 4 },
     });
   });
+  it('lists what lies on a cell held for 500 ms, and that release neither selects nor moves', () => {
+    myFirstTurn();
+    const own = 'item_' + BattleInfo.myLocBlockName;
+    screen.input.onBlockMouseDown(own);
+    bed.run(400);
+    expect(screen.input._isTipsShow).toBe(false);
+    bed.run(100);
+    expect(screen.input._isTipsShow).toBe(true);
+    expect(screen._tipsList?.numItems).toBe(1);
+    screen.input.onBlockMousUp(own, null);
+    expect([screen.input._isTipsShow, screen._tipsList?.numItems, screen._isMySelected]).toEqual([
+      false,
+      0,
+      false,
+    ]);
+    // A press released within 500 ms is a tap: it selects my rider.
+    screen.input.onBlockMouseDown(own);
+    bed.run(300);
+    screen.input.onBlockMousUp(own, null);
+    expect([screen.input._isTipsShow, screen._isMySelected]).toEqual([false, true]);
+  });
 });
