@@ -1,8 +1,18 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ControlClient } from '../../tools/local-server/index.mjs';
+import { fanSlots } from '../../src/core/battle/view/handFan';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
-import { clickChild, loginThroughScreens, waitForChild, waitForModule } from './client';
+import {
+  clickChild,
+  loginThroughScreens,
+  typeInto,
+  waitForChild,
+  waitForLobby,
+  waitForModule,
+  waitForModuleGone,
+  type PageRect,
+} from './client';
 
 /** Pictures and clips come from files that load after the page is drawn. */
 const PICTURE_LOAD_MS = 1200;
@@ -205,4 +215,250 @@ describe('two-player battle scene', () => {
     await clickChild(page, 'Battlefield/settingCom/bgcom');
     expect(errors).toEqual([]);
   });
+});
+
+/** The cell straight ahead of each player's birth cell, as each player's board shows it. */
+const OWN_BIRTH = 'item_0_-50';
+const AHEAD = 'item_0_-40';
+/** The same cells on the opponent's board (turned half round). */
+const THEIR_VIEW_OF_AHEAD = 'item_0_40';
+const BOARD = 'Battlefield/mapContainer';
+
+interface Player {
+  name: string;
+  password: string;
+  userId: number;
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+/** Waits until the rider piece stands on the cell view (both rectangles' corners within 2 px). */
+async function waitForRiderOn(
+  page: Page,
+  rider: 'myPlayerCom' | 'otherPlayerCom',
+  cell: string,
+  timeout = 20_000,
+): Promise<void> {
+  await page.waitForFunction(
+    ([r, c]) => {
+      const dbg = (window as any).kestrovyDebug;
+      const a = dbg.rect(r);
+      const b = dbg.rect(c);
+      return a && b && Math.abs(a.x - b.x) < 2 && Math.abs(a.y - b.y) < 2;
+    },
+    [`${BOARD}/${rider}`, `${BOARD}/blockBoardCom/${cell}`],
+    { timeout },
+  );
+}
+
+async function clickCell(page: Page, cell: string): Promise<void> {
+  const r = await waitForChild(page, `${BOARD}/blockBoardCom/${cell}`);
+  // The upper part of a cell view is its hex face; its lower edge lies under the next row.
+  await page.mouse.click(r.x + r.width / 2, r.y + r.height * 0.4);
+}
+
+/** A card of the own hand that can be laid on any cell but a birth cell: a terrain, mount, prop or equipment card. */
+function playableCard(view: any, userId: number): number {
+  const me = view.battleInfo.playerInfos.find((p: any) => p.userId === userId);
+  const hand: number[] = me?.handCardInfo?.cardNumber ?? [];
+  const ids: number[] = view.cardNumberToId ?? [];
+  const index = hand.findIndex((no) => [1, 2, 3, 5].includes(Math.floor((ids[no] ?? 0) / 1000)));
+  if (index < 0) throw new Error(`no card to lay on a cell in ${JSON.stringify(hand.map((no) => ids[no]))}`);
+  return index;
+}
+
+/** Drags the hand card at `index` (of `count`) onto a cell and lets it go there. */
+async function dropCardOnCell(page: Page, index: number, count: number, cell: string): Promise<void> {
+  const box = await waitForChild(page, 'Battlefield/cardContainer');
+  const scale = box.width / 1080;
+  const slot = fanSlots(count, 540)[index]!;
+  const from = { x: box.x + slot.x * scale, y: box.y + slot.y * scale };
+  const target = `${BOARD}/blockBoardCom/${cell}`;
+  let to = (await rect(page, target))!;
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x, from.y - 60, { steps: 5 });
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 12 });
+  // The board zooms in under a dragged card: aim again at the cell where it is now.
+  await page.waitForTimeout(500);
+  to = (await rect(page, target))!;
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 4 });
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+async function rect(page: Page, path: string): Promise<PageRect | null> {
+  return page.evaluate((p) => (window as any).kestrovyDebug.rect(p), path);
+}
+
+async function handCount(control: ControlClient, battleId: string, userId: number): Promise<number> {
+  const view: any = await control.battles.view(battleId, userId);
+  return (
+    view.battleInfo.playerInfos.find((p: any) => p.userId === userId)?.handCardInfo?.cardNumber?.length ?? 0
+  );
+}
+
+describe('networked two-player battles on the local game server', () => {
+  let browser: Browser;
+  let control: ControlClient;
+  const players: Player[] = [];
+
+  async function player(name: string): Promise<Player> {
+    const password = 'battlePass1';
+    await control.accounts.create(name, password, { nickname: name.slice(0, 8), head: '2', mainStep: -1 });
+    const account = (await control.accounts.get(name))!;
+    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject('baseUrl'));
+    await loginThroughScreens(page, name, password);
+    const p = { name, password, userId: account.userId as number, context, page, errors };
+    players.push(p);
+    return p;
+  }
+
+  /** The server's record of the player's running battle. */
+  async function battleOf(p: Player) {
+    const list = await control.battles.list();
+    const found = list
+      .filter((b: any) => b.seats.some((s: any) => s.userId === p.userId) && b.phase !== 'over')
+      .at(-1);
+    if (!found) throw new Error(`${p.name} plays no battle`);
+    return found;
+  }
+
+  async function waitForTurn(p: Player, timeout = 30_000): Promise<void> {
+    const until = Date.now() + timeout;
+    while (Date.now() < until) {
+      const b = await battleOf(p).catch(() => null);
+      if (b && b.phase === 'playing' && b.currentTurnUserId === p.userId) {
+        // The turn's opening plays for a moment on the client (the banner).
+        await p.page.waitForTimeout(1500);
+        return;
+      }
+      await p.page.waitForTimeout(300);
+    }
+    throw new Error(`${p.name}'s turn did not come`);
+  }
+
+  /** Lays a card of the player's hand on the cell right of the own birth cell and waits for the server to take it. */
+  async function playCard(p: Player, battleId: string): Promise<void> {
+    const view: any = await control.battles.view(battleId, p.userId);
+    const before = await handCount(control, battleId, p.userId);
+    const index = playableCard(view, p.userId);
+    await dropCardOnCell(p.page, index, before, 'item_5_-45');
+    const until = Date.now() + 15_000;
+    while ((await handCount(control, battleId, p.userId)) !== before - 1) {
+      if (Date.now() > until) throw new Error(`${p.name}'s card was not played`);
+      await p.page.waitForTimeout(300);
+    }
+  }
+
+  async function startMatch(p: Player): Promise<void> {
+    await clickChild(p.page, 'Lobby/twoFightBtn');
+    await clickChild(p.page, 'Lobby/matchBtn');
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    control = await ControlClient.connect(inject('controlUrl'));
+    await control.clearAnswers();
+    await control.pushes.reset();
+  });
+  afterAll(async () => {
+    await control?.battles.configure({ robotWaitMs: 600_000 });
+    for (const p of players) await p.context.close();
+    await control?.close();
+    await browser?.close();
+  });
+
+  it('matches two players who then both see each step and card', { timeout: 300_000 }, async () => {
+    const stamp = Date.now() % 100000;
+    const [a, b] = [await player(`ba${stamp}`), await player(`bb${stamp}`)];
+    await startMatch(a);
+    await startMatch(b);
+    for (const p of [a, b]) {
+      await waitForModule(p.page, 'Battlefield', 20_000);
+      await waitForChild(p.page, `${BOARD}/myPlayerCom`);
+    }
+    const battle = await battleOf(a);
+    const first = battle.seats[0]?.userId === a.userId ? a : b;
+    await waitForTurn(first);
+    const second = first === a ? b : a;
+    await first.page.waitForTimeout(800);
+    await screenshot(first.page, 'battle-two-start');
+    await clickCell(first.page, OWN_BIRTH);
+    await clickCell(first.page, AHEAD);
+    await waitForRiderOn(first.page, 'myPlayerCom', AHEAD);
+    await waitForRiderOn(second.page, 'otherPlayerCom', THEIR_VIEW_OF_AHEAD);
+    // Then a card, on the cell right of the own birth cell (a grassland cell in every battle).
+    await playCard(first, battle.battleId);
+    await second.page.waitForTimeout(2600);
+    await screenshot(second.page, 'battle-two-mid-turn');
+    // The first mover ends the turn; the second moves and both see it.
+    await clickChild(first.page, 'Battlefield/endBtn');
+    await waitForTurn(second);
+    await clickCell(second.page, OWN_BIRTH);
+    await clickCell(second.page, AHEAD);
+    await waitForRiderOn(second.page, 'myPlayerCom', AHEAD);
+    await waitForRiderOn(first.page, 'otherPlayerCom', THEIR_VIEW_OF_AHEAD);
+    await playCard(second, battle.battleId);
+    await first.page.waitForTimeout(2600);
+    const view = await control.battles.view(battle.battleId, first.userId);
+    const positions = (view?.battleInfo?.playerInfos ?? []).map((p: any) => p.position);
+    expect(positions).toContainEqual({ x: 0, y: -4 });
+    expect(positions).toContainEqual({ x: 0, y: 4 });
+    // The second player gives up; both scenes close into the lobby.
+    await clickChild(second.page, 'Battlefield/settingBtn');
+    await clickChild(second.page, 'Battlefield/settingCom/surrenderBtn');
+    for (const p of [a, b]) {
+      await waitForModuleGone(p.page, 'Battlefield', 15_000);
+      await waitForLobby(p.page);
+    }
+    expect(
+      (await control.battles.list()).find((x: any) => x.battleId === battle.battleId)?.winnerUserId,
+    ).toBe(first.userId);
+    for (const p of [a, b]) expect(p.errors).toEqual([]);
+  });
+
+  it(
+    'seats the robot with a player left waiting, plays against it and comes back into the same battle after a cut',
+    { timeout: 300_000 },
+    async () => {
+      await control.battles.configure({ robotWaitMs: 1500 });
+      const p = await player(`br${Date.now() % 100000}`);
+      await startMatch(p);
+      await waitForModule(p.page, 'Battlefield', 20_000);
+      const battle = await battleOf(p);
+      expect(battle.seats.some((s: any) => s.userId > 900000000)).toBe(true);
+      await waitForTurn(p, 60_000);
+      await clickCell(p.page, OWN_BIRTH);
+      await clickCell(p.page, AHEAD);
+      await waitForRiderOn(p.page, 'myPlayerCom', AHEAD);
+      await screenshot(p.page, 'battle-robot-mid-turn');
+      // The connection is cut; the page reloads, logs in and is back in the same battle.
+      await control.cut({ to: p.name });
+      await p.page.reload();
+      await clickChild(p.page, 'NoticePanel/confirmBtn');
+      await loginAgain(p);
+      await waitForModule(p.page, 'Battlefield', 20_000);
+      await waitForRiderOn(p.page, 'myPlayerCom', AHEAD);
+      expect((await battleOf(p)).battleId).toBe(battle.battleId);
+      await clickChild(p.page, 'Battlefield/endBtn');
+      // The robot plays its turn and the player's next turn comes.
+      await waitForTurn(p, 90_000);
+      await clickChild(p.page, 'Battlefield/settingBtn');
+      await clickChild(p.page, 'Battlefield/settingCom/surrenderBtn');
+      await waitForModuleGone(p.page, 'Battlefield', 15_000);
+      expect(p.errors).toEqual([]);
+    },
+  );
+
+  async function loginAgain(p: Player): Promise<void> {
+    await waitForModule(p.page, 'RoleLoginOrCreate');
+    await typeInto(p.page, 'RoleLoginOrCreate/userNameTxt', p.name);
+    await typeInto(p.page, 'RoleLoginOrCreate/secretTxt', p.password);
+    await clickChild(p.page, 'RoleLoginOrCreate/loginBtn');
+  }
 });
