@@ -24,11 +24,14 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   GameLoading: () => import('./module/gameLoading/GameLoading').then((m) => m.GameLoading),
   GameMatch: () => import('./module/gameMatch/GameMatch').then((m) => m.GameMatch),
   Lobby: () => import('./module/lobby/Lobby').then((m) => m.Lobby),
+  LuckyDial: () => import('./module/luckyDial/LuckyDial').then((m) => m.LuckyDial),
   MailPanel: () => import('./module/mailPanel/MailPanel').then((m) => m.MailPanel),
+  MonthSignIn: () => import('./module/monthSignIn/MonthSignIn').then((m) => m.MonthSignIn),
   NoticePanel: () => import('./module/noticePanel/NoticePanel').then((m) => m.NoticePanel),
   RewardPanel: () => import('./module/rewardPanel/RewardPanel').then((m) => m.RewardPanel),
   RoleLoginOrCreate: () =>
     import('./module/roleLoginOrCreate/RoleLoginOrCreate').then((m) => m.RoleLoginOrCreate),
+  SevenPanel: () => import('./module/sevenPanel/SevenPanel').then((m) => m.SevenPanel),
   ShopPanel: () => import('./module/shopPanel/ShopPanel').then((m) => m.ShopPanel),
   TaskProcessChangePanel: () =>
     import('./module/taskProcessChangePanel/TaskProcessChangePanel').then((m) => m.TaskProcessChangePanel),

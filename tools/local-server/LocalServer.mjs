@@ -21,6 +21,7 @@ import { defaultHandlers, OPEN_RPCS } from './handlers.mjs';
 import { lobbyHandlers } from './handlers/lobby.mjs';
 import { unionHandlers } from './handlers/union.mjs';
 import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks.mjs';
+import { serviceHandlers } from './handlers/services.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
 import { makeMalformedFrames } from './malformedFrames.mjs';
 import { PushGate } from './PushGate.mjs';
@@ -89,7 +90,13 @@ export class LocalServer {
       (fn, ms) => this._schedule(fn, ms),
       (push) => this._deliver(push),
     );
-    const baseHandlers = { ...defaultHandlers, ...lobbyHandlers, ...unionHandlers, ...shopMailTaskHandlers };
+    const baseHandlers = {
+      ...defaultHandlers,
+      ...lobbyHandlers,
+      ...unionHandlers,
+      ...shopMailTaskHandlers,
+      ...serviceHandlers,
+    };
     this._handlers = { ...baseHandlers, ...makeBattleHandlers(baseHandlers) };
     this.battles = new BattleService(
       {

@@ -27,7 +27,7 @@ export function userInfoOf(account) {
 }
 
 /** 1 to 8 characters, each an English letter, a digit or a Chinese character. */
-function isLegalNickname(nickname) {
+export function isLegalNickname(nickname) {
   const chars = [...nickname];
   return chars.length >= 1 && chars.length <= NICKNAME_MAX && chars.every((c) => NICKNAME_CHAR.test(c));
 }

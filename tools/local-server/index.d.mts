@@ -195,6 +195,16 @@ export interface AccountRecord {
   /** null answers GetSevenDayLoginActivityInfo without info. */
   sevenDayInfo: MessageFields<'SevenDayLoginActivityInfo'> | null;
   battleArtResourceInfo: MessageFields<'BattleArtResourceInfo'>;
+  /** The month sign-in of the current month (handlers/services.mjs). */
+  monthSignIn?: { year: number; month: number } & MessageFields<'MonthSignInInfo'>;
+  /** The lucky dial's counters. */
+  dialInfo?: MessageFields<'DialInfo'>;
+  /** Goods counts by item id. */
+  goods?: Record<number, number>;
+  /** Redeem codes this account may use, by code. */
+  redeemCodes?: Record<string, { batch: string; rewards: MessageFields<'ItemInfo'>[]; startTimestamp?: number; endTimestamp?: number }>;
+  /** Redeem codes this account has used. */
+  usedCdKeys?: { code: string; batch: string }[];
 }
 
 export interface AccountProfile {

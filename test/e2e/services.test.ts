@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ControlClient } from '../../tools/local-server/index.mjs';
+import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import { clickChild, loginThroughScreens, waitForChild, waitForModule, waitForModuleGone, waitForText } from './client';
+
+const USER = 'services1';
+const PASSWORD = 'svcPass2026';
+
+/** The lobby's service screens against the local game server, each with its screenshot. */
+describe('service screens against the local game server', () => {
+  let browser: Browser;
+  let control: ControlClient;
+  let page: Page;
+  let errors: string[];
+  const account = async () => (await control.accounts.get(USER))!;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    control = await ControlClient.connect(inject('controlUrl'));
+    await control.accounts.create(USER, PASSWORD, { nickname: '签到达人', gold: 1000, diamond: 800, mainStep: -1 });
+    page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
+    errors = collectPageErrors(page);
+    await page.goto(inject('baseUrl'));
+    await loginThroughScreens(page, USER, PASSWORD);
+  });
+  afterAll(async () => {
+    await page?.close();
+    await control?.close();
+    await browser?.close();
+  });
+
+  it('signs in for today on the month sign-in', async () => {
+    await clickChild(page, 'Lobby/monthSignInBtn');
+    await waitForModule(page, 'MonthSignIn');
+    await waitForChild(page, 'MonthSignIn/normalSignInBtn');
+    await screenshot(page, 'services-1-month-sign-in');
+    const mark = await control.requestMark();
+    await clickChild(page, 'MonthSignIn/normalSignInBtn');
+    await control.waitForRequest('TodayMonthSignIn', mark);
+    await waitForChild(page, 'MonthSignIn/doubleSignInBtn');
+    expect((await account()).monthSignIn!.hasSignInDay).toEqual([new Date().getDate()]);
+    await screenshot(page, 'services-2-month-signed');
+    await clickChild(page, 'MonthSignIn/backBtn');
+    await waitForModuleGone(page, 'MonthSignIn');
+  });
+
+  it('claims the first day of the seven-day reward', async () => {
+    await clickChild(page, 'Lobby/sevenBtn');
+    await waitForModule(page, 'SevenPanel');
+    await waitForChild(page, 'SevenPanel/getBtn');
+    await screenshot(page, 'services-3-seven-day');
+    const mark = await control.requestMark();
+    await clickChild(page, 'SevenPanel/getBtn');
+    await control.waitForRequest('GetSevenDayLoginActivityRewards', mark);
+    await waitForText(page, '今日已领取，明天记得来哦');
+    expect((await account()).sevenDayInfo).toMatchObject({ hasGetDay: 1 });
+    await screenshot(page, 'services-4-seven-day-claimed');
+    await clickChild(page, 'SevenPanel/backBtn');
+    await waitForModuleGone(page, 'SevenPanel');
+  });
+
+  it('spins the lucky dial and shows the reward', async () => {
+    await clickChild(page, 'Lobby/dialBtn');
+    await waitForModule(page, 'LuckyDial');
+    await waitForChild(page, 'LuckyDial/dialBtn');
+    await screenshot(page, 'services-5-lucky-dial');
+    const mark = await control.requestMark();
+    await clickChild(page, 'LuckyDial/dialBtn');
+    const spin = await control.waitForRequest('DoDial', mark);
+    expect(spin).toBeTruthy();
+    await page.waitForTimeout(3000);
+    await screenshot(page, 'services-6-lucky-dial-stopped');
+    await waitForChild(page, 'LuckyDial/dial2Btn', 10_000);
+    expect((await account()).dialInfo).toMatchObject({ todayCount: 1, totalCount: 1 });
+    await screenshot(page, 'services-7-lucky-dial-after');
+    await clickChild(page, 'LuckyDial/backBtn');
+    await waitForModuleGone(page, 'LuckyDial');
+    expect(errors).toEqual([]);
+  });
+});
