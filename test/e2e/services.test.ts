@@ -2,7 +2,14 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
-import { clickChild, loginThroughScreens, waitForChild, waitForModule, waitForModuleGone, waitForText } from './client';
+import {
+  clickChild,
+  loginThroughScreens,
+  waitForChild,
+  waitForModule,
+  waitForModuleGone,
+  waitForText,
+} from './client';
 
 const USER = 'services1';
 const PASSWORD = 'svcPass2026';
@@ -18,7 +25,12 @@ describe('service screens against the local game server', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
-    await control.accounts.create(USER, PASSWORD, { nickname: '签到达人', gold: 1000, diamond: 800, mainStep: -1 });
+    await control.accounts.create(USER, PASSWORD, {
+      nickname: '签到达人',
+      gold: 1000,
+      diamond: 800,
+      mainStep: -1,
+    });
     page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
     errors = collectPageErrors(page);
     await page.goto(inject('baseUrl'));

@@ -202,7 +202,10 @@ export interface AccountRecord {
   /** Goods counts by item id. */
   goods?: Record<number, number>;
   /** Redeem codes this account may use, by code. */
-  redeemCodes?: Record<string, { batch: string; rewards: MessageFields<'ItemInfo'>[]; startTimestamp?: number; endTimestamp?: number }>;
+  redeemCodes?: Record<
+    string,
+    { batch: string; rewards: MessageFields<'ItemInfo'>[]; startTimestamp?: number; endTimestamp?: number }
+  >;
   /** Redeem codes this account has used. */
   usedCdKeys?: { code: string; batch: string }[];
 }

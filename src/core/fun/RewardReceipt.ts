@@ -29,7 +29,11 @@ export class RewardReceipt {
   }
 
   static show(rewards: ItemInfos | null | undefined): void {
-    CModule.open(RewardReceipt.REWARD_PANEL, rewards ?? { items: [], exchangeInfos: [] }, LayerManager.LAYER_CENTRE);
+    CModule.open(
+      RewardReceipt.REWARD_PANEL,
+      rewards ?? { items: [], exchangeInfos: [] },
+      LayerManager.LAYER_CENTRE,
+    );
   }
 
   /** Appends to the owned-items list the id of every item it lacks, in the order of the items. */

@@ -16,7 +16,15 @@ describe('lucky dial package', () => {
   it('has every child the screen binds, the wheel layer, the slot and the spin animation', () => {
     expect(
       missingBindings('luckyDial', 'luckyDialMain', new LuckyDial(), {
-        children: ['dialMainCom.detailCom', 'countDownCom.title', 'countDownCom.time', '9tipsCom.title', '99tipsCom.title', 'dialBtn.title', 'dial2Btn.title'],
+        children: [
+          'dialMainCom.detailCom',
+          'countDownCom.title',
+          'countDownCom.time',
+          '9tipsCom.title',
+          '99tipsCom.title',
+          'dialBtn.title',
+          'dial2Btn.title',
+        ],
         controllers: ['c1'],
         transitions: ['t0'],
       }),
@@ -47,7 +55,10 @@ describe('lucky dial screen', () => {
   it('shows the ordinary set on the first spin of the day with the counters', () => {
     open({ todayCount: 0, totalCount: 142, lastTimestamp: 0 });
     expect(page()).toBe(0);
-    expect([bed.child(screen, 'todayTxt').text, bed.child(screen, 'countTxt').text]).toEqual(['0/10', '42/100']);
+    expect([bed.child(screen, 'todayTxt').text, bed.child(screen, 'countTxt').text]).toEqual([
+      '0/10',
+      '42/100',
+    ]);
     expect(slotTitles()).toEqual(['×5', '×10', '×15', '×20', '×1', '×2', '×1', '×1']);
     expect(screen.slots.map((s) => [s.x, s.y, s.rotation])[4]).toEqual([578, 934, -181.7]);
     expect([shown('9tipsCom'), shown('99tipsCom'), shown('countDownCom')]).toEqual([false, false, false]);
@@ -111,7 +122,11 @@ describe('lucky dial screen', () => {
   it('shows no reward when the screen closes during the spin', () => {
     open({ todayCount: 0, totalCount: 0, lastTimestamp: 0 });
     bed.click(bed.child(screen, 'dialBtn'));
-    bed.answer('DoDial', proto.DoDialResponse, { childId: 1, dialInfo: { todayCount: 1, totalCount: 1, lastTimestamp: NOW_SCD }, rewards: { items: [{ itemType: 6, id: 601001, count: 1 }] } });
+    bed.answer('DoDial', proto.DoDialResponse, {
+      childId: 1,
+      dialInfo: { todayCount: 1, totalCount: 1, lastTimestamp: NOW_SCD },
+      rewards: { items: [{ itemType: 6, id: 601001, count: 1 }] },
+    });
     bed.click(bed.child(screen, 'backBtn'));
     bed.run(7000);
     expect(bed.rewardsShown).toEqual([]);

@@ -2,10 +2,10 @@ import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
-import { PressGuard } from '../../core/component/PressGuard';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { RewardReceipt } from '../../core/fun/RewardReceipt';
 import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { TimerUtil } from '../../core/utils/TimerUtil';
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
@@ -91,7 +91,8 @@ export class LuckyDial extends CoreModuleBase {
   settings: DialSettings = { freeCount: 1, dailyTotal: 10, specialNeed: 100, intervalMinute: 10 };
   readonly slots: RewardItem[] = [];
   private detailCom: GComponent | null = null;
-  private readonly spinGuard = new PressGuard();
+  /** A spin is under way: from the press until the reward shows (or the refusal). */
+  private spinning = false;
   private pendingSpin: DoDialResponse | null = null;
 
   constructor() {
@@ -108,7 +109,6 @@ export class LuckyDial extends CoreModuleBase {
     this._firstCom?.onClick(this, this.onDailBtnClick);
     this._dial2Btn?.onClick(this, this.onDail2BtnClick);
     this._secondCom?.onClick(this, this.onDail2BtnClick);
-    this.spinGuard.add(this._dialBtn, this._firstCom, this._dial2Btn, this._secondCom);
     this._backBtn?.onClick(this, this.onBackBtnClick);
     this._shade?.onClick(this, this.onBackBtnClick);
     this.getDialInfo();
@@ -160,7 +160,10 @@ export class LuckyDial extends CoreModuleBase {
 
   getDialInfo(): void {
     const body = NetDataFormation.inst.getDialInfoRequest.getGetDialInfoRequest();
-    CNet.call(PackageOut.pack(RpcNameEnum.GetDialInfo, body), Handler.create(this, this.onGetDialInfoRecieved));
+    CNet.call(
+      PackageOut.pack(RpcNameEnum.GetDialInfo, body),
+      Handler.create(this, this.onGetDialInfoRecieved),
+    );
   }
 
   onGetDialInfoRecieved(pkg: PackageIn): void {
@@ -206,20 +209,22 @@ export class LuckyDial extends CoreModuleBase {
 
   /** Sends a spin once the pause is over; the counters of the day are the server's to check. */
   private spin(): void {
-    if (this.spinGuard.pending) return;
+    if (this.spinning) return;
     if (!pauseOver(this.info, this.settings, CData.curServerScd)) {
       CFun.raising.showRaisingTip(CData.getLang().get('waitting_for_cooling') ?? '', RISING_TOAST);
       return;
     }
-    this.spinGuard.begin();
+    const pkg = PackageOut.pack(RpcNameEnum.DoDial, NetDataFormation.inst.doDialRequest.getDoDialRequest());
+    const onReply = Handler.create(this, this.onDoDialRecieved);
+    const onRefused = Handler.create(this, this.onDoDialRefused);
+    // The spin button stands for every spin control: it stays disabled until the reply.
+    const sent = this._dialBtn
+      ? RequestLock.call(this._dialBtn, pkg, onReply, onRefused)
+      : CNet.call(pkg, onReply, onRefused);
+    if (!sent) return;
+    this.spinning = true;
     if (this._countDownCom) this._countDownCom.visible = false;
     if (this._noOperationCom) this._noOperationCom.visible = true;
-    const body = NetDataFormation.inst.doDialRequest.getDoDialRequest();
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.DoDial, body),
-      Handler.create(this, this.onDoDialRecieved),
-      Handler.create(this, this.onDoDialRefused),
-    );
   }
 
   onDoDialRecieved(pkg: PackageIn): void {
@@ -234,7 +239,7 @@ export class LuckyDial extends CoreModuleBase {
 
   /** A refused spin: the blocker comes down and the dial is drawn again, so the player can go on. */
   private onDoDialRefused(pkg: PackageIn): void {
-    this.spinGuard.end();
+    this.spinning = false;
     if (this._noOperationCom) this._noOperationCom.visible = false;
     this.writeDialInfo();
     CNet.onErrorShow(pkg);
@@ -255,7 +260,7 @@ export class LuckyDial extends CoreModuleBase {
   private showReward(): void {
     const res = this.pendingSpin;
     this.pendingSpin = null;
-    this.spinGuard.end();
+    this.spinning = false;
     if (this._noOperationCom) this._noOperationCom.visible = false;
     RewardReceipt.show(res?.rewards);
     this.writeDialInfo();
@@ -267,7 +272,7 @@ export class LuckyDial extends CoreModuleBase {
     const com = this._countDownCom;
     const time = com?.getChild('time');
     if (left > 0) {
-      if (com) com.visible = !this.spinGuard.pending;
+      if (com) com.visible = !this.spinning;
       if (time) time.text = TimerUtil.makeTimeLeftString(left);
       return;
     }

@@ -30,7 +30,10 @@ describe('lucky dial: the set and the page', () => {
   });
 
   it('shows the counters, the hundred counter modulo 100', () => {
-    expect(dialCounters({ todayCount: 3, totalCount: 142 }, SHIPPED)).toEqual({ today: '3/10', total: '42/100' });
+    expect(dialCounters({ todayCount: 3, totalCount: 142 }, SHIPPED)).toEqual({
+      today: '3/10',
+      total: '42/100',
+    });
     expect(dialCounters({}, SHIPPED)).toEqual({ today: '0/10', total: '0/100' });
   });
 });

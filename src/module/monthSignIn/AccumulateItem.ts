@@ -1,9 +1,8 @@
 import { CData } from '../../core/CData';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { ItemCom } from '../../core/component/ItemCom';
-import type { PressGuard } from '../../core/component/PressGuard';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
-import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
 import type { PackageIn } from '../../framework/PackageIn';
@@ -18,8 +17,8 @@ import { calendarDayOf, stepPage } from './monthSignInRules';
 /** One accumulated reward of the month sign-in: its step, its reward and its claim. */
 export class AccumulateItem extends ItemCom {
   static readonly URL = 'ui://monthSignIn/accumulateItem';
-  /** The screen's guard of this kind of request, shared by all cells: one request out at a time. */
-  guard: PressGuard | null = null;
+  /** The screen the cell's requests belong to: its close drops their replies. */
+  owner: unknown = null;
 
   _countTxt: GObject | null = null;
   _dayTxt: GObject | null = null;
@@ -46,7 +45,11 @@ export class AccumulateItem extends ItemCom {
   setData(step: number, taken: boolean, signedDays: readonly number[]): void {
     this._step = step;
     const today = calendarDayOf(CData.curServerTime);
-    const row = CData.StaticMonthSignInAccumulateProxy.getSignInAccumulateDayData(step, today.year, today.month);
+    const row = CData.StaticMonthSignInAccumulateProxy.getSignInAccumulateDayData(
+      step,
+      today.year,
+      today.month,
+    );
     const reward = row?.reward;
     this.mItemData = reward ?? null;
     const page = this.getController('c1');
@@ -54,37 +57,30 @@ export class AccumulateItem extends ItemCom {
     if (this._countTxt) this._countTxt.text = reward ? `×${reward.count}` : '';
     if (this._dayTxt) this._dayTxt.text = String(step);
     if (this._picLd)
-      this._picLd.url = reward ? AssetsPathFunc.regist().getItemTypePicByTypeAndId(reward.itemType, reward.id) : '';
+      this._picLd.url = reward
+        ? AssetsPathFunc.regist().getItemTypePicByTypeAndId(reward.itemType, reward.id)
+        : '';
   }
 
+  /** Claims the step's reward; the claim mark stays deaf until the reply. */
   onGetRewardClick(): void {
-    const guard = this.guard;
-    if (guard && !guard.begin()) return;
+    if (!this._todayGetCom) return;
     const body =
       NetDataFormation.inst.getMonthSignInAccumulateRewardsRequest.getGetMonthSignInAccumulateRewardsRequest(
         this._step,
       );
-    CNet.call(
+    RequestLock.call(
+      this._todayGetCom,
       PackageOut.pack(RpcNameEnum.GetMonthSignInAccumulateRewards, body),
       Handler.create(this, this.onGetMonthSignInAccumulateRewardsRecieved),
-      Handler.create(this, this.onClaimRefused),
+      null,
+      { owner: this.owner ?? this },
     );
   }
 
   /** The reply goes to the screen, which applies it. */
   onGetMonthSignInAccumulateRewardsRecieved(pkg: PackageIn): void {
-    this.guard?.end();
     const res = pkg.getProtoFormatData(NetDataFormation.inst.getMonthSignInAccumulateRewardsResponse.proto);
     FEvent.event(EnumEventCmd.ON_ACCUMULATE_REFRESH, res);
-  }
-
-  private onClaimRefused(pkg: PackageIn): void {
-    this.guard?.end();
-    CNet.onErrorShow(pkg);
-  }
-
-  override dispose(): void {
-    CNet.remveCallBacksOf(this);
-    super.dispose();
   }
 }

@@ -3,9 +3,9 @@ import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
-import { PressGuard } from '../../core/component/PressGuard';
 import { RewardReceipt } from '../../core/fun/RewardReceipt';
 import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
 import type { PackageIn } from '../../framework/PackageIn';
@@ -24,6 +24,7 @@ import {
   calendarDayOf,
   daysInMonth,
   mainPage,
+  MainPage,
   mergeSignedDays,
   progressValue,
   type MonthRecord,
@@ -66,10 +67,6 @@ export class MonthSignIn extends CoreModuleBase {
   steps: readonly number[] = [];
   monthLength = 0;
 
-  private readonly signInGuard = new PressGuard();
-  private readonly supplementGuard = new PressGuard();
-  private readonly accumulateGuard = new PressGuard();
-
   constructor() {
     super();
     this._moduleName = MonthSignIn.MODULE;
@@ -84,7 +81,6 @@ export class MonthSignIn extends CoreModuleBase {
     this._normalSignInBtn?.onClick(this, this.onSignBtnClick, [false]);
     this._onlySignInBtn?.onClick(this, this.onSignBtnClick, [false]);
     this._doubleSignInBtn?.onClick(this, this.onSignBtnClick, [true]);
-    this.signInGuard.add(this._normalSignInBtn, this._onlySignInBtn, this._doubleSignInBtn);
     // The month's length is taken once, by the same server clock that gives today.
     this.monthLength = daysInMonth(calendarDayOf(CData.curServerTime));
     this._shade?.onClick(this, this.onBackBtnClick);
@@ -93,7 +89,8 @@ export class MonthSignIn extends CoreModuleBase {
     UIObjectFactory.setPackageItemExtension(SignInItem.URL, SignInItem);
     UIObjectFactory.setPackageItemExtension(AccumulateItem.URL, AccumulateItem);
     if (this._upList) this._upList.itemRenderer = Handler.create(this, this.upListItemRender, null, false);
-    if (this._monthList) this._monthList.itemRenderer = Handler.create(this, this.monthListItemRender, null, false);
+    if (this._monthList)
+      this._monthList.itemRenderer = Handler.create(this, this.monthListItemRender, null, false);
     FEvent.on(EnumEventCmd.ON_SIGNIN_REFRESH, this, this.signInRefresh);
     FEvent.on(EnumEventCmd.ON_SUPPLEMENT_SIGNIN_REFRESH, this, this.supplementRefresh);
     FEvent.on(EnumEventCmd.ON_ACCUMULATE_REFRESH, this, this.accumulateRefresh);
@@ -108,7 +105,10 @@ export class MonthSignIn extends CoreModuleBase {
 
   getInfo(): void {
     const body = NetDataFormation.inst.getMonthSignInInfoRequest.getGetMonthSignInInfoRequest();
-    CNet.call(PackageOut.pack(RpcNameEnum.GetMonthSignInInfo, body), Handler.create(this, this.onGetMonthInfoRecieved));
+    CNet.call(
+      PackageOut.pack(RpcNameEnum.GetMonthSignInInfo, body),
+      Handler.create(this, this.onGetMonthInfoRecieved),
+    );
   }
 
   onGetMonthInfoRecieved(pkg: PackageIn): void {
@@ -134,14 +134,14 @@ export class MonthSignIn extends CoreModuleBase {
   private upListItemRender(index: number, item: GObject): void {
     if (!(item instanceof AccumulateItem) || !this.info) return;
     const step = this.steps[index] ?? 0;
-    item.guard = this.accumulateGuard;
+    item.owner = this;
     item.setData(step, this.info.hasGetAccumulateRewards.includes(step), this.info.hasSignInDay);
   }
 
   private monthListItemRender(index: number, item: GObject): void {
     if (!(item instanceof SignInItem) || !this.info) return;
     const day = index + 1;
-    item.guard = this.supplementGuard;
+    item.owner = this;
     item.setData(
       day,
       this.monthLength,
@@ -168,19 +168,25 @@ export class MonthSignIn extends CoreModuleBase {
     );
   }
 
-  /** Sends today's sign-in, normal or double; nothing while one is out. */
+  /**
+   * Sends today's sign-in, normal or double. The button of that kind stays disabled until the
+   * reply, whichever control asked, so a kind of sign-in is out at most once.
+   */
   onSignBtnClick(isDouble: boolean): void {
-    if (!this.signInGuard.begin()) return;
+    const onlyNormal = this.skin?.getController('c1')?.selectedIndex === MainPage.ONLY_NORMAL;
+    const control = isDouble
+      ? this._doubleSignInBtn
+      : onlyNormal
+        ? this._onlySignInBtn
+        : this._normalSignInBtn;
     const body = NetDataFormation.inst.todayMonthSignInRequest.getTodayMonthSignInRequest(isDouble);
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.TodayMonthSignIn, body),
-      Handler.create(this, this.onTodayMonthSignInRecieved),
-      Handler.create(this, this.onRefused, [this.signInGuard]),
-    );
+    const pkg = PackageOut.pack(RpcNameEnum.TodayMonthSignIn, body);
+    const onReply = Handler.create(this, this.onTodayMonthSignInRecieved);
+    if (control) RequestLock.call(control, pkg, onReply);
+    else CNet.call(pkg, onReply);
   }
 
   onTodayMonthSignInRecieved(pkg: PackageIn): void {
-    this.signInGuard.end();
     const res = pkg.getProtoFormatData(NetDataFormation.inst.todayMonthSignInResponse.proto);
     this.info = mergeSignedDays(res.info);
     RewardReceipt.apply(res.rewards, res.currencyInfo);
@@ -203,12 +209,6 @@ export class MonthSignIn extends CoreModuleBase {
     this.info = mergeSignedDays(res.info);
     this.loadListContent();
     RewardReceipt.show(res.rewards);
-  }
-
-  /** A refused request changes nothing: its controls come back and the standard text shows. */
-  private onRefused(guard: PressGuard, pkg: PackageIn): void {
-    guard.end();
-    CNet.onErrorShow(pkg);
   }
 
   onBackBtnClick(): void {

@@ -7,7 +7,7 @@ import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
 import type { PackageIn } from '../../framework/PackageIn';
 import { PackageOut } from '../../framework/PackageOut';
-import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
@@ -15,15 +15,14 @@ import type { GComponent } from '../../ui/GComponent';
 import type { GLoader } from '../../ui/GLoader';
 import type { GObject } from '../../ui/GObject';
 import { calendarDayOf, dayPage } from './monthSignInRules';
-import type { PressGuard } from '../../core/component/PressGuard';
 
 const CHAT_FACE = 3;
 
 /** One day of the month sign-in's calendar: its reward, its state, and its today and supplement taps. */
 export class SignInItem extends ItemCom {
   static readonly URL = 'ui://monthSignIn/signInItem';
-  /** The screen's guard of this kind of request, shared by all cells: one request out at a time. */
-  guard: PressGuard | null = null;
+  /** The screen the cell's requests belong to: its close drops their replies. */
+  owner: unknown = null;
 
   _countTxt: GObject | null = null;
   _picLd: GLoader | null = null;
@@ -61,7 +60,9 @@ export class SignInItem extends ItemCom {
     const reward = row?.reward;
     if (this._countTxt) this._countTxt.text = reward ? `×${reward.count}` : '';
     if (this._picLd)
-      this._picLd.url = reward ? AssetsPathFunc.regist().getItemTypePicByTypeAndId(reward.itemType, reward.id) : '';
+      this._picLd.url = reward
+        ? AssetsPathFunc.regist().getItemTypePicByTypeAndId(reward.itemType, reward.id)
+        : '';
     if (reward?.itemType === CHAT_FACE) this.face.show(reward.id);
     else this.face.clear();
   }
@@ -73,32 +74,29 @@ export class SignInItem extends ItemCom {
     FEvent.event(EnumEventCmd.ON_SIGNIN_REFRESH, row?.canGetDoubleReward === true ? 'true' : 'false');
   }
 
+  /** Sends the day's supplementary sign-in; the button stays disabled until the reply. */
   onSupplementBtnClick(): void {
-    const guard = this.guard;
-    if (guard && !guard.begin()) return;
-    const body = NetDataFormation.inst.supplementMonthSignInRequest.getSupplementMonthSignInRequest(this._day);
-    CNet.call(
+    if (!this._supplementBtn) return;
+    const body = NetDataFormation.inst.supplementMonthSignInRequest.getSupplementMonthSignInRequest(
+      this._day,
+    );
+    RequestLock.call(
+      this._supplementBtn,
       PackageOut.pack(RpcNameEnum.SupplementMonthSignIn, body),
       Handler.create(this, this.onGetSupplementMonthSignInRecieved),
-      Handler.create(this, this.onSupplementRefused),
+      null,
+      { owner: this.owner ?? this },
     );
   }
 
   /** The reply goes to the screen, which applies it. */
   onGetSupplementMonthSignInRecieved(pkg: PackageIn): void {
-    this.guard?.end();
     const res = pkg.getProtoFormatData(NetDataFormation.inst.supplementMonthSignInResponse.proto);
     FEvent.event(EnumEventCmd.ON_SUPPLEMENT_SIGNIN_REFRESH, res);
   }
 
-  private onSupplementRefused(pkg: PackageIn): void {
-    this.guard?.end();
-    CNet.onErrorShow(pkg);
-  }
-
   override dispose(): void {
     this.face.clear();
-    CNet.remveCallBacksOf(this);
     super.dispose();
   }
 }

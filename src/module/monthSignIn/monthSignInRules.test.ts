@@ -20,7 +20,11 @@ describe('month sign-in: signed days', () => {
     const merged = mergeSignedDays({ hasSignInDay: [3, 1], hasDoubleSignInDay: [1, 7, 2] });
     expect(merged.hasSignInDay).toEqual([3, 1, 7, 2]);
     expect(merged.hasDoubleSignInDay).toEqual([1, 7, 2]);
-    expect(mergeSignedDays(null)).toEqual({ hasSignInDay: [], hasDoubleSignInDay: [], hasGetAccumulateRewards: [] });
+    expect(mergeSignedDays(null)).toEqual({
+      hasSignInDay: [],
+      hasDoubleSignInDay: [],
+      hasGetAccumulateRewards: [],
+    });
   });
 
   it.each([
@@ -101,7 +105,11 @@ describe('month sign-in: the calendar', () => {
   });
 
   it('reads today in local time', () => {
-    expect(calendarDayOf(new Date(2026, 11, 31, 23, 59).getTime())).toEqual({ year: 2026, month: 12, day: 31 });
+    expect(calendarDayOf(new Date(2026, 11, 31, 23, 59).getTime())).toEqual({
+      year: 2026,
+      month: 12,
+      day: 31,
+    });
     expect(calendarDayOf(new Date(2027, 0, 1, 0, 0).getTime())).toEqual({ year: 2027, month: 1, day: 1 });
   });
 });

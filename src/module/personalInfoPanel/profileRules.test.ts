@@ -30,7 +30,11 @@ describe('profile: the redeem code', () => {
     ['nine characters', 'ABCDEFGHI', { kind: 'wrongLength' }],
     ['eight characters', 'ABCD1234', { kind: 'send', code: 'ABCD1234' }],
     ['eight characters with blanks around them', ' ABCD1234\t', { kind: 'send', code: 'ABCD1234' }],
-    ['eight characters outside the basic plane', '😀😀😀😀😀😀😀😀', { kind: 'send', code: '😀😀😀😀😀😀😀😀' }],
+    [
+      'eight characters outside the basic plane',
+      '😀😀😀😀😀😀😀😀',
+      { kind: 'send', code: '😀😀😀😀😀😀😀😀' },
+    ],
   ])('%s', (_name, typed, decision) => {
     expect(decideRedeemCode(typed, 8)).toEqual(decision);
   });

@@ -49,7 +49,9 @@ export class SevenItem extends ItemCom {
     const isFace = reward?.itemType === CHAT_FACE;
     if (this._picLd)
       this._picLd.url =
-        reward && !isFace ? AssetsPathFunc.regist().getItemTypePicByTypeAndId(reward.itemType, reward.id) : '';
+        reward && !isFace
+          ? AssetsPathFunc.regist().getItemTypePicByTypeAndId(reward.itemType, reward.id)
+          : '';
     if (reward && isFace) this.face.show(reward.id);
     else this.face.clear();
     const page = this.getController('c1');

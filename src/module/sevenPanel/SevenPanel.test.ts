@@ -63,7 +63,9 @@ describe('seven-day screen', () => {
     ]);
     expect(cells()[2]!.getChild('dayTxt')!.text).toBe('第3天');
     expect([mainPage(), page(big())]).toEqual([0, 0]);
-    expect(bed.child(screen, 'tomoTipsTxt').text).toBe(CData.getLang().get('server_day_login_next_day_desc_3'));
+    expect(bed.child(screen, 'tomoTipsTxt').text).toBe(
+      CData.getLang().get('server_day_login_next_day_desc_3'),
+    );
   });
 
   it('claims once per press, applies the reply and redraws', () => {

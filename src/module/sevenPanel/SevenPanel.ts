@@ -3,9 +3,9 @@ import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
-import { PressGuard } from '../../core/component/PressGuard';
 import { RewardReceipt } from '../../core/fun/RewardReceipt';
 import { CNet } from '../../core/net/CNet';
+import { RequestLock } from '../../core/net/RequestLock';
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
@@ -20,7 +20,14 @@ import type { GObject } from '../../ui/GObject';
 import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { SevenItem } from './SevenItem';
-import { BigDayPage, bigDayPage, SevenMainPage, sevenMainPage, tomorrowTextNumber, type SevenRecord } from './sevenRules';
+import {
+  BigDayPage,
+  bigDayPage,
+  SevenMainPage,
+  sevenMainPage,
+  tomorrowTextNumber,
+  type SevenRecord,
+} from './sevenRules';
 
 /** Days 1 to 6 are list cells; day 7 has a component of its own. */
 const LISTED_DAYS = 6;
@@ -49,7 +56,6 @@ export class SevenPanel extends CoreModuleBase {
 
   /** The screen's copy of the activity record. */
   info: SevenRecord = {};
-  private readonly claimGuard = new PressGuard();
   private bigGetCom: GObject | null = null;
 
   constructor() {
@@ -81,7 +87,6 @@ export class SevenPanel extends CoreModuleBase {
       this.bigGetCom = big.getChild('todayGetCom');
       this.bigGetCom?.onClick(this, this.onGetBtnClick);
     }
-    this.claimGuard.add(this._getBtn, this.bigGetCom);
     FEvent.on(EnumEventCmd.ON_SEVENDAY_REFRESH, this, this.onGetBtnClick);
 
     const lang = CData.getLang();
@@ -104,7 +109,8 @@ export class SevenPanel extends CoreModuleBase {
     const now = CData.curServerTime;
     const lang = CData.getLang();
     if (this._tomoTipsTxt)
-      this._tomoTipsTxt.text = lang.get('server_day_login_next_day_desc_' + tomorrowTextNumber(this.info, now)) ?? '';
+      this._tomoTipsTxt.text =
+        lang.get('server_day_login_next_day_desc_' + tomorrowTextNumber(this.info, now)) ?? '';
     const main = this.skin?.getController('c1');
     if (main) main.selectedIndex = sevenMainPage(this.info, now);
     const big = this._sevenDayCom?.getController('c1');
@@ -128,20 +134,20 @@ export class SevenPanel extends CoreModuleBase {
     if (reward) CFun.itemTipsFunc.showItemTip(reward);
   }
 
-  /** Sends a claim; the server decides which day it takes. Nothing while one is out. */
+  /**
+   * Sends a claim; the server decides which day it takes. Whichever control asks, the claim
+   * button stays disabled until the reply, so one claim is out at a time.
+   */
   onGetBtnClick(): void {
-    if (!this.claimGuard.begin()) return;
     const body =
       NetDataFormation.inst.getSevenDayLoginActivityRewardsRequest.getGetSevenDayLoginActivityRewardsRequest();
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.GetSevenDayLoginActivityRewards, body),
-      Handler.create(this, this.onGetSevenDayLoginActivityRewardsRecieved),
-      Handler.create(this, this.onClaimRefused),
-    );
+    const pkg = PackageOut.pack(RpcNameEnum.GetSevenDayLoginActivityRewards, body);
+    const onReply = Handler.create(this, this.onGetSevenDayLoginActivityRewardsRecieved);
+    if (this._getBtn) RequestLock.call(this._getBtn, pkg, onReply);
+    else CNet.call(pkg, onReply);
   }
 
   onGetSevenDayLoginActivityRewardsRecieved(pkg: PackageIn): void {
-    this.claimGuard.end();
     const res = pkg.getProtoFormatData(NetDataFormation.inst.getSevenDayLoginActivityRewardsResponse.proto);
     RewardReceipt.apply(res.rewards, res.currencyInfo);
     if (res.info) {
@@ -159,11 +165,6 @@ export class SevenPanel extends CoreModuleBase {
       FEvent.event(EnumEventCmd.HIDE_SEVENDAY_BUTTON);
     }
     RewardReceipt.show(res.rewards);
-  }
-
-  private onClaimRefused(pkg: PackageIn): void {
-    this.claimGuard.end();
-    CNet.onErrorShow(pkg);
   }
 
   onBackBtnClick(): void {

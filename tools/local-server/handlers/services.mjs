@@ -80,7 +80,10 @@ export function grantItems(account, items) {
       const price = SHOP.find((row) => row.id === item.id)?.goldPrice;
       const gold = price > 0 ? Math.floor(price / 10) : EXCHANGE_GOLD;
       currency.gold = (currency.gold ?? 0) + gold;
-      exchangeInfos.push({ originalItem: structuredClone(item), exchangeToItem: { itemType: GOLD, id: GOLD, count: gold } });
+      exchangeInfos.push({
+        originalItem: structuredClone(item),
+        exchangeToItem: { itemType: GOLD, id: GOLD, count: gold },
+      });
     }
   }
   return { rewards: { items: given, exchangeInfos }, currencyInfo: structuredClone(currency) };
@@ -198,7 +201,8 @@ export const serviceHandlers = {
     const today = localDate(ctx.now());
     const month = monthOf(ctx.account, today);
     const day = request.day;
-    if (!Number.isInteger(day) || day < 1 || day >= today.day) return { error: 'SupplementMonthSignInErrorParamError' };
+    if (!Number.isInteger(day) || day < 1 || day >= today.day)
+      return { error: 'SupplementMonthSignInErrorParamError' };
     const row = monthDayRow({ ...today, day });
     if (!row?.canSupplement) return { error: 'SupplementMonthSignInErrorParamError' };
     if (signedDays(month).has(day)) return { error: 'SupplementMonthSignInErrorHasGet' };
@@ -211,7 +215,8 @@ export const serviceHandlers = {
     const month = monthOf(ctx.account, today);
     const step = request.step;
     if (!STEPS.includes(step)) return { error: 'GetMonthSignInAccumulateRewardsErrorCannotGet' };
-    if (month.hasGetAccumulateRewards.includes(step)) return { error: 'GetMonthSignInAccumulateRewardsErrorHasGet' };
+    if (month.hasGetAccumulateRewards.includes(step))
+      return { error: 'GetMonthSignInAccumulateRewardsErrorHasGet' };
     if (signedDays(month).size < step) return { error: 'GetMonthSignInAccumulateRewardsErrorCannotGet' };
     const row = monthStepRow(step, today);
     if (!row) return { error: 'ServerError' };
@@ -222,7 +227,8 @@ export const serviceHandlers = {
   GetSevenDayLoginActivityRewards(ctx) {
     const account = ctx.account;
     const info = account.sevenDayInfo;
-    if (!info || info.hasGetDay >= SEVEN_LAST_DAY) return { error: 'GetSevenDayLoginActivityRewardsErrorHasFinish' };
+    if (!info || info.hasGetDay >= SEVEN_LAST_DAY)
+      return { error: 'GetSevenDayLoginActivityRewardsErrorHasFinish' };
     const now = ctx.now();
     if (info.hasGetDay > 0 && sameDate(localDate(info.lastGetTimestamp * 1000), localDate(now)))
       return { error: 'GetSevenDayLoginActivityRewardsErrorTodayHasGet' };
@@ -246,7 +252,8 @@ export const serviceHandlers = {
     const now = ctx.now();
     const info = dialOf(ctx.account, localDate(now));
     const nowScd = Math.floor(now / 1000);
-    if (info.todayCount >= setting('dialDailyTotalCount', 10)) return { error: 'DoDialErrorTodayNotHaveCount' };
+    if (info.todayCount >= setting('dialDailyTotalCount', 10))
+      return { error: 'DoDialErrorTodayNotHaveCount' };
     if (info.lastTimestamp && nowScd - info.lastTimestamp < setting('dialIntervalMinute', 10) * 60)
       return { error: 'DoDialErrorTooQuick' };
     const kind =
@@ -294,9 +301,13 @@ export const serviceHandlers = {
     if (!offer) return { error: 'UseCDKeyErrorCDKeyNotExist' };
     account.usedCdKeys ??= [];
     if (account.usedCdKeys.some((used) => used.code === code)) return { error: 'UseCDKeyErrorHasUse' };
-    if (account.usedCdKeys.some((used) => used.batch === offer.batch)) return { error: 'UseCDKeyErrorUsedSameType' };
+    if (account.usedCdKeys.some((used) => used.batch === offer.batch))
+      return { error: 'UseCDKeyErrorUsedSameType' };
     const nowScd = Math.floor(ctx.now() / 1000);
-    if ((offer.startTimestamp && nowScd < offer.startTimestamp) || (offer.endTimestamp && nowScd > offer.endTimestamp))
+    if (
+      (offer.startTimestamp && nowScd < offer.startTimestamp) ||
+      (offer.endTimestamp && nowScd > offer.endTimestamp)
+    )
       return { error: 'UseCDKeyErrorOutdate' };
     account.usedCdKeys.push({ code, batch: offer.batch });
     return { message: grantItems(account, offer.rewards ?? []) };

@@ -29,7 +29,8 @@ function caller(a: Account, now: { ms: number }) {
     accounts: { findByNickname: () => undefined },
     now: () => now.ms,
   };
-  return (name: Name, request: Account = {}) => (serviceHandlers[name] as (c: unknown, r: unknown) => any)(ctx, request);
+  return (name: Name, request: Account = {}) =>
+    (serviceHandlers[name] as (c: unknown, r: unknown) => any)(ctx, request);
 }
 
 describe('local server: month sign-in', () => {
@@ -37,14 +38,22 @@ describe('local server: month sign-in', () => {
     const a = account();
     const call = caller(a, { ms: at(2026, 3, 10) });
     const first = call('TodayMonthSignIn', { isDouble: false });
-    expect(first.message.info).toEqual({ hasSignInDay: [10], hasDoubleSignInDay: [], hasGetAccumulateRewards: [] });
+    expect(first.message.info).toEqual({
+      hasSignInDay: [10],
+      hasDoubleSignInDay: [],
+      hasGetAccumulateRewards: [],
+    });
     expect(first.message.rewards.items).toEqual([{ itemType: 1, id: 1, count: 50 }]);
     expect(first.message.currencyInfo.gold).toBe(1050);
-    expect(call('TodayMonthSignIn', { isDouble: false })).toEqual({ error: 'TodayMonthSignInErrorHasGetToday' });
+    expect(call('TodayMonthSignIn', { isDouble: false })).toEqual({
+      error: 'TodayMonthSignInErrorHasGetToday',
+    });
     const upgrade = call('TodayMonthSignIn', { isDouble: true });
     expect(upgrade.message.info.hasDoubleSignInDay).toEqual([10]);
     expect(a.currency.gold).toBe(1100);
-    expect(call('TodayMonthSignIn', { isDouble: true })).toEqual({ error: 'TodayMonthSignInErrorHasGetToday' });
+    expect(call('TodayMonthSignIn', { isDouble: true })).toEqual({
+      error: 'TodayMonthSignInErrorHasGetToday',
+    });
   });
 
   it('gives a double sign-in on an open day twice the reward', () => {
@@ -67,7 +76,9 @@ describe('local server: month sign-in', () => {
     expect(row.reward).toEqual(reward);
     expect(row.canGetDoubleReward).toBe(canDouble);
     const call = caller(account(), { ms });
-    expect(call('TodayMonthSignIn', { isDouble: true })).toEqual(canDouble ? expect.anything() : { error: 'ServerError' });
+    expect(call('TodayMonthSignIn', { isDouble: true })).toEqual(
+      canDouble ? expect.anything() : { error: 'ServerError' },
+    );
   });
 
   it.each([
@@ -101,12 +112,22 @@ describe('local server: month sign-in', () => {
     [25, 25, null],
   ])('with %i signed days gives step %i or refuses', (count, step, error) => {
     const days = Array.from({ length: count }, (_, i) => i + 1);
-    const a = account({ monthSignIn: { year: 2026, month: 3, hasSignInDay: days.slice(1), hasDoubleSignInDay: [1], hasGetAccumulateRewards: [] } });
+    const a = account({
+      monthSignIn: {
+        year: 2026,
+        month: 3,
+        hasSignInDay: days.slice(1),
+        hasDoubleSignInDay: [1],
+        hasGetAccumulateRewards: [],
+      },
+    });
     const call = caller(a, { ms: at(2026, 3, 28) });
     const reply = call('GetMonthSignInAccumulateRewards', { step });
     if (error) return expect(reply).toEqual({ error });
     expect(reply.message.info.hasGetAccumulateRewards).toEqual([step]);
-    expect(call('GetMonthSignInAccumulateRewards', { step })).toEqual({ error: 'GetMonthSignInAccumulateRewardsErrorHasGet' });
+    expect(call('GetMonthSignInAccumulateRewards', { step })).toEqual({
+      error: 'GetMonthSignInAccumulateRewardsErrorHasGet',
+    });
   });
 });
 
@@ -115,7 +136,10 @@ describe('local server: seven-day reward', () => {
     const now = { ms: at(2026, 3, 1, 23, 50) };
     const a = account();
     const call = () => caller(a, now)('GetSevenDayLoginActivityRewards');
-    expect(call().message).toMatchObject({ info: { hasGetDay: 1 }, rewards: { items: [{ itemType: 2, count: 100 }] } });
+    expect(call().message).toMatchObject({
+      info: { hasGetDay: 1 },
+      rewards: { items: [{ itemType: 2, count: 100 }] },
+    });
     now.ms = at(2026, 3, 1, 23, 59);
     expect(call()).toEqual({ error: 'GetSevenDayLoginActivityRewardsErrorTodayHasGet' });
     for (let day = 2; day <= 6; day++) {
@@ -170,9 +194,19 @@ describe('local server: profile and redeem codes', () => {
   });
 
   it.each([
-    ['a head change is free', { nickname: '阿花', gender: 1, head: { isSystemHead: true, head: '2' } }, 600, null],
+    [
+      'a head change is free',
+      { nickname: '阿花', gender: 1, head: { isSystemHead: true, head: '2' } },
+      600,
+      null,
+    ],
     ['a new nickname costs 500 diamonds', { nickname: '小明', gender: 1, head: { head: '1' } }, 100, null],
-    ['an illegal nickname costs nothing', { nickname: 'a b', gender: 1, head: { head: '1' } }, 600, 'NicknameIllegal'],
+    [
+      'an illegal nickname costs nothing',
+      { nickname: 'a b', gender: 1, head: { head: '1' } },
+      600,
+      'NicknameIllegal',
+    ],
   ])('%s', (_name, request, diamonds, error) => {
     const a = account();
     const reply = caller(a, { ms: 0 })('SetUserInfo', request);
@@ -183,11 +217,16 @@ describe('local server: profile and redeem codes', () => {
 
   it('refuses a rename without the diamonds and gives a first nickname free', () => {
     const poor = account({ currency: { gold: 0, diamond: 499 } });
-    expect(caller(poor, { ms: 0 })('SetUserInfo', { nickname: '小明', gender: 1, head: { head: '1' } })).toEqual({
+    expect(
+      caller(poor, { ms: 0 })('SetUserInfo', { nickname: '小明', gender: 1, head: { head: '1' } }),
+    ).toEqual({
       error: 'DiamondNotEnough',
     });
     const fresh = account({ nickname: '', currency: { gold: 0, diamond: 0 } });
-    expect(caller(fresh, { ms: 0 })('SetUserInfo', { nickname: '小明', gender: 1, head: { head: '1' } }).message.newInfo.nickname).toBe('小明');
+    expect(
+      caller(fresh, { ms: 0 })('SetUserInfo', { nickname: '小明', gender: 1, head: { head: '1' } }).message
+        .newInfo.nickname,
+    ).toBe('小明');
   });
 
   it('accepts a seeded code once, one code of a batch, within its time', () => {
@@ -210,7 +249,9 @@ describe('local server: profile and redeem codes', () => {
 
   it('takes codes from the setting, and none without it', () => {
     delete process.env.KESTROVY_REDEEM_CODES;
-    expect(caller(account(), { ms: 0 })('UseCDKey', { cdKey: 'ENVCODE1' })).toEqual({ error: 'UseCDKeyErrorCDKeyNotExist' });
+    expect(caller(account(), { ms: 0 })('UseCDKey', { cdKey: 'ENVCODE1' })).toEqual({
+      error: 'UseCDKeyErrorCDKeyNotExist',
+    });
     process.env.KESTROVY_REDEEM_CODES = ' ENVCODE1 , ENVCODE2';
     const a = account();
     expect(caller(a, { ms: 0 })('UseCDKey', { cdKey: 'ENVCODE1' }).message.currencyInfo.diamond).toBe(700);

@@ -30,7 +30,8 @@ export class ServiceScreenBed extends ScreenTestBed {
   constructor(folders: readonly string[], tables: readonly string[], nowMs: number) {
     super(folders);
     vi.useFakeTimers({ toFake: ['Date'] });
-    for (const name of ['SystemConfig', ...tables]) DataManager.inst.registSysDataHash(name, shippedRows(name));
+    for (const name of ['SystemConfig', ...tables])
+      DataManager.inst.registSysDataHash(name, shippedRows(name));
     FunManager.inst.regist(EnumFuncName.AlertFunc, {
       showAlert: (texts: readonly string[], ok: Handler | null = null, cancel: Handler | null = null) =>
         this.alerts.push({ texts, ok, cancel }),
