@@ -23,6 +23,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('./module/firstSetPlayerInfo/FirstSetPlayerInfo').then((m) => m.FirstSetPlayerInfo),
   GameLoading: () => import('./module/gameLoading/GameLoading').then((m) => m.GameLoading),
   GameMatch: () => import('./module/gameMatch/GameMatch').then((m) => m.GameMatch),
+  Handbook: () => import('./module/handbook/Handbook').then((m) => m.Handbook),
   Lobby: () => import('./module/lobby/Lobby').then((m) => m.Lobby),
   LuckyDial: () => import('./module/luckyDial/LuckyDial').then((m) => m.LuckyDial),
   MailPanel: () => import('./module/mailPanel/MailPanel').then((m) => m.MailPanel),

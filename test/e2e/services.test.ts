@@ -88,6 +88,33 @@ describe('service screens against the local game server', () => {
     await screenshot(page, 'services-7-lucky-dial-after');
     await clickChild(page, 'LuckyDial/backBtn');
     await waitForModuleGone(page, 'LuckyDial');
+  });
+
+  it('pages through the card handbook and enlarges a card', async () => {
+    await clickChild(page, 'Lobby/tujianBtn');
+    await waitForModule(page, 'Handbook');
+    await waitForText(page, '地形卡');
+    await screenshot(page, 'services-8-handbook');
+    // Drag the group list up, page by page, down to the equipment cards.
+    const list = await waitForChild(page, 'Handbook/groupList');
+    const x = list.x + list.width / 2;
+    for (let i = 0; i < 3; i++) {
+      await page.mouse.move(x, list.y + list.height - 20);
+      await page.mouse.down();
+      await page.mouse.move(x, list.y + 20, { steps: 4 });
+      await page.mouse.up();
+      await page.waitForTimeout(250);
+    }
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'services-9-handbook-paged');
+    const rect = await waitForChild(page, 'Handbook/groupList');
+    await page.mouse.click(rect.x + rect.width / 6, rect.y + rect.height - 150);
+    await waitForChild(page, 'Handbook/tipsPanelCom/bigCard');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'services-10-handbook-card');
+    await clickChild(page, 'Handbook/tipsPanelCom');
+    await clickChild(page, 'Handbook/headCom/backBtn');
+    await waitForModuleGone(page, 'Handbook');
     expect(errors).toEqual([]);
   });
 });

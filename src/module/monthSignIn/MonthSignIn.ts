@@ -48,6 +48,8 @@ type RewardReply = {
  */
 export class MonthSignIn extends CoreModuleBase {
   static readonly MODULE = 'MonthSignIn';
+  /** The question a tap on today's cell asks before a double sign-in. */
+  static readonly DOUBLE_CONFIRM_TEXT = '今天可以双倍签到，确定要领取双倍奖励吗？';
 
   _titleTxt: GObject | null = null;
   _countTipTxt: GObject | null = null;
@@ -159,9 +161,8 @@ export class MonthSignIn extends CoreModuleBase {
       this.onSignBtnClick(false);
       return;
     }
-    const lang = CData.getLang();
     CFun.alertFunc.showAlert(
-      [lang.get('double_sign_in_confirm') ?? ''],
+      [MonthSignIn.DOUBLE_CONFIRM_TEXT],
       Handler.create(this, this.onSignBtnClick, [true]),
       Handler.create(this, () => {}),
       true,
