@@ -37,6 +37,8 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   TaskProcessChangePanel: () =>
     import('./module/taskProcessChangePanel/TaskProcessChangePanel').then((m) => m.TaskProcessChangePanel),
   UnionPanel: () => import('./module/unionPanel/UnionPanel').then((m) => m.UnionPanel),
+  personalInfoPanel: () =>
+    import('./module/personalInfoPanel/PersonalInfoPanel').then((m) => m.PersonalInfoPanel),
 };
 
 /** Registers every screen of `SCREENS` with the module registry's facade. */

@@ -5,6 +5,7 @@ import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import {
   clickChild,
   loginThroughScreens,
+  typeInto,
   waitForChild,
   waitForModule,
   waitForModuleGone,
@@ -115,6 +116,55 @@ describe('service screens against the local game server', () => {
     await clickChild(page, 'Handbook/tipsPanelCom');
     await clickChild(page, 'Handbook/headCom/backBtn');
     await waitForModuleGone(page, 'Handbook');
+  });
+
+  it('changes the head and the nickname on the profile', async () => {
+    await clickChild(page, 'Lobby/settingBtn');
+    await waitForModule(page, 'personalInfoPanel');
+    await waitForText(page, '用户ID:');
+    await screenshot(page, 'services-11-profile');
+    await clickChild(page, 'personalInfoPanel/logoChangeBtn');
+    await waitForChild(page, 'personalInfoPanel/changgeIconPanelCom/changeIconBtn');
+    const list = await waitForChild(page, 'personalInfoPanel/changgeIconPanelCom/iconList');
+    await page.mouse.click(list.x + list.width - 40, list.y + list.height / 2);
+    await screenshot(page, 'services-12-profile-head');
+    let mark = await control.requestMark();
+    await clickChild(page, 'personalInfoPanel/changgeIconPanelCom/changeIconBtn');
+    await control.waitForRequest('SetUserInfo', mark);
+    await waitForText(page, '修改成功');
+    expect((await account()).head.head).toBe('3');
+
+    await clickChild(page, 'personalInfoPanel/changeNameBtn');
+    await waitForText(page, '500修改昵称？');
+    await typeInto(page, 'personalInfoPanel/nickNamePanelCom/nickNameInputTxt', ' 月亮骑士 ');
+    await screenshot(page, 'services-13-profile-nickname');
+    const diamondsBefore = (await account()).currency.diamond;
+    mark = await control.requestMark();
+    await clickChild(page, 'personalInfoPanel/nickNamePanelCom/okBtn');
+    const rename = await control.waitForRequest('SetUserInfo', mark);
+    expect(rename.message).toMatchObject({ nickname: '月亮骑士' });
+    await waitForText(page, '月亮骑士');
+    const renamed = await account();
+    expect([renamed.nickname, renamed.currency.diamond]).toEqual(['月亮骑士', diamondsBefore - 500]);
+    await page.waitForTimeout(2500);
+    await screenshot(page, 'services-14-profile-renamed');
+  });
+
+  it('redeems a code the server was given and shows its reward', async () => {
+    await control.accounts.update(USER, {
+      redeemCodes: { KESTRO26: { batch: 'launch', rewards: [{ itemType: 1, id: 1, count: 888 }] } },
+    });
+    await clickChild(page, 'personalInfoPanel/redeemCodeBtn');
+    await waitForChild(page, 'personalInfoPanel/redeemCodePanelCom/ensureBtn');
+    await typeInto(page, 'personalInfoPanel/redeemCodePanelCom/redeemcodeTxt', 'KESTRO26');
+    await screenshot(page, 'services-15-redeem-code');
+    const mark = await control.requestMark();
+    await clickChild(page, 'personalInfoPanel/redeemCodePanelCom/ensureBtn');
+    const use = await control.waitForRequest('UseCDKey', mark);
+    expect(use.message).toMatchObject({ cdKey: 'KESTRO26' });
+    await waitForText(page, '兑换成功！');
+    expect((await account()).usedCdKeys).toEqual([{ code: 'KESTRO26', batch: 'launch' }]);
+    await screenshot(page, 'services-16-redeemed');
     expect(errors).toEqual([]);
   });
 });

@@ -63,6 +63,11 @@ export class GameSoundManager {
     this.playLast();
   }
 
+  /** Whether music is switched on. */
+  get isOpen(): boolean {
+    return this._isOpen;
+  }
+
   /** On plays the music last asked for again; off stops every sound at once. */
   setSoundState(isOpen: boolean): void {
     this._isOpen = isOpen;
