@@ -130,9 +130,15 @@ describe('service screens against the local game server', () => {
     await screenshot(page, 'services-12-profile-head');
     let mark = await control.requestMark();
     await clickChild(page, 'personalInfoPanel/changgeIconPanelCom/changeIconBtn');
-    await control.waitForRequest('SetUserInfo', mark);
-    await waitForText(page, '修改成功');
-    expect((await account()).head.head).toBe('3');
+    const headChange = await control.waitForRequest('SetUserInfo', mark);
+    expect(headChange.message).toMatchObject({
+      nickname: '签到达人',
+      head: { isSystemHead: true, head: '3' },
+    });
+    await expect.poll(async () => (await account()).head.head).toBe('3');
+    await page.waitForTimeout(600);
+    await screenshot(page, 'services-12b-profile-head-changed');
+    await waitForTextGone(page, '修改成功');
 
     await clickChild(page, 'personalInfoPanel/changeNameBtn');
     await waitForText(page, '500修改昵称？');
@@ -146,8 +152,8 @@ describe('service screens against the local game server', () => {
     await waitForText(page, '月亮骑士');
     const renamed = await account();
     expect([renamed.nickname, renamed.currency.diamond]).toEqual(['月亮骑士', diamondsBefore - 500]);
-    await page.waitForTimeout(2500);
     await screenshot(page, 'services-14-profile-renamed');
+    await waitForTextGone(page, '修改成功');
   });
 
   it('redeems a code the server was given and shows its reward', async () => {
@@ -168,3 +174,13 @@ describe('service screens against the local game server', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** Clicks the pop-up showing `text` away and waits until it has gone. */
+async function waitForTextGone(page: Page, text: string): Promise<void> {
+  await page.mouse.click(270, 480);
+  await page.waitForFunction(
+    (t) => !(window as any).kestrovyDebug.visibleTexts().some((s: string) => s.includes(t)),
+    text,
+    { timeout: 15_000 },
+  );
+}

@@ -39,6 +39,9 @@ export class ChangeIconPanel extends GcomponetBase {
   ) {
     super();
     this.init(component);
+    // The head pictures arrive after the panel is first drawn: a skin drawn from a cached bitmap
+    // would keep showing the rows without them.
+    if (this.skin) this.skin.cacheAsBitmap = false;
     this._iconList?.on(UIEvents.CLICK_ITEM, this, this.onIconItemClick);
     this._changeIconBtn?.onClick(this, this.onLogoChange);
     this._shade?.onClick(this, this.onBackClick);
