@@ -51,6 +51,7 @@ describe('service screens against the local game server', () => {
     const mark = await control.requestMark();
     await clickChild(page, 'MonthSignIn/normalSignInBtn');
     await control.waitForRequest('TodayMonthSignIn', mark);
+    await closeRewards(page, 'services-1b-month-reward');
     await waitForChild(page, 'MonthSignIn/doubleSignInBtn');
     expect((await account()).monthSignIn!.hasSignInDay).toEqual([new Date().getDate()]);
     await screenshot(page, 'services-2-month-signed');
@@ -66,6 +67,7 @@ describe('service screens against the local game server', () => {
     const mark = await control.requestMark();
     await clickChild(page, 'SevenPanel/getBtn');
     await control.waitForRequest('GetSevenDayLoginActivityRewards', mark);
+    await closeRewards(page, 'services-3b-seven-day-reward');
     await waitForText(page, '今日已领取，明天记得来哦');
     expect((await account()).sevenDayInfo).toMatchObject({ hasGetDay: 1 });
     await screenshot(page, 'services-4-seven-day-claimed');
@@ -84,6 +86,7 @@ describe('service screens against the local game server', () => {
     expect(spin).toBeTruthy();
     await page.waitForTimeout(3000);
     await screenshot(page, 'services-6-lucky-dial-stopped');
+    await closeRewards(page, 'services-6b-lucky-dial-reward');
     await waitForChild(page, 'LuckyDial/dial2Btn', 10_000);
     expect((await account()).dialInfo).toMatchObject({ todayCount: 1, totalCount: 1 });
     await screenshot(page, 'services-7-lucky-dial-after');
@@ -171,6 +174,8 @@ describe('service screens against the local game server', () => {
     await waitForText(page, '兑换成功！');
     expect((await account()).usedCdKeys).toEqual([{ code: 'KESTRO26', batch: 'launch' }]);
     await screenshot(page, 'services-16-redeemed');
+    await waitForTextGone(page, '兑换成功！');
+    await closeRewards(page, 'services-15b-redeem-reward');
     expect(errors).toEqual([]);
   });
 });
@@ -183,4 +188,15 @@ async function waitForTextGone(page: Page, text: string): Promise<void> {
     text,
     { timeout: 15_000 },
   );
+}
+
+/** Waits for the reward pop-up, takes its picture and taps it away. */
+async function closeRewards(page: Page, shot: string): Promise<void> {
+  await waitForModule(page, 'RewardPanel', 15_000);
+  await waitForText(page, '恭喜获得');
+  await screenshot(page, shot);
+  // A tap on the shade below the panel closes it.
+  const shade = await waitForChild(page, 'RewardPanel/shade');
+  await page.mouse.click(shade.x + shade.width / 2, shade.y + shade.height - 30);
+  await waitForModuleGone(page, 'RewardPanel');
 }

@@ -54,7 +54,9 @@ export class DailyTaskItem extends GComponent {
   refershTask1Click(): void {
     const task = this.#task;
     if (!task || !this._refreshBtn) return;
-    const body = NetDataFormation.inst.refreshDailyTaskRequest.getRefreshDailyTaskRequest(Number(task.id ?? 0));
+    const body = NetDataFormation.inst.refreshDailyTaskRequest.getRefreshDailyTaskRequest(
+      Number(task.id ?? 0),
+    );
     RequestLock.call(
       this._refreshBtn,
       PackageOut.pack(RpcNameEnum.RefreshDailyTask, body),

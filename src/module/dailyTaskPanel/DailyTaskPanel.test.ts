@@ -26,7 +26,12 @@ describe('task packages', () => {
     ['dailyTaskPanel', 'dailyTaskPanelMain', new DailyTaskPanel(), {}],
     ['dailyTaskPanel', 'dailyTaskItem', new DailyTaskItem(), { controllers: ['c1'] }],
     ['dailyTaskPanel', 'currencyIcon', null, { controllers: ['c1'] }],
-    ['taskProcessChangePanel', 'taskProcessChangePanelMain', new TaskProcessChangePanel(), { controllers: ['c1'] }],
+    [
+      'taskProcessChangePanel',
+      'taskProcessChangePanelMain',
+      new TaskProcessChangePanel(),
+      { controllers: ['c1'] },
+    ],
     ['taskProcessChangePanel', 'pushComItem', new pushComItem(), { controllers: ['c1'] }],
     ['taskProcessChangePanel', 'rewardIcon', null, { children: ['1', '2'] }],
   ])('%s has what %s binds', (folder, component, instance, more) => {
@@ -71,7 +76,10 @@ describe('daily tasks and the progress overlay', () => {
       expect(first!.getChild('taskTxt')?.text).toBe('进行10场1V1对战');
       expect(first!.getChild('doneTxt')?.text).toBe('3/10');
       expect((first!.getChild('progressbar') as GProgressBar).value).toBe(30);
-      expect([first!.getChild('awardTxt')?.text, (first!.getChild('reIconCom') as GComponent).getController('c1')?.selectedIndex]).toEqual(['200', 1]);
+      expect([
+        first!.getChild('awardTxt')?.text,
+        (first!.getChild('reIconCom') as GComponent).getController('c1')?.selectedIndex,
+      ]).toEqual(['200', 1]);
       expect((second!.getChild('reIconCom') as GComponent).getController('c1')?.selectedIndex).toBe(2);
     });
 
@@ -89,11 +97,11 @@ describe('daily tasks and the progress overlay', () => {
         taskList: { id: 5, currentProgress: 1, refreshTimestamp: nowScd(), isFinish: false },
       });
       expect(page(row)).toBe(1);
-      expect([row.getChild('taskTxt')?.text, row.getChild('doneTxt')?.text, row.getChild('awardTxt')?.text]).toEqual([
-        '在1V1对战中获胜8场',
-        '1/8',
-        '10',
-      ]);
+      expect([
+        row.getChild('taskTxt')?.text,
+        row.getChild('doneTxt')?.text,
+        row.getChild('awardTxt')?.text,
+      ]).toEqual(['在1V1对战中获胜8场', '1/8', '10']);
       expect(screen.tasks[0]?.id).toBe(5);
     });
 
@@ -110,7 +118,7 @@ describe('daily tasks and the progress overlay', () => {
       expect(bed.tips).toEqual([[tip, 1]]);
       expect(page(row)).toBe(0);
       expect(row.getChild('taskTxt')?.text).toBe('进行10场1V1对战');
-      expect((row._refreshBtn?.enabled)).toBe(true);
+      expect(row._refreshBtn?.enabled).toBe(true);
     });
 
     it('closes on its backdrop', () => {
@@ -127,8 +135,16 @@ describe('daily tasks and the progress overlay', () => {
     });
     const rows = () => (bed.child(overlay, 'taskList') as GList).children as pushComItem[];
     const shown = () => overlay.skin?.getController('c1')?.selectedIndex === 1;
-    const push = (id: number, currentProgress: number, isFinish = false, currencyInfo?: { gold: number; diamond: number }) =>
-      FEvent.event(EnumEventCmd.DAILY_TASK_DATA, { changedTask: { id, currentProgress, isFinish }, currencyInfo });
+    const push = (
+      id: number,
+      currentProgress: number,
+      isFinish = false,
+      currencyInfo?: { gold: number; diamond: number },
+    ) =>
+      FEvent.event(EnumEventCmd.DAILY_TASK_DATA, {
+        changedTask: { id, currentProgress, isFinish },
+        currencyInfo,
+      });
 
     it('stays hidden and lets touches through while nothing is queued', () => {
       FEvent.event(EnumEventCmd.TASK_PUSH_SHOW);
@@ -149,11 +165,18 @@ describe('daily tasks and the progress overlay', () => {
       expect([shown(), overlay.skin?.touchable]).toEqual([true, true]);
       expect(rows().map((r) => r.task?.id)).toEqual([1, 7, 5]);
       const [progress, , finished] = rows();
-      expect([progress!.getController('c1')?.selectedIndex, progress!.getChild('doneTxt')?.text]).toEqual([0, '5/10']);
+      expect([progress!.getController('c1')?.selectedIndex, progress!.getChild('doneTxt')?.text]).toEqual([
+        0,
+        '5/10',
+      ]);
       expect((progress!.getChild('progressbar') as GProgressBar).value).toBe(50);
       expect(finished!.getController('c1')?.selectedIndex).toBe(1);
       const icon = finished!.getChild('reIconCom') as GComponent;
-      expect([icon.getChild('1')?.visible, icon.getChild('2')?.visible, finished!.getChild('awardTxt')?.text]).toEqual([false, true, '10']);
+      expect([
+        icon.getChild('1')?.visible,
+        icon.getChild('2')?.visible,
+        finished!.getChild('awardTxt')?.text,
+      ]).toEqual([false, true, '10']);
 
       bed.kit.click(540, 100);
       expect([shown(), overlay.skin?.touchable]).toEqual([false, false]);

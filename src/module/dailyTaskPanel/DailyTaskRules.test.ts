@@ -3,10 +3,15 @@ import { TimerUtil } from '../../core/utils/TimerUtil';
 import { TaskPushQueue, taskRowPage, taskView } from './DailyTaskRules';
 
 /** Seconds of a local date and time. */
-const at = (y: number, m: number, d: number, h = 12, min = 0) => new Date(y, m - 1, d, h, min).getTime() / 1000;
+const at = (y: number, m: number, d: number, h = 12, min = 0) =>
+  new Date(y, m - 1, d, h, min).getTime() / 1000;
 const table = {
   getDailyTaskData: (id: number) =>
-    id === 1 ? { count: 10, reward: { itemType: 1, id: 1, count: 200 } } : id === 5 ? { count: 8, reward: { itemType: 2, id: 2, count: 10 } } : undefined,
+    id === 1
+      ? { count: 10, reward: { itemType: 1, id: 1, count: 200 } }
+      : id === 5
+        ? { count: 8, reward: { itemType: 2, id: 2, count: 10 } }
+        : undefined,
 };
 
 describe('task row page and the dates', () => {
@@ -34,10 +39,22 @@ describe('task row page and the dates', () => {
 
 describe('task progress', () => {
   it.each([
-    [{ id: 1, currentProgress: 3 }, { doneText: '3/10', progress: 30, rewardType: 1, awardText: '200' }],
-    [{ id: 1, currentProgress: 10 }, { doneText: '10/10', progress: 100, rewardType: 1, awardText: '200' }],
-    [{ id: 5, currentProgress: 0 }, { doneText: '0/8', progress: 0, rewardType: 2, awardText: '10' }],
-    [{ id: 77, currentProgress: 2 }, { doneText: '2/0', progress: 0, rewardType: 0, awardText: '0' }],
+    [
+      { id: 1, currentProgress: 3 },
+      { doneText: '3/10', progress: 30, rewardType: 1, awardText: '200' },
+    ],
+    [
+      { id: 1, currentProgress: 10 },
+      { doneText: '10/10', progress: 100, rewardType: 1, awardText: '200' },
+    ],
+    [
+      { id: 5, currentProgress: 0 },
+      { doneText: '0/8', progress: 0, rewardType: 2, awardText: '10' },
+    ],
+    [
+      { id: 77, currentProgress: 2 },
+      { doneText: '2/0', progress: 0, rewardType: 0, awardText: '0' },
+    ],
   ])('task %o shows %o', (task, view) => {
     expect(taskView(task, table)).toMatchObject({ textKey: 'daily_task_' + task.id, ...view });
   });
@@ -49,14 +66,20 @@ describe('progress overlay queue', () => {
   it('keeps one entry per task, newest first', () => {
     const queue = new TaskPushQueue();
     [push(1), push(2), push(1, 5)].forEach((p) => queue.add(p));
-    expect(queue.entries).toEqual([{ id: 1, currentProgress: 5 }, { id: 2, currentProgress: 1 }]);
+    expect(queue.entries).toEqual([
+      { id: 1, currentProgress: 5 },
+      { id: 2, currentProgress: 1 },
+    ]);
   });
 
   it.each([
     [[3], []],
     [[1, 2], []],
     [[1, 2, 3], [1]],
-    [[1, 2, 3, 4], [2, 1]],
+    [
+      [1, 2, 3, 4],
+      [2, 1],
+    ],
   ])('pushes for %o leave %o after one dismissal', (ids, left) => {
     const queue = new TaskPushQueue();
     ids.forEach((id) => queue.add(push(id)));

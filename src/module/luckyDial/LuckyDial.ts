@@ -3,7 +3,6 @@ import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
-import { RewardReceipt } from '../../core/fun/RewardReceipt';
 import { CNet } from '../../core/net/CNet';
 import { RequestLock } from '../../core/net/RequestLock';
 import { TimerUtil } from '../../core/utils/TimerUtil';
@@ -20,6 +19,8 @@ import type { GLoader } from '../../ui/GLoader';
 import type { GObject } from '../../ui/GObject';
 import { UIPackage } from '../../ui/UIPackage';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
+import { RewardPanel } from '../rewardPanel/RewardPanel';
+import { takeRewards, type RewardTarget } from '../rewardPanel/RewardRules';
 import {
   countdownLeft,
   dialCounters,
@@ -229,7 +230,11 @@ export class LuckyDial extends CoreModuleBase {
 
   onDoDialRecieved(pkg: PackageIn): void {
     const res = pkg.getProtoFormatData(NetDataFormation.inst.doDialResponse.proto);
-    RewardReceipt.apply(res.rewards, res.currencyInfo);
+    // Currencies and owned items are taken at once; the pop-up waits for the wheel.
+    const net = NetDataFormation.inst;
+    const target: RewardTarget = { currencyInfo: net.currencyInfo, ownedIds: RewardPanel.ownedIds() };
+    takeRewards(target, res.currencyInfo, res.rewards);
+    if (target.currencyInfo) net.currencyInfo = target.currencyInfo;
     this.info = { ...(res.dialInfo ?? {}) };
     this.pendingSpin = res;
     this.spinTransition()?.play();
@@ -262,7 +267,7 @@ export class LuckyDial extends CoreModuleBase {
     this.pendingSpin = null;
     this.spinning = false;
     if (this._noOperationCom) this._noOperationCom.visible = false;
-    RewardReceipt.show(res?.rewards);
+    RewardPanel.receive(null, res?.rewards ?? { items: [] });
     this.writeDialInfo();
   }
 

@@ -29,7 +29,12 @@ export class MailItem extends GComponent {
   setData(mail: MailRecord): void {
     this.#mail = mail;
     const lang = CData.getLang();
-    const view = mailRowView(mail, CData.staticTemplateMailProxy, (k) => lang.get(k), CData.curServerTime / 1000);
+    const view = mailRowView(
+      mail,
+      CData.staticTemplateMailProxy,
+      (k) => lang.get(k),
+      CData.curServerTime / 1000,
+    );
     if (this._pinIcon) this._pinIcon.visible = view.pin;
     if (this._redPointIcon) this._redPointIcon.visible = view.redPoint;
     this.grayed = view.grayed;

@@ -25,7 +25,14 @@ const proto = com.qev.proto;
 describe('mail package', () => {
   it.each([
     ['mailPanelMain', new MailPanel(), { controllers: ['c1'] }],
-    ['mailCom', null, { children: ['titleTxt', 'contentTxt', 'signatureTxt', 'rewardList', 'getRewardBtn', 'bgCom'], controllers: ['c1'] }],
+    [
+      'mailCom',
+      null,
+      {
+        children: ['titleTxt', 'contentTxt', 'signatureTxt', 'rewardList', 'getRewardBtn', 'bgCom'],
+        controllers: ['c1'],
+      },
+    ],
     ['mailItem', new MailItem(), {}],
     ['rewardItem', new MailRewardItem(), {}],
   ])('has what %s binds', (component, instance, more) => {
@@ -89,14 +96,20 @@ describe('mailbox', () => {
   });
 
   it('lists in order, opens a mail, marks it read once, and redraws it on closing', () => {
-    answerList([system({ isRead: true, isGetReward: true, createTimestamp: now() }), personal(), system({ templateId: 2 })]);
+    answerList([
+      system({ isRead: true, isGetReward: true, createTimestamp: now() }),
+      personal(),
+      system({ templateId: 2 }),
+    ]);
     expect(bed.child(screen, 'noneTipImg').visible).toBe(false);
     expect(rows().map((r) => r.getChild('mailTitleTxt')?.text)).toEqual([
       '<b>欢迎</b>',
       CData.getLang().get('template_mail_title_2'),
       CData.getLang().get('template_mail_title_1'),
     ]);
-    expect(rows().map((r) => [r.getChild('timeTxt')?.text, r.getChild('redPointIcon')?.visible, r.grayed])).toEqual([
+    expect(
+      rows().map((r) => [r.getChild('timeTxt')?.text, r.getChild('redPointIcon')?.visible, r.grayed]),
+    ).toEqual([
       ['1小时前', true, false],
       ['3天前', true, false],
       ['0分钟前', false, true],
@@ -104,10 +117,15 @@ describe('mailbox', () => {
 
     bed.click(rows()[1]!);
     expect(screen.skin?.getController('c1')?.selectedIndex).toBe(1);
-    expect(mailCom().getChild('contentTxt')?.text).toBe('    ' + CData.getLang().get('template_mail_content_2')!.replace('{0}', '12'));
+    expect(mailCom().getChild('contentTxt')?.text).toBe(
+      '    ' + CData.getLang().get('template_mail_content_2')!.replace('{0}', '12'),
+    );
     expect(mailCom().getController('c1')?.selectedIndex).toBe(1);
     expect(claimBtn().enabled).toBe(true);
-    expect(bed.lastBody('SetMailReadState', proto.SetMailReadStateRequest)).toMatchObject({ isPersonalMail: false, id: 2 });
+    expect(bed.lastBody('SetMailReadState', proto.SetMailReadStateRequest)).toMatchObject({
+      isPersonalMail: false,
+      id: 2,
+    });
     // Above the open mail's paper, where only its backdrop is.
     const back = mailCom().getChild('bgCom')!.localToGlobal(540, 100);
     bed.kit.click(back.x, back.y);
@@ -126,7 +144,10 @@ describe('mailbox', () => {
     bed.click(claimBtn());
     bed.click(claimBtn());
     expect(bed.sentNames.filter((n) => n === 'GetMailReward')).toHaveLength(1);
-    expect(bed.lastBody('GetMailReward', proto.GetMailRewardRequest)).toMatchObject({ isPersonalMail: false, id: 1 });
+    expect(bed.lastBody('GetMailReward', proto.GetMailRewardRequest)).toMatchObject({
+      isPersonalMail: false,
+      id: 1,
+    });
     expect(claimBtn().enabled).toBe(false);
     bed.answer('GetMailReward', proto.GetMailRewardResponse, {
       currencyInfo: { gold: 200, diamond: 5 },
@@ -148,17 +169,20 @@ describe('mailbox', () => {
   it.each([
     [142, '邮件已过期', false],
     [144, '该邮件附件已经领取过了', true],
-  ])('a refused claim (%i) shows its reason; the mail is claimed only when the server says so', (code, tip, claimed) => {
-    answerList([personal({ isRead: true })]);
-    bed.click(rows()[0]!);
-    bed.click(claimBtn());
-    RpcFrames.refuse('GetMailReward', code);
-    expect(bed.tips).toEqual([[tip, 1]]);
-    expect(!!screen.selected?.isGetReward).toBe(claimed);
-    expect(claimBtn().enabled).toBe(!claimed);
-    expect(bed.isOpen(RewardPanel.MODULE)).toBe(false);
-    expect(NetDataFormation.inst.currencyInfo).toMatchObject({ gold: 100 });
-  });
+  ])(
+    'a refused claim (%i) shows its reason; the mail is claimed only when the server says so',
+    (code, tip, claimed) => {
+      answerList([personal({ isRead: true })]);
+      bed.click(rows()[0]!);
+      bed.click(claimBtn());
+      RpcFrames.refuse('GetMailReward', code);
+      expect(bed.tips).toEqual([[tip, 1]]);
+      expect(!!screen.selected?.isGetReward).toBe(claimed);
+      expect(claimBtn().enabled).toBe(!claimed);
+      expect(bed.isOpen(RewardPanel.MODULE)).toBe(false);
+      expect(NetDataFormation.inst.currencyInfo).toMatchObject({ gold: 100 });
+    },
+  );
 
   it('tells the lobby to count its mail when it closes', () => {
     bed.click(bed.child(screen, 'backCom'));

@@ -145,7 +145,10 @@ export class MailPanel extends CoreModuleBase {
     const mail = this.#selected;
     const button = this.getRewardBtn();
     if (!mail || !button || !this.#claim.begin(mail)) return;
-    const body = NetDataFormation.inst.getMailRewardRequest.getGetMailRewardRequest(!!mail.isPersonalMail, mailKey(mail));
+    const body = NetDataFormation.inst.getMailRewardRequest.getGetMailRewardRequest(
+      !!mail.isPersonalMail,
+      mailKey(mail),
+    );
     RequestLock.call(
       button,
       PackageOut.pack(RpcNameEnum.GetMailReward, body),
@@ -158,7 +161,11 @@ export class MailPanel extends CoreModuleBase {
     const res = pkg.getProtoFormatData(NetDataFormation.inst.getMailRewardResponse.proto);
     this.#claim.succeeded(mail);
     const currency = res.currencyInfo
-      ? { ...NetDataFormation.inst.currencyInfo, gold: res.currencyInfo.gold, diamond: res.currencyInfo.diamond }
+      ? {
+          ...NetDataFormation.inst.currencyInfo,
+          gold: res.currencyInfo.gold,
+          diamond: res.currencyInfo.diamond,
+        }
       : null;
     this.closeMailCom();
     RewardPanel.receive(currency, res.rewards);

@@ -34,11 +34,23 @@ describe('mail keys and attachments', () => {
   });
 
   it.each([
-    ['a template mail takes its row\'s rewards, not its own', { isPersonalMail: false, templateId: 1, rewards: { items: [{ id: 7 }] } }, [{ itemType: 1, id: 1, count: 100 }]],
+    [
+      "a template mail takes its row's rewards, not its own",
+      { isPersonalMail: false, templateId: 1, rewards: { items: [{ id: 7 }] } },
+      [{ itemType: 1, id: 1, count: 100 }],
+    ],
     ['a template without a row has none', { isPersonalMail: false, templateId: 99 }, null],
     ['a personal mail without a record has none', { isPersonalMail: true, id: 3 }, null],
-    ['a personal mail with an empty record has an empty list', { isPersonalMail: true, id: 3, rewards: { items: [] } }, []],
-    ['a personal mail takes its own items', { isPersonalMail: true, id: 3, rewards: { items: [{ itemType: 5, id: 500002, count: 1 }] } }, [{ itemType: 5, id: 500002, count: 1 }]],
+    [
+      'a personal mail with an empty record has an empty list',
+      { isPersonalMail: true, id: 3, rewards: { items: [] } },
+      [],
+    ],
+    [
+      'a personal mail takes its own items',
+      { isPersonalMail: true, id: 3, rewards: { items: [{ itemType: 5, id: 500002, count: 1 }] } },
+      [{ itemType: 5, id: 500002, count: 1 }],
+    ],
   ])('%s', (_what, mail, attachments) => {
     expect(mailAttachments(mail as MailRecord, templates)).toEqual(attachments);
     expect(hasAttachments(mail as MailRecord, templates)).toBe(attachments !== null);
@@ -47,9 +59,21 @@ describe('mail keys and attachments', () => {
   it.each([
     ['an unread mail', { isPersonalMail: true, id: 1, isRead: false }, true],
     ['a read mail without attachments', { isPersonalMail: true, id: 1, isRead: true }, false],
-    ['a read system mail with unclaimed template attachments', { isPersonalMail: false, templateId: 1, isRead: true }, true],
-    ['a read system mail already claimed', { isPersonalMail: false, templateId: 1, isRead: true, isGetReward: true }, false],
-    ['a read personal mail with unclaimed attachments', { isPersonalMail: true, id: 1, isRead: true, rewards: { items: [] } }, true],
+    [
+      'a read system mail with unclaimed template attachments',
+      { isPersonalMail: false, templateId: 1, isRead: true },
+      true,
+    ],
+    [
+      'a read system mail already claimed',
+      { isPersonalMail: false, templateId: 1, isRead: true, isGetReward: true },
+      false,
+    ],
+    [
+      'a read personal mail with unclaimed attachments',
+      { isPersonalMail: true, id: 1, isRead: true, rewards: { items: [] } },
+      true,
+    ],
   ])('the lobby counts %s: %s', (_what, mail, counted) => {
     expect(mailNeedsAttention(mail, templates)).toBe(counted);
   });
@@ -83,14 +107,32 @@ describe('mail rows and the open mail', () => {
     [3 * 86400, '3天前'],
     [40 * 86400, '很久以前'],
   ])('a mail made %i s ago shows %s', (age, text) => {
-    expect(mailRowView({ isPersonalMail: true, createTimestamp: NOW - age }, templates, lang, NOW).time).toBe(text);
+    expect(mailRowView({ isPersonalMail: true, createTimestamp: NOW - age }, templates, lang, NOW).time).toBe(
+      text,
+    );
   });
 
   it.each([
-    ['attachments claimed', { isPersonalMail: false, templateId: 1, isRead: true, isGetReward: true }, { pin: true, redPoint: false, grayed: true }],
-    ['attachments not claimed', { isPersonalMail: false, templateId: 1, isRead: true }, { pin: true, redPoint: false, grayed: false }],
-    ['no attachments, read', { isPersonalMail: true, isRead: true }, { pin: false, redPoint: false, grayed: true }],
-    ['no attachments, unread', { isPersonalMail: true, isRead: false }, { pin: false, redPoint: true, grayed: false }],
+    [
+      'attachments claimed',
+      { isPersonalMail: false, templateId: 1, isRead: true, isGetReward: true },
+      { pin: true, redPoint: false, grayed: true },
+    ],
+    [
+      'attachments not claimed',
+      { isPersonalMail: false, templateId: 1, isRead: true },
+      { pin: true, redPoint: false, grayed: false },
+    ],
+    [
+      'no attachments, read',
+      { isPersonalMail: true, isRead: true },
+      { pin: false, redPoint: false, grayed: true },
+    ],
+    [
+      'no attachments, unread',
+      { isPersonalMail: true, isRead: false },
+      { pin: false, redPoint: true, grayed: false },
+    ],
   ])('a row with %s', (_what, mail, marks) => {
     expect(mailRowView(mail, templates, lang, NOW)).toMatchObject(marks);
   });
@@ -107,7 +149,15 @@ describe('mail rows and the open mail', () => {
   });
 
   it('shows a personal mail\'s own texts as they stand, and "?" for an unknown template', () => {
-    const personal = { isPersonalMail: true, id: 4, title: '[color=#FF0000]hi', content: '<br>{0}', signature: 'Tom', params: ['x'], rewards: { items: [] } };
+    const personal = {
+      isPersonalMail: true,
+      id: 4,
+      title: '[color=#FF0000]hi',
+      content: '<br>{0}',
+      signature: 'Tom',
+      params: ['x'],
+      rewards: { items: [] },
+    };
     expect(mailOpenView(personal, templates, lang, new MailClaim())).toMatchObject({
       title: '[color=#FF0000]hi',
       content: '    <br>x',
@@ -115,7 +165,9 @@ describe('mail rows and the open mail', () => {
       attachments: [],
       claimEnabled: true,
     });
-    expect(mailOpenView({ isPersonalMail: false, templateId: 99 }, templates, lang, new MailClaim())).toMatchObject({
+    expect(
+      mailOpenView({ isPersonalMail: false, templateId: 99 }, templates, lang, new MailClaim()),
+    ).toMatchObject({
       title: '?',
       content: '    ?',
       attachments: null,

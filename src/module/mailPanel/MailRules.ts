@@ -46,7 +46,10 @@ export function mailKey(mail: MailRecord): number {
  * missing), a personal mail's from its own rewards record (none when it has no record). Null
  * means the mail has no attachments; an empty list is a record that holds no items.
  */
-export function mailAttachments(mail: MailRecord, templates: MailTemplates): readonly RewardItemInfo[] | null {
+export function mailAttachments(
+  mail: MailRecord,
+  templates: MailTemplates,
+): readonly RewardItemInfo[] | null {
   if (isTemplateMail(mail)) return templates.getMailDataById(Number(mail.templateId ?? 0))?.reward ?? null;
   if (!mail.rewards) return null;
   return (mail.rewards.items ?? []).filter((item): item is RewardItemInfo => item != null);
@@ -101,7 +104,12 @@ export interface MailRowView {
 }
 
 /** What a list row shows of a mail; `nowSeconds` is the server time in seconds. */
-export function mailRowView(mail: MailRecord, templates: MailTemplates, lang: LangText, nowSeconds: number): MailRowView {
+export function mailRowView(
+  mail: MailRecord,
+  templates: MailTemplates,
+  lang: LangText,
+  nowSeconds: number,
+): MailRowView {
   const attached = hasAttachments(mail, templates);
   return {
     pin: attached,
@@ -128,7 +136,12 @@ export const CONTENT_INDENT = '    ';
  * What the open mail shows. Placeholders of the content are filled from `params` in one pass,
  * so a value that itself holds "{1}" is shown as it stands. All of it goes to plain text fields.
  */
-export function mailOpenView(mail: MailRecord, templates: MailTemplates, lang: LangText, claim: MailClaim): MailOpenView {
+export function mailOpenView(
+  mail: MailRecord,
+  templates: MailTemplates,
+  lang: LangText,
+  claim: MailClaim,
+): MailOpenView {
   const params = mail.params ?? [];
   const template = isTemplateMail(mail);
   const t = Number(mail.templateId ?? 0);

@@ -94,7 +94,6 @@ describe('month sign-in screen', () => {
     expect(NetDataFormation.inst.currencyInfo).toMatchObject({ gold: 150 });
     expect(CData.getAllBoughtShopItem!.shopInfo!.shopItemId).toEqual([1, 601001]);
     expect(bed.rewardsShown).toHaveLength(1);
-    bed.closeRewardPanel();
     bed.click(bed.child(screen, 'doubleSignInBtn'));
     expect(bed.lastBody('TodayMonthSignIn', proto.TodayMonthSignInRequest).isDouble).toBe(true);
     bed.answer(
@@ -154,7 +153,6 @@ describe('month sign-in screen', () => {
       proto.SupplementMonthSignInResponse,
       reply({ hasSignInDay: [1, 2, 3, 5, 6, 4] }, 150),
     );
-    bed.closeRewardPanel();
     expect([page(days()[3]!), bed.child(screen, 'countTxt').text]).toEqual([1, '6']);
     bed.click(steps()[0]!.getChild('todayGetCom')!);
     expect(

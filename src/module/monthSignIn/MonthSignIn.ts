@@ -3,7 +3,6 @@ import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
-import { RewardReceipt } from '../../core/fun/RewardReceipt';
 import { CNet } from '../../core/net/CNet';
 import { RequestLock } from '../../core/net/RequestLock';
 import { Handler } from '../../engine/Handler';
@@ -18,6 +17,7 @@ import type { GList } from '../../ui/GList';
 import type { GObject } from '../../ui/GObject';
 import type { GProgressBar } from '../../ui/GProgressBar';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
+import { RewardPanel } from '../rewardPanel/RewardPanel';
 import { AccumulateItem } from './AccumulateItem';
 import {
   ACCUMULATE_STEPS,
@@ -190,9 +190,8 @@ export class MonthSignIn extends CoreModuleBase {
   onTodayMonthSignInRecieved(pkg: PackageIn): void {
     const res = pkg.getProtoFormatData(NetDataFormation.inst.todayMonthSignInResponse.proto);
     this.info = mergeSignedDays(res.info);
-    RewardReceipt.apply(res.rewards, res.currencyInfo);
     this.loadListContent();
-    RewardReceipt.show(res.rewards);
+    RewardPanel.receive(res.currencyInfo, res.rewards);
   }
 
   /** A supplementary sign-in's reply, forwarded by its cell. */
@@ -206,10 +205,9 @@ export class MonthSignIn extends CoreModuleBase {
   }
 
   private applyReward(res: RewardReply): void {
-    RewardReceipt.apply(res.rewards, res.currencyInfo);
     this.info = mergeSignedDays(res.info);
     this.loadListContent();
-    RewardReceipt.show(res.rewards);
+    RewardPanel.receive(res.currencyInfo, res.rewards);
   }
 
   onBackBtnClick(): void {

@@ -2,7 +2,6 @@ import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { GcomponetBase } from '../../core/component/GcomponetBase';
 import type { UiViewContainer } from '../../core/component/CoreUi';
-import { RewardReceipt } from '../../core/fun/RewardReceipt';
 import { RequestLock } from '../../core/net/RequestLock';
 import { Handler } from '../../engine/Handler';
 import type { PackageIn } from '../../framework/PackageIn';
@@ -12,6 +11,7 @@ import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
 import type { GObject } from '../../ui/GObject';
 import type { GTextInput } from '../../ui/GTextInput';
+import { RewardPanel } from '../rewardPanel/RewardPanel';
 import { decideRedeemCode } from './profileRules';
 
 const SUCCESS = 0;
@@ -72,7 +72,7 @@ export class RedeemCodePanel extends GcomponetBase {
 
   onUseCDKey(pkg: PackageIn): void {
     const res = pkg.getProtoFormatData(NetDataFormation.inst.useCDKeyResponse.proto);
-    RewardReceipt.receive(res.rewards, res.currencyInfo);
+    RewardPanel.receive(res.currencyInfo, res.rewards);
     CFun.raising.showRaisingTip(REDEEMED_TEXT, SUCCESS);
     if (this._redeemcodeTxt) this._redeemcodeTxt.text = '';
     this.hide();

@@ -30,7 +30,12 @@ describe('reward pop-up', () => {
       { itemType: 1, id: 1, count: 200 },
       { itemType: 5, id: 500002, count: 1 },
     ],
-    exchangeInfos: [{ originalItem: { itemType: 5, id: 500002, count: 1 }, exchangeToItem: { itemType: 1, id: 1, count: 800 } }],
+    exchangeInfos: [
+      {
+        originalItem: { itemType: 5, id: 500002, count: 1 },
+        exchangeToItem: { itemType: 1, id: 1, count: 800 },
+      },
+    ],
   };
 
   beforeEach(() => {
@@ -58,7 +63,9 @@ describe('reward pop-up', () => {
     expect(bed.fired).toEqual(['game_res_refresh']);
     expect(bed.child(panel, 'titleTxt').text).toBe('恭喜获得');
     expect(bed.child(panel, 'tipsCom').visible).toBe(true);
-    expect((bed.child(panel, 'tipsCom') as GComponent).getChild('tipsTxt')?.text).toBe('已拥有的物品，系统自动帮你兑换啦');
+    expect((bed.child(panel, 'tipsCom') as GComponent).getChild('tipsTxt')?.text).toBe(
+      '已拥有的物品，系统自动帮你兑换啦',
+    );
     const [gold, skin] = cells(panel);
     expect([gold!.getChild('countTxt')?.text, (gold!.getChild('picLd') as GLoader).url]).toEqual([
       '×200',

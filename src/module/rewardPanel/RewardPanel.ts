@@ -45,10 +45,7 @@ export class RewardPanel extends CoreModuleBase {
    * with the reply's reward record (which also makes the open screens redraw their currencies).
    * A reply without a reward record opens nothing.
    */
-  static receive(
-    currencyInfo: RewardTarget['currencyInfo'],
-    rewards: RewardRecord | null | undefined,
-  ): void {
+  static receive(currencyInfo: RewardTarget['currencyInfo'], rewards: RewardRecord | null | undefined): void {
     const net = NetDataFormation.inst;
     const owned = RewardPanel.ownedIds();
     const target: RewardTarget = { currencyInfo: net.currencyInfo, ownedIds: owned };
@@ -71,8 +68,7 @@ export class RewardPanel extends CoreModuleBase {
     this.#record = (this._data as RewardRecord | null) ?? { items: [] };
     this._shade?.onClick(this, this.onBackBtnClick);
     UIObjectFactory.setPackageItemExtension(RewardItem.URL, RewardItem);
-    if (this._rewardList)
-      this._rewardList.itemRenderer = Handler.create(this, this.renderItem, null, false);
+    if (this._rewardList) this._rewardList.itemRenderer = Handler.create(this, this.renderItem, null, false);
     this.draw();
     const lang = CData.getLang();
     if (this._titleTxt) this._titleTxt.text = lang.get('congratulation') ?? '';

@@ -3,7 +3,6 @@ import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
-import { RewardReceipt } from '../../core/fun/RewardReceipt';
 import { CNet } from '../../core/net/CNet';
 import { RequestLock } from '../../core/net/RequestLock';
 import { Engine } from '../../engine/Engine';
@@ -19,6 +18,7 @@ import type { GList } from '../../ui/GList';
 import type { GObject } from '../../ui/GObject';
 import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
+import { RewardPanel } from '../rewardPanel/RewardPanel';
 import { SevenItem } from './SevenItem';
 import {
   BigDayPage,
@@ -149,7 +149,6 @@ export class SevenPanel extends CoreModuleBase {
 
   onGetSevenDayLoginActivityRewardsRecieved(pkg: PackageIn): void {
     const res = pkg.getProtoFormatData(NetDataFormation.inst.getSevenDayLoginActivityRewardsResponse.proto);
-    RewardReceipt.apply(res.rewards, res.currencyInfo);
     if (res.info) {
       CData.sevenInfo = res.info;
       this.info = { ...res.info };
@@ -164,7 +163,7 @@ export class SevenPanel extends CoreModuleBase {
       CData.sevenInfo = null;
       FEvent.event(EnumEventCmd.HIDE_SEVENDAY_BUTTON);
     }
-    RewardReceipt.show(res.rewards);
+    RewardPanel.receive(res.currencyInfo, res.rewards);
   }
 
   onBackBtnClick(): void {

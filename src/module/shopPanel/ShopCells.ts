@@ -74,7 +74,12 @@ export class ExpressItem extends ShopCell {
   static readonly CHAT_X = -20;
   static readonly CHAT_Y = -30;
   static readonly CHAT_SCALE = 2;
-  readonly #face = new ChatFaceSlot(() => this, ExpressItem.CHAT_X, ExpressItem.CHAT_Y, ExpressItem.CHAT_SCALE);
+  readonly #face = new ChatFaceSlot(
+    () => this,
+    ExpressItem.CHAT_X,
+    ExpressItem.CHAT_Y,
+    ExpressItem.CHAT_SCALE,
+  );
 
   protected get kind(): ShopKind {
     return 'express';

@@ -60,7 +60,8 @@ describe('shop', () => {
   afterEach(() => bed.dispose());
 
   const groups = (list: string) => (bed.child(screen, list) as GList).children as ShopGroup[];
-  const cellsOf = (group: ShopGroup, list = 'faceList') => (group.getChild(list) as GList).children as ShopCell[];
+  const cellsOf = (group: ShopGroup, list = 'faceList') =>
+    (group.getChild(list) as GList).children as ShopCell[];
   const text = (path: string) => bed.child(screen, path).text;
   const confirmCom = () => bed.child(screen, 'confirmPanel') as GComponent;
 
@@ -70,7 +71,10 @@ describe('shop', () => {
     const faces = groups('expressList');
     expect(faces.every((g) => g instanceof ExpressGroup)).toBe(true);
     expect(faces.map((g) => g.groupSeq)).toEqual([1, 2, 3, 7, 5, 4, 6, 8]);
-    expect(faces[0]!.getChild('grouptitleCom') && (faces[0]!.getChild('grouptitleCom') as GComponent).getChild('title')?.text).toBe('猪小弟');
+    expect(
+      faces[0]!.getChild('grouptitleCom') &&
+        (faces[0]!.getChild('grouptitleCom') as GComponent).getChild('title')?.text,
+    ).toBe('猪小弟');
     const first = cellsOf(faces[0]!);
     expect(first.every((c) => c instanceof ExpressItem)).toBe(true);
     expect(first.map((c) => c.row?.id)).toEqual([300020, 300030, 300040, 300050]);
@@ -96,16 +100,15 @@ describe('shop', () => {
     expect(maps.map((g) => g.getController('c1')?.selectedIndex)).toEqual([0, 1]);
     expect(cellsOf(maps[0]!, 'mapList').every((c) => c instanceof MapItem)).toBe(true);
     expect(cellsOf(maps[1]!, 'bigMapList').map((c) => c.row?.id)).toEqual([420001, 420002, 420003]);
-    expect(cellsOf(maps[0]!, 'mapList')[0]!.getChild('titleTxt')?.text).toBe(CData.getLang().get('battle_map_name_410001'));
+    expect(cellsOf(maps[0]!, 'mapList')[0]!.getChild('titleTxt')?.text).toBe(
+      CData.getLang().get('battle_map_name_410001'),
+    );
 
     bed.click(bed.child(screen, 'skinBtn'));
     expect(screen.skin?.getController('c1')?.selectedIndex).toBe(1);
-    expect(['saleBtn', 'skinBtn', 'expressBtn', 'mapBtn'].map((b) => (bed.child(screen, b) as GButton).selected)).toEqual([
-      false,
-      true,
-      false,
-      false,
-    ]);
+    expect(
+      ['saleBtn', 'skinBtn', 'expressBtn', 'mapBtn'].map((b) => (bed.child(screen, b) as GButton).selected),
+    ).toEqual([false, true, false, false]);
     expect((bed.child(screen, 'mapBtn') as GComponent).getChild('title2')?.text).toBe('战场');
   });
 
@@ -124,7 +127,10 @@ describe('shop', () => {
     bed.click(confirm._confirmBtn!);
     bed.click(confirm._confirmBtn!);
     expect(bed.sentNames.filter((n) => n === 'BuyItemInShop')).toHaveLength(1);
-    expect(bed.lastBody('BuyItemInShop', proto.BuyItemInShopRequest)).toMatchObject({ id: 500002, useCurrencyType: 1 });
+    expect(bed.lastBody('BuyItemInShop', proto.BuyItemInShopRequest)).toMatchObject({
+      id: 500002,
+      useCurrencyType: 1,
+    });
     expect(confirm._confirmBtn?.enabled).toBe(false);
 
     bed.answer('BuyItemInShop', proto.BuyItemInShopResponse, {
@@ -172,6 +178,10 @@ describe('shop', () => {
       CData.getLang().get('chat_name_300020'),
     ]);
     confirm.setData(skin.row!, 'diamond', 'skin');
-    expect([confirm.chatFaceId, confirm._iconLd?.url, confirm.currency]).toEqual([null, 'res/images/item/5/500002.png', 2]);
+    expect([confirm.chatFaceId, confirm._iconLd?.url, confirm.currency]).toEqual([
+      null,
+      'res/images/item/5/500002.png',
+      2,
+    ]);
   });
 });

@@ -74,7 +74,17 @@ export class ShopPanel extends CoreModuleBase {
     this._skinBtn?.onClick(this, this.changeTab, [1]);
     this._expressBtn?.onClick(this, this.changeTab, [2]);
     this._mapBtn?.onClick(this, this.changeTab, [3]);
-    for (const cls of [ExpressGroup, ExpressItem, MapGroup, MapItem, BigMapItem, SaleGroup, SaleItem, SkinGroup, SkinItem])
+    for (const cls of [
+      ExpressGroup,
+      ExpressItem,
+      MapGroup,
+      MapItem,
+      BigMapItem,
+      SaleGroup,
+      SaleItem,
+      SkinGroup,
+      SkinItem,
+    ])
       UIObjectFactory.setPackageItemExtension(cls.URL, cls);
     const shop = CData.staticShopProxy;
     this.#groups = {

@@ -11,7 +11,8 @@ import {
 } from './ShopRules';
 
 const paths = {
-  getItemTypePicByTypeAndId: (type: string | number, id: string | number) => `res/images/item/${type}/${id}.png`,
+  getItemTypePicByTypeAndId: (type: string | number, id: string | number) =>
+    `res/images/item/${type}/${id}.png`,
   getItemIconById: (id: string | number) => `res/images/item/${id}.png`,
 };
 
@@ -75,9 +76,31 @@ describe('shop kinds, groups and looks', () => {
 
   it.each([
     ['express', 300020, { nameKey: 'chat_name_300020', nameText: '', picUrl: null, chatFaceId: 300020 }],
-    ['skin', 500002, { nameKey: 'animal_skin_500002', nameText: '', picUrl: 'res/images/item/5/500002.png', chatFaceId: null }],
-    ['map', 420001, { nameKey: 'battle_map_name_420001', nameText: '', picUrl: 'res/images/item/4/420001.png', chatFaceId: null }],
-    ['sale', 900001, { nameKey: null, nameText: '900001', picUrl: 'res/images/item/900001.png', chatFaceId: null }],
+    [
+      'skin',
+      500002,
+      {
+        nameKey: 'animal_skin_500002',
+        nameText: '',
+        picUrl: 'res/images/item/5/500002.png',
+        chatFaceId: null,
+      },
+    ],
+    [
+      'map',
+      420001,
+      {
+        nameKey: 'battle_map_name_420001',
+        nameText: '',
+        picUrl: 'res/images/item/4/420001.png',
+        chatFaceId: null,
+      },
+    ],
+    [
+      'sale',
+      900001,
+      { nameKey: null, nameText: '900001', picUrl: 'res/images/item/900001.png', chatFaceId: null },
+    ],
   ] as const)('a %s item shows its name and picture', (kind, id, look) => {
     expect(itemLook(kind, id, paths)).toEqual(look);
   });

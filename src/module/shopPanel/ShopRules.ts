@@ -105,9 +105,19 @@ export function itemLook(kind: ShopKind, id: number, paths: ShopPicPaths): ShopI
     case 'express':
       return { nameKey: 'chat_name_' + id, nameText: '', picUrl: null, chatFaceId: id };
     case 'skin':
-      return { nameKey: 'animal_skin_' + id, nameText: '', picUrl: paths.getItemTypePicByTypeAndId(5, id), chatFaceId: null };
+      return {
+        nameKey: 'animal_skin_' + id,
+        nameText: '',
+        picUrl: paths.getItemTypePicByTypeAndId(5, id),
+        chatFaceId: null,
+      };
     case 'map':
-      return { nameKey: 'battle_map_name_' + id, nameText: '', picUrl: paths.getItemTypePicByTypeAndId(4, id), chatFaceId: null };
+      return {
+        nameKey: 'battle_map_name_' + id,
+        nameText: '',
+        picUrl: paths.getItemTypePicByTypeAndId(4, id),
+        chatFaceId: null,
+      };
     case 'sale':
       return { nameKey: null, nameText: String(id), picUrl: paths.getItemIconById(id), chatFaceId: null };
   }
@@ -120,7 +130,10 @@ export interface ConfirmCost {
   price: number;
 }
 
-export function confirmCost(row: Pick<ShopRow, 'goldPrice' | 'diamondPrice'>, word: ShopCurrencyWord): ConfirmCost {
+export function confirmCost(
+  row: Pick<ShopRow, 'goldPrice' | 'diamondPrice'>,
+  word: ShopCurrencyWord,
+): ConfirmCost {
   return word === 'gold'
     ? { currency: ShopCurrency.Gold, iconPage: 1, price: row.goldPrice }
     : { currency: ShopCurrency.Diamond, iconPage: 2, price: row.diamondPrice };

@@ -1,5 +1,4 @@
 type Handler = (ctx: unknown, request: any) => { message?: any; error?: string };
-export declare function grantItems(account: any, items: any[]): { rewards: any; currencyInfo: any };
 export declare function monthDayRow(date: { year: number; month: number; day: number }): any;
 export declare const serviceHandlers: {
   GetMonthSignInInfo: Handler;

@@ -5,7 +5,8 @@
 // Every record is kept on the account: `monthSignIn` (the current month's sign-ins, started afresh
 // in a new month), `sevenDayInfo` (none once the seventh day is claimed), `dialInfo`, the used
 // redeem codes `usedCdKeys`, and the goods counts `goods`. Rewards go to the account's one purse
-// (`currency`), its owned items (`shopInfo.shopItemId`) and its goods. Dates are calendar dates in
+// (`currency`), its owned items (`shopInfo.shopItemId`) and its goods, through the shop's
+// `grantItems`. Dates are calendar dates in
 // the server's local time zone, like the client's.
 //
 // Redeem codes are never built in: the codes a server accepts come from the setting
@@ -17,6 +18,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultHandlers, isLegalNickname, userInfoOf } from '../handlers.mjs';
+import { grantItems } from './shopMailTasks.mjs';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../../../res-src/data');
 const table = (name) => JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8'));
@@ -26,14 +28,9 @@ const MONTH_STEPS = table('MonthSignInAccumulate');
 const SEVEN_DAYS = table('SevenDayLoginActivity');
 const DIAL_SETS = table('Dial');
 const DIAL_REWARDS = table('DialRewards');
-const SHOP = table('Shop');
 const SETTINGS = new Map(table('SystemConfig').map((row) => [row.key, Number(row.value)]));
 
-const GOLD = 1;
 const DIAMOND = 2;
-const GOODS = 6;
-/** Gold given for an owned item when the shop names no price for it. */
-const EXCHANGE_GOLD = 100;
 const STEPS = [5, 10, 15, 20, 25];
 const SEVEN_LAST_DAY = 7;
 
@@ -57,37 +54,6 @@ function daysOfMonth({ year, month }) {
 }
 
 // ---------------------------------------------------------------- rewards
-
-/**
- * Gives the items to the account. Gold and diamonds go to the purse, goods to the goods counts;
- * any other item is owned once: an item already owned is exchanged for gold. Answers the reply's
- * `rewards` (ItemInfos) and `currencyInfo`.
- */
-export function grantItems(account, items) {
-  account.shopInfo ??= { shopItemId: [], boughtCount: [] };
-  account.shopInfo.shopItemId ??= [];
-  account.goods ??= {};
-  const owned = account.shopInfo.shopItemId;
-  const currency = account.currency;
-  const exchangeInfos = [];
-  const given = items.map((item) => structuredClone(item));
-  for (const item of given) {
-    if (item.itemType === GOLD) currency.gold = (currency.gold ?? 0) + item.count;
-    else if (item.itemType === DIAMOND) currency.diamond = (currency.diamond ?? 0) + item.count;
-    else if (item.itemType === GOODS) account.goods[item.id] = (account.goods[item.id] ?? 0) + item.count;
-    else if (!owned.includes(item.id)) owned.push(item.id);
-    else {
-      const price = SHOP.find((row) => row.id === item.id)?.goldPrice;
-      const gold = price > 0 ? Math.floor(price / 10) : EXCHANGE_GOLD;
-      currency.gold = (currency.gold ?? 0) + gold;
-      exchangeInfos.push({
-        originalItem: structuredClone(item),
-        exchangeToItem: { itemType: GOLD, id: GOLD, count: gold },
-      });
-    }
-  }
-  return { rewards: { items: given, exchangeInfos }, currencyInfo: structuredClone(currency) };
-}
 
 function scaled(reward, times) {
   return { ...reward, count: reward.count * times };

@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { grantItems, monthDayRow, serviceHandlers } from './services.mjs';
+import { monthDayRow, serviceHandlers } from './services.mjs';
 
 type Account = Record<string, any>;
+
+const DIAL_REWARDS: { type: string; childId: number; reward: Account }[] = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../../../res-src/data/DialRewards.json'), 'utf8'),
+);
 type Name = keyof typeof serviceHandlers;
 
 function account(extra: Account = {}): Account {
@@ -165,8 +171,9 @@ describe('local server: lucky dial', () => {
     expect(spin.message.childId).toBeGreaterThanOrEqual(1);
     expect(spin.message.childId).toBeLessThanOrEqual(8);
     expect(spin.message.dialInfo).toEqual({ todayCount: 10, totalCount: 43, lastTimestamp: scd(now.ms) });
-    // The tenth spin of a day draws from the doubled set.
-    expect(spin.message.rewards.items[0].count % 2).toBe(0);
+    // The tenth spin of a day draws from the doubled set: the reward is that set's row of the slot.
+    const row = DIAL_REWARDS.find((r) => r.type === 'dial_ten' && r.childId === spin.message.childId);
+    expect(spin.message.rewards.items).toEqual([row!.reward]);
     now.ms += 11 * 60_000;
     expect(call('DoDial')).toEqual({ error: 'DoDialErrorTodayNotHaveCount' });
     now.ms = at(2026, 3, 2, 8);
@@ -255,21 +262,5 @@ describe('local server: profile and redeem codes', () => {
     process.env.KESTROVY_REDEEM_CODES = ' ENVCODE1 , ENVCODE2';
     const a = account();
     expect(caller(a, { ms: 0 })('UseCDKey', { cdKey: 'ENVCODE1' }).message.currencyInfo.diamond).toBe(700);
-  });
-});
-
-describe('local server: rewards', () => {
-  it('exchanges an owned item for gold and owns a new one once', () => {
-    const a = account({ shopInfo: { shopItemId: [506002], boughtCount: [] } });
-    const granted = grantItems(a, [
-      { itemType: 5, id: 506002, count: 1 },
-      { itemType: 3, id: 300020, count: 1 },
-      { itemType: 6, id: 601001, count: 2 },
-    ]);
-    expect(a.shopInfo.shopItemId).toEqual([506002, 300020]);
-    expect(a.goods).toEqual({ 601001: 2 });
-    expect(granted.rewards.exchangeInfos).toHaveLength(1);
-    expect(granted.rewards.exchangeInfos[0].originalItem.id).toBe(506002);
-    expect(granted.currencyInfo.gold).toBe(1000 + granted.rewards.exchangeInfos[0].exchangeToItem.count);
   });
 });

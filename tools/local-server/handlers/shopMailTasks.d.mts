@@ -6,13 +6,21 @@ export interface BattlePlayer {
   moves?: number;
   cardsByType?: Record<number, number>;
 }
-export declare function grantItems(account: Account, items: readonly Account[]): { rewards: any; currencyInfo: any };
+export declare function grantItems(
+  account: Account,
+  items: readonly Account[],
+): { rewards: any; currencyInfo: any };
 export declare function buyItemInShop(account: Account, request: Account, nowMs: number): Reply;
 export declare function getMailReward(account: Account, request: Account, nowMs: number): Reply;
 export declare function todayTasks(account: Account, nowMs: number): Account[];
 export declare function refreshDailyTask(account: Account, request: Account, nowMs: number): Reply;
 export declare function taskGain(row: Account, battleType: number, player: BattlePlayer): number;
-export declare function advanceTasks(account: Account, battleType: number, player: BattlePlayer, nowMs: number): { changedTask: any; currencyInfo?: any }[];
+export declare function advanceTasks(
+  account: Account,
+  battleType: number,
+  player: BattlePlayer,
+  nowMs: number,
+): { changedTask: any; currencyInfo?: any }[];
 export declare function trackTaskProgress(server: unknown, now: () => number): (() => void) | undefined;
 export declare const shopMailTaskHandlers: {
   BuyItemInShop: Handler;

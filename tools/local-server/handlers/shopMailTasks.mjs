@@ -89,7 +89,10 @@ export function grantItems(account, items) {
       const price = SHOP.get(item.id)?.goldPrice;
       const gold = price > 0 ? Math.floor(price / 10) : EXCHANGE_GOLD;
       currency.gold = (currency.gold ?? 0) + gold;
-      exchangeInfos.push({ originalItem: structuredClone(item), exchangeToItem: { itemType: GOLD, id: GOLD, count: gold } });
+      exchangeInfos.push({
+        originalItem: structuredClone(item),
+        exchangeToItem: { itemType: GOLD, id: GOLD, count: gold },
+      });
     }
   }
   return { rewards: { items: given, exchangeInfos }, currencyInfo: structuredClone(currency) };
@@ -186,7 +189,8 @@ function findMail(account, isPersonalMail, key) {
 
 /** A mail's attachments: a template mail's from its template row, a personal mail's own. */
 function attachmentsOf(mail) {
-  if (!mail.isPersonalMail || (mail.templateId ?? 0) !== 0) return TEMPLATES.get(mail.templateId)?.reward ?? null;
+  if (!mail.isPersonalMail || (mail.templateId ?? 0) !== 0)
+    return TEMPLATES.get(mail.templateId)?.reward ?? null;
   return mail.rewards ? (mail.rewards.items ?? []) : null;
 }
 
@@ -249,7 +253,14 @@ export function refreshDailyTask(account, request, nowMs) {
   const nowScd = seconds(nowMs);
   if (task.refreshTimestamp !== NOT_REFRESHED && dateOf(task.refreshTimestamp) === dateOf(nowScd))
     return { error: 'RefreshDailyTaskErrorTodayHasRefresh' };
-  const [id] = pickTasks(1, tasks.map((t) => t.id), account.userId, dateOf(nowScd), 'refresh', task.id);
+  const [id] = pickTasks(
+    1,
+    tasks.map((t) => t.id),
+    account.userId,
+    dateOf(nowScd),
+    'refresh',
+    task.id,
+  );
   if (id === undefined) return { error: 'ServerError' };
   tasks[at] = { ...newTask(id, task.timestamp ?? nowScd, nowScd) };
   return { message: { taskList: structuredClone(tasks[at]) } };

@@ -18,7 +18,13 @@ const NOON = new Date(2026, 5, 15, 12, 0).getTime();
 const SCD = Math.floor(NOON / 1000);
 
 function account(extra: Account = {}): Account {
-  return { userId: 10001, username: 'p1', currency: { gold: 30000, diamond: 500 }, shopInfo: { shopItemId: [] }, ...extra };
+  return {
+    userId: 10001,
+    username: 'p1',
+    currency: { gold: 30000, diamond: 500 },
+    shopInfo: { shopItemId: [] },
+    ...extra,
+  };
 }
 const call = (name: keyof typeof shopMailTaskHandlers, a: Account, request: Account = {}, now = NOON) =>
   shopMailTaskHandlers[name]({ account: a, now: () => now }, request);
@@ -35,15 +41,42 @@ describe('local server: shop purchases', () => {
       expect(reply).toEqual({ error: 'DiamondNotEnough' });
       return;
     }
-    expect(reply).toEqual({ message: { currencyInfo: after, shopInfo: { shopItemId: [id], boughtCount: [1] } } });
+    expect(reply).toEqual({
+      message: { currencyInfo: after, shopInfo: { shopItemId: [id], boughtCount: [1] } },
+    });
   });
 
   it.each([
-    ['an item the shop does not sell', { id: 123456, useCurrencyType: 1 }, {}, 'BuyItemInShopErrorItemNotExist'],
-    ['a currency it is not sold for', { id: 500002, useCurrencyType: 5 }, {}, 'BuyItemInShopErrorUseCurrencyTypeIllegal'],
-    ['too little gold', { id: 410001, useCurrencyType: 1 }, { currency: { gold: 49999, diamond: 0 } }, 'GoldNotEnough'],
-    ['too few diamonds', { id: 410001, useCurrencyType: 2 }, { currency: { gold: 0, diamond: 2499 } }, 'DiamondNotEnough'],
-    ['an item owned from a reward', { id: 500002, useCurrencyType: 1 }, { shopInfo: { shopItemId: [500002] } }, 'BuyItemInShopErrorBuyCountLimit'],
+    [
+      'an item the shop does not sell',
+      { id: 123456, useCurrencyType: 1 },
+      {},
+      'BuyItemInShopErrorItemNotExist',
+    ],
+    [
+      'a currency it is not sold for',
+      { id: 500002, useCurrencyType: 5 },
+      {},
+      'BuyItemInShopErrorUseCurrencyTypeIllegal',
+    ],
+    [
+      'too little gold',
+      { id: 410001, useCurrencyType: 1 },
+      { currency: { gold: 49999, diamond: 0 } },
+      'GoldNotEnough',
+    ],
+    [
+      'too few diamonds',
+      { id: 410001, useCurrencyType: 2 },
+      { currency: { gold: 0, diamond: 2499 } },
+      'DiamondNotEnough',
+    ],
+    [
+      'an item owned from a reward',
+      { id: 500002, useCurrencyType: 1 },
+      { shopInfo: { shopItemId: [500002] } },
+      'BuyItemInShopErrorBuyCountLimit',
+    ],
   ])('refuses %s and charges nothing', (_what, request, extra, error) => {
     const a = account(extra);
     const before = structuredClone(a);
@@ -54,12 +87,16 @@ describe('local server: shop purchases', () => {
   it('refuses a second purchase beyond the most a player may buy', () => {
     const a = account();
     buyItemInShop(a, { id: 500002, useCurrencyType: 1 }, NOON);
-    expect(buyItemInShop(a, { id: 500002, useCurrencyType: 1 }, NOON)).toEqual({ error: 'BuyItemInShopErrorBuyCountLimit' });
+    expect(buyItemInShop(a, { id: 500002, useCurrencyType: 1 }, NOON)).toEqual({
+      error: 'BuyItemInShopErrorBuyCountLimit',
+    });
     expect(a.currency.gold).toBe(10000);
   });
 
   it('refuses a purchase before the sale opens', () => {
-    expect(buyItemInShop(account(), { id: 500002, useCurrencyType: 1 }, new Date(2018, 0, 1).getTime())).toEqual({
+    expect(
+      buyItemInShop(account(), { id: 500002, useCurrencyType: 1 }, new Date(2018, 0, 1).getTime()),
+    ).toEqual({
       error: 'BuyItemInShopErrorIsTooEarlyToBuy',
     });
   });
@@ -78,7 +115,10 @@ describe('local server: rewards', () => {
     expect(a.goods).toEqual({ 601001: 2 });
     expect(a.shopInfo.shopItemId).toEqual([500002, 300020]);
     expect(rewards.exchangeInfos).toEqual([
-      { originalItem: { itemType: 5, id: 500002, count: 1 }, exchangeToItem: { itemType: 1, id: 1, count: 2000 } },
+      {
+        originalItem: { itemType: 5, id: 500002, count: 1 },
+        exchangeToItem: { itemType: 1, id: 1, count: 2000 },
+      },
     ]);
   });
 });
@@ -105,8 +145,18 @@ describe('local server: mail', () => {
 
   it.each([
     ['a personal mail by its id', { isPersonalMail: true, id: 7 }, personal(), { gold: 30000, diamond: 530 }],
-    ['a system mail by its template id', { isPersonalMail: false, id: 3 }, { isPersonalMail: false, templateId: 3 }, { gold: 30200, diamond: 500 }],
-    ['a personal mail naming a template, from the template', { isPersonalMail: true, id: 7 }, personal({ templateId: 3 }), { gold: 30200, diamond: 500 }],
+    [
+      'a system mail by its template id',
+      { isPersonalMail: false, id: 3 },
+      { isPersonalMail: false, templateId: 3 },
+      { gold: 30200, diamond: 500 },
+    ],
+    [
+      'a personal mail naming a template, from the template',
+      { isPersonalMail: true, id: 7 },
+      personal({ templateId: 3 }),
+      { gold: 30200, diamond: 500 },
+    ],
   ])('pays %s once', (_what, request, mail, currency) => {
     const a = account({ mails: [mail] });
     expect(getMailReward(a, request, NOON).message.currencyInfo).toEqual(currency);
@@ -117,9 +167,24 @@ describe('local server: mail', () => {
 
   it.each([
     ['a mail that does not exist', { isPersonalMail: true, id: 8 }, personal(), 'MailIsNotExist'],
-    ['a system mail asked by a personal key', { isPersonalMail: true, id: 3 }, { isPersonalMail: false, templateId: 3 }, 'MailIsNotExist'],
-    ['an expired mail', { isPersonalMail: true, id: 7 }, personal({ expireTimestamp: SCD - 1 }), 'MailIsExpire'],
-    ['a mail without attachments', { isPersonalMail: true, id: 7 }, personal({ rewards: null }), 'GetMailRewardErrorNoneReward'],
+    [
+      'a system mail asked by a personal key',
+      { isPersonalMail: true, id: 3 },
+      { isPersonalMail: false, templateId: 3 },
+      'MailIsNotExist',
+    ],
+    [
+      'an expired mail',
+      { isPersonalMail: true, id: 7 },
+      personal({ expireTimestamp: SCD - 1 }),
+      'MailIsExpire',
+    ],
+    [
+      'a mail without attachments',
+      { isPersonalMail: true, id: 7 },
+      personal({ rewards: null }),
+      'GetMailRewardErrorNoneReward',
+    ],
   ])('refuses %s', (_what, request, mail, error) => {
     const a = account({ mails: [mail] });
     expect(getMailReward(a, request, NOON)).toEqual({ error });
@@ -130,7 +195,9 @@ describe('local server: mail', () => {
     const a = account({ mails: [personal()], mailboxOpened: true });
     expect(call('SetMailReadState', a, { isPersonalMail: true, id: 7 })).toEqual({ message: {} });
     expect(a.mails[0].isRead).toBe(true);
-    expect(call('SetMailReadState', a, { isPersonalMail: false, id: 7 })).toEqual({ error: 'MailIsNotExist' });
+    expect(call('SetMailReadState', a, { isPersonalMail: false, id: 7 })).toEqual({
+      error: 'MailIsNotExist',
+    });
   });
 });
 
@@ -147,11 +214,18 @@ describe('local server: daily tasks', () => {
   });
 
   it('refreshes an open task once a day, and refuses a finished or unknown one', () => {
-    const a = account({ dailyTasks: [{ id: 1, timestamp: SCD, currentProgress: 3, refreshTimestamp: -1, isFinish: false }, { id: 2, timestamp: SCD, currentProgress: 5, refreshTimestamp: -1, isFinish: true }] });
+    const a = account({
+      dailyTasks: [
+        { id: 1, timestamp: SCD, currentProgress: 3, refreshTimestamp: -1, isFinish: false },
+        { id: 2, timestamp: SCD, currentProgress: 5, refreshTimestamp: -1, isFinish: true },
+      ],
+    });
     const fresh = refreshDailyTask(a, { id: 1 }, NOON).message.taskList;
     expect(fresh).toMatchObject({ currentProgress: 0, refreshTimestamp: SCD, isFinish: false });
     expect([1, 2]).not.toContain(fresh.id);
-    expect(refreshDailyTask(a, { id: fresh.id }, NOON + 1000)).toEqual({ error: 'RefreshDailyTaskErrorTodayHasRefresh' });
+    expect(refreshDailyTask(a, { id: fresh.id }, NOON + 1000)).toEqual({
+      error: 'RefreshDailyTaskErrorTodayHasRefresh',
+    });
     expect(refreshDailyTask(a, { id: 2 }, NOON)).toEqual({ error: 'RefreshDailyTaskErrorTaskIsFinish' });
     expect(refreshDailyTask(a, { id: 1 }, NOON)).toEqual({ error: 'RefreshDailyTaskErrorOldTaskIsNotExist' });
   });
@@ -169,8 +243,20 @@ describe('local server: daily tasks', () => {
     ['terrain cards', { type: 9 }, 1, player({ cardsByType: { 1: 3, 4: 2 } }), 3],
     ['spell cards', { type: 11 }, 1, player({ cardsByType: { 1: 3, 4: 2 } }), 2],
     ['prop cards', { type: 12 }, 1, player({ cardsByType: { 3: 4 } }), 4],
-    ['more than 15 cards in a battle, 15', { type: 16, requireParam: 15 }, 1, player({ cardsByType: { 1: 15 } }), 0],
-    ['more than 15 cards in a battle, 16', { type: 16, requireParam: 15 }, 1, player({ cardsByType: { 1: 16 } }), 1],
+    [
+      'more than 15 cards in a battle, 15',
+      { type: 16, requireParam: 15 },
+      1,
+      player({ cardsByType: { 1: 15 } }),
+      0,
+    ],
+    [
+      'more than 15 cards in a battle, 16',
+      { type: 16, requireParam: 15 },
+      1,
+      player({ cardsByType: { 1: 16 } }),
+      1,
+    ],
     ['a friend fight (not told by the record)', { type: 17 }, 1, player(), 0],
   ])('a battle counts for %s', (_what, row, battleType, p, gain) => {
     expect(taskGain(row, battleType, p)).toBe(gain);
@@ -186,15 +272,23 @@ describe('local server: daily tasks', () => {
     });
     const pushes = advanceTasks(a, 1, player({ moves: 6 }), NOON);
     expect(pushes).toEqual([
-      { changedTask: { id: 2, timestamp: SCD, currentProgress: 5, refreshTimestamp: -1, isFinish: true }, currencyInfo: { gold: 30100, diamond: 500 } },
-      { changedTask: { id: 7, timestamp: SCD, currentProgress: 16, refreshTimestamp: -1, isFinish: false }, currencyInfo: undefined },
+      {
+        changedTask: { id: 2, timestamp: SCD, currentProgress: 5, refreshTimestamp: -1, isFinish: true },
+        currencyInfo: { gold: 30100, diamond: 500 },
+      },
+      {
+        changedTask: { id: 7, timestamp: SCD, currentProgress: 16, refreshTimestamp: -1, isFinish: false },
+        currencyInfo: undefined,
+      },
     ]);
     expect(advanceTasks(a, 1, player(), NOON).map((p) => p.changedTask.id)).toEqual([]);
     expect(a.currency.gold).toBe(30100);
   });
 
   it('pushes progress to each person of a finished battle, not to the robot', () => {
-    const a = account({ dailyTasks: [{ id: 2, timestamp: SCD, currentProgress: 0, refreshTimestamp: -1, isFinish: false }] });
+    const a = account({
+      dailyTasks: [{ id: 2, timestamp: SCD, currentProgress: 0, refreshTimestamp: -1, isFinish: false }],
+    });
     let listener: ((r: unknown) => void) | undefined;
     const sent: [string, Account, Account][] = [];
     const server = {
@@ -211,7 +305,11 @@ describe('local server: daily tasks', () => {
       ],
     });
     expect(sent).toEqual([
-      ['DailyTaskProcessChangePush', { changedTask: expect.objectContaining({ id: 2, currentProgress: 1 }), currencyInfo: undefined }, { to: 'p1' }],
+      [
+        'DailyTaskProcessChangePush',
+        { changedTask: expect.objectContaining({ id: 2, currentProgress: 1 }), currencyInfo: undefined },
+        { to: 'p1' },
+      ],
     ]);
     expect(trackTaskProgress({}, () => NOON)).toBeUndefined();
   });

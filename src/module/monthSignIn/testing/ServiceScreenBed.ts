@@ -6,7 +6,6 @@ import { CData } from '../../../core/CData';
 import { shippedRows } from '../../../core/data/testing/tables';
 import { ClipPackageLoader } from '../../../core/mc/ClipPackageLoader';
 import { EnumFuncName } from '../../../core/fun/EnumFuncName';
-import { RecordingScreen } from '../../../core/testing/RecordingScreen';
 import type { Handler } from '../../../engine/Handler';
 import { DataManager } from '../../../framework/DataManager';
 import { FunManager } from '../../../framework/FunManager';
@@ -22,6 +21,9 @@ export interface AskedAlert {
 
 export class ServiceScreenBed extends ScreenTestBed {
   readonly alerts: AskedAlert[] = [];
+  /** The reward records the screens opened the reward pop-up with, in order. */
+  readonly rewardsShown: unknown[] = [];
+  private readonly moduleCall = ModuleManager.inst.call;
   /** The files of the clip packages (chat faces) the screens asked for; they never arrive. */
   readonly clipFiles: string[] = [];
   private readonly clipLoader = ClipPackageLoader.loader;
@@ -37,7 +39,12 @@ export class ServiceScreenBed extends ScreenTestBed {
         this.alerts.push({ texts, ok, cancel }),
     });
     FunManager.inst.regist(EnumFuncName.ItemTipsFunc, { showItemTip() {} });
-    RecordingScreen.register('RewardPanel');
+    // The reward pop-up is recorded, not built.
+    const manager = ModuleManager.inst;
+    manager.call = (name, screen, param, layer) => {
+      if (name === 'RewardPanel') this.rewardsShown.push(param);
+      else this.moduleCall.call(manager, name, screen, param, layer);
+    };
     ClipPackageLoader.loader = { load: (items) => this.clipFiles.push(...items.map((i) => i.url)) };
     this.setNow(nowMs);
   }
@@ -53,18 +60,8 @@ export class ServiceScreenBed extends ScreenTestBed {
     RpcFrames.refuse(name, code);
   }
 
-  /** The reward records the screens opened the reward pop-up with, in order. */
-  get rewardsShown(): unknown[] {
-    return this.openings.filter((o) => o.module === 'RewardPanel').map((o) => o.data);
-  }
-
-  /** The player closes the reward pop-up. */
-  closeRewardPanel(): void {
-    ModuleManager.inst.close('RewardPanel');
-  }
-
   override dispose(): void {
-    this.closeRewardPanel();
+    ModuleManager.inst.call = this.moduleCall;
     ClipPackageLoader.loader = this.clipLoader;
     super.dispose();
     vi.useRealTimers();
