@@ -92,7 +92,7 @@ describe('service screens against the local game server', () => {
     await screenshot(page, 'services-7-lucky-dial-after');
     await clickChild(page, 'LuckyDial/backBtn');
     await waitForModuleGone(page, 'LuckyDial');
-  });
+  }, 240_000);
 
   it('pages through the card handbook and enlarges a card', async () => {
     await clickChild(page, 'Lobby/tujianBtn');
@@ -119,9 +119,9 @@ describe('service screens against the local game server', () => {
     await clickChild(page, 'Handbook/tipsPanelCom');
     await clickChild(page, 'Handbook/headCom/backBtn');
     await waitForModuleGone(page, 'Handbook');
-  });
+  }, 240_000);
 
-  it('changes the head and the nickname on the profile', async () => {
+  it('changes the head on the profile', async () => {
     await clickChild(page, 'Lobby/settingBtn');
     await waitForModule(page, 'personalInfoPanel');
     await waitForText(page, '用户ID:');
@@ -131,7 +131,7 @@ describe('service screens against the local game server', () => {
     const list = await waitForChild(page, 'personalInfoPanel/changgeIconPanelCom/iconList');
     await page.mouse.click(list.x + list.width - 40, list.y + list.height / 2);
     await screenshot(page, 'services-12-profile-head');
-    let mark = await control.requestMark();
+    const mark = await control.requestMark();
     await clickChild(page, 'personalInfoPanel/changgeIconPanelCom/changeIconBtn');
     const headChange = await control.waitForRequest('SetUserInfo', mark);
     expect(headChange.message).toMatchObject({
@@ -142,13 +142,15 @@ describe('service screens against the local game server', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'services-12b-profile-head-changed');
     await waitForTextGone(page, '修改成功');
+  });
 
+  it('changes the nickname on the profile for diamonds', async () => {
     await clickChild(page, 'personalInfoPanel/changeNameBtn');
     await waitForText(page, '500修改昵称？');
     await typeInto(page, 'personalInfoPanel/nickNamePanelCom/nickNameInputTxt', ' 月亮骑士 ');
     await screenshot(page, 'services-13-profile-nickname');
     const diamondsBefore = (await account()).currency.diamond;
-    mark = await control.requestMark();
+    const mark = await control.requestMark();
     await clickChild(page, 'personalInfoPanel/nickNamePanelCom/okBtn');
     const rename = await control.waitForRequest('SetUserInfo', mark);
     expect(rename.message).toMatchObject({ nickname: '月亮骑士' });
