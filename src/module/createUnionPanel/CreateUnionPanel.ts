@@ -91,15 +91,6 @@ export class CreateUnionPanel extends CoreModuleBase {
     this._pngNum = 1;
   }
 
-  /** The field names of the Parts: the list's unions and the refresh mark. */
-  get _unionDataArr(): GuildInfo[] | undefined {
-    return this.mUnionDataArr;
-  }
-
-  get _isResearchMark(): boolean {
-    return this.mIsResearchMark;
-  }
-
   override run(): void {
     super.run();
     const lang = CData.getLang();

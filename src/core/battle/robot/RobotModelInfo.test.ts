@@ -20,7 +20,7 @@ const p = (x: number, y: number) => ({ x, y });
 let tips: string[] = [];
 let fired: EventMsg[][] = [];
 
-/** Loads a stage whose players start on the birth cells and then stand where the spec puts them. */
+/** Loads a stage whose players start on the birth cells and then stand where the set-up places them. */
 function load(spec: SetupSpec, side = 1): void {
   R.playerActionSeq = side;
   const { first, second } = spec;
