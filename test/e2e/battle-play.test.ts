@@ -44,6 +44,7 @@ describe('playing a two-player battle by the pointer', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
     await control.clearAnswers();
     await control.pushes.reset();
     page = await browser.newPage({ viewport: { width: 540, height: 960 } });
@@ -312,15 +313,19 @@ describe('playing a two-player battle by the pointer', () => {
         const k = ids.findIndex((id) => Math.floor(id / 1000) === 2 || Math.floor(id / 1000) === 5);
         if (k >= 0 && (self.remainUseCardCount ?? 0) > 0) {
           const target = Math.floor(ids[k]! / 1000) === 2 ? 'myPlayerLogoCom' : 'myEquipment';
-          const from = centre(await waitForChild(page, `Battlefield/cardContainer/card${k + 1}`));
-          const to = centre(await waitForChild(page, `Battlefield/${target}`));
           const before = (await battle())?.lastEventNo;
-          await page.mouse.move(from.x, from.y);
-          await page.mouse.down();
-          await moveTo(page, from, to);
-          await page.mouse.up();
-          for (let i = 0; i < 20 && (await battle())?.lastEventNo === before; i++)
-            await page.waitForTimeout(250);
+          // A drop made while the last events still play is refused without a word: a slow
+          // machine may need a second try.
+          for (let attempt = 0; attempt < 3 && (await battle())?.lastEventNo === before; attempt++) {
+            const from = centre(await waitForChild(page, `Battlefield/cardContainer/card${k + 1}`));
+            const to = centre(await waitForChild(page, `Battlefield/${target}`));
+            await page.mouse.move(from.x, from.y);
+            await page.mouse.down();
+            await moveTo(page, from, to);
+            await page.mouse.up();
+            for (let i = 0; i < 20 && (await battle())?.lastEventNo === before; i++)
+              await page.waitForTimeout(250);
+          }
           expect((await battle())?.lastEventNo).not.toBe(before);
           await page.waitForTimeout(1500);
         }

@@ -55,6 +55,7 @@ describe('two-player battle scene', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
     await control.clearAnswers();
     await control.pushes.reset();
     page = await browser.newPage({ viewport: { width: 540, height: 960 } });
@@ -252,6 +253,26 @@ async function waitForRiderOn(
   );
 }
 
+/**
+ * Selects the own rider on its birth cell and steps it ahead. Taps made while the turn's opening
+ * events still play are ignored, so on a slow machine the pair of taps may need repeating.
+ */
+async function stepAhead(page: Page): Promise<void> {
+  for (let attempt = 0; attempt < 2; attempt++) {
+    await clickCell(page, OWN_BIRTH);
+    await clickCell(page, AHEAD);
+    try {
+      await waitForRiderOn(page, 'myPlayerCom', AHEAD, 10_000);
+      return;
+    } catch {
+      // tried again below
+    }
+  }
+  await clickCell(page, OWN_BIRTH);
+  await clickCell(page, AHEAD);
+  await waitForRiderOn(page, 'myPlayerCom', AHEAD);
+}
+
 async function clickCell(page: Page, cell: string): Promise<void> {
   const r = await waitForChild(page, `${BOARD}/blockBoardCom/${cell}`);
   // The upper part of a cell view is its hex face; its lower edge lies under the next row.
@@ -363,6 +384,7 @@ describe('networked two-player battles on the local game server', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
     await control.clearAnswers();
     await control.pushes.reset();
   });
@@ -388,9 +410,7 @@ describe('networked two-player battles on the local game server', () => {
     const second = first === a ? b : a;
     await first.page.waitForTimeout(800);
     await screenshot(first.page, 'battle-two-start');
-    await clickCell(first.page, OWN_BIRTH);
-    await clickCell(first.page, AHEAD);
-    await waitForRiderOn(first.page, 'myPlayerCom', AHEAD);
+    await stepAhead(first.page);
     await waitForRiderOn(second.page, 'otherPlayerCom', THEIR_VIEW_OF_AHEAD);
     // Then a card, on the cell right of the own birth cell (a grassland cell in every battle).
     await playCard(first, battle.battleId);
@@ -399,9 +419,7 @@ describe('networked two-player battles on the local game server', () => {
     // The first mover ends the turn; the second moves and both see it.
     await clickChild(first.page, 'Battlefield/endBtn');
     await waitForTurn(second);
-    await clickCell(second.page, OWN_BIRTH);
-    await clickCell(second.page, AHEAD);
-    await waitForRiderOn(second.page, 'myPlayerCom', AHEAD);
+    await stepAhead(second.page);
     await waitForRiderOn(first.page, 'otherPlayerCom', THEIR_VIEW_OF_AHEAD);
     await playCard(second, battle.battleId);
     await first.page.waitForTimeout(2600);

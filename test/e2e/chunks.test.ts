@@ -31,6 +31,7 @@ describe('screen chunks against the local game server', () => {
     expect(SCREENS).toContain('FirstSetPlayerInfo');
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
     await control.clearAnswers();
     await control.pushes.reset();
   });

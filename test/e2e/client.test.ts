@@ -22,6 +22,7 @@ describe('client against the local game server', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
   });
   afterAll(async () => {
     await control?.close();

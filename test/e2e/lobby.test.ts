@@ -39,6 +39,7 @@ describe('lobby against the local game server', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
     await control.clearAnswers();
     await control.pushes.reset();
     const now = Math.floor(Date.now() / 1000);

@@ -33,6 +33,7 @@ describe('lobby with slow answers and hostile frames', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
     await control.clearAnswers();
     await control.pushes.reset();
     if (!(await control.accounts.get(PLAYER.name))) {

@@ -26,6 +26,7 @@ describe('service screens against the local game server', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
     await control.accounts.create(USER, PASSWORD, {
       nickname: '签到达人',
       gold: 1000,

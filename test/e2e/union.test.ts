@@ -54,6 +54,7 @@ describe('unions against the local game server', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
     await control.accounts.create(founderName, PASSWORD, { nickname: '阿猪', diamond: 620, mainStep: -1 });
     await control.accounts.create(memberName, PASSWORD, { nickname: '小兔', diamond: 50, mainStep: -1 });
     founder = await openPage();

@@ -105,6 +105,8 @@ export class ControlChannel {
         return server.requests.clear();
       case 'battles.configure':
         return server.battles.configure(a ?? {});
+      case 'battles.reset':
+        return server.battles.reset();
       case 'battles.list':
         return server.battles.summaries();
       case 'battles.view':

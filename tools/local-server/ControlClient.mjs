@@ -68,6 +68,8 @@ export class ControlClient {
     this.battles = {
       configure: (patch) => this._call('battles.configure', patch ?? {}),
       list: () => this._call('battles.list'),
+      /** Ends every running battle without a result and empties the match queues. */
+      reset: () => this._call('battles.reset'),
       view: (battleId, userId) => this._call('battles.view', battleId, userId),
     };
     this.accounts = {

@@ -316,6 +316,8 @@ export declare class ControlClient {
     /** Changes the robot wait and the deadline grace; resolves to the settings now in force. */
     configure(patch: Partial<BattleSettings>): Promise<BattleSettings>;
     list(): Promise<BattleSummary[]>;
+    /** Ends every running battle without a result and empties the match queues. */
+    reset(): Promise<void>;
     /** A battle as its `GetBattleInfo` answer to the player `userId`; null when there is none. */
     view(battleId: string, userId: number): Promise<MessageFields<'GetBattleInfoResponse'> | null>;
   };

@@ -119,6 +119,25 @@ describe('matching into battles', () => {
   });
 });
 
+describe('a reset', () => {
+  it('ends running battles without a result and forgets waiting players, so nobody is matched later', async () => {
+    const { a } = matching(10001);
+    const { a: b } = matching(10002);
+    await flush();
+    const { a: c } = matching(10003);
+    service.reset();
+    clock.advance(60_000);
+    await flush();
+    expect(service.rooms).toEqual([]);
+    expect(service.matchmaker.isWaiting(c.userId)).toBe(false);
+    expect(c.matching).toBeNull();
+    for (const x of [a, b])
+      expect(x.userState).toMatchObject({ actionState: proto.UserActionStateEnum.ActionNone, battleId: '' });
+    expect(service.runningRoomOf(a)).toBeNull();
+    expect(pushes.map((p) => p.name)).not.toContain('BattleResultPush');
+  });
+});
+
 describe('a running battle', () => {
   async function battle() {
     const x = matching(10001);

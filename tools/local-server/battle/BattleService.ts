@@ -413,6 +413,32 @@ export class BattleService {
     if (record && row) refillPurse(record, row, this._port.clock.now());
   }
 
+  /**
+   * Ends every running battle without a result and empties the queues: the seated players are idle
+   * again (browser tests start each file from here, whatever the file before it left behind).
+   */
+  reset(): void {
+    for (const ticket of this.matchmaker.waiting) {
+      const account = ticket.player.account;
+      account.matching = null;
+      if (account.userState.actionState === Action.Matching)
+        account.userState = { ...account.userState, actionState: Action.ActionNone };
+    }
+    this.matchmaker.clear();
+    for (const room of this._rooms.values()) {
+      if (room.isOver) continue;
+      room.close();
+      for (const seat of room.seats) {
+        const account = seat.account;
+        if (!account) continue;
+        account.matching = null;
+        if (account.userState.battleId === room.battleId)
+          account.userState = { ...account.userState, actionState: Action.ActionNone, battleType: 0, battleId: '' };
+      }
+    }
+    this._rooms.clear();
+  }
+
   /** Stops every timer. */
   close(): void {
     this.matchmaker.clear();
