@@ -6,6 +6,7 @@ import { ItemTipsUI } from './fun/ui/ItemTipsUI';
 import type { LaterSteps } from './InitManager';
 import { GameSoundManager } from './manager/GameSoundManager';
 import { LoginServer } from './net/LoginServer';
+import { TimerUtil } from './utils/TimerUtil';
 
 /**
  * What the start-up steps after the notice start: the message registry, the data pack and the
@@ -16,8 +17,9 @@ export const START_UP_STEPS: LaterSteps = {
   formation: () => NetDataFormation.inst,
   gameData: () => {
     const data = GameDataManager.inst;
-    // The data's "today" follows the server's clock, and the item tip reads the player's data.
+    // The data's and the date texts' "today" follow the server's clock, and the item tip reads the player's data.
     data.serverClock = () => CData.curServerTime;
+    TimerUtil.serverClock = CData;
     CFun.itemTipsUIFactory = () => new ItemTipsUI(CData);
     return data;
   },
