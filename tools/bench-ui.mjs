@@ -8,81 +8,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { availableParallelism } from 'node:os';
-import { chromium } from 'playwright-core';
-import { findChromium } from './browser-deps.mjs';
 import buildRes from './build-res.mjs';
 import buildData from './build-data.mjs';
-import { startStaticServer } from './static-server.mjs';
-import { buildPages, buildTestRes, E2E_DIRS, siteMounts } from '../test/e2e/site.mjs';
+import { ms, openBenchPage, option, summary } from './bench-page.mjs';
+import { buildPages, buildTestRes, E2E_DIRS } from '../test/e2e/site.mjs';
 
 /** The frame budget the list is held to (script per frame) and the build time of res/. */
 const LIST_TARGET_MS = 4;
 const RES_TARGET_S = 20;
 
-function option(name, fallback) {
-  const i = process.argv.indexOf(`--${name}`);
-  if (i < 0) return fallback;
-  const v = Number(process.argv[i + 1]);
-  if (!Number.isFinite(v) || v <= 0) throw new Error(`--${name} needs a positive number`);
-  return v;
-}
-
-/** The value below which `q` of the sorted samples lie. */
-function quantile(sorted, q) {
-  if (sorted.length === 0) return 0;
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-function summary(samples) {
-  const s = [...samples].sort((a, b) => a - b);
-  const mean = s.reduce((a, b) => a + b, 0) / Math.max(1, s.length);
-  return { median: quantile(s, 0.5), p95: quantile(s, 0.95), max: s[s.length - 1] ?? 0, mean };
-}
-
-const ms = (v) => `${v.toFixed(3)} ms`;
-
 async function benchList({ frames, rows, speed }) {
   await Promise.all([buildPages(), buildTestRes()]);
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('Chromium not found: install Debian package "chromium" or set CHROMIUM_PATH');
-  const web = await startStaticServer({ mounts: siteMounts() });
-  // The same flags as the browser tests (test/e2e/browser.ts).
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const { page, errors, close, version } = await openBenchPage('bench');
   try {
-    // A phone-sized window. One device px per CSS px: without a GPU every drawn pixel is drawn in
-    // software, which slows the frames down but not the script measured here.
-    const page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 1 });
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    // A cross-origin isolated page reads the clock in microseconds instead of tenths of a millisecond.
-    await page.route('**/*', async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({
-        response,
-        headers: {
-          ...response.headers(),
-          'cross-origin-opener-policy': 'same-origin',
-          'cross-origin-embedder-policy': 'require-corp',
-        },
-      });
-    });
-    await page.goto(`${web.url}e2e/page.html?page=bench`);
-    await page.waitForFunction(() => window.harness !== undefined || window.harnessError !== undefined);
-    const failed = await page.evaluate(() => window.harnessError);
-    if (failed) throw new Error(`the bench page did not start: ${failed}`);
-
     // Warm-up: the first frames compile the hot paths and upload the atlas.
     await page.evaluate((o) => window.harness.run(o), { rows, frames: 60, speed });
     const r = await page.evaluate((o) => window.harness.run(o), { rows, frames, speed });
@@ -90,7 +28,6 @@ async function benchList({ frames, rows, speed }) {
     await page.screenshot({ path: join(E2E_DIRS.root, 'test-results', 'bench-ui-list.png') });
     if (errors.length > 0) throw new Error(`the bench page failed:\n${errors.join('\n')}`);
 
-    const version = browser.version();
     const list = summary(r.listMs);
     const draw = summary(r.drawMs);
     const frame = summary(r.frameMs);
@@ -116,8 +53,7 @@ async function benchList({ frames, rows, speed }) {
         `${verdict(frame.p95)} at p95`,
     );
   } finally {
-    await browser.close();
-    await web.close();
+    await close();
   }
 }
 

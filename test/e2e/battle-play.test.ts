@@ -1,16 +1,16 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import type { Page } from 'playwright-core';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
+import { screenshot } from './browser';
 import {
   clickChild,
-  loginThroughScreens,
   waitForChild,
   waitForLobby,
   waitForModule,
   waitForModuleGone,
   type PageRect,
 } from './client';
+import { startSession, type Session } from './session';
 
 /** Pictures and clips come from files that load after the page is drawn. */
 const PICTURE_LOAD_MS = 1200;
@@ -35,28 +35,19 @@ async function moveTo(page: Page, from: { x: number; y: number }, to: { x: numbe
 }
 
 describe('playing a two-player battle by the pointer', () => {
-  let browser: Browser;
   let control: ControlClient;
   let page: Page;
   let errors: string[];
   const demo = inject('demoAccount');
 
+  let session: Session;
+
   beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
-    await control.clearAnswers();
-    await control.pushes.reset();
-    page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
-    await loginThroughScreens(page, demo.name, demo.password);
+    session = await startSession({ login: { user: demo.name, password: demo.password } });
+    ({ control, page, errors } = session);
   });
   afterAll(async () => {
-    await control?.clearAnswers();
-    await page?.close();
-    await control?.close();
-    await browser?.close();
+    await session?.close();
   });
 
   it('steps by taps, plays a card by a drag, shows details and cards, and ends on the result screen', async () => {

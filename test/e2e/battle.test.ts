@@ -13,6 +13,7 @@ import {
   waitForModuleGone,
   type PageRect,
 } from './client';
+import { startSession, type Session } from './session';
 
 /** Pictures and clips come from files that load after the page is drawn. */
 const PICTURE_LOAD_MS = 1200;
@@ -46,28 +47,19 @@ function cells() {
 }
 
 describe('two-player battle scene', () => {
-  let browser: Browser;
   let control: ControlClient;
   let page: Page;
   let errors: string[];
   const demo = inject('demoAccount');
 
+  let session: Session;
+
   beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
-    await control.clearAnswers();
-    await control.pushes.reset();
-    page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
-    await loginThroughScreens(page, demo.name, demo.password);
+    session = await startSession({ login: { user: demo.name, password: demo.password } });
+    ({ control, page, errors } = session);
   });
   afterAll(async () => {
-    await control?.clearAnswers();
-    await page?.close();
-    await control?.close();
-    await browser?.close();
+    await session?.close();
   });
 
   it('draws a scripted battle', async () => {

@@ -10,11 +10,15 @@ export interface PageRect {
 }
 
 export async function waitForModule(page: Page, name: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction((n) => (window as any).kestrovyDebug?.modules?.().includes(n), name, { timeout });
+  await page.waitForFunction((n) => (window as any).kestrovyDebug?.modules?.().includes(n), name, {
+    timeout,
+  });
 }
 
 export async function waitForModuleGone(page: Page, name: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction((n) => !(window as any).kestrovyDebug?.modules?.().includes(n), name, { timeout });
+  await page.waitForFunction((n) => !(window as any).kestrovyDebug?.modules?.().includes(n), name, {
+    timeout,
+  });
 }
 
 /** Waits until the child at the path is shown, and gives its rectangle on the page. */
@@ -66,9 +70,19 @@ export async function waitForLobby(page: Page, timeout = 30_000): Promise<void> 
     () => {
       const dbg = (window as any).kestrovyDebug;
       const mods: string[] = dbg?.modules?.() ?? [];
-      return mods.includes('Lobby') && !mods.includes('RoleLoginOrCreate') && dbg.inputEnabled() && dbg.rect('Lobby');
+      return (
+        mods.includes('Lobby') &&
+        !mods.includes('RoleLoginOrCreate') &&
+        dbg.inputEnabled() &&
+        dbg.rect('Lobby')
+      );
     },
     null,
     { timeout },
   );
+}
+
+/** Whether the child at the path is shown now. */
+export async function shown(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((p) => (window as any).kestrovyDebug.rect(p) !== null, path);
 }

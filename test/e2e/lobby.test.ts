@@ -1,28 +1,16 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, launchBrowser, screenshot } from './browser';
-import {
-  clickChild,
-  loginThroughScreens,
-  waitForChild,
-  waitForModule,
-  waitForModuleGone,
-  waitForText,
-} from './client';
+import type { Page } from 'playwright-core';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
+import { screenshot } from './browser';
+import { clickChild, shown, waitForChild, waitForModule, waitForModuleGone, waitForText } from './client';
+import { startSession, type Session } from './session';
 
 /** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
 const PICTURE_LOAD_MS = 800;
 
-/** Whether the child at the path is shown now. */
-async function shown(page: Page, path: string): Promise<boolean> {
-  return page.evaluate((p) => (window as any).kestrovyDebug.rect(p) !== null, path);
-}
-
 // The real client against the local game server: the lobby's pages, a two-player match started and
 // cancelled, a match found, and the arena's ticket and matching.
 describe('lobby against the local game server', () => {
-  let browser: Browser;
   let control: ControlClient;
   let page: Page;
   let errors: string[];
@@ -36,12 +24,24 @@ describe('lobby against the local game server', () => {
   const patchAccount = (patch: Record<string, unknown>) =>
     control.accounts.update(demo.name, patch as Parameters<ControlClient['accounts']['update']>[1]);
 
+  let session: Session;
+
   beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
-    await control.clearAnswers();
-    await control.pushes.reset();
+    session = await startSession({
+      login: { user: demo.name, password: demo.password },
+      prepare: async (c) => {
+        control = c;
+        await patchDemo();
+      },
+    });
+    ({ page, errors } = session);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  /** The demo account as these tests expect it: ranks, purses and no arena run. */
+  async function patchDemo(): Promise<void> {
     const now = Math.floor(Date.now() / 1000);
     await patchAccount({
       battleRankInfo: {
@@ -58,16 +58,7 @@ describe('lobby against the local game server', () => {
       },
       arenaInfo: { battleType: 3, isUnfinished: false, winCount: 0, loseCount: 0 },
     });
-    page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
-    await loginThroughScreens(page, demo.name, demo.password);
-  });
-  afterAll(async () => {
-    await page?.close();
-    await control?.close();
-    await browser?.close();
-  });
+  }
 
   it('shows the home page with every entry', async () => {
     await waitForChild(page, 'Lobby/twoFightBtn');

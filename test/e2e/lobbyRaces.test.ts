@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, launchBrowser, screenshot } from './browser';
-import { clickChild, loginThroughScreens, waitForChild, waitForText } from './client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
+import { screenshot } from './browser';
+import { clickChild, shown, waitForChild, waitForText } from './client';
+import { startSession, type Session } from './session';
 
 /** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
 const PICTURE_LOAD_MS = 800;
@@ -11,10 +12,6 @@ const SLOW_ANSWER_MS = 4000;
 
 const PLAYER = { name: 'racer01', password: 'racer_pass1', nickname: '快手玩家' };
 
-async function shown(page: Page, path: string): Promise<boolean> {
-  return page.evaluate((p) => (window as any).kestrovyDebug.rect(p) !== null, path);
-}
-
 async function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as any).kestrovyDebug.visibleTexts());
 }
@@ -22,7 +19,6 @@ async function visibleTexts(page: Page): Promise<string[]> {
 // The real client against the local game server, with slow answers: taps that come before the
 // answers of earlier taps, and a flood of malformed and random frames after the login.
 describe('lobby with slow answers and hostile frames', () => {
-  let browser: Browser;
   let control: ControlClient;
   let page: Page;
   let errors: string[];
@@ -30,28 +26,20 @@ describe('lobby with slow answers and hostile frames', () => {
   const requestsSince = async (name: 'GetBattleRankInfo' | 'Match', mark: number) =>
     ((await control.requests(name)) as { seq: number; message: unknown }[]).filter((r) => r.seq >= mark);
 
+  let session: Session;
+
   beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
-    await control.clearAnswers();
-    await control.pushes.reset();
-    if (!(await control.accounts.get(PLAYER.name))) {
-      await control.accounts.create(PLAYER.name, PLAYER.password, {
-        nickname: PLAYER.nickname,
-        mainStep: -1,
-      });
-    }
-    page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
-    await loginThroughScreens(page, PLAYER.name, PLAYER.password);
+    session = await startSession({
+      login: { user: PLAYER.name, password: PLAYER.password },
+      prepare: async (c) => {
+        if (!(await c.accounts.get(PLAYER.name)))
+          await c.accounts.create(PLAYER.name, PLAYER.password, { nickname: PLAYER.nickname, mainStep: -1 });
+      },
+    });
+    ({ control, page, errors } = session);
   });
   afterAll(async () => {
-    await control?.clearAnswers();
-    await page?.close();
-    await control?.close();
-    await browser?.close();
+    await session?.close();
   });
 
   it('draws each mode from its own answer when both mode pages are tapped before the answers', async () => {

@@ -5,6 +5,7 @@ import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import {
   clickChild,
   loginThroughScreens,
+  shown,
   typeInto,
   waitForChild,
   waitForModule,
@@ -15,11 +16,6 @@ import {
 /** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
 const PICTURE_LOAD_MS = 800;
 const PASSWORD = 'union_pass1';
-
-/** Whether the child at the path is shown now. */
-async function shown(page: Page, path: string): Promise<boolean> {
-  return page.evaluate((p) => (window as any).kestrovyDebug.rect(p) !== null, path);
-}
 
 // Two players against the local game server: one founds a union for diamonds, the other finds it
 // by name and joins, the founder changes the announcement, and the member leaves again.

@@ -1,0 +1,56 @@
+import { inject } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { ControlClient } from '../../tools/local-server/index.mjs';
+import { collectPageErrors, launchBrowser } from './browser';
+import { loginThroughScreens } from './client';
+
+/** What a browser test file drives: a browser, the local server's control channel, one page. */
+export interface Session {
+  browser: Browser;
+  control: ControlClient;
+  page: Page;
+  /** The page's uncaught errors and console errors, in order. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+export interface SessionOptions {
+  /** Logs this player in through the notice and the login screen (none: the page stays unloaded). */
+  login?: { user: string; password: string };
+  /** Runs before the page opens (accounts made or patched for the login). */
+  prepare?: (control: ControlClient) => Promise<void>;
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
+}
+
+/**
+ * Starts a file's session against the one local server every file shares: whatever the file
+ * before left behind (battles, match queues, scripted answers, held pushes) is cleared first.
+ */
+export async function startSession(options: SessionOptions = {}): Promise<Session> {
+  const browser = await launchBrowser();
+  const control = await ControlClient.connect(inject('controlUrl'));
+  await control.battles.reset();
+  await control.clearAnswers();
+  await control.pushes.reset();
+  await options.prepare?.(control);
+  const page = await browser.newPage({
+    viewport: options.viewport ?? { width: 540, height: 960 },
+    ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
+  });
+  const errors = collectPageErrors(page);
+  await page.goto(inject('baseUrl'));
+  if (options.login) await loginThroughScreens(page, options.login.user, options.login.password);
+  return {
+    browser,
+    control,
+    page,
+    errors,
+    close: async () => {
+      await control.clearAnswers().catch(() => undefined);
+      await page.close();
+      await control.close();
+      await browser.close();
+    },
+  };
+}
