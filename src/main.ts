@@ -3,15 +3,16 @@ import { CModule } from './core/CModule';
 import { Core } from './core/Core';
 import { DebugProbe } from './core/DebugProbe';
 import { Shell } from './core/Shell';
-import { registerScreens } from './screens';
+import { registerScreens, SCREENS } from './screens';
 
 // The program's entry: the engine stage first; the application shell builds on it.
 const host = document.getElementById('app');
 if (!host) throw new Error('the page has no #app element');
 const params = Shell.shippedParams();
 const engine = Engine.init({ host });
-// The first files are fetched while the renderer starts.
+// The first files, and the first screen's code, are fetched while the renderer starts.
 Core.prefetch(Engine.loader, params.domain ?? '');
+void Promise.resolve(SCREENS.GameLoading?.()).catch(() => undefined);
 await engine;
 
 // The screens the core opens by module name, each loaded on its first open.

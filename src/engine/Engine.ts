@@ -1,4 +1,4 @@
-import { FetchLoaderBackend } from './FetchLoaderBackend';
+import { FetchLoaderBackend, loadTextureMaker } from './FetchLoaderBackend';
 import type { FrameClock } from './FrameClock';
 import type { GameStage } from './GameStage';
 import { HtmlAudioBackend } from './HtmlAudioBackend';
@@ -73,6 +73,8 @@ export class Engine {
   private static async start(options: EngineOptions): Promise<void> {
     if (options.clock) Engine.timer.setClock(options.clock);
     if (options.reload) Engine.reloadPage = options.reload;
+    // The first pictures need the texture maker as soon as the stage is up: fetched beside it.
+    loadTextureMaker().catch(() => undefined);
     const { GameStage } = await import('./GameStage');
     Engine._stage = await GameStage.create({
       host: options.host,

@@ -3,10 +3,16 @@ import type { LoaderBackend } from './Loader';
 export type FetchFunction = (url: string) => Promise<Response>;
 export type ImageDecoder = (bytes: ArrayBuffer, url: string) => Promise<unknown>;
 
+/**
+ * The texture maker's code: a module of its own rather than pixi's index, since importing that
+ * whole would pull every renderer in. The engine asks for it while the renderer starts, so the
+ * first picture does not wait for it.
+ */
+export const loadTextureMaker = (): Promise<typeof import('./TextureFromBitmap')> => import('./TextureFromBitmap');
+
 /** Decodes an image in the browser and makes a pixi texture of it. */
 export const browserImageDecoder: ImageDecoder = async (bytes, url) => {
-  // A module of its own rather than pixi's index: importing that whole would pull every renderer in.
-  const { textureFromBitmap } = await import('./TextureFromBitmap');
+  const { textureFromBitmap } = await loadTextureMaker();
   return textureFromBitmap(await createImageBitmap(new Blob([bytes])), url);
 };
 

@@ -1,7 +1,6 @@
 import {
   Container,
   Graphics,
-  isWebGLSupported,
   Ticker,
   UPDATE_PRIORITY,
   WebGLRenderer,
@@ -45,10 +44,21 @@ export interface StageApp {
  */
 async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
   const shared = { ...options, skipExtensionImports: true };
-  if (isWebGLSupported()) {
+  // The WebGL renderer is tried at once rather than after a test context: a second context costs
+  // a phone tens of milliseconds of the start. One without a stencil buffer cannot draw masks.
+  if (typeof WebGLRenderingContext !== 'undefined') {
     const renderer = new WebGLRenderer();
-    await renderer.init(shared);
-    return renderer;
+    try {
+      await renderer.init(shared);
+      if (renderer.gl.getContextAttributes()?.stencil) return renderer;
+    } catch (err) {
+      console.warn('WebGL could not start; drawing with the canvas renderer', err);
+    }
+    try {
+      renderer.destroy({ removeView: true });
+    } catch {
+      // a renderer that never started has little to free
+    }
   }
   const { CanvasRenderer } = await import('./CanvasFallback');
   const renderer = new CanvasRenderer();

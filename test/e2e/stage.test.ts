@@ -62,4 +62,29 @@ describe('stage in Chromium', () => {
     expect(info.offsetY).toBeCloseTo(0, 1);
     await page.close();
   });
+
+  it('draws with the canvas renderer where the browser has no WebGL', async () => {
+    const noWebGL = await launchBrowser(['--disable-webgl', '--disable-webgl2']);
+    try {
+      const page = await noWebGL.newPage({ viewport: { width: 540, height: 960 } });
+      const errors = collectPageErrors(page);
+      await page.goto(inject('baseUrl'));
+      await page.waitForFunction(
+        () => (window as any).kestrovyDebug?.rect?.('NoticePanel/confirmBtn'),
+        null,
+        {
+          timeout: 30_000,
+        },
+      );
+      const kind = await page.evaluate(() => {
+        const c = document.querySelector('canvas')!;
+        return c.getContext('2d') ? '2d' : 'webgl';
+      });
+      expect(kind).toBe('2d');
+      await screenshot(page, 'stage-canvas-renderer');
+      expect(errors).toEqual([]);
+    } finally {
+      await noWebGL.close();
+    }
+  });
 });

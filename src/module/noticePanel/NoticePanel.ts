@@ -1,6 +1,6 @@
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
-import { Loader } from '../../engine/Loader';
+import { Loader, type LoadItem } from '../../engine/Loader';
 import { FEvent } from '../../framework/FEvent';
 import { GameInfo } from '../../framework/GameInfo';
 import { CModule } from '../../core/CModule';
@@ -80,6 +80,11 @@ export class NoticePanel extends CoreModuleBase {
         },
       },
     );
+  }
+
+  /** The notice's text comes with the screen's files, so that it shows with the screen. */
+  override preloadFiles(): LoadItem[] {
+    return [...super.preloadFiles(), { url: GameInfo.domain + NoticePanel.NOTICE_FILE, type: Loader.BUFFER }];
   }
 
   override run(): void {
