@@ -1,5 +1,12 @@
 // One page for every browser-test harness: `page.html?page=<name>` runs the script `<name>.ts`.
-const scripts = import.meta.glob(['./ui.ts', './module.ts', './drag.ts', './bench.ts', './battleBench.ts']);
+const scripts = import.meta.glob([
+  './ui.ts',
+  './module.ts',
+  './drag.ts',
+  './bench.ts',
+  './battleBench.ts',
+  './services.ts',
+]);
 const name = new URLSearchParams(location.search).get('page') ?? '';
 const load = scripts[`./${name}.ts`];
 if (load) {

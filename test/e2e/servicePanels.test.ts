@@ -1,0 +1,69 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, screenshot } from './browser';
+import { clickAt, openPage, type HarnessWindow, type OpenedPage } from './pages';
+import type { ServicesHarness } from './pages/services';
+
+type W = HarnessWindow<ServicesHarness>;
+
+// The progress overlay as a ranked battle's result screen shows it, and the reward pop-up with a
+// chat face's clip, at the stage's design size.
+describe('task progress overlay and reward pop-up in Chromium', () => {
+  let browser: Browser;
+  let p: OpenedPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    p = await openPage(browser, 'services', { width: 1080, height: 1920 });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it('queues the pushes of a battle, shows them newest first and takes the reward at once', async () => {
+    await p.page.evaluate(() => (window as unknown as W).harness.openOverlay());
+    await p.page.waitForFunction(() => (window as unknown as W).harness.modules().includes('TaskProcessChangePanel'));
+    await p.page.waitForTimeout(300);
+    await p.page.evaluate(() => {
+      const harness = (window as unknown as W).harness;
+      harness.push({ changedTask: { id: 10, currentProgress: 31, isFinish: false } });
+      harness.push({ changedTask: { id: 2, currentProgress: 5, isFinish: true }, currencyInfo: { gold: 1100, diamond: 50 } });
+      harness.push({ changedTask: { id: 7, currentProgress: 48, isFinish: false } });
+      harness.showOverlay();
+    });
+    expect(await p.page.evaluate(() => (window as unknown as W).harness.overlayShown())).toBe(true);
+    expect(await p.page.evaluate(() => (window as unknown as W).harness.queued())).toEqual([7, 2, 10]);
+    expect(await p.page.evaluate(() => (window as unknown as W).harness.gold())).toBe(1100);
+    await screenshot(p.page, 'services-overlay-shown');
+
+    await clickAt(p.page, p.layout, { x: 540, y: 200 });
+    await p.page.waitForFunction(() => !(window as unknown as W).harness.overlayShown());
+    expect(await p.page.evaluate(() => (window as unknown as W).harness.queued())).toEqual([10]);
+    expect(p.errors).toEqual([]);
+  });
+
+  it('shows a reward list with a chat face and the list that came while it was open after it', async () => {
+    await p.page.evaluate(() => {
+      const harness = (window as unknown as W).harness;
+      harness.reward({
+        items: [
+          { itemType: 3, id: 300030, count: 1 },
+          { itemType: 2, id: 2, count: 30 },
+          { itemType: 4, id: 420002, count: 1 },
+        ],
+        exchangeInfos: [],
+      });
+      harness.reward({ items: [{ itemType: 1, id: 1, count: 200 }], exchangeInfos: [] });
+    });
+    await p.page.waitForFunction(() => (window as unknown as W).harness.modules().includes('RewardPanel'));
+    await p.page.waitForTimeout(800);
+    await screenshot(p.page, 'services-reward-chat-face');
+    await clickAt(p.page, p.layout, { x: 540, y: 200 });
+    await p.page.waitForTimeout(500);
+    expect(await p.page.evaluate(() => (window as unknown as W).harness.modules())).toContain('RewardPanel');
+    await screenshot(p.page, 'services-reward-second');
+    await clickAt(p.page, p.layout, { x: 540, y: 200 });
+    await p.page.waitForFunction(() => !(window as unknown as W).harness.modules().includes('RewardPanel'));
+    expect(p.errors).toEqual([]);
+  });
+});
