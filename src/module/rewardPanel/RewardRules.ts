@@ -26,12 +26,15 @@ export const RewardItemType = {
   ChatFace: 3,
   BattleMap: 4,
   AnimalSkin: 5,
+  Goods: 6,
+  CardBack: 9,
 } as const;
 
 /** The asset rules a cell's picture comes from. */
 export interface RewardPicPaths {
   getRewardPic(name: string | number): string;
   getItemTypePicByTypeAndId(type: string | number, id: string | number): string;
+  getCardBgUrl(id: string | number): string;
 }
 
 /** What the cell's picture is: a file, a chat face's clip, or nothing. */
@@ -52,7 +55,10 @@ export interface RewardCellView {
   exchange: RewardExchangeView | null;
 }
 
-/** What one reward cell shows for `item`, given the record's whole list of conversions. */
+/**
+ * What one reward cell shows for `item`, given the record's whole list of conversions. Goods and
+ * card backs show their own pictures; heads and head borders have none to show.
+ */
 export function rewardCellView(
   item: RewardItemInfo,
   exchangeInfos: RewardRecord['exchangeInfos'],
@@ -63,8 +69,9 @@ export function rewardCellView(
   let pic: RewardPic = { kind: 'none' };
   if (type === RewardItemType.Gold || type === RewardItemType.Diamond)
     pic = { kind: 'url', url: paths.getRewardPic(String(id)) };
-  else if (type === RewardItemType.AnimalSkin || type === RewardItemType.BattleMap)
+  else if (type === RewardItemType.AnimalSkin || type === RewardItemType.BattleMap || type === RewardItemType.Goods)
     pic = { kind: 'url', url: paths.getItemTypePicByTypeAndId(type, id) };
+  else if (type === RewardItemType.CardBack) pic = { kind: 'url', url: paths.getCardBgUrl(id) };
   else if (type === RewardItemType.ChatFace) pic = { kind: 'chat', id };
   let exchange: RewardExchangeView | null = null;
   // Matched by id alone; when several conversions name the id, the last one stands.
