@@ -22,12 +22,17 @@ describe('task progress overlay and reward pop-up in Chromium', () => {
 
   it('queues the pushes of a battle, shows them newest first and takes the reward at once', async () => {
     await p.page.evaluate(() => (window as unknown as W).harness.openOverlay());
-    await p.page.waitForFunction(() => (window as unknown as W).harness.modules().includes('TaskProcessChangePanel'));
+    await p.page.waitForFunction(() =>
+      (window as unknown as W).harness.modules().includes('TaskProcessChangePanel'),
+    );
     await p.page.waitForTimeout(300);
     await p.page.evaluate(() => {
       const harness = (window as unknown as W).harness;
       harness.push({ changedTask: { id: 10, currentProgress: 31, isFinish: false } });
-      harness.push({ changedTask: { id: 2, currentProgress: 5, isFinish: true }, currencyInfo: { gold: 1100, diamond: 50 } });
+      harness.push({
+        changedTask: { id: 2, currentProgress: 5, isFinish: true },
+        currencyInfo: { gold: 1100, diamond: 50 },
+      });
       harness.push({ changedTask: { id: 7, currentProgress: 48, isFinish: false } });
       harness.showOverlay();
     });

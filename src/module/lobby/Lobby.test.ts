@@ -103,11 +103,16 @@ describe('lobby start', () => {
       info: [{ treatedState: 2 }],
     });
     bed.answer('MailList', proto.MailListResponse, {
-      mailList: [{ isRead: true, isGetReward: false, rewards: { items: [] } }, { isRead: true }],
+      mailList: [
+        { isPersonalMail: true, id: 1, isRead: true, isGetReward: false, rewards: { items: [] } },
+        { isPersonalMail: true, id: 2, isRead: true },
+        // A system mail's attachments come from its template: still to claim.
+        { isPersonalMail: false, templateId: 1, isRead: true, isGetReward: false },
+      ],
     });
     expect([bed.child('taskTipCom').visible, bed.text('taskTipCom.text')]).toEqual([true, '2']);
     expect(bed.child('friendTipCom').visible).toBe(false);
-    expect([bed.child('mailTipCom').visible, bed.text('mailTipCom.text')]).toEqual([true, '1']);
+    expect([bed.child('mailTipCom').visible, bed.text('mailTipCom.text')]).toEqual([true, '2']);
     FEvent.event('friend_unread', 3);
     expect([bed.child('friendTipCom').visible, bed.text('friendTipCom.text')]).toEqual([true, '3']);
   });
@@ -118,13 +123,6 @@ describe('lobby start', () => {
   ])('shows the seven-day button for the reply %j: %s', (reply, shown) => {
     bed.answer('GetSevenDayLoginActivityInfo', proto.GetSevenDayLoginActivityInfoResponse, reply);
     expect(bed.child('sevenBtn').visible).toBe(shown);
-  });
-
-  it('only shows "功能暂未开放！" for the shop button', () => {
-    bed.answerStart();
-    bed.click('shangchengBtn');
-    expect(bed.tips).toEqual([{ text: '功能暂未开放！', type: 1 }]);
-    expect(bed.sentNames).toHaveLength(5);
   });
 });
 
@@ -142,6 +140,7 @@ describe('entries to the other screens', () => {
   }
   const entries: [string, string, boolean][] = [
     ['mailBtn', 'MailPanel', true],
+    ['shangchengBtn', 'ShopPanel', false],
     ['dailyTaskBtn', 'DailyTaskPanel', true],
     ['monthSignInBtn', 'MonthSignIn', true],
     ['sevenBtn', 'SevenPanel', true],

@@ -55,6 +55,7 @@ const Screens = {
   PersonalInfoPanel: 'personalInfoPanel',
   FriendPanel: 'FriendPanel',
   MailPanel: 'MailPanel',
+  ShopPanel: 'ShopPanel',
   DailyTaskPanel: 'DailyTaskPanel',
   Handbook: 'Handbook',
   MonthSignIn: 'MonthSignIn',
@@ -63,7 +64,6 @@ const Screens = {
   TrainingGround: 'TrainingGround',
 } as const;
 
-const NOT_OPEN_TEXT = '功能暂未开放！';
 
 /**
  * The lobby: the hub of the client, open on the back layer for the whole run. It shows the
@@ -265,7 +265,7 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
     this._dailyTaskBtn?.onClick(this, this.onDailyTaskBtnClick);
     this._announcementBtn?.onClick(this, this.onAnnouncementBtnClick);
     this._unionLobbyBtn?.onClick(this, this.onUnionLobbyBtnClick);
-    this._shangchengBtn?.onClick(this, this.onNotOpenBtnClick);
+    this._shangchengBtn?.onClick(this, this.onShopBtnClick);
     this._tujianBtn?.onClick(this, this.onHandbookBtnClick);
     this._zhuyeBtn?.onClick(this, this.onHomeBtnClick);
     this._haoyouBtn?.onClick(this, this.onFriendBtnClick);
@@ -444,9 +444,9 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
     this.openScreen(Screens.LuckyDial, null, LayerManager.LAYER_CENTRE, true);
   }
 
-  /** The shop button: not open in this version. */
-  onNotOpenBtnClick(): void {
-    CFun.raising.showRaisingTip(NOT_OPEN_TEXT, 1);
+  /** The shop opens over the lobby, which stays unblurred. */
+  onShopBtnClick(): void {
+    this.openScreen(Screens.ShopPanel);
   }
 
   // ---------------------------------------------------------------- ranks and purses

@@ -1,4 +1,5 @@
 import { Handler } from '../../engine/Handler';
+import { CData } from '../../core/CData';
 import type { PackageIn } from '../../framework/PackageIn';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
@@ -57,7 +58,7 @@ export class LobbyDots {
 
   onGetMailListBack(pkg: PackageIn): void {
     const res = pkg.getProtoFormatData(NetDataFormation.inst.mailListResponse.proto);
-    this.setDot(this.host._mailTipCom, countMailsToSee(res.mailList));
+    this.setDot(this.host._mailTipCom, countMailsToSee(res.mailList, CData.staticTemplateMailProxy));
   }
 
   private setDot(dot: GComponent | null, count: number): void {

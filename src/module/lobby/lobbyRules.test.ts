@@ -32,14 +32,50 @@ describe('red dots', () => {
     expect(countUntreatedApplies(list)).toBe(n);
   });
 
+  const templates = {
+    getMailDataById: (id: number) =>
+      id === 3 ? { reward: [{ itemType: 1, id: 1, count: 200 }] } : undefined,
+  };
   it.each([
-    ['unread without rewards', { isRead: false, isGetReward: false, rewards: null }, 1],
-    ['read, rewards not taken', { isRead: true, isGetReward: false, rewards: { items: [] } }, 1],
-    ['read, rewards taken', { isRead: true, isGetReward: true, rewards: { items: [] } }, 0],
-    ['read without rewards', { isRead: true, isGetReward: false, rewards: null }, 0],
-    ['unread with rewards not taken, counted once', { isRead: false, isGetReward: false, rewards: {} }, 1],
+    ['unread without rewards', { isPersonalMail: true, isRead: false, isGetReward: false, rewards: null }, 1],
+    [
+      'read, rewards not taken',
+      { isPersonalMail: true, isRead: true, isGetReward: false, rewards: { items: [] } },
+      1,
+    ],
+    [
+      'read, rewards taken',
+      { isPersonalMail: true, isRead: true, isGetReward: true, rewards: { items: [] } },
+      0,
+    ],
+    ['read without rewards', { isPersonalMail: true, isRead: true, isGetReward: false, rewards: null }, 0],
+    [
+      'unread with rewards not taken, counted once',
+      { isPersonalMail: true, isRead: false, isGetReward: false, rewards: {} },
+      1,
+    ],
+    [
+      'read system mail, template attachments not taken',
+      { isPersonalMail: false, templateId: 3, isRead: true, isGetReward: false },
+      1,
+    ],
+    [
+      'read system mail, template attachments taken',
+      { isPersonalMail: false, templateId: 3, isRead: true, isGetReward: true },
+      0,
+    ],
+    [
+      'read personal mail naming a template, not taken',
+      { isPersonalMail: true, id: 4, templateId: 3, isRead: true, rewards: null },
+      1,
+    ],
+    [
+      'read system mail whose template has no row',
+      { isPersonalMail: false, templateId: 99, isRead: true, isGetReward: false },
+      0,
+    ],
   ])('a mail %s counts %i', (_what, mail, n) => {
-    expect(countMailsToSee([mail])).toBe(n);
+    expect(countMailsToSee([mail], templates)).toBe(n);
   });
 
   it('counts unfinished tasks', () => {

@@ -4,6 +4,7 @@
 import { TimerUtil } from '../../core/utils/TimerUtil';
 import { StringUtil } from '../../core/utils/StringUtil';
 import { com } from '../../protocol/generated/kestrovy';
+import { mailNeedsAttention, type MailRecord, type MailTemplates } from '../mailPanel/MailRules';
 
 const proto = com.qev.proto;
 
@@ -45,16 +46,15 @@ export function countUntreatedApplies(
   return (list ?? []).filter((a) => a?.treatedState === proto.TreatedApplyStateEnum.Untreated).length;
 }
 
-/** Mails that are unread, or that hold a rewards record not yet taken; each mail counts once. */
+/**
+ * Mails that are unread, or whose attachments are not yet claimed; each mail counts once. The
+ * attachments are the mailbox's own: a template mail's come from its TemplateMail row.
+ */
 export function countMailsToSee(
-  list:
-    | readonly (
-        { isRead?: boolean | null; isGetReward?: boolean | null; rewards?: unknown } | null | undefined
-      )[]
-    | null
-    | undefined,
+  list: readonly (MailRecord | null | undefined)[] | null | undefined,
+  templates: MailTemplates,
 ): number {
-  return (list ?? []).filter((m) => m != null && (!m.isRead || (!m.isGetReward && m.rewards != null))).length;
+  return (list ?? []).filter((m) => m != null && mailNeedsAttention(m, templates)).length;
 }
 
 /** Daily tasks not yet finished. */

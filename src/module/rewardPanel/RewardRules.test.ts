@@ -3,7 +3,8 @@ import { hasExchanges, rewardCellView, takeRewards, type RewardTarget } from './
 
 const paths = {
   getRewardPic: (name: string | number) => `res/images/reward/${name}.png`,
-  getItemTypePicByTypeAndId: (type: string | number, id: string | number) => `res/images/item/${type}/${id}.png`,
+  getItemTypePicByTypeAndId: (type: string | number, id: string | number) =>
+    `res/images/item/${type}/${id}.png`,
   getCardBgUrl: (id: string | number) => `res/images/cardbg/${id}.png`,
 };
 
@@ -24,8 +25,18 @@ describe('reward cell', () => {
       { kind: 'url', url: 'res/images/item/4/410002.png' },
     ],
     ['a chat face', { itemType: 3, id: 300020, count: 1 }, '×1', { kind: 'chat', id: 300020 }],
-    ['goods', { itemType: 6, id: 601001, count: 3 }, '×3', { kind: 'url', url: 'res/images/item/6/601001.png' }],
-    ['a card back', { itemType: 9, id: 911811, count: 1 }, '×1', { kind: 'url', url: 'res/images/cardbg/911811.png' }],
+    [
+      'goods',
+      { itemType: 6, id: 601001, count: 3 },
+      '×3',
+      { kind: 'url', url: 'res/images/item/6/601001.png' },
+    ],
+    [
+      'a card back',
+      { itemType: 9, id: 911811, count: 1 },
+      '×1',
+      { kind: 'url', url: 'res/images/cardbg/911811.png' },
+    ],
     ['a head', { itemType: 7, id: 3, count: 1 }, '×1', { kind: 'none' }],
   ])('shows %s with its amount and picture', (_what, item, countText, pic) => {
     expect(rewardCellView(item, [], paths)).toEqual({ countText, pic, exchange: null });

@@ -69,7 +69,11 @@ export function rewardCellView(
   let pic: RewardPic = { kind: 'none' };
   if (type === RewardItemType.Gold || type === RewardItemType.Diamond)
     pic = { kind: 'url', url: paths.getRewardPic(String(id)) };
-  else if (type === RewardItemType.AnimalSkin || type === RewardItemType.BattleMap || type === RewardItemType.Goods)
+  else if (
+    type === RewardItemType.AnimalSkin ||
+    type === RewardItemType.BattleMap ||
+    type === RewardItemType.Goods
+  )
     pic = { kind: 'url', url: paths.getItemTypePicByTypeAndId(type, id) };
   else if (type === RewardItemType.CardBack) pic = { kind: 'url', url: paths.getCardBgUrl(id) };
   else if (type === RewardItemType.ChatFace) pic = { kind: 'chat', id };

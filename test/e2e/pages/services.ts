@@ -36,7 +36,8 @@ startPage(async (): Promise<ServicesHarness> => {
   NetDataFormation.inst.initFormation(() => {});
   NetDataFormation.inst.currencyInfo = { gold: 1000, diamond: 50 };
   DataManager.inst.registSysDataHash('DailyTask', dailyTaskRows);
-  const overlay = () => ModuleManager.inst.getModule(TaskProcessChangePanel.MODULE) as TaskProcessChangePanel | undefined;
+  const overlay = () =>
+    ModuleManager.inst.getModule(TaskProcessChangePanel.MODULE) as TaskProcessChangePanel | undefined;
   return {
     openOverlay: () =>
       CModule.call(TaskProcessChangePanel.MODULE, new TaskProcessChangePanel(), null, LayerManager.LAYER_TOP),

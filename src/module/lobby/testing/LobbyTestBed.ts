@@ -42,6 +42,7 @@ const TABLES = [
   'BattlePurseReward',
   'SystemConfig',
   'TutoriaGreenHand',
+  'TemplateMail',
 ];
 
 /** The lobby package as a package document: the sources' components, every sprite on one blank atlas. */
