@@ -22,6 +22,12 @@ async function textShown(page: Page, text: string): Promise<boolean> {
   );
 }
 
+/**
+ * The pages are drawn at the stage's full 1080 × 1920 by a software renderer, the lobby blurred
+ * under the mailbox and the task list: a step takes seconds, so each test is given more time.
+ */
+const SLOW_MS = 240_000;
+
 /** A tap at a point of the 1080 × 1920 stage (the page is the stage's size). */
 async function tapStage(page: Page, x: number, y: number): Promise<void> {
   await page.mouse.click(x, y);
@@ -100,117 +106,129 @@ describe('shop, mail and daily tasks against the local game server', () => {
     await browser?.close();
   });
 
-  it('opens the mailbox, claims an attachment and shows the reward with the conversion of an owned skin', async () => {
-    // The skin of the mail is owned already: the server converts it.
-    await patch({ shopInfo: { shopItemId: [500002] } });
-    await waitForText(page, '30000');
-    await clickChild(page, 'Lobby/mailBtn');
-    await waitForModule(page, 'MailPanel');
-    await waitForText(page, '开业大吉');
-    expect(await textShown(page, '1小时前')).toBe(true);
-    await screenshot(page, 'services-mail-0-list');
+  it(
+    'opens the mailbox, claims an attachment and shows the reward with the conversion of an owned skin',
+    async () => {
+      // The skin of the mail is owned already: the server converts it.
+      await patch({ shopInfo: { shopItemId: [500002] } });
+      await waitForText(page, '30000');
+      await clickChild(page, 'Lobby/mailBtn');
+      await waitForModule(page, 'MailPanel');
+      await waitForText(page, '开业大吉');
+      expect(await textShown(page, '1小时前')).toBe(true);
+      await screenshot(page, 'services-mail-0-list');
 
-    await clickChild(page, '/mailList/mailTitleTxt');
-    await waitForText(page, '感谢你光临Kestrovy商城');
-    await screenshot(page, 'services-mail-1-open');
-    const mark = await control.requestMark();
-    await clickChild(page, 'MailPanel/mailCom/getRewardBtn');
-    const claim = await control.waitForRequest('GetMailReward', mark);
-    expect(claim.message).toMatchObject({ isPersonalMail: true, id: 11 });
-    await waitForModule(page, 'RewardPanel');
-    await waitForText(page, '恭喜获得');
-    await waitForText(page, '已拥有的物品，系统自动帮你兑换啦');
-    expect(await textShown(page, '+2000')).toBe(true);
-    await screenshot(page, 'services-mail-2-reward');
-    expect((await account()).currency).toMatchObject({ gold: 32500 });
+      await clickChild(page, '/mailList/mailTitleTxt');
+      await waitForText(page, '感谢你光临Kestrovy商城');
+      await screenshot(page, 'services-mail-1-open');
+      const mark = await control.requestMark();
+      await clickChild(page, 'MailPanel/mailCom/getRewardBtn');
+      const claim = await control.waitForRequest('GetMailReward', mark);
+      expect(claim.message).toMatchObject({ isPersonalMail: true, id: 11 });
+      await waitForModule(page, 'RewardPanel');
+      await waitForText(page, '恭喜获得');
+      await waitForText(page, '已拥有的物品，系统自动帮你兑换啦');
+      expect(await textShown(page, '+2000')).toBe(true);
+      await screenshot(page, 'services-mail-2-reward');
+      expect((await account()).currency).toMatchObject({ gold: 32500 });
 
-    await tapStage(page, 540, 120);
-    await waitForModuleGone(page, 'RewardPanel');
-    await clickChild(page, 'MailPanel/backCom');
-    await waitForModuleGone(page, 'MailPanel');
-    await waitForText(page, '32500');
-    await screenshot(page, 'services-mail-3-lobby');
-  });
+      await tapStage(page, 540, 120);
+      await waitForModuleGone(page, 'RewardPanel');
+      await clickChild(page, 'MailPanel/backCom');
+      await waitForModuleGone(page, 'MailPanel');
+      await waitForText(page, '32500');
+      await screenshot(page, 'services-mail-3-lobby');
+    },
+    SLOW_MS,
+  );
 
-  it('shows the daily tasks, refreshes one, and shows a task finished by the progress the server pushes', async () => {
-    await clickChild(page, 'Lobby/dailyTaskBtn');
-    await waitForModule(page, 'DailyTaskPanel');
-    await waitForText(page, '4/5');
-    await waitForText(page, '累计打出60张卡牌');
-    await screenshot(page, 'services-task-0-list');
+  it(
+    'shows the daily tasks, refreshes one, and shows a task finished by the progress the server pushes',
+    async () => {
+      await clickChild(page, 'Lobby/dailyTaskBtn');
+      await waitForModule(page, 'DailyTaskPanel');
+      await waitForText(page, '4/5');
+      await waitForText(page, '累计打出60张卡牌');
+      await screenshot(page, 'services-task-0-list');
 
-    const mark = await control.requestMark();
-    await clickChild(page, '/taskList/refreshBtn');
-    const refresh = await control.waitForRequest('RefreshDailyTask', mark);
-    expect(refresh.message).toMatchObject({ id: 2 });
-    await waitForText(page, '今日已换');
-    const tasks = (await account()).dailyTasks as { id: number }[];
-    expect(tasks[0]!.id).not.toBe(2);
-    await screenshot(page, 'services-task-1-refreshed');
-    await tapStage(page, 540, 120);
-    await waitForModuleGone(page, 'DailyTaskPanel');
+      const mark = await control.requestMark();
+      await clickChild(page, '/taskList/refreshBtn');
+      const refresh = await control.waitForRequest('RefreshDailyTask', mark);
+      expect(refresh.message).toMatchObject({ id: 2 });
+      await waitForText(page, '今日已换');
+      const tasks = (await account()).dailyTasks as { id: number }[];
+      expect(tasks[0]!.id).not.toBe(2);
+      await screenshot(page, 'services-task-1-refreshed');
+      await tapStage(page, 540, 120);
+      await waitForModuleGone(page, 'DailyTaskPanel');
 
-    // The cards-played task reaches its target: the server pays 150 gold and pushes the change.
-    const before = await account();
-    const gold = before.currency.gold + 150;
-    const finished = {
-      id: 10,
-      timestamp: Math.floor(Date.now() / 1000),
-      currentProgress: 60,
-      refreshTimestamp: -1,
-      isFinish: true,
-    };
-    const held = (before.dailyTasks as { id: number }[]).map((t) => (t.id === 10 ? finished : t));
-    await patch({ dailyTasks: held, currency: { gold } });
-    await control.push(
-      'DailyTaskProcessChangePush',
-      { changedTask: finished, currencyInfo: { gold, diamond: before.currency.diamond } },
-      { to: PLAYER.name },
-    );
-    await waitForText(page, String(gold));
-    await clickChild(page, 'Lobby/dailyTaskBtn');
-    await waitForModule(page, 'DailyTaskPanel');
-    await waitForText(page, '已完成');
-    await screenshot(page, 'services-task-2-finished');
-    await tapStage(page, 540, 120);
-    await waitForModuleGone(page, 'DailyTaskPanel');
-  });
+      // The cards-played task reaches its target: the server pays 150 gold and pushes the change.
+      const before = await account();
+      const gold = before.currency.gold + 150;
+      const finished = {
+        id: 10,
+        timestamp: Math.floor(Date.now() / 1000),
+        currentProgress: 60,
+        refreshTimestamp: -1,
+        isFinish: true,
+      };
+      const held = (before.dailyTasks as { id: number }[]).map((t) => (t.id === 10 ? finished : t));
+      await patch({ dailyTasks: held, currency: { gold } });
+      await control.push(
+        'DailyTaskProcessChangePush',
+        { changedTask: finished, currencyInfo: { gold, diamond: before.currency.diamond } },
+        { to: PLAYER.name },
+      );
+      await waitForText(page, String(gold));
+      await clickChild(page, 'Lobby/dailyTaskBtn');
+      await waitForModule(page, 'DailyTaskPanel');
+      await waitForText(page, '已完成');
+      await screenshot(page, 'services-task-2-finished');
+      await tapStage(page, 540, 120);
+      await waitForModuleGone(page, 'DailyTaskPanel');
+    },
+    SLOW_MS,
+  );
 
-  it('buys a skin in the shop, with the currencies before and after', async () => {
-    await patch({ shopInfo: { shopItemId: [] }, shopPurchases: {} });
-    const gold = (await account()).currency.gold;
-    await clickChild(page, 'Lobby/shangchengBtn');
-    await waitForChild(page, 'ShopPanel/headCom/goldTxt');
-    await waitForText(page, '猪小弟');
-    await screenshot(page, 'services-shop-0-faces');
-    await clickChild(page, 'ShopPanel/mapBtn');
-    await waitForText(page, '三人地图');
-    await screenshot(page, 'services-shop-0-maps');
-    await clickChild(page, 'ShopPanel/skinBtn');
-    await waitForText(page, '20000');
-    await screenshot(page, 'services-shop-1-skins');
+  it(
+    'buys a skin in the shop, with the currencies before and after',
+    async () => {
+      const gold = (await account()).currency.gold;
+      await clickChild(page, 'Lobby/shangchengBtn');
+      await waitForChild(page, 'ShopPanel/headCom/goldTxt');
+      await waitForText(page, '猪小弟');
+      await screenshot(page, 'services-shop-0-faces');
+      await clickChild(page, 'ShopPanel/mapBtn');
+      await waitForText(page, '三人地图');
+      await screenshot(page, 'services-shop-0-maps');
+      await clickChild(page, 'ShopPanel/skinBtn');
+      await waitForText(page, '20000');
+      await screenshot(page, 'services-shop-1-skins');
 
-    await clickChild(page, '/skinList/gold');
-    await waitForText(page, '是否花费');
-    await screenshot(page, 'services-shop-2-confirm');
-    const mark = await control.requestMark();
-    await clickChild(page, 'ShopPanel/confirmPanel/confirmBtn');
-    const buy = await control.waitForRequest('BuyItemInShop', mark);
-    expect(buy.message).toMatchObject({ id: 500002, useCurrencyType: 1 });
-    await waitForText(page, '购买成功啦');
-    await waitForText(page, String(gold - 20000));
-    expect(await textShown(page, '已拥有')).toBe(true);
-    await screenshot(page, 'services-shop-3-bought');
-    const after = await account();
-    expect(after.currency).toMatchObject({ gold: gold - 20000, diamond: 500 });
-    expect(after.shopInfo.shopItemId).toContain(500002);
-    // The success pop-up waits for a tap; then the shop closes and the lobby shows the new gold.
-    await tapStage(page, 540, 960);
-    await clickChild(page, 'ShopPanel/headCom/backBtn');
-    await waitForModuleGone(page, 'ShopPanel');
-    await waitForChild(page, 'Lobby/goldTxt');
-    await waitForText(page, String(gold - 20000));
-    await screenshot(page, 'services-shop-4-lobby');
-    expect(errors).toEqual([]);
-  });
+      // The pig's skin came with the mail: the first skin on sale is the rabbit's.
+      await clickChild(page, '/skinList/gold');
+      await waitForText(page, '是否花费');
+      await screenshot(page, 'services-shop-2-confirm');
+      const mark = await control.requestMark();
+      await clickChild(page, 'ShopPanel/confirmPanel/confirmBtn');
+      const buy = await control.waitForRequest('BuyItemInShop', mark);
+      expect(buy.message).toMatchObject({ id: 501002, useCurrencyType: 1 });
+      await waitForText(page, '购买成功啦');
+      await waitForText(page, String(gold - 20000));
+      expect(await textShown(page, '已拥有')).toBe(true);
+      await screenshot(page, 'services-shop-3-bought');
+      const after = await account();
+      expect(after.currency).toMatchObject({ gold: gold - 20000, diamond: 500 });
+      expect(after.shopInfo.shopItemId).toEqual(expect.arrayContaining([500002, 501002]));
+      // The success pop-up waits for a tap; then the shop closes and the lobby shows the new gold.
+      await tapStage(page, 540, 960);
+      await clickChild(page, 'ShopPanel/headCom/backBtn');
+      await waitForModuleGone(page, 'ShopPanel');
+      await waitForChild(page, 'Lobby/goldTxt');
+      await waitForText(page, String(gold - 20000));
+      await screenshot(page, 'services-shop-4-lobby');
+      expect(errors).toEqual([]);
+    },
+    SLOW_MS,
+  );
 });
