@@ -20,12 +20,19 @@ describe('task progress overlay and reward pop-up in Chromium', () => {
     await browser?.close();
   });
 
+  /** Taps the shade until `done` holds: a tap made while the pop-up still opens may go unanswered. */
+  async function tapUntil(done: () => Promise<boolean>): Promise<void> {
+    for (let attempt = 0; attempt < 3 && !(await done()); attempt++) {
+      await clickAt(p.page, p.layout, { x: 540, y: 200 });
+      const until = Date.now() + 10_000;
+      while (Date.now() < until && !(await done())) await p.page.waitForTimeout(100);
+    }
+    expect(await done()).toBe(true);
+  }
+
   it('queues the pushes of a battle, shows them newest first and takes the reward at once', async () => {
     await p.page.evaluate(() => (window as unknown as W).harness.openOverlay());
-    await p.page.waitForFunction(() =>
-      (window as unknown as W).harness.modules().includes('TaskProcessChangePanel'),
-    );
-    await p.page.waitForTimeout(300);
+    await p.page.waitForFunction(() => (window as unknown as W).harness.overlayReady());
     await p.page.evaluate(() => {
       const harness = (window as unknown as W).harness;
       harness.push({ changedTask: { id: 10, currentProgress: 31, isFinish: false } });
@@ -60,15 +67,17 @@ describe('task progress overlay and reward pop-up in Chromium', () => {
       });
       harness.reward({ items: [{ itemType: 1, id: 1, count: 200 }], exchangeInfos: [] });
     });
-    await p.page.waitForFunction(() => (window as unknown as W).harness.modules().includes('RewardPanel'));
+    const shown = () => p.page.evaluate(() => (window as unknown as W).harness.shownRewardIds());
+    await p.page.waitForFunction(() => (window as unknown as W).harness.shownRewardIds()?.[0] === 300030);
+    // The cells' pictures load after the list is drawn.
     await p.page.waitForTimeout(800);
     await screenshot(p.page, 'services-reward-chat-face');
-    await clickAt(p.page, p.layout, { x: 540, y: 200 });
+    // The first tap brings the list that came while the first was shown; the pop-up stays open.
+    await tapUntil(async () => (await shown())?.[0] === 1);
+    expect(await shown()).toEqual([1]);
     await p.page.waitForTimeout(500);
-    expect(await p.page.evaluate(() => (window as unknown as W).harness.modules())).toContain('RewardPanel');
     await screenshot(p.page, 'services-reward-second');
-    await clickAt(p.page, p.layout, { x: 540, y: 200 });
-    await p.page.waitForFunction(() => !(window as unknown as W).harness.modules().includes('RewardPanel'));
+    await tapUntil(async () => (await shown()) === null);
     expect(p.errors).toEqual([]);
   });
 });

@@ -22,6 +22,23 @@ async function textShown(page: Page, text: string): Promise<boolean> {
   );
 }
 
+/** Waits for a state the test cannot wait for through the page alone (the server's, mostly). */
+async function until(done: () => Promise<boolean>, what: string, timeout = 30_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await done())) {
+    if (Date.now() > end) throw new Error(`timed out waiting until ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+/** Whether `done` comes to hold within a few seconds. */
+async function soon(done: () => Promise<boolean>, timeout = 5000): Promise<boolean> {
+  return until(done, '', timeout).then(
+    () => true,
+    () => false,
+  );
+}
+
 /**
  * The pages are drawn at the stage's full 1080 × 1920 by a software renderer, the lobby blurred
  * under the mailbox and the task list: a step takes seconds, so each test is given more time.
@@ -48,15 +65,15 @@ describe('shop, mail and daily tasks against the local game server', () => {
   beforeAll(async () => {
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
     await control.clearAnswers();
     await control.pushes.reset();
-    if (!(await control.accounts.get(PLAYER.name)))
-      await control.accounts.create(PLAYER.name, PLAYER.password, {
-        nickname: PLAYER.nickname,
-        gold: 30000,
-        diamond: 500,
-        mainStep: -1,
-      });
+    await control.accounts.create(PLAYER.name, PLAYER.password, {
+      nickname: PLAYER.nickname,
+      gold: 30000,
+      diamond: 500,
+      mainStep: -1,
+    });
     const now = Math.floor(Date.now() / 1000);
     await patch({
       mailboxOpened: true,
@@ -101,6 +118,7 @@ describe('shop, mail and daily tasks against the local game server', () => {
     await loginThroughScreens(page, PLAYER.name, PLAYER.password);
   });
   afterAll(async () => {
+    await control?.battles.configure({ robotWaitMs: 600_000 });
     await page?.close();
     await control?.close();
     await browser?.close();
@@ -184,6 +202,80 @@ describe('shop, mail and daily tasks against the local game server', () => {
       await waitForModule(page, 'DailyTaskPanel');
       await waitForText(page, '已完成');
       await screenshot(page, 'services-task-2-finished');
+      await tapStage(page, 540, 120);
+      await waitForModuleGone(page, 'DailyTaskPanel');
+    },
+    SLOW_MS,
+  );
+
+  it(
+    'finishes a task by a ranked battle against the robot: the result screen shows it done and the reward is paid',
+    async () => {
+      const now = Math.floor(Date.now() / 1000);
+      // Four of the five two-player battles of task 2 are played.
+      await patch({
+        dailyTasks: [
+          { id: 2, timestamp: now, currentProgress: 4, refreshTimestamp: -1, isFinish: false },
+          { id: 7, timestamp: now, currentProgress: 0, refreshTimestamp: -1, isFinish: false },
+        ],
+      });
+      const before = await account();
+      const battleOf = async () =>
+        ((await control.battles.list()) as any[]).find(
+          (b) => b.seats.some((s: any) => s.userId === before.userId) && b.phase !== 'over',
+        );
+      await control.battles.configure({ robotWaitMs: 1500 });
+      try {
+        if (!(await page.evaluate(() => (window as any).kestrovyDebug.rect('Lobby/matchBtn'))))
+          await clickChild(page, 'Lobby/twoFightBtn');
+        await clickChild(page, 'Lobby/matchBtn');
+        await waitForModule(page, 'Battlefield', 60_000);
+        await until(async () => (await battleOf())?.phase === 'playing', 'the battle starts', 60_000);
+        await screenshot(page, 'services-task-3-battle');
+        // The settings open once the opening has played; then the player concedes.
+        for (let attempt = 0; attempt < 3; attempt++) {
+          await clickChild(page, 'Battlefield/settingBtn');
+          if (
+            await soon(() =>
+              page.evaluate(
+                () => !!(window as any).kestrovyDebug.rect('Battlefield/settingCom/surrenderBtn'),
+              ),
+            )
+          )
+            break;
+        }
+        await clickChild(page, 'Battlefield/settingCom/surrenderBtn');
+        await waitForModule(page, 'BattlefieldResult', 60_000);
+      } finally {
+        await control.battles.configure({ robotWaitMs: 600_000 });
+      }
+      // The battle's end finished the task on the server, which paid its 100 gold.
+      await until(
+        async () => ((await account()).dailyTasks as any[]).find((t) => t.id === 2)?.isFinish === true,
+        'the task is finished',
+      );
+      const paid = await account();
+      expect((paid.dailyTasks as any[]).find((t) => t.id === 2)).toMatchObject({ currentProgress: 5 });
+      expect(paid.currency.gold).toBeGreaterThanOrEqual(before.currency.gold + 100);
+
+      // Once the rank and purse are shown, the progress overlay shows the finished task over them.
+      await waitForText(page, '进行5场1V1对战', 60_000);
+      await waitForText(page, '已完成');
+      await screenshot(page, 'services-task-4-battle-result');
+      await clickChild(page, 'TaskProcessChangePanel/backCom');
+      await until(async () => !(await textShown(page, '进行5场1V1对战')), 'the overlay is dismissed');
+      await clickChild(page, 'BattlefieldResult/closeTipTxt');
+      await waitForModuleGone(page, 'BattlefieldResult');
+      await waitForChild(page, 'Lobby/goldTxt');
+      await waitForText(page, String(paid.currency.gold));
+
+      // Back from the ranked page to the home page, where the task button is.
+      await clickChild(page, 'Lobby/zhuyeBtn');
+      await clickChild(page, 'Lobby/dailyTaskBtn');
+      await waitForModule(page, 'DailyTaskPanel');
+      await waitForText(page, '5/5');
+      await waitForText(page, '已完成');
+      await screenshot(page, 'services-task-5-after-battle');
       await tapStage(page, 540, 120);
       await waitForModuleGone(page, 'DailyTaskPanel');
     },

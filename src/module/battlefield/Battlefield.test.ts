@@ -6,6 +6,7 @@ import { CData } from '../../core/CData';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { FEvent } from '../../framework/FEvent';
 import { com } from '../../protocol/generated/kestrovy';
+import { NetDataFormation } from '../../protocol/NetDataFormation';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
 import { RpcFrames } from '../../core/testing/RpcFrames';
@@ -290,6 +291,17 @@ describe('the two-player battle scene', () => {
     expect(bed.openings.map((o) => [o.module, o.layer])).toContainEqual(['BattlefieldResult', 'centre']);
     bed.run(1000);
     expect(bed.isOpen(Battlefield.MODULE)).toBe(false);
+  });
+
+  it('takes the result push’s currencies as it arrives and keeps the push for the result screen', () => {
+    bed.load({ turnUserId: ME, turnCount: 2, lastEventNo: 8 });
+    NetDataFormation.inst.currencyInfo = { gold: 500, diamond: 30 };
+    RpcFrames.answer('BattleResultPush', proto.BattleResultPush, {
+      battleType: 1,
+      currencyInfo: { gold: 525, diamond: 31 },
+    });
+    expect(NetDataFormation.inst.currencyInfo).toMatchObject({ gold: 525, diamond: 31 });
+    expect(CData.lastBattleResultInfo).toMatchObject({ battleType: 1 });
   });
 
   it("shows the opponent's chat face on the opponent's side and never the own one there", () => {

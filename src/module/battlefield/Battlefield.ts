@@ -479,10 +479,16 @@ export class Battlefield extends CoreModuleBase {
     this.onBattleMsgListGetted(push.eventList?.msgList, 'push');
   }
 
+  /**
+   * The battle's result, kept for the result screen. Its currencies are taken now, in the order
+   * the server sent them: a task reward pushed after the result carries newer currencies, which
+   * the result screen, opening later, must not overwrite with these.
+   */
   onBattleResult(pkg: PackageIn): void {
     const push = pkg.getProtoFormatData(net().battleResultPush.proto);
     LogsUtils.log('rpc battleResultPush: ' + String(push.battleType ?? ''));
     CData.lastBattleResultInfo = push;
+    if (push.currencyInfo) net().currencyInfo = push.currencyInfo;
   }
 
   /** A chat face goes to the bubble of its sender's side; the own face's echo is not shown as the opponent's. */

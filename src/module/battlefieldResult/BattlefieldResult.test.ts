@@ -263,7 +263,10 @@ describe('the result screen', () => {
     RpcFrames.answer('BattleResultPush', com.qev.proto.BattleResultPush, record);
 
   it('plays a ranked win from the rank before to the rank after and tells the lobby the new values', () => {
+    // The battle scene took the result's currencies (525) as the push came; a task reward pushed
+    // after it raised the gold to 625: the result screen keeps the newer currencies.
     CData.lastBattleResultInfo = result(16, 17, [120, 4, 95, 3]);
+    NetDataFormation.inst.currencyInfo = { gold: 625, diamond: 31 };
     const screen = open({ userActionType: 2, battleType: 1 });
     const win = panel(screen, 'winCom');
     expect((screen.skin as unknown as GComponent).getController('c1')!.selectedIndex).toBe(1);
@@ -272,7 +275,7 @@ describe('the result screen', () => {
     expect([rank.getChild('starLvTxt')!.text, page(win, 'starCom')]).toEqual(['20', 1]);
     expect(win.getChild('goldNumTxt')!.text).toBe('金币 × 25');
     expect(win.getChild('diamondNumTxt')!.text).toBe('钻石 × 1');
-    expect(NetDataFormation.inst.currencyInfo).toMatchObject({ gold: 525, diamond: 31 });
+    expect(NetDataFormation.inst.currencyInfo).toMatchObject({ gold: 625, diamond: 31 });
     expect(names()).toEqual(['game_res_refresh', 'rank_data_refresh', 'daily_task_unread']);
     expect(events[1]![1]).toEqual([
       1,
@@ -345,6 +348,7 @@ describe('the result screen', () => {
     bed.run(1000);
     pushResult(result(16, 17, [120, 4, 95, 3]));
     expect(names()).toEqual(['game_res_refresh', 'rank_data_refresh', 'daily_task_unread']);
+    expect(NetDataFormation.inst.currencyInfo).toMatchObject({ gold: 525, diamond: 31 });
     expect(panel(screen, 'winCom').getChild('goldNumTxt')!.text).toBe('金币 × 25');
   });
 

@@ -131,6 +131,7 @@ export class BattlefieldResult extends CoreModuleBase {
   onResultPush(pkg: PackageIn): void {
     const push = pkg.getProtoFormatData(NetDataFormation.inst.battleResultPush.proto) as ResultPush;
     CData.lastBattleResultInfo = push;
+    if (push.currencyInfo) NetDataFormation.inst.currencyInfo = push.currencyInfo as never;
     if (this.waitingForResult) {
       this.waitingForResult = false;
       Engine.timer.clear(this, this.onResultMissing);
@@ -165,9 +166,11 @@ export class BattlefieldResult extends CoreModuleBase {
     this.tellClient(push);
   }
 
-  /** The new currency, then the refresh events, in this order. */
+  /**
+   * The refresh events that tell the lobby of the battle's rank, purse and currencies. The push's
+   * currencies were taken when it arrived (by the battle scene, or by `onResultPush` here).
+   */
   private tellClient(push: ResultPush): void {
-    if (push.currencyInfo) NetDataFormation.inst.currencyInfo = push.currencyInfo as never;
     FEvent.event(EnumEventCmd.GAME_RES_REFRESH);
     FEvent.event(EnumEventCmd.RANK_DATA_REFRESH, [
       TWO_PLAYER,

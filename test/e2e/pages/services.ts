@@ -19,12 +19,16 @@ import { bootPage, loadBase, startPage } from './harness/boot';
 /** What the browser test drives. */
 export interface ServicesHarness {
   openOverlay(): void;
+  /** The overlay has started: it answers pushes and show requests. */
+  overlayReady(): boolean;
   push(push: TaskPush): void;
   showOverlay(): void;
   overlayShown(): boolean;
   queued(): number[];
   gold(): number;
   reward(record: RewardRecord): void;
+  /** The ids of the items of the reward list the pop-up shows, or null when it is not open. */
+  shownRewardIds(): number[] | null;
   modules(): string[];
 }
 
@@ -43,10 +47,15 @@ startPage(async (): Promise<ServicesHarness> => {
       CModule.call(TaskProcessChangePanel.MODULE, new TaskProcessChangePanel(), null, LayerManager.LAYER_TOP),
     push: (push) => FEvent.event(EnumEventCmd.DAILY_TASK_DATA, push),
     showOverlay: () => FEvent.event(EnumEventCmd.TASK_PUSH_SHOW),
+    overlayReady: () => overlay()?._taskList?.itemRenderer != null,
     overlayShown: () => overlay()?.skin?.getController('c1')?.selectedIndex === 1,
     queued: () => overlay()?.queue.entries.map((t) => Number(t.id)) ?? [],
     gold: () => Number(NetDataFormation.inst.currencyInfo?.gold ?? 0),
     reward: (record) => RewardPanel.receive(null, record),
+    shownRewardIds: () => {
+      const panel = ModuleManager.inst.getModule(RewardPanel.MODULE) as RewardPanel | undefined;
+      return panel?.record ? (panel.record.items ?? []).map((item) => Number(item?.id)) : null;
+    },
     modules: () => ModuleManager.inst.moduleNames,
   };
 });
