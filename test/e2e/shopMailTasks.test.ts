@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, launchBrowser, screenshot } from './browser';
-import {
-  clickChild,
-  loginThroughScreens,
-  waitForChild,
-  waitForModule,
-  waitForModuleGone,
-  waitForText,
-} from './client';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
+import { screenshot } from './browser';
+import { startSession, type Session } from './session';
+import { clickChild, waitForChild, waitForModule, waitForModuleGone, waitForText } from './client';
 
 /** A player of these tests alone, so that the lobby's own tests keep the demo account as they left it. */
 const PLAYER = { name: 'shopper27', password: 'shopper_27', nickname: '小掌柜' };
@@ -53,7 +47,7 @@ async function tapStage(page: Page, x: number, y: number): Promise<void> {
 // The service screens against the local game server, at the stage's own size: a purchase in the
 // shop, a mail's attachment claimed with the reward pop-up, and the daily tasks with their progress.
 describe('shop, mail and daily tasks against the local game server', () => {
-  let browser: Browser;
+  let session: Session;
   let control: ControlClient;
   let page: Page;
   let errors: string[];
@@ -62,12 +56,9 @@ describe('shop, mail and daily tasks against the local game server', () => {
   const patch = (fields: Record<string, unknown>) =>
     control.accounts.update(PLAYER.name, fields as Parameters<ControlClient['accounts']['update']>[1]);
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
-    await control.clearAnswers();
-    await control.pushes.reset();
+  /** The player's own account, with a mailbox of two mails and two of today's tasks. */
+  async function prepare(c: ControlClient): Promise<void> {
+    control = c;
     await control.accounts.create(PLAYER.name, PLAYER.password, {
       nickname: PLAYER.nickname,
       gold: 30000,
@@ -112,16 +103,19 @@ describe('shop, mail and daily tasks against the local game server', () => {
         { id: 10, timestamp: now, currentProgress: 12, refreshTimestamp: -1, isFinish: false },
       ],
     });
-    page = await browser.newPage({ viewport: { width: 1080, height: 1920 } });
-    errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
-    await loginThroughScreens(page, PLAYER.name, PLAYER.password);
+  }
+
+  beforeAll(async () => {
+    session = await startSession({
+      prepare,
+      login: { user: PLAYER.name, password: PLAYER.password },
+      viewport: { width: 1080, height: 1920 },
+    });
+    ({ page, errors } = session);
   });
   afterAll(async () => {
     await control?.battles.configure({ robotWaitMs: 600_000 });
-    await page?.close();
-    await control?.close();
-    await browser?.close();
+    await session?.close();
   });
 
   it(
