@@ -95,6 +95,7 @@ export class NoticePanel extends CoreModuleBase {
   }
 
   override close(forceDispose = true): void {
+    this.logic.screenClosed();
     this.probe?.dispose();
     this.probe = null;
     super.close(forceDispose);

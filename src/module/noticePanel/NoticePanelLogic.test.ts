@@ -216,4 +216,10 @@ describe('notice screen', () => {
     expect(fired).toEqual([EnumEventCmd.GAME_INIT_STEP_COMPLETE, 'close']);
     expect(shown).toEqual(['title 公告']);
   });
+
+  it('ignores a load that completes after the screen was closed from outside', () => {
+    logic.screenClosed();
+    load({ content: 'late', isPic: 1 });
+    expect(shown).toEqual(['title 公告']);
+  });
 });

@@ -35,6 +35,8 @@ export class NoticePanelLogic {
   private readonly view: NoticeView;
   private _links: string[] = [];
   private _confirmed = false;
+  /** The screen has closed (by its button or from outside). */
+  private _closed = false;
 
   constructor(services: NoticeServices, view: NoticeView) {
     this.s = services;
@@ -52,8 +54,8 @@ export class NoticePanelLogic {
   }
 
   private onLoaded(bytes: ArrayBuffer | null): void {
-    // A load that completes after the confirmation belongs to a screen that is gone.
-    if (this._confirmed) return;
+    // A load that completes after the confirmation or the close belongs to a screen that is gone.
+    if (this._confirmed || this._closed) return;
     const notice = NoticeData.parse(bytes);
     if (!notice) {
       this.s.log('start notice: res/data/notice.txt is missing or not a JSON object');
@@ -68,6 +70,11 @@ export class NoticePanelLogic {
     this.view.setContent(rich.text);
     this.view.setSignature(notice.signature);
     this.view.setSignTime(notice.signTime);
+  }
+
+  /** The screen closed: a load that completes later touches nothing. */
+  screenClosed(): void {
+    this._closed = true;
   }
 
   /** The confirm button: completes the start-up step, then closes the notice. */

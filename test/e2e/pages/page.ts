@@ -6,6 +6,7 @@ const scripts = import.meta.glob([
   './bench.ts',
   './battleBench.ts',
   './services.ts',
+  './screens.ts',
 ]);
 const name = new URLSearchParams(location.search).get('page') ?? '';
 const load = scripts[`./${name}.ts`];

@@ -176,3 +176,30 @@ export interface BenchResult {
 export interface BenchHarness {
   run(options: BenchOptions): Promise<BenchResult>;
 }
+
+/** What the screen benchmark reads of the client (test/e2e/pages/screens.ts). */
+export interface ScreenStats {
+  /** The JavaScript heap in use (Chromium's `performance.memory`). */
+  heapBytes: number;
+  /** Textures the renderer holds on the GPU. */
+  gpuTextures: number;
+  /** Files in the engine loader's cache. */
+  loaderFiles: number;
+  /** UI packages added. */
+  packages: number;
+  /** UI objects on the stage. */
+  uiObjects: number;
+  /** Requests of the RPC client still in flight. */
+  pendingRequests: number;
+  openModules: string[];
+}
+
+export interface ScreensHarness {
+  /** The module names of every screen of the client. */
+  screens: string[];
+  /** Opens and closes each screen `times` times, waiting for each to be built; gives those that never were. */
+  cycle(names: string[], times: number, timeoutMs: number): Promise<string[]>;
+  stats(): ScreenStats;
+  /** A label of each texture the renderer holds: its name, resource kind and size. */
+  textureLabels(): string[];
+}

@@ -1,0 +1,181 @@
+#!/usr/bin/env node
+// `npm run bench:screens`: the real client in Debian's Chromium against the local game server,
+// logged in to the lobby; every screen but the lobby is opened and closed 50 times, and what the
+// client holds afterwards (heap, GPU textures, cached files, packages, UI objects, requests in
+// flight) is printed against what it held after one warm-up round. Target: within 5 %. Prints
+// figures; it asserts nothing.
+//
+//   node tools/bench-screens.mjs [--cycles 50]
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ensureDeps } from './ensure-deps.mjs';
+import { ensureBrowserDeps } from './browser-deps.mjs';
+
+const TARGET_PERCENT = 5;
+/** The screens opened above the lobby; the lobby itself stays open, as in a real run. */
+const STAYS_OPEN = new Set(['Lobby']);
+
+function option(name, fallback) {
+  const i = process.argv.indexOf(`--${name}`);
+  if (i < 0) return fallback;
+  const v = Number(process.argv[i + 1]);
+  if (!Number.isInteger(v) || v <= 0) throw new Error(`--${name} needs a positive whole number`);
+  return v;
+}
+
+const cycles = option('cycles', 50);
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+ensureDeps();
+const executablePath = ensureBrowserDeps();
+const { generate } = await import('./gen.mjs');
+await generate();
+const { buildPages, E2E_DIRS } = await import('../test/e2e/site.mjs');
+await buildPages();
+
+const { startLocalServer } = await import('./local-server/index.mjs');
+const game = await startLocalServer({ host: '127.0.0.1', port: 0 });
+const { startStaticServer } = await import('./static-server.mjs');
+const web = await startStaticServer({
+  mounts: [
+    { at: '/e2e/', dir: E2E_DIRS.pages },
+    { at: '/res/', dir: join(root, 'res') },
+  ],
+});
+const { chromium } = await import('playwright-core');
+const browser = await chromium.launch({
+  executablePath,
+  headless: true,
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--enable-precise-memory-info',
+    '--js-flags=--expose-gc',
+  ],
+});
+
+/** Resolves with the page rectangles of shown children once the UI takes input. */
+async function rectsOf(page, paths) {
+  const h = await page.waitForFunction(
+    (ps) => {
+      const d = window.kestrovyDebug;
+      if (!d?.inputEnabled?.()) return null;
+      const rects = ps.map((p) => d.rect(p));
+      return rects.every(Boolean) ? rects : null;
+    },
+    paths,
+    { timeout: 30_000 },
+  );
+  return h.jsonValue();
+}
+const centre = (r) => [r.x + r.width / 2, r.y + r.height / 2];
+
+/** The client's holdings once the replies still on their way have come and the heap is collected. */
+async function settledStats(page) {
+  await page.waitForTimeout(1500);
+  for (let i = 0; i < 3; i++) await page.evaluate(() => window.gc?.());
+  return page.evaluate(() => window.harness.stats());
+}
+
+function row(name, before, after, unit = '') {
+  const change = before === 0 ? (after === 0 ? 0 : Infinity) : ((after - before) / before) * 100;
+  const mark = Math.abs(change) <= TARGET_PERCENT ? 'ok' : 'over';
+  const fmt = (v) => `${v}${unit}`.padStart(14);
+  console.log(`${name.padEnd(18)}${fmt(before)}${fmt(after)}  ${change.toFixed(1).padStart(7)} %  ${mark}`);
+}
+
+try {
+  const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('crash', () => console.log('the page crashed'));
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+  });
+  await page.goto(`${web.url}e2e/page.html?page=screens&port=${game.port}`);
+  await page.waitForFunction(() => window.harness || window.harnessError, null, { timeout: 60_000 });
+  const failed = await page.evaluate(() => window.harnessError);
+  if (failed) throw new Error(`the screen page did not start: ${failed}`);
+
+  const [notice] = await rectsOf(page, ['NoticePanel/confirmBtn']);
+  await page.mouse.click(...centre(notice));
+  const [name, secret, login] = await rectsOf(page, [
+    'RoleLoginOrCreate/userNameTxt',
+    'RoleLoginOrCreate/secretTxt',
+    'RoleLoginOrCreate/loginBtn',
+  ]);
+  await page.mouse.click(...centre(name));
+  await page.keyboard.insertText(game.demoAccount.name);
+  await page.mouse.click(...centre(secret));
+  await page.keyboard.insertText(game.demoAccount.password);
+  await page.mouse.click(...centre(login));
+  await rectsOf(page, ['Lobby/twoFightBtn']);
+
+  const screens = (await page.evaluate(() => window.harness.screens)).filter((s) => !STAYS_OPEN.has(s));
+  console.log(`screens: ${screens.join(', ')}`);
+  // One warm-up round: each screen's code arrives, and the backgrounds that stay loaded by design.
+  const warmFailed = await page.evaluate((names) => window.harness.cycle(names, 1, 10_000), screens);
+  const before = await settledStats(page);
+  // In rounds, so that the trend shows even if the page gives out before the end.
+  const ROUND = 10;
+  const t0 = Date.now();
+  const cycleFailed = new Set();
+  let done = 0;
+  while (done < cycles) {
+    const times = Math.min(ROUND, cycles - done);
+    const failedNow = await page.evaluate(
+      ([names, n]) => window.harness.cycle(names, n, 10_000),
+      [screens, times],
+    );
+    for (const s of failedNow) cycleFailed.add(s);
+    done += times;
+    const now = await page.evaluate(() => {
+      window.gc?.();
+      return window.harness.stats();
+    });
+    console.log(
+      `after ${String(done).padStart(3)} cycles: heap ${Math.round(now.heapBytes / 1024)} KiB, ` +
+        `GPU textures ${now.gpuTextures}, loader files ${now.loaderFiles}, requests in flight ${now.pendingRequests}`,
+    );
+  }
+  const seconds = (Date.now() - t0) / 1000;
+  const after = await settledStats(page);
+
+  console.log(`\n${cycles} cycles of ${screens.length} screens in ${seconds.toFixed(1)} s`);
+  console.log(`${''.padEnd(18)}${'before'.padStart(14)}${'after'.padStart(14)}  ${'change'.padStart(9)}`);
+  row('heap', Math.round(before.heapBytes / 1024), Math.round(after.heapBytes / 1024), ' KiB');
+  row('GPU textures', before.gpuTextures, after.gpuTextures);
+  row('loader files', before.loaderFiles, after.loaderFiles);
+  row('UI packages', before.packages, after.packages);
+  row('UI objects', before.uiObjects, after.uiObjects);
+  row('requests in flight', before.pendingRequests, after.pendingRequests);
+
+  // Which screens leave textures behind: three more cycles of each alone.
+  console.log('\nGPU textures left by 3 cycles of one screen:');
+  for (const screen of screens) {
+    await settledStats(page);
+    const a = await page.evaluate(() => window.harness.textureLabels());
+    await page.evaluate((name) => window.harness.cycle([name], 3, 10_000), screen);
+    await settledStats(page);
+    const b = await page.evaluate(() => window.harness.textureLabels());
+    const left = [...b];
+    for (const label of a) {
+      const i = left.indexOf(label);
+      if (i >= 0) left.splice(i, 1);
+    }
+    const kinds = [...new Set(left)].map((l) => `${l} ×${left.filter((x) => x === l).length}`);
+    console.log(
+      `  ${screen.padEnd(24)}${String(b.length - a.length).padStart(5)}  ${kinds.slice(0, 3).join('; ')}`,
+    );
+  }
+  console.log(`open after the cycles: ${after.openModules.join(', ')} (target: within ${TARGET_PERCENT} %)`);
+  const never = [...new Set([...warmFailed, ...cycleFailed])];
+  if (never.length) console.log(`never built: ${never.join(', ')}`);
+  if (errors.length) console.log(`page errors:\n${errors.join('\n')}`);
+} finally {
+  await browser.close();
+  await web.close();
+  await game.close();
+}
