@@ -72,6 +72,52 @@ async function rectsOf(page, paths) {
 }
 const centre = (r) => [r.x + r.width / 2, r.y + r.height / 2];
 
+/** The kinds of objects counted live in the page's heap (set up by the test page). */
+const KINDS = ['GObject', 'Container', 'Texture', 'TextureSource', 'Handler', 'Function'];
+
+/** How many objects of each kind live in the page's heap after a full collection. */
+async function liveObjects(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const counts = {};
+  for (const kind of KINDS) {
+    const { result: proto } = await cdp.send('Runtime.evaluate', {
+      expression: `window.benchPrototypes[${JSON.stringify(kind)}]`,
+    });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId });
+    const { result } = await cdp.send('Runtime.callFunctionOn', {
+      objectId: objects.objectId,
+      functionDeclaration: 'function () { return this.length; }',
+      returnByValue: true,
+    });
+    counts[kind] = result.value;
+    await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+    await cdp.send('Runtime.releaseObject', { objectId: proto.objectId });
+  }
+  return counts;
+}
+
+/** Live textures by their label (a package sprite's "ui://…" address, a file's URL), after a full collection. */
+async function liveTextureLabels(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'window.benchPrototypes.Texture' });
+  const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId });
+  const { result } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId,
+    functionDeclaration: `function () {
+      const counts = {};
+      for (const t of this) {
+        const label = String(t.label || '?').replace(/\/[^/]*$/, '/…');
+        counts[label] = (counts[label] || 0) + 1;
+      }
+      return counts;
+    }`,
+    returnByValue: true,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: objects.objectId });
+  await cdp.send('Runtime.releaseObject', { objectId: proto.objectId });
+  return result.value ?? {};
+}
+
 /** The client's holdings once the replies still on their way have come and the heap is collected. */
 async function settledStats(page) {
   await page.waitForTimeout(1500);
@@ -115,9 +161,13 @@ try {
 
   const screens = (await page.evaluate(() => window.harness.screens)).filter((s) => !STAYS_OPEN.has(s));
   console.log(`screens: ${screens.join(', ')}`);
-  // One warm-up round: each screen's code arrives, and the backgrounds that stay loaded by design.
-  const warmFailed = await page.evaluate((names) => window.harness.cycle(names, 1, 10_000), screens);
+  // One warm-up round, each screen left open until its files have come: its code, and what stays
+  // loaded by design (backgrounds, chat-face clips).
+  const warmFailed = await page.evaluate((names) => window.harness.cycle(names, 1, 10_000, true), screens);
   const before = await settledStats(page);
+  const cdp = await page.context().newCDPSession(page);
+  const liveBefore = await liveObjects(cdp);
+  const labelsBefore = await liveTextureLabels(cdp);
   // In rounds, so that the trend shows even if the page gives out before the end.
   const ROUND = 10;
   const t0 = Date.now();
@@ -142,6 +192,8 @@ try {
   }
   const seconds = (Date.now() - t0) / 1000;
   const after = await settledStats(page);
+  const liveAfter = await liveObjects(cdp);
+  const labelsAfter = await liveTextureLabels(cdp);
 
   console.log(`\n${cycles} cycles of ${screens.length} screens in ${seconds.toFixed(1)} s`);
   console.log(`${''.padEnd(18)}${'before'.padStart(14)}${'after'.padStart(14)}  ${'change'.padStart(9)}`);
@@ -151,6 +203,14 @@ try {
   row('UI packages', before.packages, after.packages);
   row('UI objects', before.uiObjects, after.uiObjects);
   row('requests in flight', before.pendingRequests, after.pendingRequests);
+  for (const kind of KINDS) row(`live ${kind}`, liveBefore[kind], liveAfter[kind]);
+
+  const grown = Object.entries(labelsAfter)
+    .map(([label, n]) => [label, n - (labelsBefore[label] ?? 0)])
+    .filter(([, d]) => d !== 0)
+    .sort((a, b) => Math.abs(b[1]) - Math.abs(a[1]));
+  console.log(`\nlive textures that changed in number, by label: ${grown.length ? '' : 'none'}`);
+  for (const [label, d] of grown.slice(0, 12)) console.log(`  ${String(d).padStart(5)}  ${label}`);
 
   // Which screens leave textures behind: three more cycles of each alone.
   console.log('\nGPU textures left by 3 cycles of one screen:');

@@ -140,6 +140,11 @@ export class Loader {
     return this.cache.size;
   }
 
+  /** Files on their way now. */
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
   private fetchOne(url: string, type: string): Promise<unknown> {
     let job = this.pending.get(url);
     if (!job) {

@@ -4,5 +4,7 @@ import { Texture } from 'pixi.js';
 export function textureFromBitmap(bitmap: ImageBitmap, url: string): Texture {
   const texture = Texture.from(bitmap);
   texture.label = url;
+  // The GPU's list holds sources: labelled too, so that a leak can be told by its file.
+  texture.source.label = url;
   return texture;
 }

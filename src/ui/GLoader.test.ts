@@ -56,6 +56,53 @@ describe('GLoader', () => {
   });
 });
 
+describe('GLoader picture files', () => {
+  const second = () => (UIPackage.createObject('demo', 'panel') as GComponent).getChild('iconLd') as GLoader;
+
+  it('frees a picture it fetched when its last loader lets go, and keeps it while another shows it', () => {
+    const other = second();
+    loader.url = 'res/p.png';
+    other.url = 'res/p.png';
+    kit.loader.resolve('res/p.png', UITestKit.texture(40, 40));
+    expect(other.texture?.width).toBe(40);
+    loader.url = '';
+    expect(kit.loader.cleared).toEqual([]);
+    expect(other.texture?.width).toBe(40);
+    other.dispose();
+    expect(kit.loader.cleared).toEqual(['res/p.png']);
+  });
+
+  it.each<[string, () => void]>([
+    ['its screen closed', () => panel.dispose()],
+    ['it was given another address', () => (loader.url = 'res/q.png')],
+  ])('frees a picture that arrives after %s', (_what, letGo) => {
+    loader.url = 'res/late.png';
+    letGo();
+    expect(kit.loader.cleared).toEqual([]);
+    kit.loader.resolve('res/late.png', UITestKit.texture(10, 10));
+    expect(kit.loader.cleared).toEqual(['res/late.png']);
+  });
+
+  it('never frees a picture that was cached before it (another owner put it there)', () => {
+    kit.loader.cache.set('res/bg.png', UITestKit.texture(30, 30));
+    loader.url = 'res/bg.png';
+    panel.dispose();
+    expect(kit.loader.cleared).toEqual([]);
+    expect(kit.loader.cache.has('res/bg.png')).toBe(true);
+  });
+
+  it('shows the same picture again after it was freed, by fetching it anew', () => {
+    loader.url = 'res/p.png';
+    kit.loader.resolve('res/p.png', UITestKit.texture(40, 40));
+    loader.url = '';
+    expect(kit.loader.cache.has('res/p.png')).toBe(false);
+    loader.url = 'res/p.png';
+    expect(kit.loader.pending.has('res/p.png')).toBe(true);
+    kit.loader.resolve('res/p.png', UITestKit.texture(40, 40));
+    expect(loader.texture?.width).toBe(40);
+  });
+});
+
 describe('GProgressBar', () => {
   it('sizes its bar and writes its title from the value, and tweens the value on the clock', () => {
     const bar = panel.getChild('loadBar') as GProgressBar;

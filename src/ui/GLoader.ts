@@ -5,6 +5,7 @@ import type { GearProps, HAlign, LoaderFill, LoaderNode, VAlign } from './model/
 import { GObject } from './GObject';
 import type { UIPackage } from './UIPackage';
 import { UIConfig } from './UIConfig';
+import { PictureUses } from './PictureUses';
 
 /** Resolves a "ui://" address or a sprite name of a package to its texture; set by the package registry. */
 export type SpriteResolver = (url: string, from: UIPackage | null) => Texture | null;
@@ -28,6 +29,8 @@ export class GLoader extends GObject {
   private _autoSize = false;
   private _color = '#FFFFFF';
   private loadingUrl = '';
+  /** The picture file this loader counts as a use of (`PictureUses`), or ''. */
+  private heldUrl = '';
 
   constructor() {
     super();
@@ -124,29 +127,49 @@ export class GLoader extends GObject {
     this.updateLayout();
   }
 
+  /** Ends the loader and its use of its picture file. */
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.loadingUrl = '';
+    this.show(null);
+    this.releasePicture();
+    super.dispose();
+  }
+
   private loadContent(): void {
     const url = this._url;
     this.loadingUrl = '';
     if (url === '') {
       this.show(null);
+      this.releasePicture();
       return;
     }
     const sprite = GLoader.spriteResolver?.(url, this.ownerPackage) ?? null;
     if (sprite || url.startsWith('ui://')) {
       this.show(sprite);
+      this.releasePicture();
       return;
     }
     const cached = UIConfig.loader.getRes<Texture>(url);
-    if (cached instanceof Texture && !cached.destroyed) {
-      this.show(cached);
-      return;
-    }
-    this.show(null);
+    const usable = cached instanceof Texture && !cached.destroyed;
+    // The new use first: letting go of the old picture must not free the one about to be shown.
+    PictureUses.take(url, !usable);
+    this.show(usable ? cached : null);
+    this.releasePicture();
+    this.heldUrl = url;
+    if (usable) return;
     this.loadingUrl = url;
     UIConfig.loader.load(url, Handler.create(this, this.onLoaded, [url]), null, 'image');
   }
 
+  private releasePicture(): void {
+    const held = this.heldUrl;
+    this.heldUrl = '';
+    if (held) PictureUses.release(held);
+  }
+
   private onLoaded(url: string, ok: boolean): void {
+    PictureUses.arrived(url);
     if (this.isDisposed || url !== this.loadingUrl) return;
     this.loadingUrl = '';
     const tex = ok ? UIConfig.loader.getRes<Texture>(url) : undefined;

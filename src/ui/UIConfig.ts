@@ -7,6 +7,8 @@ import type { Timer } from '../engine/Timer';
 export interface UIResourceSource {
   getRes<T = unknown>(url: string): T | undefined;
   load(url: string, complete?: Handler | null, progress?: Handler | null, type?: LoadType): unknown;
+  /** Drops the file from the cache, freeing its texture. */
+  clearRes(url: string): void;
 }
 
 /** Where text inputs open their browser input while the player types. */

@@ -21,6 +21,14 @@ export class FakeLoader implements UIResourceSource {
     return null;
   }
 
+  /** Files dropped from the cache, in order. */
+  readonly cleared: string[] = [];
+
+  clearRes(url: string): void {
+    if (!this.cache.delete(url)) return;
+    this.cleared.push(url);
+  }
+
   resolve(url: string, value: unknown): void {
     this.cache.set(url, value);
     const list = this.pending.get(url) ?? [];

@@ -5,6 +5,7 @@ import { Timer } from '../../engine/Timer';
 import { Tween } from '../../engine/Tween';
 import { GRoot } from '../GRoot';
 import { UIConfig } from '../UIConfig';
+import { PictureUses } from '../PictureUses';
 import { FakeLoader } from './FakeLoader';
 import { UIObjectFactory } from '../UIObjectFactory';
 import { UIPackage } from '../UIPackage';
@@ -28,6 +29,7 @@ export class UITestKit {
     UIObjectFactory.install();
     UIConfig.timer = this.timer;
     UIConfig.loader = this.loader;
+    PictureUses.reset();
     this.savedTweenTimer = Tween.timer;
     Tween.timer = this.timer;
     this.stage = new pixi.Container();

@@ -9,7 +9,10 @@ import { Engine } from '../../../src/engine/Engine';
 import { LayerManager } from '../../../src/framework/LayerManager';
 import { ModuleManager } from '../../../src/framework/ModuleManager';
 import { registerScreens, SCREENS } from '../../../src/screens';
+import { Container, Texture, TextureSource } from 'pixi.js';
+import { Handler } from '../../../src/engine/Handler';
 import { GComponent } from '../../../src/ui/GComponent';
+import { GObject } from '../../../src/ui/GObject';
 import { GRoot } from '../../../src/ui/GRoot';
 import { UIPackage } from '../../../src/ui/UIPackage';
 import { frames, startPage } from './harness/boot';
@@ -57,12 +60,22 @@ startPage(async (): Promise<ScreensHarness> => {
   new Shell({ domain: `${location.origin}/`, socket: '127.0.0.1', port, ver: Shell.VERSION });
   DebugProbe.install();
 
+  // The benchmark counts the live objects of these kinds through the browser's heap inspector.
+  (window as unknown as { benchPrototypes: Record<string, object> }).benchPrototypes = {
+    GObject: GObject.prototype,
+    Container: Container.prototype,
+    Texture: Texture.prototype,
+    TextureSource: TextureSource.prototype,
+    Handler: Handler.prototype,
+    Function: Function.prototype,
+  };
+
   const built = (name: string): boolean => ModuleManager.inst.getModule(name)?.skin != null;
 
   return {
     screens: Object.keys(SCREENS),
 
-    async cycle(names: string[], times: number, timeoutMs: number): Promise<string[]> {
+    async cycle(names: string[], times: number, timeoutMs: number, settle = false): Promise<string[]> {
       const failed = new Set<string>();
       for (let t = 0; t < times; t++) {
         for (const name of names) {
@@ -71,6 +84,9 @@ startPage(async (): Promise<ScreensHarness> => {
           const start = performance.now();
           while (!built(name) && performance.now() - start < timeoutMs) await tick();
           if (!built(name)) failed.add(name);
+          // Settling: the screen stays until the files it asked for have come.
+          while (settle && Engine.loader.pendingCount > 0 && performance.now() - start < timeoutMs)
+            await tick();
           // Drawn once, so that its textures reach the renderer.
           await frames(1);
           CModule.close(name);

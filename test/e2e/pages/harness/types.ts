@@ -197,8 +197,11 @@ export interface ScreenStats {
 export interface ScreensHarness {
   /** The module names of every screen of the client. */
   screens: string[];
-  /** Opens and closes each screen `times` times, waiting for each to be built; gives those that never were. */
-  cycle(names: string[], times: number, timeoutMs: number): Promise<string[]>;
+  /**
+   * Opens and closes each screen `times` times, waiting for each to be built (with `settle`, also
+   * for the files it asked for); gives those that never were.
+   */
+  cycle(names: string[], times: number, timeoutMs: number, settle?: boolean): Promise<string[]>;
   stats(): ScreenStats;
   /** A label of each texture the renderer holds: its name, resource kind and size. */
   textureLabels(): string[];
