@@ -99,14 +99,17 @@ async function liveObjects(cdp) {
 /** Live textures by their label (a package sprite's "ui://…" address, a file's URL), after a full collection. */
 async function liveTextureLabels(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
-  const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'window.benchPrototypes.Texture' });
+  const { result: proto } = await cdp.send('Runtime.evaluate', {
+    expression: 'window.benchPrototypes.Texture',
+  });
   const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId });
   const { result } = await cdp.send('Runtime.callFunctionOn', {
     objectId: objects.objectId,
     functionDeclaration: `function () {
       const counts = {};
       for (const t of this) {
-        const label = String(t.label || '?').replace(/\/[^/]*$/, '/…');
+        const text = String(t.label || '?');
+        const label = text.includes('/') ? text.slice(0, text.lastIndexOf('/')) + '/…' : text;
         counts[label] = (counts[label] || 0) + 1;
       }
       return counts;
