@@ -124,6 +124,11 @@ async function liveTextureLabels(cdp) {
 /** The client's holdings once the replies still on their way have come and the heap is collected. */
 async function settledStats(page) {
   await page.waitForTimeout(1500);
+  // The inspector keeps the console's messages (the client logs every open and close) until told
+  // to let go: they are the tool's, not the client's.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Runtime.discardConsoleEntries');
+  await cdp.detach();
   for (let i = 0; i < 3; i++) await page.evaluate(() => window.gc?.());
   return page.evaluate(() => window.harness.stats());
 }
@@ -142,6 +147,8 @@ try {
   page.on('crash', () => console.log('the page crashed'));
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
+    // Handles to what was logged would keep it in the page's heap.
+    for (const arg of m.args()) void arg.dispose().catch(() => undefined);
   });
   await page.goto(`${web.url}e2e/page.html?page=screens&port=${game.port}`);
   await page.waitForFunction(() => window.harness || window.harnessError, null, { timeout: 60_000 });
@@ -184,10 +191,7 @@ try {
     );
     for (const s of failedNow) cycleFailed.add(s);
     done += times;
-    const now = await page.evaluate(() => {
-      window.gc?.();
-      return window.harness.stats();
-    });
+    const now = await settledStats(page);
     console.log(
       `after ${String(done).padStart(3)} cycles: heap ${Math.round(now.heapBytes / 1024)} KiB, ` +
         `GPU textures ${now.gpuTextures}, loader files ${now.loaderFiles}, requests in flight ${now.pendingRequests}`,
