@@ -21,6 +21,7 @@ import { defaultHandlers, OPEN_RPCS } from './handlers.mjs';
 import { lobbyHandlers } from './handlers/lobby.mjs';
 import { unionHandlers } from './handlers/union.mjs';
 import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks.mjs';
+import { trackArenaRuns } from './handlers/arenaRuns.mjs';
 import { serviceHandlers } from './handlers/services.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
 import { makeMalformedFrames } from './malformedFrames.mjs';
@@ -121,6 +122,7 @@ export class LocalServer {
     this.port = 0;
     this.demoAccount = { name: this._settings.demo.name, password: this._settings.demo.password };
     trackTaskProgress(this, () => this._clock.now());
+    trackArenaRuns(this);
   }
 
   /** ws://host:port/path of the game endpoint. */

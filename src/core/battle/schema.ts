@@ -20,6 +20,9 @@ export type UserBriefInfo = com.qev.proto.IUserBriefInfo;
 export type BattleInfo = com.qev.proto.IBattleInfo;
 export type BattleArtResourceInfo = com.qev.proto.IBattleArtResourceInfo;
 export type GetBattleInfoResponse = com.qev.proto.IGetBattleInfoResponse;
+/** The arena battle's information: the battle, the own cards and a card choice under way. */
+export type GetChooseCardArenaBattleInfoResponse = com.qev.proto.IGetChooseCardArenaBattleInfoResponse;
+export type ShowGameStartChooseCardEvent = com.qev.proto.IShowGameStartChooseCardEvent;
 /** A prepared two-player battle: the format of the robot stage files and of the local generator. */
 export type GmTestChangeTwoPlayerBattleInfoRequest = com.qev.proto.IGmTestChangeTwoPlayerBattleInfoRequest;
 export type EventMsg = com.qev.proto.IEventMsg;

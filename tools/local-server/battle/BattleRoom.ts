@@ -41,14 +41,14 @@ export interface SeatInit {
   artRes: BattleArtResourceInfo;
 }
 
-interface Seat extends SeatInit {
+export interface Seat extends SeatInit {
   ready: boolean;
   cardNumberToId: number[];
   moves: number;
   cardsByType: Record<number, number>;
 }
 
-export type RoomPhase = 'waitingReady' | 'playing' | 'waitingNewTurn' | 'over';
+export type RoomPhase = 'waitingReady' | 'playing' | 'waitingNewTurn' | 'choosing' | 'over';
 
 export interface RoomDeps {
   referee: Referee;
@@ -89,13 +89,15 @@ export class BattleRoom {
   readonly seats: readonly [Seat, Seat];
   readonly state: BattleState;
   private readonly _log: EventMsg[] = [];
-  private _phase: RoomPhase = 'waitingReady';
+  protected _phase: RoomPhase = 'waitingReady';
+  /** Seconds of a turn in which its holder has stepped or played a card. */
+  protected readonly _fullTurnSecond: number = FULL_TURN_SECOND;
   private _turnStartSecond = 0;
   private _turnSeconds = FULL_TURN_SECOND;
   private _turnTimer: unknown = null;
   private _readyTimer: unknown = null;
   /** The next turn's opening events, held after a robot's turn end. */
-  private _held: EventMsg[] = [];
+  protected _held: EventMsg[] = [];
   private _gameOver: { winnerUserId: number; gameOverCause: number } | null = null;
 
   constructor(
@@ -103,7 +105,7 @@ export class BattleRoom {
     readonly battleType: number,
     seats: readonly [SeatInit, SeatInit],
     setup: GmTestChangeTwoPlayerBattleInfoRequest,
-    private readonly _deps: RoomDeps,
+    protected readonly _deps: RoomDeps,
   ) {
     const cardLists = [setup.firstPlayerCardNumberToId ?? [], setup.secondPlayerCardNumberToId ?? []];
     this.seats = [0, 1].map((i) => ({
@@ -197,7 +199,11 @@ export class BattleRoom {
     if (this._phase === 'over') return { error: 'PlayerNotInBattle' };
     if (this._phase === 'waitingReady') return { error: 'GameIsNotReady' };
     if ((request.lastEventNo ?? 0) !== this.lastEventNo) return { error: 'InputLastEventNoOutOfDate' };
-    if (this._phase === 'waitingNewTurn' || this.state.currentTurnUserId !== userId)
+    if (
+      this._phase === 'waitingNewTurn' ||
+      this._phase === 'choosing' ||
+      this.state.currentTurnUserId !== userId
+    )
       return { error: 'IsNotThePlayerTurn' };
     const action = this._actionOf(userId, kind, request);
     if (!action) return { error: REFUSAL_CODE[kind] };
@@ -341,13 +347,13 @@ export class BattleRoom {
   }
 
   /** Resolves an action, plays its events and, while the robot holds the turn, the robot's. */
-  private _resolveAndPlay(action: BattleAction): EventMsg[] {
+  protected _resolveAndPlay(action: BattleAction): EventMsg[] {
     const events = this._play(this._deps.referee.rules.resolve(this.state, action, this._deps.random));
     return events.concat(this._playRobot());
   }
 
   /** The robot's actions while it holds an open turn, up to its turn end. */
-  private _playRobot(): EventMsg[] {
+  protected _playRobot(): EventMsg[] {
     const out: EventMsg[] = [];
     const { referee, random } = this._deps;
     for (let n = 0; this._phase === 'playing'; n++) {
@@ -367,7 +373,7 @@ export class BattleRoom {
    * Numbers, stamps and plays a list of events into the state and the log; returns the copies
    * sent out. After a robot's turn end the rest of the list is held back for the person.
    */
-  private _play(list: EventMsg[]): EventMsg[] {
+  protected _play(list: EventMsg[]): EventMsg[] {
     const out: EventMsg[] = [];
     for (let i = 0; i < list.length && this._phase !== 'over'; i++) {
       const event = structuredClone(list[i]!);
@@ -383,16 +389,30 @@ export class BattleRoom {
         this._finish(event);
         break;
       }
-      if (event.eventType === EventType.EndTurn && this._isRobot(event.endTurnEvent?.userId)) {
+      const holdAs = event.eventType === EventType.EndTurn ? this._phaseAfterTurnEnd(event) : null;
+      if (holdAs) {
         const rest = list.slice(i + 1);
         if (rest.length > 0 && rest[0]!.eventType === EventType.StartTurn) {
           this._held = rest;
-          this._phase = 'waitingNewTurn';
+          this._phase = holdAs;
           break;
         }
       }
     }
     return out;
+  }
+
+  /**
+   * What a turn end holds the next turn for (the rest of its list waits in `_held`), or null when
+   * the next turn opens at once: after a robot's turn end, the person's `StartPlayerNewTurn`.
+   */
+  protected _phaseAfterTurnEnd(event: EventMsg): RoomPhase | null {
+    return this._isRobot(event.endTurnEvent?.userId) ? 'waitingNewTurn' : null;
+  }
+
+  /** The length of a turn opened at `turnCount` for a holder who last acted at `lastOperateTurnCount`. */
+  protected _turnSecondsOf(turnCount: number, lastOperateTurnCount: number): number {
+    return this._deps.referee.timing.turnSeconds(turnCount, lastOperateTurnCount);
   }
 
   /** Stamps a turn start with the server time. */
@@ -405,7 +425,7 @@ export class BattleRoom {
   private _openTurn(event: EventMsg): void {
     const start = event.startTurnEvent ?? {};
     this._turnStartSecond = start.startTimestamp ?? 0;
-    this._turnSeconds = this._deps.referee.timing.turnSeconds(
+    this._turnSeconds = this._turnSecondsOf(
       this.state.currentTurnCount,
       start.currentTurnUserLastOperateTurnCount ?? 0,
     );
@@ -434,8 +454,8 @@ export class BattleRoom {
   }
 
   private _lengthenTurn(): void {
-    if (this._turnSeconds >= FULL_TURN_SECOND) return;
-    this._turnSeconds = FULL_TURN_SECOND;
+    if (this._turnSeconds >= this._fullTurnSecond) return;
+    this._turnSeconds = this._fullTurnSecond;
     this._armTurnTimer();
   }
 
@@ -450,7 +470,7 @@ export class BattleRoom {
   }
 
   /** The running turn's time is up: the held turn opens, or the holder's turn is ended by force. */
-  private _timeOut(): void {
+  protected _timeOut(): void {
     if (this._phase === 'waitingNewTurn') {
       this._releaseHeld(null);
       return;
@@ -484,23 +504,23 @@ export class BattleRoom {
     this._deps.onGameOver(this, this._gameOver);
   }
 
-  private _deliverAll(events: EventMsg[]): void {
+  protected _deliverAll(events: EventMsg[]): void {
     if (events.length === 0) return;
     for (const seat of this.seats) if (seat.account) this._deps.deliver(this, seat.userId, events);
   }
 
-  private _deliverToOthers(actor: number, events: EventMsg[]): void {
+  protected _deliverToOthers(actor: number, events: EventMsg[]): void {
     if (events.length === 0) return;
     for (const seat of this.seats)
       if (seat.account && seat.userId !== actor) this._deps.deliver(this, seat.userId, events);
   }
 
-  private _isRobot(userId: number | null | undefined): boolean {
+  protected _isRobot(userId: number | null | undefined): boolean {
     const seat = this.seatOf(userId ?? -1);
     return seat !== null && seat.account === null;
   }
 
-  private _clearReadyTimer(): void {
+  protected _clearReadyTimer(): void {
     if (this._readyTimer !== null) this._deps.clock.clearTimeout(this._readyTimer);
     this._readyTimer = null;
   }

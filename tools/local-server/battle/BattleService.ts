@@ -7,6 +7,8 @@ import { join } from 'node:path';
 import type { RandomSource } from '../../../src/core/battle/random';
 import type { BattleArtResourceInfo, EventMsg, UserBriefInfo } from '../../../src/core/battle/schema';
 import { com } from '../../../src/protocol/generated/kestrovy';
+import { arenaSettingsFrom, type ArenaSettings } from '../../../src/core/battle/engine/arenaChoice';
+import { ArenaRoom } from './ArenaRoom';
 import { BattleRoom, type SeatInit } from './BattleRoom';
 import { Matchmaker, type MatchTicket } from './Matchmaker';
 import type { Account, BattleEndResult, Connection, Referee, ServerPort } from './types';
@@ -34,6 +36,8 @@ export interface BattleTables {
   /** Family names and given names the robots' nicknames are made of. */
   familyNames: string[];
   givenNames: string[];
+  /** The card-choosing arena's offers and times (from the settings table). */
+  arena?: ArenaSettings;
 }
 
 /** Reads the tables the battles use from the table sources under `res-src/data/`. */
@@ -45,6 +49,10 @@ export function loadBattleTables(rootDir: string): BattleTables {
     purseRewards: read('BattlePurseReward.json'),
     familyNames: enabled.filter((r) => r.Type === 'Fname').map((r) => r.Word),
     givenNames: enabled.filter((r) => r.Type === 'Name').map((r) => r.Word),
+    arena: arenaSettingsFrom(
+      (key) =>
+        (read('SystemConfig.json') as { key: string; value: string }[]).find((r) => r.key === key)?.value,
+    ),
   };
 }
 
@@ -91,7 +99,7 @@ export class BattleService {
     this.matchmaker = new Matchmaker<Waiting>({
       clock: _port.clock,
       robotWaitMs: _settings.robotWaitMs,
-      robotTypes: new Set([BattleType.TwoPlayer]),
+      robotTypes: new Set([BattleType.TwoPlayer, BattleType.TwoPlayerChooseCardArena]),
       onMatch: (first, second) => this._onMatch(first, second),
     });
   }
@@ -203,16 +211,22 @@ export class BattleService {
     // Who moves first is drawn.
     if (this._random() < 0.5) seats.reverse();
     const setup = this._referee.generateSetup(this._random);
-    const room = new BattleRoom(battleId, first.battleType, [seats[0]!, seats[1]!], setup, {
+    const deps = {
       referee: this._referee,
       random: this._random,
       clock: this._port.clock,
       graceMs: this._settings.graceMs,
-      deliver: (r, userId, events) => this._deliver(r, userId, events),
-      notify: (r, userId, name, message) => this._notify(r, userId, name, message),
-      onGameOver: (r) => this._onGameOver(r),
-      log: (line) => this._port.log(line),
-    });
+      deliver: (r: BattleRoom, userId: number, events: EventMsg[]) => this._deliver(r, userId, events),
+      notify: (r: BattleRoom, userId: number, name: string, message: object) =>
+        this._notify(r, userId, name, message),
+      onGameOver: (r: BattleRoom) => this._onGameOver(r),
+      log: (line: string) => this._port.log(line),
+    };
+    const pair: [SeatInit, SeatInit] = [seats[0]!, seats[1]!];
+    const room =
+      first.battleType === BattleType.TwoPlayerChooseCardArena
+        ? new ArenaRoom(battleId, first.battleType, pair, setup, deps, this._tables.arena)
+        : new BattleRoom(battleId, first.battleType, pair, setup, deps);
     this._rooms.set(battleId, room);
     for (const seat of room.seats) {
       if (!seat.account) continue;
@@ -433,7 +447,12 @@ export class BattleService {
         if (!account) continue;
         account.matching = null;
         if (account.userState.battleId === room.battleId)
-          account.userState = { ...account.userState, actionState: Action.ActionNone, battleType: 0, battleId: '' };
+          account.userState = {
+            ...account.userState,
+            actionState: Action.ActionNone,
+            battleType: 0,
+            battleId: '',
+          };
       }
     }
     this._rooms.clear();

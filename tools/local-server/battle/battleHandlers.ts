@@ -7,8 +7,10 @@ import type { Account, Connection } from './types';
 import type { BattleService } from './BattleService';
 import type { ActionRequest } from './BattleRoom';
 import { com } from '../../../src/protocol/generated/kestrovy';
+import { arenaHandlers } from './arenaHandlers';
 
 const BattleType = com.qev.proto.BattleTypeEnum;
+const REFEREED_TYPES = new Set<number>([BattleType.TwoPlayer, BattleType.TwoPlayerChooseCardArena]);
 
 export interface HandlerContext {
   connection: Connection;
@@ -35,6 +37,7 @@ export function makeBattleHandlers(base: Record<string, Handler>): Record<string
     };
 
   return {
+    ...arenaHandlers,
     async Login(ctx, request) {
       const answer = await base.Login!(ctx, request);
       const account = ctx.connection.account;
@@ -45,8 +48,8 @@ export function makeBattleHandlers(base: Record<string, Handler>): Record<string
     async Match(ctx, request) {
       if (inRoom(ctx)) return { error: 'MatchErrorPlaying' };
       const answer = await base.Match!(ctx, request);
-      // Only two-player battles have a referee here; other types wait until cancelled.
-      if (!answer.error && request.battleType === BattleType.TwoPlayer)
+      // Only two-player battles and the arena have a referee here; other types wait until cancelled.
+      if (!answer.error && REFEREED_TYPES.has(request.battleType))
         ctx.battles.enqueue(ctx.account, ctx.connection, request.battleType, request.artRes ?? null);
       return answer;
     },

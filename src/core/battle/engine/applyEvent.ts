@@ -361,6 +361,40 @@ const onGameOver: Handler = (state, event, effects) => {
 
 const nothing: Handler = () => undefined;
 
+/** The arena's game-start choice: the chosen cards are the player's opening hand. */
+const onDoGameStartChooseCard: Handler = (state, event, effects) => {
+  const done = event.doGameStartChooseCardEvent ?? {};
+  const player = state.getPlayerInfoByID(done.userId ?? 0);
+  if (!player) return;
+  const hand = handOf(player);
+  const before = hand.length;
+  hand.splice(0, hand.length, ...(done.chooseCardList?.cardNumber ?? []));
+  effects.push({
+    kind: 'hand',
+    userId: uid(player),
+    hand: [...hand],
+    removedIndex: null,
+    drawn: hand.length - before,
+  });
+};
+
+/** The arena's end-of-turn choice: the chosen cards go to the end of the player's hand. */
+const onDoEndTurnChooseCard: Handler = (state, event, effects) => {
+  const done = event.doEndTurnChooseCardEvent ?? {};
+  const player = state.getPlayerInfoByID(done.userId ?? 0);
+  if (!player) return;
+  const hand = handOf(player);
+  const added = done.chooseCardList?.cardNumber ?? [];
+  hand.push(...added);
+  effects.push({
+    kind: 'hand',
+    userId: uid(player),
+    hand: [...hand],
+    removedIndex: null,
+    drawn: added.length,
+  });
+};
+
 /** One handler per event type: a type without one does not compile. */
 const HANDLERS: Readonly<Record<EventTypeEnum, Handler>> = {
   [EventTypeEnum.GameOver]: onGameOver,
@@ -372,11 +406,11 @@ const HANDLERS: Readonly<Record<EventTypeEnum, Handler>> = {
   [EventTypeEnum.StartTurn]: onStartTurn,
   [EventTypeEnum.StartTurnCalculateMoveCount]: onCalculateMoveCount,
   [EventTypeEnum.StartTurnUserOperate]: nothing,
-  // The arena's card-choice events change nothing of this state.
+  // The arena's card choices: an offer changes nothing; a made choice fills the hand.
   [EventTypeEnum.ShowGameStartChooseCard]: nothing,
-  [EventTypeEnum.DoGameStartChooseCard]: nothing,
+  [EventTypeEnum.DoGameStartChooseCard]: onDoGameStartChooseCard,
   [EventTypeEnum.ShowEndTurnChooseCard]: nothing,
-  [EventTypeEnum.DoEndTurnChooseCard]: nothing,
+  [EventTypeEnum.DoEndTurnChooseCard]: onDoEndTurnChooseCard,
 };
 
 /**
