@@ -567,6 +567,11 @@ const sprites = {
 };
 const movieclips = { cloud: { width: 150, height: 150, frameRate: 24, frames: 18, draw: 'puff' } };
 
+/** The package's documents, for the battle packages built on this one. */
+export const battlefieldDocs = { components, sprites, movieclips };
+/** The node builders of the layout, for the battle packages built on this one. */
+export const layoutParts = { text, graph, image, com, loader, pages, onlyOn, button, INK };
+
 export function writeBattlefieldPackage(root = ROOT) {
   rmSync(join(root, 'components'), { recursive: true, force: true });
   mkdirSync(join(root, 'components'), { recursive: true });
