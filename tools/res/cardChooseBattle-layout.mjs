@@ -12,7 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { battlefieldDocs, layoutParts } from './battlefield-layout.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../res-src/packages/cardChooseBattle');
-const { text, graph, image, com, loader, pages, onlyOn, button, INK } = layoutParts;
+const { text, graph, image, com, loader, pages, onlyOn, button } = layoutParts;
 
 const components = structuredClone(battlefieldDocs.components);
 
