@@ -14,6 +14,8 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   Battlefield: () => import('./module/battlefield/Battlefield').then((m) => m.Battlefield),
   BattlefieldResult: () =>
     import('./module/battlefieldResult/BattlefieldResult').then((m) => m.BattlefieldResult),
+  CardChooseBattle: () =>
+    import('./module/cardChooseBattle/CardChooseBattle').then((m) => m.CardChooseBattle),
   ChooseMapAndSkinPanel: () =>
     import('./module/chooseMapAndSkinPanel/ChooseMapAndSkinPanel').then((m) => m.ChooseMapAndSkinPanel),
   CreateUnionPanel: () =>

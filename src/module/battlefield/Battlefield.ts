@@ -24,6 +24,7 @@ import {
   takeUpCountdown,
   tickClock,
   turnLength,
+  type ClockTick,
   type CountdownView,
 } from '../../core/battle/pipeline/TurnClock';
 import {
@@ -125,7 +126,7 @@ interface Point {
  * redrawn where it differs, so a lost animation never leaves the board wrong.
  */
 export class Battlefield extends CoreModuleBase {
-  static readonly MODULE = 'Battlefield';
+  static readonly MODULE: string = 'Battlefield';
   /** The uniform random source of the robot's pacing; tests put a seeded one here. */
   static random: RandomSource = Math.random;
 
@@ -210,7 +211,7 @@ export class Battlefield extends CoreModuleBase {
   private readonly forced = new ForcedTurnEnd();
   private countdown: CountdownView = COUNTDOWN_RESET;
   private boardDrawn = false;
-  private closed = false;
+  protected closed = false;
   /** The player-action request waiting for its reply; no other is sent meanwhile. */
   private pendingAction: string | null = null;
 
@@ -321,7 +322,7 @@ export class Battlefield extends CoreModuleBase {
     if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
   }
 
-  private requestBattleInfo(): void {
+  protected requestBattleInfo(): void {
     this.send(
       RpcNameEnum.GetBattleInfo,
       net().getBattleInfoRequest.getGetBattleInfoRequest(),
@@ -334,10 +335,10 @@ export class Battlefield extends CoreModuleBase {
    * The server has no battle of this player (it ended, or never began): the standard error, and
    * the scene closes, so the player is back in the lobby instead of before an empty board.
    */
-  private onGetBattleInfoError(pkg: PackageIn): void {
+  protected onGetBattleInfoError(pkg: PackageIn): void {
     CNet.onErrorShow(pkg);
     LogsUtils.log(`battle information refused (${pkg.rpcErr}): the battle scene closes`);
-    CModule.close(Battlefield.MODULE);
+    CModule.close(this._moduleName);
     CModule.close('ChatPanel');
   }
 
@@ -347,6 +348,12 @@ export class Battlefield extends CoreModuleBase {
     const reply = pkg.getProtoFormatData(net().getBattleInfoResponse.proto);
     LogsUtils.log('rpc getBattleInfo: last event ' + String(reply.battleInfo?.lastEventNo ?? 0));
     BattleInfo.init(reply);
+    this.loadBattle();
+  }
+
+  /** Draws the battle the state was just loaded with, and starts it or takes it up where it stands. */
+  protected loadBattle(): void {
+    if (this.closed) return;
     this.mirror.gameOverInfo = null;
     // A result of an earlier battle must never be taken for this one's.
     CData.lastBattleResultInfo = undefined;
@@ -373,18 +380,58 @@ export class Battlefield extends CoreModuleBase {
       this.readyToStartGame();
       return;
     }
+    this.resumeBattle();
+  }
+
+  /** A running battle was loaded: the turn holder's time, and the clock from where the turn stands. */
+  protected resumeBattle(): void {
     if (this._endBtn) this._endBtn.enabled = BattleInfo.isMyTurn;
     const record = BattleInfo.battleInfo;
-    const length = turnLength(BattleInfo.currentTurnCount, record.currentTurnUserLastOperateTurnCount);
+    const length = turnLength(
+      BattleInfo.currentTurnCount,
+      record.currentTurnUserLastOperateTurnCount,
+      this.longTurnSeconds(),
+      this.shortTurnSeconds(),
+    );
     if (record.currentTurnUserId === BattleInfo.myPlayerInfo.userId) BattleInfo.myTurnTime = length;
     else if (record.currentTurnUserId === BattleInfo.otherPlayerInfo.userId)
       BattleInfo.otherTurnTime = length;
     this.refreshTurnTime();
     this.startClock();
     const left = secondsLeft(this._turnTime, BattleInfo.turnStartTime, CData.curServerTime);
-    this.countdown = takeUpCountdown(left, this.countdown);
+    this.countdown = this.takeUpCountdown(left, this.countdown);
     this.applyCountdown();
     this.showUI();
+  }
+
+  /** The full length of a turn, seconds. */
+  protected longTurnSeconds(): number {
+    return LONG_TURN;
+  }
+
+  /** The length of a turn after a passive one, seconds. */
+  protected shortTurnSeconds(): number {
+    return SHORT_TURN;
+  }
+
+  /** One tick of the turn clock. */
+  protected tickTurnClock(
+    turnTime: number,
+    turnStartTime: number,
+    nowMs: number,
+    shown: CountdownView,
+  ): ClockTick {
+    return tickClock(turnTime, turnStartTime, nowMs, shown);
+  }
+
+  /** The countdown as a loaded running turn takes it up. */
+  protected takeUpCountdown(left: number, shown: CountdownView): CountdownView {
+    return takeUpCountdown(left, shown);
+  }
+
+  /** The battle type the result screen is told. */
+  protected resultBattleType(): number {
+    return net().battleTypeEnum.TwoPlayer;
   }
 
   readyToStartGame(): void {
@@ -559,7 +606,7 @@ export class Battlefield extends CoreModuleBase {
     run();
   }
 
-  private onGameOverArrived(record: GameOverEvent): void {
+  protected onGameOverArrived(record: GameOverEvent): void {
     if (this.mode.gameOverArrival.stopClock) this.stopClock();
     if (
       this.mode.gameOverArrival.concessionEndsNow &&
@@ -578,7 +625,12 @@ export class Battlefield extends CoreModuleBase {
   }
 
   turnTimeLoop(): void {
-    const tick = tickClock(this._turnTime, BattleInfo.turnStartTime, CData.curServerTime, this.countdown);
+    const tick = this.tickTurnClock(
+      this._turnTime,
+      BattleInfo.turnStartTime,
+      CData.curServerTime,
+      this.countdown,
+    );
     if (tick.text !== null && this._turnTimeTxt) this._turnTimeTxt.text = tick.text;
     this.countdown = tick.countdown;
     this.applyCountdown();
@@ -617,11 +669,11 @@ export class Battlefield extends CoreModuleBase {
     this.startClock();
   }
 
-  private startClock(): void {
-    Engine.timer.loop(1000, this, this.turnTimeLoop);
+  protected startClock(): void {
+    Engine.timer.loop(this.mode.clock.tickMs, this, this.turnTimeLoop);
   }
 
-  private stopClock(): void {
+  protected stopClock(): void {
     Engine.timer.clear(this, this.turnTimeLoop);
   }
 
@@ -643,7 +695,7 @@ export class Battlefield extends CoreModuleBase {
     const result = this.mode.result;
     CModule.open(
       result.module,
-      { userActionType: this._userActionType, battleType: net().battleTypeEnum.TwoPlayer },
+      { userActionType: this._userActionType, battleType: this.resultBattleType() },
       result.layer === 'top' ? LayerManager.LAYER_TOP : LayerManager.LAYER_CENTRE,
     );
     const friendFight = this._userActionType === net().userActionStateEnum.FriendPlaying;
@@ -652,7 +704,7 @@ export class Battlefield extends CoreModuleBase {
   }
 
   private closeAfterResult(): void {
-    CModule.close(Battlefield.MODULE);
+    CModule.close(this._moduleName);
     CModule.close('ChatPanel');
   }
 
@@ -710,11 +762,11 @@ export class Battlefield extends CoreModuleBase {
     return this.registry.play(event);
   }
 
-  private continuation(event: EventMsg, isMine: boolean, propType = 0): Continuation {
+  protected continuation(event: EventMsg, isMine: boolean, propType = 0): Continuation {
     return continuationOf(this.mode, event, { isMine, next: BattleInfo.eventMsgList[0], propType });
   }
 
-  private isMine(userId: number | null | undefined): boolean {
+  protected isMine(userId: number | null | undefined): boolean {
     return userId != null && userId === BattleInfo.myPlayerInfo.userId;
   }
 
@@ -792,8 +844,8 @@ export class Battlefield extends CoreModuleBase {
       this.showCanMoveItems();
     }
     if (cause === MoveCauseEnum.MoveCausePlayerOperate) {
-      if (mine) BattleInfo.myTurnTime = LONG_TURN;
-      else BattleInfo.otherTurnTime = LONG_TURN;
+      if (mine) BattleInfo.myTurnTime = this.longTurnSeconds();
+      else BattleInfo.otherTurnTime = this.longTurnSeconds();
     }
     this.refreshTurnTime();
     this.showEndTurnInfo();
@@ -834,8 +886,10 @@ export class Battlefield extends CoreModuleBase {
         break;
       }
       case PropTypeEnum.Fan:
+        // Remembered for the fan move that follows it; a mode that remembers keeps it always.
         this._fanEventMsgTemp =
-          next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === MoveCauseEnum.MoveCauseFan
+          this.mode.fan === 'remember' ||
+          (next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === MoveCauseEnum.MoveCauseFan)
             ? event
             : null;
         break;
@@ -857,7 +911,7 @@ export class Battlefield extends CoreModuleBase {
     if (mine) {
       this.showMyUseCardInfo();
       this.showCards();
-      BattleInfo.myTurnTime = LONG_TURN;
+      BattleInfo.myTurnTime = this.longTurnSeconds();
       this.refreshTurnTime();
       this.doUseCardEffect(use, effects);
     } else {
@@ -874,7 +928,7 @@ export class Battlefield extends CoreModuleBase {
       Engine.timer.once(this.mode.opponentCardShowMs, this, this.hideBigCard);
       Engine.timer.once(this.mode.opponentCardShowMs, this, this.doUseCardEffect, [use, effects]);
       this.showOtherUseCardInfo();
-      BattleInfo.otherTurnTime = LONG_TURN;
+      BattleInfo.otherTurnTime = this.longTurnSeconds();
       this.refreshTurnTime();
     }
     return this.continuation(event, mine);
@@ -890,6 +944,7 @@ export class Battlefield extends CoreModuleBase {
     const end = event.endTurnEvent ?? {};
     const mine = this.isMine(end.userId);
     applyEvent(this.mirror, event);
+    if (this.mode.endTurnStopsClock) this.stopClock();
     if (mine) {
       this.showCards();
       this.showMyMoveInfo();
@@ -918,8 +973,8 @@ export class Battlefield extends CoreModuleBase {
     const length = turnLength(
       BattleInfo.currentTurnCount,
       start.currentTurnUserLastOperateTurnCount,
-      LONG_TURN,
-      SHORT_TURN,
+      this.longTurnSeconds(),
+      this.shortTurnSeconds(),
     );
     const mine = this.isMine(start.userId);
     if (mine) BattleInfo.myTurnTime = length;
@@ -1530,7 +1585,7 @@ export class Battlefield extends CoreModuleBase {
   }
 
   private showPlayers(): void {
-    if (this._myNameTxt) this._myNameTxt.text = BattleInfo.myUserInfo?.nickname ?? '';
+    if (this._myNameTxt) this._myNameTxt.text = this.myNameText();
     if (this._otherNameTxt) this._otherNameTxt.text = BattleInfo.otherUserInfo?.nickname ?? '';
     const paths = AssetsPathFunc.regist();
     const head = (logo: GComponent | null, id: string | null | undefined) => {
@@ -1545,6 +1600,11 @@ export class Battlefield extends CoreModuleBase {
         BattleInfo.otherUserInfo?.userState?.onlineState === net().userOnlineStateEnum.Offline;
     }
     this.showCloaks();
+  }
+
+  /** The own name label: the nickname. */
+  protected myNameText(): string {
+    return BattleInfo.myUserInfo?.nickname ?? '';
   }
 
   private setTexts(): void {
@@ -1573,11 +1633,11 @@ export class Battlefield extends CoreModuleBase {
     set(this._offLineCom, 'n195', 'user_battle_offline');
   }
 
-  private lang(key: string): string {
+  protected lang(key: string): string {
     return CData.getLang().get(key) ?? '';
   }
 
-  private addSubscription(type: string, listener: (pkg: never) => void): void {
+  protected addSubscription(type: string, listener: (pkg: never) => void): void {
     this.regEvent(type, this, listener);
   }
 
@@ -1591,7 +1651,7 @@ export class Battlefield extends CoreModuleBase {
   }
 
   /** A request of the battle with a success handler of the scene. */
-  private send(
+  protected send(
     rpcName: number,
     body: Uint8Array,
     back: (pkg: PackageIn) => void,

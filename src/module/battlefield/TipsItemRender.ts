@@ -10,7 +10,7 @@ import type { GTextField } from '../../ui/GTextField';
 
 /** One entry of a cell's long-press tips: the cell's prop with its number, or its terrain. */
 export class TipsItemRender extends GComponent {
-  static readonly URL = 'ui://battlefield/tipsItem';
+  static readonly URL: string = 'ui://battlefield/tipsItem';
 
   _nunTxt: GTextField | null = null;
   _nameTxt: GTextField | null = null;
