@@ -78,8 +78,10 @@ describe('the arena battle scene', () => {
   let bed: CardChooseBattleBed;
   let screen: CardChooseBattle;
   const panel = () => screen._chooseCardsPanel as ChooseCardsPanel;
-  const items = (list = 'nineCardsList') =>
-    (bed.child(screen, `chooseCardCom.${list}`) as GList)._children as unknown as CardChooseItemRender[];
+  const items = (list = 'nineCardsList'): CardChooseItemRender[] => {
+    const box = bed.child(screen, `chooseCardCom.${list}`) as GList;
+    return Array.from({ length: box.numChildren }, (_, i) => box.getChildAt(i) as CardChooseItemRender);
+  };
 
   beforeEach(() => {
     bed = new CardChooseBattleBed();
