@@ -47,23 +47,32 @@ components.countdown = {
 };
 
 // An offered card: the card face and the mark of a chosen card.
-const CARD = { w: 300, h: 430 };
+const CARD = { w: 240, h: 345 };
 components.chooseCardItem = {
   width: CARD.w,
-  height: CARD.h + 20,
-  extension: 'button',
-  button: { mode: 'common', downEffect: 'scale', downEffectValue: 0.96 },
+  height: CARD.h,
+  opaque: true,
   children: [
-    com('cardItem', 'ui://base/normalCardItem', 0, 0, CARD.w, CARD.h, { touchable: false, scaleX: CARD.w / 320, scaleY: CARD.h / 460 }),
-    graph('selectedFrame', -8, -8, CARD.w + 16, CARD.h + 16, {
+    com('cardItem', 'ui://base/normalCardItem', 0, 0, 320, 460, { touchable: false, scaleX: CARD.w / 320, scaleY: CARD.h / 460 }),
+    graph('selectedFrame', 0, 0, CARD.w, CARD.h, {
       shape: 'rect',
-      corner: 28,
-      fillColor: '#00000000',
-      lineSize: 10,
+      corner: 20,
+      fillColor: '#66000000',
+      lineSize: 8,
       lineColor: '#FFD600',
       visible: false,
     }),
-    text('selectedIcon', CARD.w - 92, -14, 100, 100, '✅', { fontSize: 70, stroke: 0, visible: false }),
+    com('selectedIcon', 'checkMark', CARD.w / 2 - 50, CARD.h / 2 - 90, 100, 100, { visible: false, touchable: false }),
+  ],
+};
+
+// The mark of a chosen card: a green disc with a tick.
+components.checkMark = {
+  width: 100,
+  height: 100,
+  children: [
+    graph('disc', 0, 0, 100, 100, { shape: 'ellipse', fillColor: '#43A047', lineSize: 6, lineColor: '#FFFFFF' }),
+    text('tick', 0, 0, 100, 100, '✔', { fontSize: 64, stroke: 0 }),
   ],
 };
 
@@ -106,19 +115,19 @@ components.chooseCardsPanel = {
   height: 1920,
   controllers: [{ name: 'c1', pages: ['nineFolded', 'nineOpen', 'threeFolded', 'threeOpen'] }],
   children: [
-    graph('shade', 0, 0, 1080, 1920, { shape: 'rect', fillColor: '#B3000000', touchable: true, ...hiddenUnless([1, 3]) }),
+    graph('dim', 0, 0, 1080, 1920, { shape: 'rect', fillColor: '#B3000000', touchable: true, ...hiddenUnless([1, 3]) }),
     // The game-start view.
     loader('nineCardsBgLd', 40, OPEN.y, 1000, OPEN.h, { fill: 'scaleFree', ...hiddenUnless([1]) }),
     text('tipsNineTxt', 80, OPEN.y + 40, 920, 90, '', { fontSize: 54, ...hiddenUnless([1]) }),
-    list('nineCardsList', 84, OPEN.y + 160, 960, 1380, 3),
+    list('nineCardsList', 156, OPEN.y + 170, 768, 1120, 3),
     text('leftTimeNineTxt', 80, 1560, 560, 80, '', { fontSize: 44, align: 'left', ...hiddenUnless([0, 1]) }),
     com('nineCardsConfirmBtn', 'confirmButton', 700, 1540, 320, 140, hiddenUnless([1])),
     com('nineCardTabBtn', 'foldButton', 780, 1720, 260, 120, hiddenUnless([0, 1])),
     // The end-of-turn view.
     loader('threeCardsBgLd', 40, 560, 1000, 900, { fill: 'scaleFree', visible: false, ...on([3]) }),
     text('tipsThreeTxt', 80, 600, 920, 90, '', { fontSize: 54, visible: false, ...on([3]) }),
-    list('threeCardsList', 84, 720, 960, 460, 3),
-    text('leftTimeThreeTxt', 80, 1560, 560, 80, '', { fontSize: 44, align: 'left', visible: false, ...on([2, 3]) }),
+    list('threeCardsList', 156, 720, 768, 360, 3),
+    text('leftTimeThreeTxt', 80, 1290, 560, 80, '', { fontSize: 44, align: 'left', visible: false, ...on([2, 3]) }),
     com('threeCardsConfirmBtn', 'confirmButton', 700, 1260, 320, 140, { visible: false, ...on([3]) }),
     com('threeCardTabBtn', 'foldButton', 780, 1720, 260, 120, { visible: false, ...on([2, 3]) }),
   ],

@@ -68,6 +68,9 @@ export class ChooseCardsPanel extends GcomponetBase implements ChooseItemOwner {
   constructor(component: UiViewContainer | null, owner: ChoosePanelOwner) {
     super();
     this.init(component);
+    // The card pictures, the marks and the clock change while the panel shows: a skin drawn from
+    // a cached bitmap would keep showing the panel as it first came up.
+    if (this.skin) this.skin.cacheAsBitmap = false;
     this._battleMain = owner;
     const skin = this.skin as { getController?(name: string): Controller | null } | null;
     this._mainCtrl = skin?.getController?.('c1') ?? null;
@@ -160,6 +163,7 @@ export class ChooseCardsPanel extends GcomponetBase implements ChooseItemOwner {
     if (!(item instanceof CardChooseItemRender)) return;
     const no = CardChooseBattleInfo.currentChooseCardNums[index] ?? 0;
     item.owner = this;
+    item.name = `card${index}`;
     item.setData(no, CardChooseBattleInfo.cardIdOf(no), this.model.isChosen(no));
   }
 

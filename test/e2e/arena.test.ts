@@ -1,0 +1,183 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { ControlClient } from '../../tools/local-server/index.mjs';
+import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import {
+  clickChild,
+  loginThroughScreens,
+  waitForChild,
+  waitForModule,
+  waitForModuleGone,
+  type PageRect,
+} from './client';
+
+const SCENE = 'CardChooseBattle';
+const PANEL = `${SCENE}/chooseCardCom`;
+
+interface Player {
+  name: string;
+  userId: number;
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+describe('the card-choosing arena, from the lobby to a run’s win', () => {
+  let browser: Browser;
+  let control: ControlClient;
+  const players: Player[] = [];
+
+  async function player(name: string): Promise<Player> {
+    const password = 'arenaPass1';
+    await control.accounts.create(name, password, { nickname: name.slice(0, 8), head: '2', mainStep: -1 });
+    await control.accounts.update(name, { currency: { gold: 5000, diamond: 100 } });
+    const account = (await control.accounts.get(name))!;
+    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject('baseUrl'));
+    await loginThroughScreens(page, name, password);
+    const p = { name, userId: account.userId as number, context, page, errors };
+    players.push(p);
+    return p;
+  }
+
+  async function battleOf(p: Player) {
+    const found = (await control.battles.list())
+      .filter((b: any) => b.seats.some((s: any) => s.userId === p.userId))
+      .at(-1);
+    if (!found) throw new Error(`${p.name} plays no battle`);
+    return found;
+  }
+
+  /** The run's ticket bought with gold, then the fight button. */
+  async function enterRun(p: Player): Promise<void> {
+    await clickChild(p.page, 'Lobby/arenaFightBtn');
+    await clickChild(p.page, 'Lobby/arenaPanelCom/coinBuyBtn');
+    await clickChild(p.page, 'Lobby/arenaPanelCom/goFightBtn');
+    await waitForChild(p.page, 'Lobby/arenaPanelCom/cancelMatchBtn');
+  }
+
+  /**
+   * Six offered cards chosen, each once the server has taken the one before, then confirmed. The
+   * places of the cards are read once: the choice has its own clock, so the taps go out briskly.
+   */
+  async function chooseOpeningHand(p: Player, shot: string | null): Promise<void> {
+    await waitForModule(p.page, SCENE, 30_000);
+    await waitForChild(p.page, `${PANEL}/nineCardsList/card8`, 30_000);
+    const rects: PageRect[] = [];
+    for (let i = 0; i < 6; i++) rects.push(await waitForChild(p.page, `${PANEL}/nineCardsList/card${i}`));
+    for (let i = 0; i < 6; i++) {
+      const r = rects[i]!;
+      await p.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+      await p.page.waitForFunction(
+        (path) => !!(window as any).kestrovyDebug.rect(path),
+        `${PANEL}/nineCardsList/card${i}/selectedIcon`,
+        { timeout: 10_000, polling: 100 },
+      );
+    }
+    if (shot) await screenshot(p.page, shot);
+    await clickChild(p.page, `${PANEL}/nineCardsConfirmBtn`);
+    await p.page.waitForFunction(
+      (path) => !(window as any).kestrovyDebug.rect(path),
+      `${PANEL}/nineCardsConfirmBtn`,
+      { timeout: 10_000 },
+    );
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
+    await control.clearAnswers();
+    await control.pushes.reset();
+  });
+  afterAll(async () => {
+    await control?.battles.configure({ robotWaitMs: 600_000 });
+    for (const p of players) await p.context.close();
+    await control?.close();
+    await browser?.close();
+  });
+
+  it(
+    'two players enter runs, choose their cards, play, and the winner’s panel shows the win',
+    { timeout: 300_000 },
+    async () => {
+      await control.battles.configure({ robotWaitMs: 600_000 });
+      const stamp = Date.now() % 100000;
+      const [a, b] = [await player(`aa${stamp}`), await player(`ab${stamp}`)];
+      await enterRun(a);
+      await enterRun(b);
+      // Both choose at the same time, as each choice has its own 45 seconds.
+      await Promise.all([chooseOpeningHand(a, 'arena-choose-cards'), chooseOpeningHand(b, null)]);
+      // Both hands are dealt and the first turn opens.
+      const until = Date.now() + 30_000;
+      let battle = await battleOf(a);
+      while (!(battle.phase === 'playing' && battle.currentTurnCount === 1)) {
+        if (Date.now() > until) throw new Error(`the first turn did not open (${battle.phase})`);
+        await a.page.waitForTimeout(300);
+        battle = await battleOf(a);
+      }
+      const first = battle.currentTurnUserId === a.userId ? a : b;
+      const second = first === a ? b : a;
+      await waitForChild(first.page, `${SCENE}/cardContainer/card6`, 15_000);
+      await first.page.waitForTimeout(1800);
+      await screenshot(first.page, 'arena-board');
+      // The first mover ends its turn: its hand is full, so its choice asks for nothing.
+      await clickChild(first.page, `${SCENE}/endBtn`);
+      await waitForChild(first.page, `${PANEL}/threeCardsConfirmBtn`, 15_000);
+      await screenshot(first.page, 'arena-end-turn-choice');
+      await clickChild(first.page, `${PANEL}/threeCardsConfirmBtn`);
+      const turnUntil = Date.now() + 20_000;
+      while ((await battleOf(a)).currentTurnUserId !== second.userId) {
+        if (Date.now() > turnUntil) throw new Error('the second mover’s turn did not open');
+        await a.page.waitForTimeout(300);
+      }
+      // The second mover gives up: the first wins the battle, and its run counts the win.
+      await second.page.waitForTimeout(1800);
+      await clickChild(second.page, `${SCENE}/settingBtn`);
+      await clickChild(second.page, `${SCENE}/settingCom/surrenderBtn`);
+      for (const p of [a, b]) {
+        await waitForModule(p.page, 'BattlefieldResult', 15_000);
+        await waitForModuleGone(p.page, SCENE, 15_000);
+      }
+      await first.page.waitForTimeout(800);
+      await screenshot(first.page, 'arena-result');
+      for (const p of [a, b]) await clickChild(p.page, 'BattlefieldResult/closeTipTxt');
+      // The run's page of the arena panel plays the new win count in.
+      await waitForChild(first.page, 'Lobby/arenaPanelCom/arenaWinCom', 15_000);
+      await first.page.waitForFunction(
+        () => (window as any).kestrovyDebug.visibleTexts().includes('1'),
+        null,
+        { timeout: 15_000 },
+      );
+      await first.page.waitForTimeout(1500);
+      await screenshot(first.page, 'arena-run-one-win');
+      const winner = (await control.accounts.get(first.name))!;
+      const loser = (await control.accounts.get(second.name))!;
+      expect(winner.arenaInfo).toMatchObject({ isUnfinished: true, winCount: 1, loseCount: 0 });
+      expect(loser.arenaInfo).toMatchObject({ isUnfinished: true, winCount: 0, loseCount: 1 });
+      for (const p of [a, b]) expect(p.errors).toEqual([]);
+    },
+  );
+
+  it('a player alone meets the robot, whose choices are made at once', { timeout: 180_000 }, async () => {
+    await control.battles.configure({ robotWaitMs: 1500 });
+    const p = await player(`ar${Date.now() % 100000}`);
+    await enterRun(p);
+    await chooseOpeningHand(p, null);
+    const battle = await battleOf(p);
+    expect(battle.seats.some((s: any) => s.userId > 900000000)).toBe(true);
+    await waitForChild(p.page, `${SCENE}/cardContainer/card6`, 60_000);
+    await clickChild(p.page, `${SCENE}/settingBtn`);
+    await clickChild(p.page, `${SCENE}/settingCom/surrenderBtn`);
+    await waitForModule(p.page, 'BattlefieldResult', 15_000);
+    await clickChild(p.page, 'BattlefieldResult/closeTipTxt');
+    const until = Date.now() + 15_000;
+    while (((await control.accounts.get(p.name))!.arenaInfo?.loseCount ?? 0) !== 1) {
+      if (Date.now() > until) throw new Error('the loss was not counted');
+      await p.page.waitForTimeout(300);
+    }
+    expect(p.errors).toEqual([]);
+  });
+});
