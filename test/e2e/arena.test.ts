@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
+import { collectPageErrors, screenshot } from './browser';
 import {
   clickChild,
   loginThroughScreens,
@@ -10,6 +10,7 @@ import {
   waitForModuleGone,
   type PageRect,
 } from './client';
+import { startSession, type Session } from './session';
 
 const SCENE = 'CardChooseBattle';
 const PANEL = `${SCENE}/chooseCardCom`;
@@ -85,18 +86,17 @@ describe('the card-choosing arena, from the lobby to a run’s win', () => {
     );
   }
 
+  let session: Session;
+
   beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
-    await control.clearAnswers();
-    await control.pushes.reset();
+    // The file's own page stays unused: each player has a browser context of its own.
+    session = await startSession();
+    ({ browser, control } = session);
   });
   afterAll(async () => {
     await control?.battles.configure({ robotWaitMs: 600_000 });
     for (const p of players) await p.context.close();
-    await control?.close();
-    await browser?.close();
+    await session?.close();
   });
 
   it(
