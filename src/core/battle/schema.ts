@@ -58,3 +58,7 @@ export const GameOverCauseEnum = proto.GameOverCauseEnum;
 export type GameOverCauseEnum = com.qev.proto.GameOverCauseEnum;
 export const SpellTypeEnum = proto.SpellTypeEnum;
 export type SpellTypeEnum = com.qev.proto.SpellTypeEnum;
+export const StopRiddlePhaseEnum = proto.StopRiddlePhaseEnum;
+export type StopRiddlePhaseEnum = com.qev.proto.StopRiddlePhaseEnum;
+/** A riddle puzzle file. */
+export type RiddleInfo = com.qev.proto.IRiddleInfo;

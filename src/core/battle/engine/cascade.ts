@@ -57,6 +57,16 @@ export interface CascadeRules {
   forceEndTurnCount: number | null;
   /** Turn starts carry the new turn holder's last acting turn. */
   markStartTurns: boolean;
+  /** A spring throws whoever it sets off (unless false: then its effect has no follow-up). */
+  springBounces?: boolean;
+  /** The InvisibleCloak loses a point at each of its wearer's turn starts (unless false). */
+  cloakWears?: boolean;
+  /** The cell a player wins on; by default the other player's start cell. */
+  goalOf?(state: BattleState, userId: number): PositionLike | null;
+  /** A verdict taken before a turn ends (a turn limit): its event ends the game instead. */
+  judgeEndTurn?(state: BattleState): EventMsg | null;
+  /** A verdict taken at a turn start once the board's props have acted; its event ends the game. */
+  judgeTurnStart?(state: BattleState): EventMsg | null;
 }
 
 /** How many bounces one jumper may make in one chain before the chain ends where it stands. */
@@ -159,8 +169,16 @@ class Cascade {
 
   isCell = (p: PositionLike): boolean => this.state.isLegalCellPosition(p);
 
-  /** Whether the position is the goal of the player: the other player's start cell. */
+  /** The player whose turn starts after the current one: the other player, or the only one. */
+  nextTurnHolder(): BattlePlayerInfo | null {
+    const players = this.state.playerInfos;
+    if (players.length === 1) return players[0] ?? null;
+    return this.opponent(this.state.currentTurnUserId);
+  }
+
+  /** Whether the position is the goal of the player: the other player's start cell unless the mode says. */
   arrives(player: BattlePlayerInfo, p: PositionLike): boolean {
+    if (this.rules.goalOf) return isSameCellPosition(p, this.rules.goalOf(this.state, uidOf(player)));
     const other = this.opponent(uidOf(player));
     return other !== null && isSameCellPosition(p, this.state.startCellOf(uidOf(other)));
   }
@@ -274,7 +292,7 @@ const onPropEffect: Rule = (c, event) => {
   const p = makePosition(at.x ?? 0, at.y ?? 0);
   switch (propOnCell(cell)?.propType) {
     case PropTypeEnum.Spring:
-      return springBounce(c, p);
+      return c.rules.springBounces === false ? [] : springBounce(c, p);
     case PropTypeEnum.Fan:
       return fanPush(c, p);
     case PropTypeEnum.Magnet:
@@ -322,8 +340,10 @@ export function forceOverWinner(state: BattleState): number {
 
 const onEndTurn: Rule = (c, event) => {
   const ender = c.player(event.endTurnEvent?.userId);
-  const next = c.opponent(c.state.currentTurnUserId);
+  const next = c.nextTurnHolder();
   if (!ender || !next) return [];
+  const verdict = c.rules.judgeEndTurn?.(c.state);
+  if (verdict) return [verdict];
   const { passiveConcedeTurns, forceEndTurnCount } = c.rules;
   const turn = c.state.currentTurnCount;
   const marks = c.state.playerMarks(uidOf(ender));
@@ -349,7 +369,7 @@ const onEndTurn: Rule = (c, event) => {
 const onStartTurn: Rule = (c, event) => {
   const holder = c.player(event.startTurnEvent?.userId);
   if (!holder) return [];
-  if (c.worn(holder) === EquipmentTypeEnum.InvisibleCloak) {
+  if (c.rules.cloakWears !== false && c.worn(holder) === EquipmentTypeEnum.InvisibleCloak) {
     c.runSub(equipmentEffectMsg({ userId: uidOf(holder), reduceDurability: 1 }));
   }
   // Fans and Magnets act in the order they were placed; a game over stops the turn start.
@@ -363,6 +383,8 @@ const onStartTurn: Rule = (c, event) => {
     const at = cell.cellPosition ?? {};
     if (c.runSub(propEffectMsg(makePosition(at.x ?? 0, at.y ?? 0)))) return [];
   }
+  const verdict = c.rules.judgeTurnStart?.(c.state);
+  if (verdict) return [verdict];
   c.runSub(buildOneEventMsg(EventTypeEnum.StartTurnCalculateMoveCount));
   c.runSub(buildOneEventMsg(EventTypeEnum.StartTurnUserOperate));
   return [];
@@ -370,7 +392,7 @@ const onStartTurn: Rule = (c, event) => {
 
 const onCalculateMoveCount: Rule = (c) => {
   // The turn holder is the one the state does not name yet: only playing StartTurn changes it.
-  const starting = c.opponent(c.state.currentTurnUserId);
+  const starting = c.nextTurnHolder();
   if (!starting || c.worn(starting) !== EquipmentTypeEnum.Wing) return [];
   if (!c.rules.wingAlwaysActs && !(c.random() > 0.5)) return [];
   return [equipmentEffectMsg({ userId: uidOf(starting), reduceDurability: 1 })];

@@ -1,0 +1,319 @@
+// The rule set of riddle puzzles: one player alone on the 49-cell board, whose turn it always is,
+// must reach the puzzle's goal cell before its turn limit. The shared cascades with these
+// differences: the goal is the puzzle's, not a start cell; ending the judged turn (or starting it,
+// once its props have acted) loses; the Wing acts at every turn start; the InvisibleCloak never wears
+// out; a spring's effect has no follow-up; the forbidding spells fall on the player himself;
+// Retreat changes nothing and the Catapult cannot be fired.
+
+import { checkMove, getCanMoveBlockInfos, type BoardMode } from '../hex/moveRules';
+import { isForbidUseCard, propOnCell, wornEquipment } from '../hex/playerState';
+import { isSameCellPosition, makePosition, type PositionLike } from '../hex/position';
+import type { RandomSource } from '../random';
+import {
+  CardTypeEnum,
+  EquipmentTypeEnum,
+  MountTypeEnum,
+  SpellTypeEnum,
+  StopRiddlePhaseEnum,
+  TargetTypeEnum,
+  TerrainTypeEnum,
+  type BattlePlayerInfo,
+  type CellInfo,
+  type EventMsg,
+} from '../schema';
+import { isLegalCellPosition as isBoardCell } from '../twoPlayer/twoPlayerBoard';
+import { drawNewTerrain, startEventOf } from './actionRules';
+import { cardSubTypeOf, cardTypeOf, TERRAIN_DRAW_ORDER } from './cards';
+import { runCascade, type CascadeRules } from './cascade';
+import { gameOverMsg } from './events';
+import type { ActionRefusal, BattleAction, BattleState, CardTarget, RuleSet } from './types';
+
+/** What the riddle rules read of the puzzle besides the battle state. */
+export interface RiddlePuzzle {
+  readonly startPosition: PositionLike;
+  readonly endPosition: PositionLike;
+  readonly turnLimit: number;
+  readonly stopRiddlePhase: StopRiddlePhaseEnum;
+}
+
+/** The player's own birth cell, closed to his steps wherever the puzzle starts. */
+export const RIDDLE_OWN_BIRTH_CELL: PositionLike = Object.freeze({ x: 0, y: -5 });
+/** The board's two birth cells. */
+export const RIDDLE_BIRTH_CELLS: readonly PositionLike[] = Object.freeze([
+  Object.freeze({ x: 0, y: 5 }),
+  RIDDLE_OWN_BIRTH_CELL,
+]);
+
+/** The winner id of a lost puzzle. */
+export const RIDDLE_LOST = -1;
+
+const uidOf = (player: BattlePlayerInfo): number => player.userId ?? 0;
+
+function refuse(reason: ActionRefusal['reason'], langKey: string | null = null): ActionRefusal {
+  return { reason, langKey };
+}
+
+export function isRiddleBirthCell(p: PositionLike | null | undefined): boolean {
+  return RIDDLE_BIRTH_CELLS.some((cell) => isSameCellPosition(cell, p));
+}
+
+/** The board rules of the puzzle player's steps: the board's 49 cells, (0, -5) closed, nobody blocking. */
+export function riddleBoardMode(state: BattleState, puzzle: RiddlePuzzle): BoardMode {
+  return {
+    isCell: isBoardCell,
+    cellAt: (p) => state.getCellInfobyCellP(p),
+    birthCells: RIDDLE_BIRTH_CELLS,
+    ownBirthCell: RIDDLE_OWN_BIRTH_CELL,
+    goalCell: puzzle.endPosition,
+    blocksCell: () => false,
+    noTerrainIsHole: false,
+  };
+}
+
+/** The cascade rules of a puzzle. */
+export function riddleCascadeRules(puzzle: RiddlePuzzle): CascadeRules {
+  const lost = () => gameOverMsg({ winnerUserId: RIDDLE_LOST });
+  return {
+    wingAlwaysActs: true,
+    passiveConcedeTurns: null,
+    forceEndTurnCount: null,
+    markStartTurns: false,
+    springBounces: false,
+    cloakWears: false,
+    goalOf: () => puzzle.endPosition,
+    judgeEndTurn: (state) =>
+      puzzle.stopRiddlePhase === StopRiddlePhaseEnum.TurnEnd && state.currentTurnCount >= puzzle.turnLimit
+        ? lost()
+        : null,
+    // The count still holds the turn that ends: the turn that starts is one more.
+    judgeTurnStart: (state) =>
+      puzzle.stopRiddlePhase === StopRiddlePhaseEnum.TurnStartAfterPropEffect &&
+      state.currentTurnCount + 1 >= puzzle.turnLimit
+        ? lost()
+        : null,
+  };
+}
+
+function cardAt(state: BattleState, player: BattlePlayerInfo, index: number): number | null {
+  const hand = player.handCardInfo?.cardNumber ?? [];
+  if (!Number.isInteger(index) || index < 1 || index > hand.length) return null;
+  return state.cardIdOf(uidOf(player), hand[index - 1]!);
+}
+
+/** The puzzle's own card checks: start and goal cells keep their terrain and take no prop. */
+function checkRiddleCard(
+  state: BattleState,
+  puzzle: RiddlePuzzle,
+  user: BattlePlayerInfo,
+  cardId: number,
+  target: CardTarget,
+): ActionRefusal | null {
+  const cell = target.targetCellPosition ? state.getCellInfobyCellP(target.targetCellPosition) : null;
+  const bad = refuse('badTarget');
+  const onSelf = target.targetUserId === uidOf(user);
+  const at = cell?.cellPosition;
+  const subType = cardSubTypeOf(cardId);
+  switch (cardTypeOf(cardId)) {
+    case CardTypeEnum.TerrainCard:
+      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeTerrain) return bad;
+      if (isSameCellPosition(at, puzzle.startPosition)) return refuse('badTarget', 'operate_error_7');
+      if (isSameCellPosition(at, puzzle.endPosition)) return refuse('badTarget', 'operate_error_26');
+      if (
+        subType !== TerrainTypeEnum.Grassland &&
+        cell.terrainType !== TerrainTypeEnum.Grassland &&
+        user.mountType !== MountTypeEnum.Dragon
+      ) {
+        return refuse('badTarget', 'operate_error_8');
+      }
+      return TERRAIN_DRAW_ORDER.includes(subType) ? null : bad;
+    case CardTypeEnum.PropCard:
+      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeProp) return bad;
+      if (isSameCellPosition(at, puzzle.startPosition)) return refuse('badTarget', 'operate_error_9');
+      if (isSameCellPosition(at, puzzle.endPosition)) return refuse('badTarget', 'operate_error_25');
+      return null;
+    case CardTypeEnum.MountCard:
+      return onSelf && target.targetType === TargetTypeEnum.TargetTypeMount ? null : bad;
+    case CardTypeEnum.EquipmentCard:
+      return onSelf && target.targetType === TargetTypeEnum.TargetTypeEquipment ? null : bad;
+    case CardTypeEnum.SpellCard:
+      break;
+    default:
+      return bad;
+  }
+  switch (subType) {
+    case SpellTypeEnum.ForbidUseCard:
+    case SpellTypeEnum.ForbidMove:
+      // Dropped on a cell or on the own head or slot: it falls on the player himself.
+      return target.targetType === TargetTypeEnum.TargetTypePlayer ||
+        target.targetType === TargetTypeEnum.TargetTypeNone
+        ? null
+        : bad;
+    case SpellTypeEnum.Charge:
+    case SpellTypeEnum.Retreat:
+      return onSelf && target.targetType === TargetTypeEnum.TargetTypePlayer ? null : bad;
+    case SpellTypeEnum.TransformTerrain:
+      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeTerrain) return bad;
+      if (isRiddleBirthCell(at)) return refuse('badTarget', 'operate_error_7');
+      if (target.newTerrainType != null && !TERRAIN_DRAW_ORDER.includes(target.newTerrainType)) return bad;
+      return null;
+    case SpellTypeEnum.Remove:
+      if (target.targetType === TargetTypeEnum.TargetTypeEquipment) {
+        return wornEquipment(user) !== EquipmentTypeEnum.EquipmentNone
+          ? null
+          : refuse('badTarget', 'operate_error_22');
+      }
+      if (target.targetType === TargetTypeEnum.TargetTypeMount) {
+        return (user.mountType ?? MountTypeEnum.MountNone) !== MountTypeEnum.MountNone
+          ? null
+          : refuse('badTarget', 'operate_error_21');
+      }
+      if (target.targetType === TargetTypeEnum.TargetTypeProp) {
+        return cell && propOnCell(cell) ? null : refuse('badTarget', 'operate_error_20');
+      }
+      return bad;
+    default:
+      return bad;
+  }
+}
+
+/** Why the puzzle's rules refuse an action now; none when they allow it. */
+export function checkRiddleAction(
+  state: BattleState,
+  puzzle: RiddlePuzzle,
+  action: BattleAction,
+): ActionRefusal | null {
+  if (state.gameOverInfo) return refuse('gameOver');
+  const player = state.getPlayerInfoByID(action.userId);
+  if (!player) return refuse('unknownPlayer');
+  switch (action.kind) {
+    case 'move': {
+      const verdict = checkMove(riddleBoardMode(state, puzzle), player, action.to);
+      if (!verdict.allowed) return refuse('move', verdict.refusal.key);
+      return null;
+    }
+    case 'useCard': {
+      if ((player.remainUseCardCount ?? 0) <= 0) return refuse('noCardUse', 'operate_error_17');
+      if (isForbidUseCard(player)) return refuse('forbidUseCard', 'operate_error_19');
+      const cardId = cardAt(state, player, action.index);
+      if (cardId == null) return refuse('noSuchCard');
+      return checkRiddleCard(state, puzzle, player, cardId, action.target);
+    }
+    case 'useEquipment':
+      // Equipment has no activation in a puzzle.
+      return refuse('equipment');
+    case 'concede':
+      return refuse('badTarget');
+    case 'endTurn':
+      return null;
+  }
+}
+
+/**
+ * The start event of an allowed puzzle action. The forbidding spells name the player himself; a
+ * TransformTerrain without a chosen terrain draws one other than the cell's own, so a cell never
+ * ends up without terrain.
+ */
+export function riddleStartEvent(state: BattleState, action: BattleAction, random: RandomSource): EventMsg {
+  const start = startEventOf(state, action, random, 'keepGiven', false);
+  const use = start.useCardEvent;
+  if (action.kind === 'useCard' && use && cardTypeOf(use.cardId ?? 0) === CardTypeEnum.SpellCard) {
+    const spell = cardSubTypeOf(use.cardId ?? 0);
+    if (spell === SpellTypeEnum.ForbidMove || spell === SpellTypeEnum.ForbidUseCard) {
+      use.targetUserId = action.userId;
+    } else if (spell === SpellTypeEnum.Retreat) {
+      // Nobody retreats in a puzzle: no cell is drawn.
+      delete use.newPosition;
+    } else if (spell === SpellTypeEnum.TransformTerrain && use.newTerrainType == null) {
+      const cell = use.targetCellPosition ? state.getCellInfobyCellP(use.targetCellPosition) : null;
+      use.newTerrainType = drawNewTerrain(cell, random);
+    }
+  }
+  return start;
+}
+
+/** Every target a card could be played on in a puzzle, before the checks. */
+function riddleCardTargets(state: BattleState, user: BattlePlayerInfo, cardId: number): CardTarget[] {
+  const userId = uidOf(user);
+  const cells = state.blockInfoArr.filter((cell): cell is CellInfo & { cellPosition: PositionLike } =>
+    Boolean(cell.cellPosition),
+  );
+  const onCells = (targetType: TargetTypeEnum, targetUserId?: number) =>
+    cells.map((cell) => ({
+      targetType,
+      ...(targetUserId != null ? { targetUserId } : {}),
+      targetCellPosition: makePosition(cell.cellPosition.x ?? 0, cell.cellPosition.y ?? 0),
+    }));
+  const self = (targetType: TargetTypeEnum): CardTarget[] => [{ targetType, targetUserId: userId }];
+  switch (cardTypeOf(cardId)) {
+    case CardTypeEnum.TerrainCard:
+      return onCells(TargetTypeEnum.TargetTypeTerrain, userId);
+    case CardTypeEnum.PropCard:
+      return onCells(TargetTypeEnum.TargetTypeProp, userId);
+    case CardTypeEnum.MountCard:
+      return self(TargetTypeEnum.TargetTypeMount);
+    case CardTypeEnum.EquipmentCard:
+      return self(TargetTypeEnum.TargetTypeEquipment);
+    case CardTypeEnum.SpellCard:
+      break;
+    default:
+      return [];
+  }
+  switch (cardSubTypeOf(cardId)) {
+    case SpellTypeEnum.ForbidUseCard:
+    case SpellTypeEnum.ForbidMove:
+    case SpellTypeEnum.Charge:
+    case SpellTypeEnum.Retreat:
+      return self(TargetTypeEnum.TargetTypePlayer);
+    case SpellTypeEnum.TransformTerrain:
+      return onCells(TargetTypeEnum.TargetTypeTerrain, userId).filter(
+        (target) => !isRiddleBirthCell(target.targetCellPosition),
+      );
+    case SpellTypeEnum.Remove:
+      return [
+        ...onCells(TargetTypeEnum.TargetTypeProp, userId),
+        ...self(TargetTypeEnum.TargetTypeEquipment),
+        ...self(TargetTypeEnum.TargetTypeMount),
+      ];
+    default:
+      return [];
+  }
+}
+
+/** Every action the puzzle player may take now: his reachable steps, each card on each allowed target, the end of turn. */
+export function riddleLegalActions(state: BattleState, puzzle: RiddlePuzzle, userId: number): BattleAction[] {
+  const player = state.getPlayerInfoByID(userId);
+  if (!player || state.gameOverInfo) return [];
+  const actions: BattleAction[] = [];
+  for (const entry of getCanMoveBlockInfos(riddleBoardMode(state, puzzle), player)) {
+    const at = entry.cellInfo.cellPosition ?? {};
+    actions.push({ kind: 'move', userId, to: makePosition(at.x ?? 0, at.y ?? 0) });
+  }
+  if ((player.remainUseCardCount ?? 0) > 0 && !isForbidUseCard(player)) {
+    const hand = player.handCardInfo?.cardNumber ?? [];
+    hand.forEach((_, i) => {
+      const cardId = cardAt(state, player, i + 1);
+      if (cardId == null) return;
+      for (const target of riddleCardTargets(state, player, cardId)) {
+        const action: BattleAction = { kind: 'useCard', userId, index: i + 1, target };
+        if (!checkRiddleCard(state, puzzle, player, cardId, target)) actions.push(action);
+      }
+    });
+  }
+  actions.push({ kind: 'endTurn', userId });
+  return actions;
+}
+
+/** The riddle rule set over one puzzle. */
+export function riddleRules(puzzle: RiddlePuzzle): RuleSet {
+  const cascade = riddleCascadeRules(puzzle);
+  return {
+    name: 'riddle',
+    check: (state, action) => checkRiddleAction(state, puzzle, action),
+    resolve(state, action, random, options) {
+      if (checkRiddleAction(state, puzzle, action)) return [];
+      return runCascade(state, riddleStartEvent(state, action, random), random, cascade, options);
+    },
+    resolveEvent: (state, start, random, options) => runCascade(state, start, random, cascade, options),
+    legalActions: (state, userId) => riddleLegalActions(state, puzzle, userId),
+  };
+}

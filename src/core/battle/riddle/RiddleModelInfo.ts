@@ -1,0 +1,410 @@
+// The riddle puzzle's one state holder: the puzzle being played, its player, hand, deck and board,
+// with the board rules of the player's steps and the local event engine as its static operations.
+// All static: `init` loads a puzzle and replaces the whole state, so nothing of an earlier attempt
+// survives a retry.
+//
+// The engine reads the state as the scene has played it: each event of a run is played with
+// `applyEvent` (through `state`) before the next run starts.
+
+import type { BattleHost } from '../BattleHost';
+import { buildOneEventMsg as eventMsgOf } from '../engine/events';
+import { runCascadeDetailed } from '../engine/cascade';
+import {
+  isRiddleBirthCell,
+  riddleBoardMode,
+  riddleCascadeRules,
+  riddleRules,
+  RIDDLE_OWN_BIRTH_CELL,
+  type RiddlePuzzle,
+} from '../engine/riddleRules';
+import type { BattleState, GameOverInfo, PlayerTurnMarks, RuleSet } from '../engine/types';
+import { checkMove, getCanMoveBlockInfos, refusalText, type CanMoveBlockInfo } from '../hex/moveRules';
+import {
+  addPlayerState,
+  getCanRemoveItemsOnCell,
+  getTipsInfoList,
+  isForbidMove,
+  isForbidUseCard,
+  reduceEquipmentDurability,
+  setCellProp,
+  setPlayerEquip,
+  setPlayerMount,
+  standsOn,
+  type RemovableItem,
+  type TipsInfo,
+} from '../hex/playerState';
+import {
+  cellKey,
+  getAllNearCellPositionMap,
+  getInLineCellRelativeDirection,
+  getOneNearCellPosition,
+  isSameCellPosition,
+  isTwoCellInLine,
+  makePosition,
+  type PositionLike,
+} from '../hex/position';
+import { getMoveCost, type TurnAllowance } from '../hex/terrainRules';
+import { boardPointOfViewName, getDirection, UPRIGHT_VIEW, viewKey, type BoardPoint } from '../hex/view';
+import type { RandomSource } from '../random';
+import {
+  EquipmentTypeEnum,
+  StopRiddlePhaseEnum,
+  type BattlePlayerInfo,
+  type CellInfo,
+  type CellNearDirectionEnum,
+  type CellPosition,
+  type EventMsg,
+  type MountTypeEnum,
+  type PlayerStateEnum,
+  type PropTypeEnum,
+  type RiddleInfo,
+} from '../schema';
+import { isLegalCellPosition, twoPlayerCellPositions } from '../twoPlayer/twoPlayerBoard';
+import { checkRiddleInfo } from './riddleFile';
+
+/** A puzzle event made on the client: an `EventMsg` without an event number. */
+export class RiddleEventMsg implements EventMsg {
+  eventType?: number | null;
+  [field: string]: unknown;
+
+  setType(type: number): void {
+    this.eventType = type;
+  }
+}
+
+/** A puzzle file that cannot be played; `problems` says why. */
+export class RiddleFileError extends Error {
+  constructor(readonly problems: readonly string[]) {
+    super(`riddle file refused: ${problems.join('; ')}`);
+    this.name = 'RiddleFileError';
+  }
+}
+
+/** Moves and card uses at every turn start after the first, before mount and terrain. */
+export const RIDDLE_TURN_ALLOWANCE: TurnAllowance = Object.freeze({ moveCount: 2, useCardCount: 2 });
+
+const R = () => RiddleModelInfo;
+
+/** The shared battle-state view over the holder's fields: one player, whose turn it always is. */
+class RiddleBattleState implements BattleState {
+  get playerInfos(): readonly BattlePlayerInfo[] {
+    return [R().myPlayerInfo];
+  }
+  getPlayerInfoByID(userId: number): BattlePlayerInfo | null {
+    return R().myPlayerInfo.userId === userId ? R().myPlayerInfo : null;
+  }
+  get blockInfoArr(): readonly CellInfo[] {
+    return R().blockInfoArr;
+  }
+  isLegalCellPosition(p: PositionLike): boolean {
+    return isLegalCellPosition(p);
+  }
+  getCellInfobyCellP(p: PositionLike): CellInfo | null {
+    return R().getCellInfobyCellP(p);
+  }
+  get currentTurnUserId(): number {
+    return R().myPlayerInfo.userId ?? 0;
+  }
+  set currentTurnUserId(_userId: number) {
+    // Always the player's turn.
+  }
+  get currentTurnCount(): number {
+    return R().currentTurnCount;
+  }
+  set currentTurnCount(count: number) {
+    R().currentTurnCount = count;
+  }
+  get nextPropSeq(): number {
+    return R().nextPropSeq;
+  }
+  set nextPropSeq(seq: number) {
+    R().nextPropSeq = seq;
+  }
+  startCellOf(userId: number): PositionLike | null {
+    return R().myPlayerInfo.userId === userId ? R().startPos : null;
+  }
+  deckOf(userId: number): number[] | null {
+    return R().myPlayerInfo.userId === userId ? R().deckCardList : null;
+  }
+  cardIdOf(userId: number, cardNumber: number): number | null {
+    return R().myPlayerInfo.userId === userId ? (R().cardNumberToId[cardNumber] ?? null) : null;
+  }
+  turnBaseAllowance(): TurnAllowance {
+    return RIDDLE_TURN_ALLOWANCE;
+  }
+  playerMarks(): PlayerTurnMarks | null {
+    return null;
+  }
+  get gameOverInfo(): GameOverInfo | null {
+    return R().gameOverInfo;
+  }
+  set gameOverInfo(info: GameOverInfo | null | undefined) {
+    R().gameOverInfo = info ?? null;
+  }
+}
+
+export class RiddleModelInfo {
+  /** Own user id, texts and the failure pop-up; set by the scene. */
+  static host: BattleHost | null = null;
+  /** The random source of a TransformTerrain drawn without a chosen terrain. */
+  static random: RandomSource = Math.random;
+
+  static riddleInfo: RiddleInfo = {};
+  static blockInfoDic: Map<string, CellInfo> = new Map();
+  static blockInfoArr: CellInfo[] = [];
+  static myPlayerInfo: BattlePlayerInfo = {};
+  static currentTurnCount = 1;
+  /** The hand: card numbers in hand order (the player record's own list). */
+  static myHandCardInfo: number[] = [];
+  /** The deck: card numbers, front first. */
+  static deckCardList: number[] = [];
+  static cardNumberToId: number[] = [];
+  static startPos: CellPosition = makePosition(0, 0);
+  static endPos: CellPosition = makePosition(0, 0);
+  static nextPropSeq = 0;
+  static gameOverInfo: GameOverInfo | null = null;
+  static _canMoveBlockLocs: CanMoveBlockInfo[] = [];
+  // The engine's working fields, as the last run left them.
+  static occurrentEventList: EventMsg[] = [];
+  static eventPlayerPos: CellPosition | null = null;
+  static eventReducedEquipDurability = 0;
+  /** The scene's playback queue and the event being shown. */
+  static eventMsgList: EventMsg[] = [];
+  static currentEvent: EventMsg | null = null;
+
+  /** The holder as the shared battle state the engine and the reducer take. */
+  static readonly state: BattleState = new RiddleBattleState();
+
+  /** The puzzle's rules as the shared engine's rule set. */
+  static get rules(): RuleSet {
+    return riddleRules(RiddleModelInfo.puzzle);
+  }
+
+  static get puzzle(): RiddlePuzzle {
+    const info = RiddleModelInfo.riddleInfo;
+    return {
+      startPosition: RiddleModelInfo.startPos,
+      endPosition: RiddleModelInfo.endPos,
+      turnLimit: info.turnLimit ?? 1,
+      stopRiddlePhase: (info.stopRiddlePhase ?? StopRiddlePhaseEnum.TurnEnd) as StopRiddlePhaseEnum,
+    };
+  }
+
+  /**
+   * Loads a puzzle: the player acts first under the own user id, with no states; turn 1; hand and
+   * deck from the file. The file is checked first: a file that cannot be played (a legal cell
+   * missing, a card number without its id, …) throws `RiddleFileError` and changes nothing.
+   */
+  static init(info: RiddleInfo): void {
+    const problems = checkRiddleInfo(info);
+    if (problems.length > 0) throw new RiddleFileError(problems);
+    const S = RiddleModelInfo;
+    S.riddleInfo = info;
+    info.allCellInfo ??= [];
+    S.blockInfoArr = info.allCellInfo;
+    S.blockInfoDic = new Map();
+    for (const cell of S.blockInfoArr) S.blockInfoDic.set(cellKey(cell.cellPosition!), cell);
+    const player = (info.playerOriginalState ??= {});
+    player.actionSeq = 1;
+    player.userId = S.host?.ownUserId() ?? 0;
+    player.stateList = [];
+    if (!player.equipmentInfo) {
+      player.equipmentInfo = {};
+      setPlayerEquip(player, EquipmentTypeEnum.EquipmentNone);
+    }
+    player.handCardInfo = { cardNumber: [...(info.handCardOriginalState?.cardNumber ?? [])] };
+    S.myPlayerInfo = player;
+    S.myHandCardInfo = player.handCardInfo.cardNumber!;
+    S.deckCardList = [...(info.deckCardList?.cardNumber ?? [])];
+    S.cardNumberToId = [...(info.cardNumberToId ?? [])];
+    S.startPos = makePosition(info.startPosition!.x ?? 0, info.startPosition!.y ?? 0);
+    S.endPos = makePosition(info.endPosition!.x ?? 0, info.endPosition!.y ?? 0);
+    S.currentTurnCount = 1;
+    // The next placed prop is numbered one above the highest on the board.
+    const highest = S.blockInfoArr.reduce((top, cell) => Math.max(top, cell.propInfo?.propSeq ?? 0), 0);
+    S.nextPropSeq = highest + 1;
+    S.gameOverInfo = null;
+    S._canMoveBlockLocs = [];
+    S.occurrentEventList = [];
+    S.eventPlayerPos = null;
+    S.eventReducedEquipDurability = 0;
+    S.eventMsgList = [];
+    S.currentEvent = null;
+  }
+
+  static get isMyTurn(): boolean {
+    return true;
+  }
+
+  // The event engine
+
+  static buildOneEventMsg(type: number, record?: object | null): RiddleEventMsg {
+    return Object.assign(new RiddleEventMsg(), eventMsgOf(type, record));
+  }
+
+  /** One run: the start event and all its follow-ups, in play order. The state is only read. */
+  static startOccurEvent(start: EventMsg): EventMsg[] {
+    const S = RiddleModelInfo;
+    const result = runCascadeDetailed(S.state, start, S.random, riddleCascadeRules(S.puzzle));
+    S.occurrentEventList = result.events;
+    S.eventPlayerPos = result.positions.get(S.myPlayerInfo.userId ?? 0) ?? null;
+    S.eventReducedEquipDurability = result.armourUsed.get(S.myPlayerInfo.userId ?? 0) ?? 0;
+    return result.events;
+  }
+
+  // Moves
+
+  static getCanMoveBlockInfos(): CanMoveBlockInfo[] {
+    const S = RiddleModelInfo;
+    S._canMoveBlockLocs = getCanMoveBlockInfos(riddleBoardMode(S.state, S.puzzle), S.myPlayerInfo);
+    return S._canMoveBlockLocs;
+  }
+
+  /** The move check; a refusal shows its text as a failure pop-up and answers false. */
+  static isCanMoveBlock(name: string): boolean {
+    const S = RiddleModelInfo;
+    const verdict = checkMove(
+      riddleBoardMode(S.state, S.puzzle),
+      S.myPlayerInfo,
+      S.getBlockLocPointByName(name),
+    );
+    if (verdict.allowed) return true;
+    const host = S.host;
+    const text = host ? refusalText(verdict.refusal, (key) => host.getLang(key)) : null;
+    if (host && text !== null) host.showFailTip(text);
+    return false;
+  }
+
+  static getMoveCost(from: PositionLike, to: PositionLike, player: BattlePlayerInfo): number {
+    const S = RiddleModelInfo;
+    return getMoveCost(
+      S.getCellInfobyCellP(from)?.terrainType,
+      S.getCellInfobyCellP(to)?.terrainType,
+      player.mountType,
+    );
+  }
+
+  // Cells and block names
+
+  static getCellInfobyCellP(p: PositionLike): CellInfo | null {
+    return RiddleModelInfo.blockInfoDic.get(cellKey(p)) ?? null;
+  }
+
+  static getCellInfoByBlockName(name: string): CellInfo | null {
+    const point = RiddleModelInfo.getBlockLocPointByName(name);
+    return point ? RiddleModelInfo.getCellInfobyCellP(point) : null;
+  }
+
+  static getBlockLocPointByName(name: string): BoardPoint | null {
+    return boardPointOfViewName(name, UPRIGHT_VIEW);
+  }
+
+  static getLocBlockNameByCellInfo(p: PositionLike): string {
+    return viewKey(p, UPRIGHT_VIEW);
+  }
+
+  static get myLocBlockName(): string {
+    return RiddleModelInfo.getLocBlockNameByCellInfo(RiddleModelInfo.myPlayerInfo.position ?? {});
+  }
+
+  static isMyLocBlock(name: string): boolean {
+    return isSameCellPosition(
+      RiddleModelInfo.getBlockLocPointByName(name),
+      RiddleModelInfo.myPlayerInfo.position,
+    );
+  }
+
+  static getPlayInfoByPos(p: PositionLike): BattlePlayerInfo | null {
+    return standsOn(RiddleModelInfo.myPlayerInfo, p) ? RiddleModelInfo.myPlayerInfo : null;
+  }
+
+  static isSameCellPosition(a: PositionLike | null | undefined, b: PositionLike | null | undefined): boolean {
+    return isSameCellPosition(a, b);
+  }
+
+  static getAllNearCellPositionMap(p: PositionLike): CellPosition[] | null {
+    return getAllNearCellPositionMap(p, isLegalCellPosition);
+  }
+
+  static isLegalCellPosition(p: PositionLike): boolean {
+    return isLegalCellPosition(p);
+  }
+
+  static isTwoCellInLine(p1: PositionLike, p2: PositionLike): boolean {
+    return isTwoCellInLine(p1, p2);
+  }
+
+  static getInLineCellRelativeDirection(p1: PositionLike, p2: PositionLike): CellNearDirectionEnum | null {
+    return getInLineCellRelativeDirection(p1, p2);
+  }
+
+  static getOneNearCellPosition(p: PositionLike, direction: number): CellPosition | null {
+    return getOneNearCellPosition(p, direction, isLegalCellPosition);
+  }
+
+  static getDirection(fromName: string, toName: string): CellNearDirectionEnum | 0 {
+    return getDirection(fromName, toName);
+  }
+
+  static isStartPos(cell: CellInfo | null | undefined): boolean {
+    return isSameCellPosition(cell?.cellPosition, RiddleModelInfo.startPos);
+  }
+
+  static isEndPos(cell: CellInfo | null | undefined): boolean {
+    return isSameCellPosition(cell?.cellPosition, RiddleModelInfo.endPos);
+  }
+
+  static isBirthCell(cell: CellInfo | null | undefined): boolean {
+    return isRiddleBirthCell(cell?.cellPosition);
+  }
+
+  static isOwnBirthCell(p: PositionLike | null | undefined): boolean {
+    return isSameCellPosition(p, RIDDLE_OWN_BIRTH_CELL);
+  }
+
+  // The player's state
+
+  static isForbidMoveState(): boolean {
+    return isForbidMove(RiddleModelInfo.myPlayerInfo);
+  }
+
+  static isForbidUseCardState(): boolean {
+    return isForbidUseCard(RiddleModelInfo.myPlayerInfo);
+  }
+
+  static addPlayerState(player: BattlePlayerInfo, state: PlayerStateEnum): void {
+    addPlayerState(player, state);
+  }
+
+  static setPlayerMount(player: BattlePlayerInfo, mount: MountTypeEnum): void {
+    setPlayerMount(player, mount);
+  }
+
+  static setPlayerEquip(player: BattlePlayerInfo, type: EquipmentTypeEnum): void {
+    setPlayerEquip(player, type);
+  }
+
+  static reduceEquipmentDurability(player: BattlePlayerInfo, count: number): void {
+    reduceEquipmentDurability(player, count);
+  }
+
+  /** `PropNone` removes the prop; another prop takes the next sequence number. */
+  static setCellProp(cell: CellInfo, type: PropTypeEnum): void {
+    setCellProp(cell, type, RiddleModelInfo);
+  }
+
+  static getCanRemoveItemsOnCell(cell: CellInfo): RemovableItem[] {
+    return getCanRemoveItemsOnCell(cell, RiddleModelInfo.myPlayerInfo.userId ?? 0, (p) =>
+      RiddleModelInfo.getPlayInfoByPos(p),
+    );
+  }
+
+  static getTipsInfoList(cell: CellInfo): TipsInfo[] {
+    return getTipsInfoList(cell);
+  }
+
+  /** The 49 positions of the board, for the scene's drawing. */
+  static boardPositions(): CellPosition[] {
+    return twoPlayerCellPositions();
+  }
+}
