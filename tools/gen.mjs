@@ -6,7 +6,12 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { dirname, join } from 'node:path';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const steps = ['tools/gen-proto.mjs', 'tools/build-battle.mjs', 'tools/build-res.mjs'];
+const steps = [
+  'tools/gen-proto.mjs',
+  'tools/build-riddles.mjs',
+  'tools/build-battle.mjs',
+  'tools/build-res.mjs',
+];
 
 export async function generate() {
   for (const step of steps) {

@@ -69,7 +69,7 @@ describe('the step tables searched by stage', () => {
     );
   });
 
-  it('gives each riddle stage its stored solution of 5 to 18 moves, cards and turn ends', () => {
+  it('gives each riddle stage its stored solution of 3 to 12 moves, cards and turn ends', () => {
     const proxy = new StaticPveUnriddleWayProxy(shipped(EnumDbName.PveUnriddleWay));
     const riddles = [
       3,
@@ -98,15 +98,16 @@ describe('the step tables searched by stage', () => {
     let total = 0;
     for (const stage of riddles) {
       const steps = proxy.staticHash.searhItems('levelId', stage);
-      expect(steps.length).toBeGreaterThanOrEqual(5);
-      expect(steps.length).toBeLessThanOrEqual(18);
+      expect(steps.length).toBeGreaterThanOrEqual(3);
+      expect(steps.length).toBeLessThanOrEqual(12);
       expect(steps.map((s) => s.step)).toEqual(steps.map((_, i) => i + 1));
       expect(steps.every((s) => [18, 19, 21].includes(s.type) && s.specialId === null)).toBe(true);
-      expect(steps.at(-1)?.type).toBe(18);
+      // The last step reaches the goal: a move, or the end of a turn whose start pushes the player there.
+      expect([18, 21]).toContain(steps.at(-1)?.type);
       total += steps.length;
     }
-    expect(total).toBe(361);
-    expect(proxy.staticHash.length).toBe(361);
+    expect(total).toBe(194);
+    expect(proxy.staticHash.length).toBe(194);
   });
 });
 
@@ -116,7 +117,7 @@ describe('StaticRiddleTipsProxy.getRiddleTipsByRiddleId', () => {
     ['3', ['riddle_tips_3_1', '']],
     [3, ['riddle_tips_3_1', '']],
     [18, ['riddle_tips_18_1', 'riddle_tips_18_2', '']],
-    [5, ['riddle_tips_5_1', '']],
+    [5, []],
     [
       68,
       [
@@ -125,6 +126,7 @@ describe('StaticRiddleTipsProxy.getRiddleTipsByRiddleId', () => {
         'riddle_tips_68_3',
         'riddle_tips_68_4',
         'riddle_tips_68_5',
+        'riddle_tips_68_6',
         '',
       ],
     ],
@@ -134,10 +136,10 @@ describe('StaticRiddleTipsProxy.getRiddleTipsByRiddleId', () => {
     expect(rows.map((r) => r.langKey)).toEqual(keys);
     expect(rows.map((r) => r.type)).toEqual(keys.map((k) => (k ? 1 : 2)));
   });
-  it('holds 151 rows for 34 riddles, 117 of them hints', () => {
+  it('holds 150 rows for the 33 riddles, 117 of them hints', () => {
     const rows = proxy.staticHash.values;
-    expect(rows).toHaveLength(151);
-    expect(new Set(rows.map((r) => r.riddleId)).size).toBe(34);
+    expect(rows).toHaveLength(150);
+    expect(new Set(rows.map((r) => r.riddleId)).size).toBe(33);
     expect(rows.filter((r) => r.type === 1)).toHaveLength(117);
   });
 });
