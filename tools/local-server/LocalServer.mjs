@@ -23,6 +23,7 @@ import { unionHandlers } from './handlers/union.mjs';
 import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks.mjs';
 import { trackArenaRuns } from './handlers/arenaRuns.mjs';
 import { serviceHandlers } from './handlers/services.mjs';
+import { riddleHandlers } from './handlers/riddles.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
 import { makeMalformedFrames } from './malformedFrames.mjs';
 import { PushGate } from './PushGate.mjs';
@@ -97,6 +98,7 @@ export class LocalServer {
       ...unionHandlers,
       ...shopMailTaskHandlers,
       ...serviceHandlers,
+      ...riddleHandlers,
     };
     this._handlers = { ...baseHandlers, ...makeBattleHandlers(baseHandlers) };
     this.battles = new BattleService(

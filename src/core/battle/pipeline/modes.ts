@@ -10,7 +10,7 @@
 import { EventTypeEnum, MoveCauseEnum, PropTypeEnum, type EventMsg } from '../schema';
 import { after, END, HOLD, NOW, ON_FINISH, type Continuation, type TimerMode } from './PlaybackQueue';
 
-export type ModeName = 'twoPlayer' | 'threePlayer' | 'arena' | 'robot';
+export type ModeName = 'twoPlayer' | 'threePlayer' | 'arena' | 'robot' | 'riddle';
 
 /** What a game over does when its list arrives, before it is played. */
 export interface GameOverArrival {
@@ -139,6 +139,31 @@ export const MODES: Readonly<Record<ModeName, ModeDescriptor>> = {
     robotPacing: false,
     clock: { tickMs: 0, lengths: 'none' },
     idle: 'riderOrderAndRobotTurn',
+    chat: 'none',
+    result: { module: 'BattlefieldResult', layer: 'top', closeAfterMs: 0, closeAfterFriendFight: true },
+  },
+  // A riddle puzzle, played alone from the riddle engine's lists: only moves and the props that move
+  // the player wait for their animation; the turn banner stays up while the next events play; the
+  // scene holds a played card for its own time during the solution replay.
+  riddle: {
+    ...TWO_PLAYER,
+    name: 'riddle',
+    numberedEvents: false,
+    gameOverArrival: { stopClock: false, concessionEndsNow: false, clearChoicePanel: false },
+    startTurnMs: 0,
+    bannerMs: 2000,
+    endTurnMs: 0,
+    trapMs: 0,
+    equipmentEffectMs: null,
+    calculateMoveCountMs: null,
+    cardEffect: { ms: 0, timer: 'replace' },
+    opponentCardShowMs: 0,
+    fan: 'remember',
+    readsClash: false,
+    robotPacing: false,
+    clock: { tickMs: 0, lengths: 'none' },
+    endTurnReplacesHand: false,
+    idle: 'riderOrder',
     chat: 'none',
     result: { module: 'BattlefieldResult', layer: 'top', closeAfterMs: 0, closeAfterFriendFight: true },
   },

@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { nextStageId, riddleHandlers } from './riddles.mjs';
+
+type Account = Record<string, any>;
+
+function caller(extra: Account = {}) {
+  const account: Account = {
+    userId: 10001,
+    currency: { gold: 100, diamond: 0 },
+    shopInfo: { shopItemId: [], boughtCount: [] },
+    ...extra,
+  };
+  const ctx = { account, now: () => 1_700_000_000_000 };
+  const call = (name: keyof typeof riddleHandlers, request: Account) => riddleHandlers[name](ctx, request);
+  return { account, call };
+}
+
+const report = (id: number, isSuccess: boolean, extra: Account = {}) => ({
+  userId: 4242,
+  id,
+  costSecond: 30,
+  isSuccess,
+  costTurn: 0,
+  riddleRetryCount: 1,
+  riddleForceRetryCount: 2,
+  riddleTipsSeq: -1,
+  riddleTipsFinalStepCount: 0,
+  ...extra,
+});
+
+describe('riddle logs', () => {
+  it('keeps start and end logs under the logged-in account, whatever user id they name', () => {
+    const { account, call } = caller();
+    expect(
+      call('SubmitRiddleStartLog', {
+        startLog: { userId: 4242, riddleId: '3', startTimestamp: 1_700_000_000 },
+      }),
+    ).toEqual({ message: {} });
+    call('SubmitRiddleEndLog', {
+      endLog: {
+        userId: 4242,
+        riddleId: '3',
+        costSecond: 12,
+        isSuccess: true,
+        isForceRetry: false,
+        tipsSeq: 1,
+      },
+    });
+    expect(account.riddleLogs).toMatchObject([
+      { kind: 'start', userId: 10001, riddleId: '3' },
+      { kind: 'end', userId: 10001, riddleId: '3', costSecond: 12, isSuccess: true, tipsSeq: 1 },
+    ]);
+  });
+
+  it.each([
+    ['a riddle id that is not a riddle stage', { riddleId: '5', costSecond: 1 }],
+    ['a negative time', { riddleId: '3', costSecond: -4 }],
+    ['a tips step beyond the rows', { riddleId: '3', costSecond: 1, tipsSeq: 99 }],
+  ])('refuses an end log with %s and keeps nothing', (_name, endLog) => {
+    const { account, call } = caller();
+    expect(call('SubmitRiddleEndLog', { endLog })).toEqual({ error: 'ServerError' });
+    expect(account.riddleLogs).toBeUndefined();
+  });
+});
+
+describe('SetPveLevelInfo', () => {
+  it('moves the finished stage on with a success of the next stage and gives its reward once', () => {
+    const { account, call } = caller({ pveFinishId: 2 });
+    expect(nextStageId(2)).toBe(3);
+    const first = call('SetPveLevelInfo', report(3, true));
+    expect(first.message).toMatchObject({
+      id: 3,
+      finishId: 3,
+      rewards: { items: [{ itemType: 1, count: 100 }] },
+    });
+    expect(account.currency.gold).toBe(200);
+    expect(account.pveReports.at(-1)).toMatchObject({ userId: 10001, id: 3, riddleForceRetryCount: 2 });
+    expect(call('SetPveLevelInfo', report(3, true)).message).toEqual({ id: 3, finishId: 3 });
+    expect(account.currency.gold).toBe(200);
+  });
+
+  it('skips chapter rows: after stage 5 the next stage is 7', () => {
+    expect(nextStageId(5)).toBe(7);
+  });
+
+  it.each<[string, Account, Account, string]>([
+    [
+      'a stage beyond the next one',
+      { pveFinishId: 2 },
+      report(8, true),
+      'SetPveLevelInfoErrorNotFinishBeforeLevel',
+    ],
+    ['an id that is no stage', {}, report(1, true), 'SetPveLevelInfoErrorLevelIdError'],
+    [
+      'a negative retry count',
+      {},
+      report(2, true, { riddleRetryCount: -1 }),
+      'SetPveLevelInfoErrorParamError',
+    ],
+    ['a tips step below -1', {}, report(2, true, { riddleTipsSeq: -2 }), 'SetPveLevelInfoErrorParamError'],
+  ])('refuses %s', (_name, extra, request, error) => {
+    const { account, call } = caller(extra);
+    expect(call('SetPveLevelInfo', request)).toEqual({ error });
+    expect(account.pveReports).toBeUndefined();
+  });
+
+  it('records an abandoned stage without finishing it', () => {
+    const { account, call } = caller({ pveFinishId: 2 });
+    expect(call('SetPveLevelInfo', report(3, false)).message).toEqual({ id: 3, finishId: 2 });
+    expect(account.pveFinishId).toBe(2);
+    expect(account.pveReports).toHaveLength(1);
+  });
+});
