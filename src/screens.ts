@@ -32,6 +32,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   MonthSignIn: () => import('./module/monthSignIn/MonthSignIn').then((m) => m.MonthSignIn),
   NoticePanel: () => import('./module/noticePanel/NoticePanel').then((m) => m.NoticePanel),
   RewardPanel: () => import('./module/rewardPanel/RewardPanel').then((m) => m.RewardPanel),
+  RiddleModel: () => import('./module/riddleModel/RiddleModel').then((m) => m.RiddleModel),
   RoleLoginOrCreate: () =>
     import('./module/roleLoginOrCreate/RoleLoginOrCreate').then((m) => m.RoleLoginOrCreate),
   SevenPanel: () => import('./module/sevenPanel/SevenPanel').then((m) => m.SevenPanel),

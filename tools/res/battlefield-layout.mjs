@@ -100,7 +100,7 @@ const FACE_H = 100;
 /** Riders and props are drawn at this scale of their clips on the board. */
 const RIDER_SCALE = 0.55;
 const PROP_SCALE = 0.55;
-const components = {};
+export const components = {};
 
 // A cell view: controller c1 page n shows terrain n (0 none, 8 a birth cell), the prop place and
 // the highlight of a reachable cell.
@@ -553,7 +553,7 @@ components.battlefieldMain = {
   ],
 };
 
-const sprites = {
+export const sprites = {
   panel: { draw: 'panel', width: 160, height: 160, scale9: [56, 52, 56, 60] },
   banner_green: { draw: 'banner', width: 160, height: 100, scale9: [40, 40, 40, 40], color: '#43A047' },
   banner_red: { draw: 'banner', width: 160, height: 100, scale9: [40, 40, 40, 40], color: '#E53935' },
@@ -565,7 +565,7 @@ const sprites = {
   btn_glow: { draw: 'button', width: 200, height: 130, scale9: [48, 48, 48, 56], theme: 'green', margin: 0 },
   pill: { draw: 'toast', width: 160, height: 110, scale9: [58, 50, 58, 50] },
 };
-const movieclips = { cloud: { width: 150, height: 150, frameRate: 24, frames: 18, draw: 'puff' } };
+export const movieclips = { cloud: { width: 150, height: 150, frameRate: 24, frames: 18, draw: 'puff' } };
 
 /** The package's documents, for the battle packages built on this one. */
 export const battlefieldDocs = { components, sprites, movieclips };

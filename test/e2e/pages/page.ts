@@ -7,6 +7,7 @@ const scripts = import.meta.glob([
   './battleBench.ts',
   './services.ts',
   './screens.ts',
+  './riddle.ts',
 ]);
 const name = new URLSearchParams(location.search).get('page') ?? '';
 const load = scripts[`./${name}.ts`];

@@ -1,0 +1,1147 @@
+import { CData } from '../../core/CData';
+import { CFun } from '../../core/CFun';
+import { CModule } from '../../core/CModule';
+import { CoreModuleBase } from '../../core/component/CoreModuleBase';
+import { GameDataManager } from '../../core/data/GameDataManager';
+import { EnumEventCmd } from '../../core/EnumEventCmd';
+import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
+import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
+import { CNet } from '../../core/net/CNet';
+import { LogsUtils } from '../../core/utils/LogsUtils';
+import { StringUtil } from '../../core/utils/StringUtil';
+import { applyEvent } from '../../core/battle/engine/applyEvent';
+import type { BattleAction, BattleEffect } from '../../core/battle/engine/types';
+import { BoardInput } from '../../core/battle/input/pointerRules';
+import { propOnCell } from '../../core/battle/hex/playerState';
+import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
+import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
+import { continuationOf, MODES } from '../../core/battle/pipeline/modes';
+import { after, NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
+import { RiddleFileError, RiddleModelInfo as R } from '../../core/battle/riddle/RiddleModelInfo';
+import { riddleStartEvent } from '../../core/battle/engine/riddleRules';
+import {
+  actionOfStep,
+  UnriddleStepType,
+  type UnriddleStepParams,
+} from '../../core/battle/riddle/unriddleSteps';
+import {
+  EquipmentTypeEnum,
+  EventTypeEnum,
+  MoveCauseEnum,
+  PropTypeEnum,
+  StopRiddlePhaseEnum,
+  TerrainTypeEnum,
+  type EventMsg,
+  type RiddleInfo,
+} from '../../core/battle/schema';
+import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
+import { BattleCardItem } from '../../core/battle/view/BattleCardItem';
+import { BattleItem } from '../../core/battle/view/BattleItem';
+import { fanSlots } from '../../core/battle/view/handFan';
+import { Engine } from '../../engine/Engine';
+import { Handler } from '../../engine/Handler';
+import { Tween } from '../../engine/Tween';
+import { FEvent } from '../../framework/FEvent';
+import { LayerManager } from '../../framework/LayerManager';
+import type { PackageIn } from '../../framework/PackageIn';
+import { PackageOut } from '../../framework/PackageOut';
+import { NetDataFormation } from '../../protocol/NetDataFormation';
+import { RpcErrorCodeEnum } from '../../protocol/RpcErrorCodeEnum';
+import { RpcNameEnum } from '../../protocol/RpcNameEnum';
+import type { GButton } from '../../ui/GButton';
+import type { GComponent } from '../../ui/GComponent';
+import type { GList } from '../../ui/GList';
+import type { GLoader } from '../../ui/GLoader';
+import type { GMovieClip } from '../../ui/GMovieClip';
+import type { GObject } from '../../ui/GObject';
+import { UIObjectFactory } from '../../ui/UIObjectFactory';
+import { wireBattleHosts } from '../battlefield/Battlefield';
+import { TipsItemRender } from '../battlefield/TipsItemRender';
+import { HelpTipsPanel } from './HelpTipsPanel';
+import { LeftCardItem } from './LeftCardItem';
+import { RiddleInput } from './RiddleInput';
+import { GuideType, RiddleSession, secondOf } from './riddleSession';
+
+const net = () => NetDataFormation.inst;
+/** The riddle board is always drawn with this battle map. */
+const RIDDLE_MAP = 410001;
+/** An accepted action's chain is queued this long after it was computed. */
+const CHAIN_DELAY_MS = 100;
+const REPLAY_CARD_MS = 3000;
+const RELOAD_AFTER_REPLAY_MS = 50;
+const MAIN_GUIDE_WIN_MS = 1000;
+const DECK_SLIDE_MS = 500;
+const DECK_IN_X = 15;
+const DECK_OUT_X = 980;
+const BIG_CARD_REST = { x: 272, y: 420 };
+const HAND_LIMIT = 6;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The scene's module parameter: the guide step's parameters. */
+export interface RiddleModelParam {
+  fileName?: string;
+}
+
+/**
+ * The riddle scene: one puzzle of the riddle rules played alone on the battle board. It loads the
+ * puzzle file into `RiddleModelInfo`, turns the player's input (and the guide's scripted steps of
+ * the solution replay) into actions, plays each action's chain of events with the shared playback
+ * queue and reducer, and reports the attempt: the start and end logs in the main tutorial, the
+ * stage report and the result screen in a training riddle.
+ */
+export class RiddleModel extends CoreModuleBase {
+  static readonly MODULE = 'RiddleModel';
+
+  _bg1: GLoader | null = null;
+  _mapContainer: GComponent | null = null;
+  _cardContainer: GComponent | null = null;
+  _dragCardItem: GComponent | null = null;
+  _bigCard: GComponent | null = null;
+  _bigExtInfoCom: GComponent | null = null;
+  _moveCountCom: GComponent | null = null;
+  _mycardNumCom: GComponent | null = null;
+  _cardHandFrontImg: GObject | null = null;
+  _cardHandBackImg: GObject | null = null;
+  _myPlayerLogoCom: GComponent | null = null;
+  _myEquipment: GComponent | null = null;
+  _durabilityCom: GComponent | null = null;
+  _myMountCom: GComponent | null = null;
+  _myMoveForbidImg: GObject | null = null;
+  _chooseCom: GComponent | null = null;
+  _turnCom: GComponent | null = null;
+  _targetTxt: GObject | null = null;
+  _reTryBtn: GButton | null = null;
+  _tipsBtn: GButton | null = null;
+  _backBtn: GButton | null = null;
+  _endBtn: GButton | null = null;
+  _tipsList: GList | null = null;
+  _cardListCom: GComponent | null = null;
+  _touchMask: GObject | null = null;
+  _tipsPanelCom: GComponent | null = null;
+
+  _cardsListBtn: GButton | null = null;
+  _leftCardList: GList | null = null;
+  _cloudMc: GMovieClip | null = null;
+  _myAnimal: BattleAnimal | null = null;
+  _helpTipsPanel: HelpTipsPanel | null = null;
+  _tipsData: { seq: number; langKey: string; type: number }[] = [];
+  _blockItemDic = new Map<string, GComponent>();
+  _blockIndexDic = new Map<string, number>();
+  _itemDic = new Map<string, BattleItem>();
+  _cardItemArr: BattleCardItem[] = [];
+  _currentCard: BattleCardItem | null = null;
+  _fanEventMsgTemp: EventMsg | null = null;
+  _isMySelected = false;
+  _isBigState = false;
+  _isHasShowedBigcard = false;
+
+  session = new RiddleSession(GuideType.Riddle);
+  readonly input = new RiddleInput(this);
+  readonly registry = new HandlerRegistry();
+  readonly playback: PlaybackQueue;
+  private closed = false;
+
+  constructor() {
+    super();
+    this._moduleName = RiddleModel.MODULE;
+    this._packageName = 'riddleModel';
+    this._pngNum = 1;
+    this._layer = LayerManager.LAYER_CENTRE;
+    wireBattleHosts();
+    R.host = {
+      ownUserId: () => CData.myUserInfo?.userId ?? 0,
+      getLang: (key) => CData.getLang().get(key) ?? key,
+      showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
+    };
+    this.playback = new PlaybackQueue(
+      () => R.eventMsgList,
+      {
+        play: (event) => this.playEvent(event),
+        onIdle: () => this.onPlaybackIdle(),
+        log: (t) => LogsUtils.log(t),
+      },
+      {
+        once: (key, ms, run) =>
+          Engine.timer.once(
+            ms,
+            this,
+            key === null ? run : this.onPlaybackTimer,
+            key === null ? null : [run],
+            key === null ? false : true,
+          ),
+        clear: () => Engine.timer.clear(this, this.onPlaybackTimer),
+      },
+    );
+    const T = EventTypeEnum;
+    this.registry.registerAll({
+      [T.Move]: (e) => this.playMove(e),
+      [T.PropEffect]: (e) => this.playPropEffect(e),
+      [T.EquipmentEffect]: (e) => this.playEffects(e),
+      [T.UseCard]: (e) => this.playUseCard(e),
+      [T.EndTurn]: (e) => this.playEndTurn(e),
+      [T.StartTurn]: (e) => this.playStartTurn(e),
+      [T.StartTurnCalculateMoveCount]: (e) => this.playEffects(e),
+      [T.StartTurnUserOperate]: () => NOW,
+      [T.GameOver]: (e) => this.playGameOver(e),
+    });
+  }
+
+  /** The player's own input is taken now. */
+  get canAct(): boolean {
+    return this.session.canAct && !this.closed;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Set-up and loading
+
+  override run(): void {
+    super.run();
+    this.session = new RiddleSession(CData.guideType ?? '');
+    this._reTryBtn?.onClick(this, this.onRetry);
+    this._backBtn?.onClick(this, this.onBack);
+    this._tipsBtn?.onClick(this, this.showHelpPanel);
+    this._endBtn?.onClick(this, this.endTurn);
+    if (this._bigCard) this._bigCard.visible = false;
+    if (this._dragCardItem) this._dragCardItem.visible = false;
+    this._isBigState = false;
+
+    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
+    UIObjectFactory.setPackageItemExtension('ui://riddleModel/tipsItem', TipsItemRender);
+    UIObjectFactory.setPackageItemExtension(LeftCardItem.URL, LeftCardItem);
+
+    const deck = this._cardListCom;
+    this._cardsListBtn = (deck?.getChild('cardsListBtn') as GButton | null) ?? null;
+    this._leftCardList = (deck?.getChild('leftCardList') as GList | null) ?? null;
+    if (this._leftCardList)
+      this._leftCardList.itemRenderer = Handler.create(this, this.leftCardItemRenderer, null, false);
+    if (deck) deck.x = DECK_OUT_X;
+    this._cardsListBtn?.onClick(this, this.onCardsListBtnClick);
+
+    FEvent.on(EnumEventCmd.TRAIN_ON_START_RIDDLE_STEP, this, this.onGoRiddleStep);
+    FEvent.on(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
+    FEvent.on(EnumEventCmd.STEP_START_RIDDLE, this, this.onStartPlay);
+    FEvent.on(EnumEventCmd.STEP_LOAD_RIDDLE, this, this.onStartLoadRiddle);
+    FEvent.on(EnumEventCmd.STEP_MY_MOVE, this, this.onTrigerMyMove);
+    FEvent.on(EnumEventCmd.STEP_END_TURN, this, this.onEndTurnTriger);
+    FEvent.on(EnumEventCmd.STEP_MY_OUT_CARD, this, this.onMyOutCard);
+    this.input.bind();
+
+    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
+    if (this._cloudMc) this._cloudMc.visible = false;
+    const other = this._mapContainer?.getChild('otherPlayerCom');
+    if (other) other.visible = false;
+    this._myAnimal = new BattleAnimal();
+    this._myAnimal.init(this._mapContainer?.getChild('myPlayerCom') as never);
+    this.setTexts();
+    this.setMask(true);
+
+    const param = (this._data ?? {}) as RiddleModelParam;
+    this.session._riddleName = String(param.fileName ?? '');
+    this.session._isGameStart = true;
+    if (this.session.isMainGuide) {
+      if (this._backBtn) this._backBtn.visible = false;
+      this.loadPuzzle();
+    } else if (this.session.isTrainingRiddle) {
+      if (this._backBtn) this._backBtn.visible = true;
+      this.loadPuzzle();
+    }
+  }
+
+  /**
+   * Loads the puzzle file afresh. The main tutorial logs the start first, but the puzzle loads
+   * whatever becomes of the log, so a lost log never leaves the player without a puzzle.
+   */
+  private loadPuzzle(): void {
+    if (this.session.isMainGuide) this.goTellServerStart();
+    GameDataManager.inst.getRiddleData(
+      this.session._riddleName,
+      (info: RiddleInfo) => this.onGetRiddleModelInfo(info),
+      () => this.refusePuzzle([`riddle file ${this.session._riddleName} could not be loaded`]),
+    );
+  }
+
+  goTellServerStart(): void {
+    const log = {
+      riddleId: this.session._riddleName,
+      userId: CData.myUserInfo?.userId ?? 0,
+      startTimestamp: secondOf(CData.curServerTime),
+    };
+    CNet.call(
+      PackageOut.pack(
+        RpcNameEnum.SubmitRiddleStartLog,
+        net().submitRiddleStartLogRequest.getSubmitRiddleStartLogRequest(log),
+      ),
+      null,
+      Handler.create(this, this.onLogFailed),
+      { owner: this },
+    );
+  }
+
+  goTellServerEnd(isSuccess: boolean, isForceRetry: boolean): void {
+    const log = this.session.endLog(
+      CData.myUserInfo?.userId ?? 0,
+      CData.curServerTime,
+      isSuccess,
+      isForceRetry,
+      this._helpTipsPanel?.logic ?? null,
+    );
+    CNet.call(
+      PackageOut.pack(
+        RpcNameEnum.SubmitRiddleEndLog,
+        net().submitRiddleEndLogRequest.getSubmitRiddleEndLogRequest(log),
+      ),
+      null,
+      Handler.create(this, this.onLogFailed),
+      { owner: this },
+    );
+  }
+
+  /** A lost log changes nothing of the play: it is noted and the player goes on. */
+  private onLogFailed(pkg: PackageIn): void {
+    LogsUtils.log(`riddle log refused: ${String(pkg.rpcErr)}`);
+  }
+
+  /** A puzzle that cannot be played is refused with a message; the guide may end. */
+  private refusePuzzle(problems: readonly string[]): void {
+    LogsUtils.log(`riddle ${this.session._riddleName} refused: ${problems.join('; ')}`);
+    this.setMask(true);
+    CFun.alertFunc.showAlert(
+      [CNet.errorText(RpcErrorCodeEnum.ServerError)],
+      Handler.create(this, () => FEvent.event(EnumEventCmd.STEP_FINISH)),
+    );
+  }
+
+  onGetRiddleModelInfo(info: RiddleInfo): void {
+    if (this.closed) return;
+    try {
+      R.init(info);
+    } catch (e) {
+      if (e instanceof RiddleFileError) {
+        this.refusePuzzle(e.problems);
+        return;
+      }
+      throw e;
+    }
+    this.playback.reset();
+    this._blockItemDic = new Map();
+    this.showCards();
+    this.showMap();
+    this.showUI();
+    const head = (this._myPlayerLogoCom?.getChild('iconCom') as GComponent | null)?.getChild('iconLd') as
+      GLoader | null | undefined;
+    if (head) head.url = AssetsPathFunc.regist().getPlayerHeadById(CData.myUserInfo?.head?.head ?? '1');
+    const info2 = R.riddleInfo;
+    const key =
+      info2.stopRiddlePhase === StopRiddlePhaseEnum.TurnEnd
+        ? 'riddle_stop_riddle_phase_1'
+        : 'riddle_stop_riddle_phase_2';
+    if (this._targetTxt) this._targetTxt.text = StringUtil.paramFormat(this.lang(key), info2.turnLimit ?? 0);
+    this.showTurnNumber();
+    if (this._cardListCom) this._cardListCom.visible = R.deckCardList.length > 0;
+    const hasHand = R.myHandCardInfo.length > 0;
+    for (const part of [this._mycardNumCom, this._cardHandFrontImg, this._cardHandBackImg])
+      if (part) part.visible = hasHand;
+    const { fireStepFinish } = this.session.loaded(CData.curServerTime);
+    if (fireStepFinish) FEvent.event(EnumEventCmd.STEP_FINISH);
+    this._tipsData = CData.staticRiddleTipsProxy
+      .getRiddleTipsByRiddleId(this.session._riddleName)
+      .map((row) => ({
+        seq: row.seq ?? 0,
+        langKey: row.langKey ?? '',
+        type: row.type ?? 1,
+      }));
+    if (this._tipsBtn) this._tipsBtn.visible = this._tipsData.length > 0 && !this.session._tipsModel;
+  }
+
+  /** Clears the board and loads the current puzzle again; pending chains and timers are dropped. */
+  reloadedGame(): void {
+    Engine.timer.clearAll(this);
+    this.playback.reset();
+    R.eventMsgList = [];
+    this.input.reset();
+    this.hideBigCard();
+    this.hideCanMoveItems();
+    this._isMySelected = false;
+    for (const view of this._blockItemDic.values()) {
+      const seq = view.getChild('seqTxt');
+      if (seq) seq.text = '';
+    }
+    for (const card of this._cardItemArr) {
+      this.input.unbindCard(card);
+      card.dispose();
+    }
+    this._cardItemArr = [];
+    for (const piece of this._itemDic.values()) piece.destroy();
+    this._itemDic = new Map();
+    if (this._turnCom) this._turnCom.visible = false;
+    this.session.playing = true;
+    this.loadPuzzle();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Actions
+
+  /**
+   * Submits an action: its chain is computed now from the state played so far and queued a moment
+   * later; input is held until the chain has been played.
+   */
+  submit(action: BattleAction, own: boolean): void {
+    const start = riddleStartEvent(R.state, action, R.random);
+    this.session.submitted(start, own);
+    const chain = R.startOccurEvent(R.buildOneEventMsg(start.eventType ?? 0, recordOf(start)));
+    Engine.timer.once(CHAIN_DELAY_MS, this, this.queueChain, [chain], false);
+  }
+
+  private queueChain(chain: EventMsg[]): void {
+    if (this.closed) return;
+    R.eventMsgList.push(...chain);
+    this.playback.goNextEvent();
+  }
+
+  endTurn(): void {
+    if (!this.canAct) return;
+    this.submit({ kind: 'endTurn', userId: R.myPlayerInfo.userId ?? 0 }, true);
+  }
+
+  onEndTurnTriger(): void {
+    if (!this.session._tipsModel) this.session._isEndTurn = true;
+    this.submit(
+      { kind: 'endTurn', userId: R.myPlayerInfo.userId ?? 0 },
+      this.session._tipsModel ? false : true,
+    );
+  }
+
+  /** A scripted step of the solution: submitted without checks and not recorded. */
+  onTrigerMyMove(params: UnriddleStepParams | null): void {
+    const action = actionOfStep({ type: UnriddleStepType.Move, params }, R.myPlayerInfo, () => null);
+    if (!action || action.kind !== 'move') return;
+    const from = params?.fromPos ?? R.myPlayerInfo.position ?? {};
+    this.submit({ ...action, cost: R.getMoveCost(from, action.to, R.myPlayerInfo) }, false);
+  }
+
+  onMyOutCard(params: UnriddleStepParams | null): void {
+    const index = params?.cardIndex ?? 0;
+    const action = actionOfStep(
+      { type: UnriddleStepType.Card, params },
+      R.myPlayerInfo,
+      (i) => R.cardNumberToId[R.myHandCardInfo[i - 1] ?? -1] ?? null,
+    );
+    if (!action) return;
+    this._currentCard = this._cardItemArr[index - 1] ?? null;
+    this.submit(action, false);
+  }
+
+  onRetry(): void {
+    if (!this.canAct && !this.session.over) return;
+    const { reload, endLog } = this.session.retry();
+    if (!reload) return;
+    if (endLog) this.goTellServerEnd(false, false);
+    this.reloadedGame();
+  }
+
+  onBack(): void {
+    this.cancelGame();
+  }
+
+  /** The stage is abandoned: reported as not won. */
+  cancelGame(): void {
+    this.sendStageReport(false);
+  }
+
+  private sendStageReport(isSuccess: boolean): void {
+    const values = this.session.stageReport(
+      CData.myUserInfo?.userId ?? 0,
+      CData.pveFightStageID ?? 0,
+      CData.curServerScd,
+      CData.pveStartStageTime ?? CData.curServerScd,
+      isSuccess,
+      this._helpTipsPanel?.logic ?? null,
+    );
+    const sent = CNet.call(
+      PackageOut.pack(
+        RpcNameEnum.SetPveLevelInfo,
+        net().setPveLevelInfoRequest.getSetPveLevelInfoRequest(...values),
+      ),
+      Handler.create(this, this.onPveRiddleEndBack),
+      Handler.create(this, this.onPveRiddleEndError, [isSuccess]),
+    );
+    if (!sent)
+      this.onPveRiddleEndError(
+        isSuccess,
+        CNet.failureFrame(RpcNameEnum.SetPveLevelInfo, RpcErrorCodeEnum.ServerError),
+      );
+  }
+
+  onPveRiddleEndBack(pkg: PackageIn): void {
+    this.session.reportFailed = false;
+    const reply = pkg.getProtoFormatData(net().setPveLevelInfoResponse.proto);
+    FEvent.event(EnumEventCmd.TRAIN_ON_RIDDLE_STAGE_FINISH, reply);
+    if (!this.session._tipsModel) FEvent.event(EnumEventCmd.STEP_FINISH);
+  }
+
+  /** A refused or lost report: the player may send it again, or let the guide end. */
+  private onPveRiddleEndError(isSuccess: boolean, pkg: PackageIn): void {
+    this.session.reportFailed = true;
+    CFun.alertFunc.showAlert(
+      [CNet.errorText(pkg.rpcErr), this.lang('retry')],
+      Handler.create(this, () => this.sendStageReport(isSuccess)),
+      Handler.create(this, () => FEvent.event(EnumEventCmd.STEP_FINISH)),
+    );
+  }
+
+  showHelpPanel(): void {
+    if (!this._helpTipsPanel) this._helpTipsPanel = new HelpTipsPanel(this._tipsPanelCom as never, this);
+    if (this._helpTipsPanel.needRefresh) this._helpTipsPanel.setData(this._tipsData);
+    this._helpTipsPanel.show();
+  }
+
+  /** The solution replay: the puzzle again, the buttons hidden, the guide's rows to come. */
+  goTipsGame(): void {
+    this.session.startReplay();
+    this.reloadedGame();
+    this.showButtons(false);
+  }
+
+  onGoRiddleStep(): void {
+    this.setMask(true);
+  }
+
+  /** The guide releases the board; a replay still running is left. */
+  onStartPlay(): void {
+    this.setMask(false);
+    if (!this.session._tipsModel) return;
+    this._helpTipsPanel?.logic.replaySkipped(CData.curServerScd);
+    this.hideBigCard();
+    Engine.timer.clearAll(this);
+    this.session.leaveReplay();
+    Engine.timer.once(RELOAD_AFTER_REPLAY_MS, this, this.reloadedGame);
+    this.showButtons(true);
+  }
+
+  onStartLoadRiddle(params: RiddleModelParam | null): void {
+    this.session._isGameStart = true;
+    this.session._riddleName = String(params?.fileName ?? this.session._riddleName);
+    this.reloadedGame();
+  }
+
+  onAnimalMoveEnd(): void {
+    this.playback.finish();
+  }
+
+  override close(forceDispose = true): void {
+    this.closed = true;
+    CardDragDropMananger.inst.dispose?.();
+    for (const [type, fn] of [
+      [EnumEventCmd.TRAIN_ON_START_RIDDLE_STEP, this.onGoRiddleStep],
+      [EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this.onAnimalMoveEnd],
+      [EnumEventCmd.STEP_START_RIDDLE, this.onStartPlay],
+      [EnumEventCmd.STEP_LOAD_RIDDLE, this.onStartLoadRiddle],
+      [EnumEventCmd.STEP_MY_MOVE, this.onTrigerMyMove],
+      [EnumEventCmd.STEP_END_TURN, this.onEndTurnTriger],
+      [EnumEventCmd.STEP_MY_OUT_CARD, this.onMyOutCard],
+    ] as const) {
+      FEvent.off(type, this, fn);
+    }
+    this.input.reset();
+    for (const piece of this._itemDic.values()) piece.destroy();
+    this._itemDic = new Map();
+    this._myAnimal?.destroy();
+    this.playback.reset();
+    Engine.timer.clearAll(this);
+    Tween.clearAll(this._bigCard);
+    super.close(forceDispose);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Playback
+
+  private onPlaybackTimer(run: () => void): void {
+    run();
+  }
+
+  private playEvent(event: EventMsg): Continuation {
+    R.currentEvent = event;
+    return this.registry.play(event);
+  }
+
+  private continuation(event: EventMsg, propType = 0): Continuation {
+    return continuationOf(MODES.riddle, event, { isMine: true, next: R.eventMsgList[0], propType });
+  }
+
+  /** The queue ran empty: the status is shown, the guide told, and input is free again. */
+  private onPlaybackIdle(): void {
+    if (this.closed) return;
+    this.showUI();
+    this.session.drained();
+    if (this.session._isEndTurn) {
+      this.session._isEndTurn = false;
+      this.setMask(true);
+      FEvent.event(EnumEventCmd.STEP_FINISH);
+    }
+    if (this.session._tipsModel) FEvent.event(EnumEventCmd.TRAIN_ON_RIDDLE_TIPS_STEP_FINISHED);
+  }
+
+  private viewOf(p: PositionLike): GComponent | null {
+    return this._blockItemDic.get(R.getLocBlockNameByCellInfo(p)) ?? null;
+  }
+
+  private nameOf(p: PositionLike): string {
+    return 'item_' + R.getLocBlockNameByCellInfo(p);
+  }
+
+  private playMove(event: EventMsg): Continuation {
+    const move = event.moveEvent ?? {};
+    const from = move.fromPosition ?? R.myPlayerInfo.position ?? {};
+    const to = move.realToPosition ?? from;
+    const cause = move.moveCause ?? MoveCauseEnum.MoveCausePlayerOperate;
+    if (cause === MoveCauseEnum.MoveCauseFan && this._fanEventMsgTemp) {
+      const fanAt = this._fanEventMsgTemp.propEffectEvent?.propPosition ?? {};
+      this._itemDic
+        .get(cellKey(fanAt))
+        ?.trigger(R.getDirection(this.nameOf(from), this.nameOf(to)) || 2, false);
+    }
+    const fromCell = R.getCellInfobyCellP(from);
+    const toCell = R.getCellInfobyCellP(to);
+    const animal = this._myAnimal;
+    if (animal && fromCell && propOnCell(fromCell)) {
+      animal.currentCellPropType = 0;
+      animal.setUpItem(0);
+      const piece = this._itemDic.get(cellKey(from));
+      if (piece) {
+        piece.isQuiet = false;
+        piece.stand();
+      }
+    }
+    const toProp = toCell ? propOnCell(toCell) : null;
+    if (toProp) {
+      const piece = this._itemDic.get(cellKey(to));
+      if (piece) {
+        piece.isQuiet = true;
+        piece.stand();
+      }
+    }
+    const fromView = this.viewOf(from);
+    const toView = this.viewOf(to);
+    applyEvent(R.state, event);
+    if (animal && toView) {
+      animal.move(
+        { x: toView.x, y: toView.y },
+        cause,
+        fromView ? { x: fromView.x, y: fromView.y } : null,
+        R.getDirection(this.nameOf(from), this.nameOf(to)) || 2,
+        toCell?.terrainType === TerrainTypeEnum.Plateau,
+        toProp?.propType ?? 0,
+      );
+    }
+    this.refreshMarks();
+    this.showUI();
+    return toView ? this.continuation(event) : NOW;
+  }
+
+  private playPropEffect(event: EventMsg): Continuation {
+    const at = event.propEffectEvent?.propPosition ?? {};
+    const cell = R.getCellInfobyCellP(at);
+    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
+    const next = R.eventMsgList[0];
+    const piece = this._itemDic.get(cellKey(at));
+    const effects = applyEvent(R.state, event);
+    switch (propType) {
+      case PropTypeEnum.Trap:
+        this.presentEffects(effects);
+        this._myAnimal?.setAnimal(2000, 0);
+        break;
+      case PropTypeEnum.Magnet: {
+        const pull =
+          next?.eventType === EventTypeEnum.Move &&
+          next.moveEvent?.moveCause === MoveCauseEnum.MoveCauseMagnet
+            ? next.moveEvent
+            : null;
+        if (!pull || !piece) return NOW;
+        const dir = R.getDirection(
+          this.nameOf(pull.realToPosition ?? at),
+          this.nameOf(pull.fromPosition ?? at),
+        );
+        piece.trigger(dir || 2, true);
+        break;
+      }
+      case PropTypeEnum.Fan:
+        this._fanEventMsgTemp = event;
+        break;
+      default:
+        break;
+    }
+    return this.continuation(event, propType);
+  }
+
+  private playEffects(event: EventMsg): Continuation {
+    this.presentEffects(applyEvent(R.state, event));
+    this.showUI();
+    return this.continuation(event);
+  }
+
+  private playUseCard(event: EventMsg): Continuation {
+    const use = event.useCardEvent ?? {};
+    const index = use.index ?? 0;
+    const card = this._cardItemArr[index - 1] ?? this._currentCard;
+    const from = card ? card.localToGlobal(card.width / 2, card.height / 2) : { x: 540, y: 1700 };
+    const effects = applyEvent(R.state, event);
+    if (card) {
+      this.input.unbindCard(card);
+      const at = this._cardItemArr.indexOf(card);
+      if (at >= 0) this._cardItemArr.splice(at, 1);
+      card.dispose();
+    }
+    this._currentCard = null;
+    this.showCards();
+    this.showUI();
+    if (this.session._tipsModel) {
+      this.showBigCard(from, use.cardId ?? 0, false);
+      Engine.timer.once(REPLAY_CARD_MS, this, this.hideBigCard);
+      Engine.timer.once(REPLAY_CARD_MS, this, this.doUseCardEffect, [effects]);
+      return after(REPLAY_CARD_MS);
+    }
+    this.doUseCardEffect(effects);
+    return this.continuation(event);
+  }
+
+  doUseCardEffect(effects: readonly BattleEffect[]): void {
+    this.presentEffects(effects);
+    this.showUI();
+  }
+
+  private playEndTurn(event: EventMsg): Continuation {
+    applyEvent(R.state, event);
+    this.showCards();
+    if (this._isMySelected) this.hideCanMoveItems();
+    this._isMySelected = false;
+    this.showUI();
+    return this.continuation(event);
+  }
+
+  private playStartTurn(event: EventMsg): Continuation {
+    applyEvent(R.state, event);
+    this.showTurnNumber();
+    const banner = this._turnCom;
+    if (banner) {
+      const c1 = banner.getController('c1');
+      if (c1) c1.selectedIndex = 0;
+      const txt = banner.getChild('turnTxt');
+      if (txt) txt.text = StringUtil.paramFormat(this.lang('turn_num'), R.currentTurnCount);
+      banner.visible = true;
+      Engine.timer.once(MODES.riddle.bannerMs, this, this.hideBanner, null, false);
+    }
+    return this.continuation(event);
+  }
+
+  private hideBanner(): void {
+    if (this._turnCom) this._turnCom.visible = false;
+  }
+
+  private playGameOver(event: EventMsg): Continuation {
+    applyEvent(R.state, event);
+    const record = event.gameOverEvent ?? {};
+    CData.lastBattleGameOverInfo = record;
+    const won = record.winnerUserId === (CData.myUserInfo?.userId ?? 0);
+    const s = this.session;
+    s.gameOver(won);
+    this.showUI();
+    if (s._tipsModel) {
+      s.leaveReplay();
+      Engine.timer.once(RELOAD_AFTER_REPLAY_MS, this, this.reloadedGame);
+      this.showButtons(true);
+      FEvent.event(EnumEventCmd.TRAIN_ON_RIDDLE_TIPS_STEP_FINISHED);
+      FEvent.event(EnumEventCmd.STEP_FINISH);
+    } else if (s.isTrainingRiddle && won) {
+      this.setMask(true);
+      this.sendStageReport(true);
+      CModule.open('BattlefieldResult', { userActionType: 'trainRiddle' }, LayerManager.LAYER_TOP);
+    } else if (s.isTrainingRiddle) {
+      CFun.alertFunc.showAlert(
+        [this.lang('riddle_fail_tips')],
+        Handler.create(this, this.reloadedGame),
+        Handler.create(this, this.cancelGame),
+      );
+    } else if (won) {
+      this.setMask(true);
+      this.goTellServerEnd(true, false);
+      Engine.timer.once(MAIN_GUIDE_WIN_MS, this, () => FEvent.event(EnumEventCmd.STEP_FINISH));
+    } else {
+      this.goTellServerEnd(false, true);
+      CFun.alertFunc.showAlert([this.lang('riddle_fail_tips')], Handler.create(this, this.reloadedGame));
+    }
+    return this.continuation(event);
+  }
+
+  /** Shows what a played event changed that has no animation of its own. */
+  private presentEffects(effects: readonly BattleEffect[]): void {
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'terrain':
+          this.showTerrainChange(effect.position, effect.from, effect.to);
+          break;
+        case 'prop':
+          this.showProp(effect.position, effect.propType, effect.propSeq);
+          break;
+        case 'mount':
+          this._myAnimal?.setAnimal(2000 + effect.mountType, 0);
+          break;
+        case 'equipment':
+          this._myAnimal?.setApha(effect.equipmentType === EquipmentTypeEnum.InvisibleCloak ? 0.8 : 1);
+          break;
+        default:
+          break;
+      }
+    }
+    this.refreshMarks();
+  }
+
+  private showTerrainChange(position: PositionLike, from: number, to: number): void {
+    const view = this.viewOf(position);
+    if (
+      isSameCellPosition(R.myPlayerInfo.position, position) &&
+      (from === TerrainTypeEnum.Plateau) !== (to === TerrainTypeEnum.Plateau)
+    ) {
+      this._myAnimal?.terrainChange(to === TerrainTypeEnum.Plateau);
+    }
+    const cell = R.getCellInfobyCellP(position);
+    if (view && cell) this.setCellPage(view, cell);
+    const cloud = this._cloudMc;
+    if (view && cloud) {
+      cloud.setXY(view.x, view.y - 30);
+      cloud.visible = true;
+      cloud.setPlaySettings(
+        0,
+        -1,
+        1,
+        -1,
+        Handler.create(this, () => (cloud.visible = false)),
+      );
+      cloud.playing = true;
+    }
+  }
+
+  private showProp(position: PositionLike, propType: number, propSeq: number | null): void {
+    const key = cellKey(position);
+    this._itemDic.get(key)?.destroy();
+    this._itemDic.delete(key);
+    const view = this.viewOf(position);
+    const seq = view?.getChild('seqTxt');
+    if (seq) seq.text = propType > 0 && propSeq != null ? String(propSeq) : '';
+    let piece: BattleItem | null = null;
+    if (propType > 0 && view) {
+      piece = new BattleItem();
+      piece.init(view.getChild('itemCom') as never);
+      piece.setItem(propType);
+      this._itemDic.set(key, piece);
+    }
+    if (isSameCellPosition(R.myPlayerInfo.position, position) && this._myAnimal) {
+      this._myAnimal.currentCellPropType = propType;
+      this._myAnimal.setUpItem(propType);
+      if (piece) {
+        piece.isQuiet = true;
+        piece.stand();
+      }
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Drawing
+
+  showMap(): void {
+    for (const item of this._itemDic.values()) item.destroy();
+    this._blockIndexDic = new Map();
+    this._itemDic = new Map();
+    this._fanEventMsgTemp = null;
+    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
+    const paths = AssetsPathFunc.regist();
+    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(RIDDLE_MAP);
+    const style = RIDDLE_MAP % 10000;
+    this._myAnimal?.setAnimal(2000 + (R.myPlayerInfo.mountType ?? 0), 0);
+    for (const cell of R.blockInfoArr) {
+      const position = cell.cellPosition ?? {};
+      const name = this.nameOf(position);
+      const view = boardCom?.getChild(name) as GComponent | null | undefined;
+      if (!view) continue;
+      for (let n = 1; n <= 6; n++) {
+        const ld = view.getChild('terrainLd' + n) as GLoader | null;
+        if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
+      }
+      this.setCellPage(view, cell);
+      this.input.bindCell(view, name);
+      const select = view.getChild('selectCom');
+      if (select) select.visible = false;
+      const prop = propOnCell(cell);
+      if (prop) {
+        const piece = new BattleItem();
+        piece.init(view.getChild('itemCom') as never);
+        piece.setItem(prop.propType ?? 0);
+        this._itemDic.set(cellKey(position), piece);
+      }
+      const seq = view.getChild('seqTxt');
+      if (seq) seq.text = prop ? String(prop.propSeq ?? '') : '';
+      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
+      this._blockItemDic.set(R.getLocBlockNameByCellInfo(position), view);
+    }
+    const animal = this._myAnimal;
+    const at = R.myPlayerInfo.position ?? {};
+    const view = this.viewOf(at);
+    if (animal && view) {
+      const cell = R.getCellInfobyCellP(at);
+      const prop = cell ? (propOnCell(cell)?.propType ?? 0) : 0;
+      animal.move({ x: view.x, y: view.y }, MoveCauseEnum.MoveCausePlayerOperate, null, 2, false, prop);
+      animal.terrainChange(cell?.terrainType === TerrainTypeEnum.Plateau);
+      animal.setApha(
+        R.myPlayerInfo.equipmentInfo?.equipmentType === EquipmentTypeEnum.InvisibleCloak ? 0.8 : 1,
+      );
+      if (prop) {
+        animal.setUpItem(prop);
+        const piece = this._itemDic.get(cellKey(at));
+        if (piece) {
+          piece.isQuiet = true;
+          piece.stand();
+        }
+      }
+    }
+  }
+
+  /** Start cell page 8, goal page 7, else the terrain. */
+  private setCellPage(
+    view: GComponent,
+    cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
+  ): void {
+    const c1 = view.getController('c1');
+    if (!c1) return;
+    const page = R.isStartPos(cell as never) ? 8 : R.isEndPos(cell as never) ? 7 : (cell.terrainType ?? 0);
+    c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+  }
+
+  showCards(): void {
+    const hand = R.myHandCardInfo;
+    for (let i = 0; i < hand.length; i++) {
+      let item = this._cardItemArr[i];
+      if (!item) {
+        item = LayerManager.ui.createObject('base', 'smallCardItem') as unknown as BattleCardItem;
+        if (!item) return;
+        item.setPivot(0.5, 0.5, true);
+        this._cardItemArr.push(item);
+      }
+      item.cardIndex = i + 1;
+      item.name = `card${i + 1}`;
+      const no = hand[i] ?? 0;
+      item.setData(no, R.cardNumberToId[no] ?? 0);
+      item.visible = true;
+      this.input.bindCard(item);
+    }
+    while (this._cardItemArr.length > hand.length) this._cardItemArr.pop()?.dispose();
+    this.locCards();
+    if (this._leftCardList) this._leftCardList.numItems = R.deckCardList.length;
+    const remain = this._cardListCom?.getChild('leftCardNumTxt');
+    if (remain) remain.text = StringUtil.paramFormat(this.lang('riddle_deck_remain'), R.deckCardList.length);
+  }
+
+  locCards(): void {
+    const box = this._cardContainer;
+    if (!box) return;
+    fanSlots(this._cardItemArr.length, box.width / 2, false).forEach((slot, i) => {
+      const item = this._cardItemArr[i];
+      if (!item) return;
+      item.setXY(slot.x, slot.y);
+      item.rotation = slot.rotation;
+      box.addChildAt(item, Math.min(i, box.numChildren));
+    });
+  }
+
+  leftCardItemRenderer(index: number, item: GObject): void {
+    const no = R.deckCardList[index];
+    if (no === undefined) return;
+    (item as unknown as LeftCardItem).setData(
+      R.cardNumberToId[no] ?? 0,
+      index < HAND_LIMIT - R.myHandCardInfo.length,
+    );
+  }
+
+  onCardsListBtnClick(): void {
+    const deck = this._cardListCom;
+    const btn = this._cardsListBtn;
+    if (!deck || !btn) return;
+    btn.touchable = false;
+    Tween.to(
+      deck,
+      { x: btn.selected ? DECK_IN_X : DECK_OUT_X },
+      DECK_SLIDE_MS,
+      null,
+      Handler.create(this, this.onCardListComTweenEnd),
+    );
+  }
+
+  onCardListComTweenEnd(): void {
+    if (this._cardsListBtn) this._cardsListBtn.touchable = true;
+  }
+
+  showUI(): void {
+    const me = R.myPlayerInfo;
+    this.setPage(this._moveCountCom, me.remainMoveCount ?? 0);
+    this.setPage(
+      this._mycardNumCom?.getChild('useCardCountCom') as GComponent | null,
+      me.remainUseCardCount ?? 0,
+    );
+    const paths = AssetsPathFunc.regist();
+    const type = me.equipmentInfo?.equipmentType ?? EquipmentTypeEnum.EquipmentNone;
+    const equip = this._myEquipment?.getChild('iconLd') as GLoader | null | undefined;
+    if (equip) equip.url = paths.getEquipIconById(5000 + type);
+    this.setPage(
+      this._durabilityCom,
+      type === EquipmentTypeEnum.EquipmentNone ? 0 : (me.equipmentInfo?.durability ?? 0),
+    );
+    const mount = this._myMountCom?.getChild('iconLd') as GLoader | null | undefined;
+    if (mount) mount.url = paths.getMountIconById(2000 + (me.mountType ?? 0));
+    const forbidMove = R.isForbidMoveState();
+    const forbidCard = R.isForbidUseCardState();
+    if (this._myMoveForbidImg) this._myMoveForbidImg.visible = forbidMove;
+    const cardForbid = this._mycardNumCom?.getChild('myUseCardForbidImg');
+    if (cardForbid) cardForbid.visible = forbidCard;
+    this._myAnimal?.setMoveForbiState(forbidMove);
+    this._myAnimal?.setUseCardForbiState(forbidCard);
+    if (this._endBtn) {
+      const noCards = forbidCard || (me.remainUseCardCount ?? 0) <= 0;
+      this._endBtn.selected = noCards && R.getCanMoveBlockInfos().length === 0;
+    }
+  }
+
+  private showTurnNumber(): void {
+    const txt = this._endBtn?.getChild('currentTurnTxt');
+    if (txt) txt.text = StringUtil.paramFormat(this.lang('turn_num'), R.currentTurnCount);
+  }
+
+  showCanMoveItems(): void {
+    this.setSelect(R.myLocBlockName, 0);
+    for (const info of R.getCanMoveBlockInfos()) {
+      this.setSelect(R.getLocBlockNameByCellInfo(info.cellInfo.cellPosition ?? {}), info.needMoveCount);
+    }
+  }
+
+  hideCanMoveItems(): void {
+    for (const view of this._blockItemDic.values()) {
+      const select = view.getChild('selectCom');
+      if (select) select.visible = false;
+    }
+  }
+
+  private refreshMarks(): void {
+    if (!this._isMySelected) return;
+    this.hideCanMoveItems();
+    this.showCanMoveItems();
+  }
+
+  showBigCard(from: Point, cardId: number, withExtra = true): void {
+    const big = this._bigCard;
+    if (!big) return;
+    this._isHasShowedBigcard = true;
+    const icon = big.getChild('iconLd') as GLoader | null;
+    if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(cardId);
+    const name = big.getChild('nameTxt');
+    if (name) name.text = this.lang('cardName_' + cardId);
+    const info = big.getChild('infoTxt');
+    if (info) info.text = this.lang('cardDesc_' + cardId);
+    const page = Math.max(0, Math.min(4, Math.floor(cardId / 1000) - 1));
+    for (const part of ['bgCom', 'ribbonCom']) {
+      const c1 = (big.getChild(part) as GComponent | null)?.getController('c1');
+      if (c1) c1.selectedIndex = page;
+    }
+    const parent = big.parent;
+    const start = parent ? parent.globalToLocal(from.x, from.y) : from;
+    Tween.clearAll(big);
+    big.setScale(BoardInput.BIG_CARD_FROM_SCALE, BoardInput.BIG_CARD_FROM_SCALE);
+    big.setXY(start.x, start.y);
+    big.visible = true;
+    Tween.to(
+      big,
+      { x: BIG_CARD_REST.x, y: BIG_CARD_REST.y, scaleX: 1, scaleY: 1 },
+      BoardInput.BIG_CARD_FLY_MS,
+    );
+    const type = Math.floor(cardId / 1000);
+    if (withExtra && type !== 3 && type !== 4) {
+      const key =
+        type === 5
+          ? `equipment_durability_${cardId}`
+          : type === 1
+            ? `terrain_${cardId}`
+            : `cardDesc_${cardId}`;
+      const desc = this._bigExtInfoCom?.getChild('descTxt');
+      if (desc) desc.text = this.lang(key);
+      Engine.timer.once(BoardInput.EXT_INFO_MS, this, this.showEXtInfo);
+    }
+  }
+
+  showEXtInfo(): void {
+    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = true;
+  }
+
+  hideBigCard(): void {
+    if (this._bigCard) this._bigCard.visible = false;
+    this._isHasShowedBigcard = false;
+    Engine.timer.clear(this, this.showEXtInfo);
+    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Helpers
+
+  private setTexts(): void {
+    if (this._reTryBtn) this._reTryBtn.title = this.lang('retry');
+    if (this._tipsBtn) this._tipsBtn.title = this.lang('tips');
+    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
+    const banner = this._turnCom;
+    const theirs = banner?.getChild('n125');
+    if (theirs) theirs.text = this.lang('opponent_turn');
+    const mine = banner?.getChild('n126');
+    if (mine) mine.text = this.lang('my_turn');
+    if (this._cardsListBtn) this._cardsListBtn.title = this.lang('deck');
+    const tips = this._cardListCom?.getChild('cardTipsTxt');
+    if (tips) tips.text = this.lang('riddle_draw_card_tips');
+  }
+
+  /** Whether the touch mask swallows all input. */
+  setMask(blocking: boolean): void {
+    const mask = this._touchMask;
+    if (!mask) return;
+    mask.visible = blocking;
+    mask.touchable = blocking;
+  }
+
+  private showButtons(show: boolean): void {
+    for (const btn of [this._backBtn, this._reTryBtn, this._endBtn]) if (btn) btn.visible = show;
+    if (this._backBtn && this.session.isMainGuide) this._backBtn.visible = false;
+    if (this._tipsBtn) this._tipsBtn.visible = show && this._tipsData.length > 0;
+  }
+
+  private setSelect(key: string, page: number): void {
+    const select = this._blockItemDic.get(key)?.getChild('selectCom') as GComponent | null | undefined;
+    if (!select) return;
+    const c1 = select.getController('c1');
+    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+    select.visible = true;
+  }
+
+  private setPage(com: GComponent | null | undefined, page: number): void {
+    const c1 = com?.getController('c1');
+    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+  }
+
+  private lang(key: string): string {
+    return CData.getLang().get(key) ?? '';
+  }
+}
+
+/** The one typed record of an event message. */
+function recordOf(event: EventMsg): object | null {
+  for (const [key, value] of Object.entries(event)) {
+    if (key !== 'eventType' && key !== 'eventNo' && value && typeof value === 'object')
+      return value as object;
+  }
+  return null;
+}
