@@ -119,7 +119,7 @@ describe('a riddle played by the pointer', () => {
     await screenshot(page, 'riddle-3-help-first-tip');
     for (let i = 1; i <= 3; i++) {
       await clickChild(page, `${SCENE}/tipsPanelCom/showNextBtn`);
-      await until((s) => s.panel?.index === i, 5000);
+      await until((s, a) => s.panel?.index === Number(a), 5000, String(i));
     }
     // After the last hint comes the solution entry; "next" goes no further.
     expect((await state()).panel).toMatchObject({ page: 2, index: 3, looked: 2, nextEnabled: false });
@@ -142,7 +142,11 @@ describe('a riddle played by the pointer', () => {
     await page.mouse.move(card.x, card.y);
     await page.mouse.down();
     await moveMouse(card, target);
-    await page.waitForTimeout(800);
+    // The board zooms towards the hovered cell: the pointer follows the cell to where it went.
+    await page.waitForTimeout(900);
+    const zoomed = centre(await waitForChild(page, cell('item_5_-35')));
+    await moveMouse(target, zoomed, 6);
+    await page.waitForTimeout(300);
     await screenshot(page, 'riddle-5-drag');
     await page.mouse.up();
     await until((s) => s.hand.length === 0 && s.canAct);

@@ -9,7 +9,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BOARD, components as battle, movieclips, sprites } from './battlefield-layout.mjs';
+import { BOARD, CELL, components as battle, movieclips, sprites } from './battlefield-layout.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../res-src/packages/riddleModel');
 const INK = '#2B3A67';
@@ -70,6 +70,8 @@ const loader = (name, x, y, width, height, extra = {}) => ({
   touchable: false,
   ...extra,
 });
+/** Flat-topped hexagon points inside a box. */
+const hexPoints = (w, h) => [w * 0.25, 0, w * 0.75, 0, w, h / 2, w * 0.75, h, w * 0.25, h, 0, h / 2];
 const onlyOn = (list, total) =>
   Object.fromEntries(Array.from({ length: total }, (_, i) => [String(i), { visible: list.includes(i) }]));
 
@@ -90,10 +92,32 @@ function button(width, height, face, title, extra = {}) {
 
 const components = Object.fromEntries(SHARED.map((name) => [name, battle[name]]));
 
-// A cell view with the order number of its prop in the corner.
+// A cell view with the order number of its prop in the corner, and the marks of the puzzle's start
+// and goal over the cell's own terrain (a start on Forest still shows its Forest).
 components.blockItem = {
   ...battle.blockItem,
-  children: [...battle.blockItem.children, text('seqTxt', 96, 4, 44, 36, '', { fontSize: 26, stroke: 4 })],
+  children: [
+    ...battle.blockItem.children.slice(0, -2),
+    graph('startMark', 10, 6, CELL.w - 20, 88, {
+      shape: 'polygon',
+      points: hexPoints(CELL.w - 20, 88),
+      fillColor: '#00000000',
+      lineSize: 6,
+      lineColor: '#FFFFFF',
+      visible: false,
+    }),
+    graph('goalMark', 10, 6, CELL.w - 20, 88, {
+      shape: 'polygon',
+      points: hexPoints(CELL.w - 20, 88),
+      fillColor: '#40FFD54F',
+      lineSize: 8,
+      lineColor: '#FF5252',
+      visible: false,
+    }),
+    text('goalFlag', 45, 14, 60, 60, '🏁', { fontSize: 46, stroke: 0, visible: false }),
+    ...battle.blockItem.children.slice(-2),
+    text('seqTxt', 96, 4, 44, 36, '', { fontSize: 26, stroke: 4 }),
+  ],
 };
 
 // The end of the turn, with the number of the turn under its caption.
@@ -240,7 +264,7 @@ components.helpTipsPanel = {
 
 // The screen.
 const SIDE_R = BOARD.x + BOARD.w;
-components.riddleMain = {
+components.riddleModelMain = {
   width: 1080,
   height: 1920,
   children: [

@@ -908,15 +908,26 @@ export class RiddleModel extends CoreModuleBase {
     }
   }
 
-  /** Start cell page 8, goal page 7, else the terrain. */
+  /**
+   * The cell's terrain picture; the puzzle's start and goal carry their marks over it, so that a
+   * start on Forest still shows what it costs to leave it.
+   */
   private setCellPage(
     view: GComponent,
     cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
   ): void {
     const c1 = view.getController('c1');
-    if (!c1) return;
-    const page = R.isStartPos(cell as never) ? 8 : R.isEndPos(cell as never) ? 7 : (cell.terrainType ?? 0);
-    c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, cell.terrainType ?? 0));
+    const start = R.isStartPos(cell as never);
+    const goal = R.isEndPos(cell as never);
+    for (const [name, shown] of [
+      ['startMark', start],
+      ['goalMark', goal],
+      ['goalFlag', goal],
+    ] as const) {
+      const mark = view.getChild(name);
+      if (mark) mark.visible = shown;
+    }
   }
 
   showCards(): void {
