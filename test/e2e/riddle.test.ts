@@ -132,6 +132,35 @@ describe('a riddle played by the pointer', () => {
     expect((await state()).panel).toMatchObject({ page: 0, index: 2, looked: 2 });
   });
 
+  it('plays the stored solution as the guide steps through it, then gives the board back from the start', async () => {
+    await clickChild(page, `${SCENE}/tipsBtn`);
+    await until((s) => s.panel?.shown === true);
+    await clickChild(page, `${SCENE}/tipsPanelCom/showNextBtn`);
+    await until((s) => s.panel?.page === 2);
+    await clickChild(page, `${SCENE}/tipsPanelCom/goShowResultBtn`);
+    await until((s) => s.replaying && s.panel?.shown === false && s.replays === 1);
+    const rows = await page.evaluate(() =>
+      (window as unknown as HarnessWindow<RiddleHarness>).harness.solution('22'),
+    );
+    const events: Record<number, string> = {
+      18: 'STEP_MY_MOVE',
+      19: 'STEP_MY_OUT_CARD',
+      21: 'STEP_END_TURN',
+    };
+    for (const row of rows) {
+      const before = (await state()).tipsStepsFinished;
+      await page.evaluate(
+        ([e, p]) => (window as unknown as HarnessWindow<RiddleHarness>).harness.step(e as never, p),
+        [events[row.type], row.params] as const,
+      );
+      await until((s, a) => s.tipsStepsFinished > Number(a), 20_000, String(before));
+      if (row.type === 19) await screenshot(page, 'riddle-5a-replay-card');
+    }
+    // The replay reached the goal: the puzzle is loaded again, and nothing was reported as a win.
+    await until((s) => !s.replaying && s.myCell === 'item_0_-40' && s.turnCount === 1 && s.canAct);
+    expect(await state()).toMatchObject({ hand: [0], retryTimes: 1, resultOpen: false });
+  });
+
   it('is solved by taps and a card drag following its solution, and opens the result screen', async () => {
     await stepTo('item_0_-40', 'item_0_-30');
     await stepTo('item_0_-30', 'item_5_-25');

@@ -27,6 +27,8 @@ export interface RiddleHarness {
   /** Fires a guide step event with a row's params. */
   step(event: keyof typeof EnumEventCmd, params?: unknown): void;
   state(): RiddleState;
+  /** The stored solution rows of a riddle stage, in table order. */
+  solution(levelId: string): { type: number; params: unknown }[];
 }
 
 export interface RiddleState {
@@ -103,6 +105,11 @@ function main(): void {
         },
         step(event, params) {
           FEvent.event(EnumEventCmd[event] as string, params === undefined ? undefined : [params]);
+        },
+        solution(levelId) {
+          return CData.staticPveUnriddleWayProxy.staticHash
+            .searhItems('levelId', Number(levelId))
+            .map((row) => ({ type: row.type, params: row.params }));
         },
         state() {
           const s = scene();

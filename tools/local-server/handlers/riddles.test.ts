@@ -111,3 +111,34 @@ describe('SetPveLevelInfo', () => {
     expect(account.pveReports).toHaveLength(1);
   });
 });
+
+describe('the riddle answers on the wire', () => {
+  it('answers a stage report through the server, in the name of the logged-in account', async () => {
+    const { startLocalServer, md5Hex } = await import('../index.mjs');
+    const { TestClient } = await import('../TestClient');
+    const { com } = await import('../../../src/protocol/generated/kestrovy.js');
+    const server = await startLocalServer({ port: 0, demoAccount: { name: 'demo', password: 'demoPass_1' } });
+    const client = await TestClient.connect(server.url);
+    try {
+      expect(
+        (await client.request('Login', { username: 'demo', password: md5Hex('demoPass_1') })).rpcErr,
+      ).toBe(0);
+      const account = server.accounts.get('demo')! as unknown as Record<string, any>;
+      account.pveFinishId = 2;
+      const answer = await client.request('SetPveLevelInfo', report(3, true));
+      expect(answer.rpcErr).toBe(0);
+      expect(answer.getProtoFormatData(com.qev.proto.SetPveLevelInfoResponse)).toMatchObject({
+        id: 3,
+        finishId: 3,
+      });
+      expect(account.pveReports.at(-1)).toMatchObject({ userId: account.userId, id: 3 });
+      const log = await client.request('SubmitRiddleStartLog', {
+        startLog: { userId: 1, riddleId: '3', startTimestamp: 5 },
+      });
+      expect(log.rpcErr).toBe(0);
+    } finally {
+      await client.close();
+      await server.close();
+    }
+  });
+});
