@@ -143,6 +143,17 @@ export class AccountStore {
     return undefined;
   }
 
+  /** The account with that user id, if any. */
+  byUserId(userId) {
+    for (const account of this._byName.values()) if (account.userId === userId) return account;
+    return undefined;
+  }
+
+  /** Every account, oldest first. */
+  values() {
+    return [...this._byName.values()];
+  }
+
   get size() {
     return this._byName.size;
   }

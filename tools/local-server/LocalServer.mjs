@@ -24,6 +24,7 @@ import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTask
 import { trackArenaRuns } from './handlers/arenaRuns.mjs';
 import { serviceHandlers } from './handlers/services.mjs';
 import { riddleHandlers } from './handlers/riddles.mjs';
+import { friendHandlers } from './handlers/friends.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
 import { makeMalformedFrames } from './malformedFrames.mjs';
 import { PushGate } from './PushGate.mjs';
@@ -99,6 +100,7 @@ export class LocalServer {
       ...shopMailTaskHandlers,
       ...serviceHandlers,
       ...riddleHandlers,
+      ...friendHandlers,
     };
     this._handlers = { ...baseHandlers, ...makeBattleHandlers(baseHandlers) };
     this.battles = new BattleService(

@@ -86,6 +86,8 @@ export class BattleService {
   readonly matchmaker: Matchmaker<Waiting>;
   private readonly _rooms = new Map<string, BattleRoom>();
   private readonly _listeners = new Set<(result: BattleEndResult) => void>();
+  /** The battles that are friend fights: they pay nothing out. */
+  private readonly _friendBattles = new Set<string>();
   private _nextBattle = 1;
   private _nextRobot = 1;
 
@@ -253,6 +255,54 @@ export class BattleService {
     });
   }
 
+  /**
+   * Opens a friend fight between two given accounts, who play it as a two-player battle without
+   * matching and without a robot: their state is FriendPlaying, who moves first is drawn, and its
+   * end pays out no stars, purse or gold. Gives the battle's id and the players as the start push
+   * shows them; the players load it with GetBattleInfo.
+   */
+  openFriendBattle(
+    battleType: number,
+    accounts: readonly Account[],
+  ): { battleId: string; userBriefInfos: UserBriefInfo[] } {
+    if (accounts.length !== 2)
+      throw new RangeError(`a friend fight here has two players, not ${accounts.length}`);
+    const battleId = `friend-${this._nextBattle++}`;
+    const seats: SeatInit[] = accounts.map((account) => ({
+      userId: account.userId,
+      account,
+      brief: {},
+      artRes: structuredClone(account.battleArtResourceInfo ?? {}),
+    }));
+    if (this._random() < 0.5) seats.reverse();
+    const room = new BattleRoom(
+      battleId,
+      battleType,
+      [seats[0]!, seats[1]!],
+      this._referee.generateSetup(this._random),
+      {
+        referee: this._referee,
+        random: this._random,
+        clock: this._port.clock,
+        graceMs: this._settings.graceMs,
+        deliver: (r, userId, events) => this._deliver(r, userId, events),
+        notify: (r, userId, name, message) => this._notify(r, userId, name, message),
+        onGameOver: (r) => this._onGameOver(r),
+        log: (line) => this._port.log(line),
+      },
+    );
+    this._rooms.set(battleId, room);
+    this._friendBattles.add(battleId);
+    for (const account of accounts) {
+      this.dequeue(account);
+      account.matching = null;
+      account.lastBattleId = battleId;
+      account.userState = { ...account.userState, actionState: Action.FriendPlaying, battleType, battleId };
+    }
+    this._port.log(`friend fight ${battleId}: ${room.seats.map((s) => s.userId).join(' vs ')}`);
+    return { battleId, userBriefInfos: room.seats.map((s) => this._briefOf(s)) };
+  }
+
   private _stillWaiting(waiting: Waiting): boolean {
     const m = waiting.account.matching;
     return (
@@ -375,7 +425,9 @@ export class BattleService {
             battleId: '',
           };
         }
-        const push = this._settle(account, room.battleType, seat.userId === over.winnerUserId, nowMs);
+        const push = this._friendBattles.has(room.battleId)
+          ? { battleType: room.battleType, currencyInfo: structuredClone(account.currency) }
+          : this._settle(account, room.battleType, seat.userId === over.winnerUserId, nowMs);
         this._notify(room, seat.userId, 'BattleResultPush', push);
       }
       for (const listener of this._listeners) {
