@@ -16,13 +16,17 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('./module/battlefieldResult/BattlefieldResult').then((m) => m.BattlefieldResult),
   CardChooseBattle: () =>
     import('./module/cardChooseBattle/CardChooseBattle').then((m) => m.CardChooseBattle),
+  ChatPanel: () => import('./module/chatPanel/ChatPanel').then((m) => m.ChatPanel),
   ChooseMapAndSkinPanel: () =>
     import('./module/chooseMapAndSkinPanel/ChooseMapAndSkinPanel').then((m) => m.ChooseMapAndSkinPanel),
   CreateUnionPanel: () =>
     import('./module/createUnionPanel/CreateUnionPanel').then((m) => m.CreateUnionPanel),
   DailyTaskPanel: () => import('./module/dailyTaskPanel/DailyTaskPanel').then((m) => m.DailyTaskPanel),
+  FightInvitePanel: () =>
+    import('./module/fightInvitePanel/FightInvitePanel').then((m) => m.FightInvitePanel),
   FirstSetPlayerInfo: () =>
     import('./module/firstSetPlayerInfo/FirstSetPlayerInfo').then((m) => m.FirstSetPlayerInfo),
+  FriendPanel: () => import('./module/friendPanel/FriendPanel').then((m) => m.FriendPanel),
   GameLoading: () => import('./module/gameLoading/GameLoading').then((m) => m.GameLoading),
   GameMatch: () => import('./module/gameMatch/GameMatch').then((m) => m.GameMatch),
   Handbook: () => import('./module/handbook/Handbook').then((m) => m.Handbook),

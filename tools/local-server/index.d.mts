@@ -235,6 +235,8 @@ export declare class AccountStore {
   get(username: string): AccountRecord | undefined;
   update(username: string, patch: AccountPatch): AccountRecord;
   findByNickname(nickname: string, exceptUserId?: number): AccountRecord | undefined;
+  byUserId(userId: number): AccountRecord | undefined;
+  values(): AccountRecord[];
   readonly size: number;
 }
 

@@ -20,6 +20,8 @@ export class ChatFaceSlot {
     private readonly x: number,
     private readonly y: number,
     private readonly scale: number,
+    /** Called with the clip once it is in the container. */
+    private readonly onShown: ((clip: GObject) => void) | null = null,
   ) {}
 
   /** The face asked for last; null when cleared. */
@@ -58,5 +60,6 @@ export class ChatFaceSlot {
     clip.setScale(this.scale, this.scale);
     container.addChild(clip);
     this.#clip = clip;
+    this.onShown?.(clip);
   }
 }

@@ -102,10 +102,12 @@ export class BattlefieldResult extends CoreModuleBase {
     }
   }
 
-  /** Closes the screen; after a friend fight the battle scene under it closes too. */
+  /** Closes the screen; after a friend fight the battle scene under it and its chat panel close too. */
   backToLobby(): void {
     CModule.close(BattlefieldResult.MODULE);
-    if (this._type === FRIEND_PLAYING) CModule.close('Battlefield');
+    if (this._type !== FRIEND_PLAYING) return;
+    CModule.close('Battlefield');
+    CModule.close('ChatPanel');
   }
 
   override close(forceDispose = true): void {

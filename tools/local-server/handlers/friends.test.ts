@@ -423,7 +423,7 @@ describe('local server: a friend fight over the sockets', () => {
       expect(push.userBriefInfos?.map((b) => b.userState?.actionState)).toEqual([3, 3]);
       const info = (await one.request('GetBattleInfo')).getProtoFormatData(proto.GetBattleInfoResponse);
       expect(info.battleInfo?.userBriefInfos?.map((b) => b.userState?.actionState)).toEqual([3, 3]);
-      const stars = server.accounts.get('pal1')!.battleRankInfo[1].rankInfo.starCount;
+      const stars = server.accounts.get('pal1')!.battleRankInfo[1]!.rankInfo!.starCount;
       const gold = server.accounts.get('pal1')!.currency.gold;
       expect((await one.request('ReadyToStartGame')).rpcErr).toBe(0);
       expect((await two.request('ReadyToStartGame')).rpcErr).toBe(0);
@@ -431,7 +431,7 @@ describe('local server: a friend fight over the sockets', () => {
       expect((await one.request('Concede')).rpcErr).toBe(0);
       for (const r of await Promise.all(results))
         expect(r.getProtoFormatData(proto.BattleResultPush).currentRankInfo ?? null).toBeNull();
-      expect(server.accounts.get('pal1')!.battleRankInfo[1].rankInfo.starCount).toBe(stars);
+      expect(server.accounts.get('pal1')!.battleRankInfo[1]!.rankInfo!.starCount).toBe(stars);
       expect(server.accounts.get('pal1')!.currency.gold).toBe(gold);
       expect(server.accounts.get('pal2')!.userState.actionState).toBe(0);
     } finally {
