@@ -186,7 +186,7 @@ describe('friends and friend fights against the local game server', () => {
       await clickChild(bob, 'Battlefield/settingCom/surrenderBtn');
       for (const p of [ann, bob]) await waitForModule(p, 'BattlefieldResult', 30_000);
       await ann.waitForTimeout(1500);
-      await screenshot(ann, 'friends-7-result');
+
       for (const p of [ann, bob]) {
         await p.waitForTimeout(1200);
         await clickChild(p, 'BattlefieldResult');

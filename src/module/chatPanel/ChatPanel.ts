@@ -134,9 +134,15 @@ export class ChatPanel extends CoreModuleBase {
     return this._chatGrp?.visible ?? false;
   }
 
+  /**
+   * The panel lies over the whole battle: it takes the pointer only while its picker is up, so
+   * that the battle under it plays on while only bubbles show.
+   */
   private setPicker(visible: boolean): void {
     for (const o of [this._chatGrp, this._labelList, this._contentList, this._pageList, this._bgCom])
       if (o) o.visible = visible;
+    const skin = this.skin as unknown as GComponent | null;
+    if (skin) skin.touchable = visible;
   }
 
   /** Shows a tab's faces: tab 0 the recent list as it stands, tabs 1 to 8 their group. */
