@@ -174,8 +174,9 @@ describe('friends and friend fights against the local game server', () => {
         await clickChild(from, '/contentList/text');
         await waitForBubble(from, 'ChatPanel/myChatCom');
         await waitForBubble(to, 'ChatPanel/ohterChatCom');
-        await to.waitForTimeout(300);
-        await screenshot(to, `friends-6-${name}-face-seen`);
+        // The face plays twice and goes: the picture is taken while it plays.
+        await to.waitForTimeout(400);
+        await to.screenshot({ path: `test-results/friends-6-${name}-face-seen.png` });
         expect(await shown(to, 'ChatPanel/myChatCom')).toBe(false);
       };
       await send(ann, bob, 'ann');
