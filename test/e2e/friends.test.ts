@@ -1,10 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import { collectPageErrors, screenshot } from './browser';
 import {
   clickChild,
   loginThroughScreens,
+  shown,
   typeInto,
   waitForChild,
   waitForLobby,
@@ -12,15 +13,11 @@ import {
   waitForModuleGone,
   waitForText,
 } from './client';
+import { startSession, type Session } from './session';
 
 const PASSWORD = 'friend_pass1';
 /** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
 const PICTURE_LOAD_MS = 800;
-
-/** Whether the child at the path is shown now. */
-async function shown(page: Page, path: string): Promise<boolean> {
-  return page.evaluate((p) => (window as any).kestrovyDebug.rect(p) !== null, path);
-}
 
 /** Waits until the player's own face shows in the own bubble and the other's in its opponent bubble. */
 async function waitForBubble(page: Page, path: string, timeout = 15_000): Promise<void> {
@@ -57,27 +54,25 @@ describe('friends and friend fights against the local game server', () => {
       (b: any) => b.phase !== 'over' && b.seats.some((s: any) => s.username === annName),
     ) as any;
 
+  let session: Session;
+
   beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
-    await control.accounts.create(annName, PASSWORD, { nickname: annNick, head: '2', mainStep: -1 });
-    await control.accounts.create(bobName, PASSWORD, {
-      nickname: bobNick,
-      head: '3',
-      gender: 2,
-      mainStep: -1,
+    session = await startSession({
+      prepare: async (c) => {
+        await c.accounts.create(annName, PASSWORD, { nickname: annNick, head: '2', mainStep: -1 });
+        await c.accounts.create(bobName, PASSWORD, { nickname: bobNick, head: '3', gender: 2, mainStep: -1 });
+      },
+      login: { user: annName, password: PASSWORD },
     });
-    ann = await openPage();
-    await loginThroughScreens(ann, annName, PASSWORD);
+    ({ browser, control, page: ann } = session);
+    errors.push(session.errors);
     bob = await openPage();
     await loginThroughScreens(bob, bobName, PASSWORD);
   });
   afterAll(async () => {
     for (const context of contexts) await context.close();
     await control?.battles.reset();
-    await control?.close();
-    await browser?.close();
+    await session?.close();
   });
 
   it('finds a player by nickname and applies; the other sees the dot, agrees and both list each other', async () => {
