@@ -367,7 +367,7 @@ describe('the result screen', () => {
 
   it.each([
     [
-      'a friend fight: the banner only, and closing also closes the battle scene',
+      'a friend fight: the banner only, and closing also closes the battle scene and its chat panel',
       { userActionType: 3, battleType: 1 },
       0,
       [],
@@ -399,7 +399,7 @@ describe('the result screen', () => {
     expect(bed.isOpen(BattlefieldResult.MODULE)).toBe(false);
     expect(names()).toEqual(atClose);
     expect(closing.mock.calls.map(([name]) => name)).toEqual(
-      closesScene ? ['BattlefieldResult', 'Battlefield'] : ['BattlefieldResult'],
+      closesScene ? ['BattlefieldResult', 'Battlefield', 'ChatPanel'] : ['BattlefieldResult'],
     );
     closing.mockRestore();
   });
