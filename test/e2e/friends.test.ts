@@ -162,7 +162,11 @@ describe('friends and friend fights against the local game server', () => {
         await ann.waitForTimeout(300);
 
       const send = async (from: Page, to: Page, name: string) => {
-        await clickChild(from, 'Battlefield/sendChatBtn');
+        // A tap while the scene still takes the battle up may be lost: tapped again until the picker shows.
+        for (let attempt = 0; attempt < 4 && !(await shown(from, 'ChatPanel/contentList')); attempt++) {
+          await clickChild(from, 'Battlefield/sendChatBtn');
+          await from.waitForTimeout(1500);
+        }
         await waitForChild(from, 'ChatPanel/contentList');
         await from.waitForTimeout(PICTURE_LOAD_MS);
         await screenshot(from, `friends-5-${name}-picker`);
