@@ -37,6 +37,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   NoticePanel: () => import('./module/noticePanel/NoticePanel').then((m) => m.NoticePanel),
   RewardPanel: () => import('./module/rewardPanel/RewardPanel').then((m) => m.RewardPanel),
   RiddleModel: () => import('./module/riddleModel/RiddleModel').then((m) => m.RiddleModel),
+  RobotModel: () => import('./module/robotModel/RobotModel').then((m) => m.RobotModel),
   RoleLoginOrCreate: () =>
     import('./module/roleLoginOrCreate/RoleLoginOrCreate').then((m) => m.RoleLoginOrCreate),
   SevenPanel: () => import('./module/sevenPanel/SevenPanel').then((m) => m.SevenPanel),

@@ -58,6 +58,43 @@ interface ChooseEntry {
   cardInfo: BattleCardItem;
 }
 
+/** What the board input reads and calls of its battle scene. */
+export type BattleInputScene = Pick<
+  Battlefield,
+  | '_tipsList'
+  | '_chooseCom'
+  | '_myEquipment'
+  | '_otherEquipment'
+  | '_myPlayerLogoCom'
+  | '_otherPlayerLogoCom'
+  | '_mapContainer'
+  | '_bg1'
+  | '_isBigState'
+  | '_dragCardItem'
+  | '_blockIndexDic'
+  | '_cardItemArr'
+  | '_isMySelected'
+  | '_isHasShowedBigcard'
+  | 'canAct'
+  | 'onBlockClick'
+  | 'showBigCard'
+  | 'hideBigCard'
+>;
+
+/** What the board input reads of the battle state (the two-player state, or the robot battle's). */
+export type InputBattleState = Pick<
+  typeof BattleInfo,
+  | 'getCellInfoByBlockName'
+  | 'getTipsInfoList'
+  | 'isMyTurn'
+  | 'isMyLocBlock'
+  | 'myPlayerInfo'
+  | 'otherPlayerInfo'
+  | 'currentTurnCount'
+  | 'isBirthCell'
+  | 'getCanRemoveItemsOnCell'
+>;
+
 /**
  * The player's pointer input on the two-player board: tapping the own rider and a reachable cell,
  * holding a cell for its tips, pressing a hand card (enlarged), dragging it over the board (the
@@ -80,14 +117,22 @@ export class BattlefieldInput {
   _isTipsShow = false;
 
   /** A press began on a cell: only then is a release on a cell a tap. */
-  private cellPressed = false;
+  protected cellPressed = false;
   /** The hand piece that went out with the pending `UseCard`: its reply removes exactly this one. */
-  private sentCard: BattleCardItem | null = null;
+  protected sentCard: BattleCardItem | null = null;
   /** A Catapult use waits for its reply (the use is marked by the reply's events, not before). */
   private catapultPending = false;
   private chooseEntries = new Map<GObject, ChooseEntry>();
 
-  constructor(private readonly scene: Battlefield) {}
+  constructor(protected readonly scene: BattleInputScene) {}
+
+  /** The battle state the checks read (the robot battle's input reads its own). */
+  protected get state(): InputBattleState {
+    return BattleInfo;
+  }
+
+  /** Which positions are cells of the board. */
+  protected readonly isCell: (p: { x?: number | null; y?: number | null }) => boolean = isLegalCellPosition;
 
   // ---------------------------------------------------------------------------------------------
   // Binding
@@ -152,8 +197,8 @@ export class BattlefieldInput {
 
   onBlockMouseDown(name: string): void {
     this.cellPressed = true;
-    const cell = BattleInfo.getCellInfoByBlockName(name);
-    this._tipsArr = cell ? BattleInfo.getTipsInfoList(cell) : [];
+    const cell = this.state.getCellInfoByBlockName(name);
+    this._tipsArr = cell ? this.state.getTipsInfoList(cell) : [];
     const list = this.scene._tipsList;
     const view = this.cellView(name);
     if (list && view) list.y = tipsListY(view.y);
@@ -179,10 +224,10 @@ export class BattlefieldInput {
     const s = this.scene;
     const verdict = cellRelease({
       tipsShowing: this._isTipsShow,
-      isMyTurn: BattleInfo.isMyTurn,
+      isMyTurn: this.state.isMyTurn,
       cardPressed: this._isCardMouseDown || !pressed,
       selected: s._isMySelected,
-      onOwnCell: BattleInfo.isMyLocBlock(name),
+      onOwnCell: this.state.isMyLocBlock(name),
       busy: !s.canAct,
     });
     if (verdict === 'closeTips') {
@@ -321,7 +366,7 @@ export class BattlefieldInput {
     const view = this.cellView(name);
     if (view) this.putCellBack(view, name);
     this._isMouseOverBlock = false;
-    const cell = BattleInfo.getCellInfoByBlockName(name);
+    const cell = this.state.getCellInfoByBlockName(name);
     const verdict = this.inputBlocked() ?? checkDropOnCell(this.dropContext(), card?.cardId ?? 0, cell);
     if (verdict.kind === 'choose' && card) {
       this.showChoice(verdict.items, card);
@@ -379,7 +424,7 @@ export class BattlefieldInput {
       sent.dispose();
       if (this._currentCard === sent) this._currentCard = null;
     }
-    this.scene.takeReply(pkg, net().useCardResponse.proto);
+    (this.scene as Battlefield).takeReply(pkg, net().useCardResponse.proto);
   }
 
   /** The server refused the card: it shows again in the hand, with the standard error text. */
@@ -388,7 +433,7 @@ export class BattlefieldInput {
     this.sentCard = null;
     if (sent && !sent.isDisposed) sent.visible = true;
     this._isCardUsed = false;
-    this.scene.freeAction();
+    (this.scene as Battlefield).freeAction();
     CNet.onErrorShow(pkg);
   }
 
@@ -397,14 +442,14 @@ export class BattlefieldInput {
 
   onEquipOrPlayerLogoMouseDown(slot: string): void {
     this.scene._isHasShowedBigcard = false;
-    const card = detailCardOf(slot, BattleInfo.myPlayerInfo, BattleInfo.otherPlayerInfo);
+    const card = detailCardOf(slot, this.state.myPlayerInfo, this.state.otherPlayerInfo);
     if (card === null) return;
     const com = this.slot(slot);
     const at = com ? com.localToGlobal(0, 0) : { x: 0, y: 0 };
     Engine.timer.once(BoardInput.DETAIL_PRESS_MS, this, this.showDetail, [{ x: at.x, y: at.y }, card]);
   }
 
-  private showDetail(at: Point, cardId: number): void {
+  protected showDetail(at: Point, cardId: number): void {
     this.scene.showBigCard(at, cardId, true, -1);
   }
 
@@ -416,11 +461,11 @@ export class BattlefieldInput {
   onMyEquipmentClick(): void {
     const s = this.scene;
     const verdict = checkEquipmentClick({
-      me: BattleInfo.myPlayerInfo,
-      other: BattleInfo.otherPlayerInfo,
-      isMyTurn: BattleInfo.isMyTurn,
-      currentTurnCount: BattleInfo.currentTurnCount,
-      isCell: isLegalCellPosition,
+      me: this.state.myPlayerInfo,
+      other: this.state.otherPlayerInfo,
+      isMyTurn: this.state.isMyTurn,
+      currentTurnCount: this.state.currentTurnCount,
+      isCell: this.isCell,
       tipsShowing: this._isTipsShow,
       bigCardShown: s._isHasShowedBigcard,
       catapultPending: this.catapultPending,
@@ -431,11 +476,17 @@ export class BattlefieldInput {
       return;
     }
     if (!s.canAct) return;
+    this.useCatapult(verdict.targetUserId);
+  }
+
+  /** Sends the Catapult shot at the opponent (the checks passed). */
+  protected useCatapult(targetUserId: number): void {
+    const s = this.scene as Battlefield;
     this.catapultPending = true;
     s.sendAction(
       'UseEquipment',
       RpcNameEnum.UseEquipment,
-      net().useEquipmentRequest.getUseEquipmentRequest(s._lastEventNo, verdict.targetUserId),
+      net().useEquipmentRequest.getUseEquipmentRequest(s._lastEventNo, targetUserId),
       (pkg) => {
         this.catapultPending = false;
         s.onUseEquipmentBack(pkg);
@@ -449,7 +500,7 @@ export class BattlefieldInput {
 
   /** Tells the server which of my hand cards I am looking at (my turn only). */
   viewCard(index: number): void {
-    if (index < 1 || !BattleInfo.isMyTurn) return;
+    if (index < 1 || !this.state.isMyTurn) return;
     // No reply handler: no loading waiter, the empty reply is dropped; a refusal shows the standard error.
     CNet.call(
       PackageOut.pack(RpcNameEnum.ViewCard, net().viewCardRequest.getViewCardRequest(index)),
@@ -470,23 +521,23 @@ export class BattlefieldInput {
   // ---------------------------------------------------------------------------------------------
   // Helpers
 
-  private dropContext(): DropContext {
+  protected dropContext(): DropContext {
     return {
-      me: BattleInfo.myPlayerInfo,
-      other: BattleInfo.otherPlayerInfo,
-      isMyTurn: BattleInfo.isMyTurn,
-      isCell: isLegalCellPosition,
-      isBirthCell: (cell) => BattleInfo.isBirthCell(cell),
-      removableOn: (cell) => BattleInfo.getCanRemoveItemsOnCell(cell),
+      me: this.state.myPlayerInfo,
+      other: this.state.otherPlayerInfo,
+      isMyTurn: this.state.isMyTurn,
+      isCell: this.isCell,
+      isBirthCell: (cell) => this.state.isBirthCell(cell),
+      removableOn: (cell) => this.state.getCanRemoveItemsOnCell(cell),
     };
   }
 
   /** Events are playing or an action waits for its reply: the drop is refused without a message. */
-  private inputBlocked(): InputRefusal | null {
+  protected inputBlocked(): InputRefusal | null {
     return this.scene.canAct ? null : { kind: 'refuse', langKey: null, paramKeys: [] };
   }
 
-  private answerDrop(verdict: DropVerdict, card: BattleCardItem | null, cell: CellInfo | null): void {
+  protected answerDrop(verdict: DropVerdict, card: BattleCardItem | null, cell: CellInfo | null): void {
     if (verdict.kind === 'refuse') {
       this.tip(verdict);
       return;
@@ -494,13 +545,13 @@ export class BattlefieldInput {
     if (verdict.kind === 'send' && card) this.sendCard(card, verdict.targetType, verdict.targetUserId, cell);
   }
 
-  private sendCard(
+  protected sendCard(
     card: BattleCardItem,
     targetType: number,
     targetUserId: number,
     cell: CellInfo | null,
   ): void {
-    const s = this.scene;
+    const s = this.scene as Battlefield;
     const position = cell?.cellPosition ? { x: cell.cellPosition.x ?? 0, y: cell.cellPosition.y ?? 0 } : null;
     const body = net().useCardRequest.getUseCardRequest(
       s._lastEventNo,
@@ -549,38 +600,38 @@ export class BattlefieldInput {
     choose.visible = true;
   }
 
-  private tip(refusal: InputRefusal): void {
+  protected tip(refusal: InputRefusal): void {
     const text = refusalMessage(refusal, (key) => CData.getLang().get(key) ?? key);
     if (text !== null) CFun.raising.showRaisingTip(text, 1);
   }
 
-  private hideTips(): void {
+  protected hideTips(): void {
     Engine.timer.clear(this, this.showTips);
     const list = this.scene._tipsList;
     if (list) list.numItems = 0;
     this._isTipsShow = false;
   }
 
-  private cancelDrag(): void {
+  protected cancelDrag(): void {
     if (CardDragDropMananger.ui) CardDragDropMananger.inst.cancel();
   }
 
-  private putCellBack(view: GComponent, name: string): void {
+  protected putCellBack(view: GComponent, name: string): void {
     view.setScale(1, 1);
     const index = this.scene._blockIndexDic.get(name);
     const board = this.board();
     if (board && index !== undefined) board.setChildIndex(view, Math.min(index, board.numChildren - 1));
   }
 
-  private board(): GComponent | null {
+  protected board(): GComponent | null {
     return (this.scene._mapContainer?.getChild('blockBoardCom') as GComponent | null) ?? null;
   }
 
-  private cellView(name: string): GComponent | null {
+  protected cellView(name: string): GComponent | null {
     return (this.board()?.getChild(name) as GComponent | null) ?? null;
   }
 
-  private slot(name: string): GComponent | null {
+  protected slot(name: string): GComponent | null {
     const s = this.scene;
     switch (name) {
       case 'myPlayerLogoCom':

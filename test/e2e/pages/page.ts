@@ -8,6 +8,7 @@ const scripts = import.meta.glob([
   './services.ts',
   './screens.ts',
   './riddle.ts',
+  './robot.ts',
 ]);
 const name = new URLSearchParams(location.search).get('page') ?? '';
 const load = scripts[`./${name}.ts`];

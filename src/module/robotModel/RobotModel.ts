@@ -1,0 +1,1334 @@
+import { CData } from '../../core/CData';
+import { CFun } from '../../core/CFun';
+import { CModule } from '../../core/CModule';
+import { CoreModuleBase } from '../../core/component/CoreModuleBase';
+import { GameDataManager, type RobotBattleInfo } from '../../core/data/GameDataManager';
+import { EnumEventCmd } from '../../core/EnumEventCmd';
+import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
+import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
+import { GameSoundManager } from '../../core/manager/GameSoundManager';
+import { CNet } from '../../core/net/CNet';
+import { LogsUtils } from '../../core/utils/LogsUtils';
+import type { BattleEffect } from '../../core/battle/engine/types';
+import { propOnCell } from '../../core/battle/hex/playerState';
+import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
+import { BoardInput } from '../../core/battle/input/pointerRules';
+import { RobotModelInfo as R } from '../../core/battle/robot/RobotModelInfo';
+import { HIGHLIGHT_FINISH_MS, RobotSession, type StepParams } from '../../core/battle/robot/RobotSession';
+import { stageProblem } from '../../core/battle/robot/stageCheck';
+import {
+  EquipmentTypeEnum,
+  EventTypeEnum,
+  MountTypeEnum,
+  MoveCauseEnum,
+  PropTypeEnum,
+  TerrainTypeEnum,
+  type BattlePlayerInfo,
+  type EventMsg,
+  type GmTestChangeTwoPlayerBattleInfoRequest,
+} from '../../core/battle/schema';
+import { TwoPlayerBattleConstant } from '../../core/battle/twoPlayer/TwoPlayerBattleConstant';
+import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
+import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
+import { BattleItem } from '../../core/battle/view/BattleItem';
+import { fanSlots } from '../../core/battle/view/handFan';
+import { Engine } from '../../engine/Engine';
+import { Handler } from '../../engine/Handler';
+import { Tween } from '../../engine/Tween';
+import { FEvent } from '../../framework/FEvent';
+import { LayerManager } from '../../framework/LayerManager';
+import type { PackageIn } from '../../framework/PackageIn';
+import { PackageOut } from '../../framework/PackageOut';
+import { NetDataFormation } from '../../protocol/NetDataFormation';
+import { RpcNameEnum } from '../../protocol/RpcNameEnum';
+import type { GButton } from '../../ui/GButton';
+import type { GComponent } from '../../ui/GComponent';
+import type { GList } from '../../ui/GList';
+import type { GLoader } from '../../ui/GLoader';
+import type { GMovieClip } from '../../ui/GMovieClip';
+import type { GObject } from '../../ui/GObject';
+import { GRoot } from '../../ui/GRoot';
+import type { GTextField } from '../../ui/GTextField';
+import { UIObjectFactory } from '../../ui/UIObjectFactory';
+import { wireBattleHosts } from '../battlefield/Battlefield';
+import { TipsItemRender } from '../battlefield/TipsItemRender';
+import { RobotModelInput } from './RobotModelInput';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** Where the enlarged card rests. */
+const BIG_CARD_REST = { x: 272, y: 420 };
+/** The robot battle always shows this map. */
+const ROBOT_MAP = 410001;
+const BANNER_MS = 1000;
+const BIG_CARD_MS = 3000;
+const AUTO_HIDE_MS = 2500;
+const DRAG_FINGER_MS = 1500;
+const ROBOT_NAME = '学长';
+/** Every step event the scene answers, with its handler. */
+const STEP_EVENTS = [
+  [EnumEventCmd.STEP_CLICK_ITEM, 'onStepClickItem'],
+  [EnumEventCmd.STEP_PRESS_ITEM, 'onStepPressItem'],
+  [EnumEventCmd.STEP_HIDE_HIGHLIGHT, 'onHideHighLight'],
+  [EnumEventCmd.STEP_SHOW_HIGHLIGHT, 'onShowHighLight'],
+  [EnumEventCmd.STEP_END_TURN, 'onEndTurnTriger'],
+  [EnumEventCmd.STEP_MY_MOVE, 'onTrigerMyMove'],
+  [EnumEventCmd.STEP_OTHER_MOVE, 'onTrigerOtherMove'],
+  [EnumEventCmd.STEP_SHOW_TIPS, 'onShowTips'],
+  [EnumEventCmd.STEP_HIDE_TIPS, 'onHideTips'],
+  [EnumEventCmd.STEP_OTHER_OUT_CARD, 'onOtherUseCard'],
+  [EnumEventCmd.STEP_MY_OUT_CARD, 'onMyOutCard'],
+  [EnumEventCmd.STEP_DRAG_DROP_CARD, 'onDragDropCard'],
+  [EnumEventCmd.STEP_MY_USE_EQUIPMENT, 'onMyUseEquipment'],
+  [EnumEventCmd.STEP_ARMOR_OTHER, 'onArmorOther'],
+  [EnumEventCmd.STEP_ARMOR_MYSELF, 'onArmorMyself'],
+  [EnumEventCmd.STEP_BEGIN_AI, 'onBeginAI'],
+  [EnumEventCmd.ON_AI_BATTLE_EVENT, 'onAiBattleEvent'],
+  [EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, 'onAnimalMoveEnd'],
+] as const;
+
+type StepHandler = (typeof STEP_EVENTS)[number][1];
+
+/**
+ * The robot battle scene: a two-player battle on the hex board that the client plays by itself
+ * against the robot, opened by the guide with a stage file (or "ai" for a random board). The
+ * decisions live in `RobotSession` (playback through the shared pipeline in its robot mode, the
+ * guide's hooks, the robot's turns, the one end of the battle); the board input is the two-player
+ * board input over the robot battle's state; this class shows what happens.
+ */
+export class RobotModel extends CoreModuleBase {
+  static readonly MODULE = 'RobotModel';
+
+  _mapContainer: GComponent | null = null;
+  _bg1: GLoader | null = null;
+  _cardContainer: GComponent | null = null;
+  _otherCardContainer: GComponent | null = null;
+  _bigCard: GComponent | null = null;
+  _bigExtInfoCom: GComponent | null = null;
+  _dragCardItem: GComponent | null = null;
+  _myNameTxt: GTextField | null = null;
+  _otherNameTxt: GTextField | null = null;
+  _myPlayerLogoCom: GComponent | null = null;
+  _otherPlayerLogoCom: GComponent | null = null;
+  _myEquipment: GComponent | null = null;
+  _otherEquipment: GComponent | null = null;
+  _durabilityCom: GComponent | null = null;
+  _otherDurabilityCom: GComponent | null = null;
+  _myMountCom: GComponent | null = null;
+  _otherMountCom: GComponent | null = null;
+  _myActionCom: GComponent | null = null;
+  _mycardNumCom: GComponent | null = null;
+  _otherMoveCountCom: GComponent | null = null;
+  _otherCardNumCom: GComponent | null = null;
+  _otherMoveForbidImg: GObject | null = null;
+  _otherUseCardForbidImg: GObject | null = null;
+  _countHideImg: GObject | null = null;
+  _cardHandFrontImg: GObject | null = null;
+  _cardHandBackImg: GObject | null = null;
+  _chooseCom: GComponent | null = null;
+  _turnCom: GComponent | null = null;
+  _endBtn: GButton | null = null;
+  _settingBtn: GButton | null = null;
+  _settingCom: GComponent | null = null;
+  _tipsList: GList | null = null;
+  _touchMask: GObject | null = null;
+  _figerCom: GComponent | null = null;
+  _dragFigerCom: GComponent | null = null;
+  _guangMaskBgCom: GObject | null = null;
+  _moveCountMc: GObject | null = null;
+  _endTurnMc: GObject | null = null;
+  _seqNumMc: GObject | null = null;
+  _handCardTipsMc: GObject | null = null;
+  _actionCountMc: GObject | null = null;
+  _myEquiMc: GObject | null = null;
+  _otherEquiMc: GObject | null = null;
+  _myPlayerLogoMc: GObject | null = null;
+  _otherPlayerLogoMc: GObject | null = null;
+
+  _moveCountCom: GComponent | null = null;
+  _useCardCountCom: GComponent | null = null;
+  _otherUseCardCountCom: GComponent | null = null;
+  _myMoveForbidImg: GObject | null = null;
+  _myUseCardForbidImg: GObject | null = null;
+  _figerMc: GMovieClip | null = null;
+  _guangMc: GMovieClip | null = null;
+  _dragFigerMc: GMovieClip | null = null;
+  _cloudMc: GMovieClip | null = null;
+  _soundEffectBtn: GButton | null = null;
+  _musicBtn: GButton | null = null;
+  _surrenderBtn: GButton | null = null;
+
+  readonly _bigScale = 1.3;
+  _cardNum = 6;
+  _otherCardNum = 6;
+  readonly _totalAngleArr: readonly number[] = [0, 10, 20, 30, 40, 40, 40];
+  readonly _circleRadius = 780;
+  readonly _otherCircleRadius = 780;
+  _isMySelected = false;
+  _isBigState = false;
+  _isHasShowedBigcard = false;
+  _currentHighLight: GObject | null = null;
+  _myAnimal: BattleAnimal | null = null;
+  _otherAnimal: BattleAnimal | null = null;
+  _blockItemDic = new Map<string, GComponent>();
+  _blockIndexDic = new Map<string, number>();
+  _itemDic = new Map<string, BattleItem>();
+  _cardItemArr: BattleCardItem[] = [];
+  _otherCardItemArr: BattleOtherCardItem[] = [];
+  _fanEventMsgTemp: EventMsg | null = null;
+  /** The block name a drag demonstration aims at. */
+  guidedDropTarget: string | null = null;
+  private dragFingerFrom: Point = { x: 0, y: 0 };
+  private dragFingerTo: Point = { x: 0, y: 0 };
+
+  readonly session: RobotSession;
+  readonly input: RobotModelInput;
+  private closed = false;
+  private shown = false;
+
+  constructor() {
+    super();
+    this._moduleName = RobotModel.MODULE;
+    this._packageName = 'robotModel';
+    this._pngNum = 1;
+    this._layer = LayerManager.LAYER_CENTRE;
+    wireBattleHosts();
+    this.session = new RobotSession(
+      {
+        present: (event, effects, scripted) => this.present(event, effects, scripted),
+        drained: () => this.onDrained(),
+        setMaskBlocks: (blocks) => {
+          if (this._touchMask) this._touchMask.touchable = blocks;
+        },
+        hideFinger: () => this.hideFiger(),
+        stepFinish: () => FEvent.event(EnumEventCmd.STEP_FINISH),
+        openResult: (won) => this.openResult(won),
+        isTrainingStage: () => (CData.pveFightStageID ?? 0) > 0,
+        report: (won, turns, ok, failed) => this.report(won, turns, ok, failed),
+        reportAnswered: (reply) => FEvent.event(EnumEventCmd.TRAIN_ON_ROBOT_STAGE_FINISH, reply),
+        reportFailed: () =>
+          CFun.raising.showRaisingTip(this.lang('robot_result_not_saved') || '结果未能保存', 1),
+        log: (text) => LogsUtils.log(text),
+      },
+      {
+        once: (key, ms, run) => {
+          if (key === null) Engine.timer.once(ms, this, run, null, false);
+          else Engine.timer.once(ms, this, this.keyedTimer(key), [run]);
+        },
+        clear: (key) => Engine.timer.clear(this, this.keyedTimer(key)),
+        clearAll: () => Engine.timer.clearAll(this),
+      },
+    );
+    this.input = new RobotModelInput(this);
+  }
+
+  private readonly keyed = new Map<string, (run: () => void) => void>();
+  /** One handler per timer key, so that a timer of a key replaces the pending one of that key. */
+  private keyedTimer(key: string): (run: () => void) => void {
+    let fn = this.keyed.get(key);
+    if (!fn) {
+      fn = (run) => run();
+      this.keyed.set(key, fn);
+    }
+    return fn;
+  }
+
+  /** What the board input asks: the player may act now. */
+  get canAct(): boolean {
+    return !this.closed && this.session.canAct;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Set-up
+
+  override run(): void {
+    super.run();
+    const mc = (com: GComponent | null, name: string) => (com?.getChild(name) as GMovieClip | null) ?? null;
+    this._figerMc = mc(this._figerCom, 'figerMc');
+    this._guangMc = mc(this._figerCom, 'guangMc');
+    this._dragFigerMc = mc(this._dragFigerCom, 'dragFigerMc');
+    if (this._bigCard) this._bigCard.visible = false;
+    if (this._dragCardItem) this._dragCardItem.visible = false;
+    this._otherUseCardCountCom =
+      (this._otherCardNumCom?.getChild('otherUseCardCountCom') as GComponent | null) ?? null;
+    this._endBtn?.onClick(this, this.endTurn);
+    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
+    UIObjectFactory.setPackageItemExtension(BattleOtherCardItem.URL, BattleOtherCardItem);
+    UIObjectFactory.setPackageItemExtension(TipsItemRender.URL, TipsItemRender);
+    this._useCardCountCom = (this._mycardNumCom?.getChild('useCardCountCom') as GComponent | null) ?? null;
+    this._myUseCardForbidImg = this._mycardNumCom?.getChild('myUseCardForbidImg') ?? null;
+    this._moveCountCom = (this._myActionCom?.getChild('moveCountCom') as GComponent | null) ?? null;
+    this._myMoveForbidImg = this._myActionCom?.getChild('myMoveForbidImg') ?? null;
+    for (const [type, handler] of STEP_EVENTS) FEvent.on(type, this, this[handler]);
+    const setting = this._settingCom;
+    this._soundEffectBtn = (setting?.getChild('soundEffectBtn') as GButton | null) ?? null;
+    this._musicBtn = (setting?.getChild('musicBtn') as GButton | null) ?? null;
+    this._surrenderBtn = (setting?.getChild('surrenderBtn') as GButton | null) ?? null;
+    this._soundEffectBtn?.onClick(this, () => {});
+    this._musicBtn?.onClick(this, () => GameSoundManager.inst.setSoundState(!this._musicBtn?.selected));
+    this._surrenderBtn?.onClick(this, this.surrenderBtnClick);
+    setting?.getChild('bgcom')?.onClick(this, () => {
+      if (this._settingCom) this._settingCom.visible = false;
+    });
+    this._settingBtn?.onClick(this, () => {
+      if (this._settingCom) this._settingCom.visible = true;
+    });
+    this.input.bind();
+    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
+    if (this._cloudMc) this._cloudMc.visible = false;
+    this._myAnimal = new BattleAnimal();
+    this._myAnimal.init(this._mapContainer?.getChild('myPlayerCom') as never);
+    this._otherAnimal = new BattleAnimal();
+    this._otherAnimal.init(this._mapContainer?.getChild('otherPlayerCom') as never);
+    this.setTexts();
+    if (this._settingBtn) this._settingBtn.visible = false;
+    // Until a stage is shown nothing can be pressed.
+    if (this._touchMask) this._touchMask.touchable = true;
+    R.host = {
+      getLang: (key) => CData.getLang().get(key) ?? key,
+      showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
+      fireAiBattleEvent: (events) => FEvent.event(EnumEventCmd.ON_AI_BATTLE_EVENT, [events]),
+    };
+    const params = (this._data ?? {}) as { fileName?: unknown; playerActionSeq?: unknown };
+    const fileName = typeof params.fileName === 'string' ? params.fileName : '';
+    R.playerActionSeq = params.playerActionSeq === 2 ? 2 : 1;
+    if (fileName === 'ai') {
+      R.playerActionSeq = R.random() > 0.5 ? 1 : 2;
+      R.isLessonStage = false;
+      this.onRobotBattleDataGetted(TwoPlayerBattleConstant.generateBattleInfo(R.random));
+      return;
+    }
+    GameDataManager.inst.getRobotBattleData(
+      fileName,
+      (stage) => this.onRobotBattleDataGetted(stage),
+      () => this.refuseStage(`the stage "${fileName}" could not be loaded`),
+    );
+  }
+
+  private refuseStage(reason: string): void {
+    if (this.closed) return;
+    LogsUtils.log(`robot battle refused: ${reason}`);
+    CFun.raising.showRaisingTip(this.lang('robot_stage_broken') || '关卡数据有误，无法开始', 1);
+  }
+
+  onRobotBattleDataGetted(stage: GmTestChangeTwoPlayerBattleInfoRequest | RobotBattleInfo): void {
+    if (this.closed) return;
+    const record = stage as GmTestChangeTwoPlayerBattleInfoRequest;
+    const problem = stageProblem(record);
+    if (problem) {
+      this.refuseStage(problem);
+      return;
+    }
+    R.init(record);
+    this.session.start();
+    this._blockItemDic = new Map();
+    this.removeHands();
+    this.showCards();
+    this.showOtherCards();
+    this.showMap();
+    this.showUI();
+    this.setHead(this._myPlayerLogoCom, CData.myUserInfo?.head?.head ?? R.myUserInfo?.head?.head);
+    if (this._endBtn) this._endBtn.enabled = R.isMyTurn;
+    const myHand = R.myHandCardInfo.length > 0;
+    for (const o of [this._mycardNumCom, this._cardHandBackImg, this._cardHandFrontImg])
+      if (o) o.visible = myHand;
+    if (this._otherCardNumCom) this._otherCardNumCom.visible = R.otherHandCardInfo.length > 0;
+    if (this._myNameTxt) this._myNameTxt.text = CData.myUserInfo?.nickname ?? R.myUserInfo?.nickname ?? '';
+    if (this._otherNameTxt) this._otherNameTxt.text = R.otherUserInfo?.nickname || ROBOT_NAME;
+    this.setHead(this._otherPlayerLogoCom, R.otherUserInfo?.head?.head || '1');
+    this.noteRobotCell();
+    this.shown = true;
+    FEvent.event(EnumEventCmd.STEP_FINISH);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The player's actions
+
+  /** A tap on a cell (the board input has checked the turn and that nothing plays). */
+  onBlockClick(viewName: string): void {
+    if (!this.canAct || !R.isMyTurn || !this.session.cellTapsAllowed) return;
+    if (R.isMyLocBlock(viewName)) {
+      if (this._isMySelected) {
+        this.clearSelection();
+        return;
+      }
+      this._isMySelected = true;
+      this.showCanMoveItems();
+      this.session.cellClicked(false);
+      return;
+    }
+    if (!this._isMySelected || !R.isCanMoveBlock(viewName)) return;
+    const to = R.getBlockLocPointByName(viewName);
+    if (!to) return;
+    this.clearSelection();
+    this.session.cellClicked(true);
+    this.session.playerMove(to);
+  }
+
+  endTurn(): void {
+    if (this.session.clickBackType !== 2 && (!this.canAct || !R.isMyTurn)) return;
+    if (this.session.playerEndTurn()) {
+      if (this._endBtn) this._endBtn.enabled = false;
+      this.clearSelection();
+    }
+  }
+
+  surrenderBtnClick(): void {
+    if (this.session.fightState === 0) return;
+    if (this._settingCom) this._settingCom.visible = false;
+    this.session.surrender();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Step hooks
+
+  onStepClickItem(params: StepParams | null): void {
+    const p = params ?? {};
+    const type = p.targetType ?? 0;
+    let target: GObject | null = null;
+    let finger: Point | null = null;
+    if (type === 1) {
+      target = this.blockOf(p.cellPos);
+      if (target) finger = this.plus(target.localToGlobal(0, 0), 84, 60);
+    } else if (type === 2 || type === 9) {
+      target = type === 2 ? this._endBtn : this._myEquipment;
+      if (target) finger = this.plus(target.localToGlobal(0, 0), target.width / 2, target.height / 2);
+    }
+    if (!target || !finger || !this.session.awaitClick(type)) return;
+    this.showFiger(finger.x, finger.y, false);
+    this.narrowInput(target);
+  }
+
+  onStepPressItem(params: StepParams | null): void {
+    const p = params ?? {};
+    const type = p.targetType ?? 0;
+    let target: GObject | null = null;
+    let finger: Point | null = null;
+    if (type === 1) {
+      target = this.blockOf(p.cellPos);
+      if (target) finger = this.plus(target.localToGlobal(0, 0), 84, 60);
+    } else if (type === 5) {
+      target = this._cardItemArr[(p.cardIndex ?? 0) - 1] ?? null;
+      if (target) finger = this.plus(target.localToGlobal(0, 0), target.width / 2, target.height / 2);
+    } else if (type === 6 || type === 8) {
+      target = type === 6 ? this._otherPlayerLogoCom : this._otherEquipment;
+      if (target)
+        finger = this.plus(target.localToGlobal(0, 0), 0.8 * (target.width / 2), 0.8 * (target.height / 2));
+    }
+    if (!target || !finger || !this.session.awaitPress(type, p.cardIndex ?? -1)) return;
+    this.showFiger(finger.x, finger.y, true);
+    this.narrowInput(target);
+  }
+
+  onShowTips(params: StepParams | null): void {
+    const p = params ?? {};
+    const s = this.session;
+    s.isCancelPressHide = p.cancelPressHide === true;
+    if (p.tipsType === 1) {
+      if (s.isPressItemType === 5) this.input.showPressedCardTip();
+      else if (s.isPressItemType === 6 && this._otherPlayerLogoCom)
+        this.showBigCard(this._otherPlayerLogoCom.localToGlobal(0, 0), p.cardId ?? 0);
+      else if (s.isPressItemType === 8 && this._otherEquipment)
+        this.showBigCard(this._otherEquipment.localToGlobal(0, 0), p.cardId ?? 0);
+    } else if (p.tipsType === 2) {
+      if (s.isPressItemType === 1) this.input.showGuidedTips();
+    } else if (p.tipsType === 3) {
+      s.isBigCardTipsShow = true;
+      const mine = p.isMyHead === true;
+      const player = mine ? R.myPlayerInfo : R.otherPlayerInfo;
+      const head = mine ? this._myPlayerLogoCom : this._otherPlayerLogoCom;
+      if (head) this.showBigCard(head.localToGlobal(0, 0), 2000 + (player.mountType ?? 0));
+    }
+  }
+
+  onHideTips(params: StepParams | null): void {
+    const p = params ?? {};
+    if (p.tipsType === 1) this.input.hidePressedCardTip();
+    else if (p.tipsType === 2) this.input.hideGuidedTips();
+  }
+
+  onShowHighLight(row: { params?: StepParams | null; doNextType?: number | null } | null): void {
+    const p = row?.params ?? {};
+    const clip = this.highlightOf(p.targetType ?? 0);
+    if (clip) {
+      clip.visible = true;
+      this._currentHighLight = clip;
+    }
+    if (this._guangMaskBgCom) this._guangMaskBgCom.visible = true;
+    if (p.autoHide === true) Engine.timer.once(AUTO_HIDE_MS, this, this.autoHideHighLight, null, false);
+    if (row?.doNextType !== 1)
+      Engine.timer.once(HIGHLIGHT_FINISH_MS, this, () => FEvent.event(EnumEventCmd.STEP_FINISH), null, false);
+  }
+
+  private autoHideHighLight(): void {
+    if (this._currentHighLight) this._currentHighLight.visible = false;
+    if (this._guangMaskBgCom) this._guangMaskBgCom.visible = false;
+  }
+
+  onHideHighLight(params: StepParams | null): void {
+    const clip = this.highlightOf(params?.targetType ?? 0, false);
+    if (clip) clip.visible = false;
+    if (this._guangMaskBgCom) this._guangMaskBgCom.visible = false;
+  }
+
+  onDragDropCard(params: StepParams | null): void {
+    const p = params ?? {};
+    const block = this.blockOf(p.cellPos);
+    const card = this._cardItemArr[(p.cardIndex ?? 0) - 1];
+    if (!block || !card || !this._dragFigerCom) return;
+    this.session.awaitDrag(p.targetType ?? 1, p.cardIndex ?? -1);
+    this.guidedDropTarget = block.name;
+    const from = card.localToGlobal(0, 0);
+    this.dragFingerFrom = this.plus(from, card.width / 2, card.height / 2);
+    this.dragFingerTo = block.localToGlobal(0, 0);
+    const finger = this._dragFigerCom;
+    const at = finger.parent
+      ? finger.parent.globalToLocal(this.dragFingerFrom.x, this.dragFingerFrom.y)
+      : this.dragFingerFrom;
+    finger.setXY(at.x, at.y);
+    finger.visible = true;
+    const clip = this._dragFigerMc;
+    if (clip) {
+      clip.setPlaySettings(0, -1, 1, -1, Handler.create(this, this.onDragFigerMcEnd));
+      clip.playing = true;
+    } else this.onDragFigerMcEnd();
+  }
+
+  onDragFigerMcEnd(): void {
+    const finger = this._dragFigerCom;
+    if (!finger || !finger.visible) return;
+    const to = finger.parent
+      ? finger.parent.globalToLocal(this.dragFingerTo.x, this.dragFingerTo.y)
+      : this.dragFingerTo;
+    Tween.to(
+      finger,
+      { x: to.x, y: to.y },
+      DRAG_FINGER_MS,
+      undefined,
+      Handler.create(this, this.onDragFigerMoveEnd),
+    );
+  }
+
+  onDragFigerMoveEnd(): void {
+    const finger = this._dragFigerCom;
+    if (!finger || !finger.visible) return;
+    const at = finger.parent
+      ? finger.parent.globalToLocal(this.dragFingerFrom.x, this.dragFingerFrom.y)
+      : this.dragFingerFrom;
+    finger.setXY(at.x, at.y);
+    this.onDragFigerMcEnd();
+  }
+
+  stopDragFinger(): void {
+    const finger = this._dragFigerCom;
+    if (!finger) return;
+    Tween.clearAll(finger);
+    finger.visible = false;
+    this.guidedDropTarget = null;
+  }
+
+  onTrigerMyMove(params: StepParams | null): void {
+    this.session.scriptMove(true, params ?? {});
+  }
+
+  onTrigerOtherMove(params: StepParams | null): void {
+    this.session.scriptMove(false, params ?? {});
+  }
+
+  onMyOutCard(params: StepParams | null): void {
+    if (!this.session.scriptCard(true, params ?? {})) return;
+    const index = params?.cardIndex ?? 0;
+    const item = this._cardItemArr[index - 1];
+    if (item) item.visible = false;
+  }
+
+  onOtherUseCard(params: StepParams | null): void {
+    this.session.scriptCard(false, params ?? {});
+  }
+
+  onMyUseEquipment(): void {
+    this.session.scriptEquipment();
+  }
+
+  onEndTurnTriger(): void {
+    this.session.scriptEndTurn();
+  }
+
+  onArmorOther(): void {
+    this.setPage(this._otherMoveCountCom, this.session.extraMove(false));
+  }
+
+  onArmorMyself(): void {
+    this.setPage(this._moveCountCom, this.session.extraMove(true));
+  }
+
+  onBeginAI(): void {
+    this.session.beginAI();
+    if (this._settingBtn) this._settingBtn.visible = true;
+  }
+
+  /** A list made by the robot or by an instant action of the player. */
+  onAiBattleEvent(events: EventMsg[] | null): void {
+    if (this.closed || !events) return;
+    this.session.deliverNow(events);
+  }
+
+  onAnimalMoveEnd(): void {
+    this.session.finish();
+  }
+
+  showFiger(x: number, y: number, press = false): void {
+    const finger = this._figerCom;
+    if (!finger) return;
+    const at = finger.parent ? finger.parent.globalToLocal(x, y) : { x, y };
+    finger.setXY(at.x, at.y);
+    finger.visible = true;
+    if (this._figerMc) {
+      this._figerMc.setPlaySettings(0, -1, press ? 3 : 0, -1);
+      this._figerMc.playing = true;
+    }
+    if (this._guangMc) this._guangMc.playing = true;
+  }
+
+  hideFiger(): void {
+    if (this._figerCom) this._figerCom.visible = false;
+    if (this._figerMc) this._figerMc.playing = false;
+    if (this._guangMc) this._guangMc.playing = false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Playback views
+
+  /** Shows one played event (the state already holds it); true when a piece animates and reports its end. */
+  private present(event: EventMsg, effects: readonly BattleEffect[], scripted: boolean): boolean {
+    switch (event.eventType) {
+      case EventTypeEnum.Move:
+        return this.presentMove(event, effects);
+      case EventTypeEnum.PropEffect:
+        return this.presentProp(event, effects);
+      case EventTypeEnum.EquipmentEffect:
+        this.presentEffects(effects);
+        this.showUI();
+        return false;
+      case EventTypeEnum.UseCard:
+        this.presentCard(event, effects, scripted);
+        return false;
+      case EventTypeEnum.EndTurn:
+        if (event.endTurnEvent?.userId === R.myPlayerInfo.userId) this.showCards();
+        else this.showOtherCards();
+        this.clearSelection();
+        this.showUI();
+        return false;
+      case EventTypeEnum.StartTurn:
+        this.presentStartTurn();
+        return false;
+      case EventTypeEnum.StartTurnCalculateMoveCount:
+        this.showUI();
+        if (this._isMySelected) {
+          this.hideCanMoveItems();
+          this.showCanMoveItems();
+        }
+        return false;
+      case EventTypeEnum.GameOver:
+        CData.lastBattleGameOverInfo = event.gameOverEvent ?? undefined;
+        if (this._endBtn) this._endBtn.enabled = false;
+        return false;
+      default:
+        return false;
+    }
+  }
+
+  private presentMove(event: EventMsg, effects: readonly BattleEffect[]): boolean {
+    const move = event.moveEvent ?? {};
+    const mine = move.userId === R.myPlayerInfo.userId;
+    const animal = mine ? this._myAnimal : this._otherAnimal;
+    const from = move.fromPosition ?? {};
+    const to = move.realToPosition ?? from;
+    const cause = move.moveCause ?? MoveCauseEnum.MoveCausePlayerOperate;
+    const otherCloaked = !mine && this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak);
+    if (cause === MoveCauseEnum.MoveCauseFan && !otherCloaked && this._fanEventMsgTemp) {
+      const fanAt = this._fanEventMsgTemp.propEffectEvent?.propPosition ?? {};
+      const dir = isSameCellPosition(from, to)
+        ? R.getDirection(this.viewNameOf(fanAt), this.viewNameOf(from))
+        : R.getDirection(this.viewNameOf(from), this.viewNameOf(to));
+      this._itemDic.get(cellKey(fanAt))?.trigger(dir || 2, false);
+    }
+    let animates = false;
+    if (move.isMeetOpponentWithInvisibleCloak) {
+      if (mine) this._otherAnimal?.setShow(true);
+      else this._myAnimal?.setApha(1);
+    } else if (animal) {
+      const fromCell = R.getCellInfobyCellP(from);
+      const toCell = R.getCellInfobyCellP(to);
+      if (fromCell && propOnCell(fromCell)) {
+        animal.currentCellPropType = 0;
+        animal.setUpItem(0);
+        const piece = this._itemDic.get(cellKey(from));
+        if (piece) {
+          piece.isQuiet = false;
+          piece.stand();
+        }
+      }
+      const toProp = toCell ? propOnCell(toCell) : null;
+      if (toProp) {
+        const piece = this._itemDic.get(cellKey(to));
+        if (piece) {
+          piece.isQuiet = true;
+          piece.stand();
+        }
+      }
+      const fromView = this._blockItemDic.get(R.getLocBlockNameByCellInfo(from));
+      const toView = this._blockItemDic.get(R.getLocBlockNameByCellInfo(to));
+      if (toView) {
+        animal.move(
+          { x: toView.x, y: toView.y },
+          cause,
+          fromView ? { x: fromView.x, y: fromView.y } : { x: toView.x, y: toView.y },
+          R.getDirection(this.viewNameOf(from), this.viewNameOf(to)) || 2,
+          toCell?.terrainType === TerrainTypeEnum.Plateau,
+          toProp?.propType ?? 0,
+        );
+        animates = true;
+      }
+    }
+    this.presentEffects(effects.filter((e) => e.kind !== 'move'));
+    this.showUI();
+    if (mine && this._isMySelected) {
+      this.hideCanMoveItems();
+      this.showCanMoveItems();
+    }
+    if (!mine) this.noteRobotCell();
+    return animates;
+  }
+
+  private presentProp(event: EventMsg, effects: readonly BattleEffect[]): boolean {
+    const at = event.propEffectEvent?.propPosition ?? {};
+    const triggered = effects.find((e) => e.kind === 'propTriggered');
+    const propType = triggered?.kind === 'propTriggered' ? triggered.propType : 0;
+    const next = R.eventMsgList[0];
+    const piece = this._itemDic.get(cellKey(at));
+    switch (propType) {
+      case PropTypeEnum.Trap:
+        this.presentEffects(effects);
+        this.showUI();
+        return false;
+      case PropTypeEnum.Spring:
+      case PropTypeEnum.Magnet: {
+        const cause =
+          propType === PropTypeEnum.Spring ? MoveCauseEnum.MoveCauseSpring : MoveCauseEnum.MoveCauseMagnet;
+        const nextMove =
+          next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === cause
+            ? next.moveEvent
+            : null;
+        if (!nextMove || !piece) return false;
+        const from = nextMove.fromPosition ?? {};
+        const to = nextMove.realToPosition ?? from;
+        const dir =
+          propType === PropTypeEnum.Spring
+            ? R.getDirection(this.viewNameOf(from), this.viewNameOf(to))
+            : R.getDirection(this.viewNameOf(at), this.viewNameOf(from));
+        piece.trigger(dir || 2, true);
+        return true;
+      }
+      case PropTypeEnum.Fan:
+        this._fanEventMsgTemp = event;
+        return false;
+      default:
+        this.presentEffects(effects);
+        return false;
+    }
+  }
+
+  private presentCard(event: EventMsg, effects: readonly BattleEffect[], scripted: boolean): void {
+    const use = event.useCardEvent ?? {};
+    const index = use.index ?? 0;
+    const mine = use.userId === R.myPlayerInfo.userId;
+    let from: Point = { x: 540, y: mine ? 1600 : 200 };
+    const list: (BattleCardItem | BattleOtherCardItem)[] = mine ? this._cardItemArr : this._otherCardItemArr;
+    const piece = list[index - 1];
+    if (piece) {
+      list.splice(index - 1, 1);
+      from = piece.localToGlobal(0, 0);
+      piece.removeFromParent();
+      piece.dispose();
+    }
+    if (mine) {
+      this.input._currentCard = null;
+      this.showCards();
+    } else this.showOtherCards();
+    const delayed = !mine || scripted;
+    if (!delayed) {
+      this.presentEffects(effects);
+      this.showUI();
+      return;
+    }
+    this.showBigCard(from, use.cardId ?? 0, false);
+    Engine.timer.once(BIG_CARD_MS, this, this.hideBigCard, null, false);
+    Engine.timer.once(BIG_CARD_MS, this, this.doUseCardEffect, [effects], false);
+    this.showUI();
+  }
+
+  doUseCardEffect(effects: readonly BattleEffect[]): void {
+    this.presentEffects(effects);
+    this.showUI();
+  }
+
+  private presentStartTurn(): void {
+    const mine = R.isMyTurn;
+    if (!mine) this.clearSelection();
+    const banner = this._turnCom;
+    if (banner) {
+      const c1 = banner.getController('c1');
+      if (c1) c1.selectedIndex = mine ? 0 : 1;
+      const txt = banner.getChild('turnTxt');
+      if (txt) txt.text = (this.lang('turn_num') || '第{0}回合').replace('{0}', String(R.currentTurnCount));
+      banner.visible = true;
+      Engine.timer.once(BANNER_MS, this, this.hideBanner, null, false);
+    }
+    if (this._endBtn) {
+      this._endBtn.enabled = mine;
+      this._endBtn.selected = false;
+    }
+  }
+
+  private hideBanner(): void {
+    if (this._turnCom) this._turnCom.visible = false;
+  }
+
+  private onDrained(): void {
+    this.showUI();
+    if (this._endBtn) this._endBtn.enabled = R.isMyTurn && !this.session.ended;
+    this.noteRobotCell();
+    const mine = this._myAnimal?.skin as GComponent | null | undefined;
+    const other = this._otherAnimal?.skin as GComponent | null | undefined;
+    const board = this._mapContainer;
+    if (!mine || !other || !board || mine.x !== other.x) return;
+    const mineIdx = board.getChildIndex(mine);
+    const otherIdx = board.getChildIndex(other);
+    if (mine.y < other.y && mineIdx > otherIdx) board.setChildIndex(other, board.numChildren - 1);
+    else if (mine.y > other.y && mineIdx < otherIdx) board.setChildIndex(mine, board.numChildren - 1);
+  }
+
+  private presentEffects(effects: readonly BattleEffect[]): void {
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'terrain':
+          this.showTerrainChange(effect.position);
+          break;
+        case 'prop':
+          this.showProp(effect.position, effect.propType);
+          break;
+        case 'mount':
+          this.dressAnimal(effect.userId === R.myPlayerInfo.userId);
+          break;
+        case 'equipment':
+          this.showCloaks();
+          break;
+        default:
+          break;
+      }
+    }
+    if (this._isMySelected) {
+      this.hideCanMoveItems();
+      this.showCanMoveItems();
+    }
+  }
+
+  private showTerrainChange(position: PositionLike): void {
+    const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(position));
+    const cell = R.getCellInfobyCellP(position);
+    for (const [player, animal] of this.riders()) {
+      if (isSameCellPosition(player.position, position))
+        animal.terrainChange(cell?.terrainType === TerrainTypeEnum.Plateau);
+    }
+    if (view && cell) this.setCellPage(view, cell);
+    const cloud = this._cloudMc;
+    if (view && cloud) {
+      cloud.setXY(view.x, view.y - 30);
+      cloud.visible = true;
+      cloud.setPlaySettings(
+        0,
+        -1,
+        1,
+        -1,
+        Handler.create(this, () => (cloud.visible = false)),
+      );
+      cloud.playing = true;
+    }
+  }
+
+  private showProp(position: PositionLike, propType: number): void {
+    const key = cellKey(position);
+    this._itemDic.get(key)?.destroy();
+    this._itemDic.delete(key);
+    const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(position));
+    let piece: BattleItem | null = null;
+    if (propType > 0 && view) {
+      piece = new BattleItem();
+      piece.init(view.getChild('itemCom') as never);
+      piece.setItem(propType);
+      this._itemDic.set(key, piece);
+    }
+    for (const [player, animal] of this.riders()) {
+      if (!isSameCellPosition(player.position, position)) continue;
+      animal.currentCellPropType = propType;
+      animal.setUpItem(propType);
+      if (piece) {
+        piece.isQuiet = true;
+        piece.stand();
+      }
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Drawing
+
+  showMap(): void {
+    for (const item of this._itemDic.values()) item.destroy();
+    this._blockIndexDic = new Map();
+    this._itemDic = new Map();
+    this._fanEventMsgTemp = null;
+    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
+    this.dressAnimal(true);
+    this.dressAnimal(false);
+    const paths = AssetsPathFunc.regist();
+    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(ROBOT_MAP);
+    const style = ROBOT_MAP % 10000;
+    for (const cell of R.blockInfoArr) {
+      const position = cell.cellPosition ?? {};
+      const key = R.getLocBlockNameByCellInfo(position);
+      const name = 'item_' + key;
+      const view = boardCom?.getChild(name) as GComponent | null | undefined;
+      if (!view) continue;
+      for (let n = 1; n <= 6; n++) {
+        const ld = view.getChild('terrainLd' + n) as GLoader | null;
+        if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
+      }
+      this.setCellPage(view, cell);
+      this.input.bindCell(view, name);
+      const select = view.getChild('selectCom');
+      if (select) select.visible = false;
+      const prop = propOnCell(cell);
+      if (prop) {
+        const piece = new BattleItem();
+        piece.init(view.getChild('itemCom') as never);
+        piece.setItem(prop.propType ?? 0);
+        if ((prop.propSeq ?? 0) >= R.nextPropSeq) R.nextPropSeq = (prop.propSeq ?? 0) + 1;
+        this._itemDic.set(cellKey(position), piece);
+      }
+      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
+      this._blockItemDic.set(key, view);
+    }
+    for (const [player, animal] of this.riders()) this.placeAnimal(animal, player);
+    this.showCloaks();
+  }
+
+  showCards(): void {
+    const hand = R.myHandCardInfo;
+    this._cardNum = hand.length;
+    for (let i = 0; i < this._cardNum; i++) {
+      let item = this._cardItemArr[i];
+      if (!item) {
+        item = LayerManager.ui.createObject('base', 'smallCardItem') as unknown as BattleCardItem;
+        if (!item) return;
+        item.setPivot(0.5, 0.5, true);
+        this._cardItemArr.push(item);
+      }
+      item.cardIndex = i + 1;
+      item.name = `card${i + 1}`;
+      const no = hand[i] ?? 0;
+      item.setData(no, R.myCardNumbToId[no] ?? 0);
+      item.visible = true;
+      this.input.bindCard(item);
+    }
+    while (this._cardItemArr.length > this._cardNum) this._cardItemArr.pop()?.dispose();
+    this.locCards();
+  }
+
+  locCards(): void {
+    const box = this._cardContainer;
+    if (!box) return;
+    fanSlots(this._cardNum, box.width / 2, false, this._circleRadius).forEach((slot, i) => {
+      const item = this._cardItemArr[i];
+      if (!item) return;
+      item.setXY(slot.x, slot.y);
+      item.rotation = slot.rotation;
+      box.addChildAt(item, Math.min(i, box.numChildren));
+    });
+  }
+
+  showOtherCards(): void {
+    const hand = R.otherHandCardInfo;
+    this._otherCardNum = hand.length;
+    for (let i = 0; i < this._otherCardNum; i++) {
+      let item = this._otherCardItemArr[i];
+      if (!item) {
+        item = LayerManager.ui.createObject('base', 'otherCardItem') as unknown as BattleOtherCardItem;
+        if (!item) return;
+        item.setPivot(0.5, 0.5, true);
+        item.setScale(0.62, 0.62);
+        this._otherCardItemArr.push(item);
+      }
+      item.cardIndex = i + 1;
+      const no = hand[i] ?? 0;
+      item.setData(no, R.otherCardNumToId[no] ?? 0);
+    }
+    while (this._otherCardItemArr.length > this._otherCardNum) this._otherCardItemArr.pop()?.dispose();
+    this.locOtherCards();
+  }
+
+  locOtherCards(): void {
+    const box = this._otherCardContainer;
+    if (!box) return;
+    fanSlots(this._otherCardNum, box.width / 2, true, this._otherCircleRadius).forEach((slot, i) => {
+      const item = this._otherCardItemArr[i];
+      if (!item) return;
+      item.setXY(slot.x, slot.y);
+      item.rotation = slot.rotation;
+      box.addChildAt(item, Math.min(i, box.numChildren));
+    });
+  }
+
+  showUI(): void {
+    const me = R.myPlayerInfo;
+    const other = R.otherPlayerInfo;
+    this.setPage(this._moveCountCom, me.remainMoveCount ?? 0);
+    this.setPage(this._useCardCountCom, me.remainUseCardCount ?? 0);
+    this.showMyEquipMentInfo();
+    this.showMount(me, this._myMountCom);
+    const forbidMove = R.isForbidMoveState();
+    const forbidCard = R.isForbidUseCardState();
+    if (this._myMoveForbidImg) this._myMoveForbidImg.visible = forbidMove;
+    if (this._myUseCardForbidImg) this._myUseCardForbidImg.visible = forbidCard;
+    this._myAnimal?.setMoveForbiState(forbidMove);
+    this._myAnimal?.setUseCardForbiState(forbidCard);
+    this.setPage(this._otherMoveCountCom, other.remainMoveCount ?? 0);
+    this.setPage(this._otherUseCardCountCom, other.remainUseCardCount ?? 0);
+    this.showOtherEquipMentInfo();
+    this.showMount(other, this._otherMountCom);
+    const otherMove = R.isOtherForbidMoveState();
+    const otherCard = R.isOhterForbidUseCardState();
+    if (this._otherMoveForbidImg) this._otherMoveForbidImg.visible = otherMove;
+    if (this._otherUseCardForbidImg) this._otherUseCardForbidImg.visible = otherCard;
+    this._otherAnimal?.setMoveForbiState(otherMove);
+    this._otherAnimal?.setUseCardForbiState(otherCard);
+  }
+
+  showMyEquipMentInfo(): void {
+    this.showEquipment(R.myPlayerInfo, this._myEquipment, this._durabilityCom);
+  }
+
+  showOtherEquipMentInfo(): void {
+    this.showEquipment(R.otherPlayerInfo, this._otherEquipment, this._otherDurabilityCom);
+    if (this._countHideImg)
+      this._countHideImg.visible = this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak);
+  }
+
+  showCanMoveItems(): void {
+    this.setSelect(R.myLocBlockName, 0);
+    for (const info of R.getCanMoveBlockInfos())
+      this.setSelect(R.getLocBlockNameByCellInfo(info.cellInfo.cellPosition ?? {}), info.needMoveCount);
+  }
+
+  hideCanMoveItems(): void {
+    for (const view of this._blockItemDic.values()) {
+      const select = view.getChild('selectCom');
+      if (select) select.visible = false;
+    }
+  }
+
+  showBigCard(from: Point, cardId: number, withExtra = true): void {
+    const big = this._bigCard;
+    if (!big) return;
+    this._isHasShowedBigcard = true;
+    const icon = big.getChild('iconLd') as GLoader | null;
+    if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(cardId);
+    const name = big.getChild('nameTxt');
+    if (name) name.text = this.lang('cardName_' + cardId);
+    const info = big.getChild('infoTxt');
+    if (info) info.text = this.lang('cardDesc_' + cardId);
+    const page = Math.max(0, Math.min(4, Math.floor(cardId / 1000) - 1));
+    for (const part of ['bgCom', 'ribbonCom']) {
+      const c1 = (big.getChild(part) as GComponent | null)?.getController('c1');
+      if (c1) c1.selectedIndex = page;
+    }
+    const parent = big.parent;
+    const start = parent ? parent.globalToLocal(from.x, from.y) : from;
+    Tween.clearAll(big);
+    big.setScale(BoardInput.BIG_CARD_FROM_SCALE, BoardInput.BIG_CARD_FROM_SCALE);
+    big.setXY(start.x, start.y);
+    big.visible = true;
+    Tween.to(
+      big,
+      { x: BIG_CARD_REST.x, y: BIG_CARD_REST.y, scaleX: 1, scaleY: 1 },
+      BoardInput.BIG_CARD_FLY_MS,
+    );
+    const type = Math.floor(cardId / 1000);
+    if (withExtra && type !== 3 && type !== 4) {
+      const desc = this._bigExtInfoCom?.getChild('descTxt');
+      const key = type === 5 ? 'equipment_durability_' : type === 1 ? 'terrain_' : 'cardDesc_';
+      if (desc) desc.text = this.lang(key + cardId);
+      Engine.timer.once(BoardInput.EXT_INFO_MS, this, this.showEXtInfo);
+    }
+  }
+
+  showEXtInfo(): void {
+    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = true;
+  }
+
+  hideBigCard(): void {
+    if (this._bigCard) this._bigCard.visible = false;
+    Engine.timer.clear(this, this.showEXtInfo);
+    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The end
+
+  private openResult(won: boolean): void {
+    if (this._settingCom) this._settingCom.visible = false;
+    CModule.open('BattlefieldResult', { userActionType: 'trainRobot', result: won }, LayerManager.LAYER_TOP);
+  }
+
+  private report(won: boolean, costTurn: number, ok: (reply: unknown) => void, failed: () => void): void {
+    if (!CNet.isConnect) {
+      failed();
+      return;
+    }
+    const net = NetDataFormation.inst;
+    const seconds = Math.max(
+      0,
+      Math.floor(CData.curServerScd - (CData.pveStartStageTime ?? CData.curServerScd)),
+    );
+    const body = net.setPveLevelInfoRequest.getSetPveLevelInfoRequest(
+      CData.myUserInfo?.userId ?? 0,
+      CData.pveFightStageID ?? 0,
+      seconds,
+      won,
+      costTurn,
+      0,
+      0,
+      0,
+      0,
+    );
+    CNet.call(
+      PackageOut.pack(RpcNameEnum.SetPveLevelInfo, body),
+      Handler.create(this, (pkg: PackageIn) => ok(pkg)),
+      Handler.create(this, (pkg: PackageIn) => {
+        CNet.onErrorShow(pkg);
+        failed();
+      }),
+    );
+  }
+
+  override close(forceDispose = true): void {
+    if (this.closed) return;
+    this.closed = true;
+    GRoot.inst.inputArea = null;
+    this.input.reset();
+    CardDragDropMananger.inst.dispose();
+    for (const [type, handler] of STEP_EVENTS) FEvent.off(type, this, this[handler]);
+    for (const item of this._itemDic.values()) item.destroy();
+    this._itemDic.clear();
+    this._myAnimal?.destroy();
+    this._otherAnimal?.destroy();
+    this.session.stop();
+    Engine.timer.clearAll(this);
+    for (const t of [this._cloudMc, this._dragFigerCom, this._bigCard]) if (t) Tween.clearAll(t);
+    if (this.shown) R.eventMsgList.length = 0;
+    super.close(forceDispose);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Helpers
+
+  private narrowInput(target: GObject): void {
+    const a = target.localToGlobal(0, 0);
+    GRoot.inst.inputArea = { x: a.x, y: a.y, width: target.width, height: target.height };
+  }
+
+  private highlightOf(code: number, forShow = true): GObject | null {
+    switch (code) {
+      case 2:
+        return this._endTurnMc;
+      case 3:
+        return this._moveCountMc;
+      case 4:
+        return this._handCardTipsMc;
+      case 6:
+        return this._otherPlayerLogoMc;
+      case 7: {
+        if (!forShow) return this._seqNumMc;
+        const tips = this.input._tipsArr;
+        const i = Math.max(
+          0,
+          tips.findIndex((t) => t.type === 3),
+        );
+        const row = this._tipsList?.getChildAt(i);
+        const mark = this._seqNumMc;
+        if (!row || !mark) return null;
+        const at = row.localToGlobal(0, 0);
+        const local = mark.parent ? mark.parent.globalToLocal(at.x, at.y) : at;
+        mark.setXY(local.x, local.y);
+        return mark;
+      }
+      case 8:
+        return this._otherEquiMc;
+      case 9:
+        return this._myEquiMc;
+      case 10:
+        return this._actionCountMc;
+      case 14:
+        return this._myPlayerLogoMc;
+      default:
+        return null;
+    }
+  }
+
+  private blockOf(cell: StepParams['cellPos']): GComponent | null {
+    if (!cell || typeof cell.x !== 'number' || typeof cell.y !== 'number') return null;
+    if (!R.isLegalCellPosition(cell)) return null;
+    return this._blockItemDic.get(R.getLocBlockNameByCellInfo(cell)) ?? null;
+  }
+
+  private plus(p: Point, dx: number, dy: number): Point {
+    return { x: p.x + dx, y: p.y + dy };
+  }
+
+  private noteRobotCell(): void {
+    const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(R.otherPlayerInfo.position ?? {}));
+    if (view) {
+      const p = view.localToGlobal(0, 0);
+      CData.currentOtherLoc = { x: p.x, y: p.y };
+    }
+  }
+
+  private clearSelection(): void {
+    if (this._isMySelected) this.hideCanMoveItems();
+    this._isMySelected = false;
+  }
+
+  private *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
+    if (this._myAnimal) yield [R.myPlayerInfo, this._myAnimal];
+    if (this._otherAnimal) yield [R.otherPlayerInfo, this._otherAnimal];
+  }
+
+  private dressAnimal(mine: boolean): void {
+    const player = mine ? R.myPlayerInfo : R.otherPlayerInfo;
+    const animal = mine ? this._myAnimal : this._otherAnimal;
+    animal?.setAnimal(2000 + (player.mountType ?? MountTypeEnum.MountNone), mine ? 0 : 1);
+  }
+
+  private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {
+    const position = player.position ?? {};
+    const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(position));
+    if (!view) return;
+    const cell = R.getCellInfobyCellP(position);
+    const prop = cell ? (propOnCell(cell)?.propType ?? 0) : 0;
+    animal.move({ x: view.x, y: view.y }, MoveCauseEnum.MoveCausePlayerOperate, null, 2, false, prop);
+    animal.terrainChange(cell?.terrainType === TerrainTypeEnum.Plateau);
+    if (prop) {
+      animal.setUpItem(prop);
+      const piece = this._itemDic.get(cellKey(position));
+      if (piece) {
+        piece.isQuiet = true;
+        piece.stand();
+      }
+    }
+  }
+
+  private showCloaks(): void {
+    this._otherAnimal?.setShow(!this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak));
+    this._myAnimal?.setApha(this.wears(R.myPlayerInfo, EquipmentTypeEnum.InvisibleCloak) ? 0.8 : 1);
+  }
+
+  private setCellPage(
+    view: GComponent,
+    cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
+  ): void {
+    const c1 = view.getController('c1');
+    if (!c1) return;
+    const page = R.isBirthCell(cell as never) ? 8 : (cell.terrainType ?? 0);
+    c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+  }
+
+  private setSelect(key: string, page: number): void {
+    const select = this._blockItemDic.get(key)?.getChild('selectCom') as GComponent | null | undefined;
+    if (!select) return;
+    this.setPage(select, page);
+    select.visible = true;
+  }
+
+  private showEquipment(
+    player: BattlePlayerInfo,
+    slot: GComponent | null,
+    durability: GComponent | null,
+  ): void {
+    const type = player.equipmentInfo?.equipmentType ?? EquipmentTypeEnum.EquipmentNone;
+    const icon = slot?.getChild('iconLd') as GLoader | null | undefined;
+    if (icon) icon.url = AssetsPathFunc.regist().getEquipIconById(5000 + type);
+    this.setPage(
+      durability,
+      type === EquipmentTypeEnum.EquipmentNone ? 0 : (player.equipmentInfo?.durability ?? 0),
+    );
+  }
+
+  private showMount(player: BattlePlayerInfo, slot: GComponent | null): void {
+    const icon = slot?.getChild('iconLd') as GLoader | null | undefined;
+    if (icon) icon.url = AssetsPathFunc.regist().getMountIconById(2000 + (player.mountType ?? 0));
+  }
+
+  /** A counter's page, held within the pages it has (a count can be negative or exceed them). */
+  private setPage(com: GComponent | null, page: number): void {
+    const c1 = com?.getController('c1');
+    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+  }
+
+  private setHead(logo: GComponent | null, id: string | null | undefined): void {
+    const ld = (logo?.getChild('iconCom') as GComponent | null)?.getChild('iconLd') as
+      GLoader | null | undefined;
+    if (ld) ld.url = AssetsPathFunc.regist().getPlayerHeadById(id || '1');
+  }
+
+  private wears(player: BattlePlayerInfo, type: number): boolean {
+    return (player.equipmentInfo?.equipmentType ?? 0) === type;
+  }
+
+  private viewNameOf(position: PositionLike): string {
+    return 'item_' + R.getLocBlockNameByCellInfo(position);
+  }
+
+  private removeHands(): void {
+    for (const item of [...this._cardItemArr, ...this._otherCardItemArr]) item.dispose();
+    this._cardItemArr = [];
+    this._otherCardItemArr = [];
+  }
+
+  private setTexts(): void {
+    const set = (com: GComponent | null | undefined, child: string, key: string) => {
+      const obj = com?.getChild(child);
+      if (obj) obj.text = this.lang(key);
+    };
+    set(this._turnCom, 'n125', 'opponent_turn');
+    set(this._turnCom, 'n126', 'my_turn');
+    set(this._settingCom, 'titleTxt', 'setting');
+    set(this._settingCom, 'n152', 'sounds');
+    set(this._settingCom, 'n151', 'music');
+    set(this._surrenderBtn, 'n6', 'i_concede');
+    if (this._surrenderBtn) this._surrenderBtn.title = this.lang('concede');
+    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
+    for (const btn of [this._soundEffectBtn, this._musicBtn]) {
+      set(btn, 'n7', 'on');
+      set(btn, 'n8', 'off');
+    }
+  }
+
+  private lang(key: string): string {
+    return CData.getLang().get(key) ?? '';
+  }
+}
+
+export type { StepHandler };
