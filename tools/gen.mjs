@@ -11,6 +11,7 @@ const steps = [
   'tools/build-riddles.mjs',
   'tools/build-battle.mjs',
   'tools/build-res.mjs',
+  'tools/robot-stages.mjs',
 ];
 
 export async function generate() {

@@ -63,41 +63,61 @@ describe('the robot battle in Chromium', () => {
     await browser?.close();
   });
 
-  it('a guided click on the own cell shows the finger and finishes its step', async () => {
+  it('the novice stage file: guided clicks, a guided press with its tip and a drag demonstration, each finishing its step', async () => {
     const { page, errors } = await openPage(browser, 'robot', { width: 540, height: 960 });
-    await page.evaluate(() => (window as unknown as HarnessWindow<RobotHarness>).harness.open('ai', 1, 11));
+    const step = (event: string, params: unknown) =>
+      page.evaluate(
+        ([e, p]) => (window as unknown as HarnessWindow<RobotHarness>).harness.step(e as never, p),
+        [event, params] as const,
+      );
+    await page.evaluate(() =>
+      (window as unknown as HarnessWindow<RobotHarness>).harness.open('tutoriaGreenHand_1', 1, 11, 2),
+    );
     await waitForModule(page, 'RobotModel');
     let s = await waitState(page, 's.shown');
     expect(s.stepFinishes).toBe(1);
     expect(s.maskBlocks).toBe(true);
-    const cell = await page.evaluate(() => {
-      const R = (window as unknown as HarnessWindow<RobotHarness>).harness.state();
-      return R.myCell;
-    });
-    // The guide's row names the cell in battle coordinates; the block name is the view's.
-    const [, vx, vy] = /item_(-?\d+)_(-?\d+)/.exec(cell)!;
-    const side = Number(vy) < 0 ? 1 : 2;
-    const cellPos = {
-      x: (Number(vx) / 10) * (side === 1 ? 1 : -1),
-      y: (Number(vy) / 10) * (side === 1 ? 1 : -1),
-    };
-    await page.evaluate(
-      (p) =>
-        (window as unknown as HarnessWindow<RobotHarness>).harness.step('STEP_CLICK_ITEM', {
-          targetType: 1,
-          cellPos: p,
-        }),
-      cellPos,
-    );
+    expect(s.myCell).toBe('item_0_-50');
+
+    // Select the own rider, then step forward, each when the guide points at it.
+    await step('STEP_CLICK_ITEM', { targetType: 1, cellPos: { x: 0, y: -5 } });
     await waitForChild(page, 'RobotModel/figerCom');
-    await page.waitForTimeout(400);
+    expect((await state(page)).maskBlocks).toBe(false);
+    await page.waitForTimeout(300);
     await screenshot(page, 'robot-guided-click');
-    await clickCell(page, cell);
+    await clickCell(page, 'item_0_-50');
     s = await waitState(page, 's.stepFinishes === 2');
     expect(s.maskBlocks).toBe(true);
+    await step('STEP_CLICK_ITEM', { targetType: 1, cellPos: { x: 0, y: -4 } });
+    await clickCell(page, 'item_0_-40');
+    s = await waitState(page, 's.stepFinishes === 3 && s.idle && s.myCell === "item_0_-40"');
+
+    // A press on the first hand card: the hold reports, the guide shows the card, the release reports.
+    await step('STEP_PRESS_ITEM', { targetType: 5, cardIndex: 1 });
+    const card = await waitForChild(page, 'RobotModel/cardContainer/card1');
+    await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+    await page.mouse.down();
+    await waitState(page, 's.stepFinishes === 4');
+    await step('STEP_SHOW_TIPS', { tipsType: 1, cancelPressHide: true });
+    await waitState(page, 's.bigCardShown');
+    await page.mouse.up();
+    s = await waitState(page, 's.stepFinishes === 5 && !s.bigCardShown');
+
+    // The drag demonstration: the Lake card onto (0, 4), which finishes the step without playing it.
+    await step('STEP_DRAG_DROP_CARD', { targetType: 1, cardIndex: 1, cellPos: { x: 0, y: 4 } });
+    await waitForChild(page, 'RobotModel/dragFigerCom');
+    await page.waitForTimeout(500);
+    await screenshot(page, 'robot-guided-drag');
+    await dragCard(page, 1, centre(await cellRect(page, 'item_0_40')));
+    s = await waitState(page, 's.stepFinishes === 6');
+    expect(s.handSize).toBe(6);
+    // The guide then plays it: the card shows big, then the Lake is on the board.
+    await step('STEP_MY_OUT_CARD', { cardIndex: 1, cellPos: { x: 0, y: 4 } });
+    s = await waitState(page, 's.stepFinishes === 7');
+    expect(s.handSize).toBe(5);
     expect(errors).toEqual([]);
     await page.close();
-  }, 120_000);
+  }, 180_000);
 
   it('an "ai" board is played by clicks and drags to its result, the robot’s turns animated', async () => {
     const { page, errors } = await openPage(browser, 'robot', { width: 540, height: 960 });

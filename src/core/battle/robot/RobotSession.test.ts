@@ -138,11 +138,15 @@ describe('playback and the player’s input gate', () => {
     clock.advance(1000);
     // The hand-over during the player's turn wakes nobody.
     expect(R.isMyTurn).toBe(true);
+    const turn = R.currentTurnCount;
+    const robotAt = { ...R.otherPlayerInfo.position };
     expect(session.playerEndTurn()).toBe(true);
-    clock.advance(100);
     clock.advance(60_000);
-    // The robot played its turn and gave it back (or won).
-    expect(R.isMyTurn || session.ended).toBe(true);
+    // The robot played its turn by itself and gave the turn back.
+    expect(session.ended).toBe(false);
+    expect(R.isMyTurn).toBe(true);
+    expect(R.currentTurnCount).toBe(turn + 1);
+    expect(R.otherPlayerInfo.position).not.toEqual(robotAt);
   });
 });
 

@@ -1,0 +1,240 @@
+// Writes the robot battle's stage files res/robot/<name>.byte from their readable sources
+// res-src/robot/<name>.json, after checking each one; a stage that breaks a rule stops the build
+// with every problem named.
+//
+// A source names the board by exception (every cell is Grassland unless listed), the props, and
+// the two players with their hands and decks as card ids; the tool numbers the cards and writes
+// one `GmTestChangeTwoPlayerBattleInfoRequest` per stage in the schema's encoding.
+//
+//   node tools/robot-stages.mjs            writes every stage (also a step of `npm run gen`)
+//   node tools/robot-stages.mjs --check    only checks them
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const SOURCE_DIR = join(root, 'res-src/robot');
+const OUT_DIR = join(root, 'res/robot');
+
+/** Names that may become a file path. */
+export const STAGE_NAME = /^[A-Za-z0-9_]+$/;
+const TERRAINS = { grass: 1, lake: 2, plateau: 3, snow: 4, forest: 5, desert: 6 };
+const PROPS = { fan: 1, magnet: 2, trap: 3, spring: 4 };
+const MOUNTS = {
+  none: 0,
+  rabbit: 1,
+  tortoise: 2,
+  sheep: 3,
+  bear: 4,
+  wolf: 5,
+  lion: 6,
+  phoenix: 7,
+  dragon: 8,
+};
+const EQUIPMENT = { none: 0, catapult: 1, cloak: 2, wing: 3, armour: 4 };
+const HAND_MAX = 6;
+/** Card ids that exist: type × 1000 + subtype. */
+const CARD_SUBTYPES = { 1: 6, 2: 8, 3: 4, 4: 6, 5: 4 };
+
+/** The 49 cells of the board: columns x = -1 … 1 in halves, |x| + |y| at most 5. */
+export function boardCells() {
+  const out = [];
+  for (const x of [-1, -0.5, 0, 0.5, 1]) {
+    const top = 5 - Math.abs(x);
+    for (let y = -top; y <= top + 1e-9; y++) out.push({ x, y });
+  }
+  return out;
+}
+const key = (p) => `${p.x},${p.y}`;
+
+function parseCell(text, where, problems) {
+  const m = /^(-?\d+(?:\.5)?),(-?\d+(?:\.5)?)$/.exec(String(text).replace(/\s+/g, ''));
+  if (!m) {
+    problems.push(`${where}: "${text}" is not a cell "x,y"`);
+    return null;
+  }
+  return { x: Number(m[1]), y: Number(m[2]) };
+}
+
+function isCardId(id) {
+  const type = Math.floor(id / 1000);
+  const sub = id % 1000;
+  return Number.isInteger(id) && sub >= 1 && sub <= (CARD_SUBTYPES[type] ?? 0);
+}
+
+/**
+ * The stage record of a source, with the problems found; the record is null when a problem
+ * stops it being made at all.
+ */
+export function buildStage(name, source) {
+  const problems = [];
+  if (!STAGE_NAME.test(name)) problems.push(`the name "${name}" is not a plain file name`);
+  const cells = new Map(boardCells().map((p) => [key(p), { cellPosition: { ...p }, terrainType: 1 }]));
+  for (const [text, terrain] of Object.entries(source.terrain ?? {})) {
+    const p = parseCell(text, 'terrain', problems);
+    if (!p) continue;
+    const cell = cells.get(key(p));
+    if (!cell) problems.push(`terrain: ${text} is not a cell of the board`);
+    else if (!(terrain in TERRAINS)) problems.push(`terrain: "${terrain}" at ${text} is no terrain`);
+    else cell.terrainType = TERRAINS[terrain];
+  }
+  let seq = 1;
+  for (const [text, prop] of Object.entries(source.props ?? {})) {
+    const p = parseCell(text, 'props', problems);
+    if (!p) continue;
+    const cell = cells.get(key(p));
+    if (!cell) problems.push(`props: ${text} is not a cell of the board`);
+    else if (!(prop in PROPS)) problems.push(`props: "${prop}" at ${text} is no prop`);
+    else cell.propInfo = { propType: PROPS[prop], propSeq: seq++ };
+  }
+  for (const text of source.holes ?? []) {
+    const p = parseCell(text, 'holes', problems);
+    if (p) cells.delete(key(p));
+  }
+  const players = source.players ?? [];
+  if (players.length !== 2) problems.push('a stage has exactly two players');
+  const record = {
+    userIdList: [],
+    firstPlayerCardNumberToId: [],
+    secondPlayerCardNumberToId: [],
+    firstPlayerDeckCardList: { cardNumber: [] },
+    secondPlayerDeckCardList: { cardNumber: [] },
+    battleInfo: {
+      allCellInfo: [...cells.values()],
+      playerInfos: [],
+      userBriefInfos: [],
+      currentTurnCount: source.turnCount ?? 1,
+      currentTurnUserId: 0,
+      nextPropSeq: seq,
+    },
+  };
+  for (const seqNo of [1, 2]) {
+    const side = players.find((p) => p.side === seqNo);
+    const where = `side ${seqNo}`;
+    if (!side) {
+      problems.push(`no player moves ${seqNo === 1 ? 'first' : 'second'}`);
+      continue;
+    }
+    const at = parseCell(side.at ?? '', `${where} position`, problems);
+    const hand = side.hand ?? [];
+    const deck = side.deck ?? [];
+    if (hand.length > HAND_MAX) problems.push(`${where}: a hand holds at most ${HAND_MAX} cards`);
+    for (const id of [...hand, ...deck]) if (!isCardId(id)) problems.push(`${where}: ${id} is no card`);
+    const ids = [...hand, ...deck];
+    const mount = MOUNTS[side.mount ?? 'none'];
+    const equipment = EQUIPMENT[side.equipment ?? 'none'];
+    if (mount === undefined) problems.push(`${where}: "${side.mount}" is no mount`);
+    if (equipment === undefined) problems.push(`${where}: "${side.equipment}" is no equipment`);
+    const userId = seqNo;
+    record.userIdList.push(userId);
+    record.battleInfo.playerInfos.push({
+      userId,
+      actionSeq: seqNo,
+      position: at ?? { x: 0, y: 0 },
+      mountType: mount ?? 0,
+      equipmentInfo: {
+        equipmentType: equipment ?? 0,
+        durability: equipment ? (side.durability ?? 2) : 0,
+        lastUseTurnCount: -1,
+      },
+      stateList: [],
+      remainMoveCount: side.moves ?? (seqNo === 1 ? 1 : 2),
+      remainUseCardCount: side.cards ?? (seqNo === 1 ? 1 : 2),
+      handCardInfo: { cardNumber: hand.map((_, n) => n) },
+    });
+    record.battleInfo.userBriefInfos.push(
+      side.nickname
+        ? { userId, nickname: side.nickname, head: { head: String(side.head ?? 1) } }
+        : { userId },
+    );
+    const list = seqNo === 1 ? 'firstPlayerCardNumberToId' : 'secondPlayerCardNumberToId';
+    record[list] = ids;
+    record[seqNo === 1 ? 'firstPlayerDeckCardList' : 'secondPlayerDeckCardList'] = {
+      cardNumber: deck.map((_, n) => hand.length + n),
+    };
+    if (at && !cells.has(key(at))) problems.push(`${where} stands off the board at ${key(at)}`);
+  }
+  const first = source.firstTurn === 2 ? 2 : 1;
+  record.battleInfo.currentTurnUserId = first;
+  problems.push(...checkStage(record));
+  return { record, problems: [...new Set(problems)] };
+}
+
+/** The rules every stage record keeps (on top of what the source format already makes sure of). */
+export function checkStage(record) {
+  const problems = [];
+  const battle = record.battleInfo ?? {};
+  const cells = new Map((battle.allCellInfo ?? []).map((c) => [key(c.cellPosition), c]));
+  const board = new Set(boardCells().map(key));
+  for (const k of cells.keys()) if (!board.has(k)) problems.push(`cell ${k} has no place on the board`);
+  const players = battle.playerInfos ?? [];
+  const starts = players.map((p) => p.position && cells.get(key(p.position)));
+  if (players.length === 2 && players[0].position && players[1].position) {
+    if (key(players[0].position) === key(players[1].position))
+      problems.push('both players stand on one cell');
+  }
+  for (const cell of starts) {
+    if (!cell) continue;
+    if (cell.terrainType !== 1) problems.push(`the start cell ${key(cell.cellPosition)} must be Grassland`);
+    if (cell.propInfo) problems.push(`the start cell ${key(cell.cellPosition)} holds a prop`);
+  }
+  for (const player of players) {
+    const ids = player.actionSeq === 1 ? record.firstPlayerCardNumberToId : record.secondPlayerCardNumberToId;
+    const deck =
+      (player.actionSeq === 1 ? record.firstPlayerDeckCardList : record.secondPlayerDeckCardList)
+        ?.cardNumber ?? [];
+    for (const no of [...(player.handCardInfo?.cardNumber ?? []), ...deck]) {
+      if (!Number.isInteger(no) || no < 0 || no >= (ids ?? []).length)
+        problems.push(`card number ${no} has no card`);
+    }
+  }
+  const seqs = (battle.allCellInfo ?? []).flatMap((c) => (c.propInfo ? [c.propInfo.propSeq] : []));
+  if (seqs.some((s) => s >= battle.nextPropSeq))
+    problems.push('a prop number is not below the next prop number');
+  return problems;
+}
+
+/** Every source: name to parsed JSON. */
+export function readSources(dir = SOURCE_DIR) {
+  if (!existsSync(dir)) return new Map();
+  const out = new Map();
+  for (const file of readdirSync(dir).sort()) {
+    if (!file.endsWith('.json')) continue;
+    out.set(file.slice(0, -5), JSON.parse(readFileSync(join(dir, file), 'utf8')));
+  }
+  return out;
+}
+
+/** The stage record in the schema's encoding, checked to read back the same. */
+export async function encodeStage(record) {
+  const { com } = await import('../src/protocol/generated/kestrovy.js');
+  const type = com.qev.proto.GmTestChangeTwoPlayerBattleInfoRequest;
+  const invalid = type.verify(record);
+  if (invalid) throw new Error(`the stage record does not fit the schema: ${invalid}`);
+  const bytes = type.encode(type.fromObject(record)).finish();
+  const back = type.toObject(type.decode(bytes), { defaults: false });
+  if ((back.battleInfo?.allCellInfo ?? []).length !== record.battleInfo.allCellInfo.length)
+    throw new Error('the stage record does not read back');
+  return bytes;
+}
+
+export default async function main(options = {}) {
+  const sources = readSources();
+  const all = [];
+  const built = [];
+  for (const [name, source] of sources) {
+    const { record, problems } = buildStage(name, source);
+    for (const p of problems) all.push(`${name}: ${p}`);
+    built.push([name, record]);
+  }
+  if (all.length > 0) throw new Error(`robot stages refused:\n  ${all.join('\n  ')}`);
+  if (options.check) return built.length;
+  mkdirSync(OUT_DIR, { recursive: true });
+  for (const [name, record] of built) writeFileSync(join(OUT_DIR, `${name}.byte`), await encodeStage(record));
+  console.log(`robot stages: ${built.length} written to res/robot/`);
+  return built.length;
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  await main({ check: process.argv.includes('--check') });
+}
