@@ -36,6 +36,27 @@ async function clickCell(page: Page, name: string): Promise<void> {
   await page.mouse.click(p.x, p.y);
 }
 
+/** Drags a hand card onto a board cell: over the cell the board zooms, so the hand follows the cell before it lets go. */
+async function dragCardToCell(page: Page, index: number, cell: string): Promise<void> {
+  const card = await waitForChild(page, `RobotModel/cardContainer/card${index}`);
+  const from = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+  const first = centre(await cellRect(page, cell));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 14; i++) {
+    await page.mouse.move(from.x + ((first.x - from.x) * i) / 14, from.y + ((first.y - from.y) * i) / 14);
+  }
+  // The cell grows and the board zooms about it; the cell is where it is drawn now.
+  await page.waitForTimeout(900);
+  const zoomed = await page.evaluate((path) => (window as any).kestrovyDebug.rect(path), `${BOARD}/${cell}`);
+  const to = centre(zoomed);
+  for (let i = 1; i <= 6; i++) {
+    await page.mouse.move(first.x + ((to.x - first.x) * i) / 6, first.y + ((to.y - first.y) * i) / 6);
+  }
+  await page.waitForTimeout(150);
+  await page.mouse.up();
+}
+
 /** Drags a hand card onto a target in small steps, as a hand does. */
 async function dragCard(page: Page, index: number, to: { x: number; y: number }): Promise<void> {
   const card = await waitForChild(page, `RobotModel/cardContainer/card${index}`);
@@ -108,7 +129,7 @@ describe('the robot battle in Chromium', () => {
     await waitForChild(page, 'RobotModel/dragFigerCom');
     await page.waitForTimeout(500);
     await screenshot(page, 'robot-guided-drag');
-    await dragCard(page, 1, centre(await cellRect(page, 'item_0_40')));
+    await dragCardToCell(page, 1, 'item_0_40');
     s = await waitState(page, 's.stepFinishes === 6');
     expect(s.handSize).toBe(6);
     // The guide then plays it: the card shows big, then the Lake is on the board.
@@ -121,7 +142,7 @@ describe('the robot battle in Chromium', () => {
 
   it('an "ai" board is played by clicks and drags to its result, the robot’s turns animated', async () => {
     const { page, errors } = await openPage(browser, 'robot', { width: 540, height: 960 });
-    await page.evaluate(() => (window as unknown as HarnessWindow<RobotHarness>).harness.open('ai', 1, 5, 3));
+    await page.evaluate(() => (window as unknown as HarnessWindow<RobotHarness>).harness.open('ai', 1, 5, 4));
     await waitState(page, 's.shown');
     // The guide's smallest robot stage: the scene opens, then the battle is handed over.
     await page.evaluate(() =>

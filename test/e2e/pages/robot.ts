@@ -13,6 +13,7 @@ import { DebugProbe } from '../../../src/core/DebugProbe';
 import { FEvent } from '../../../src/framework/FEvent';
 import { GameInfo } from '../../../src/framework/GameInfo';
 import { Engine } from '../../../src/engine/Engine';
+import { GRoot } from '../../../src/ui/GRoot';
 import { ModuleManager } from '../../../src/framework/ModuleManager';
 import { NetDataFormation } from '../../../src/protocol/NetDataFormation';
 import { com } from '../../../src/protocol/generated/kestrovy';
@@ -91,6 +92,8 @@ export interface RobotState {
         await CModule.open('RobotModel', { fileName, playerActionSeq: side });
       },
       step(event, params) {
+        // The guide gives the whole stage back as the input area at the start of every row.
+        GRoot.inst.inputArea = null;
         FEvent.event(EnumEventCmd[event] as string, [params]);
       },
       state() {
