@@ -443,9 +443,7 @@ describe('networked two-player battles on the local game server', () => {
       const battle = await battleOf(p);
       expect(battle.seats.some((s: any) => s.userId > 900000000)).toBe(true);
       await waitForTurn(p, 60_000);
-      await clickCell(p.page, OWN_BIRTH);
-      await clickCell(p.page, AHEAD);
-      await waitForRiderOn(p.page, 'myPlayerCom', AHEAD);
+      await stepAhead(p.page);
       await screenshot(p.page, 'battle-robot-mid-turn');
       // The connection is cut; the page reloads, logs in and is back in the same battle.
       await control.cut({ to: p.name });
