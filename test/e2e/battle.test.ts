@@ -417,8 +417,11 @@ describe('networked two-player battles on the local game server', () => {
     await first.page.waitForTimeout(2600);
     const view = await control.battles.view(battle.battleId, first.userId);
     const positions = (view?.battleInfo?.playerInfos ?? []).map((p: any) => p.position);
-    expect(positions).toContainEqual({ x: 0, y: -4 });
-    expect(positions).toContainEqual({ x: 0, y: 4 });
+    // Each rider stands where it stepped, or on the cell its own card went to (a prop laid there
+    // can pull it over).
+    expect(positions).toHaveLength(2);
+    expect(positions.some((q: any) => [`0,-4`, `0.5,-4.5`].includes(`${q.x},${q.y}`))).toBe(true);
+    expect(positions.some((q: any) => [`0,4`, `-0.5,4.5`].includes(`${q.x},${q.y}`))).toBe(true);
     // The second player gives up; both scenes close into the lobby.
     await clickChild(second.page, 'Battlefield/settingBtn');
     await clickChild(second.page, 'Battlefield/settingCom/surrenderBtn');
