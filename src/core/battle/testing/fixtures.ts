@@ -10,6 +10,7 @@ import {
   type CellInfo,
   type CellPosition,
 } from '../schema';
+import { threePlayerCellPositions } from '../threePlayer/threePlayerBoard';
 import { twoPlayerCellPositions } from '../twoPlayer/twoPlayerBoard';
 
 /** A deterministic uniform source in [0, 1) (mulberry32). */
@@ -72,4 +73,13 @@ export function cellLookup(cells: readonly CellInfo[]): (p: PositionLike) => Cel
 
 export function player(fields: BattlePlayerInfo): BattlePlayerInfo {
   return { stateList: [], mountType: 0, remainMoveCount: 2, remainUseCardCount: 2, ...fields };
+}
+
+/** The 73 cells of the three-player board, Grassland unless given (keyed "x_y"). */
+export function threePlayerCells(terrains: Readonly<Record<string, number>> = {}): CellInfo[] {
+  return threePlayerCellPositions().map((p) => ({
+    cellPosition: p,
+    terrainType: terrains[cellKey(p)] ?? TerrainTypeEnum.Grassland,
+    propInfo: null,
+  }));
 }
