@@ -24,6 +24,7 @@ import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTask
 import { trackArenaRuns } from './handlers/arenaRuns.mjs';
 import { serviceHandlers } from './handlers/services.mjs';
 import { riddleHandlers } from './handlers/riddles.mjs';
+import { trainingHandlers } from './handlers/training.mjs';
 import { friendHandlers } from './handlers/friends.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
 import { makeMalformedFrames } from './malformedFrames.mjs';
@@ -100,6 +101,7 @@ export class LocalServer {
       ...shopMailTaskHandlers,
       ...serviceHandlers,
       ...riddleHandlers,
+      ...trainingHandlers,
       ...friendHandlers,
     };
     this._handlers = { ...baseHandlers, ...makeBattleHandlers(baseHandlers) };

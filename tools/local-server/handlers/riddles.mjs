@@ -1,17 +1,13 @@
-// The local server's answers to the riddle scene: the start and end logs of an attempt
-// (SubmitRiddleStartLog, SubmitRiddleEndLog) and the report of a finished or abandoned training
-// stage (SetPveLevelInfo). Same shape as the handlers in ../handlers.mjs: (ctx, request) →
-// { message } or { error }.
+// The local server's answers to the riddle scene's logs: the start and end logs of an attempt
+// (SubmitRiddleStartLog, SubmitRiddleEndLog). The scene's stage report (SetPveLevelInfo) is
+// answered with the training ground's in ./training.mjs. Same shape as the handlers in
+// ../handlers.mjs: (ctx, request) → { message } or { error }.
 //
 // The records name the logged-in account, never the user id a request carries. Logs are kept on
-// the account (`riddleLogs`, the latest 200); a stage report is kept in `pveReports` (the latest
-// 200) and, when it is a success, moves the account's `pveFinishId` (the highest finished stage) on.
-// Stages are finished in order: a stage beyond the next one is refused. The stage's reward (its
-// `PveLevelInfo` row) is given on its first success only, through the shop's `grantItems`.
+// the account (`riddleLogs`, the latest 200).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { grantItems } from './shopMailTasks.mjs';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../../../res-src/data');
 const STAGES = JSON.parse(readFileSync(join(dataDir, 'PveLevelInfo.json'), 'utf8'))
@@ -27,11 +23,6 @@ const isCount = (n, max = 1_000_000) => Number.isInteger(n) && n >= 0 && n <= ma
 function keep(list, entry) {
   list.push(entry);
   if (list.length > KEPT) list.splice(0, list.length - KEPT);
-}
-
-/** The first stage after the highest finished one: the only new stage that may be finished. */
-export function nextStageId(finishId) {
-  return STAGES.find((row) => row.id > finishId)?.id ?? null;
 }
 
 export const riddleHandlers = {
@@ -70,48 +61,5 @@ export const riddleHandlers = {
       submitLogTimestamp: Math.floor(ctx.now() / 1000),
     });
     return { message: {} };
-  },
-
-  SetPveLevelInfo(ctx, request) {
-    const account = ctx.account;
-    const id = request.id ?? 0;
-    const stage = STAGES.find((row) => row.id === id);
-    if (!stage) return { error: 'SetPveLevelInfoErrorLevelIdError' };
-    const counts = [
-      request.riddleRetryCount,
-      request.riddleForceRetryCount,
-      request.riddleTipsFinalStepCount,
-    ];
-    const tipsSeq = request.riddleTipsSeq ?? -1;
-    if (
-      !isCount(request.costSecond ?? 0, MAX_SECONDS) ||
-      !counts.every((n) => isCount(n ?? 0)) ||
-      !Number.isInteger(tipsSeq) ||
-      tipsSeq < -1 ||
-      tipsSeq > 8
-    ) {
-      return { error: 'SetPveLevelInfoErrorParamError' };
-    }
-    const finishId = account.pveFinishId ?? 0;
-    const next = nextStageId(finishId);
-    if (id > finishId && id !== next) return { error: 'SetPveLevelInfoErrorNotFinishBeforeLevel' };
-    account.pveReports ??= [];
-    keep(account.pveReports, {
-      userId: account.userId,
-      id,
-      costSecond: request.costSecond ?? 0,
-      isSuccess: request.isSuccess === true,
-      costTurn: request.costTurn ?? 0,
-      riddleRetryCount: request.riddleRetryCount ?? 0,
-      riddleForceRetryCount: request.riddleForceRetryCount ?? 0,
-      riddleTipsSeq: tipsSeq,
-      riddleTipsFinalStepCount: request.riddleTipsFinalStepCount ?? 0,
-    });
-    if (request.isSuccess !== true || id <= finishId) return { message: { id, finishId } };
-    account.pveFinishId = id;
-    const granted = stage.reward
-      ? grantItems(account, [stage.reward])
-      : { currencyInfo: structuredClone(account.currency) };
-    return { message: { id, finishId: id, ...granted } };
   },
 };

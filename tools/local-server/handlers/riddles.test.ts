@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextStageId, riddleHandlers } from './riddles.mjs';
+import { riddleHandlers } from './riddles.mjs';
 
 type Account = Record<string, any>;
 
@@ -60,55 +60,6 @@ describe('riddle logs', () => {
     const { account, call } = caller();
     expect(call('SubmitRiddleEndLog', { endLog })).toEqual({ error: 'ServerError' });
     expect(account.riddleLogs).toBeUndefined();
-  });
-});
-
-describe('SetPveLevelInfo', () => {
-  it('moves the finished stage on with a success of the next stage and gives its reward once', () => {
-    const { account, call } = caller({ pveFinishId: 2 });
-    expect(nextStageId(2)).toBe(3);
-    const first = call('SetPveLevelInfo', report(3, true));
-    expect(first.message).toMatchObject({
-      id: 3,
-      finishId: 3,
-      rewards: { items: [{ itemType: 1, count: 100 }] },
-    });
-    expect(account.currency.gold).toBe(200);
-    expect(account.pveReports.at(-1)).toMatchObject({ userId: 10001, id: 3, riddleForceRetryCount: 2 });
-    expect(call('SetPveLevelInfo', report(3, true)).message).toEqual({ id: 3, finishId: 3 });
-    expect(account.currency.gold).toBe(200);
-  });
-
-  it('skips chapter rows: after stage 5 the next stage is 7', () => {
-    expect(nextStageId(5)).toBe(7);
-  });
-
-  it.each<[string, Account, Account, string]>([
-    [
-      'a stage beyond the next one',
-      { pveFinishId: 2 },
-      report(8, true),
-      'SetPveLevelInfoErrorNotFinishBeforeLevel',
-    ],
-    ['an id that is no stage', {}, report(1, true), 'SetPveLevelInfoErrorLevelIdError'],
-    [
-      'a negative retry count',
-      {},
-      report(2, true, { riddleRetryCount: -1 }),
-      'SetPveLevelInfoErrorParamError',
-    ],
-    ['a tips step below -1', {}, report(2, true, { riddleTipsSeq: -2 }), 'SetPveLevelInfoErrorParamError'],
-  ])('refuses %s', (_name, extra, request, error) => {
-    const { account, call } = caller(extra);
-    expect(call('SetPveLevelInfo', request)).toEqual({ error });
-    expect(account.pveReports).toBeUndefined();
-  });
-
-  it('records an abandoned stage without finishing it', () => {
-    const { account, call } = caller({ pveFinishId: 2 });
-    expect(call('SetPveLevelInfo', report(3, false)).message).toEqual({ id: 3, finishId: 2 });
-    expect(account.pveFinishId).toBe(2);
-    expect(account.pveReports).toHaveLength(1);
   });
 });
 
