@@ -12,6 +12,7 @@ import * as creatures from './creatures.mjs';
 import * as scenes from './scenes.mjs';
 import * as actors from './actors.mjs';
 import * as battle from './battle.mjs';
+import * as chapters from './chapters.mjs';
 import { BUTTON, UI } from './palette.mjs';
 
 const COLOR = /^#[0-9a-fA-F]{6}$/;
@@ -64,6 +65,10 @@ const DRAWERS = {
   mapThumb: { draw: scenes.mapThumb, params: { theme: ['enum', scenes.THEMES, 'oasis'], seed: ['number', 1] } },
   goods: { draw: icons.goods, params: { glyph: ['text', '🎁'] } },
   background: { draw: scenes.background, params: { theme: ['enum', scenes.THEMES, 'meadow'], seed: ['number', 1] } },
+  pveChapter: {
+    draw: chapters.pveChapter,
+    params: { theme: ['enum', scenes.THEMES, 'meadow'], seed: ['number', 1], things: ['text', ''] },
+  },
   puff: { draw: battle.puff, params: { frame: ['number', 0], frames: ['number', 12] } },
   logo: { draw: scenes.logo, params: { title: ['text', 'Kestrovy'], subtitle: ['text', ''] } },
 };
