@@ -100,9 +100,9 @@ const stageItem = {
   controllers: [{ name: 'c1', pages: ['train', 'riddle', 'robot'] }],
   children: [
     image('bg', 'panel_row', 0, 0, 960, STAGE_HEIGHT, { relations: fill }),
-    image('kindTrain', 'kind_train', 24, 12, 108, 108, { touchable: false, ...onPages('c1', 3, [0]) }),
-    image('kindRiddle', 'kind_riddle', 24, 12, 108, 108, { touchable: false, ...onPages('c1', 3, [1]) }),
-    image('kindRobot', 'kind_robot', 24, 12, 108, 108, { touchable: false, ...onPages('c1', 3, [2]) }),
+    image('kindTrain', 'kind_train', 30, 12, 108, 108, { touchable: false, ...onPages('c1', 3, [0]) }),
+    image('kindRiddle', 'kind_riddle', 30, 12, 108, 108, { touchable: false, ...onPages('c1', 3, [1]) }),
+    image('kindRobot', 'kind_robot', 30, 12, 108, 108, { touchable: false, ...onPages('c1', 3, [2]) }),
     text('titleTxt', 156, 20, 360, 92, '', { fontSize: 52, bold: true }),
     com('stageInfoCom', 'stageInfo', 520, 0, 420, STAGE_HEIGHT),
   ],
@@ -123,7 +123,7 @@ const chapterItem = {
     image('tagBg', 'tag', 32, 26, 200, 64, { touchable: false }),
     text('mainTypeTxt', 32, 26, 200, 64, '', { align: 'center', fontSize: 36, bold: true, color: '#FFFFFF' }),
     text('titleTxt', 36, 104, 560, 110, '', { fontSize: 72, bold: true, color: '#FFFFFF', stroke: 6, strokeColor: '#1D2A4F' }),
-    text('arrowTxt', 880, 150, 90, 80, '▼', { align: 'center', fontSize: 56, bold: true, color: '#FFFFFF', stroke: 5, strokeColor: '#1D2A4F', gear: { c2: { 0: { text: '▼' }, 1: { text: '▲' } } } }),
+    text('arrowTxt', 880, 150, 90, 80, '▼', { align: 'center', fontSize: 56, bold: true, color: '#FFFFFF', stroke: 5, strokeColor: '#1D2A4F', gear: { c2: { 0: { text: '▼' }, 1: { text: '▲' } }, c1: { 0: { visible: true }, 1: { visible: false } } } }),
     // Locked: the picture dims under a lock.
     graph('lockShade', 3, 3, 994, 234, { fillColor: '#99141C3C', ...onPages('c1', 2, [1]) }),
     image('lockIcon', 'lock', 820, 50, 140, 140, { touchable: false, ...onPages('c1', 2, [1]) }),

@@ -15,6 +15,7 @@ import { stageView } from './trainingRules';
 
 /** How long the reward badge must be pressed before its tip shows. */
 const TIP_PRESS_MS = 300;
+const LOCKED_ALPHA = 0.7;
 
 /**
  * One stage of an open chapter: its kind, its title, its reward and whether it is passed. A tap
@@ -51,6 +52,8 @@ export class StageItem extends GButton {
     this.#stage = stage;
     const view = stageView(stage, riddleNumber, CData.pveCurrentStageID ?? 0);
     this.enabled = view.unlocked;
+    // A locked stage also stands back a little, so the next one to play catches the eye.
+    this.alpha = view.unlocked ? 1 : LOCKED_ALPHA;
     const kind = this.getController('c1');
     if (kind) kind.selectedIndex = view.kindPage;
     const passed = this._stageInfoCom?.getController('c1');

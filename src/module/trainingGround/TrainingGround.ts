@@ -128,6 +128,8 @@ export class TrainingGround extends CoreModuleBase {
   chapterItemRenderer(index: number, item: GObject): void {
     const chapter = this._staticPveArr[index];
     if (!(item instanceof ChapterItem) || !chapter) return;
+    // Named after their rows, so that support tools can tell the entries apart.
+    item.name = 'chapter' + chapter.mainId;
     item.setData(chapter);
     if (item._itemList) item._itemList.itemRenderer = Handler.create(this, this.stageItemRender, null, false);
   }
@@ -135,6 +137,7 @@ export class TrainingGround extends CoreModuleBase {
   stageItemRender(index: number, item: GObject): void {
     const stage = this._currentStageItemArr[index];
     if (!(item instanceof StageItem) || !stage) return;
+    item.name = 'stage' + stage.id;
     item.setData(stage, this._trainIndex);
     if (stage.type === StageKind.RIDDLE) this._trainIndex++;
   }
