@@ -22,10 +22,22 @@ export function copyRecord<T>(record: T): T {
 
 export interface LocalBattleStateOptions {
   /**
-   * The start cells of the first and the second mover (each the other's goal); by default where the
-   * players stand in the set-up.
+   * The start cells of the players in action order (of two players each the other's goal); by
+   * default where the players stand in the set-up.
    */
-  startCells?: readonly [PositionLike, PositionLike];
+  startCells?: readonly PositionLike[];
+  /**
+   * Each player's card table (card id of every card number) and draw pile, in action order; by
+   * default the set-up's first and second player's lists.
+   */
+  seatCards?: readonly { cardNumberToId: readonly number[]; deck: readonly number[] }[];
+  /**
+   * Which of the set-up's cells the rules count as cells (steps, pushes, throws); by default all. A
+   * board whose cells without terrain are holes leaves those out.
+   */
+  countsAsCell?(cell: CellInfo): boolean;
+  /** Moves and card uses at a turn start, before mount and terrain; by default the two-player rule. */
+  turnBaseAllowance?(turnCount: number, player: BattlePlayerInfo): TurnAllowance;
 }
 
 interface Seat {
@@ -44,6 +56,8 @@ export class LocalBattleState implements BattleState {
   gameOverInfo: GameOverInfo | null = null;
   private readonly cells = new Map<string, CellInfo>();
   private readonly seats = new Map<number, Seat>();
+  private readonly allowance: LocalBattleStateOptions['turnBaseAllowance'];
+  private readonly countsAsCell: LocalBattleStateOptions['countsAsCell'];
 
   /**
    * Takes a copy of the set-up. Players are sorted by `actionSeq`; every player gets an equipment
@@ -51,6 +65,8 @@ export class LocalBattleState implements BattleState {
    * meet a missing record. States that the set-up holds are kept.
    */
   constructor(setup: GmTestChangeTwoPlayerBattleInfoRequest, options: LocalBattleStateOptions = {}) {
+    this.allowance = options.turnBaseAllowance;
+    this.countsAsCell = options.countsAsCell;
     const copy = copyRecord(setup);
     const battle = copy.battleInfo ?? {};
     this.battleInfo = battle;
@@ -71,9 +87,16 @@ export class LocalBattleState implements BattleState {
       player.handCardInfo ??= {};
       player.handCardInfo.cardNumber ??= [];
       const first = player.actionSeq === 1;
-      const deck = (first ? copy.firstPlayerDeckCardList : copy.secondPlayerDeckCardList)?.cardNumber ?? [];
-      const cardIds = (first ? copy.firstPlayerCardNumberToId : copy.secondPlayerCardNumberToId) ?? [];
-      const at = options.startCells?.[first ? 0 : 1] ?? player.position ?? {};
+      // The first mover's lists and start cell come first, then the other players' in action order.
+      const seatIndex = first ? 0 : Math.max(1, (player.actionSeq ?? 2) - 1);
+      const cards = options.seatCards?.[seatIndex];
+      const deck = cards
+        ? cards.deck
+        : ((first ? copy.firstPlayerDeckCardList : copy.secondPlayerDeckCardList)?.cardNumber ?? []);
+      const cardIds = cards
+        ? cards.cardNumberToId
+        : ((first ? copy.firstPlayerCardNumberToId : copy.secondPlayerCardNumberToId) ?? []);
+      const at = options.startCells?.[seatIndex] ?? player.position ?? {};
       this.seats.set(player.userId ?? 0, {
         player,
         startCell: makePosition(at.x ?? 0, at.y ?? 0),
@@ -113,7 +136,8 @@ export class LocalBattleState implements BattleState {
   }
 
   isLegalCellPosition(p: PositionLike): boolean {
-    return this.cells.has(cellKey(p));
+    const cell = this.cells.get(cellKey(p));
+    return cell !== undefined && (this.countsAsCell?.(cell) ?? true);
   }
 
   getCellInfobyCellP(p: PositionLike): CellInfo | null {
@@ -133,7 +157,9 @@ export class LocalBattleState implements BattleState {
   }
 
   turnBaseAllowance(turnCount: number, player: BattlePlayerInfo): TurnAllowance {
-    return turnBaseAllowance(turnCount, player.actionSeq);
+    return this.allowance
+      ? this.allowance(turnCount, player)
+      : turnBaseAllowance(turnCount, player.actionSeq);
   }
 
   playerMarks(userId: number): PlayerTurnMarks | null {

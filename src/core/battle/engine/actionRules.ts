@@ -126,7 +126,7 @@ export function catapultLanding(state: BattleState, shooter: BattlePlayerInfo): 
     : getOneNearCellPosition(target.position, direction, (p) => state.isLegalCellPosition(p));
 }
 
-function cardAt(
+export function cardAt(
   state: BattleState,
   player: BattlePlayerInfo,
   index: number,

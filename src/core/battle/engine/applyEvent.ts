@@ -114,7 +114,7 @@ const onMove: Handler = (state, event, effects) => {
   const aimedAt = pos(move.realToPosition);
   const clash = move.isMeetOpponentWithInvisibleCloak === true;
   if (clash) {
-    // The mover ran into the cloaked opponent: it stays, and the cloak is gone.
+    // The mover ran into a cloaked player: it stays, and the cloak is gone.
     effects.push({
       kind: 'move',
       userId: uid(mover),
@@ -124,10 +124,12 @@ const onMove: Handler = (state, event, effects) => {
       clash,
       aimedAt,
     });
-    const opponent = opponentOf(state, uid(mover));
-    if (opponent) {
-      setPlayerEquip(opponent, EquipmentTypeEnum.EquipmentNone);
-      effects.push(equipmentEffect(opponent));
+    // The player on the cell it aimed at; of two players, the opponent.
+    const there = move.toPosition ? playerOn(state, move.toPosition) : null;
+    const met = there && uid(there) !== uid(mover) ? there : opponentOf(state, uid(mover));
+    if (met) {
+      setPlayerEquip(met, EquipmentTypeEnum.EquipmentNone);
+      effects.push(equipmentEffect(met));
     }
   } else {
     mover.position = aimedAt;

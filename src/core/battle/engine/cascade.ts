@@ -53,8 +53,10 @@ export interface CascadeRules {
    * without a step of its own loses (`OpponentPassive`); none when the mode has no such rule.
    */
   passiveConcedeTurns: number | null;
-  /** After the second mover's turn of this count the nearer player wins (`ForceOver`); none when the mode has none. */
+  /** After the last mover's turn of this count the nearer player wins (`ForceOver`); none when the mode has none. */
   forceEndTurnCount: number | null;
+  /** The winner of a battle ended by force; by default the player nearer to the other's start cell. */
+  forceOverWinner?(state: BattleState): number;
   /** Turn starts carry the new turn holder's last acting turn. */
   markStartTurns: boolean;
   /** A spring throws whoever it sets off (unless false: then its effect has no follow-up). */
@@ -169,11 +171,30 @@ class Cascade {
 
   isCell = (p: PositionLike): boolean => this.state.isLegalCellPosition(p);
 
-  /** The player whose turn starts after the current one: the other player, or the only one. */
+  /**
+   * The player whose turn starts after the current one: the only one, the other one of two, or the
+   * next in action order of more (the first when the current holder is none of them).
+   */
   nextTurnHolder(): BattlePlayerInfo | null {
     const players = this.state.playerInfos;
     if (players.length === 1) return players[0] ?? null;
-    return this.opponent(this.state.currentTurnUserId);
+    if (players.length === 2) return this.opponent(this.state.currentTurnUserId);
+    const current = players.findIndex((player) => uidOf(player) === this.state.currentTurnUserId);
+    return players[(current + 1) % players.length] ?? null;
+  }
+
+  /** The other players than the given one, by event position. */
+  othersOf(player: BattlePlayerInfo): BattlePlayerInfo[] {
+    return this.state.playerInfos.filter((other) => uidOf(other) !== uidOf(player));
+  }
+
+  /**
+   * The player a move ran into: whoever stands on the cell it aimed at, when that is someone else;
+   * else the opponent (of two players, the only one it can meet).
+   */
+  metBy(mover: BattlePlayerInfo, aimedAt: PositionLike | null | undefined): BattlePlayerInfo | null {
+    const there = aimedAt ? this.playerAt(aimedAt) : null;
+    return there && uidOf(there) !== uidOf(mover) ? there : this.opponent(uidOf(mover));
   }
 
   /** Whether the position is the goal of the player: the other player's start cell unless the mode says. */
@@ -201,9 +222,9 @@ const onMove: Rule = (c, event) => {
   const mover = c.player(move.userId);
   if (!mover || !move.realToPosition) return [];
   if (move.isMeetOpponentWithInvisibleCloak) {
-    // Ran into the cloaked opponent: the mover stays where it was (also on a spring clash, whose
-    // event names the opponent's cell) and the opponent's equipment is gone at once.
-    const other = c.opponent(uidOf(mover));
+    // Ran into a cloaked player: the mover stays where it was (also on a spring clash, whose event
+    // names that player's cell) and that player's equipment is gone at once.
+    const other = c.metBy(mover, move.toPosition);
     if (other) c.breakEquipment(other);
     return [];
   }
@@ -230,26 +251,26 @@ const onMove: Rule = (c, event) => {
 function springBounce(c: Cascade, at: CellPosition): EventMsg[] {
   const jumper = c.playerAt(at);
   if (!jumper) return [];
-  const other = c.opponent(uidOf(jumper));
-  const otherAt = other ? c.pos(other) : null;
+  const others = c.othersOf(jumper);
+  const isTaken = (p: PositionLike) => others.some((other) => isSameCellPosition(p, c.pos(other)));
   const near = getAllNearCellPositionMap(at, c.isCell) ?? [];
-  const candidates = near.filter((p) => !isSameCellPosition(p, otherAt));
+  const candidates = near.filter((p) => !isTaken(p));
   let landing: CellPosition;
   let clash = false;
   if (candidates.length === 0) {
-    const cloakedNext =
-      other !== null &&
-      otherAt !== null &&
-      near.some((p) => isSameCellPosition(p, otherAt)) &&
-      c.worn(other) === EquipmentTypeEnum.InvisibleCloak;
-    if (!cloakedNext) return [];
-    landing = otherAt;
+    // Every neighbour is taken: the jumper lands on a cloaked player next to it, the first in
+    // direction order, and meets it; with none cloaked it stays.
+    const cloaked = near
+      .map((p) => c.playerAt(p))
+      .find((other) => other !== null && c.worn(other) === EquipmentTypeEnum.InvisibleCloak);
+    if (!cloaked) return [];
+    landing = c.pos(cloaked);
     clash = true;
   } else {
     const scripted = c.options.springToPos;
-    // A scripted landing is taken only on the board and never on the other player's cell.
+    // A scripted landing is taken only on the board and never on another player's cell.
     landing =
-      scripted && c.isCell(scripted) && !isSameCellPosition(scripted, otherAt)
+      scripted && c.isCell(scripted) && !isTaken(scripted)
         ? makePosition(scripted.x ?? 0, scripted.y ?? 0)
         : candidates[drawIndex(candidates.length, c.random)]!;
   }
@@ -305,8 +326,9 @@ const onPropEffect: Rule = (c, event) => {
 const onEquipmentEffect: Rule = (c, event) => {
   const shooter = c.player(event.equipmentEffectEvent?.userId);
   if (!shooter || c.worn(shooter) !== EquipmentTypeEnum.Catapult) return [];
-  // The shot throws the opponent one cell further away along the line that joins them.
-  const target = c.opponent(uidOf(shooter));
+  // The shot throws its target one cell further away along the line that joins them.
+  const named = c.player(event.equipmentEffectEvent?.targetUserId);
+  const target = named && uidOf(named) !== uidOf(shooter) ? named : c.opponent(uidOf(shooter));
   if (!target) return [];
   const from = c.pos(target);
   const direction = getInLineCellRelativeDirection(from, c.pos(shooter));
@@ -353,10 +375,10 @@ const onEndTurn: Rule = (c, event) => {
       gameOverMsg({ winnerUserId: winner?.userId ?? 0, gameOverCause: GameOverCauseEnum.OpponentPassive }),
     ];
   }
-  if (forceEndTurnCount !== null && ender.actionSeq === 2 && turn >= forceEndTurnCount) {
-    return [
-      gameOverMsg({ winnerUserId: forceOverWinner(c.state), gameOverCause: GameOverCauseEnum.ForceOver }),
-    ];
+  const lastSeat = Math.max(...c.state.playerInfos.map((player) => player.actionSeq ?? 0));
+  if (forceEndTurnCount !== null && ender.actionSeq === lastSeat && turn >= forceEndTurnCount) {
+    const winner = c.rules.forceOverWinner?.(c.state) ?? forceOverWinner(c.state);
+    return [gameOverMsg({ winnerUserId: winner, gameOverCause: GameOverCauseEnum.ForceOver })];
   }
   const start = startTurnMsg({ userId: uidOf(next) });
   if (c.rules.markStartTurns) {

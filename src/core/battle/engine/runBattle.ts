@@ -3,11 +3,13 @@
 // scene would, and the log can be played again into a fresh state.
 
 import { chooseAction } from '../ai/chooseAction';
+import { chooseThreePlayerAction } from '../ai/threePlayerAction';
 import { drawIndex } from '../random';
 import { EventTypeEnum, type EventMsg, type GmTestChangeTwoPlayerBattleInfoRequest } from '../schema';
 import { applyEvent } from './applyEvent';
 import { LocalBattleState } from './LocalBattleState';
 import { robotRules } from './robotRules';
+import { createThreePlayerBattle, threePlayerOpening } from './threePlayerRules';
 import { createTwoPlayerBattle, twoPlayerOpening } from './twoPlayerRules';
 import type {
   BattleAction,
@@ -28,9 +30,13 @@ function startState(
   rules: RuleSet,
   random: RandomSource,
 ): { state: LocalBattleState; opening: EventMsg[] } {
-  if (rules.name !== 'twoPlayer') return { state: new LocalBattleState(setup), opening: [] };
   const seatId = (actionSeq: number) =>
     setup.battleInfo?.playerInfos?.find((player) => player.actionSeq === actionSeq)?.userId ?? actionSeq;
+  if (rules.name === 'threePlayer') {
+    const state = createThreePlayerBattle(setup, [seatId(1), seatId(2), seatId(3)]);
+    return { state, opening: threePlayerOpening(state, random) };
+  }
+  if (rules.name !== 'twoPlayer') return { state: new LocalBattleState(setup), opening: [] };
   const state = createTwoPlayerBattle(setup, { firstUserId: seatId(1), secondUserId: seatId(2) });
   return { state, opening: twoPlayerOpening(state, random) };
 }
@@ -50,7 +56,9 @@ function pickAction(
     const actions = rules.legalActions(state, userId);
     return actions[drawIndex(actions.length, random)] ?? { kind: 'endTurn', userId };
   }
-  return chooseAction(state, userId, random);
+  return rules.name === 'threePlayer'
+    ? chooseThreePlayerAction(state, userId, random)
+    : chooseAction(state, userId, random);
 }
 
 /** A refused action in a headless run: a player offered something the rules do not allow. */
@@ -92,7 +100,8 @@ export function runBattle(
   const maxActions = options.maxActions ?? DEFAULT_MAX_ACTIONS;
   while (!state.gameOverInfo && actions.length < maxActions) {
     const userId = state.currentTurnUserId;
-    const seatIndex = state.getPlayerInfoByID(userId)?.actionSeq === 1 ? 0 : 1;
+    const actionSeq = state.getPlayerInfoByID(userId)?.actionSeq ?? 0;
+    const seatIndex = rules.name === 'threePlayer' ? actionSeq - 1 : actionSeq === 1 ? 0 : 1;
     const action = pickAction(options.seats[seatIndex]!, rules, state, userId, random);
     const refusal = rules.check(state, action);
     if (refusal) throw new RefusedActionError(action, `${refusal.reason} ${refusal.langKey ?? ''}`);
@@ -115,7 +124,9 @@ export function replayBattle(
   rules: RuleSet = robotRules(),
 ): LocalBattleState {
   const state =
-    rules.name === 'twoPlayer' ? startState(setup, rules, () => 0).state : new LocalBattleState(setup);
+    rules.name === 'twoPlayer' || rules.name === 'threePlayer'
+      ? startState(setup, rules, () => 0).state
+      : new LocalBattleState(setup);
   for (const event of events) applyEvent(state, event);
   return state;
 }

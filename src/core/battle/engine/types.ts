@@ -125,7 +125,9 @@ export interface ActionRefusal {
     | 'forbidUseCard'
     | 'noSuchCard'
     | 'badTarget'
-    | 'equipment';
+    | 'equipment'
+    /** The action does not exist in this mode (the Catapult and concession of a three-player battle). */
+    | 'notInMode';
   /** The `operate_error_` text key the client shows for it, when there is one. */
   langKey: string | null;
 }
@@ -144,7 +146,7 @@ export interface CascadeOptions {
 
 /** A rule set: how actions become events in one mode. */
 export interface RuleSet {
-  readonly name: 'robot' | 'twoPlayer' | 'riddle';
+  readonly name: 'robot' | 'twoPlayer' | 'riddle' | 'threePlayer';
   /** Refusal of an action that this mode's rules do not allow now; none when it is allowed. Pure. */
   check(state: BattleState, action: BattleAction): ActionRefusal | null;
   /**
@@ -239,8 +241,8 @@ export type SeatPlayer =
 export interface RunBattleOptions {
   /** The rule set (the robot's by default). */
   rules?: RuleSet;
-  /** Players of the first and the second mover. */
-  seats: readonly [SeatPlayer, SeatPlayer];
+  /** Players of the seats in action order (two, or three for the three-player rule set). */
+  seats: readonly SeatPlayer[];
   random: RandomSource;
   /** Upper bound on actions before the run gives up (a battle that never ends is reported, not looped). */
   maxActions?: number;

@@ -53,6 +53,10 @@ export interface ModeDescriptor {
   /** The turn end stops the turn clock; hands are replaced from the event. */
   endTurnStopsClock: boolean;
   endTurnReplacesHand: boolean;
+  /** A turn start ends a card press, the map zoom and a drag under way. */
+  startTurnEndsInput: boolean;
+  /** The opacity of the own piece while the own player wears the invisible cloak. */
+  ownCloakAlpha: number;
   /** What the idle step does besides going idle. */
   idle: 'riderOrder' | 'scrollToActor' | 'riderOrderAndRobotTurn';
   /**
@@ -82,6 +86,8 @@ const TWO_PLAYER: ModeDescriptor = {
   clock: { tickMs: 1000, lengths: 'fixed60and15' },
   endTurnStopsClock: false,
   endTurnReplacesHand: true,
+  startTurnEndsInput: false,
+  ownCloakAlpha: 0.8,
   idle: 'riderOrder',
   // The sender decides: the own face is never shown as the opponent's.
   chat: 'opponentOnly',
@@ -101,6 +107,9 @@ export const MODES: Readonly<Record<ModeName, ModeDescriptor>> = {
     fan: 'triggerLikeSpring',
     readsClash: false,
     robotPacing: false,
+    startTurnEndsInput: true,
+    // The own piece is never hidden nor dimmed by a cloak on this board.
+    ownCloakAlpha: 1,
     idle: 'scrollToActor',
     chat: 'bySeat',
     result: {

@@ -19,7 +19,7 @@ import {
 
 /** The default deck: card id and copies, in the order the decks are filled. 58 cards. */
 // prettier-ignore
-const DEFAULT_DECK: readonly (readonly [cardId: number, copies: number])[] = [
+export const DEFAULT_DECK: readonly (readonly [cardId: number, copies: number])[] = [
   [1001, 4], [1002, 2], [1003, 2], [1004, 2], [1005, 2], [1006, 2],
   [2001, 2], [2002, 2], [2003, 2], [2004, 2], [2005, 2], [2006, 2], [2007, 2], [2008, 2],
   [3001, 2], [3002, 2], [3003, 2], [3004, 2],
