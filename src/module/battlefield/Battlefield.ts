@@ -49,12 +49,10 @@ import { BattleItem } from '../../core/battle/view/BattleItem';
 import { fanSlots, liftedCard, liftOffset } from '../../core/battle/view/handFan';
 import type { RandomSource } from '../../core/battle/random';
 import { Engine } from '../../engine/Engine';
-import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
 import type { PackageIn } from '../../framework/PackageIn';
-import { PackageOut } from '../../framework/PackageOut';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { Controller } from '../../ui/Controller';
@@ -67,7 +65,20 @@ import type { GObject } from '../../ui/GObject';
 import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
+import { BattleRequests } from './BattleRequests';
 import { TipsItemRender } from './TipsItemRender';
+import {
+  applyCountdown,
+  fillCardFace,
+  flyBigCard,
+  hideCellMark,
+  playCloud,
+  setPage,
+  showCellMark,
+  showEquipmentSlot,
+  showHead,
+  showMountSlot,
+} from './battleHud';
 import type { StaticMountAnimConfigVo } from '../../core/data/sys/StaticMountAnimConfigVo';
 
 type Net = NetDataFormation;
@@ -82,8 +93,6 @@ const CARD_LIFT_MS = 2000;
 /** The robot's pause before its own actions: 2000 ms plus up to 1999 ms. */
 const ROBOT_PAUSE_MS = 2000;
 const LONG_TURN = 60;
-/** How long a player action waits for its reply before the input is free again. */
-const ACTION_REPLY_WAIT_MS = 8000;
 /** Where the enlarged card rests, in the scene (the package's own place of the card). */
 const BIG_CARD_REST = { x: 272, y: 420 };
 /** The free two-player map every player has. */
@@ -212,8 +221,8 @@ export class Battlefield extends CoreModuleBase {
   private countdown: CountdownView = COUNTDOWN_RESET;
   private boardDrawn = false;
   protected closed = false;
-  /** The player-action request waiting for its reply; no other is sent meanwhile. */
-  private pendingAction: string | null = null;
+  /** The scene's requests; a player action waits for its reply before another is sent. */
+  private readonly requests = new BattleRequests(this);
 
   constructor() {
     super();
@@ -452,7 +461,7 @@ export class Battlefield extends CoreModuleBase {
 
   /** Whether the player may act now: no event is playing and no action waits for its reply. */
   get canAct(): boolean {
-    return !this.closed && this.playback.isIdle && !this.playback.isEnded && this.pendingAction === null;
+    return !this.closed && this.playback.isIdle && !this.playback.isEnded && this.requests.pending === null;
   }
 
   endTurn(): void {
@@ -678,13 +687,7 @@ export class Battlefield extends CoreModuleBase {
   }
 
   private applyCountdown(): void {
-    const view = this.countdown;
-    if (this._leftTimeCom) this._leftTimeCom.visible = view.visible;
-    if (this._leftTimeCtrl) this._leftTimeCtrl.selectedIndex = view.page;
-    const down = this._downLineCom?.getController('c1');
-    if (down) down.selectedIndex = view.downPage;
-    const up = this._upLineCom?.getController('c1');
-    if (up) up.selectedIndex = view.upPage;
+    applyCountdown(this.countdown, this._leftTimeCom);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -721,6 +724,7 @@ export class Battlefield extends CoreModuleBase {
     this._myAnimal?.destroy();
     this._otherAnimal?.destroy();
     this.intake.unload();
+    this.requests.dispose();
     Engine.timer.clearAll(this);
     if (this._cloudMc) Tween.clearAll(this._cloudMc);
     super.close(forceDispose);
@@ -1129,19 +1133,7 @@ export class Battlefield extends CoreModuleBase {
         animal.terrainChange(terrain === TerrainTypeEnum.Plateau);
     }
     if (view && cell) this.setCellPage(view, cell);
-    const cloud = this._cloudMc;
-    if (view && cloud) {
-      cloud.setXY(view.x, view.y - 30);
-      cloud.visible = true;
-      cloud.setPlaySettings(
-        0,
-        -1,
-        1,
-        -1,
-        Handler.create(this, () => (cloud.visible = false)),
-      );
-      cloud.playing = true;
-    }
+    if (view) playCloud(this._cloudMc, view);
   }
 
   private showProp(position: PositionLike, propType: number): void {
@@ -1368,10 +1360,7 @@ export class Battlefield extends CoreModuleBase {
   }
 
   hideCanMoveItems(): void {
-    for (const view of this._blockItemDic.values()) {
-      const select = view.getChild('selectCom');
-      if (select) select.visible = false;
-    }
+    for (const view of this._blockItemDic.values()) hideCellMark(view);
   }
 
   /** The board: cells with their terrain and props, both riders on their cells. Once per load. */
@@ -1433,28 +1422,8 @@ export class Battlefield extends CoreModuleBase {
     const big = this._bigCard;
     if (!big) return;
     this._isHasShowedBigcard = true;
-    const icon = big.getChild('iconLd') as GLoader | null;
-    if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(cardId);
-    const name = big.getChild('nameTxt');
-    if (name) name.text = this.lang('cardName_' + cardId);
-    const info = big.getChild('infoTxt');
-    if (info) info.text = this.lang('cardDesc_' + cardId);
-    const page = Math.max(0, Math.min(4, Math.floor(cardId / 1000) - 1));
-    for (const part of ['bgCom', 'ribbonCom']) {
-      const c1 = (big.getChild(part) as GComponent | null)?.getController('c1');
-      if (c1) c1.selectedIndex = page;
-    }
-    const parent = big.parent;
-    const start = parent ? parent.globalToLocal(from.x, from.y) : from;
-    Tween.clearAll(big);
-    big.setScale(BoardInput.BIG_CARD_FROM_SCALE, BoardInput.BIG_CARD_FROM_SCALE);
-    big.setXY(start.x, start.y);
-    big.visible = true;
-    Tween.to(
-      big,
-      { x: BIG_CARD_REST.x, y: BIG_CARD_REST.y, scaleX: 1, scaleY: 1 },
-      BoardInput.BIG_CARD_FLY_MS,
-    );
+    fillCardFace(big, cardId, true);
+    flyBigCard(big, from, BIG_CARD_REST);
     const extra = withExtra ? BattlefieldInput.extraLine(cardId) : null;
     if (extra !== null) {
       const desc = this._bigExtInfoCom?.getChild('descTxt');
@@ -1527,12 +1496,7 @@ export class Battlefield extends CoreModuleBase {
   }
 
   private setSelect(viewKey: string, page: number): void {
-    const view = this._blockItemDic.get(viewKey);
-    const select = view?.getChild('selectCom') as GComponent | null | undefined;
-    if (!select) return;
-    const c1 = select.getController('c1');
-    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
-    select.visible = true;
+    showCellMark(this._blockItemDic.get(viewKey), page);
   }
 
   private clearSelection(): void {
@@ -1545,24 +1509,15 @@ export class Battlefield extends CoreModuleBase {
     slot: GComponent | null,
     durability: GComponent | null,
   ): void {
-    const type = player.equipmentInfo?.equipmentType ?? EquipmentTypeEnum.EquipmentNone;
-    const icon = slot?.getChild('iconLd') as GLoader | null | undefined;
-    if (icon) icon.url = AssetsPathFunc.regist().getEquipIconById(5000 + type);
-    this.setPage(
-      durability,
-      type === EquipmentTypeEnum.EquipmentNone ? 0 : (player.equipmentInfo?.durability ?? 0),
-    );
+    showEquipmentSlot(player, slot, durability);
   }
 
   private showMount(player: BattlePlayerInfo, slot: GComponent | null): void {
-    const icon = slot?.getChild('iconLd') as GLoader | null | undefined;
-    if (icon) icon.url = AssetsPathFunc.regist().getMountIconById(2000 + (player.mountType ?? 0));
+    showMountSlot(player, slot);
   }
 
-  /** Selects a counter's page, held within its pages (a count can exceed what the panel shows). */
   private setPage(com: GComponent | null, page: number): void {
-    const c1 = com?.getController('c1');
-    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+    setPage(com, page);
   }
 
   private wears(player: BattlePlayerInfo, type: number): boolean {
@@ -1587,14 +1542,8 @@ export class Battlefield extends CoreModuleBase {
   private showPlayers(): void {
     if (this._myNameTxt) this._myNameTxt.text = this.myNameText();
     if (this._otherNameTxt) this._otherNameTxt.text = BattleInfo.otherUserInfo?.nickname ?? '';
-    const paths = AssetsPathFunc.regist();
-    const head = (logo: GComponent | null, id: string | null | undefined) => {
-      const ld = (logo?.getChild('iconCom') as GComponent | null)?.getChild('iconLd') as
-        GLoader | null | undefined;
-      if (ld) ld.url = paths.getPlayerHeadById(id ?? '1');
-    };
-    head(this._myPlayerLogoCom, CData.myUserInfo?.head?.head ?? BattleInfo.myUserInfo?.head?.head);
-    head(this._otherPlayerLogoCom, BattleInfo.otherUserInfo?.head?.head);
+    showHead(this._myPlayerLogoCom, CData.myUserInfo?.head?.head ?? BattleInfo.myUserInfo?.head?.head);
+    showHead(this._otherPlayerLogoCom, BattleInfo.otherUserInfo?.head?.head);
     if (this._offLineCom) {
       this._offLineCom.visible =
         BattleInfo.otherUserInfo?.userState?.onlineState === net().userOnlineStateEnum.Offline;
@@ -1657,11 +1606,7 @@ export class Battlefield extends CoreModuleBase {
     back: (pkg: PackageIn) => void,
     onError?: (pkg: PackageIn) => void,
   ): void {
-    CNet.call(
-      PackageOut.pack(rpcName, body),
-      Handler.create(this, back),
-      onError ? Handler.create(this, onError) : null,
-    );
+    this.requests.send(rpcName, body, back, onError);
   }
 
   /**
@@ -1677,32 +1622,15 @@ export class Battlefield extends CoreModuleBase {
     onRefused?: (pkg: PackageIn) => void,
     refusalHandled = false,
   ): boolean {
-    if (!CNet.isConnect) {
-      CFun.raising.showRaisingTip(CNet.NOT_CONNECTED_TEXT, 1);
-      return false;
-    }
-    this.pendingAction = name;
-    // A reply that never comes (a lost frame) must not lock the player out for the rest of the battle.
-    Engine.timer.once(ACTION_REPLY_WAIT_MS, this, this.freeInput);
-    this.send(rpcName, body, back, (pkg) => {
-      if (refusalHandled && onRefused) {
-        onRefused(pkg);
-        return;
-      }
-      this.freeInput();
-      CNet.onErrorShow(pkg);
-      onRefused?.(pkg);
-    });
-    return true;
+    return this.requests.sendAction(name, rpcName, body, back, onRefused, refusalHandled);
   }
 
   /** The pending player action has its answer: input is free again. */
   freeAction(): void {
-    this.freeInput();
+    this.requests.free();
   }
 
   private freeInput(): void {
-    this.pendingAction = null;
-    Engine.timer.clear(this, this.freeInput);
+    this.requests.free();
   }
 }

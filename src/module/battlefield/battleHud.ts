@@ -1,0 +1,116 @@
+// The parts of a battle screen that every networked battle scene draws the same way: a counter's
+// page, an equipment or mount slot, a player's head, the last-seconds countdown, a card face (the
+// enlarged card and the drag image), the enlarged card's flight, the cloud of a terrain change and
+// the step marks of a cell. The scenes keep their own method names and call these.
+
+import { CData } from '../../core/CData';
+import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
+import { BoardInput, cardFacePage } from '../../core/battle/input/pointerRules';
+import type { CountdownView } from '../../core/battle/pipeline/TurnClock';
+import { EquipmentTypeEnum, type BattlePlayerInfo } from '../../core/battle/schema';
+import { Handler } from '../../engine/Handler';
+import { Tween } from '../../engine/Tween';
+import type { GComponent } from '../../ui/GComponent';
+import type { GLoader } from '../../ui/GLoader';
+import type { GMovieClip } from '../../ui/GMovieClip';
+import type { GObject } from '../../ui/GObject';
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+function lang(key: string): string {
+  return CData.getLang().get(key) ?? '';
+}
+
+/** Selects a counter's page, held within its pages (a count can exceed what the panel shows). */
+export function setPage(com: GObject | null | undefined, page: number): void {
+  const c1 = (com as GComponent | null | undefined)?.getController?.('c1');
+  if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+}
+
+/** An equipment slot and its durability: the worn equipment's picture (5000 for none) and points left. */
+export function showEquipmentSlot(
+  player: BattlePlayerInfo,
+  slot: GComponent | null,
+  durability: GComponent | null,
+): void {
+  const type = player.equipmentInfo?.equipmentType ?? EquipmentTypeEnum.EquipmentNone;
+  const icon = slot?.getChild('iconLd') as GLoader | null | undefined;
+  if (icon) icon.url = AssetsPathFunc.regist().getEquipIconById(5000 + type);
+  setPage(durability, type === EquipmentTypeEnum.EquipmentNone ? 0 : (player.equipmentInfo?.durability ?? 0));
+}
+
+/** A mount slot: the mount's picture (2000 without a mount). */
+export function showMountSlot(player: BattlePlayerInfo, slot: GComponent | null): void {
+  const icon = slot?.getChild('iconLd') as GLoader | null | undefined;
+  if (icon) icon.url = AssetsPathFunc.regist().getMountIconById(2000 + (player.mountType ?? 0));
+}
+
+/** A player's head in a logo component (its `iconCom` holds the loader `iconLd`). */
+export function showHead(logo: GComponent | null, headId: string | null | undefined): void {
+  const ld = (logo?.getChild('iconCom') as GComponent | null)?.getChild('iconLd') as GLoader | null | undefined;
+  if (ld) ld.url = AssetsPathFunc.regist().getPlayerHeadById(headId ?? '1');
+}
+
+/** The last-seconds countdown and its two lines as the clock's view says. */
+export function applyCountdown(view: CountdownView, com: GComponent | null): void {
+  if (!com) return;
+  com.visible = view.visible;
+  setPage(com, view.page);
+  setPage(com.getChild('downLineCom'), view.downPage);
+  setPage(com.getChild('upLineCom'), view.upPage);
+}
+
+/** Fills a card face: picture, name, and the frame and ribbon of the card's type; the rules text when asked. */
+export function fillCardFace(face: GComponent, cardId: number, withRules: boolean): void {
+  const icon = face.getChild('iconLd') as GLoader | null;
+  if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(cardId);
+  const name = face.getChild('nameTxt');
+  if (name) name.text = lang('cardName_' + cardId);
+  if (withRules) {
+    const info = face.getChild('infoTxt');
+    if (info) info.text = lang('cardDesc_' + cardId);
+  }
+  for (const part of ['bgCom', 'ribbonCom']) setPage(face.getChild(part), cardFacePage(cardId));
+}
+
+/** The enlarged card flies from a stage point to its resting place, growing from half size. */
+export function flyBigCard(big: GComponent, from: Point, rest: Point): void {
+  const parent = big.parent;
+  const start = parent ? parent.globalToLocal(from.x, from.y) : from;
+  Tween.clearAll(big);
+  big.setScale(BoardInput.BIG_CARD_FROM_SCALE, BoardInput.BIG_CARD_FROM_SCALE);
+  big.setXY(start.x, start.y);
+  big.visible = true;
+  Tween.to(big, { x: rest.x, y: rest.y, scaleX: 1, scaleY: 1 }, BoardInput.BIG_CARD_FLY_MS);
+}
+
+/** The cloud over a cell whose terrain changed: played once from its first frame, then hidden. */
+export function playCloud(cloud: GMovieClip | null, view: GObject): void {
+  if (!cloud) return;
+  cloud.setXY(view.x, view.y - 30);
+  cloud.visible = true;
+  cloud.setPlaySettings(
+    0,
+    -1,
+    1,
+    -1,
+    Handler.create(null, () => (cloud.visible = false)),
+  );
+  cloud.playing = true;
+}
+
+/** Marks a cell: page 0 the own cell, 1 to 3 a reachable cell by the step's cost. */
+export function showCellMark(view: GComponent | null | undefined, page: number): void {
+  const select = view?.getChild('selectCom') as GComponent | null | undefined;
+  if (!select) return;
+  setPage(select, page);
+  select.visible = true;
+}
+
+export function hideCellMark(view: GComponent | null | undefined): void {
+  const select = view?.getChild('selectCom');
+  if (select) select.visible = false;
+}
