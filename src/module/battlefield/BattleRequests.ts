@@ -22,7 +22,12 @@ export class BattleRequests {
   constructor(private readonly owner: object) {}
 
   /** A request with a success handler of the scene. */
-  send(rpcName: number, body: Uint8Array, back: (pkg: PackageIn) => void, onError?: (pkg: PackageIn) => void): void {
+  send(
+    rpcName: number,
+    body: Uint8Array,
+    back: (pkg: PackageIn) => void,
+    onError?: (pkg: PackageIn) => void,
+  ): void {
     CNet.call(
       PackageOut.pack(rpcName, body),
       Handler.create(this.owner, back),

@@ -50,7 +50,8 @@ export function showMountSlot(player: BattlePlayerInfo, slot: GComponent | null)
 
 /** A player's head in a logo component (its `iconCom` holds the loader `iconLd`). */
 export function showHead(logo: GComponent | null, headId: string | null | undefined): void {
-  const ld = (logo?.getChild('iconCom') as GComponent | null)?.getChild('iconLd') as GLoader | null | undefined;
+  const ld = (logo?.getChild('iconCom') as GComponent | null)?.getChild('iconLd') as
+    GLoader | null | undefined;
   if (ld) ld.url = AssetsPathFunc.regist().getPlayerHeadById(headId ?? '1');
 }
 

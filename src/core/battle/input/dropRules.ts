@@ -51,6 +51,8 @@ export interface InputRefusal {
   kind: 'refuse';
   langKey: string | null;
   paramKeys: string[];
+  /** Further tips of the same drop, shown one after the other (the three-player cell rules). */
+  also?: readonly InputRefusal[];
 }
 
 /** The target an accepted card is sent with. */
@@ -94,8 +96,13 @@ export function equipmentNameKey(equipment: number): string {
   return `cardName_500${equipment}`;
 }
 
+/** Every tip of a refusal, in the order they show. */
+export function refusalTips(refusal: InputRefusal): InputRefusal[] {
+  return [refusal, ...(refusal.also ?? [])];
+}
+
 /** The checks every drop makes first, in this order: the turn, the card uses left, the forbidden state. */
-export function commonDropCheck(ctx: DropContext): InputRefusal | null {
+export function commonDropCheck(ctx: Pick<DropContext, 'me' | 'isMyTurn'>): InputRefusal | null {
   if (!ctx.isMyTurn) return refuse('operate_error_18');
   if ((ctx.me.remainUseCardCount ?? 0) <= 0) return refuse('operate_error_17');
   if (isForbidUseCard(ctx.me)) return refuse('operate_error_19');
@@ -214,6 +221,169 @@ export function checkDropOnPlayer(ctx: DropContext, cardId: number, slot: string
       }
       return SILENT;
     }
+    default:
+      return SILENT;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The three-player battle
+
+/** The six player components of the three-player battle a card can be dropped on. */
+export const ThreePlayerSlot = {
+  MyLogo: 'myPlayerLogoCom',
+  MyEquipment: 'myEquipment',
+  LeftLogo: 'leftPlayerLogoCom',
+  LeftEquipment: 'leftEquipment',
+  RightLogo: 'rightPlayerLogoCom',
+  RightEquipment: 'rightEquipment',
+} as const;
+export type ThreePlayerSlot = (typeof ThreePlayerSlot)[keyof typeof ThreePlayerSlot];
+
+/** What the three-player drop checks read of the battle state. */
+export interface ThreePlayerDropContext {
+  readonly me: BattlePlayerInfo;
+  /** The opponent who acts after me. */
+  readonly left: BattlePlayerInfo;
+  /** The opponent who acts before me. */
+  readonly right: BattlePlayerInfo;
+  readonly isMyTurn: boolean;
+  /** Whether the cell is the birth cell of any of the three seats. */
+  isBirthCell(cell: CellInfo): boolean;
+  isFinishCell(cell: CellInfo): boolean;
+  /** The first player (in seat order) standing on the cell. */
+  playerOn(cell: CellInfo): BattlePlayerInfo | null;
+  /** What a Remove can take from the cell, in its order (prop, then equipment and mount of whoever stands there). */
+  removableOn(cell: CellInfo): RemovableItem[];
+}
+
+/** One refusal showing every tip of the list in turn; none for an empty list. */
+function refuseAll(tips: InputRefusal[]): InputRefusal | null {
+  const [first, ...rest] = tips;
+  if (!first) return null;
+  return rest.length > 0 ? { ...first, also: rest } : first;
+}
+
+/**
+ * A card dropped on a cell of the three-player board: the common checks, then the card's own. A
+ * cell without terrain is no place for terrain, props, TransformTerrain or Remove; within one
+ * card's rules every failed test adds its tip (a Lake card on the finish cell's forest shows two).
+ * Retreat and Remove with nothing to take are refused without a tip.
+ */
+export function checkThreePlayerDropOnCell(
+  ctx: ThreePlayerDropContext,
+  cardId: number,
+  cell: CellInfo | null,
+): DropVerdict {
+  const common = commonDropCheck(ctx);
+  if (common) return common;
+  if (!cell) return SILENT;
+  const subType = cardSubTypeOf(cardId);
+  const onTerrain = cell.terrainType ?? TerrainTypeEnum.TerrainNone;
+  const bare = onTerrain === TerrainTypeEnum.TerrainNone;
+  switch (cardTypeOf(cardId)) {
+    case CardTypeEnum.TerrainCard: {
+      if (bare) return refuse('operate_error_30');
+      const tips: InputRefusal[] = [];
+      if (ctx.isBirthCell(cell)) tips.push(refuse('operate_error_7'));
+      else if (
+        subType !== TerrainTypeEnum.Grassland &&
+        onTerrain !== TerrainTypeEnum.Grassland &&
+        (ctx.me.mountType ?? MountTypeEnum.MountNone) !== MountTypeEnum.Dragon
+      ) {
+        tips.push(refuse('operate_error_8', [terrainNameKey(subType), terrainNameKey(onTerrain)]));
+      }
+      if (ctx.isFinishCell(cell)) tips.push(refuse('operate_error_26'));
+      return refuseAll(tips) ?? send(TargetTypeEnum.TargetTypeTerrain, ctx.me);
+    }
+    case CardTypeEnum.PropCard: {
+      if (bare) return refuse('operate_error_30');
+      const tips: InputRefusal[] = [];
+      if (ctx.isBirthCell(cell)) tips.push(refuse('operate_error_9'));
+      if (ctx.isFinishCell(cell)) tips.push(refuse('operate_error_25'));
+      return refuseAll(tips) ?? send(TargetTypeEnum.TargetTypeProp, ctx.me);
+    }
+    case CardTypeEnum.MountCard:
+      return send(TargetTypeEnum.TargetTypeMount, ctx.me);
+    case CardTypeEnum.EquipmentCard:
+      return send(TargetTypeEnum.TargetTypeEquipment, ctx.me);
+    case CardTypeEnum.SpellCard:
+      break;
+    default:
+      return SILENT;
+  }
+  switch (subType) {
+    case SpellTypeEnum.ForbidUseCard:
+    case SpellTypeEnum.ForbidMove: {
+      if (bare) return refuse('operate_error_27');
+      const target = ctx.playerOn(cell);
+      if (!target) return refuse('operate_error_27');
+      if (target.userId === ctx.me.userId) return refuse('operate_error_28');
+      return send(TargetTypeEnum.TargetTypePlayer, target);
+    }
+    case SpellTypeEnum.Charge:
+      return send(TargetTypeEnum.TargetTypePlayer, ctx.me);
+    case SpellTypeEnum.TransformTerrain:
+      if (bare) return refuse('operate_error_30');
+      if (ctx.isBirthCell(cell)) return refuse('operate_error_29');
+      return send(TargetTypeEnum.TargetTypeTerrain, ctx.me);
+    case SpellTypeEnum.Remove: {
+      if (bare) return refuse('operate_error_30');
+      const items = ctx.removableOn(cell);
+      if (items.length === 0) return SILENT;
+      if (items.length === 1) {
+        const only = items[0]!;
+        return { kind: 'send', targetType: only.targetType, targetUserId: only.targetId };
+      }
+      return { kind: 'choose', items };
+    }
+    default:
+      return SILENT;
+  }
+}
+
+/**
+ * A card dropped on one of the six player components of the three-player battle: the common
+ * checks, then the card by component; a component that does not fit the card refuses it without a
+ * tip.
+ */
+export function checkThreePlayerDropOnPlayer(
+  ctx: ThreePlayerDropContext,
+  cardId: number,
+  slot: string,
+): DropVerdict {
+  const common = commonDropCheck(ctx);
+  if (common) return common;
+  const S = ThreePlayerSlot;
+  const whose =
+    slot === S.MyLogo || slot === S.MyEquipment
+      ? ctx.me
+      : slot === S.LeftLogo || slot === S.LeftEquipment
+        ? ctx.left
+        : slot === S.RightLogo || slot === S.RightEquipment
+          ? ctx.right
+          : null;
+  if (!whose) return SILENT;
+  const isLogo = slot === S.MyLogo || slot === S.LeftLogo || slot === S.RightLogo;
+  const type = cardTypeOf(cardId);
+  if (type === CardTypeEnum.MountCard)
+    return slot === S.MyLogo ? send(TargetTypeEnum.TargetTypeMount, ctx.me) : SILENT;
+  if (type === CardTypeEnum.EquipmentCard)
+    return slot === S.MyEquipment ? send(TargetTypeEnum.TargetTypeEquipment, ctx.me) : SILENT;
+  if (type !== CardTypeEnum.SpellCard) return SILENT;
+  switch (cardSubTypeOf(cardId)) {
+    case SpellTypeEnum.ForbidUseCard:
+    case SpellTypeEnum.ForbidMove:
+      return whose === ctx.me ? SILENT : send(TargetTypeEnum.TargetTypePlayer, whose);
+    case SpellTypeEnum.Remove:
+      if (isLogo) {
+        return (whose.mountType ?? MountTypeEnum.MountNone) !== MountTypeEnum.MountNone
+          ? send(TargetTypeEnum.TargetTypeMount, whose)
+          : SILENT;
+      }
+      return wornEquipment(whose) !== EquipmentTypeEnum.EquipmentNone
+        ? send(TargetTypeEnum.TargetTypeEquipment, whose)
+        : SILENT;
     default:
       return SILENT;
   }

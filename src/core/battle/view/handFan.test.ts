@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fanSlots, liftedCard, liftOffset } from './handFan';
+import { fanSlots, liftedCard, liftOffset, sideFanSlots, sideLiftOffset } from './handFan';
 
 const round = (v: number) => Math.round(v * 100) / 100 + 0;
 
@@ -41,5 +41,36 @@ describe('the card an opponent looks at', () => {
   it('moves the middle card of five 50 px down towards the board', () => {
     const { dx, dy } = liftOffset(3, 5);
     expect([round(dx), round(dy)]).toEqual([0, 50]);
+  });
+});
+
+describe("a three-player opponent's side fan", () => {
+  it.each([
+    ['left', [80, 90, 100, 110, 120]],
+    ['right', [-120, -110, -100, -90, -80]],
+  ] as const)('lays five %s cards at %j degrees', (side, angles) => {
+    expect(sideFanSlots(5, side).map((s) => s.rotation)).toEqual(angles);
+  });
+
+  it('stands a single card at 100 (left) or -100 (right) degrees, more than 7 open 40', () => {
+    expect(sideFanSlots(1, 'left')[0]?.rotation).toBe(100);
+    expect(sideFanSlots(1, 'right')[0]?.rotation).toBe(-100);
+    const eight = sideFanSlots(8, 'left');
+    expect([eight[0]?.rotation, eight.at(-1)?.rotation]).toEqual([80, 120]);
+  });
+
+  it('peeks in from the stage side: the middle left card just inside the edge, the right one mirrored', () => {
+    const [left] = sideFanSlots(1, 'left');
+    const [right] = sideFanSlots(1, 'right');
+    expect(round(left!.x)).toBe(-4.56);
+    expect(round(left!.y)).toBe(52.09);
+    expect(round(right!.x)).toBe(4.56);
+    expect(round(right!.y)).toBe(52.09);
+  });
+
+  it('lifts a looked-at card 20 px along its angle', () => {
+    const { dx, dy } = sideLiftOffset(1, 1, 'left');
+    expect([round(dx), round(dy)]).toEqual([19.7, -3.47]);
+    expect(sideLiftOffset(4, 3, 'left')).toEqual({ dx: 0, dy: 0 });
   });
 });

@@ -54,3 +54,35 @@ export function liftOffset(k: number, n: number, distance = 50): { dx: number; d
   const a = (((k - 1) * step + begin) * Math.PI) / 180;
   return { dx: -distance * Math.sin(a), dy: -distance * Math.cos(a) };
 }
+
+/**
+ * The fan of a three-player opponent's face-down hand at the stage's side: the cards lie on a
+ * circle of radius R whose centre is R inside the stage from the container, turned 100° towards
+ * the board (left) or away from it the other way (right), so they peek in from the edge.
+ */
+export function sideFanSlots(n: number, side: 'left' | 'right', radius = 300): FanSlot[] {
+  const total = n > 7 ? 40 : fanOpening(n);
+  const begin = -total / 2 + (side === 'left' ? 100 : -100);
+  const step = n > 1 ? total / (n - 1) : 0;
+  const slots: FanSlot[] = [];
+  for (let i = 0; i < n; i++) {
+    const angle = begin + i * step;
+    const a = (angle * Math.PI) / 180;
+    const x = radius * Math.sin(a) + (side === 'left' ? -radius : radius);
+    slots.push({ x, y: -radius * Math.cos(a), rotation: angle });
+  }
+  return slots;
+}
+
+/** Where a looked-at card of a side fan moves: 20 px along its own angle. */
+export function sideLiftOffset(
+  k: number,
+  n: number,
+  side: 'left' | 'right',
+  distance = 20,
+): { dx: number; dy: number } {
+  const slot = sideFanSlots(n, side)[k - 1];
+  if (!slot) return { dx: 0, dy: 0 };
+  const a = (slot.rotation * Math.PI) / 180;
+  return { dx: distance * Math.sin(a), dy: distance * Math.cos(a) };
+}
