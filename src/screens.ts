@@ -44,6 +44,8 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   ShopPanel: () => import('./module/shopPanel/ShopPanel').then((m) => m.ShopPanel),
   TaskProcessChangePanel: () =>
     import('./module/taskProcessChangePanel/TaskProcessChangePanel').then((m) => m.TaskProcessChangePanel),
+  ThreePlayerBattle: () =>
+    import('./module/threePlayerBattle/ThreePlayerBattle').then((m) => m.ThreePlayerBattle),
   TrainingGround: () =>
     import('./module/trainingGround/TrainingGround').then((m) => m.TrainingGround),
   UnionPanel: () => import('./module/unionPanel/UnionPanel').then((m) => m.UnionPanel),

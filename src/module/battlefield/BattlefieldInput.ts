@@ -9,6 +9,7 @@ import {
   checkDropOnCell,
   checkDropOnPlayer,
   refusalMessage,
+  refusalTips,
   type DropContext,
   type DropVerdict,
   type InputRefusal,
@@ -64,9 +65,7 @@ export type BattleInputScene = Pick<
   | '_tipsList'
   | '_chooseCom'
   | '_myEquipment'
-  | '_otherEquipment'
   | '_myPlayerLogoCom'
-  | '_otherPlayerLogoCom'
   | '_mapContainer'
   | '_bg1'
   | '_isBigState'
@@ -80,6 +79,12 @@ export type BattleInputScene = Pick<
   | 'showBigCard'
   | 'hideBigCard'
 >;
+
+/** What the input of a networked battle sends its actions through (the robot battle's input resolves its own). */
+export type NetInputScene = Pick<Battlefield, '_lastEventNo' | 'takeReply' | 'freeAction' | 'sendAction'>;
+
+/** The opponent's components of the two-player screen. */
+type OpponentSlots = Partial<Pick<Battlefield, '_otherPlayerLogoCom' | '_otherEquipment'>>;
 
 /** What the board input reads of the battle state (the two-player state, or the robot battle's). */
 export type InputBattleState = Pick<
@@ -126,6 +131,11 @@ export class BattlefieldInput {
 
   constructor(protected readonly scene: BattleInputScene) {}
 
+  /** The scene as the sender of the player's actions. */
+  protected get netScene(): NetInputScene {
+    return this.scene as unknown as NetInputScene;
+  }
+
   /** The battle state the checks read (the robot battle's input reads its own). */
   protected get state(): InputBattleState {
     return BattleInfo;
@@ -141,7 +151,7 @@ export class BattlefieldInput {
   bind(): void {
     CardDragDropMananger.ui ??= new CardDragDropManangerUi();
     const s = this.scene;
-    for (const name of PLAYER_SLOTS) {
+    for (const name of this.playerSlots()) {
       const com = this.slot(name);
       if (!com) continue;
       com.on(UIEvents.MOUSE_DOWN, this, this.onEquipOrPlayerLogoMouseDown, [name]);
@@ -160,6 +170,11 @@ export class BattlefieldInput {
       s._tipsList.numItems = 0;
       s._tipsList.visible = true;
     }
+  }
+
+  /** The player components a card can be dropped on and pressed for their card. */
+  protected playerSlots(): readonly string[] {
+    return PLAYER_SLOTS;
   }
 
   /** Binds one cell view of the board (press, release, pointer over and out, card drop). */
@@ -367,7 +382,7 @@ export class BattlefieldInput {
     if (view) this.putCellBack(view, name);
     this._isMouseOverBlock = false;
     const cell = this.state.getCellInfoByBlockName(name);
-    const verdict = this.inputBlocked() ?? checkDropOnCell(this.dropContext(), card?.cardId ?? 0, cell);
+    const verdict = this.inputBlocked() ?? this.cellVerdict(card?.cardId ?? 0, cell);
     if (verdict.kind === 'choose' && card) {
       this.showChoice(verdict.items, card);
       this.dragStop();
@@ -381,7 +396,7 @@ export class BattlefieldInput {
   }
 
   cardDragDrop(slot: string, card: BattleCardItem | null): void {
-    const verdict = this.inputBlocked() ?? checkDropOnPlayer(this.dropContext(), card?.cardId ?? 0, slot);
+    const verdict = this.inputBlocked() ?? this.slotVerdict(card?.cardId ?? 0, slot);
     this.answerDrop(verdict, card, null);
     this.dragStop();
     this.backNormalScale();
@@ -424,7 +439,7 @@ export class BattlefieldInput {
       sent.dispose();
       if (this._currentCard === sent) this._currentCard = null;
     }
-    (this.scene as Battlefield).takeReply(pkg, net().useCardResponse.proto);
+    this.netScene.takeReply(pkg, net().useCardResponse.proto);
   }
 
   /** The server refused the card: it shows again in the hand, with the standard error text. */
@@ -433,20 +448,32 @@ export class BattlefieldInput {
     this.sentCard = null;
     if (sent && !sent.isDisposed) sent.visible = true;
     this._isCardUsed = false;
-    (this.scene as Battlefield).freeAction();
-    CNet.onErrorShow(pkg);
+    this.netScene.freeAction();
+    if (this.useCardErrorTip) CNet.onErrorShow(pkg);
   }
+
+  /** A refused card shows the server's error text (the three-player battle only shows the card again). */
+  protected readonly useCardErrorTip: boolean = true;
 
   // ---------------------------------------------------------------------------------------------
   // Player components: details and equipment
 
   onEquipOrPlayerLogoMouseDown(slot: string): void {
     this.scene._isHasShowedBigcard = false;
-    const card = detailCardOf(slot, this.state.myPlayerInfo, this.state.otherPlayerInfo);
+    const card = this.detailCard(slot);
     if (card === null) return;
     const com = this.slot(slot);
     const at = com ? com.localToGlobal(0, 0) : { x: 0, y: 0 };
-    Engine.timer.once(BoardInput.DETAIL_PRESS_MS, this, this.showDetail, [{ x: at.x, y: at.y }, card]);
+    if (this.detailDelayMs <= 0) this.showDetail({ x: at.x, y: at.y }, card);
+    else Engine.timer.once(this.detailDelayMs, this, this.showDetail, [{ x: at.x, y: at.y }, card]);
+  }
+
+  /** How long a player component is held before its card shows. */
+  protected readonly detailDelayMs: number = BoardInput.DETAIL_PRESS_MS;
+
+  /** The card a pressed player component shows: its player's mount or equipment; none when it has none. */
+  protected detailCard(slot: string): number | null {
+    return detailCardOf(slot, this.state.myPlayerInfo, this.state.otherPlayerInfo);
   }
 
   protected showDetail(at: Point, cardId: number): void {
@@ -521,6 +548,16 @@ export class BattlefieldInput {
   // ---------------------------------------------------------------------------------------------
   // Helpers
 
+  /** A card dropped on a cell: refused, sent with a target, or a choice of targets. */
+  protected cellVerdict(cardId: number, cell: CellInfo | null): DropVerdict {
+    return checkDropOnCell(this.dropContext(), cardId, cell);
+  }
+
+  /** A card dropped on a player component. */
+  protected slotVerdict(cardId: number, slot: string): DropVerdict {
+    return checkDropOnPlayer(this.dropContext(), cardId, slot);
+  }
+
   protected dropContext(): DropContext {
     return {
       me: this.state.myPlayerInfo,
@@ -551,7 +588,7 @@ export class BattlefieldInput {
     targetUserId: number,
     cell: CellInfo | null,
   ): void {
-    const s = this.scene as Battlefield;
+    const s = this.netScene;
     const position = cell?.cellPosition ? { x: cell.cellPosition.x ?? 0, y: cell.cellPosition.y ?? 0 } : null;
     const body = net().useCardRequest.getUseCardRequest(
       s._lastEventNo,
@@ -600,9 +637,12 @@ export class BattlefieldInput {
     choose.visible = true;
   }
 
+  /** Shows every tip of a refusal, one after the other; a silent refusal shows none. */
   protected tip(refusal: InputRefusal): void {
-    const text = refusalMessage(refusal, (key) => CData.getLang().get(key) ?? key);
-    if (text !== null) CFun.raising.showRaisingTip(text, 1);
+    for (const one of refusalTips(refusal)) {
+      const text = refusalMessage(one, (key) => CData.getLang().get(key) ?? key);
+      if (text !== null) CFun.raising.showRaisingTip(text, 1);
+    }
   }
 
   protected hideTips(): void {
@@ -633,15 +673,16 @@ export class BattlefieldInput {
 
   protected slot(name: string): GComponent | null {
     const s = this.scene;
+    const other = s as OpponentSlots;
     switch (name) {
       case 'myPlayerLogoCom':
         return s._myPlayerLogoCom;
       case 'otherPlayerLogoCom':
-        return s._otherPlayerLogoCom;
+        return other._otherPlayerLogoCom ?? null;
       case 'myEquipment':
         return s._myEquipment;
       case 'otherEquipment':
-        return s._otherEquipment;
+        return other._otherEquipment ?? null;
       default:
         return null;
     }

@@ -1,0 +1,1812 @@
+import { CData } from '../../core/CData';
+import { CFun } from '../../core/CFun';
+import { CModule } from '../../core/CModule';
+import { CoreModuleBase } from '../../core/component/CoreModuleBase';
+import { EnumEventCmd } from '../../core/EnumEventCmd';
+import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
+import { GameSoundManager } from '../../core/manager/GameSoundManager';
+import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
+import { CNet } from '../../core/net/CNet';
+import { LogsUtils } from '../../core/utils/LogsUtils';
+import { applyEvent } from '../../core/battle/engine/applyEvent';
+import type { BattleEffect } from '../../core/battle/engine/types';
+import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
+import { propOnCell } from '../../core/battle/hex/playerState';
+import { BoardInput } from '../../core/battle/input/pointerRules';
+import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
+import { eventProblem } from '../../core/battle/pipeline/eventChecks';
+import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
+import { chatFaceSide, continuationOf, MODES, type ModeDescriptor } from '../../core/battle/pipeline/modes';
+import { NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
+import {
+  COUNTDOWN_RESET,
+  ForcedTurnEnd,
+  secondsLeft,
+  takeUpCountdown,
+  tickClock,
+  type CountdownView,
+} from '../../core/battle/pipeline/TurnClock';
+import {
+  EventTypeEnum,
+  MountTypeEnum,
+  MoveCauseEnum,
+  PropTypeEnum,
+  TerrainTypeEnum,
+  type BattleArtResourceInfo,
+  type BattlePlayerInfo,
+  type EventMsg,
+  type GameOverEvent,
+  type UseCardEvent,
+  type UserBriefInfo,
+} from '../../core/battle/schema';
+import {
+  NORMAL_TURN_SECOND,
+  ThreePlayerBattleInfo,
+  type ThreePlayerRole,
+} from '../../core/battle/threePlayer/ThreePlayerBattleInfo';
+import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
+import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
+import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
+import { BattleItem } from '../../core/battle/view/BattleItem';
+import { fanSlots, sideFanSlots, sideLiftOffset } from '../../core/battle/view/handFan';
+import {
+  centredMapX,
+  clampMapX,
+  dragMap,
+  scrollToCellX,
+  SCROLL_TO_CELL_MS,
+  type MapDrag,
+  type MapFrame,
+} from '../../core/battle/view/mapViewport';
+import { Engine } from '../../engine/Engine';
+import { Tween } from '../../engine/Tween';
+import { FEvent } from '../../framework/FEvent';
+import { LayerManager } from '../../framework/LayerManager';
+import type { PackageIn } from '../../framework/PackageIn';
+import { NetDataFormation } from '../../protocol/NetDataFormation';
+import { RpcNameEnum } from '../../protocol/RpcNameEnum';
+import type { Controller } from '../../ui/Controller';
+import type { GButton } from '../../ui/GButton';
+import type { GComponent } from '../../ui/GComponent';
+import type { GList } from '../../ui/GList';
+import type { GLoader } from '../../ui/GLoader';
+import type { GMovieClip } from '../../ui/GMovieClip';
+import type { GObject } from '../../ui/GObject';
+import type { GTextField } from '../../ui/GTextField';
+import type { InputEvent } from '../../ui/InputEvent';
+import { UIEvents } from '../../ui/UIEvents';
+import { UIObjectFactory } from '../../ui/UIObjectFactory';
+import { wireBattleHosts } from '../battlefield/Battlefield';
+import { BattleRequests } from '../battlefield/BattleRequests';
+import {
+  applyCountdown,
+  fillCardFace,
+  flyBigCard,
+  hideCellMark,
+  playCloud,
+  setPage,
+  showCellMark,
+  showEquipmentSlot,
+  showHead,
+  showMountSlot,
+} from '../battlefield/battleHud';
+import { ThreePlayerInput } from './ThreePlayerInput';
+import { ThreeTipsItemRender } from './ThreeTipsItemRender';
+
+const net = () => NetDataFormation.inst;
+const T = ThreePlayerBattleInfo;
+
+/** The redraw of a mover's move counter comes this long after its step starts. */
+const MOVE_COUNTER_DELAY = 500;
+/** How long a looked-at card of an opponent stays lifted. */
+const CARD_LIFT_MS = 2000;
+/** The free three-player map every player has. */
+const DEFAULT_THREE_PLAYER_MAP = 420001;
+/** The design stage's width. */
+const STAGE_WIDTH = 1080;
+/** The opponents' panels while it is not their turn. */
+const GREY_SCALE = 0.8;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** What the scene keeps for each of the three players. */
+interface RoleView {
+  role: ThreePlayerRole;
+  player(): BattlePlayerInfo;
+  user(): UserBriefInfo | null;
+  art(): BattleArtResourceInfo | null;
+  animal(): BattleAnimal | null;
+  /** 0 for my piece, 1 for the opponents'. */
+  facing: 0 | 1;
+  setTurnTime(seconds: number): void;
+  showHand(): void;
+  showMove(): void;
+  showUseCard(): void;
+  showEquipment(): void;
+  showMount(): void;
+  stepCom(): GComponent | null;
+}
+
+/**
+ * The three-player battle scene: opens a networked battle of three, loads it from the server,
+ * plays the server's numbered events on the scrolling map, runs the turn clock of whoever acts,
+ * sends the own moves, cards and turn ends, counts the opponents' hostile acts and hands the
+ * finished battle to its result screen.
+ *
+ * The scene is a façade over the shared battle pipeline on the three-player mode: the intake
+ * judges every event list, the playback queue plays one event at a time with the handlers this
+ * scene registers, the shared reducer mirrors each event into `ThreePlayerBattleInfo`, and the
+ * handlers show it. After a run of events the board is checked against the state and redrawn where
+ * it differs. Each event names a player by user id, matched as the own player, then the left
+ * opponent (who acts next), then the right one (who acted before).
+ */
+export class ThreePlayerBattle extends CoreModuleBase {
+  static readonly MODULE: string = 'ThreePlayerBattle';
+
+  // Children of the main component (bound by name at `run`).
+  _mapAndBg: GComponent | null = null;
+  _cardContainer: GComponent | null = null;
+  _bg1: GLoader | null = null;
+  _dragCardItem: GComponent | null = null;
+  _bigCard: GComponent | null = null;
+  _bigExtInfoCom: GComponent | null = null;
+  _moveCountCom: GComponent | null = null;
+  _useCardCountCom: GComponent | null = null;
+  _myNameTxt: GTextField | null = null;
+  _durabilityCom: GComponent | null = null;
+  _myPlayerLogoCom: GComponent | null = null;
+  _myMount: GComponent | null = null;
+  _myEquipment: GComponent | null = null;
+  _myMoveForbidImg: GObject | null = null;
+  _myUseCardForbidImg: GObject | null = null;
+  _sendChatBtn: GButton | null = null;
+  _turnTimeTxt: GTextField | null = null;
+  _leftPlayerInfo: GComponent | null = null;
+  _leftNameTxt: GTextField | null = null;
+  _rightPlayerInfo: GComponent | null = null;
+  _rightNameTxt: GTextField | null = null;
+  _chooseCom: GComponent | null = null;
+  _turnCom: GComponent | null = null;
+  _settingBtn: GButton | null = null;
+  _settingCom: GComponent | null = null;
+  _endBtn: GButton | null = null;
+  _leftTimeCom: GComponent | null = null;
+  _tipsList: GList | null = null;
+  _rightStepCom: GComponent | null = null;
+  _leftStepCom: GComponent | null = null;
+  _myStepCom: GComponent | null = null;
+  _leftOffLineCom: GComponent | null = null;
+  _rightOffLineCom: GComponent | null = null;
+  _rightTheatCom: GComponent | null = null;
+  _leftTheatCom: GComponent | null = null;
+
+  // Fixed values.
+  readonly _bigScale = BoardInput.BIG_SCALE;
+  readonly _showTipsTime = BoardInput.TIPS_PRESS_MS;
+  _isMySelected = false;
+  _rightCardNum = 6;
+  readonly _rightCircleRadius = 300;
+  _leftCardNum = 6;
+  readonly _leftCircleRadius = 300;
+  _cardNum = 6;
+  readonly _totalAngleArr: readonly number[] = [0, 10, 20, 30, 40, 40, 40];
+  readonly _circleRadius = 780;
+
+  // Parts bound at `run`.
+  _isBigState = false;
+  _isMapDraging = false;
+  _leftCardContainer: GComponent | null = null;
+  _leftEquipment: GComponent | null = null;
+  _leftMoveCountCom: GComponent | null = null;
+  _leftUseCardCountCom: GComponent | null = null;
+  _leftPlayerLogoCom: GComponent | null = null;
+  _leftMount: GComponent | null = null;
+  _leftDurabilityCom: GComponent | null = null;
+  _leftMoveForbidImg: GObject | null = null;
+  _leftUseCardForbidImg: GObject | null = null;
+  _leftCountHideImg: GObject | null = null;
+  _rightCardContainer: GComponent | null = null;
+  _rightEquipment: GComponent | null = null;
+  _rightMoveCountCom: GComponent | null = null;
+  _rightUseCardCountCom: GComponent | null = null;
+  _rightPlayerLogoCom: GComponent | null = null;
+  _rightMount: GComponent | null = null;
+  _rightDurabilityCom: GComponent | null = null;
+  _rightMoveForbidImg: GObject | null = null;
+  _rightUseCardForbidImg: GObject | null = null;
+  _rightCountHideImg: GObject | null = null;
+  _mapContainer: GComponent | null = null;
+  _soundEffectBtn: GButton | null = null;
+  _musicBtn: GButton | null = null;
+  _surrenderBtn: GButton | null = null;
+  _upLineCom: GComponent | null = null;
+  _downLineCom: GComponent | null = null;
+  _leftTimeCtrl: Controller | null = null;
+  _cloudMc: GMovieClip | null = null;
+  _myAnimal: BattleAnimal | null = null;
+  _leftAnimal: BattleAnimal | null = null;
+  _rightAnimal: BattleAnimal | null = null;
+
+  // State of the scene.
+  _blockItemDic = new Map<string, GComponent>();
+  _blockIndexDic = new Map<string, number>();
+  _itemDic = new Map<string, BattleItem>();
+  _cardItemArr: BattleCardItem[] = [];
+  _leftCardItemArr: BattleOtherCardItem[] = [];
+  _rightCardItemArr: BattleOtherCardItem[] = [];
+  _leftCardLocArr: Point[] = [];
+  _rightCardLocArr: Point[] = [];
+  _userActionType = 0;
+  _turnTime = NORMAL_TURN_SECOND;
+  _isTurnBegin = false;
+  _isHasShowedBigcard = false;
+
+  readonly mode: ModeDescriptor = MODES.threePlayer;
+  readonly registry = new HandlerRegistry();
+  readonly intake: EventIntake;
+  readonly playback: PlaybackQueue;
+  /** The player's pointer input: hand cards, drops, cells, the player components, the map's zoom. */
+  readonly input = new ThreePlayerInput(this);
+  private readonly requests = new BattleRequests(this);
+  private readonly forced = new ForcedTurnEnd();
+  private countdown: CountdownView = COUNTDOWN_RESET;
+  private mapDrag: MapDrag = { dragging: false, lastX: 0 };
+  private boardDrawn = false;
+  private closed = false;
+  private readonly roles: Readonly<Record<ThreePlayerRole, RoleView>>;
+
+  constructor() {
+    super();
+    this._moduleName = ThreePlayerBattle.MODULE;
+    this._packageName = 'threePlayerBattle';
+    this._pngNum = 1;
+    this._layer = LayerManager.LAYER_CENTRE;
+    wireBattleHosts();
+    T.host = BattleInfo.host;
+    this.intake = new EventIntake({
+      requestEventList: (start) =>
+        this.send(
+          RpcNameEnum.GetBattleEventList,
+          net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1),
+          this.OnGetBattleEventList,
+          this.onRecoveryError,
+        ),
+      requestBattleInfo: () => this.requestBattleInfo(),
+      enqueue: (events) => this.playback.append(events),
+      onGameOverArrived: (record) => this.onGameOverArrived(record),
+      setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
+      clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
+      log: (text) => LogsUtils.log(text),
+    });
+    this.playback = new PlaybackQueue(
+      () => T.eventMsgList,
+      {
+        play: (event) => this.playEvent(event),
+        onIdle: () => this.onPlaybackIdle(),
+        log: (text) => LogsUtils.log(text),
+      },
+      {
+        once: (key, ms, run) => {
+          if (key === null) Engine.timer.once(ms, this, run, null, false);
+          else Engine.timer.once(ms, this, this.onPlaybackTimer, [run]);
+        },
+        clear: () => Engine.timer.clear(this, this.onPlaybackTimer),
+      },
+    );
+    this.roles = {
+      my: {
+        role: 'my',
+        player: () => T.myPlayerInfo,
+        user: () => T.myUserInfo,
+        art: () => T.myPlayerArtRes,
+        animal: () => this._myAnimal,
+        facing: 0,
+        setTurnTime: (s) => (T.myTurnTime = s),
+        showHand: () => this.showCards(),
+        showMove: () => this.showMyMoveInfo(),
+        showUseCard: () => this.showMyUseCardInfo(),
+        showEquipment: () => this.showMyEquipmentInfo(),
+        showMount: () => this.showMyMountInfo(),
+        stepCom: () => this._myStepCom,
+      },
+      left: {
+        role: 'left',
+        player: () => T.leftPlayerInfo,
+        user: () => T.leftUserInfo,
+        art: () => T.leftPlayerArtRes,
+        animal: () => this._leftAnimal,
+        facing: 1,
+        setTurnTime: (s) => (T.leftPlayerTurnTime = s),
+        showHand: () => this.showLeftCards(),
+        showMove: () => this.showLeftMoveInfo(),
+        showUseCard: () => this.showLeftUseCardInfo(),
+        showEquipment: () => this.showLeftEquipmentInfo(),
+        showMount: () => this.showLeftMountInfo(),
+        stepCom: () => this._leftStepCom,
+      },
+      right: {
+        role: 'right',
+        player: () => T.rightPlayerInfo,
+        user: () => T.rightUserInfo,
+        art: () => T.rightPlayerArtRes,
+        animal: () => this._rightAnimal,
+        facing: 1,
+        setTurnTime: (s) => (T.rightPlayerTurnTime = s),
+        showHand: () => this.showRightCards(),
+        showMove: () => this.showRightMoveInfo(),
+        showUseCard: () => this.showRightUseCardInfo(),
+        showEquipment: () => this.showRightEquipmentInfo(),
+        showMount: () => this.showRightMountInfo(),
+        stepCom: () => this._rightStepCom,
+      },
+    };
+    this.registerHandlers();
+  }
+
+  /** Playback is idle: nothing is being played and the queue was found empty. */
+  get _isMsgFinished(): boolean {
+    return this.playback.isIdle;
+  }
+
+  /** The number every player-action request carries. */
+  get _lastEventNo(): number {
+    return this.intake.lastEventNo;
+  }
+
+  /** Whether the player may act now: no event is playing and no action waits for its reply. */
+  get canAct(): boolean {
+    return !this.closed && this.playback.isIdle && !this.playback.isEnded && this.requests.pending === null;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Opening and loading
+
+  override run(): void {
+    super.run();
+    FEvent.event(EnumEventCmd.SOUND_PLAY_FIGHT);
+    if (this._bigCard) this._bigCard.visible = false;
+    if (this._dragCardItem) this._dragCardItem.visible = false;
+    this._isBigState = false;
+    this._endBtn?.onClick(this, this.endTurn);
+    if (this._endBtn) this._endBtn.enabled = false;
+
+    const map = this._mapAndBg;
+    this._bg1 = (map?.getChild('bg1') as GLoader | null) ?? this._bg1;
+    if (map) map.x = centredMapX(this.mapFrame());
+    map?.on(UIEvents.MOUSE_DOWN, this, this.onSenceMouseDown);
+    map?.on(UIEvents.MOUSE_UP, this, this.onSenceMouseUp);
+    this._isMapDraging = false;
+
+    this.regEvent(EnumEventCmd.GAME_ON_GET_BATTLE_MSG, this, this.onBattleEvent);
+    this.regEvent(EnumEventCmd.GAME_BATTLE_VIEW_CARD, this, this.onPlayerViewCard);
+    this.regEvent(EnumEventCmd.GAME_BATTLE_RESULT, this, this.onBattleResult);
+    FEvent.on(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
+    FEvent.on(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
+    this.regEvent(EnumEventCmd.PLAYER_ONLINE_STATE, this, this.playerStateChange);
+
+    this.bindPanels();
+    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
+    UIObjectFactory.setPackageItemExtension(BattleOtherCardItem.URL, BattleOtherCardItem);
+    UIObjectFactory.setPackageItemExtension(ThreeTipsItemRender.URL, ThreeTipsItemRender);
+
+    this._sendChatBtn?.onClick(this, this.onSendChatFaceClick);
+    const setting = this._settingCom;
+    this._soundEffectBtn = (setting?.getChild('soundEffectBtn') as GButton | null) ?? null;
+    this._musicBtn = (setting?.getChild('musicBtn') as GButton | null) ?? null;
+    this._surrenderBtn = (setting?.getChild('surrenderBtn') as GButton | null) ?? null;
+    this._soundEffectBtn?.onClick(this, this.soundEffectBtnClick);
+    this._musicBtn?.onClick(this, this.musicBtnClick);
+    this._surrenderBtn?.onClick(this, this.surrenderBtnClick);
+    setting?.getChild('bgcom')?.onClick(this, () => {
+      if (this._settingCom) this._settingCom.visible = false;
+    });
+    this._upLineCom = (this._leftTimeCom?.getChild('upLineCom') as GComponent | null) ?? null;
+    this._downLineCom = (this._leftTimeCom?.getChild('downLineCom') as GComponent | null) ?? null;
+    this._leftTimeCtrl = this._leftTimeCom?.getController('c1') ?? null;
+    this._settingBtn?.onClick(this, () => {
+      if (this._settingCom) this._settingCom.visible = true;
+    });
+    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
+    if (this._cloudMc) this._cloudMc.visible = false;
+    if (this._tipsList) this._tipsList.visible = false;
+
+    const piece = (name: string) => {
+      const animal = new BattleAnimal();
+      animal.init(this._mapContainer?.getChild(name) as never);
+      return animal;
+    };
+    this._myAnimal = piece('myPlayerCom');
+    this._leftAnimal = piece('leftPlayerCom');
+    this._rightAnimal = piece('rightPlayerCom');
+
+    this.setTexts();
+    this.input.bind();
+    this.requestBattleInfo();
+    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
+  }
+
+  /** The children of the two opponents' panels and of the board. */
+  private bindPanels(): void {
+    const of = <K extends GObject>(parent: GComponent | null, name: string) =>
+      (parent?.getChild(name) as K | null) ?? null;
+    for (const side of ['left', 'right'] as const) {
+      const panel = side === 'left' ? this._leftPlayerInfo : this._rightPlayerInfo;
+      for (const name of [
+        'CardContainer',
+        'Equipment',
+        'MoveCountCom',
+        'UseCardCountCom',
+        'PlayerLogoCom',
+        'Mount',
+        'DurabilityCom',
+        'MoveForbidImg',
+        'UseCardForbidImg',
+        'CountHideImg',
+      ]) {
+        (this as unknown as Record<string, GObject | null>)[`_${side}${name}`] = of(panel, side + name);
+      }
+    }
+    this._mapContainer = of<GComponent>(this._mapAndBg, 'mapContainer');
+  }
+
+  protected requestBattleInfo(): void {
+    this.send(
+      RpcNameEnum.GetBattleInfo,
+      net().getBattleInfoRequest.getGetBattleInfoRequest(),
+      this.onGetThreePlayerBattleInfo,
+      this.onGetBattleInfoError,
+    );
+  }
+
+  /**
+   * The server has no battle of this player (it ended, or never began): the standard error, and
+   * the scene closes, so the player is back in the lobby instead of before an empty board.
+   */
+  onGetBattleInfoError(pkg: PackageIn): void {
+    CNet.onErrorShow(pkg);
+    LogsUtils.log(`three-player battle information refused (${pkg.rpcErr}): the scene closes`);
+    CModule.close(this._moduleName);
+    CModule.close('ChatPanel');
+  }
+
+  /** The battle load: from the server's battle information the whole scene is drawn again. */
+  onGetThreePlayerBattleInfo(pkg: PackageIn): void {
+    if (this.closed) return;
+    const reply = pkg.getProtoFormatData(net().getBattleInfoResponse.proto);
+    LogsUtils.log(
+      'rpc getBattleInfo (three players): last event ' + String(reply.battleInfo?.lastEventNo ?? 0),
+    );
+    T.init(reply);
+    this.loadBattle();
+  }
+
+  /** Draws the battle the state was just loaded with, and starts it or takes it up where it stands. */
+  private loadBattle(): void {
+    // A result of an earlier battle must never be taken for this one's.
+    CData.lastBattleResultInfo = undefined;
+    this.playback.reset();
+    T.eventMsgList = [];
+    T.currentEvent = null;
+    this.forced.reset();
+    this.clearSelection();
+    this.input.reset();
+    this.removeHands();
+    this._blockItemDic = new Map();
+
+    this.showCards();
+    this.showLeftCards();
+    this.showRightCards();
+    this.showMap();
+    this.showUI();
+    this.reFreshThreatUI();
+
+    this.intake.load(T.currentEventNo);
+    this._userActionType = T.myUserInfo?.userState?.actionState ?? 0;
+    this.showPlayers();
+
+    if (T.currentEventNo < 1 && T.currentTurnCount < 1) {
+      this.stopClock();
+      this.readyToStartGame();
+      return;
+    }
+    this.resumeBattle();
+  }
+
+  /**
+   * A running battle is taken up where it stands: the acting player's map place, panels and
+   * time, the clock, the steps to the finish, and the opponents as they are: one who wears the
+   * invisible cloak stays hidden, one who is away shows the offline mark.
+   */
+  private resumeBattle(): void {
+    if (this._endBtn) this._endBtn.enabled = T.isMyTurn;
+    const acting = this.actingRole();
+    const at = acting?.player().position;
+    if (at) this.moveToCellLoc(at);
+    this.emphasise(T.isMyTurn ? null : (acting?.role ?? 'right'));
+    acting?.setTurnTime(T.turnSecondsFor(T.battleInfo.currentTurnUserLastOperateTurnCount ?? -100));
+    this.refreshTurnTime();
+    this.startClock();
+    const left = secondsLeft(this._turnTime, T.turnStartTime, CData.curServerTime);
+    this.countdown = takeUpCountdown(left, this.countdown);
+    this.applyCountdown();
+    for (const role of Object.values(this.roles)) this.showSteps(role);
+    this.showUI();
+  }
+
+  readyToStartGame(): void {
+    this.send(
+      RpcNameEnum.ReadyToStartGame,
+      net().readyToStartGameRequest.getReadyToStartGameRequest(),
+      this.onReadyToStart,
+    );
+  }
+
+  onReadyToStart(pkg: PackageIn): void {
+    pkg.getProtoFormatData(net().readyToStartGameResponse.proto);
+    LogsUtils.log('rpc readyToStartGame');
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Player actions
+
+  endTurn(): void {
+    if (!this.canAct || !T.isMyTurn) return;
+    if (this._endBtn) this._endBtn.enabled = false;
+    this.clearSelection();
+    this.sendAction(
+      'EndTurn',
+      RpcNameEnum.EndTurn,
+      net().endTurnRequest.getEndTurnRequest(this._lastEventNo),
+      this.onEndTurn,
+    );
+  }
+
+  onEndTurn(pkg: PackageIn): void {
+    this.takeReply(pkg, net().endTurnResponse.proto);
+  }
+
+  onMoveBack(pkg: PackageIn): void {
+    this.takeReply(pkg, net().moveResponse.proto);
+  }
+
+  /** A three-player battle cannot be conceded: the switch only says so. */
+  surrenderBtnClick(): void {
+    CFun.raising.showRaisingTip(this.lang('operate_error_23'), 1);
+  }
+
+  soundEffectBtnClick(): void {
+    // The switch has no effect: the game plays no sound effects.
+  }
+
+  musicBtnClick(): void {
+    GameSoundManager.inst.setSoundState(!this._musicBtn?.selected);
+  }
+
+  /** A release on a cell: the own cell selects the animal; a reachable cell moves it there. */
+  onBlockClick(viewName: string): void {
+    if (!this.canAct || !T.isMyTurn) return;
+    if (T.isMyLocBlock(viewName)) {
+      if (this._isMySelected) this.clearSelection();
+      else {
+        this._isMySelected = true;
+        this.showCanMoveItems();
+      }
+      return;
+    }
+    if (!this._isMySelected) return;
+    if (!T.isCanMoveBlock(viewName)) return;
+    const to = T.getBlockLocPointByName(viewName);
+    const from = T.myPlayerInfo.position;
+    if (!to || !from) return;
+    this.clearSelection();
+    this.sendAction(
+      'Move',
+      RpcNameEnum.Move,
+      net().moveRequest.getMoveRequest(this._lastEventNo, { x: from.x ?? 0, y: from.y ?? 0 }, to),
+      this.onMoveBack,
+    );
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Pushes
+
+  onBattleEvent(pkg: PackageIn): void {
+    const push = pkg.getProtoFormatData(net().battleEventPush.proto);
+    this.onBattleMsgListGetted(push.eventList?.msgList, 'push');
+  }
+
+  /**
+   * The battle's result, kept for the result screen. Its currencies are taken now, in the order
+   * the server sent them: a task reward pushed after the result carries newer currencies, which
+   * the result screen, opening later, must not overwrite with these.
+   */
+  onBattleResult(pkg: PackageIn): void {
+    const push = pkg.getProtoFormatData(net().battleResultPush.proto);
+    LogsUtils.log('rpc battleResultPush: ' + String(push.battleType ?? ''));
+    CData.lastBattleResultInfo = push;
+    if (push.currencyInfo) net().currencyInfo = push.currencyInfo;
+  }
+
+  /** A chat face goes to the bubble of its sender's seat; the own face's echo shows nowhere. */
+  getChatData(push: { userId?: number | null; chatMsgNo?: number | null } | null): void {
+    if (!push || T.leftPlayerInfo.userId == null || T.rightPlayerInfo.userId == null) return;
+    const side = chatFaceSide(this.mode, push.userId ?? 0, {
+      ownUserId: T.myPlayerInfo.userId ?? 0,
+      leftUserId: T.leftPlayerInfo.userId,
+      rightUserId: T.rightPlayerInfo.userId,
+    });
+    if (side) FEvent.event(EnumEventCmd.CHAT_PUSH_STATE, [side, push.chatMsgNo ?? 0]);
+  }
+
+  onSendChatFaceClick(): void {
+    FEvent.event(EnumEventCmd.CHAT_PUSH_SHOW);
+  }
+
+  /** An opponent went away or came back: its offline mark. */
+  playerStateChange(push: { userId?: number | null; isOnline?: boolean | null } | null): void {
+    if (!push || push.userId == null) return;
+    LogsUtils.log(`player ${push.userId} online: ${String(push.isOnline)}`);
+    if (push.userId === T.leftPlayerInfo.userId) {
+      if (this._leftOffLineCom) this._leftOffLineCom.visible = push.isOnline === false;
+    } else if (push.userId === T.rightPlayerInfo.userId) {
+      if (this._rightOffLineCom) this._rightOffLineCom.visible = push.isOnline === false;
+    }
+  }
+
+  /** A board piece finished its animation. */
+  onAnimalMoveEnd(): void {
+    this.playback.finish();
+  }
+
+  /** An opponent looks at one of its cards: that card of its fan is lifted for a while. */
+  onPlayerViewCard(pkg: PackageIn): void {
+    const push = pkg.getProtoFormatData(net().viewCardPush.proto);
+    const side =
+      push.userId === T.leftPlayerInfo.userId
+        ? 'left'
+        : push.userId === T.rightPlayerInfo.userId
+          ? 'right'
+          : null;
+    if (!side) return;
+    const items = side === 'left' ? this._leftCardItemArr : this._rightCardItemArr;
+    const rests = side === 'left' ? this._leftCardLocArr : this._rightCardLocArr;
+    const k = push.index ?? 0;
+    if (!Number.isInteger(k) || k < 1 || k > items.length) {
+      LogsUtils.log(`card view of hand place ${k} ignored`);
+      return;
+    }
+    items.forEach((item, i) => {
+      const rest = rests[i];
+      if (rest) item.setXY(rest.x, rest.y);
+    });
+    const item = items[k - 1];
+    const rest = rests[k - 1];
+    if (!item || !rest) return;
+    const { dx, dy } = sideLiftOffset(k, items.length, side);
+    item.setXY(rest.x + dx, rest.y + dy);
+    Engine.timer.once(CARD_LIFT_MS, this, this.showCardBack, [item, { ...rest }], false);
+  }
+
+  /** Puts a lifted card of an opponent back on the place its lift started from. */
+  showCardBack(item: BattleOtherCardItem, rest: Point): void {
+    if (!item.isDisposed) item.setXY(rest.x, rest.y);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Event intake
+
+  /** Every event list of a reply or a push passes here. */
+  onBattleMsgListGetted(list: EventMsg[] | null | undefined, source: ListSource = 'push'): void {
+    if (this.closed) return;
+    this.intake.take(list, source);
+  }
+
+  OnGetBattleEventList(pkg: PackageIn): void {
+    const reply = pkg.getProtoFormatData(net().getBattleEventListResponse.proto);
+    this.onBattleMsgListGetted(reply.eventList?.msgList ?? [], 'recovery');
+  }
+
+  private onRecoveryError(pkg: PackageIn): void {
+    this.intake.recoveryFailed();
+    CNet.onErrorShow(pkg);
+  }
+
+  private onIntakeTimer(run: () => void): void {
+    run();
+  }
+
+  private onGameOverArrived(_record: GameOverEvent): void {
+    if (this.mode.gameOverArrival.stopClock) this.stopClock();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Turn clock
+
+  /** The acting player's turn length becomes the clock's. */
+  refreshTurnTime(): void {
+    const acting = this.actingRole();
+    if (!acting) return;
+    const p = acting.role;
+    this._turnTime = p === 'my' ? T.myTurnTime : p === 'left' ? T.leftPlayerTurnTime : T.rightPlayerTurnTime;
+  }
+
+  turnTimeLoop(): void {
+    const tick = tickClock(this._turnTime, T.turnStartTime, CData.curServerTime, this.countdown);
+    if (tick.text !== null && this._turnTimeTxt) this._turnTimeTxt.text = tick.text;
+    this.countdown = tick.countdown;
+    this.applyCountdown();
+    if (!tick.expired) return;
+    if (this._endBtn) this._endBtn.enabled = false;
+    this.stopClock();
+    const turn = this.forced.ask({
+      userId: T.battleInfo.currentTurnUserId ?? 0,
+      turnCount: T.currentTurnCount,
+    });
+    if (!turn) {
+      this.intake.askForNewer();
+      return;
+    }
+    this.send(
+      RpcNameEnum.ForceEndTurn,
+      net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
+      this.onForceEndTurnBack,
+    );
+  }
+
+  /**
+   * The server's answer to a forced end. A refusal that names another turn is taken over and the
+   * clock runs to that turn's own deadline before asking again; a refusal of the very turn asked
+   * about is not asked again: the server's events tell what comes next.
+   */
+  onForceEndTurnBack(pkg: PackageIn): void {
+    const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
+    LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
+    const decision = this.forced.answer(reply);
+    if (decision.kind === 'done') return;
+    if (decision.kind === 'wait') {
+      this.intake.askForNewer();
+      return;
+    }
+    T.battleInfo.currentTurnUserId = decision.turn.userId;
+    T.currentTurnCount = decision.turn.turnCount;
+    T.battleInfo.currentTurnCount = decision.turn.turnCount;
+    if (decision.turnStartTime !== null) T.turnStartTime = decision.turnStartTime;
+    this.refreshTurnTime();
+    this.startClock();
+  }
+
+  private startClock(): void {
+    Engine.timer.loop(this.mode.clock.tickMs, this, this.turnTimeLoop);
+  }
+
+  private stopClock(): void {
+    Engine.timer.clear(this, this.turnTimeLoop);
+  }
+
+  private applyCountdown(): void {
+    applyCountdown(this.countdown, this._leftTimeCom);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // End of the battle
+
+  backToMatch(): void {
+    this.stopClock();
+    const result = this.mode.result;
+    CModule.open(result.module, this._userActionType, LayerManager.LAYER_CENTRE);
+    Engine.timer.once(result.closeAfterMs, this, this.closeAfterResult, null, false);
+  }
+
+  private closeAfterResult(): void {
+    CModule.close(this._moduleName);
+    CModule.close('ChatPanel');
+  }
+
+  override close(forceDispose = true): void {
+    if (this.closed) return;
+    this.closed = true;
+    FEvent.event(EnumEventCmd.SOUND_PLAY_LOBBY);
+    this.input.reset();
+    CardDragDropMananger.inst.dispose();
+    FEvent.off(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
+    FEvent.off(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
+    if (this.boardDrawn) for (const item of this._itemDic.values()) item.destroy();
+    this._itemDic.clear();
+    this._myAnimal?.destroy();
+    this._leftAnimal?.destroy();
+    this._rightAnimal?.destroy();
+    this.intake.unload();
+    this.requests.dispose();
+    this.input.dispose();
+    Engine.timer.clearAll(this);
+    for (const t of [this._mapAndBg, this._cloudMc, this._bigCard]) if (t) Tween.clearAll(t);
+    super.close(forceDispose);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Playback
+
+  goNextEvent(): void {
+    this.playback.goNextEvent();
+  }
+
+  private registerHandlers(): void {
+    const E = EventTypeEnum;
+    this.registry.registerAll({
+      [E.Move]: (e) => this.playMove(e),
+      [E.PropEffect]: (e) => this.playPropEffect(e),
+      [E.EquipmentEffect]: (e) => this.playEquipmentEffect(e),
+      [E.UseCard]: (e) => this.playUseCard(e),
+      [E.EndTurn]: (e) => this.playEndTurn(e),
+      [E.StartTurn]: (e) => this.playStartTurn(e),
+      [E.StartTurnCalculateMoveCount]: (e) => this.playCalculateMoveCount(e),
+      [E.StartTurnUserOperate]: (e) => this.playUserOperate(e),
+      [E.GameOver]: (e) => this.playGameOver(e),
+    });
+  }
+
+  /** Takes one event: checks what it names against the state, then plays it with its handler. */
+  private playEvent(event: EventMsg): Continuation {
+    T.currentEvent = event;
+    if ((event.eventNo ?? -1) >= 0) T.currentEventNo = event.eventNo ?? 0;
+    const problem = eventProblem(T.mirror, event, T.cardIds.length);
+    if (problem) {
+      LogsUtils.log(`battle event ${String(event.eventNo)} skipped: ${problem}`);
+      this.intake.resync(problem);
+      return NOW;
+    }
+    return this.registry.play(event);
+  }
+
+  private continuation(event: EventMsg, isMine: boolean, propType = 0): Continuation {
+    return continuationOf(this.mode, event, { isMine, next: T.eventMsgList[0], propType });
+  }
+
+  private roleOf(userId: number | null | undefined): RoleView | null {
+    const role = T.roleOf(userId);
+    return role ? this.roles[role] : null;
+  }
+
+  private actingRole(): RoleView | null {
+    return this.roleOf(T.battleInfo.currentTurnUserId);
+  }
+
+  private playMove(event: EventMsg): Continuation {
+    const move = event.moveEvent ?? {};
+    const role = this.roleOf(move.userId);
+    const from = move.fromPosition ?? role?.player().position ?? {};
+    const to = move.realToPosition ?? from;
+    const cause = move.moveCause ?? MoveCauseEnum.MoveCausePlayerOperate;
+    const fromCell = T.getCellInfobyCellP(from);
+    const toCell = T.getCellInfobyCellP(to);
+    const effects = applyEvent(T.mirror, event);
+    const animal = role?.animal();
+    const fromView = this._blockItemDic.get(T.getLocBlockNameByCellInfo(from));
+    const toView = this._blockItemDic.get(T.getLocBlockNameByCellInfo(to));
+    let moving = false;
+    if (role && animal) {
+      if (fromCell && propOnCell(fromCell)) {
+        animal.currentCellPropType = 0;
+        animal.setUpItem(0);
+        const piece = this._itemDic.get(cellKey(from));
+        if (piece) {
+          piece.isQuiet = false;
+          piece.stand();
+        }
+      }
+      const toProp = toCell ? propOnCell(toCell) : null;
+      if (toProp) {
+        const piece = this._itemDic.get(cellKey(to));
+        if (piece) {
+          piece.isQuiet = true;
+          piece.stand();
+        }
+      }
+      if (toView) {
+        // A step onto the own cell (a meeting with a cloaked player, a blocked push) keeps the facing.
+        const direction = T.getDirection(this.viewNameOf(from), this.viewNameOf(to)) || 2;
+        animal.move(
+          { x: toView.x, y: toView.y },
+          cause,
+          fromView ? { x: fromView.x, y: fromView.y } : { x: toView.x, y: toView.y },
+          direction,
+          toCell?.terrainType === TerrainTypeEnum.Plateau,
+          toProp?.propType ?? 0,
+        );
+        moving = true;
+      }
+      if (cause === MoveCauseEnum.MoveCausePlayerOperate) role.setTurnTime(NORMAL_TURN_SECOND);
+      this.showSteps(role);
+      Engine.timer.once(MOVE_COUNTER_DELAY, this, this.redrawMoveItem, [role.role]);
+    }
+    // A meeting with a cloaked player takes that player's cloak off (its piece shows again).
+    this.presentEffects(effects.filter((e) => e.kind === 'equipment'));
+    if (this._isMySelected) {
+      this.hideCanMoveItems();
+      this.showCanMoveItems();
+    }
+    this.showEndTurnInfo();
+    this.refreshTurnTime();
+    // Without a view to walk to no piece reports the end of a move: playback goes on at once.
+    return moving ? this.continuation(event, role?.role === 'my') : NOW;
+  }
+
+  private redrawMoveItem(role: ThreePlayerRole): void {
+    this.roles[role].showMove();
+  }
+
+  private playPropEffect(event: EventMsg): Continuation {
+    const at = event.propEffectEvent?.propPosition ?? {};
+    const cell = T.getCellInfobyCellP(at);
+    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
+    const next = T.eventMsgList[0];
+    const effects = applyEvent(T.mirror, event);
+    const piece = this._itemDic.get(cellKey(at));
+    switch (propType) {
+      case PropTypeEnum.Trap:
+        this.presentEffects(effects);
+        break;
+      case PropTypeEnum.Spring:
+      case PropTypeEnum.Fan:
+      case PropTypeEnum.Magnet: {
+        const cause =
+          propType === PropTypeEnum.Spring
+            ? MoveCauseEnum.MoveCauseSpring
+            : propType === PropTypeEnum.Fan
+              ? MoveCauseEnum.MoveCauseFan
+              : MoveCauseEnum.MoveCauseMagnet;
+        const nextMove =
+          next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === cause
+            ? next.moveEvent
+            : null;
+        if (!nextMove) return NOW;
+        if (!piece) return NOW;
+        const from = nextMove.fromPosition ?? {};
+        const to = nextMove.realToPosition ?? from;
+        // A magnet pulls: it faces the start cell as seen from the end cell.
+        const dir =
+          propType === PropTypeEnum.Magnet
+            ? T.getDirection(this.viewNameOf(to), this.viewNameOf(from))
+            : T.getDirection(this.viewNameOf(from), this.viewNameOf(to));
+        piece.trigger(dir || 2, true);
+        this.moveToCellLoc(from);
+        break;
+      }
+      default:
+        this.presentEffects(effects);
+    }
+    return this.continuation(event, false, propType);
+  }
+
+  private playEquipmentEffect(event: EventMsg): Continuation {
+    const effects = applyEvent(T.mirror, event);
+    this.presentEffects(effects);
+    return this.continuation(event, this.roleOf(event.equipmentEffectEvent?.userId)?.role === 'my');
+  }
+
+  private playUseCard(event: EventMsg): Continuation {
+    const use = event.useCardEvent ?? {};
+    const role = this.roleOf(use.userId);
+    const index = use.index ?? 0;
+    const effects = applyEvent(T.mirror, event);
+    if (role?.role === 'my') {
+      this.showCards();
+      this.showMyUseCardInfo();
+      T.myTurnTime = NORMAL_TURN_SECOND;
+      this.refreshTurnTime();
+      this.doUseCardEffect(use, effects);
+    } else if (role) {
+      const left = role.role === 'left';
+      const items = left ? this._leftCardItemArr : this._rightCardItemArr;
+      const piece = items[index - 1];
+      let from: Point = { x: 540, y: 200 };
+      if (piece) {
+        items.splice(index - 1, 1);
+        const at = piece.localToGlobal(0, 0);
+        from = { x: at.x, y: at.y };
+        piece.removeFromParent();
+        piece.dispose();
+      }
+      role.showHand();
+      this.showBigCard(from, use.cardId ?? 0, false);
+      Engine.timer.once(this.mode.opponentCardShowMs, this, this.hideBigCard);
+      Engine.timer.once(this.mode.opponentCardShowMs, this, this.doUseCardEffect, [use, effects]);
+      role.showUseCard();
+      role.setTurnTime(NORMAL_TURN_SECOND);
+      this.refreshTurnTime();
+    }
+    return this.continuation(event, role?.role === 'my');
+  }
+
+  /**
+   * Shows what a played card did to the board and the panels (the state already holds it) and
+   * counts it against the own player when an opponent played it against me.
+   */
+  doUseCardEffect(use: UseCardEvent, effects: readonly BattleEffect[] = []): void {
+    this.presentEffects(effects);
+    if (T.countThreat(use)) this.reFreshThreatUI();
+    this.showEndTurnInfo();
+  }
+
+  /** The threat counters: page n for n hostile acts (6 for six and more), and "×n". */
+  reFreshThreatUI(): void {
+    const show = (com: GComponent | null, count: number) => {
+      setPage(com, Math.min(6, count));
+      const txt = com?.getChild('numTxt');
+      if (txt) txt.text = `×${count}`;
+    };
+    show(this._rightTheatCom, T.rightThreat);
+    show(this._leftTheatCom, T.leftThreat);
+  }
+
+  private playEndTurn(event: EventMsg): Continuation {
+    const end = event.endTurnEvent ?? {};
+    const role = this.roleOf(end.userId);
+    applyEvent(T.mirror, event);
+    if (role) {
+      role.showHand();
+      role.showMove();
+      role.showUseCard();
+    }
+    if (this._isMySelected) this.clearSelection();
+    return this.continuation(event, role?.role === 'my');
+  }
+
+  private playStartTurn(event: EventMsg): Continuation {
+    const start = event.startTurnEvent ?? {};
+    applyEvent(T.mirror, event);
+    this.forced.reset();
+    T.turnStartTime = start.startTimestamp ?? T.turnStartTime;
+    const role = this.roleOf(start.userId);
+    role?.setTurnTime(T.turnSecondsFor(start.currentTurnUserLastOperateTurnCount ?? -100));
+    // A new turn ends whatever the player was doing with the input and the map.
+    this.input.dragStop();
+    this.input.backNormalScale();
+    this.input.cancelDrag();
+    this.endMapDrag();
+    const mine = role?.role === 'my';
+    const banner = this._turnCom;
+    if (banner) {
+      setPage(banner, mine ? 0 : 1);
+      const txt = banner.getChild('turnTxt');
+      if (txt) txt.text = this.lang('turn_num').replace('{0}', String(T.currentTurnCount));
+      if (!mine) {
+        const nick = banner.getChild('turnInfotxt');
+        if (nick) nick.text = (role?.role === 'left' ? T.leftUserInfo : T.rightUserInfo)?.nickname ?? '';
+        const tips = banner.getChild('turnTipsTxt');
+        if (tips) tips.text = this.lang('whose_turn');
+      }
+      banner.visible = true;
+      Engine.timer.once(this.mode.bannerMs, this, this.hideBanner, null, false);
+    }
+    this.emphasise(mine ? null : role?.role === 'left' ? 'left' : 'right');
+    return this.continuation(event, mine);
+  }
+
+  private hideBanner(): void {
+    if (this._turnCom) this._turnCom.visible = false;
+  }
+
+  /** Whose turn the opponents' panels show: that opponent's at full size, the other grey at 0.8. */
+  private emphasise(acting: ThreePlayerRole | null): void {
+    const set = (panel: GComponent | null, on: boolean) => {
+      if (!panel) return;
+      panel.grayed = !on;
+      panel.setScale(on ? 1 : GREY_SCALE, on ? 1 : GREY_SCALE);
+    };
+    set(this._leftPlayerInfo, acting === 'left');
+    set(this._rightPlayerInfo, acting === 'right');
+  }
+
+  private playCalculateMoveCount(event: EventMsg): Continuation {
+    applyEvent(T.mirror, event);
+    const role = this.actingRole();
+    role?.showMove();
+    role?.showUseCard();
+    return this.continuation(event, role?.role === 'my');
+  }
+
+  private playUserOperate(event: EventMsg): Continuation {
+    applyEvent(T.mirror, event);
+    this.showEndTurnInfo();
+    if (this._endBtn) this._endBtn.enabled = T.isMyTurn;
+    this._isTurnBegin = true;
+    this.refreshTurnTime();
+    this.startClock();
+    return this.continuation(event, T.isMyTurn);
+  }
+
+  private playGameOver(event: EventMsg): Continuation {
+    applyEvent(T.mirror, event);
+    const record = event.gameOverEvent ?? {};
+    CData.lastBattleGameOverInfo = record;
+    const won = record.winnerUserId === net().userInfo?.userId;
+    LogsUtils.log(`${won ? 'you win!' : 'you lose!'} ${String(record.gameOverCause)}`);
+    this.stopClock();
+    if (this._endBtn) this._endBtn.enabled = false;
+    this.backToMatch();
+    return this.continuation(event, false);
+  }
+
+  private onPlaybackTimer(run: () => void): void {
+    run();
+  }
+
+  /** The queue ran empty: after a turn's opening the map goes to the acting player; the board is checked. */
+  private onPlaybackIdle(): void {
+    LogsUtils.log('battle events done');
+    this.reconcileBoard();
+    if (!this._isTurnBegin) return;
+    this._isTurnBegin = false;
+    const at = this.actingRole()?.player().position;
+    if (at) this.moveToCellLoc(at);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // What changed, shown
+
+  /** Shows the changes the reducer reported that have no animation of their own. */
+  private presentEffects(effects: readonly BattleEffect[]): void {
+    let reachable = false;
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'terrain':
+          this.showTerrainChange(effect.position, effect.to);
+          reachable = true;
+          break;
+        case 'prop':
+          this.showProp(effect.position, effect.propType);
+          break;
+        case 'mount': {
+          const role = this.roleOf(effect.userId);
+          if (!role) break;
+          this.dressAnimal(role);
+          role.showMount();
+          if (role.role === 'my') reachable = true;
+          break;
+        }
+        case 'equipment': {
+          this.showCloaks();
+          this.roleOf(effect.userId)?.showEquipment();
+          break;
+        }
+        case 'states':
+        case 'allowance': {
+          const role = this.roleOf(effect.userId);
+          role?.showMove();
+          role?.showUseCard();
+          if (role?.role === 'my') reachable = true;
+          break;
+        }
+        default:
+          break;
+      }
+    }
+    if (reachable && this._isMySelected) {
+      this.hideCanMoveItems();
+      this.showCanMoveItems();
+    }
+  }
+
+  private showTerrainChange(position: PositionLike, terrain: number): void {
+    const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(position));
+    const cell = T.getCellInfobyCellP(position);
+    for (const [player, animal] of this.riders()) {
+      if (isSameCellPosition(player.position, position))
+        animal.terrainChange(terrain === TerrainTypeEnum.Plateau);
+    }
+    if (view && cell) this.setCellPage(view, cell);
+    if (view) playCloud(this._cloudMc, view);
+  }
+
+  private showProp(position: PositionLike, propType: number): void {
+    const key = cellKey(position);
+    this._itemDic.get(key)?.destroy();
+    this._itemDic.delete(key);
+    const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(position));
+    let piece: BattleItem | null = null;
+    if (propType > 0 && view) {
+      piece = new BattleItem();
+      piece.init(view.getChild('itemCom') as never);
+      piece.setItem(propType);
+      this._itemDic.set(key, piece);
+    }
+    for (const [player, animal] of this.riders()) {
+      if (!isSameCellPosition(player.position, position)) continue;
+      animal.currentCellPropType = propType;
+      animal.setUpItem(propType);
+      if (piece) {
+        piece.isQuiet = true;
+        piece.stand();
+      }
+    }
+  }
+
+  /** A cloaked opponent's piece is hidden; the own piece never is in this battle. */
+  private showCloaks(): void {
+    this._leftAnimal?.setShow(!T.wearsCloak(T.leftPlayerInfo));
+    this._rightAnimal?.setShow(!T.wearsCloak(T.rightPlayerInfo));
+  }
+
+  /** A player's piece in its owner's skin for its mount. */
+  private dressAnimal(role: RoleView): void {
+    const mount = role.player().mountType ?? MountTypeEnum.MountNone;
+    role.animal()?.setAnimal(2000 + mount, role.facing, role.art()?.animalSkinId?.[mount] ?? undefined);
+  }
+
+  /** After a run of events: every cell page, prop piece and piece as the state holds it. */
+  private reconcileBoard(): void {
+    if (!this.boardDrawn) return;
+    for (const cell of T.blockInfoArr) {
+      const position = cell.cellPosition ?? {};
+      const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(position));
+      if (view) this.setCellPage(view, cell);
+      const prop = propOnCell(cell)?.propType ?? 0;
+      const key = cellKey(position);
+      if ((this._itemDic.get(key)?._type ?? 0) !== prop) {
+        LogsUtils.log(`board out of step at ${key}: prop redrawn`);
+        this.showProp(position, prop);
+      }
+    }
+    for (const role of Object.values(this.roles)) {
+      const animal = role.animal();
+      const player = role.player();
+      if (!animal || player.userId == null) continue;
+      if (animal._type !== 2000 + (player.mountType ?? 0)) this.dressAnimal(role);
+      const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(player.position ?? {}));
+      const pos = animal._currentPos;
+      if (view && (!pos || pos.x !== view.x || pos.y !== view.y)) {
+        LogsUtils.log('board out of step: piece placed');
+        this.placeAnimal(animal, player);
+      }
+    }
+    this.showCloaks();
+    this.showUI();
+  }
+
+  private *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
+    for (const role of Object.values(this.roles)) {
+      const animal = role.animal();
+      if (animal && role.player().userId != null) yield [role.player(), animal];
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The panels
+
+  showUI(): void {
+    this.showMyMoveInfo();
+    this.showMyEquipmentInfo();
+    this.showMyMountInfo();
+    this.showMyUseCardInfo();
+    this.showLeftMoveInfo();
+    this.showLeftEquipmentInfo();
+    this.showLeftMountInfo();
+    this.showLeftUseCardInfo();
+    this.showRightMoveInfo();
+    this.showRightEquipmentInfo();
+    this.showRightMountInfo();
+    this.showRightUseCardInfo();
+    this.showEndTurnInfo();
+  }
+
+  showMyMoveInfo(): void {
+    setPage(this._moveCountCom, T.myPlayerInfo.remainMoveCount ?? 0);
+    const forbid = T.isForbidMoveState();
+    if (this._myMoveForbidImg) this._myMoveForbidImg.visible = forbid;
+    this._myAnimal?.setMoveForbiState(forbid);
+  }
+
+  showLeftMoveInfo(): void {
+    this.showOpponentMove(
+      T.leftPlayerInfo,
+      this._leftMoveCountCom,
+      this._leftMoveForbidImg,
+      this._leftAnimal,
+    );
+  }
+
+  showRightMoveInfo(): void {
+    this.showOpponentMove(
+      T.rightPlayerInfo,
+      this._rightMoveCountCom,
+      this._rightMoveForbidImg,
+      this._rightAnimal,
+    );
+  }
+
+  showMyUseCardInfo(): void {
+    setPage(this._useCardCountCom, T.myPlayerInfo.remainUseCardCount ?? 0);
+    const forbid = T.isForbidUseCardState();
+    if (this._myUseCardForbidImg) this._myUseCardForbidImg.visible = forbid;
+    this._myAnimal?.setUseCardForbiState(forbid);
+  }
+
+  showLeftUseCardInfo(): void {
+    this.showOpponentUseCard(
+      T.leftPlayerInfo,
+      this._leftUseCardCountCom,
+      this._leftUseCardForbidImg,
+      this._leftAnimal,
+    );
+  }
+
+  showRightUseCardInfo(): void {
+    this.showOpponentUseCard(
+      T.rightPlayerInfo,
+      this._rightUseCardCountCom,
+      this._rightUseCardForbidImg,
+      this._rightAnimal,
+    );
+  }
+
+  showMyEquipmentInfo(): void {
+    showEquipmentSlot(T.myPlayerInfo, this._myEquipment, this._durabilityCom);
+  }
+
+  showLeftEquipmentInfo(): void {
+    showEquipmentSlot(T.leftPlayerInfo, this._leftEquipment, this._leftDurabilityCom);
+    if (this._leftCountHideImg) this._leftCountHideImg.visible = T.wearsCloak(T.leftPlayerInfo);
+  }
+
+  showRightEquipmentInfo(): void {
+    showEquipmentSlot(T.rightPlayerInfo, this._rightEquipment, this._rightDurabilityCom);
+    if (this._rightCountHideImg) this._rightCountHideImg.visible = T.wearsCloak(T.rightPlayerInfo);
+  }
+
+  showMyMountInfo(): void {
+    showMountSlot(T.myPlayerInfo, this._myMount);
+  }
+
+  showLeftMountInfo(): void {
+    showMountSlot(T.leftPlayerInfo, this._leftMount);
+  }
+
+  showRightMountInfo(): void {
+    showMountSlot(T.rightPlayerInfo, this._rightMount);
+  }
+
+  private showOpponentMove(
+    player: BattlePlayerInfo,
+    count: GComponent | null,
+    mark: GObject | null,
+    animal: BattleAnimal | null,
+  ): void {
+    setPage(count, player.remainMoveCount ?? 0);
+    const forbid = T.isOtherForbidMoveState(player);
+    if (mark) mark.visible = forbid;
+    animal?.setMoveForbiState(forbid);
+  }
+
+  private showOpponentUseCard(
+    player: BattlePlayerInfo,
+    count: GComponent | null,
+    mark: GObject | null,
+    animal: BattleAnimal | null,
+  ): void {
+    setPage(count, player.remainUseCardCount ?? 0);
+    const forbid = T.isOhterForbidUseCardState(player);
+    if (mark) mark.visible = forbid;
+    animal?.setUseCardForbiState(forbid);
+  }
+
+  /** In the own turn the end button lights up when nothing is left to do (no card to play, no cell to step on). */
+  showEndTurnInfo(): void {
+    if (!T.isMyTurn || !this._endBtn) return;
+    const me = T.myPlayerInfo;
+    const noCards = T.isForbidUseCardState() || (me.remainUseCardCount ?? 0) === 0;
+    this._endBtn.selected = noCards && T.getCanMoveBlockInfos().length === 0;
+  }
+
+  /** A player's steps to the finish: the indicator's page and its two digits (the right one mirrored). */
+  private showSteps(role: RoleView): void {
+    const com = role.stepCom();
+    if (!com || role.player().userId == null) return;
+    const { page, digits } = T.stepsIndicator(T.getPlayerLastSteps(role.player()));
+    setPage(com, page);
+    for (const name of ['num1', 'num2']) {
+      const digit = com.getChild(name);
+      if (!digit) continue;
+      if (role.role === 'right') digit.scaleX = -Math.abs(digit.scaleX);
+      setPage(digit, digits);
+    }
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The hands
+
+  showCards(): void {
+    const hand = T.myHandCardInfo;
+    this._cardNum = hand.length;
+    for (let i = 0; i < this._cardNum; i++) {
+      let item = this._cardItemArr[i];
+      if (!item) {
+        item = LayerManager.ui.createObject('base', 'smallCardItem') as unknown as BattleCardItem;
+        if (!item) return;
+        item.setPivot(0.5, 0.5, true);
+        this.input.bindCard(item);
+        this._cardItemArr.push(item);
+      }
+      item.cardIndex = i + 1;
+      const no = hand[i] ?? 0;
+      item.setData(no, T.cardIds[no] ?? 0);
+    }
+    // A hand made shorter by the turn's end (not by a card use) keeps no stale card.
+    while (this._cardItemArr.length > this._cardNum) this._cardItemArr.pop()?.dispose();
+    this.locCards();
+  }
+
+  locCards(): void {
+    const box = this._cardContainer;
+    if (!box) return;
+    fanSlots(this._cardNum, box.width / 2, false, this._circleRadius).forEach((slot, i) => {
+      const item = this._cardItemArr[i];
+      if (!item) return;
+      item.setXY(slot.x, slot.y);
+      item.rotation = slot.rotation;
+      box.addChildAt(item, Math.min(i, box.numChildren));
+    });
+  }
+
+  showLeftCards(): void {
+    this._leftCardNum = this.showOpponentHand(T.leftPlayerHandCardInfo, this._leftCardItemArr);
+    this.locLeftCards();
+  }
+
+  showRightCards(): void {
+    this._rightCardNum = this.showOpponentHand(T.rightPlayerHandCardInfo, this._rightCardItemArr);
+    this.locRightCards();
+  }
+
+  locLeftCards(): void {
+    this._leftCardLocArr = this.locSideFan(
+      'left',
+      this._leftCardNum,
+      this._leftCardItemArr,
+      this._leftCardContainer,
+    );
+  }
+
+  locRightCards(): void {
+    this._rightCardLocArr = this.locSideFan(
+      'right',
+      this._rightCardNum,
+      this._rightCardItemArr,
+      this._rightCardContainer,
+    );
+  }
+
+  private showOpponentHand(hand: readonly number[], items: BattleOtherCardItem[]): number {
+    for (let i = 0; i < hand.length; i++) {
+      let item = items[i];
+      if (!item) {
+        item = LayerManager.ui.createObject('base', 'otherCardItem') as unknown as BattleOtherCardItem;
+        if (!item) return i;
+        item.setPivot(0.5, 0.5, true);
+        item.setScale(0.5, 0.5);
+        items.push(item);
+      }
+      item.cardIndex = i + 1;
+      const no = hand[i] ?? 0;
+      item.setData(no, T.cardIds[no] ?? 0);
+    }
+    // A hand shorter than its pieces (a new hand at a turn's end) keeps no stale card.
+    while (items.length > hand.length) items.pop()?.dispose();
+    return hand.length;
+  }
+
+  private locSideFan(
+    side: 'left' | 'right',
+    n: number,
+    items: BattleOtherCardItem[],
+    box: GComponent | null,
+  ): Point[] {
+    const rests: Point[] = [];
+    if (!box) return rests;
+    sideFanSlots(n, side, side === 'left' ? this._leftCircleRadius : this._rightCircleRadius).forEach(
+      (slot, i) => {
+        const item = items[i];
+        if (!item) return;
+        Tween.clearAll(item);
+        item.setXY(slot.x, slot.y);
+        item.rotation = slot.rotation;
+        box.addChildAt(item, Math.min(i, box.numChildren));
+        rests.push({ x: slot.x, y: slot.y });
+      },
+    );
+    return rests;
+  }
+
+  private removeHands(): void {
+    for (const item of [...this._cardItemArr, ...this._leftCardItemArr, ...this._rightCardItemArr])
+      item.dispose();
+    this._cardItemArr = [];
+    this._leftCardItemArr = [];
+    this._rightCardItemArr = [];
+    this._leftCardLocArr = [];
+    this._rightCardLocArr = [];
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The map
+
+  /** The board: cells with their terrain and props, the three pieces on their cells. Once per load. */
+  showMap(): void {
+    for (const item of this._itemDic.values()) item.destroy();
+    this._blockIndexDic = new Map();
+    this._itemDic = new Map();
+    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
+    for (const role of Object.values(this.roles)) if (role.player().userId != null) this.dressAnimal(role);
+    const mapId = ThreePlayerBattle.threePlayerMapId(T.myPlayerArtRes?.battleMapIdForThree);
+    const style = mapId % 10000 || 1;
+    const paths = AssetsPathFunc.regist();
+    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(mapId);
+    for (const cell of T.blockInfoArr) {
+      const position = cell.cellPosition ?? {};
+      const key = T.getLocBlockNameByCellInfo(position);
+      const name = 'item_' + key;
+      const view = boardCom?.getChild(name) as GComponent | null | undefined;
+      if (!view) {
+        LogsUtils.log(`cell ${cellKey(position)} has no view on the board`);
+        continue;
+      }
+      for (let n = 1; n <= 6; n++) {
+        const ld = view.getChild('terrainLd' + n) as GLoader | null;
+        if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
+      }
+      this.setCellPage(view, cell);
+      this.input.bindCell(view, name);
+      hideCellMark(view);
+      const prop = propOnCell(cell);
+      if (prop) {
+        const piece = new BattleItem();
+        piece.init(view.getChild('itemCom') as never);
+        piece.setItem(prop.propType ?? 0);
+        this._itemDic.set(cellKey(position), piece);
+      }
+      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
+      this._blockItemDic.set(key, view);
+    }
+    for (const role of Object.values(this.roles)) {
+      const animal = role.animal();
+      const player = role.player();
+      if (!animal || player.userId == null) continue;
+      this.placeAnimal(animal, player);
+      animal.setName(String(player.actionSeq ?? ''));
+      setPage(role.stepCom(), 0);
+    }
+    this.showCloaks();
+    this.boardDrawn = true;
+  }
+
+  /** The three-player map to draw: the chosen one, or the first free map when none (or no known one) is chosen. */
+  static threePlayerMapId(chosen: number | null | undefined): number {
+    return chosen && Math.floor(chosen / 10000) === 42 && chosen % 10000 > 0
+      ? chosen
+      : DEFAULT_THREE_PLAYER_MAP;
+  }
+
+  private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {
+    const position = player.position ?? {};
+    const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(position));
+    if (!view) return;
+    const cell = T.getCellInfobyCellP(position);
+    const prop = cell ? (propOnCell(cell)?.propType ?? 0) : 0;
+    animal.move({ x: view.x, y: view.y }, MoveCauseEnum.MoveCausePlayerOperate, null, 1, false, prop);
+    animal.terrainChange(cell?.terrainType === TerrainTypeEnum.Plateau);
+    if (prop) {
+      animal.setUpItem(prop);
+      const piece = this._itemDic.get(cellKey(position));
+      if (piece) {
+        piece.isQuiet = true;
+        piece.stand();
+      }
+    }
+  }
+
+  /** The map's frame on the stage. */
+  mapFrame(): MapFrame {
+    return {
+      stageWidth: STAGE_WIDTH,
+      // The map's window is where it rests: it moves up and down only while zoomed.
+      stageHeight: this._mapAndBg?.height ?? 0,
+      mapWidth: this._mapAndBg?.width ?? STAGE_WIDTH,
+      mapHeight: this._mapAndBg?.height ?? 0,
+    };
+  }
+
+  /**
+   * Scrolls the map sideways in 400 ms so that the cell of a board position comes to the middle
+   * of the stage, wherever the map stands now.
+   */
+  moveToCellLoc(position: PositionLike): void {
+    const map = this._mapAndBg;
+    const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(position));
+    if (!map || !view) return;
+    const centre = view.localToGlobal(view.width / 2, 0).x;
+    const target = scrollToCellX(map.x, centre, this.mapFrame());
+    Tween.to(map, { x: target }, SCROLL_TO_CELL_MS);
+  }
+
+  onSenceMouseDown(evt: InputEvent | null): void {
+    this.mapDrag = { dragging: false, lastX: evt?.stageX ?? 0 };
+    this._mapAndBg?.on(UIEvents.MOUSE_MOVE, this, this.onSenceMouseMove);
+  }
+
+  onSenceMouseMove(evt: InputEvent | null): void {
+    evt?.stopPropagation();
+    const map = this._mapAndBg;
+    if (!map || !evt) return;
+    const step = dragMap(this.mapDrag, evt.stageX, map.x, this.mapFrame());
+    this.mapDrag = step.drag;
+    this._isMapDraging = step.drag.dragging;
+    if (step.mapX !== map.x) map.x = step.mapX;
+  }
+
+  onSenceMouseUp(): void {
+    this.endMapDrag();
+  }
+
+  /** Ends a sideways drag of the map. */
+  endMapDrag(): void {
+    this._isMapDraging = false;
+    this.mapDrag = { dragging: false, lastX: 0 };
+    this._mapAndBg?.off(UIEvents.MOUSE_MOVE, this, this.onSenceMouseMove);
+  }
+
+  /** The map at rest: held on the stage after a zoom, at its own height. */
+  restMapX(): number {
+    return clampMapX(this._mapAndBg?.x ?? 0, this.mapFrame());
+  }
+
+  showCanMoveItems(): void {
+    showCellMark(this._blockItemDic.get(T.myLocBlockName), 0);
+    for (const info of T.getCanMoveBlockInfos()) {
+      showCellMark(
+        this._blockItemDic.get(T.getLocBlockNameByCellInfo(info.cellInfo.cellPosition ?? {})),
+        info.needMoveCount,
+      );
+    }
+  }
+
+  hideCanMoveItems(): void {
+    hideCellMark(this._blockItemDic.get(T.myLocBlockName));
+    for (const p of T.getAllNearCellPositionMap(T.myPlayerInfo.position ?? {}) ?? []) {
+      hideCellMark(this._blockItemDic.get(T.getLocBlockNameByCellInfo(p)));
+    }
+  }
+
+  private clearSelection(): void {
+    if (this._isMySelected) this.hideCanMoveItems();
+    this._isMySelected = false;
+  }
+
+  private setCellPage(
+    view: GComponent,
+    cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
+  ): void {
+    const page = T.isFinishCell(cell as never)
+      ? 7
+      : T.isBirthCell(cell as never)
+        ? 8
+        : (cell.terrainType ?? 0);
+    setPage(view, page);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The big card
+
+  /**
+   * Shows a card face up, flying out from a stage point to its resting place; its extra line
+   * follows 300 ms later. With a hand index, in my turn, the server is told which card I look at.
+   */
+  showBigCard(from: Point, cardId: number, withExtra = true, handIndex = -1): void {
+    const big = this._bigCard;
+    if (!big) return;
+    this._isHasShowedBigcard = true;
+    fillCardFace(big, cardId, true);
+    flyBigCard(big, from, BoardInput.BIG_CARD_REST);
+    const extra = withExtra ? ThreePlayerInput.extraLine(cardId) : null;
+    if (extra !== null) {
+      const desc = this._bigExtInfoCom?.getChild('descTxt');
+      if (desc) desc.text = extra;
+      Engine.timer.once(BoardInput.EXT_INFO_MS, this, this.showEXtInfo);
+    }
+    if (handIndex !== -1) this.input.viewCard(handIndex);
+  }
+
+  showEXtInfo(): void {
+    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = true;
+  }
+
+  hideBigCard(): void {
+    if (this._bigCard) this._bigCard.visible = false;
+    Engine.timer.clear(this, this.showEXtInfo);
+    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Helpers
+
+  private showPlayers(): void {
+    if (this._myNameTxt) this._myNameTxt.text = T.myUserInfo?.nickname ?? '';
+    if (this._leftNameTxt) this._leftNameTxt.text = T.leftUserInfo?.nickname ?? '';
+    if (this._rightNameTxt) this._rightNameTxt.text = T.rightUserInfo?.nickname ?? '';
+    showHead(this._myPlayerLogoCom, CData.myUserInfo?.head?.head ?? T.myUserInfo?.head?.head);
+    showHead(this._leftPlayerLogoCom, T.leftUserInfo?.head?.head);
+    showHead(this._rightPlayerLogoCom, T.rightUserInfo?.head?.head);
+    // The opponents as the server holds them: away shows the offline mark.
+    if (this._leftOffLineCom) this._leftOffLineCom.visible = T.isOffline(T.leftUserInfo);
+    if (this._rightOffLineCom) this._rightOffLineCom.visible = T.isOffline(T.rightUserInfo);
+    this.showCloaks();
+  }
+
+  private setTexts(): void {
+    const banner = this._turnCom;
+    const myTurn = banner?.getChild('n126');
+    if (myTurn) myTurn.text = this.lang('my_turn');
+    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
+    for (const btn of [this._soundEffectBtn, this._musicBtn]) {
+      const on = btn?.getChild('n7');
+      const off = btn?.getChild('n8');
+      if (on) on.text = this.lang('on');
+      if (off) off.text = this.lang('off');
+    }
+    const set = (com: GComponent | null | undefined, child: string, key: string) => {
+      const obj = com?.getChild(child);
+      if (obj) obj.text = this.lang(key);
+    };
+    set(this._settingCom, 'titleTxt', 'setting');
+    set(this._settingCom, 'n152', 'sounds');
+    set(this._settingCom, 'n151', 'music');
+    set(this._surrenderBtn, 'n6', 'i_concede');
+    if (this._surrenderBtn) this._surrenderBtn.title = this.lang('concede');
+    set(this._leftOffLineCom, 'n195', 'user_battle_offline');
+    set(this._rightOffLineCom, 'n195', 'user_battle_offline');
+  }
+
+  lang(key: string): string {
+    return CData.getLang().get(key) ?? '';
+  }
+
+  private viewNameOf(position: PositionLike): string {
+    return 'item_' + T.getLocBlockNameByCellInfo(position);
+  }
+
+  takeReply<R extends { eventList?: { msgList?: EventMsg[] | null } | null }>(
+    pkg: PackageIn,
+    proto: Parameters<PackageIn['getProtoFormatData']>[0],
+  ): void {
+    this.requests.free();
+    const reply = pkg.getProtoFormatData(proto) as R;
+    this.onBattleMsgListGetted(reply.eventList?.msgList, 'reply');
+  }
+
+  private send(
+    rpcName: number,
+    body: Uint8Array,
+    back: (pkg: PackageIn) => void,
+    onError?: (pkg: PackageIn) => void,
+  ): void {
+    this.requests.send(rpcName, body, back, onError);
+  }
+
+  sendAction(
+    name: string,
+    rpcName: number,
+    body: Uint8Array,
+    back: (pkg: PackageIn) => void,
+    onRefused?: (pkg: PackageIn) => void,
+    refusalHandled = false,
+  ): boolean {
+    return this.requests.sendAction(name, rpcName, body, back, onRefused, refusalHandled);
+  }
+
+  /** The pending player action has its answer: input is free again. */
+  freeAction(): void {
+    this.requests.free();
+  }
+}

@@ -1,0 +1,161 @@
+// The three-player battle scene on the real UI runtime in Node, with its package built from its
+// readable source, the real RPC client over a recording socket and one test clock; battles are
+// made from small records.
+import { cellKey } from '../../../core/battle/hex/position';
+import { EventTypeEnum, TerrainTypeEnum, type EventMsg } from '../../../core/battle/schema';
+import { threePlayerCellPositions } from '../../../core/battle/threePlayer/threePlayerBoard';
+import { ClipPackageLoader } from '../../../core/mc/ClipPackageLoader';
+import { RecordingScreen } from '../../../core/testing/RecordingScreen';
+import { ModuleManager } from '../../../framework/ModuleManager';
+import { com } from '../../../protocol/generated/kestrovy';
+import { NetDataFormation } from '../../../protocol/NetDataFormation';
+import { ScreenTestBed } from '../../roleLoginOrCreate/testing/ScreenTestBed';
+import { ThreePlayerBattle } from '../ThreePlayerBattle';
+
+const proto = com.qev.proto;
+/** Seat 1 (me), seat 2 (the left opponent: acts after me) and seat 3 (the right one). */
+export const ME = 7;
+export const LEFT = 8;
+export const RIGHT = 9;
+
+export interface ThreeSetup {
+  turnUserId?: number;
+  turnCount?: number;
+  lastEventNo?: number;
+  turnStart?: number;
+  lastOperateTurn?: number;
+  /** My seat (1 by default); the others follow in seat order. */
+  mySeat?: 1 | 2 | 3;
+  leftEquipment?: number;
+  leftOnline?: boolean;
+  rightOnline?: boolean;
+  threatInfo?: string;
+  props?: Record<string, number>;
+}
+
+const BIRTH = [
+  { x: 1, y: -3 },
+  { x: -2.5, y: 1.5 },
+  { x: 1.5, y: 4.5 },
+];
+
+/** A `GetBattleInfo` reply of a three-player battle: every player on its birth cell. */
+export function threeReply(setup: ThreeSetup = {}): com.qev.proto.IGetBattleInfoResponse {
+  const mySeat = setup.mySeat ?? 1;
+  // Seat of each user: me, then the one after me, then the one before me.
+  const seatOf = (userId: number) => ((mySeat - 1 + (userId === ME ? 0 : userId === LEFT ? 1 : 2)) % 3) + 1;
+  const cells = threePlayerCellPositions().map((p) => ({
+    cellPosition: p,
+    terrainType: TerrainTypeEnum.Grassland,
+    propInfo: setup.props?.[cellKey(p)] ? { propType: setup.props[cellKey(p)], propSeq: 1 } : undefined,
+  }));
+  const player = (userId: number, equipment = 0) => {
+    const seat = seatOf(userId);
+    return {
+      userId,
+      actionSeq: seat,
+      position: BIRTH[seat - 1],
+      equipmentInfo: { equipmentType: equipment, durability: equipment ? 2 : 0 },
+      mountType: 0,
+      stateList: [],
+      remainMoveCount: 2,
+      remainUseCardCount: 2,
+      handCardInfo: { cardNumber: [0, 1, 2, 3, 4] },
+    };
+  };
+  const user = (userId: number, nickname: string, online = true) => ({
+    userId,
+    nickname,
+    head: { isSystemHead: true, head: '2' },
+    userState: {
+      onlineState: online ? proto.UserOnlineStateEnum.Online : proto.UserOnlineStateEnum.Offline,
+      actionState: proto.UserActionStateEnum.Playing,
+    },
+  });
+  const players = [player(ME), player(LEFT, setup.leftEquipment), player(RIGHT)].sort(
+    (a, b) => a.actionSeq - b.actionSeq,
+  );
+  const art = (userId: number) => ({
+    battleMapIdForThree: 420002,
+    animalSkinId: Array.from({ length: 9 }, (_, m) => 500000 + m * 1000 + (userId % 10)),
+  });
+  return {
+    battleInfo: {
+      userBriefInfos: [
+        user(ME, '小明'),
+        user(LEFT, '左邻', setup.leftOnline ?? true),
+        user(RIGHT, '右舍', setup.rightOnline ?? true),
+      ],
+      playerInfos: players,
+      allCellInfo: cells,
+      currentTurnCount: setup.turnCount ?? 0,
+      currentTurnUserId: setup.turnUserId ?? 0,
+      nextPropSeq: 2,
+      currentTurnStartTimestamp: setup.turnStart ?? 0,
+      currentTurnUserLastOperateTurnCount: setup.lastOperateTurn ?? 0,
+      lastEventNo: setup.lastEventNo ?? 0,
+      threatInfo: setup.threatInfo ?? '',
+    },
+    cardNumberToId: [1001, 2001, 3001, 4002, 5003, 1005, 3003, 4001],
+    allPlayerArtRes: players.map((p) => art(p.userId)),
+  };
+}
+
+/** The events that open a turn of a player. */
+export function turnOpening(
+  from: number,
+  userId: number,
+  startTimestamp: number,
+  lastOperate = 0,
+): EventMsg[] {
+  return [
+    {
+      eventNo: from,
+      eventType: EventTypeEnum.StartTurn,
+      startTurnEvent: { userId, startTimestamp, currentTurnUserLastOperateTurnCount: lastOperate },
+    },
+    {
+      eventNo: from + 1,
+      eventType: EventTypeEnum.StartTurnCalculateMoveCount,
+      startTurnCalculateMoveCountEvent: {},
+    },
+    { eventNo: from + 2, eventType: EventTypeEnum.StartTurnUserOperate, startTurnUserOperateEvent: {} },
+  ];
+}
+
+export class ThreePlayerBattleBed extends ScreenTestBed {
+  readonly screen = new ThreePlayerBattle();
+
+  constructor() {
+    super(['threePlayerBattle']);
+    NetDataFormation.inst.userInfo = proto.UserInfo.create({
+      userId: ME,
+      nickname: '小明',
+      head: { head: '2' },
+    });
+    RecordingScreen.register('ThreePlayerBattleResult', 'ChatPanel');
+    // No clip package is on hand here: the pieces slide without clips and report after 1000 ms.
+    ClipPackageLoader.loader = { load: (_items, complete) => complete.runWith([false, []]) };
+  }
+
+  /** Opens the scene and answers its battle request. */
+  load(setup: ThreeSetup = {}): ThreePlayerBattle {
+    if (!this.isOpen(ThreePlayerBattle.MODULE)) this.open(ThreePlayerBattle.MODULE, this.screen);
+    this.answer('GetBattleInfo', proto.GetBattleInfoResponse, threeReply(setup));
+    return this.screen;
+  }
+
+  /** Other players' events arrive as a push. */
+  push(events: EventMsg[]): void {
+    this.answer('BattleEventPush', proto.BattleEventPush, { eventList: { msgList: events } });
+  }
+
+  override dispose(): void {
+    for (const module of ['ThreePlayerBattleResult', 'ChatPanel']) ModuleManager.inst.close(module);
+    super.dispose();
+  }
+
+  sentCount(name: string): number {
+    return this.sentNames.filter((n) => n === name).length;
+  }
+}
