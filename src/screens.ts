@@ -46,8 +46,9 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('./module/taskProcessChangePanel/TaskProcessChangePanel').then((m) => m.TaskProcessChangePanel),
   ThreePlayerBattle: () =>
     import('./module/threePlayerBattle/ThreePlayerBattle').then((m) => m.ThreePlayerBattle),
-  TrainingGround: () =>
-    import('./module/trainingGround/TrainingGround').then((m) => m.TrainingGround),
+  ThreePlayerBattleResult: () =>
+    import('./module/threePlayerBattleResult/ThreePlayerBattleResult').then((m) => m.ThreePlayerBattleResult),
+  TrainingGround: () => import('./module/trainingGround/TrainingGround').then((m) => m.TrainingGround),
   UnionPanel: () => import('./module/unionPanel/UnionPanel').then((m) => m.UnionPanel),
   personalInfoPanel: () =>
     import('./module/personalInfoPanel/PersonalInfoPanel').then((m) => m.PersonalInfoPanel),
