@@ -14,7 +14,7 @@ import { layoutParts } from './battlefield-layout.mjs';
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = join(HERE, '../../res-src/packages/threePlayerBattleResult');
 const SOURCE = join(HERE, '../../res-src/packages/battlefieldResult');
-const { text, graph, image, com, loader } = layoutParts;
+const { text, graph, com, loader } = layoutParts;
 const read = (name) => JSON.parse(readFileSync(join(SOURCE, name), 'utf8'));
 
 const components = {};

@@ -181,7 +181,7 @@ describe('the three-player result screen', () => {
 
   it('after a friend fight shows only the banner, fires nothing, and its click closes the battle too', () => {
     CData.lastBattleGameOverInfo = { winnerUserId: OTHER };
-    bed.open('ThreePlayerBattle', new RecordingScreen());
+    bed.open('ThreePlayerBattle', new RecordingScreen('ThreePlayerBattle'));
     const screen = open(FRIEND_PLAYING);
     const banner = bed.child(screen, 'friendEndCom') as GComponent;
     expect([banner.visible, pageOf(banner)]).toEqual([true, 1]);
