@@ -295,7 +295,7 @@ components.threePlayerBattleMain = {
     com('leftOffLineCom', 'offline', 130, 330, 300, 80, { visible: false }),
     com('rightOffLineCom', 'offline', 1080 - 130 - 300, 330, 300, 80, { visible: false }),
     // The clock and the last seconds, over the map's lower right corner.
-    com('leftTimeCom', 'countdown', 860, 1120, 200, 250, { visible: false }),
+    com('leftTimeCom', 'countdown', 900, 1218, 200, 250, { visible: false, scaleX: 0.7, scaleY: 0.7 }),
     // The own player, at the bottom.
     com('myPlayerLogoCom', 'playerLogo', 20, 1410, 140, 140),
     text('myNameTxt', 20, 1552, 300, 50, '', { fontSize: 34 }),

@@ -31,10 +31,10 @@ function flag(title, band) {
     controllers: base.controllers,
     children: [
       ...base.children,
-      com('scoreProBar', 'scoreBar', 80, 176, 540, 56),
-      text('scoreProbarTxt', 80, 176, 540, 56, '', { fontSize: 34, stroke: 4, strokeColor: BROWN }),
-      text('winScoreTxt', 560, 150, 140, 80, '', { fontSize: 52, color: '#FFE082', stroke: 6, strokeColor: '#2E7D32' }),
-      text('failScoreTxt', 560, 150, 140, 80, '', { fontSize: 52, color: '#FFCDD2', stroke: 6, strokeColor: '#B71C1C' }),
+      com('scoreProBar', 'scoreBar', 70, 176, 470, 56),
+      text('scoreProbarTxt', 70, 176, 470, 56, '', { fontSize: 34, stroke: 4, strokeColor: BROWN }),
+      text('winScoreTxt', 550, 164, 140, 80, '', { fontSize: 52, color: '#FFE082', stroke: 6, strokeColor: '#2E7D32' }),
+      text('failScoreTxt', 550, 164, 140, 80, '', { fontSize: 52, color: '#FFCDD2', stroke: 6, strokeColor: '#B71C1C' }),
     ].map((c) => (c.name === 'title' ? { ...c, text: title } : c)),
   };
 }
@@ -42,13 +42,13 @@ components.winFlag = flag('胜利', 'winFlag');
 components.loseFlag = flag('失败', 'loseFlag');
 
 components.scoreBar = {
-  width: 540,
+  width: 470,
   height: 56,
   extension: 'progressBar',
   progressBar: { min: 0, max: 100, value: 0, titleType: 'none' },
   children: [
-    graph('track', 0, 0, 540, 56, { shape: 'rect', corner: 28, fillColor: '#99000000', lineSize: 4, lineColor: '#FFFFFF' }),
-    graph('bar', 4, 4, 532, 48, { shape: 'rect', corner: 24, fillColor: '#FFB300' }),
+    graph('track', 0, 0, 470, 56, { shape: 'rect', corner: 28, fillColor: '#99000000', lineSize: 4, lineColor: '#FFFFFF' }),
+    graph('bar', 4, 4, 462, 48, { shape: 'rect', corner: 24, fillColor: '#FFB300' }),
   ],
 };
 
