@@ -85,8 +85,11 @@ const REFUSAL_CODE: Record<'move' | 'useCard' | 'useEquipment' | 'endTurn', stri
   endTurn: 'ServerError',
 };
 
+/** The seats of a room in action order: two, or more. */
+export type Seats<T> = readonly [T, T, ...T[]];
+
 export class BattleRoom {
-  readonly seats: readonly [Seat, Seat];
+  readonly seats: Seats<Seat>;
   readonly state: BattleState;
   private readonly _log: EventMsg[] = [];
   protected _phase: RoomPhase = 'waitingReady';
@@ -103,22 +106,25 @@ export class BattleRoom {
   constructor(
     readonly battleId: string,
     readonly battleType: number,
-    seats: readonly [SeatInit, SeatInit],
+    seats: Seats<SeatInit>,
     setup: GmTestChangeTwoPlayerBattleInfoRequest,
     protected readonly _deps: RoomDeps,
   ) {
-    const cardLists = [setup.firstPlayerCardNumberToId ?? [], setup.secondPlayerCardNumberToId ?? []];
-    this.seats = [0, 1].map((i) => ({
-      ...seats[i]!,
-      ready: seats[i]!.account === null,
-      cardNumberToId: [...cardLists[i]!],
+    const cardLists = _deps.referee.cardListsOf?.(setup) ?? [
+      setup.firstPlayerCardNumberToId ?? [],
+      setup.secondPlayerCardNumberToId ?? [],
+    ];
+    this.seats = seats.map((seat, i) => ({
+      ...seat,
+      ready: seat.account === null,
+      cardNumberToId: [...(cardLists[i] ?? [])],
       moves: 0,
       cardsByType: {},
-    })) as unknown as [Seat, Seat];
-    this.state = _deps.referee.createBattle(setup, {
-      firstUserId: seats[0].userId,
-      secondUserId: seats[1].userId,
-    });
+    })) as unknown as Seats<Seat>;
+    this.state = _deps.referee.createBattle(
+      setup,
+      seats.map((seat) => seat.userId),
+    );
   }
 
   get phase(): RoomPhase {
@@ -166,8 +172,9 @@ export class BattleRoom {
     if (this._phase !== 'waitingReady') return 'ReadyToStartGameErrorAlreadyStart';
     if (seat.ready) return 'ReadyToStartGameErrorAlreadyReady';
     seat.ready = true;
-    const other = this.otherSeat(userId);
-    if (other?.account) this._deps.notify(this, other.userId, 'OpponentReadyToStartGamePush', {});
+    for (const other of this.seats)
+      if (other.account && other.userId !== userId)
+        this._deps.notify(this, other.userId, 'OpponentReadyToStartGamePush', {});
     if (this.seats.every((s) => s.ready)) this.start();
     else if (this._readyTimer === null) {
       const ms = this._deps.referee.timing.forceReadySecond * 1000;
@@ -281,13 +288,14 @@ export class BattleRoom {
     return { events: this.events(lastEventNo + 1) };
   }
 
-  /** The person on a seat looked at one of their hand cards; the other person sees which. */
+  /** The person on a seat looked at one of their hand cards; the other people see which. */
   viewCard(userId: number, index: number): void {
     const player = this.state.getPlayerInfoByID(userId);
     const hand = player?.handCardInfo?.cardNumber ?? [];
     if (this._phase === 'over' || !Number.isInteger(index) || index < 1 || index > hand.length) return;
-    const other = this.otherSeat(userId);
-    if (other?.account) this._deps.notify(this, other.userId, 'ViewCardPush', { userId, index });
+    for (const other of this.seats)
+      if (other.account && other.userId !== userId)
+        this._deps.notify(this, other.userId, 'ViewCardPush', { userId, index });
   }
 
   // What a person's client loads
@@ -385,6 +393,7 @@ export class BattleRoom {
       this._log.push(event);
       out.push(structuredClone(event));
       this._count(event);
+      this._onPlayed(event);
       if (event.eventType === EventType.GameOver) {
         this._finish(event);
         break;
@@ -401,6 +410,9 @@ export class BattleRoom {
     }
     return out;
   }
+
+  /** Called after each event is played into the state and the log (a subclass's own bookkeeping). */
+  protected _onPlayed(_event: EventMsg): void {}
 
   /**
    * What a turn end holds the next turn for (the rest of its list waits in `_held`), or null when

@@ -221,3 +221,112 @@ describe('a running battle', () => {
     expect(purse).toMatchObject({ purseRemainGold: 120, purseRemainDiamond: 4 });
   });
 });
+
+describe('three-player battles', () => {
+  const THREE = proto.BattleTypeEnum.ThreePlayer;
+
+  /** An account matching for a three-player battle, with a three-player rank score. */
+  function matchingThree(userId: number, score = 0) {
+    const a = account(userId);
+    a.battleRankInfo[THREE] = {
+      battleType: THREE,
+      rankInfo: { score },
+      purseInfo: { battleType: THREE, purseRemainGold: 100, purseRemainDiamond: 6, nextRefreshTimestamp: 0 },
+    };
+    const connection = { id: userId, account: a, isOpen: true };
+    connections.push(connection);
+    a.matching = { battleType: THREE, since: clock.now(), connectionId: connection.id };
+    service.enqueue(a, connection, THREE, { animalSkinId: [], battleMapIdForThree: 420002 });
+    return { a, connection };
+  }
+
+  it('seats three waiting players in one three-player battle and tells each of them', async () => {
+    const people = [matchingThree(10001), matchingThree(10002)];
+    expect(service.rooms).toEqual([]);
+    people.push(matchingThree(10003));
+    await flush();
+    const [room] = service.rooms;
+    expect(room!.seats.map((s) => s.userId).sort()).toEqual([10001, 10002, 10003]);
+    expect(room!.state.playerInfos.map((p) => p.actionSeq)).toEqual([1, 2, 3]);
+    for (const { a } of people)
+      expect(a.userState).toMatchObject({
+        actionState: proto.UserActionStateEnum.Playing,
+        battleType: THREE,
+      });
+    const matched = pushes.filter((p) => p.name === 'MatchResultPush');
+    expect(matched.map((p) => p.to).sort()).toEqual([10001, 10002, 10003]);
+    expect(matched[0]!.message.userBriefInfos).toHaveLength(3);
+  });
+
+  it('fills the empty seats with robots after the wait; the battle information names all three', async () => {
+    const { a } = matchingThree(10001, 45);
+    clock.advance(4000);
+    await flush();
+    const room = service.rooms[0]!;
+    const robots = room.seats.filter((s) => s.account === null);
+    expect(robots).toHaveLength(2);
+    expect(new Set(robots.map((s) => s.userId)).size).toBe(2);
+    for (const robot of robots) {
+      expect(robot.brief.threePlayerBttleRankInfo).toMatchObject({ score: 45 });
+      expect(robot.brief.userState).toMatchObject({ battleType: THREE });
+    }
+    const view = service.view(room, a).battleInfo!;
+    expect(view.playerInfos).toHaveLength(3);
+    expect(view.userBriefInfos).toHaveLength(3);
+    expect(view.allCellInfo).toHaveLength(73);
+    expect(view.threatInfo).toBe('');
+  });
+
+  it('pays the winner its rank’s score gain and purse share, and the losers their loss', async () => {
+    const people = [matchingThree(10001, 215), matchingThree(10002, 215), matchingThree(10003, 45)];
+    await flush();
+    const room = service.rooms[0]!;
+    for (const s of room.seats) room.ready(s.userId);
+    const first = room.state.playerInfos[0]!;
+    // The first mover stands one step before the finish.
+    first.position = { x: -0.5, y: 0.5 };
+    pushes.length = 0;
+    const outcome = room.act(first.userId!, 'move', {
+      lastEventNo: room.lastEventNo,
+      toPosition: { x: 0, y: 1 },
+    });
+    expect('events' in outcome).toBe(true);
+    await flush();
+    expect(room.gameOver).toEqual({
+      winnerUserId: first.userId,
+      gameOverCause: proto.GameOverCauseEnum.ArriveDestination,
+    });
+    const resultOf = (userId: number) =>
+      pushes.find((p) => p.name === 'BattleResultPush' && p.to === userId)!.message;
+    for (const { a } of people) {
+      const before = a.userId === 10003 ? 45 : 215;
+      const won = a.userId === first.userId;
+      // Rank 4 (215) wins 10 and loses 1; rank 8 (45) wins 10 and loses nothing.
+      const after = won ? before + 10 : before - (before === 215 ? 1 : 0);
+      expect(resultOf(a.userId)).toMatchObject({
+        battleType: THREE,
+        beforeBattleRankInfo: { score: before },
+        currentRankInfo: { score: after },
+        beforePurseInfo: { purseRemainGold: 100, purseRemainDiamond: 6 },
+        currentPurseInfo: won
+          ? { purseRemainGold: 70, purseRemainDiamond: 3 }
+          : { purseRemainGold: 80, purseRemainDiamond: 6 },
+        currencyInfo: won ? { gold: 130, diamond: 13 } : { gold: 120, diamond: 10 },
+      });
+    }
+  });
+
+  it('tells both other players when one goes offline, and refuses a concession', async () => {
+    const people = [matchingThree(10001), matchingThree(10002), matchingThree(10003)];
+    await flush();
+    const room = service.rooms[0]!;
+    pushes.length = 0;
+    people[1]!.connection.isOpen = false;
+    service.onConnectionClosed(people[1]!.connection);
+    expect(pushes.map((p) => [p.to, p.name, p.message]).sort()).toEqual([
+      [10001, 'PlayerOnlineStateChangedPush', { userId: 10002, isOnline: false }],
+      [10003, 'PlayerOnlineStateChangedPush', { userId: 10002, isOnline: false }],
+    ]);
+    expect(room.concede(10001)).toEqual({ error: 'ServerError' });
+  });
+});

@@ -7,10 +7,13 @@ import { join } from 'node:path';
 import type { RandomSource } from '../../../src/core/battle/random';
 import type { BattleArtResourceInfo, EventMsg, UserBriefInfo } from '../../../src/core/battle/schema';
 import { com } from '../../../src/protocol/generated/kestrovy';
+import { ArrayUtil } from '../../../src/core/utils/ArrayUtil';
 import { arenaSettingsFrom, type ArenaSettings } from '../../../src/core/battle/engine/arenaChoice';
 import { ArenaRoom } from './ArenaRoom';
-import { BattleRoom, type SeatInit } from './BattleRoom';
+import { BattleRoom, type SeatInit, type Seats } from './BattleRoom';
 import { Matchmaker, type MatchTicket } from './Matchmaker';
+import { makeThreePlayerReferee } from './referee';
+import { ThreePlayerRoom } from './ThreePlayerRoom';
 import type { Account, BattleEndResult, Connection, Referee, ServerPort } from './types';
 
 const proto = com.qev.proto;
@@ -31,8 +34,18 @@ export interface PurseRewardRow {
   loseGainGoldCount: number;
 }
 
+/** A row of the three-player rank score table. */
+export interface ThreePlayerRankScoreRow {
+  rank: number;
+  needScore: number;
+  winAddScore: number;
+  loseDecreaseScore: number;
+}
+
 export interface BattleTables {
   purseRewards: PurseRewardRow[];
+  /** The three-player rank scores: what a win adds and a loss takes at each rank. */
+  threePlayerRankScores?: ThreePlayerRankScoreRow[];
   /** Family names and given names the robots' nicknames are made of. */
   familyNames: string[];
   givenNames: string[];
@@ -47,6 +60,7 @@ export function loadBattleTables(rootDir: string): BattleTables {
   const enabled = names.filter((r) => r.Enabled !== 0);
   return {
     purseRewards: read('BattlePurseReward.json'),
+    threePlayerRankScores: read('ThreePlayerBattleRankScore.json'),
     familyNames: enabled.filter((r) => r.Type === 'Fname').map((r) => r.Word),
     givenNames: enabled.filter((r) => r.Type === 'Name').map((r) => r.Word),
     arena: arenaSettingsFrom(
@@ -97,12 +111,18 @@ export class BattleService {
     private readonly _tables: BattleTables,
     private readonly _settings: BattleSettings = { ...DEFAULT_BATTLE_SETTINGS },
     private readonly _random: RandomSource = Math.random,
+    private readonly _threePlayerReferee: Referee = makeThreePlayerReferee(),
   ) {
     this.matchmaker = new Matchmaker<Waiting>({
       clock: _port.clock,
       robotWaitMs: _settings.robotWaitMs,
-      robotTypes: new Set([BattleType.TwoPlayer, BattleType.TwoPlayerChooseCardArena]),
-      onMatch: (first, second) => this._onMatch(first, second),
+      robotTypes: new Set([
+        BattleType.TwoPlayer,
+        BattleType.TwoPlayerChooseCardArena,
+        BattleType.ThreePlayer,
+      ]),
+      seatsOf: (battleType) => (battleType === BattleType.ThreePlayer ? 3 : 2),
+      onMatch: (first, ...others) => this._onMatch(first, others),
     });
   }
 
@@ -191,8 +211,8 @@ export class BattleService {
     this.matchmaker.remove(account.userId);
   }
 
-  private _onMatch(first: MatchTicket<Waiting>, second: MatchTicket<Waiting> | null): void {
-    const people = [first, second].filter((t): t is MatchTicket<Waiting> => t !== null);
+  private _onMatch(first: MatchTicket<Waiting>, others: (MatchTicket<Waiting> | null)[]): void {
+    const people = [first, ...others].filter((t): t is MatchTicket<Waiting> => t !== null);
     // A player whose match was given up meanwhile is not seated (the lobby forgets a match when its
     // connection goes); the other one waits on.
     for (const t of people) {
@@ -209,12 +229,16 @@ export class BattleService {
       brief: {},
       artRes: t.player.artRes,
     }));
-    if (seats.length === 1) seats.push(this._robotSeat(first.player));
-    // Who moves first is drawn.
-    if (this._random() < 0.5) seats.reverse();
-    const setup = this._referee.generateSetup(this._random);
+    const three = first.battleType === BattleType.ThreePlayer;
+    const referee = three ? this._threePlayerReferee : this._referee;
+    while (seats.length < (referee.seatCount ?? 2))
+      seats.push(this._robotSeat(first.player, first.battleType));
+    // Who moves first (and in three-player battles the whole order) is drawn.
+    if (three) ArrayUtil.shuffle(seats, this._random);
+    else if (this._random() < 0.5) seats.reverse();
+    const setup = referee.generateSetup(this._random);
     const deps = {
-      referee: this._referee,
+      referee,
       random: this._random,
       clock: this._port.clock,
       graceMs: this._settings.graceMs,
@@ -225,8 +249,9 @@ export class BattleService {
       log: (line: string) => this._port.log(line),
     };
     const pair: [SeatInit, SeatInit] = [seats[0]!, seats[1]!];
-    const room =
-      first.battleType === BattleType.TwoPlayerChooseCardArena
+    const room = three
+      ? new ThreePlayerRoom(battleId, first.battleType, seats as unknown as Seats<SeatInit>, setup, deps)
+      : first.battleType === BattleType.TwoPlayerChooseCardArena
         ? new ArenaRoom(battleId, first.battleType, pair, setup, deps, this._tables.arena)
         : new BattleRoom(battleId, first.battleType, pair, setup, deps);
     this._rooms.set(battleId, room);
@@ -312,12 +337,14 @@ export class BattleService {
     );
   }
 
-  private _robotSeat(opponent: Waiting): SeatInit {
+  private _robotSeat(opponent: Waiting, battleType: number = BattleType.TwoPlayer): SeatInit {
     const userId = ROBOT_USER_ID_FLOOR + this._nextRobot++;
     const { familyNames, givenNames } = this._tables;
     const pick = (list: string[]) => list[Math.floor(this._random() * list.length)] ?? '';
     const nickname = `${pick(familyNames)}${pick(givenNames)}` || `机器人${userId - ROBOT_USER_ID_FLOOR}`;
     const rank = opponent.account.battleRankInfo[BattleType.TwoPlayer]?.rankInfo ?? {};
+    const three = battleType === BattleType.ThreePlayer;
+    const threeRank = opponent.account.battleRankInfo[BattleType.ThreePlayer]?.rankInfo ?? {};
     return {
       userId,
       account: null,
@@ -328,9 +355,12 @@ export class BattleService {
         userState: {
           onlineState: Online.Online,
           actionState: Action.Playing,
-          battleType: BattleType.TwoPlayer,
+          battleType: three ? BattleType.ThreePlayer : BattleType.TwoPlayer,
         },
         twoPlayerBttleRankInfo: { starCount: rank.starCount ?? 0, score: 0, legendRanking: 0 },
+        ...(three
+          ? { threePlayerBttleRankInfo: { starCount: 0, score: threeRank.score ?? 0, legendRanking: 0 } }
+          : {}),
       },
       // The robot rides with the skins, card back and map its opponent chose.
       artRes: structuredClone(opponent.artRes),
@@ -374,9 +404,13 @@ export class BattleService {
   }
 
   private _tellOnline(room: BattleRoom, account: Account, isOnline: boolean): void {
-    const other = room.otherSeat(account.userId);
-    if (other?.account)
-      this._notify(room, other.userId, 'PlayerOnlineStateChangedPush', { userId: account.userId, isOnline });
+    for (const other of room.seats) {
+      if (other.account && other.userId !== account.userId)
+        this._notify(room, other.userId, 'PlayerOnlineStateChangedPush', {
+          userId: account.userId,
+          isOnline,
+        });
+    }
   }
 
   private _connectionsOf(account: Account): Connection[] {
@@ -451,8 +485,17 @@ export class BattleService {
     if (!record || !row) return { battleType, currencyInfo: structuredClone(currency) };
     refillPurse(record, row, nowMs);
     const before = structuredClone(record);
-    const stars = record.rankInfo.starCount ?? 0;
-    record.rankInfo.starCount = isWin ? stars + 1 : Math.max(0, stars - 1);
+    if (battleType === BattleType.ThreePlayer) {
+      // The three-player rank score: the rank's win gain, or its loss (never below 0).
+      const score = record.rankInfo.score ?? 0;
+      const rank = threePlayerRankRow(this._tables.threePlayerRankScores ?? [], score);
+      record.rankInfo.score = isWin
+        ? score + (rank?.winAddScore ?? 0)
+        : Math.max(0, score - (rank?.loseDecreaseScore ?? 0));
+    } else {
+      const stars = record.rankInfo.starCount ?? 0;
+      record.rankInfo.starCount = isWin ? stars + 1 : Math.max(0, stars - 1);
+    }
     const purse = record.purseInfo;
     const gold = Math.min(purse.purseRemainGold ?? 0, isWin ? row.winGainGoldCount : row.loseGainGoldCount);
     const diamond = Math.min(purse.purseRemainDiamond ?? 0, isWin ? row.winGainDiamondCount : 0);
@@ -515,6 +558,24 @@ export class BattleService {
     this.matchmaker.clear();
     for (const room of this._rooms.values()) room.close();
   }
+}
+
+/**
+ * The rank row of a three-player score: the lowest rank whose needed score it reaches while it does
+ * not reach the next higher rank's; the top rank (0) when it reaches them all.
+ */
+export function threePlayerRankRow(
+  rows: readonly ThreePlayerRankScoreRow[],
+  score: number,
+): ThreePlayerRankScoreRow | null {
+  const byRank = new Map(rows.map((row) => [row.rank, row]));
+  const lowest = Math.max(...rows.map((row) => row.rank));
+  for (let rank = lowest; rank >= 1; rank--) {
+    const row = byRank.get(rank);
+    const higher = byRank.get(rank - 1);
+    if (row && higher && row.needScore <= score && higher.needScore > score) return row;
+  }
+  return byRank.get(0) ?? null;
 }
 
 /** An empty purse whose refill time has come is full again. */

@@ -58,3 +58,43 @@ describe('matchmaker', () => {
     expect(() => (m.robotWaitMs = -1)).toThrow(RangeError);
   });
 });
+
+describe('matchmaker for three seats', () => {
+  function threeSeats(robotWaitMs = 4000) {
+    const clock = new ManualClock(0);
+    const matches: (number | null)[][] = [];
+    const m = new Matchmaker<string>({
+      clock,
+      robotWaitMs,
+      robotTypes: new Set([2]),
+      seatsOf: (type) => (type === 2 ? 3 : 2),
+      onMatch: (...tickets) => matches.push(tickets.map((t) => t?.key ?? null)),
+    });
+    return { m, clock, matches };
+  }
+
+  it('seats three waiting players at once, oldest first, and leaves a fourth waiting', () => {
+    const { m, matches } = threeSeats();
+    for (const key of [1, 2, 3, 4]) m.enqueue(key, 2, String(key));
+    expect(matches).toEqual([[1, 2, 3]]);
+    expect(m.waiting.map((t) => t.key)).toEqual([4]);
+  });
+
+  it('fills the seats of whoever waits with robots when the oldest wait ends', () => {
+    const { m, clock, matches } = threeSeats(4000);
+    m.enqueue(1, 2, 'a');
+    clock.advance(2000);
+    m.enqueue(2, 2, 'b');
+    clock.advance(2000);
+    expect(matches).toEqual([[1, 2, null]]);
+    m.enqueue(3, 2, 'c');
+    clock.advance(4000);
+    expect(matches).toEqual([
+      [1, 2, null],
+      [3, null, null],
+    ]);
+    clock.advance(100_000);
+    expect(matches).toHaveLength(2);
+    expect(m.waiting).toEqual([]);
+  });
+});

@@ -10,7 +10,11 @@ import { com } from '../../../src/protocol/generated/kestrovy';
 import { arenaHandlers } from './arenaHandlers';
 
 const BattleType = com.qev.proto.BattleTypeEnum;
-const REFEREED_TYPES = new Set<number>([BattleType.TwoPlayer, BattleType.TwoPlayerChooseCardArena]);
+const REFEREED_TYPES = new Set<number>([
+  BattleType.TwoPlayer,
+  BattleType.TwoPlayerChooseCardArena,
+  BattleType.ThreePlayer,
+]);
 
 export interface HandlerContext {
   connection: Connection;
@@ -48,7 +52,7 @@ export function makeBattleHandlers(base: Record<string, Handler>): Record<string
     async Match(ctx, request) {
       if (inRoom(ctx)) return { error: 'MatchErrorPlaying' };
       const answer = await base.Match!(ctx, request);
-      // Only two-player battles and the arena have a referee here; other types wait until cancelled.
+      // Two- and three-player battles and the arena have a referee here; other types wait until cancelled.
       if (!answer.error && REFEREED_TYPES.has(request.battleType))
         ctx.battles.enqueue(ctx.account, ctx.connection, request.battleType, request.artRes ?? null);
       return answer;

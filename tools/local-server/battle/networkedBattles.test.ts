@@ -1,14 +1,18 @@
-// Whole networked battles on the local server, refereed with the client's own rules, while the
-// server's battle pushes are dropped, repeated and reordered at random (seeded). Each person is a
-// headless client with the client's own intake and reducer (MirrorClient). After every battle each
-// client's mirror must equal the server's battle as that client would load it, and no event may
-// have been played twice.
+// Whole networked battles on the local server, two- and three-player, refereed with the client's own
+// rules, while the server's battle pushes are dropped, repeated and reordered at random (seeded).
+// Each person is a headless client with the client's own intake and reducer (MirrorClient). After
+// every battle each client's mirror must equal the server's battle as that client would load it, no
+// event may have been played twice, and the three-player scene's threat counters must equal the
+// server's.
 import { afterEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../../src/core/battle/testing/fixtures';
 import { com } from '../../../src/protocol/generated/kestrovy.js';
 import { startLocalServer, type LocalServer } from '../index.mjs';
 import { ManualClock } from '../ManualClock';
 import { MirrorClient, type Policy } from './testing/MirrorClient';
+import { ThreePlayerBattleInfo } from '../../../src/core/battle/threePlayer/ThreePlayerBattleInfo';
+import { threatOf } from '../../../src/core/battle/threePlayer/threat';
+import type { ThreePlayerRoom } from './ThreePlayerRoom';
 
 const proto = com.qev.proto;
 const NOW = 1_760_000_000_000;
@@ -22,6 +26,8 @@ interface Case {
   people: Policy[];
   /** Cut the first person's connection after this many rounds, and log in again. */
   cutAfter?: number;
+  /** A three-player battle (robots take the seats nobody fills). */
+  three?: boolean;
 }
 
 const AI: Policy = { kind: 'ai' };
@@ -44,7 +50,18 @@ const CASES: [string, Case][] = [
     { seed: 42, people: [{ kind: 'endTurns' }, { kind: 'endTurns' }] },
   ],
   ['two AI players, one cut off and back mid-battle', { seed: 51, people: [AI, AI], cutAfter: 300 }],
-  ['an AI player against the robot, cut off and back mid-battle', { seed: 52, people: [AI], cutAfter: 200 }],
+  ['an AI player against the robot, cut off and back mid-battle', { seed: 52, people: [AI], cutAfter: 20 }],
+  ['three AI players in a three-player battle', { seed: 61, people: [AI, AI, AI], three: true }],
+  ['three AI players in a three-player battle, other seed', { seed: 62, people: [AI, AI, AI], three: true }],
+  ['an AI player against two robots in a three-player battle', { seed: 71, people: [AI], three: true }],
+  [
+    'two AI players and a robot in a three-player battle, one cut off and back',
+    { seed: 72, people: [AI, AI], three: true, cutAfter: 40 },
+  ],
+  [
+    'a passive player, an AI player and a robot in a three-player battle',
+    { seed: 73, people: [{ kind: 'passive' }, AI], three: true },
+  ],
 ];
 
 /** What a client mirrors of a battle, in one canonical form (schema defaults filled in). */
@@ -105,7 +122,16 @@ describe('networked battles with battle pushes dropped, repeated and reordered',
     // The first person mirrors into the scene's own state class, the second into a state of its own.
     clients = c.people.map(
       (policy, i) =>
-        new MirrorClient(server!, clock, `player${i + 1}`, policy, random, i === 0 ? 'scene' : 'state'),
+        new MirrorClient(
+          server!,
+          clock,
+          `player${i + 1}`,
+          policy,
+          random,
+          i === 0 ? 'scene' : 'state',
+          undefined,
+          c.three ? 'threePlayer' : 'twoPlayer',
+        ),
     );
     for (const client of clients) {
       await server.accounts.create(client.name, `${client.name}_pw1`, { nickname: client.name });
@@ -128,6 +154,8 @@ describe('networked battles with battle pushes dropped, repeated and reordered',
       if (!busy && clients.every((x) => x.pending.size === 0)) clock.advance(1000);
     }
     expect(rounds, 'the battle finished').toBeLessThan(ROUNDS);
+    // A cut person came back into the running battle and loaded it again.
+    if (c.cutAfter !== undefined) expect(clients[0]!.loads).toBeGreaterThan(1);
 
     const [room] = server.battles.rooms;
     expect(room!.isOver).toBe(true);
@@ -159,8 +187,19 @@ describe('networked battles with battle pushes dropped, repeated and reordered',
           nextPropSeq: view.nextPropSeq ?? 0,
         }),
       );
-      expect(client.result?.battleType).toBe(1);
+      expect(client.result?.battleType).toBe(c.three ? 2 : 1);
     }
-    if (c.people.length === 2) expect(faults.dropped + faults.repeated + faults.reordered).toBeGreaterThan(0);
+    if (c.three) {
+      // The scene's threat counters, counted event by event (and read back after a reload), are the server's.
+      // The server runs the bundled room class: its own copy of the type.
+      const threat = (room as unknown as ThreePlayerRoom).threat;
+      const own = clients[0]!.userId;
+      expect(clients[0]!.threat).toEqual({
+        left: threatOf(threat, own, ThreePlayerBattleInfo.leftPlayerInfo.userId ?? 0),
+        right: threatOf(threat, own, ThreePlayerBattleInfo.rightPlayerInfo.userId ?? 0),
+      });
+      expect(room!.seats).toHaveLength(3);
+    }
+    if (c.people.length >= 2) expect(faults.dropped + faults.repeated + faults.reordered).toBeGreaterThan(0);
   });
 });

@@ -5,7 +5,6 @@ import type {
   ApplyEvent,
   BattleState,
   ChooseAction,
-  CreateTwoPlayerBattle,
   RuleSet,
   TwoPlayerTiming,
 } from '../../../src/core/battle/engine/types';
@@ -76,10 +75,15 @@ export interface Referee {
   applyEvent: ApplyEvent;
   chooseAction: ChooseAction;
   timing: TwoPlayerTiming;
-  createBattle: CreateTwoPlayerBattle;
+  /** How many seats a battle of these rules has (2 unless told). */
+  seatCount?: number;
+  /** The referee's battle state for a set-up, the seats' user ids in action order. */
+  createBattle(setup: GmTestChangeTwoPlayerBattleInfoRequest, userIds: readonly number[]): BattleState;
+  /** Each seat's card table (card id of every card number), in action order; by default the set-up's two. */
+  cardListsOf?(setup: GmTestChangeTwoPlayerBattleInfoRequest): number[][];
   /** The opening events of a battle: the first mover's turn start. */
   resolveStart(state: BattleState, random: RandomSource): EventMsg[];
-  /** A random two-player set-up (seats 1 and 2). */
+  /** A random set-up of these rules (seats 1 and 2, or 1 to 3). */
   generateSetup(random: RandomSource): GmTestChangeTwoPlayerBattleInfoRequest;
 }
 

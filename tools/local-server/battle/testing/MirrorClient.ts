@@ -1,10 +1,11 @@
-// A headless two-player battle client for the server's property tests: a real socket, the client's
+// A headless battle client (two- or three-player) for the server's property tests: a real socket, the client's
 // own event intake (continuity and recovery), the client's reducer mirroring every event into a
 // battle state, the client's forced-turn-end rule, and a player policy (the robot AI, passive, or
 // conceding at a turn). It does what the battle scene does with the server's frames, without a
 // screen, so a test can run whole battles and compare the mirror with the server's battle.
 
 import { chooseAction } from '../../../../src/core/battle/ai/chooseAction';
+import { chooseThreePlayerAction } from '../../../../src/core/battle/ai/threePlayerAction';
 import { applyEvent } from '../../../../src/core/battle/engine/applyEvent';
 import { LocalBattleState } from '../../../../src/core/battle/engine/LocalBattleState';
 import type { BattleAction, BattleState } from '../../../../src/core/battle/engine/types';
@@ -15,6 +16,8 @@ import type { EventMsg, GetBattleInfoResponse } from '../../../../src/core/battl
 import { BattleInfo } from '../../../../src/core/battle/twoPlayer/BattleInfo';
 import { birthCellOf } from '../../../../src/core/battle/twoPlayer/twoPlayerBoard';
 import { TwoPlayerMirror } from '../../../../src/core/battle/twoPlayer/TwoPlayerMirror';
+import { ThreePlayerBattleInfo } from '../../../../src/core/battle/threePlayer/ThreePlayerBattleInfo';
+import { BIRTH_CELLS, turnBaseAllowance } from '../../../../src/core/battle/threePlayer/threePlayerBoard';
 import { PackageIn } from '../../../../src/framework/PackageIn';
 import { com } from '../../../../src/protocol/generated/kestrovy.js';
 import { RpcNameEnum } from '../../../../src/protocol/RpcNameEnum';
@@ -49,11 +52,14 @@ const EVENT_REPLIES: Partial<Record<RpcName, { decode(b: Uint8Array): any }>> = 
 };
 
 /**
- * Where the client mirrors the battle: in the scene's own state class (`BattleInfo`, through the
- * battle state adapter the scene plays events with; static, so one client per process at a time),
- * or in a battle state of its own built from the loaded battle.
+ * Where the client mirrors the battle: in the scene's own state class (`BattleInfo`, or
+ * `ThreePlayerBattleInfo`, through the battle state adapter the scene plays events with; static, so
+ * one client per process at a time), or in a battle state of its own built from the loaded battle.
  */
 export type MirrorKind = 'scene' | 'state';
+
+/** The battle the client plays: two-player (battle type 1) or three-player (battle type 2). */
+export type BattleMode = 'twoPlayer' | 'threePlayer';
 
 export class MirrorClient {
   client!: TestClient;
@@ -85,6 +91,7 @@ export class MirrorClient {
     private readonly random: RandomSource,
     private readonly mirror: MirrorKind = 'state',
     private readonly log: (line: string) => void = () => {},
+    readonly mode: BattleMode = 'twoPlayer',
   ) {
     this.intake = new EventIntake({
       requestEventList: (start) => this.send('GetBattleEventList', { startEventNo: start, endEventNo: -1 }),
@@ -127,7 +134,16 @@ export class MirrorClient {
   }
 
   match(): void {
-    this.send('Match', { battleType: 1, artRes: { animalSkinId: [] } });
+    this.send('Match', { battleType: this.battleType, artRes: { animalSkinId: [] } });
+  }
+
+  get battleType(): number {
+    return this.mode === 'threePlayer' ? proto.BattleTypeEnum.ThreePlayer : proto.BattleTypeEnum.TwoPlayer;
+  }
+
+  /** The threat counters the scene's state holds (three-player scene mirror only). */
+  get threat(): { left: number; right: number } {
+    return { left: ThreePlayerBattleInfo.leftThreat, right: ThreePlayerBattleInfo.rightThreat };
   }
 
   /** Messages the server has sent this client that it has not received yet. */
@@ -212,13 +228,32 @@ export class MirrorClient {
   private load(reply: GetBattleInfoResponse): void {
     const battle = reply.battleInfo ?? {};
     let state: BattleState;
-    if (this.mirror === 'scene') {
+    const mine = battle.playerInfos?.find((p) => p.userId === this.userId);
+    if (this.mode === 'threePlayer' && this.mirror === 'scene') {
+      const userId = this.userId;
+      ThreePlayerBattleInfo.host = { ownUserId: () => userId, getLang: (key) => key, showFailTip: () => {} };
+      ThreePlayerBattleInfo.init(structuredClone(reply));
+      state = ThreePlayerBattleInfo.mirror;
+    } else if (this.mode === 'threePlayer') {
+      const ownSeat = (mine?.actionSeq ?? 1) - 1;
+      state = new LocalBattleState(
+        { battleInfo: battle },
+        {
+          startCells: BIRTH_CELLS,
+          seatCards: [0, 1, 2].map((i) => ({
+            cardNumberToId: i === ownSeat ? (reply.cardNumberToId ?? []) : [],
+            deck: [],
+          })),
+          turnBaseAllowance,
+          countsAsCell: (cell) => (cell.terrainType ?? 0) !== 0,
+        },
+      );
+    } else if (this.mirror === 'scene') {
       const userId = this.userId;
       BattleInfo.host = { ownUserId: () => userId, getLang: (key) => key, showFailTip: () => {} };
       BattleInfo.init(structuredClone(reply));
       state = new TwoPlayerMirror();
     } else {
-      const mine = battle.playerInfos?.find((p) => p.userId === this.userId);
       state = new LocalBattleState(
         {
           battleInfo: battle,
@@ -251,6 +286,8 @@ export class MirrorClient {
       if (this.gameOver) return;
       if (event.eventNo !== -1) this.played.push(event.eventNo ?? 0);
       applyEvent(state, event);
+      if (this.mode === 'threePlayer' && this.mirror === 'scene' && event.useCardEvent)
+        ThreePlayerBattleInfo.countThreat(event.useCardEvent);
       const holder = state.currentTurnUserId;
       switch (event.eventType) {
         case E.StartTurn:
@@ -274,7 +311,8 @@ export class MirrorClient {
           break;
         case E.EndTurn:
           if (event.endTurnEvent?.userId === this.userId) this.turnOpen = false;
-          if ((event.endTurnEvent?.userId ?? 0) > ROBOT_FLOOR)
+          // A three-player battle's robots play at once: nobody asks for the next turn.
+          if (this.mode === 'twoPlayer' && (event.endTurnEvent?.userId ?? 0) > ROBOT_FLOOR)
             this.send('StartPlayerNewTurn', { lastEventNo: event.eventNo });
           break;
         case E.GameOver:
@@ -298,7 +336,10 @@ export class MirrorClient {
     else if (policy.kind === 'concede' && state.currentTurnCount >= policy.atTurn)
       action = { kind: 'concede', userId: this.userId };
     else if (policy.kind === 'ai' || policy.kind === 'concede')
-      action = chooseAction(state, this.userId, this.random);
+      action =
+        this.mode === 'threePlayer'
+          ? chooseThreePlayerAction(state, this.userId, this.random)
+          : chooseAction(state, this.userId, this.random);
     if (!action) return false;
     const lastEventNo = this.intake.lastEventNo;
     const me = state.getPlayerInfoByID(this.userId)!;

@@ -185,7 +185,7 @@ export function laneReferee(): Referee {
         turnCount === 1 || lastOperate === turnCount || lastOperate === turnCount - 1 ? 60 : 15,
       timeoutAction: (state) => ({ kind: 'endTurn', userId: state.currentTurnUserId, force: true }),
     },
-    createBattle: (_setup, seats) => new LaneState(seats.firstUserId, seats.secondUserId),
+    createBattle: (_setup, userIds) => new LaneState(userIds[0] ?? 0, userIds[1] ?? 0),
     resolveStart: (state) => turnStart(state, state.playerInfos[0]!.userId!),
     generateSetup: () => ({
       firstPlayerCardNumberToId: [1001, 2001],
