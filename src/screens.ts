@@ -33,8 +33,11 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   Lobby: () => import('./module/lobby/Lobby').then((m) => m.Lobby),
   LuckyDial: () => import('./module/luckyDial/LuckyDial').then((m) => m.LuckyDial),
   MailPanel: () => import('./module/mailPanel/MailPanel').then((m) => m.MailPanel),
+  MaskModel: () => import('./module/maskModel/MaskModel').then((m) => m.MaskModel),
   MonthSignIn: () => import('./module/monthSignIn/MonthSignIn').then((m) => m.MonthSignIn),
   NoticePanel: () => import('./module/noticePanel/NoticePanel').then((m) => m.NoticePanel),
+  NoviceGuidance: () =>
+    import('./module/noviceGuidance/NoviceGuidance').then((m) => m.NoviceGuidance),
   RewardPanel: () => import('./module/rewardPanel/RewardPanel').then((m) => m.RewardPanel),
   RiddleModel: () => import('./module/riddleModel/RiddleModel').then((m) => m.RiddleModel),
   RobotModel: () => import('./module/robotModel/RobotModel').then((m) => m.RobotModel),

@@ -29,7 +29,17 @@ export class DebugProbe {
       rect: (path: string) => DebugProbe.rect(path),
       visibleTexts: () => DebugProbe.visibleTexts(),
       inputEnabled: () => GRoot.inst.touchable,
+      moduleState: (name: string) => DebugProbe.moduleState(name),
     };
+  }
+
+  /**
+   * What an open module reports of its own state for tests and support (a module that has a
+   * `debugState` method: the guide tells the step it stands at), or null.
+   */
+  static moduleState(name: string): unknown {
+    const scene = ModuleManager.inst.getModule(name) as { debugState?: () => unknown } | null | undefined;
+    return typeof scene?.debugState === 'function' ? scene.debugState() : null;
   }
 
   /** The module names open (or loading) now. */

@@ -4,9 +4,9 @@ import { EnumEventCmd } from './EnumEventCmd';
 const names = Object.entries(EnumEventCmd).filter((e): e is [string, string] => typeof e[1] === 'string');
 
 describe('EnumEventCmd', () => {
-  it('has 88 distinct names', () => {
-    expect(names).toHaveLength(88);
-    expect(new Set(names.map(([, v]) => v)).size).toBe(88);
+  it('has 89 distinct names', () => {
+    expect(names).toHaveLength(89);
+    expect(new Set(names.map(([, v]) => v)).size).toBe(89);
   });
 
   it('gives each name in lower case, but for its two exceptions', () => {

@@ -59,6 +59,8 @@ export class EnumEventCmd {
   static readonly STEP_ARMOR_MYSELF = 'step_armor_myself';
   static readonly STEP_BEGIN_AI = 'step_begin_ai';
   static readonly STEP_DIALOG_STATE_FINISH = 'step_dialog_state_finish';
+  /** The guide's module has closed, however it ended (no payload): the lobby takes input again. */
+  static readonly GUIDE_CLOSED = 'guide_closed';
   static readonly SOUND_PLAY_LOBBY = 'sound_play_lobby';
   static readonly SOUND_PLAY_FIGHT = 'sound_play_fight';
   static readonly ARENA_TWO_PLAYER = 'arena_two_player';

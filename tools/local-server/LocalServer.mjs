@@ -26,6 +26,7 @@ import { serviceHandlers } from './handlers/services.mjs';
 import { riddleHandlers } from './handlers/riddles.mjs';
 import { trainingHandlers } from './handlers/training.mjs';
 import { friendHandlers } from './handlers/friends.mjs';
+import { tutorialHandlers } from './handlers/tutorial.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
 import { makeMalformedFrames } from './malformedFrames.mjs';
 import { PushGate } from './PushGate.mjs';
@@ -103,6 +104,7 @@ export class LocalServer {
       ...riddleHandlers,
       ...trainingHandlers,
       ...friendHandlers,
+      ...tutorialHandlers,
     };
     this._handlers = { ...baseHandlers, ...makeBattleHandlers(baseHandlers) };
     this.battles = new BattleService(

@@ -164,6 +164,28 @@ describe('login screen', () => {
     expect(res.tutoriaInfo?.mainStep).toBe(0);
   });
 
+  it('keeps the furthest tutorial step reported, which the next login carries', async () => {
+    const client = await connect();
+    await client.request('Regist', { username: 'pupil1', password: 'secret_@1' });
+    const login = () =>
+      client
+        .request('Login', { username: 'pupil1', password: md5Hex('secret_@1') })
+        .then((f) => f.getProtoFormatData(proto.LoginResponse).tutoriaInfo?.mainStep);
+    await login();
+    const report = (mainStep: number, tutoriaType = proto.TutoriaTypeEnum.GreenHand) =>
+      client.request('SetFinishTutoria', { tutoriaType, mainStep }).then((f) => f.rpcErr);
+    expect(await report(84)).toBe(0);
+    expect(await login()).toBe(84);
+    expect([await report(1), await report(100), await report(84)]).toEqual([0, 0, 0]);
+    expect(await login()).toBe(100);
+    expect([await report(0), await report(101), await report(5, proto.TutoriaTypeEnum.OldHand)]).toEqual([
+      RpcErrorCodeEnum.ServerError,
+      RpcErrorCodeEnum.ServerError,
+      RpcErrorCodeEnum.ServerError,
+    ]);
+    expect(await login()).toBe(100);
+  });
+
   it('keeps neither the password nor its digest anywhere in the store or the request log', async () => {
     const client = await connect();
     await client.request('Regist', { username: 'keeper', password: 'hidden_pw1' });

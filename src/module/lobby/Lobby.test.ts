@@ -754,6 +754,24 @@ describe('novice guide steps in the lobby', () => {
     ]).toEqual([['step_finish', 'step_finish'], null, null, 0]);
   });
 
+  it.each([
+    ['after its lobby step', false],
+    ['while it waits for the training button', true],
+  ])('takes input again when the guide closes %s', (_when, awaiting) => {
+    const skin = bed.lobby.skin as unknown as GComponent;
+    FEvent.event('step_goto_lobby');
+    if (awaiting) {
+      FEvent.event('step_show_highlight', { params: { targetType: 11 } });
+      FEvent.event('step_click_item', { targetType: 11 });
+    }
+    FEvent.event('guide_closed');
+    expect([skin.touchable, skin.getChild('guideMask'), GRoot.inst.inputArea, bed.lobby._stepClickItemType]).toEqual(
+      [true, null, null, 0],
+    );
+    bed.click('trainBtn');
+    expect(bed.fired).toEqual(['step_finish']);
+  });
+
   it('ignores the steps of other targets', () => {
     FEvent.event('step_click_item', { targetType: 3 });
     FEvent.event('step_show_highlight', { params: { targetType: 3 } });

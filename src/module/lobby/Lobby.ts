@@ -168,6 +168,7 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
     [EnumEventCmd.STEP_GOTO_LOBBY, this.onStepGoLobby],
     [EnumEventCmd.STEP_SHOW_HIGHLIGHT, this.onStepShowHightLight],
     [EnumEventCmd.STEP_CLICK_ITEM, this.onStepClickItem],
+    [EnumEventCmd.GUIDE_CLOSED, this.onGuideClosed],
     [EnumEventCmd.HIDE_SEVENDAY_BUTTON, this.sevenDayIconShow],
   ];
 
@@ -612,6 +613,11 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
 
   onStepClickItem(params: { targetType?: number } | null): void {
     this.mGuide.onStepClickItem(params);
+  }
+
+  /** The guide has closed (played to its end or skipped): the lobby takes input again. */
+  onGuideClosed(): void {
+    this.mGuide.onGuideClosed();
   }
 
   /** The training ground; a guide step waiting for this press is finished first. */

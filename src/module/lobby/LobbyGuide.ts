@@ -104,6 +104,19 @@ export class LobbyGuide {
     this._stepClickItemType = 0;
   }
 
+  /**
+   * The guide has closed: whatever step it ended at (a skip in the middle of the lobby steps
+   * included), the black layer goes, the lobby takes input again over the whole stage and no
+   * press is awaited any more.
+   */
+  onGuideClosed(): void {
+    const skin = this.skin;
+    if (skin) skin.touchable = true;
+    if (this.mGuideMask || this._stepClickItemType !== 0) GRoot.inst.inputArea = null;
+    this.removeMask();
+    this._stepClickItemType = 0;
+  }
+
   removeMask(): void {
     this.mGuideMask?.removeFromParent();
     this.mGuideMask?.dispose();

@@ -204,6 +204,26 @@ describe('step completions on the empty queue', () => {
     clock.advance(5000);
     expect(seen).toEqual([false, true]);
   });
+
+  it('a scripted step started inside the end of turn’s STEP_FINISH is finished only by its own playback', () => {
+    load(buildSetup(spec()));
+    const rows = [() => session.scriptMove(false, { fromPos: { x: 0, y: 5 }, toPos: { x: 0, y: 4 } }), () => {}];
+    const at: (string | undefined)[] = [];
+    session = new RobotSession(
+      {
+        ...host(),
+        stepFinish: () => {
+          at.push(JSON.stringify(R.otherPlayerInfo.position));
+          rows.shift()?.();
+        },
+      },
+      clock,
+    );
+    session.start();
+    session.scriptEndTurn();
+    clock.advance(10_000);
+    expect(at).toEqual([JSON.stringify({ x: 0, y: 5 }), JSON.stringify({ x: 0, y: 4 })]);
+  });
 });
 
 describe('scripted steps', () => {

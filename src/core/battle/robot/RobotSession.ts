@@ -248,24 +248,28 @@ export class RobotSession {
   private drain(): void {
     this.host.drained();
     if (this.ended) return;
-    if (this.isEndTurn) {
-      this.isEndTurn = false;
+    // The completions are taken before any is reported: a report can start the guide's next
+    // scripted step at once, whose own mark must wait for its own playback.
+    const endTurn = this.isEndTurn;
+    const move = this.isTrigerMove;
+    const card = this.isUseCardOder !== 0;
+    const equipment = this.useMyEquipment;
+    this.isEndTurn = this.isTrigerMove = this.useMyEquipment = false;
+    this.isUseCardOder = 0;
+    if (endTurn) {
       this.setMask(true);
       this.host.hideFinger();
       this.host.stepFinish();
     }
-    if (this.isTrigerMove) {
-      this.isTrigerMove = false;
+    if (move) {
       this.setMask(true);
       this.host.stepFinish();
     }
-    if (this.isUseCardOder !== 0) {
-      this.isUseCardOder = 0;
+    if (card) {
       this.setMask(true);
       this.host.stepFinish();
     }
-    if (this.useMyEquipment) {
-      this.useMyEquipment = false;
+    if (equipment) {
       this.setMask(true);
       this.host.hideFinger();
       this.host.stepFinish();

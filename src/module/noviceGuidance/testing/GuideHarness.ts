@@ -1,0 +1,269 @@
+// A headless stand-in for the guide's screen: the event bus delivering synchronously as `FEvent`
+// does, a clock the test moves, and pieces that come up after their show time (at once for the
+// empty kind) and report themselves as the real ones do, with dialog pages cut by the real rule.
+
+import { EnumEventCmd } from '../../../core/EnumEventCmd';
+import { createDialog } from '../dialogPages';
+import {
+  GuideStepMachine,
+  type GuideCom,
+  type GuideComKind,
+  type GuideHost,
+  type GuideSteps,
+  type GuideTimers,
+} from '../GuideStepMachine';
+
+export class HarnessClock implements GuideTimers {
+  now = 0;
+  private seq = 0;
+  private list: { at: number; seq: number; key: string | null; run: () => void }[] = [];
+
+  once(key: string | null, ms: number, run: () => void): void {
+    if (key !== null) this.clear(key);
+    this.list.push({ at: this.now + ms, seq: this.seq++, key, run });
+  }
+
+  clear(key: string): void {
+    this.list = this.list.filter((t) => t.key !== key);
+  }
+
+  clearAll(): void {
+    this.list = [];
+  }
+
+  get pending(): number {
+    return this.list.length;
+  }
+
+  /** Runs every timer due within `ms`, in time order, then stands at the end. */
+  advance(ms: number): void {
+    const end = this.now + ms;
+    for (;;) {
+      this.list.sort((a, b) => a.at - b.at || a.seq - b.seq);
+      const t = this.list[0];
+      if (!t || t.at > end) break;
+      this.list.shift();
+      this.now = t.at;
+      t.run();
+    }
+    this.now = end;
+  }
+}
+
+export class HarnessBus {
+  private readonly listeners = new Map<string, ((data?: unknown) => void)[]>();
+  readonly fired: [string, unknown][] = [];
+
+  on(type: string, fn: (data?: unknown) => void): void {
+    const list = this.listeners.get(type) ?? [];
+    list.push(fn);
+    this.listeners.set(type, list);
+  }
+
+  fire(type: string, data?: unknown): void {
+    this.fired.push([type, data]);
+    for (const fn of [...(this.listeners.get(type) ?? [])]) fn(data);
+  }
+
+  /** The names fired so far, without the bookkeeping of sound. */
+  names(): string[] {
+    return this.fired.map(([t]) => t);
+  }
+}
+
+const DIALOGS: ReadonlySet<GuideComKind> = new Set([
+  'LowDialog',
+  'SuperDialog',
+  'MiddleDialog',
+  'OtherDialog',
+  'CenterSteaDialog',
+  'CenterStuDialog',
+]);
+const REPORTING: ReadonlySet<GuideComKind> = new Set([
+  'LowSt',
+  'SuperSt',
+  'MiddleSt',
+  'CenterSteaSt',
+  'CenterStuSt',
+  'GoodCom',
+]);
+
+export class HarnessPiece implements GuideCom {
+  visible = false;
+  x = 0;
+  y = 0;
+  text = '';
+  pages: string[] = [];
+  page = 0;
+  shownKind = '';
+  shows = 0;
+  private listening = false;
+  private pressed = false;
+  private readonly key: string;
+
+  constructor(
+    readonly kind: GuideComKind,
+    private readonly clock: HarnessClock,
+    private readonly bus: HarnessBus,
+    readonly width = 600,
+    readonly height = 240,
+  ) {
+    this.key = 'show:' + kind;
+  }
+
+  get isDialog(): boolean {
+    return DIALOGS.has(this.kind);
+  }
+
+  setData(text: string): void {
+    this.text = text;
+    if (!this.isDialog) return;
+    this.pages = createDialog(text);
+    this.page = 0;
+    this.listening = this.pages.length > 1;
+    this.pressed = false;
+  }
+
+  show(kind: string, time: number): void {
+    this.visible = true;
+    this.shownKind = kind;
+    this.shows += 1;
+    if (kind === 'Scale' || kind === 'Alpha') this.clock.once(this.key, time, () => this.shown());
+    else this.shown();
+  }
+
+  private shown(): void {
+    if (this.isDialog) {
+      if (this.pages.length === 1) this.finished();
+    } else if (REPORTING.has(this.kind)) this.bus.fire(EnumEventCmd.STEP_FINISH);
+  }
+
+  private finished(): void {
+    this.bus.fire(EnumEventCmd.STEP_DIALOG_STATE_FINISH);
+    this.bus.fire(EnumEventCmd.STEP_FINISH);
+  }
+
+  hide(): void {
+    this.clock.clear(this.key);
+    this.visible = false;
+    this.listening = false;
+    this.page = 0;
+  }
+
+  setXY(x: number, y: number): void {
+    this.x = x;
+    this.y = y;
+  }
+
+  stageDown(): void {
+    this.pressed = true;
+  }
+
+  /** A release on the stage: the next page, or the end after the last one. */
+  stageUp(): void {
+    if (!this.listening || !this.pressed) return;
+    this.pressed = false;
+    this.page += 1;
+    if (this.page >= this.pages.length) {
+      this.listening = false;
+      this.finished();
+    }
+  }
+
+  /** Whether the dialog waits for a tap to turn its page. */
+  get turning(): boolean {
+    return this.listening;
+  }
+}
+
+export interface HarnessOptions {
+  lang?: (key: string) => string | undefined;
+  otherLoc?: { x: number; y: number };
+  /** What the skip button's report gets: the reply, an error, or nothing yet. */
+  replyReports?: boolean;
+}
+
+export class GuideHarness {
+  readonly clock = new HarnessClock();
+  readonly bus = new HarnessBus();
+  readonly pieces = new Map<GuideComKind, HarnessPiece>();
+  readonly modules = new Set<string>();
+  readonly opened: [string, unknown][] = [];
+  readonly closed: string[] = [];
+  readonly reports: number[] = [];
+  readonly logs: string[] = [];
+  readonly pendingReplies: (() => void)[] = [];
+  skipVisible = false;
+  replayButtons = false;
+  nextTouchable = true;
+  listening = false;
+  selfClosed = false;
+  inputResets = 0;
+  readonly machine: GuideStepMachine;
+
+  constructor(steps: GuideSteps, options: HarnessOptions = {}) {
+    const host: GuideHost = {
+      fire: (type, data) => this.bus.fire(type, data),
+      openModule: (name, param) => {
+        this.modules.add(name);
+        this.opened.push([name, param]);
+      },
+      closeModule: (name) => {
+        if (this.modules.delete(name)) this.closed.push(name);
+      },
+      hasModule: (name) => this.modules.has(name),
+      resetInputArea: () => {
+        this.inputResets += 1;
+      },
+      reportStep: (step, onReply) => {
+        this.reports.push(step);
+        if (onReply) this.pendingReplies.push(onReply);
+      },
+      listenStageClicks: (on) => {
+        this.listening = on;
+      },
+      makeComponent: (kind) => {
+        const piece = new HarnessPiece(kind, this.clock, this.bus);
+        this.pieces.set(kind, piece);
+        return piece;
+      },
+      bringToFront: () => {},
+      lang: options.lang ?? ((key) => key),
+      stageWidth: 1080,
+      otherLoc: () => options.otherLoc,
+      setSkipButton: (v) => {
+        this.skipVisible = v;
+      },
+      setReplayButtons: (v) => {
+        this.replayButtons = v;
+      },
+      setNextButtonTouchable: (v) => {
+        this.nextTouchable = v;
+      },
+      closeSelf: () => {
+        this.selfClosed = true;
+        this.machine.dispose();
+      },
+      log: (text) => this.logs.push(text),
+    };
+    this.machine = new GuideStepMachine(host, steps, this.clock);
+    const m = this.machine;
+    this.bus.on(EnumEventCmd.STEP_FINISH, () => m.checkDoNextStep());
+    this.bus.on(EnumEventCmd.STEP_DIALOG_STATE_FINISH, () => m.onDialogFinished());
+    this.bus.on(EnumEventCmd.TRAIN_ON_START_RIDDLE_STEP, () => m.onStartRiddleStep());
+    this.bus.on(EnumEventCmd.TRAIN_ON_RIDDLE_TIPS_STEP_FINISHED, () => m.onTrainRiddleTipsStepFinished());
+  }
+
+  /** One tap on the stage: the press, the release (dialog pages), then the click (the guide). */
+  tap(): void {
+    if (this.listening) this.machine.onStageDown();
+    for (const p of this.pieces.values()) p.stageDown();
+    for (const p of this.pieces.values()) p.stageUp();
+    if (this.listening) this.machine.onStageClick();
+  }
+
+  /** The dialog, if any, that waits for taps to turn its pages. */
+  turningDialog(): HarnessPiece | undefined {
+    return [...this.pieces.values()].find((p) => p.turning);
+  }
+}
