@@ -13,7 +13,8 @@ const stage = (mainId: number, id: number) => `${chapter(mainId)}/itemList/stage
 const PICTURE_LOAD_MS = 800;
 
 /** Whether a stage entry shows its passed mark. */
-const passed = (page: Page, mainId: number, id: number) => shown(page, `${stage(mainId, id)}/stageInfoCom/passedMark`);
+const passed = (page: Page, mainId: number, id: number) =>
+  shown(page, `${stage(mainId, id)}/stageInfoCom/passedMark`);
 
 describe('the training ground against the local game server', () => {
   let session: Session;
@@ -23,7 +24,12 @@ describe('the training ground against the local game server', () => {
     session = await startSession({
       login: { user: USER, password: PASSWORD },
       prepare: async (control) => {
-        await control.accounts.create(USER, PASSWORD, { nickname: '训练新兵', gold: 300, diamond: 20, mainStep: -1 });
+        await control.accounts.create(USER, PASSWORD, {
+          nickname: '训练新兵',
+          gold: 300,
+          diamond: 20,
+          mainStep: -1,
+        });
       },
       viewport: { width: 540, height: 960 },
       deviceScaleFactor: 2,
@@ -46,7 +52,9 @@ describe('the training ground against the local game server', () => {
     // A locked stage takes no tap.
     await clickChild(page, stage(1, 3));
     await page.waitForTimeout(300);
-    expect(await page.evaluate(() => (window as any).kestrovyDebug.modules())).not.toContain('NoviceGuidance');
+    expect(await page.evaluate(() => (window as any).kestrovyDebug.modules())).not.toContain(
+      'NoviceGuidance',
+    );
     expect(session.errors).toEqual([]);
   });
 

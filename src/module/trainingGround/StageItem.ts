@@ -65,7 +65,8 @@ export class StageItem extends GButton {
     if (num) num.text = view.rewardText;
     const title = CData.getLang().get(view.titleKey) ?? '';
     if (this._titleTxt)
-      this._titleTxt.text = view.titleNumber === null ? title : StringUtil.paramFormat(title, view.titleNumber);
+      this._titleTxt.text =
+        view.titleNumber === null ? title : StringUtil.paramFormat(title, view.titleNumber);
   }
 
   onItemClick(): void {

@@ -32,7 +32,11 @@ type Reply = com.qev.proto.SetPveLevelInfoResponse.$Properties;
 
 describe('training ground package', () => {
   it.each([
-    ['trainingGroundMain', new TrainingGround(), { children: ['bg1', 'headCom.backBtn', 'headCom.goldTxt', 'headCom.diamondTxt'] }],
+    [
+      'trainingGroundMain',
+      new TrainingGround(),
+      { children: ['bg1', 'headCom.backBtn', 'headCom.goldTxt', 'headCom.diamondTxt'] },
+    ],
     ['chapterItem', new ChapterItem(), { controllers: ['c1', 'c2'] }],
     ['stageItem', new StageItem(), { controllers: ['c1'], children: ['stageInfoCom.typeCom.numTxt'] }],
     ['stageInfo', null, { controllers: ['c1'], children: ['typeCom'] }],
@@ -56,7 +60,9 @@ describe('training ground', () => {
     CData.getAllBoughtShopItem = { shopInfo: { shopItemId: [506002] } };
     CData.pveFightStageID = undefined;
     tips = [];
-    FunManager.inst.regist(EnumFuncName.ItemTipsFunc, { showItemTip: (item: ItemTipItem) => tips.push(item) });
+    FunManager.inst.regist(EnumFuncName.ItemTipsFunc, {
+      showItemTip: (item: ItemTipItem) => tips.push(item),
+    });
     screen = new TrainingGround();
     bed.open(TrainingGround.MODULE, screen);
   });
@@ -69,7 +75,10 @@ describe('training ground', () => {
   const chapterList = () => bed.child(screen, 'chapterList') as GList;
   const chapters = () => chapterList().children as ChapterItem[];
   const stagesOf = (chapter: ChapterItem) => (chapter._itemList?.children ?? []) as StageItem[];
-  const openChapters = () => chapters().filter((c) => c.isOpen).map((c) => c.chapterInfo?.mainId);
+  const openChapters = () =>
+    chapters()
+      .filter((c) => c.isOpen)
+      .map((c) => c.chapterInfo?.mainId);
   const locked = (c: ChapterItem) => c.getController('c1')?.selectedIndex === 1;
   const stageState = (s: StageItem) =>
     `${s.stageInfo?.id}:${s.enabled ? 'open' : 'locked'}${s._stageInfoCom?.getController('c1')?.selectedIndex === 1 ? ':passed' : ''}`;
@@ -79,10 +88,9 @@ describe('training ground', () => {
   it('asks for the progress, shows the purse, and lists nothing before the answer', () => {
     expect(bed.sentNames).toEqual(['GetPveLevelInfo']);
     expect(chapters()).toHaveLength(0);
-    expect([bed.child(screen, 'headCom.goldTxt').text, bed.child(screen, 'headCom.diamondTxt').text]).toEqual([
-      '120',
-      '7',
-    ]);
+    expect([bed.child(screen, 'headCom.goldTxt').text, bed.child(screen, 'headCom.diamondTxt').text]).toEqual(
+      ['120', '7'],
+    );
   });
 
   it.each<[string, number, number, (number | undefined)[], string[]]>([
@@ -97,8 +105,14 @@ describe('training ground', () => {
     expect(openChapters()).toEqual(open);
     const shown = chapters().find((c) => c.isOpen);
     expect(shown ? stagesOf(shown).map(stageState).slice(-stages.length) : []).toEqual(stages);
-    const unlocked = chapters().filter((c) => !locked(c)).map((c) => c.chapterInfo?.mainId);
-    expect(unlocked).toEqual(chapters().map((c) => c.chapterInfo?.mainId).filter((_, i) => chapters()[i]!.chapterInfo!.id < next));
+    const unlocked = chapters()
+      .filter((c) => !locked(c))
+      .map((c) => c.chapterInfo?.mainId);
+    expect(unlocked).toEqual(
+      chapters()
+        .map((c) => c.chapterInfo?.mainId)
+        .filter((_, i) => chapters()[i]!.chapterInfo!.id < next),
+    );
   });
 
   it('draws a chapter with its picture and texts, and numbers its riddles in list order each time it opens', () => {
@@ -152,7 +166,20 @@ describe('training ground', () => {
       CData.curServerScd,
     ]);
     expect(RobotModelInfo.isLessonStage).toBe(lesson);
-    expect(bed.openings.at(-1)).toEqual({ module: 'NoviceGuidance', data: guide, layer: LayerManager.LAYER_TOP });
+    expect(bed.openings.at(-1)).toEqual({
+      module: 'NoviceGuidance',
+      data: guide,
+      layer: LayerManager.LAYER_TOP,
+    });
+  });
+
+  it('plays one stage at a time', () => {
+    progress(4);
+    const [first, second] = stagesOf(chapters()[0]!);
+    bed.click(first!);
+    bed.click(second!);
+    expect(bed.openings.map((o) => o.data)).toEqual(['guide_type_train']);
+    expect(CData.pveFightStageID).toBe(2);
   });
 
   it('does not play a locked stage', () => {
@@ -186,7 +213,12 @@ describe('training ground', () => {
     expect(bed.isOpen(RewardPanel.MODULE)).toBe(true);
     expect(bed.child(screen, 'headCom.goldTxt').text).toBe('170');
     bed.run(500);
-    expect(stagesOf(chapters()[0]!).map(stageState)).toEqual(['2:open:passed', '3:open', '4:locked', '5:locked']);
+    expect(stagesOf(chapters()[0]!).map(stageState)).toEqual([
+      '2:open:passed',
+      '3:open',
+      '4:locked',
+      '5:locked',
+    ]);
   });
 
   it('shows a refused report of a taught stage and keeps the list as it was', () => {
@@ -203,14 +235,24 @@ describe('training ground', () => {
     const reply = (id: number, finishId: number, gold?: number): Reply => ({
       id,
       finishId,
-      ...(gold ? { rewards: { items: [{ itemType: 1, id: 1, count: gold }] }, currencyInfo: { gold: 120 + gold, diamond: 7 } } : {}),
+      ...(gold
+        ? {
+            rewards: { items: [{ itemType: 1, id: 1, count: gold }] },
+            currencyInfo: { gold: 120 + gold, diamond: 7 },
+          }
+        : {}),
     });
     /** The robot scene hands on the reply packet itself. */
     const packet = (record: Reply) =>
       PackageIn.parse(
-        PackageOut.pack(RpcNameEnum.SetPveLevelInfo, proto.SetPveLevelInfoResponse.encode(record).finish()).buffer,
+        PackageOut.pack(RpcNameEnum.SetPveLevelInfo, proto.SetPveLevelInfoResponse.encode(record).finish())
+          .buffer,
       );
-    const pick = (id: number) => FEvent.event(EnumEventCmd.TRAIN_ON_STAGE_SELECT, CData.staticPveLevelInfoProxy.staticHash.getItem(id));
+    /** A stage picked once the guide of the one before has closed. */
+    const pick = (id: number) => {
+      CModule.close('NoviceGuidance');
+      FEvent.event(EnumEventCmd.TRAIN_ON_STAGE_SELECT, CData.staticPveLevelInfoProxy.staticHash.getItem(id));
+    };
     const rewardShown = () => bed.isOpen(RewardPanel.MODULE);
 
     beforeEach(() => progress(2));
@@ -218,7 +260,7 @@ describe('training ground', () => {
     it.each([
       ['the reply first, then the result screen closes', ['reply', 'close']],
       ['the result screen closed before the reply came', ['close', 'reply']],
-    ])('refreshes once from the stage\'s own reply: %s', (_what, order) => {
+    ])("refreshes once from the stage's own reply: %s", (_what, order) => {
       pick(3);
       for (const step of order) {
         if (step === 'reply') FEvent.event(EnumEventCmd.TRAIN_ON_RIDDLE_STAGE_FINISH, reply(3, 3, 100));
@@ -233,7 +275,7 @@ describe('training ground', () => {
       expect(NetDataFormation.inst.currencyInfo).toEqual({ gold: 220, diamond: 7 });
     });
 
-    it('never shows an earlier stage\'s reward again', () => {
+    it("never shows an earlier stage's reward again", () => {
       const panel = () => ModuleManager.inst.getModule(RewardPanel.MODULE) as RewardPanel | undefined;
       const shown = () => [panel()?.record, ...(panel()?.waiting ?? [])].map((r) => r?.items?.[0]?.count);
       pick(3);
@@ -254,7 +296,7 @@ describe('training ground', () => {
       expect(shown()).toEqual([100, 20]);
     });
 
-    it('keeps a given-up riddle\'s reply without refreshing, and a lost robot battle refreshes without a reward', () => {
+    it("keeps a given-up riddle's reply without refreshing, and a lost robot battle refreshes without a reward", () => {
       pick(3);
       FEvent.event(EnumEventCmd.TRAIN_ON_RIDDLE_STAGE_FINISH, reply(3, 2));
       expect(screen._setPveLevelInfoResponse).toMatchObject({ id: 3, finishId: 2 });

@@ -100,7 +100,10 @@ export class TrainingGround extends CoreModuleBase {
       list.on(CHAPTER_ITEM_CLICK, this, this.onChapterItemClick);
     }
     const body = NetDataFormation.inst.getPveLevelInfoRequest.getGetPveLevelInfoRequest();
-    CNet.call(PackageOut.pack(RpcNameEnum.GetPveLevelInfo, body), Handler.create(this, this.onGetPveLevelInfoBack));
+    CNet.call(
+      PackageOut.pack(RpcNameEnum.GetPveLevelInfo, body),
+      Handler.create(this, this.onGetPveLevelInfoBack),
+    );
   }
 
   onGetPveLevelInfoBack(pkg: PackageIn): void {
@@ -160,6 +163,9 @@ export class TrainingGround extends CoreModuleBase {
   }
 
   onStageSelected(stage: StaticPveLevelInfoVo): void {
+    // One stage at a time: a second tap while the guide of the first is still loading would change
+    // the stage under it.
+    if (CModule.hasModule('NoviceGuidance')) return;
     CData.pveFightStageID = stage.id;
     CData.pveCurrentStageInfo = stage;
     CData.pveStartStageTime = CData.curServerScd;
@@ -184,7 +190,10 @@ export class TrainingGround extends CoreModuleBase {
       0,
       0,
     );
-    CNet.call(PackageOut.pack(RpcNameEnum.SetPveLevelInfo, body), Handler.create(this, this.onTrainStageBack));
+    CNet.call(
+      PackageOut.pack(RpcNameEnum.SetPveLevelInfo, body),
+      Handler.create(this, this.onTrainStageBack),
+    );
   }
 
   onTrainStageBack(pkg: PackageIn): void {

@@ -159,8 +159,9 @@ describe('the training answers on the wire', () => {
         (await client.request('Login', { username: 'demo', password: md5Hex('demoPass_1') })).rpcErr,
       ).toBe(0);
       const progress = async () =>
-        (await client.request('GetPveLevelInfo', {})).getProtoFormatData(com.qev.proto.GetPveLevelInfoResponse)
-          .finishId;
+        (await client.request('GetPveLevelInfo', {})).getProtoFormatData(
+          com.qev.proto.GetPveLevelInfoResponse,
+        ).finishId;
       expect(await progress()).toBe(-1);
       const answer = await client.request('SetPveLevelInfo', report(2, true));
       expect(answer.getProtoFormatData(com.qev.proto.SetPveLevelInfoResponse)).toMatchObject({
