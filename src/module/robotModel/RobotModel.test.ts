@@ -96,6 +96,20 @@ describe('the robot battle scene', () => {
     bed.dispose();
   });
 
+  it("a guided press on a cell reports its hold, shows the cell's tips and reports the release", () => {
+    FEvent.event(EnumEventCmd.STEP_PRESS_ITEM, { targetType: 1, cellPos: { x: 0, y: -4 } });
+    const block = bed.child(screen, 'mapContainer.blockBoardCom.item_0_-40');
+    const p = block.localToGlobal(block.width / 2, block.height / 2);
+    bed.kit.down(p.x, p.y);
+    bed.run(600);
+    expect(finishes).toBe(2);
+    FEvent.event(EnumEventCmd.STEP_SHOW_TIPS, { tipsType: 2, cancelPressHide: true });
+    const first = (bed.child(screen, 'tipsList') as GComponent).getChildAt(0) as GComponent | null;
+    expect(first?.getChild('nameTxt')?.text).toBeTruthy();
+    bed.kit.up(p.x, p.y);
+    expect(finishes).toBe(3);
+  });
+
   it('shows the "ai" board blocked for the guide, with the settings out of reach, and reports it shown', () => {
     expect(finishes).toBe(1);
     expect(bed.child(screen, 'touchMask').touchable).toBe(true);

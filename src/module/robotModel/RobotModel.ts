@@ -257,7 +257,8 @@ export class RobotModel extends CoreModuleBase {
     this._endBtn?.onClick(this, this.endTurn);
     UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
     UIObjectFactory.setPackageItemExtension(BattleOtherCardItem.URL, BattleOtherCardItem);
-    UIObjectFactory.setPackageItemExtension(TipsItemRender.URL, TipsItemRender);
+    // The cell tips rows of this scene's own package.
+    UIObjectFactory.setPackageItemExtension('ui://robotModel/tipsItem', TipsItemRender);
     this._useCardCountCom = (this._mycardNumCom?.getChild('useCardCountCom') as GComponent | null) ?? null;
     this._myUseCardForbidImg = this._mycardNumCom?.getChild('myUseCardForbidImg') ?? null;
     this._moveCountCom = (this._myActionCom?.getChild('moveCountCom') as GComponent | null) ?? null;
