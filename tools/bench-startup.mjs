@@ -33,7 +33,13 @@ const { chromium } = await import('playwright-core');
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 /** Resolves with the page rectangles of shown children once the UI takes input. */
@@ -53,6 +59,8 @@ async function rectsOf(page, paths) {
 const centre = (r) => [r.x + r.width / 2, r.y + r.height / 2];
 
 const times = [];
+// Where the time goes: page to notice, notice to login form, login press to lobby.
+const phases = { notice: [], form: [], lobby: [] };
 try {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
@@ -60,6 +68,7 @@ try {
     const t0 = Date.now();
     await page.goto(web.url);
     const [notice] = await rectsOf(page, ['NoticePanel/confirmBtn']);
+    const tNotice = Date.now();
     await page.mouse.click(...centre(notice));
     // A player who knows the form: name, password, login, as fast as the page takes them.
     const [name, secret, login] = await rectsOf(page, [
@@ -67,23 +76,33 @@ try {
       'RoleLoginOrCreate/secretTxt',
       'RoleLoginOrCreate/loginBtn',
     ]);
+    const tForm = Date.now();
     await page.mouse.click(...centre(name));
     await page.keyboard.insertText(game.demoAccount.name);
     await page.mouse.click(...centre(secret));
     await page.keyboard.insertText(game.demoAccount.password);
     await page.mouse.click(...centre(login));
+    const tLogin = Date.now();
     await page.waitForFunction(
       () => {
         const d = window.kestrovyDebug;
         const mods = d?.modules?.() ?? [];
-        return mods.includes('Lobby') && !mods.includes('RoleLoginOrCreate') && d.inputEnabled() && d.rect('Lobby');
+        return (
+          mods.includes('Lobby') && !mods.includes('RoleLoginOrCreate') && d.inputEnabled() && d.rect('Lobby')
+        );
       },
       null,
       { timeout: 30_000, polling: 'raf' },
     );
-    const ms = Date.now() - t0;
+    const tLobby = Date.now();
+    const ms = tLobby - t0;
     times.push(ms);
-    console.log(`run ${i + 1}: ${ms} ms`);
+    phases.notice.push(tNotice - t0);
+    phases.form.push(tForm - tNotice);
+    phases.lobby.push(tLobby - tLogin);
+    console.log(
+      `run ${i + 1}: ${ms} ms (notice ${tNotice - t0}, login form ${tForm - tNotice}, lobby after login ${tLobby - tLogin})`,
+    );
     await context.close();
   }
 } finally {
@@ -91,5 +110,11 @@ try {
   await web.close();
   await game.close();
 }
+const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+console.log(
+  `phase medians: notice ${median(phases.notice)} ms, login form ${median(phases.form)} ms, lobby after login ${median(phases.lobby)} ms`,
+);
 times.sort((a, b) => a - b);
-console.log(`navigation to interactive lobby: median ${times[Math.floor(times.length / 2)]} ms of ${RUNS} runs (target < 1500 ms)`);
+console.log(
+  `navigation to interactive lobby: median ${times[Math.floor(times.length / 2)]} ms of ${RUNS} runs (target < 1500 ms)`,
+);

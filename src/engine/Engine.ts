@@ -18,6 +18,8 @@ export interface EngineOptions {
   maxResolution?: number;
   /** What `Engine.reload` does; reloading the page by default. */
   reload?: () => void;
+  /** See `GameStageOptions.idleRedrawMs`. */
+  idleRedrawMs?: number;
 }
 
 export interface StageInfo extends ShowAll {
@@ -80,11 +82,16 @@ export class Engine {
       host: options.host,
       maxResolution: options.maxResolution,
       beforeRender: () => Engine.timer.tick(),
+      idleRedrawMs: options.idleRedrawMs,
     });
     Engine.unlockMusicOnGesture();
     // A read-only look at the layout for browser tests.
     const page = globalThis as { kestrovyDebug?: Record<string, unknown> };
-    page.kestrovyDebug = { ...page.kestrovyDebug, stageInfo: () => Engine.stageInfo() };
+    page.kestrovyDebug = {
+      ...page.kestrovyDebug,
+      stageInfo: () => Engine.stageInfo(),
+      framesDrawn: () => Engine._stage?.app.framesDrawn ?? 0,
+    };
   }
 
   /** Browsers allow sound only after the user's first gesture on the page. */

@@ -11,6 +11,7 @@ import {
 // add the accessibility and DOM layers too) is not loaded.
 import 'pixi.js/events';
 import 'pixi.js/filters';
+import { sceneChanged } from './SceneChanges';
 import { computeShowAll, DESIGN_HEIGHT, DESIGN_WIDTH, type ShowAll } from './Stage';
 
 export interface GameStageOptions {
@@ -22,9 +23,15 @@ export interface GameStageOptions {
   maxResolution?: number;
   /** Runs every frame before the scene is drawn. */
   beforeRender?: () => void;
+  /**
+   * The longest a frame in which nothing marked a change keeps the last picture (250 ms by
+   * default); `Infinity` draws only frames with a change.
+   */
+  idleRedrawMs?: number;
 }
 
 const BACKGROUND = '#000000';
+const IDLE_REDRAW_MS = 250;
 
 /** The drawing side of the stage: the scene, its renderer and the frame ticker that draws it. */
 export interface StageApp {
@@ -34,6 +41,8 @@ export interface StageApp {
   readonly canvas: HTMLCanvasElement;
   /** Draws the scene now. */
   render(): void;
+  /** How many frames have been drawn. */
+  readonly framesDrawn: number;
   destroy(): void;
 }
 
@@ -66,13 +75,33 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
   return renderer as unknown as Renderer;
 }
 
-/** The scene drawn by the renderer on every tick of its own ticker, as pixi's application does. */
-async function createApp(options: Partial<AutoDetectOptions>): Promise<StageApp> {
+/**
+ * The scene drawn by the renderer from its own ticker, as pixi's application does, but only in
+ * frames in which something changed: a frame that would draw the same picture again keeps the one
+ * on screen, which saves a phone the drawing time and battery (and the start-up most of its frames,
+ * since the loading and notice screens stand still while files arrive). Every `idleRedrawMs` the
+ * scene is drawn anyway, as a safety net for a change pixi does not mark on its render groups.
+ */
+async function createApp(options: Partial<AutoDetectOptions>, idleRedrawMs: number): Promise<StageApp> {
   const renderer = await createRenderer(options);
   const stage = new Container();
   const ticker = new Ticker();
-  const render = (): void => renderer.render({ container: stage });
-  ticker.add(render, null, UPDATE_PRIORITY.LOW);
+  let framesDrawn = 0;
+  let lastDrawn = -Infinity;
+  let drawnWidth = -1;
+  let drawnHeight = -1;
+  const render = (): void => {
+    lastDrawn = performance.now();
+    drawnWidth = renderer.width;
+    drawnHeight = renderer.height;
+    framesDrawn++;
+    renderer.render({ container: stage });
+  };
+  const drawIfChanged = (): void => {
+    const resized = renderer.width !== drawnWidth || renderer.height !== drawnHeight;
+    if (resized || performance.now() - lastDrawn >= idleRedrawMs || sceneChanged(stage)) render();
+  };
+  ticker.add(drawIfChanged, null, UPDATE_PRIORITY.LOW);
   ticker.start();
   return {
     stage,
@@ -80,6 +109,9 @@ async function createApp(options: Partial<AutoDetectOptions>): Promise<StageApp>
     ticker,
     canvas: renderer.canvas as HTMLCanvasElement,
     render,
+    get framesDrawn(): number {
+      return framesDrawn;
+    },
     destroy(): void {
       ticker.destroy();
       renderer.destroy({ removeView: true });
@@ -124,14 +156,17 @@ export class GameStage {
   static async create(options: GameStageOptions): Promise<GameStage> {
     const width = options.designWidth ?? DESIGN_WIDTH;
     const height = options.designHeight ?? DESIGN_HEIGHT;
-    const app = await createApp({
-      background: BACKGROUND,
-      width: Math.max(1, window.innerWidth),
-      height: Math.max(1, window.innerHeight),
-      resolution: cappedResolution(options.maxResolution ?? 2),
-      autoDensity: true,
-      antialias: true,
-    });
+    const app = await createApp(
+      {
+        background: BACKGROUND,
+        width: Math.max(1, window.innerWidth),
+        height: Math.max(1, window.innerHeight),
+        resolution: cappedResolution(options.maxResolution ?? 2),
+        autoDensity: true,
+        antialias: true,
+      },
+      options.idleRedrawMs ?? IDLE_REDRAW_MS,
+    );
     const stage = new GameStage(app, options, width, height);
     const canvas = app.canvas;
     canvas.style.display = 'block';

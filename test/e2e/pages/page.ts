@@ -9,6 +9,7 @@ const scripts = import.meta.glob([
   './screens.ts',
   './riddle.ts',
   './robot.ts',
+  './render.ts',
 ]);
 const name = new URLSearchParams(location.search).get('page') ?? '';
 const load = scripts[`./${name}.ts`];

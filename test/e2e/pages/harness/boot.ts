@@ -14,11 +14,14 @@ import type { Rect } from './types';
  * frame timer (and with it tweens, transitions and clips) only moves when the test steps it, so a
  * screenshot always shows the same moment.
  */
-export async function bootPage(options: { manualClock: boolean }): Promise<TestClock | null> {
+export async function bootPage(options: {
+  manualClock: boolean;
+  idleRedrawMs?: number;
+}): Promise<TestClock | null> {
   const host = document.getElementById('app');
   if (!host) throw new Error('the page has no #app element');
   const clock = options.manualClock ? new TestClock(0) : null;
-  await Engine.init({ host, ...(clock ? { clock } : {}) });
+  await Engine.init({ host, idleRedrawMs: options.idleRedrawMs, ...(clock ? { clock } : {}) });
   LayerManager.initLayer(Shell.browserEnv().setupUi());
   return clock;
 }

@@ -206,3 +206,13 @@ export interface ScreensHarness {
   /** A label of each texture the renderer holds: its name, resource kind and size. */
   textureLabels(): string[];
 }
+
+/** The stage's drawing of changed frames only (render.ts). */
+export interface RenderHarness {
+  /** The kinds of change, each with its own square on the stage. */
+  readonly cases: readonly string[];
+  /** The window point (CSS px) in the middle of a case's square. */
+  probe(name: string): Point;
+  /** Makes the case's change. */
+  apply(name: string): void;
+}
