@@ -18,7 +18,7 @@ async function pixelAt(page: Page, p: Point): Promise<Rgb> {
   const ctx = c.getContext('2d');
   ctx.drawImage(img, 0, 0);
   const d = ctx.getImageData(0, 0, 1, 1).data;
-  return [d[0], d[1], d[2]];
+  return [d[0] ?? 0, d[1] ?? 0, d[2] ?? 0];
 }
 
 const framesDrawn = (page: Page): Promise<number> =>
