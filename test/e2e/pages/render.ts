@@ -106,9 +106,14 @@ startPage<RenderHarness>(async () => {
     cases: Object.keys(cases),
     probe: (name) => {
       const p = probes[name];
+      if (!p) throw new Error(`no case ${name}`);
       const l = Engine.stage.layout;
       return { x: l.offsetX + p.x * l.scale, y: l.offsetY + p.y * l.scale };
     },
-    apply: (name) => cases[name](),
+    apply: (name) => {
+      const change = cases[name];
+      if (!change) throw new Error(`no case ${name}`);
+      change();
+    },
   };
 });
