@@ -5,7 +5,7 @@
 // flight) is printed against what it held after one warm-up round. Target: within 5 %. Prints
 // figures; it asserts nothing.
 //
-//   node tools/bench-screens.mjs [--cycles 50]
+//   node tools/bench-screens.mjs [--cycles 50] [--snapshots]
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -24,6 +24,8 @@ function option(name, fallback) {
 }
 
 const cycles = option('cycles', 50);
+/** With `--snapshots`, heap snapshots before and after the cycles name what grew, by constructor. */
+const snapshots = process.argv.includes('--snapshots');
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureDeps();
 const executablePath = ensureBrowserDeps();
@@ -133,6 +135,46 @@ async function settledStats(page) {
   return page.evaluate(() => window.harness.stats());
 }
 
+/** Live objects by constructor (count and bytes) from a full heap snapshot. */
+async function heapByConstructor(cdp) {
+  await cdp.send('HeapProfiler.enable');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snap = JSON.parse(chunks.join(''));
+  const fields = snap.snapshot.meta.node_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const [iType, iName, iSize] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
+  const byName = new Map();
+  for (let i = 0; i < snap.nodes.length; i += fields.length) {
+    const type = types[snap.nodes[i + iType]];
+    if (type === 'hidden' || type === 'synthetic') continue;
+    const name = type === 'object' || type === 'closure' ? snap.strings[snap.nodes[i + iName]] : `(${type})`;
+    const e = byName.get(name) ?? { count: 0, bytes: 0 };
+    e.count++;
+    e.bytes += snap.nodes[i + iSize];
+    byName.set(name, e);
+  }
+  return byName;
+}
+
+function printGrowth(before, after) {
+  const rows = [...after]
+    .map(([name, a]) => {
+      const b = before.get(name) ?? { count: 0, bytes: 0 };
+      return [name, a.count - b.count, a.bytes - b.bytes];
+    })
+    .filter(([, , bytes]) => bytes !== 0)
+    .sort((x, y) => y[2] - x[2]);
+  console.log('\nheap growth by constructor (objects, bytes):');
+  for (const [name, count, bytes] of rows.slice(0, 25)) {
+    console.log(`  ${String(count).padStart(8)} ${String(bytes).padStart(10)}  ${name.slice(0, 80)}`);
+  }
+}
+
 function row(name, before, after, unit = '') {
   const change = before === 0 ? (after === 0 ? 0 : Infinity) : ((after - before) / before) * 100;
   const mark = Math.abs(change) <= TARGET_PERCENT ? 'ok' : 'over';
@@ -178,6 +220,7 @@ try {
   const cdp = await page.context().newCDPSession(page);
   const liveBefore = await liveObjects(cdp);
   const labelsBefore = await liveTextureLabels(cdp);
+  const heapBefore = snapshots ? await heapByConstructor(cdp) : null;
   // In rounds, so that the trend shows even if the page gives out before the end.
   const ROUND = 10;
   const t0 = Date.now();
@@ -201,6 +244,7 @@ try {
   const after = await settledStats(page);
   const liveAfter = await liveObjects(cdp);
   const labelsAfter = await liveTextureLabels(cdp);
+  if (heapBefore) printGrowth(heapBefore, await heapByConstructor(cdp));
 
   console.log(`\n${cycles} cycles of ${screens.length} screens in ${seconds.toFixed(1)} s`);
   console.log(`${''.padEnd(18)}${'before'.padStart(14)}${'after'.padStart(14)}  ${'change'.padStart(9)}`);
