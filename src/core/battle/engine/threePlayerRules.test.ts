@@ -143,15 +143,6 @@ describe('three-player checks', () => {
   it.each<[string, (s: LocalBattleState) => BattleAction, string | null, string | null]>([
     ['a step onto a cell without terrain', () => ({ kind: 'move', userId: 501, to: p(1, -2) }), 'move', null],
     [
-      'a step onto the own birth cell',
-      (s) => {
-        seat(s, 0).position = p(0.5, -2.5);
-        return { kind: 'move', userId: 501, to: p(1, -3) };
-      },
-      'move',
-      'operate_error_2',
-    ],
-    [
       'a step onto a visible player',
       (s) => {
         seat(s, 1).position = p(0.5, -2.5);
@@ -221,8 +212,10 @@ describe('three-player checks', () => {
     ['TransformTerrain on the finish cell', card(4, TT.TargetTypeTerrain, p(0, 1))],
     ['a Lake card on Grassland of another track', card(0, TT.TargetTypeTerrain, p(0, 2))],
     ['a step onto a cloaked player', { kind: 'move', userId: 501, to: p(0.5, -2.5) }],
+    ['a step back onto the own birth cell', { kind: 'move', userId: 501, to: p(1, -3) }],
   ])('allows %s', (_name, action) => {
     const state = battle(1, hands);
+    seat(state, 0).position = p(0.5, -3.5);
     const cloaked = seat(state, 2);
     cloaked.position = p(0.5, -2.5);
     cloaked.equipmentInfo = { equipmentType: Eq.InvisibleCloak, durability: 2, lastUseTurnCount: -1 };

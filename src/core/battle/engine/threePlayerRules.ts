@@ -7,9 +7,11 @@
 //
 // Cells without terrain are holes: nobody steps, is pushed or is thrown onto them.
 //
-// Server rules the client leaves open: a step onto the own birth cell and a step onto a cell where a
-// visible player stands are refused (as in a two-player battle); a step onto a cloaked player's cell
-// is a meeting, which takes the cloak off. Card targets are checked as the client checks them.
+// Server rules the client leaves open: a step back onto the own birth cell is taken (the client
+// offers it); a step onto a cell where a visible player stands is refused and a step onto a cloaked
+// player's cell is a meeting, which takes the cloak off (as in a two-player battle; on this board
+// the players' tracks meet only at the finish, so neither happens in play). Card targets are
+// checked as the client checks them.
 
 import { blocksWhenVisible, checkMove, type BoardMode } from '../hex/moveRules';
 import {
@@ -90,7 +92,8 @@ export function threePlayerMoverMode(state: BattleState, mover: BattlePlayerInfo
     isCell: (p) => state.isLegalCellPosition(p),
     cellAt: (p) => state.getCellInfobyCellP(p),
     birthCells: BIRTH_CELLS,
-    ownBirthCell: state.startCellOf(uidOf(mover)),
+    // The client offers every neighbour with terrain, the own birth cell too: a step back there is taken.
+    ownBirthCell: null,
     goalCell: FINISH_CELL,
     blocksCell: (p) => others.some((other) => blocksWhenVisible(other, p)),
     noTerrainIsHole: true,
