@@ -1,11 +1,11 @@
 // Threat: how often each player has acted against each other player in a three-player battle.
 //
 // A card counts as one hostile act of its player against a victim (never against the player itself):
-// | rule | cards                                           | counts when                                      |
-// | T1   | terrain card                                    | the cell is on the victim's track, not Grassland |
-// | T2   | prop card; Remove on a prop                      | the cell is on the victim's track                |
-// | T3   | ForbidUseCard, ForbidMove, Remove on equipment or on a mount | the victim is the target player      |
-// | T4   | TransformTerrain                                | the cell is on the victim's track, any terrain   |
+// | rule | cards                                                  | counts when                            |
+// | T1   | terrain card other than Grassland                      | the cell is on the victim's track      |
+// | T2   | prop card; Remove on a prop                            | the cell is on the victim's track      |
+// | T3   | ForbidUseCard, ForbidMove; Remove on equipment, mount  | the victim is the target player        |
+// | T4   | TransformTerrain, whatever terrain it leaves           | the cell is on the victim's track      |
 // Every other card counts for nobody. The server keeps the counts of the battle and sends them as a
 // JSON text: victim user id -> enemy user id -> number of hostile acts.
 

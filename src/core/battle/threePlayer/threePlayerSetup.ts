@@ -46,7 +46,7 @@ export interface ThreePlayerSetup extends GmTestChangeTwoPlayerBattleInfoRequest
   seatCards: SeatCards[];
 }
 
-/** How many cells in ten are drawn a special terrain. */
+/** The share of track cells drawn a special terrain; the rest are Grassland. */
 const SPECIAL_SHARE = 0.4;
 const SPECIAL_TERRAINS = [
   TerrainTypeEnum.Lake,
