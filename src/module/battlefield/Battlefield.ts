@@ -66,6 +66,15 @@ import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
 import { BattleRequests } from './BattleRequests';
+import {
+  makePropPieces,
+  placeRider,
+  raiseRidersOn,
+  reconcilePieces,
+  showPropPiece,
+  stepOverProps,
+  type PieceBoard,
+} from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
 import {
   applyCountdown,
@@ -221,6 +230,8 @@ export class Battlefield extends CoreModuleBase {
   private countdown: CountdownView = COUNTDOWN_RESET;
   private boardDrawn = false;
   protected closed = false;
+  /** The board's prop pieces and riders, as the shared piece helpers see them. */
+  protected readonly pieces: PieceBoard;
   /** The scene's requests; a player action waits for its reply before another is sent. */
   private readonly requests = new BattleRequests(this);
 
@@ -262,6 +273,15 @@ export class Battlefield extends CoreModuleBase {
         clear: () => Engine.timer.clear(this, this.onPlaybackTimer),
       },
     );
+    const self = this;
+    this.pieces = {
+      get itemDic() {
+        return self._itemDic;
+      },
+      viewOf: (p) => self._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(p)),
+      cellOf: (p) => BattleInfo.getCellInfobyCellP(p),
+      riders: () => self.riders(),
+    };
     this.registerHandlers();
   }
 
@@ -810,23 +830,8 @@ export class Battlefield extends CoreModuleBase {
         this.showMyEquipMentInfo();
       }
     } else if (animal) {
-      if (fromCell && propOnCell(fromCell)) {
-        animal.currentCellPropType = 0;
-        animal.setUpItem(0);
-        const piece = this._itemDic.get(cellKey(from));
-        if (piece) {
-          piece.isQuiet = false;
-          piece.stand();
-        }
-      }
+      stepOverProps(this.pieces, animal, from, fromCell, to, toCell);
       const toProp = toCell ? propOnCell(toCell) : null;
-      if (toProp) {
-        const piece = this._itemDic.get(cellKey(to));
-        if (piece) {
-          piece.isQuiet = true;
-          piece.stand();
-        }
-      }
       const fromView = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(from));
       const toView = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(to));
       const direction = BattleInfo.getDirection(this.viewNameOf(from), this.viewNameOf(to)) || 2;
@@ -1128,35 +1133,13 @@ export class Battlefield extends CoreModuleBase {
   private showTerrainChange(position: PositionLike, terrain: number): void {
     const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(position));
     const cell = BattleInfo.getCellInfobyCellP(position);
-    for (const [player, animal] of this.riders()) {
-      if (isSameCellPosition(player.position, position))
-        animal.terrainChange(terrain === TerrainTypeEnum.Plateau);
-    }
+    raiseRidersOn(this.pieces, position, terrain);
     if (view && cell) this.setCellPage(view, cell);
     if (view) playCloud(this._cloudMc, view);
   }
 
   private showProp(position: PositionLike, propType: number): void {
-    const key = cellKey(position);
-    this._itemDic.get(key)?.destroy();
-    this._itemDic.delete(key);
-    const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(position));
-    let piece: BattleItem | null = null;
-    if (propType > 0 && view) {
-      piece = new BattleItem();
-      piece.init(view.getChild('itemCom') as never);
-      piece.setItem(propType);
-      this._itemDic.set(key, piece);
-    }
-    for (const [player, animal] of this.riders()) {
-      if (!isSameCellPosition(player.position, position)) continue;
-      animal.currentCellPropType = propType;
-      animal.setUpItem(propType);
-      if (piece) {
-        piece.isQuiet = true;
-        piece.stand();
-      }
-    }
+    showPropPiece(this.pieces, position, propType);
   }
 
   private showCloaks(): void {
@@ -1177,28 +1160,12 @@ export class Battlefield extends CoreModuleBase {
   /** After a run of events: every cell page, prop piece and rider as the state holds it. */
   private reconcileBoard(): void {
     if (!this.boardDrawn) return;
-    for (const cell of BattleInfo.blockInfoArr) {
-      const position = cell.cellPosition ?? {};
-      const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(position));
-      if (view) this.setCellPage(view, cell);
-      const prop = propOnCell(cell)?.propType ?? 0;
-      const key = cellKey(position);
-      const piece = this._itemDic.get(key);
-      if ((piece?._type ?? 0) !== prop) {
-        LogsUtils.log(`board out of step at ${key}: prop redrawn`);
-        this.showProp(position, prop);
-      }
-    }
-    for (const [player, animal] of this.riders()) {
-      const mount = 2000 + (player.mountType ?? 0);
-      if (animal._type !== mount) this.dressAnimal(player.userId ?? 0);
-      const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(player.position ?? {}));
-      const pos = animal._currentPos;
-      if (view && (!pos || pos.x !== view.x || pos.y !== view.y)) {
-        LogsUtils.log('board out of step: rider placed');
-        this.placeAnimal(animal, player);
-      }
-    }
+    reconcilePieces(
+      this.pieces,
+      BattleInfo.blockInfoArr,
+      (view, cell) => this.setCellPage(view, cell),
+      (player) => this.dressAnimal(player.userId ?? 0),
+    );
     this.showCloaks();
     this.showUI();
   }
@@ -1392,16 +1359,10 @@ export class Battlefield extends CoreModuleBase {
       this.input.bindCell(view, name);
       const select = view.getChild('selectCom');
       if (select) select.visible = false;
-      const prop = propOnCell(cell);
-      if (prop) {
-        const piece = new BattleItem();
-        piece.init(view.getChild('itemCom') as never);
-        piece.setItem(prop.propType ?? 0);
-        this._itemDic.set(cellKey(position), piece);
-      }
       if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
       this._blockItemDic.set(BattleInfo.getLocBlockNameByCellInfo(position), view);
     }
+    makePropPieces(this.pieces, BattleInfo.blockInfoArr);
     for (const [player, animal] of this.riders()) this.placeAnimal(animal, player);
     this.showCloaks();
     this.boardDrawn = true;
@@ -1468,21 +1429,7 @@ export class Battlefield extends CoreModuleBase {
   }
 
   private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {
-    const position = player.position ?? {};
-    const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(position));
-    if (!view) return;
-    const cell = BattleInfo.getCellInfobyCellP(position);
-    const prop = cell ? (propOnCell(cell)?.propType ?? 0) : 0;
-    animal.move({ x: view.x, y: view.y }, MoveCauseEnum.MoveCausePlayerOperate, null, 2, false, prop);
-    animal.terrainChange(cell?.terrainType === TerrainTypeEnum.Plateau);
-    if (prop) {
-      animal.setUpItem(prop);
-      const piece = this._itemDic.get(cellKey(position));
-      if (piece) {
-        piece.isQuiet = true;
-        piece.stand();
-      }
-    }
+    placeRider(this.pieces, animal, player, 2);
   }
 
   private setCellPage(

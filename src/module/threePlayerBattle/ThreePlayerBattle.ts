@@ -10,7 +10,7 @@ import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect } from '../../core/battle/engine/types';
-import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
+import { cellKey, type PositionLike } from '../../core/battle/hex/position';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import { BoardInput } from '../../core/battle/input/pointerRules';
 import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
@@ -78,6 +78,15 @@ import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/Battlefield';
 import { BattleRequests } from '../battlefield/BattleRequests';
+import {
+  makePropPieces,
+  placeRider,
+  raiseRidersOn,
+  reconcilePieces,
+  showPropPiece,
+  stepOverProps,
+  type PieceBoard,
+} from '../battlefield/boardPieces';
 import {
   applyCountdown,
   fillCardFace,
@@ -257,6 +266,8 @@ export class ThreePlayerBattle extends CoreModuleBase {
   private boardDrawn = false;
   private closed = false;
   private readonly roles: Readonly<Record<ThreePlayerRole, RoleView>>;
+  /** The board's prop pieces and the players' pieces, as the shared piece helpers see them. */
+  private readonly pieces: PieceBoard;
 
   constructor() {
     super();
@@ -342,6 +353,15 @@ export class ThreePlayerBattle extends CoreModuleBase {
         showMount: () => this.showRightMountInfo(),
         stepCom: () => this._rightStepCom,
       },
+    };
+    const self = this;
+    this.pieces = {
+      get itemDic() {
+        return self._itemDic;
+      },
+      viewOf: (p) => self._blockItemDic.get(T.getLocBlockNameByCellInfo(p)),
+      cellOf: (p) => T.getCellInfobyCellP(p),
+      riders: () => self.riders(),
     };
     this.registerHandlers();
   }
@@ -888,23 +908,8 @@ export class ThreePlayerBattle extends CoreModuleBase {
     const toView = this._blockItemDic.get(T.getLocBlockNameByCellInfo(to));
     let moving = false;
     if (role && animal) {
-      if (fromCell && propOnCell(fromCell)) {
-        animal.currentCellPropType = 0;
-        animal.setUpItem(0);
-        const piece = this._itemDic.get(cellKey(from));
-        if (piece) {
-          piece.isQuiet = false;
-          piece.stand();
-        }
-      }
+      stepOverProps(this.pieces, animal, from, fromCell, to, toCell);
       const toProp = toCell ? propOnCell(toCell) : null;
-      if (toProp) {
-        const piece = this._itemDic.get(cellKey(to));
-        if (piece) {
-          piece.isQuiet = true;
-          piece.stand();
-        }
-      }
       if (toView) {
         // A step onto the own cell (a meeting with a cloaked player, a blocked push) keeps the facing.
         const direction = T.getDirection(this.viewNameOf(from), this.viewNameOf(to)) || 2;
@@ -1194,35 +1199,13 @@ export class ThreePlayerBattle extends CoreModuleBase {
   private showTerrainChange(position: PositionLike, terrain: number): void {
     const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(position));
     const cell = T.getCellInfobyCellP(position);
-    for (const [player, animal] of this.riders()) {
-      if (isSameCellPosition(player.position, position))
-        animal.terrainChange(terrain === TerrainTypeEnum.Plateau);
-    }
+    raiseRidersOn(this.pieces, position, terrain);
     if (view && cell) this.setCellPage(view, cell);
     if (view) playCloud(this._cloudMc, view);
   }
 
   private showProp(position: PositionLike, propType: number): void {
-    const key = cellKey(position);
-    this._itemDic.get(key)?.destroy();
-    this._itemDic.delete(key);
-    const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(position));
-    let piece: BattleItem | null = null;
-    if (propType > 0 && view) {
-      piece = new BattleItem();
-      piece.init(view.getChild('itemCom') as never);
-      piece.setItem(propType);
-      this._itemDic.set(key, piece);
-    }
-    for (const [player, animal] of this.riders()) {
-      if (!isSameCellPosition(player.position, position)) continue;
-      animal.currentCellPropType = propType;
-      animal.setUpItem(propType);
-      if (piece) {
-        piece.isQuiet = true;
-        piece.stand();
-      }
-    }
+    showPropPiece(this.pieces, position, propType);
   }
 
   /** A cloaked opponent's piece is hidden; the own piece never is in this battle. */
@@ -1240,29 +1223,15 @@ export class ThreePlayerBattle extends CoreModuleBase {
   /** After a run of events: every cell page, prop piece and piece as the state holds it. */
   private reconcileBoard(): void {
     if (!this.boardDrawn) return;
-    for (const cell of T.blockInfoArr) {
-      const position = cell.cellPosition ?? {};
-      const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(position));
-      if (view) this.setCellPage(view, cell);
-      const prop = propOnCell(cell)?.propType ?? 0;
-      const key = cellKey(position);
-      if ((this._itemDic.get(key)?._type ?? 0) !== prop) {
-        LogsUtils.log(`board out of step at ${key}: prop redrawn`);
-        this.showProp(position, prop);
-      }
-    }
-    for (const role of Object.values(this.roles)) {
-      const animal = role.animal();
-      const player = role.player();
-      if (!animal || player.userId == null) continue;
-      if (animal._type !== 2000 + (player.mountType ?? 0)) this.dressAnimal(role);
-      const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(player.position ?? {}));
-      const pos = animal._currentPos;
-      if (view && (!pos || pos.x !== view.x || pos.y !== view.y)) {
-        LogsUtils.log('board out of step: piece placed');
-        this.placeAnimal(animal, player);
-      }
-    }
+    reconcilePieces(
+      this.pieces,
+      T.blockInfoArr,
+      (view, cell) => this.setCellPage(view, cell),
+      (player) => {
+        const role = this.roleOf(player.userId);
+        if (role) this.dressAnimal(role);
+      },
+    );
     this.showCloaks();
     this.showUI();
   }
@@ -1560,16 +1529,10 @@ export class ThreePlayerBattle extends CoreModuleBase {
       this.setCellPage(view, cell);
       this.input.bindCell(view, name);
       hideCellMark(view);
-      const prop = propOnCell(cell);
-      if (prop) {
-        const piece = new BattleItem();
-        piece.init(view.getChild('itemCom') as never);
-        piece.setItem(prop.propType ?? 0);
-        this._itemDic.set(cellKey(position), piece);
-      }
       if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
       this._blockItemDic.set(key, view);
     }
+    makePropPieces(this.pieces, T.blockInfoArr);
     for (const role of Object.values(this.roles)) {
       const animal = role.animal();
       const player = role.player();
@@ -1590,21 +1553,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
   }
 
   private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {
-    const position = player.position ?? {};
-    const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(position));
-    if (!view) return;
-    const cell = T.getCellInfobyCellP(position);
-    const prop = cell ? (propOnCell(cell)?.propType ?? 0) : 0;
-    animal.move({ x: view.x, y: view.y }, MoveCauseEnum.MoveCausePlayerOperate, null, 1, false, prop);
-    animal.terrainChange(cell?.terrainType === TerrainTypeEnum.Plateau);
-    if (prop) {
-      animal.setUpItem(prop);
-      const piece = this._itemDic.get(cellKey(position));
-      if (piece) {
-        piece.isQuiet = true;
-        piece.stand();
-      }
-    }
+    placeRider(this.pieces, animal, player, 1);
   }
 
   /** The map's frame on the stage. */
