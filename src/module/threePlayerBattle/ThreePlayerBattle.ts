@@ -1068,10 +1068,12 @@ export class ThreePlayerBattle extends CoreModuleBase {
     const role = this.roleOf(start.userId);
     role?.setTurnTime(T.turnSecondsFor(start.currentTurnUserLastOperateTurnCount ?? -100));
     // A new turn ends whatever the player was doing with the input and the map.
-    this.input.dragStop();
-    this.input.backNormalScale();
-    this.input.cancelDrag();
-    this.endMapDrag();
+    if (this.mode.startTurnEndsInput) {
+      this.input.dragStop();
+      this.input.backNormalScale();
+      this.input.cancelDrag();
+      this.endMapDrag();
+    }
     const mine = role?.role === 'my';
     const banner = this._turnCom;
     if (banner) {
@@ -1208,10 +1210,11 @@ export class ThreePlayerBattle extends CoreModuleBase {
     showPropPiece(this.pieces, position, propType);
   }
 
-  /** A cloaked opponent's piece is hidden; the own piece never is in this battle. */
+  /** A cloaked opponent's piece is hidden; the own piece is drawn as the mode says (never hidden here). */
   private showCloaks(): void {
     this._leftAnimal?.setShow(!T.wearsCloak(T.leftPlayerInfo));
     this._rightAnimal?.setShow(!T.wearsCloak(T.rightPlayerInfo));
+    this._myAnimal?.setApha(T.wearsCloak(T.myPlayerInfo) ? this.mode.ownCloakAlpha : 1);
   }
 
   /** A player's piece in its owner's skin for its mount. */
