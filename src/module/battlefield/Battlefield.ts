@@ -66,6 +66,7 @@ import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
 import { BattleRequests } from './BattleRequests';
+import { layFan, showFaceDownHand, showOwnHand } from './handViews';
 import {
   makePropPieces,
   placeRider,
@@ -1246,56 +1247,21 @@ export class Battlefield extends CoreModuleBase {
   showCards(): void {
     const hand = BattleInfo.myHandCardInfo;
     this._cardNum = hand.length;
-    for (let i = 0; i < this._cardNum; i++) {
-      let item = this._cardItemArr[i];
-      if (!item) {
-        item = LayerManager.ui.createObject('base', 'smallCardItem') as unknown as BattleCardItem;
-        if (!item) return;
-        item.setPivot(0.5, 0.5, true);
-        this._cardItemArr.push(item);
-      }
-      item.cardIndex = i + 1;
-      item.name = `card${i + 1}`;
-      const no = hand[i] ?? 0;
-      item.setData(no, BattleInfo.cardIds[no] ?? 0);
-      item.visible = true;
-      this.input.bindCard(item);
-    }
-    this.dropSurplus(this._cardItemArr, this._cardNum);
+    showOwnHand(this._cardItemArr, hand, BattleInfo.cardIds, (item) => this.input.bindCard(item));
     this.locCards();
   }
 
   locCards(): void {
     const box = this._cardContainer;
     if (!box) return;
-    const slots = fanSlots(this._cardNum, box.width / 2, false, this._circleRadius);
-    slots.forEach((slot, i) => {
-      const item = this._cardItemArr[i];
-      if (!item) return;
-      item.setXY(slot.x, slot.y);
-      item.rotation = slot.rotation;
-      box.addChildAt(item, Math.min(i, box.numChildren));
-    });
+    layFan(this._cardItemArr, fanSlots(this._cardNum, box.width / 2, false, this._circleRadius), box);
   }
 
   showOtherCards(): void {
     const hand = BattleInfo.otherHandCardInfo;
     this._otherCardNum = hand.length;
     this._otherCardLocArr = [];
-    for (let i = 0; i < this._otherCardNum; i++) {
-      let item = this._otherCardItemArr[i];
-      if (!item) {
-        item = LayerManager.ui.createObject('base', 'otherCardItem') as unknown as BattleOtherCardItem;
-        if (!item) return;
-        item.setPivot(0.5, 0.5, true);
-        item.setScale(0.62, 0.62);
-        this._otherCardItemArr.push(item);
-      }
-      item.cardIndex = i + 1;
-      const no = hand[i] ?? 0;
-      item.setData(no, BattleInfo.cardIds[no] ?? 0);
-    }
-    this.dropSurplus(this._otherCardItemArr, this._otherCardNum);
+    showFaceDownHand(this._otherCardItemArr, hand, BattleInfo.cardIds, 0.62);
     this.locOtherCards();
   }
 
@@ -1303,16 +1269,7 @@ export class Battlefield extends CoreModuleBase {
     const box = this._otherCardContainer;
     if (!box) return;
     const slots = fanSlots(this._otherCardNum, box.width / 2, true, this._otherCircleRadius);
-    this._otherCardLocArr = [];
-    slots.forEach((slot, i) => {
-      const item = this._otherCardItemArr[i];
-      if (!item) return;
-      Tween.clearAll(item);
-      item.setXY(slot.x, slot.y);
-      item.rotation = slot.rotation;
-      box.addChildAt(item, Math.min(i, box.numChildren));
-      this._otherCardLocArr.push({ x: slot.x, y: slot.y });
-    });
+    this._otherCardLocArr = layFan(this._otherCardItemArr, slots, box);
   }
 
   /** My own cell and the cells I can step to now, marked with the step's cost. */

@@ -78,6 +78,7 @@ import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/Battlefield';
 import { BattleRequests } from '../battlefield/BattleRequests';
+import { layFan, showFaceDownHand, showOwnHand } from '../battlefield/handViews';
 import {
   makePropPieces,
   placeRider,
@@ -1393,103 +1394,44 @@ export class ThreePlayerBattle extends CoreModuleBase {
   showCards(): void {
     const hand = T.myHandCardInfo;
     this._cardNum = hand.length;
-    for (let i = 0; i < this._cardNum; i++) {
-      let item = this._cardItemArr[i];
-      if (!item) {
-        item = LayerManager.ui.createObject('base', 'smallCardItem') as unknown as BattleCardItem;
-        if (!item) return;
-        item.setPivot(0.5, 0.5, true);
-        this.input.bindCard(item);
-        this._cardItemArr.push(item);
-      }
-      item.cardIndex = i + 1;
-      const no = hand[i] ?? 0;
-      item.setData(no, T.cardIds[no] ?? 0);
-    }
-    // A hand made shorter by the turn's end (not by a card use) keeps no stale card.
-    while (this._cardItemArr.length > this._cardNum) this._cardItemArr.pop()?.dispose();
+    showOwnHand(this._cardItemArr, hand, T.cardIds, (item) => this.input.bindCard(item));
     this.locCards();
   }
 
   locCards(): void {
     const box = this._cardContainer;
     if (!box) return;
-    fanSlots(this._cardNum, box.width / 2, false, this._circleRadius).forEach((slot, i) => {
-      const item = this._cardItemArr[i];
-      if (!item) return;
-      item.setXY(slot.x, slot.y);
-      item.rotation = slot.rotation;
-      box.addChildAt(item, Math.min(i, box.numChildren));
-    });
+    layFan(this._cardItemArr, fanSlots(this._cardNum, box.width / 2, false, this._circleRadius), box);
   }
 
   showLeftCards(): void {
-    this._leftCardNum = this.showOpponentHand(T.leftPlayerHandCardInfo, this._leftCardItemArr);
+    this._leftCardNum = T.leftPlayerHandCardInfo.length;
+    showFaceDownHand(this._leftCardItemArr, T.leftPlayerHandCardInfo, T.cardIds, 0.5);
     this.locLeftCards();
   }
 
   showRightCards(): void {
-    this._rightCardNum = this.showOpponentHand(T.rightPlayerHandCardInfo, this._rightCardItemArr);
+    this._rightCardNum = T.rightPlayerHandCardInfo.length;
+    showFaceDownHand(this._rightCardItemArr, T.rightPlayerHandCardInfo, T.cardIds, 0.5);
     this.locRightCards();
   }
 
   locLeftCards(): void {
-    this._leftCardLocArr = this.locSideFan(
-      'left',
-      this._leftCardNum,
-      this._leftCardItemArr,
-      this._leftCardContainer,
-    );
+    const box = this._leftCardContainer;
+    this._leftCardLocArr = box
+      ? layFan(this._leftCardItemArr, sideFanSlots(this._leftCardNum, 'left', this._leftCircleRadius), box)
+      : [];
   }
 
   locRightCards(): void {
-    this._rightCardLocArr = this.locSideFan(
-      'right',
-      this._rightCardNum,
-      this._rightCardItemArr,
-      this._rightCardContainer,
-    );
-  }
-
-  private showOpponentHand(hand: readonly number[], items: BattleOtherCardItem[]): number {
-    for (let i = 0; i < hand.length; i++) {
-      let item = items[i];
-      if (!item) {
-        item = LayerManager.ui.createObject('base', 'otherCardItem') as unknown as BattleOtherCardItem;
-        if (!item) return i;
-        item.setPivot(0.5, 0.5, true);
-        item.setScale(0.5, 0.5);
-        items.push(item);
-      }
-      item.cardIndex = i + 1;
-      const no = hand[i] ?? 0;
-      item.setData(no, T.cardIds[no] ?? 0);
-    }
-    // A hand shorter than its pieces (a new hand at a turn's end) keeps no stale card.
-    while (items.length > hand.length) items.pop()?.dispose();
-    return hand.length;
-  }
-
-  private locSideFan(
-    side: 'left' | 'right',
-    n: number,
-    items: BattleOtherCardItem[],
-    box: GComponent | null,
-  ): Point[] {
-    const rests: Point[] = [];
-    if (!box) return rests;
-    sideFanSlots(n, side, side === 'left' ? this._leftCircleRadius : this._rightCircleRadius).forEach(
-      (slot, i) => {
-        const item = items[i];
-        if (!item) return;
-        Tween.clearAll(item);
-        item.setXY(slot.x, slot.y);
-        item.rotation = slot.rotation;
-        box.addChildAt(item, Math.min(i, box.numChildren));
-        rests.push({ x: slot.x, y: slot.y });
-      },
-    );
-    return rests;
+    const box = this._rightCardContainer;
+    this._rightCardLocArr = box
+      ? layFan(
+          this._rightCardItemArr,
+          sideFanSlots(this._rightCardNum, 'right', this._rightCircleRadius),
+          box,
+        )
+      : [];
   }
 
   private removeHands(): void {
