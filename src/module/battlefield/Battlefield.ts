@@ -66,6 +66,7 @@ import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
 import { BattleRequests } from './BattleRequests';
+import { askForcedEnd, meetForcedEndAnswer, type ForcedEndHost } from './forcedEnd';
 import { layFan, showFaceDownHand, showOwnHand } from './handViews';
 import {
   makePropPieces,
@@ -667,36 +668,39 @@ export class Battlefield extends CoreModuleBase {
     if (!tick.expired) return;
     if (this._endBtn) this._endBtn.enabled = false;
     this.stopClock();
-    const turn = this.forced.ask({
-      userId: BattleInfo.battleInfo.currentTurnUserId ?? 0,
-      turnCount: BattleInfo.currentTurnCount,
-    });
-    if (!turn) {
-      this.intake.askForNewer();
-      return;
-    }
-    this.send(
-      RpcNameEnum.ForceEndTurn,
-      net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
-      this.onForceEndTurnBack,
-    );
+    askForcedEnd(this.forcedEnd);
   }
 
   onForceEndTurnBack(pkg: PackageIn): void {
     const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
-    const decision = this.forced.answer(reply);
-    if (decision.kind === 'done') return;
-    if (decision.kind === 'wait') {
-      // The server still holds this very turn: its events will tell what happens next.
-      this.intake.askForNewer();
-      return;
-    }
-    BattleInfo.battleInfo.currentTurnUserId = decision.turn.userId;
-    BattleInfo.currentTurnCount = decision.turn.turnCount;
-    BattleInfo.battleInfo.currentTurnCount = decision.turn.turnCount;
-    if (decision.turnStartTime !== null) BattleInfo.turnStartTime = decision.turnStartTime;
-    this.refreshTurnTime();
-    this.startClock();
+    LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
+    meetForcedEndAnswer(this.forcedEnd, reply);
+  }
+
+  /** The forced end's view of the scene. */
+  private get forcedEnd(): ForcedEndHost {
+    return {
+      forced: this.forced,
+      currentTurn: () => ({
+        userId: BattleInfo.battleInfo.currentTurnUserId ?? 0,
+        turnCount: BattleInfo.currentTurnCount,
+      }),
+      adoptTurn: (turn, start) => {
+        BattleInfo.battleInfo.currentTurnUserId = turn.userId;
+        BattleInfo.currentTurnCount = turn.turnCount;
+        BattleInfo.battleInfo.currentTurnCount = turn.turnCount;
+        if (start !== null) BattleInfo.turnStartTime = start;
+        this.refreshTurnTime();
+      },
+      sendForceEnd: (turn) =>
+        this.send(
+          RpcNameEnum.ForceEndTurn,
+          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
+          this.onForceEndTurnBack,
+        ),
+      askForNewer: () => this.intake.askForNewer(),
+      startClock: () => this.startClock(),
+    };
   }
 
   protected startClock(): void {

@@ -78,6 +78,7 @@ import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/Battlefield';
 import { BattleRequests } from '../battlefield/BattleRequests';
+import { askForcedEnd, meetForcedEndAnswer, type ForcedEndHost } from '../battlefield/forcedEnd';
 import { layFan, showFaceDownHand, showOwnHand } from '../battlefield/handViews';
 import {
   makePropPieces,
@@ -762,19 +763,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
     if (!tick.expired) return;
     if (this._endBtn) this._endBtn.enabled = false;
     this.stopClock();
-    const turn = this.forced.ask({
-      userId: T.battleInfo.currentTurnUserId ?? 0,
-      turnCount: T.currentTurnCount,
-    });
-    if (!turn) {
-      this.intake.askForNewer();
-      return;
-    }
-    this.send(
-      RpcNameEnum.ForceEndTurn,
-      net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
-      this.onForceEndTurnBack,
-    );
+    askForcedEnd(this.forcedEnd);
   }
 
   /**
@@ -785,18 +774,30 @@ export class ThreePlayerBattle extends CoreModuleBase {
   onForceEndTurnBack(pkg: PackageIn): void {
     const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
     LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
-    const decision = this.forced.answer(reply);
-    if (decision.kind === 'done') return;
-    if (decision.kind === 'wait') {
-      this.intake.askForNewer();
-      return;
-    }
-    T.battleInfo.currentTurnUserId = decision.turn.userId;
-    T.currentTurnCount = decision.turn.turnCount;
-    T.battleInfo.currentTurnCount = decision.turn.turnCount;
-    if (decision.turnStartTime !== null) T.turnStartTime = decision.turnStartTime;
-    this.refreshTurnTime();
-    this.startClock();
+    meetForcedEndAnswer(this.forcedEnd, reply);
+  }
+
+  /** The forced end's view of the scene. */
+  private get forcedEnd(): ForcedEndHost {
+    return {
+      forced: this.forced,
+      currentTurn: () => ({ userId: T.battleInfo.currentTurnUserId ?? 0, turnCount: T.currentTurnCount }),
+      adoptTurn: (turn, start) => {
+        T.battleInfo.currentTurnUserId = turn.userId;
+        T.currentTurnCount = turn.turnCount;
+        T.battleInfo.currentTurnCount = turn.turnCount;
+        if (start !== null) T.turnStartTime = start;
+        this.refreshTurnTime();
+      },
+      sendForceEnd: (turn) =>
+        this.send(
+          RpcNameEnum.ForceEndTurn,
+          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
+          this.onForceEndTurnBack,
+        ),
+      askForNewer: () => this.intake.askForNewer(),
+      startClock: () => this.startClock(),
+    };
   }
 
   private startClock(): void {
