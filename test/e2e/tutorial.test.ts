@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
-import { clickChild, typeInto, waitForChild, waitForModule, waitForModuleGone, waitForText, type PageRect } from './client';
+import { clickChild, loginThroughScreens, typeInto, waitForChild, waitForModule, waitForModuleGone, waitForText, type PageRect } from './client';
 import { startSession, type Session } from './session';
 
 interface Row {
@@ -170,6 +170,14 @@ describe('the novice tutorial in Chromium', () => {
     expect(await page.evaluate(() => (window as any).kestrovyDebug.modules())).not.toContain('RobotModel');
     expect(await page.evaluate(() => (window as any).kestrovyDebug.modules())).not.toContain('MaskModel');
     expect((await control.accounts.get(name))?.tutoriaInfo?.mainStep).toBe(100);
-    expect(errors.filter((e) => !e.includes('TrainingGround'))).toEqual([]);
+    expect(errors).toEqual([]);
+
+    // The next login says the tutorial is done: the lobby opens without the guide.
+    await page.reload();
+    await loginThroughScreens(page, name, 'secret_88');
+    await page.waitForTimeout(1500);
+    const modules = await page.evaluate(() => (window as any).kestrovyDebug.modules() as string[]);
+    expect(modules.filter((m) => ['NoviceGuidance', 'MaskModel', 'RobotModel'].includes(m))).toEqual([]);
+    expect(errors).toEqual([]);
   }, 480_000);
 });
