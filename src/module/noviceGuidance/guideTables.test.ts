@@ -1,9 +1,10 @@
 // The table walker: every guide step list of the shipped tables (the tutorial and each training
 // stage of `Pve`) is played by the guide's step machine, headless, against the scenes' own step
 // logic: the robot battle's session (its awaited clicks, presses and drags, its scripted moves and
-// cards on the stage's real board, its free fight and report), the riddle scene's session (its
-// first load, its end), the lobby's guide steps, and the guide's own pieces with their real texts
-// and pages. A simulated player does what each step asks: taps, clicks, presses, drags, plays the
+// cards on the stage's real board, its free fight and report), the riddle scene's session on the
+// riddle's real puzzle and rules (its first load; the stored solution replayed through the guide's
+// replay buttons, then the puzzle solved by the player and reported), the lobby's guide steps, and
+// the guide's own pieces with their real texts and pages. A simulated player does what each step asks: taps, clicks, presses, drags, plays the
 // robot battles out. A list passes when it reaches its ending step; a step that waits for an event
 // that never comes is named with its row.
 import { existsSync, readFileSync } from 'node:fs';
@@ -19,6 +20,11 @@ import type { GmTestChangeTwoPlayerBattleInfoRequest } from '../../core/battle/s
 import { MOVE_TEXTS, seededRandom } from '../../core/battle/testing/fixtures';
 import { com } from '../../protocol/generated/kestrovy';
 import { buildStage, encodeStage, readSources } from '../../../tools/robot-stages.mjs';
+import { applyEvent } from '../../core/battle/engine/applyEvent';
+import type { BattleAction } from '../../core/battle/engine/types';
+import { RiddleModelInfo as Q } from '../../core/battle/riddle/RiddleModelInfo';
+import { actionOfStep, type UnriddleStep } from '../../core/battle/riddle/unriddleSteps';
+import { EventTypeEnum, type RiddleInfo } from '../../core/battle/schema';
 import { RiddleSession } from '../riddleModel/riddleSession';
 import type { GuideStep, GuideSteps } from './GuideStepMachine';
 import { GuideHarness } from './testing/GuideHarness';
@@ -44,6 +50,8 @@ const STEPS: GuideSteps = {
 };
 
 const stages = new Map<string, GmTestChangeTwoPlayerBattleInfoRequest>();
+/** The player's user id in the riddles. */
+const RIDDLER = 9;
 
 beforeAll(async () => {
   const sources = readSources() as Map<string, object>;
@@ -71,6 +79,8 @@ class Walk {
   /** What the robot scene shows for the awaited press: the cell's tips, the card's or the head's tip. */
   tipShown = false;
   riddleWon = false;
+  /** The solution replay has been played once (each riddle stage tries it before it is solved). */
+  replayed = false;
   reports = 0;
 
   constructor(
@@ -119,6 +129,9 @@ class Walk {
     bus.on(E.STEP_GOTO_LOBBY, () => bus.fire(E.STEP_FINISH));
     bus.on(E.STEP_LOAD_RIDDLE, (data) => this.loadRiddle(data));
     bus.on(E.STEP_START_RIDDLE, () => this.startRiddle());
+    bus.on(E.STEP_MY_MOVE, (d) => this.onReplayRow(18, d));
+    bus.on(E.STEP_MY_OUT_CARD, (d) => this.onReplayRow(19, d));
+    bus.on(E.STEP_END_TURN, (d) => this.onReplayRow(21, d));
   }
 
   row(): string {
@@ -179,32 +192,91 @@ class Walk {
     this.h.bus.fire(E.STEP_FINISH);
   }
 
-  private loadRiddle(param: unknown): void {
+  /** The riddle opened or loaded by the guide (`byGuide`), or reloaded by the scene itself. */
+  private loadRiddle(param: unknown, byGuide = true): void {
     const name = String((param as { fileName?: string } | null)?.fileName ?? '');
     if (!existsSync(join(root, 'res-src/riddle', `${name}.json`))) {
       this.problems.push(`row ${this.row()}: no riddle "${name}"`);
       return;
     }
     if (!this.riddle) return;
+    const file = join(root, 'res/riddle', `${name}.byte`);
+    if (!existsSync(file)) throw new Error(`${file} is missing: run npm run gen`);
+    Q.host = { ownUserId: () => RIDDLER, getLang: (k) => k, showFailTip: () => undefined };
+    Q.random = () => 0;
+    Q.init(com.qev.proto.RiddleInfo.decode(readFileSync(file)) as RiddleInfo);
     this.riddle._riddleName = name;
-    this.riddle._isGameStart = true;
+    if (byGuide) this.riddle._isGameStart = true;
     if (this.riddle.loaded(0).fireStepFinish) this.h.bus.fire(E.STEP_FINISH);
   }
 
-  /** The guide hands the riddle to the player, who solves it: the stage report, then its end. */
+  /**
+   * The guide hands the riddle to the player. The first time, the player takes the stored solution
+   * from the tips panel and steps through it with the guide's next button; the puzzle is then
+   * loaded afresh and the player solves it with the solution's own actions: the stage report, then
+   * its end.
+   */
   private startRiddle(): void {
     const riddle = this.riddle;
     if (!riddle || !this.h.modules.has('RiddleModel') || this.riddleWon) return;
-    if (STEPS.replaySteps(this.stageId).length === 0)
+    if (riddle._tipsModel) {
+      riddle.leaveReplay();
+      this.loadRiddle({ fileName: riddle._riddleName }, false);
+    }
+    const solution = STEPS.replaySteps(this.stageId);
+    if (solution.length === 0) {
       this.problems.push(`riddle stage ${String(this.stageId)} has no stored solution`);
+      return;
+    }
+    if (!this.replayed && this.guideType === EnumDataTypes.GUIDE_TYPE_RIDDLE) {
+      this.replayed = true;
+      riddle.startReplay();
+      this.loadRiddle({ fileName: riddle._riddleName }, false);
+      this.h.bus.fire(E.TRAIN_ON_START_RIDDLE_STEP);
+      return;
+    }
     this.riddleWon = true;
-    this.h.clock.once(null, 3000, () => {
-      riddle.gameOver(true);
-      this.reports += 1;
-      this.h.clock.once(null, 60, () => {
-        this.h.bus.fire(E.TRAIN_ON_RIDDLE_STAGE_FINISH, {});
-        if (!riddle._tipsModel) this.h.bus.fire(E.STEP_FINISH);
-      });
+    this.loadRiddle({ fileName: riddle._riddleName }, false);
+    for (const step of solution) if (!Q.gameOverInfo) this.playRiddleStep(step);
+    if (Q.gameOverInfo?.winnerUserId !== RIDDLER) {
+      this.problems.push(`riddle stage ${String(this.stageId)}: its solution does not win`);
+      return;
+    }
+    riddle.gameOver(true);
+    this.reports += 1;
+    this.h.clock.once(null, 60, () => {
+      this.h.bus.fire(E.TRAIN_ON_RIDDLE_STAGE_FINISH, {});
+      if (!riddle._tipsModel) this.h.bus.fire(E.STEP_FINISH);
+    });
+  }
+
+  /** One solution step through the riddle rules; false when the rules refuse it. */
+  private playRiddleStep(step: UnriddleStep): boolean {
+    const action: BattleAction | null = actionOfStep(
+      step,
+      Q.myPlayerInfo,
+      (i) => Q.cardNumberToId[Q.myHandCardInfo[i - 1] ?? -1] ?? null,
+    );
+    if (!action || Q.rules.check(Q.state, action)) return false;
+    for (const event of Q.rules.resolve(Q.state, action, Q.random)) {
+      applyEvent(Q.state, event);
+      if (event.eventType === EventTypeEnum.GameOver) break;
+    }
+    return true;
+  }
+
+  /** A replayed solution row reached the riddle scene: played, then reported as the scene does. */
+  private onReplayRow(type: number, params: unknown): void {
+    const riddle = this.riddle;
+    if (!riddle?._tipsModel || !this.h.modules.has('RiddleModel')) return;
+    if (!this.playRiddleStep({ type, params: params as UnriddleStep['params'] }))
+      this.problems.push(`row ${this.row()}: the replayed step is refused by the riddle`);
+    this.h.clock.once(null, 300, () => {
+      this.h.bus.fire(E.TRAIN_ON_RIDDLE_TIPS_STEP_FINISHED);
+      if (Q.gameOverInfo) {
+        riddle.leaveReplay();
+        this.h.bus.fire(E.STEP_FINISH);
+      }
     });
   }
 
@@ -252,6 +324,10 @@ class Walk {
     const h = this.h;
     if (h.machine.mIsCanClickSkip || h.turningDialog()) {
       h.tap();
+      return true;
+    }
+    if (h.machine._isRiddleTipsStep && h.nextTouchable && h.clock.pending === 0) {
+      h.machine.onNextStepBtnClick();
       return true;
     }
     if (this.lobbyClick && !h.modules.has('RobotModel')) {
@@ -374,5 +450,6 @@ describe('the shipped guide tables played through', () => {
     const finished = walk.h.bus.names().filter((n) => n === E.TRAIN_ON_TRAIN_STAGE_FINISH).length;
     // A lesson is reported by the training ground when its guide ends; the others by their scene.
     expect([finished, walk.reports]).toEqual(kind === 1 ? [1, 0] : [0, 1]);
+    expect(walk.replayed).toBe(kind === 2);
   });
 });
