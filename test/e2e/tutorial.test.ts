@@ -180,4 +180,25 @@ describe('the novice tutorial in Chromium', () => {
     expect(modules.filter((m) => ['NoviceGuidance', 'MaskModel', 'RobotModel'].includes(m))).toEqual([]);
     expect(errors).toEqual([]);
   }, 480_000);
+
+  it('starts again at the return to the lobby after a login, and a skip there leaves a working lobby', async () => {
+    const { page, control, errors } = session;
+    const name = `back${String(Date.now() % 1_000_000)}`;
+    await control.accounts.create(name, 'secret_88', { nickname: '回来的猪', mainStep: 84 });
+    await page.reload();
+    await loginThroughScreens(page, name, 'secret_88');
+    // Row 84 is reported again, the lobby is dimmed and the teacher speaks in the centre.
+    await page.waitForFunction(
+      () => ((window as any).kestrovyDebug.moduleState('NoviceGuidance')?.id ?? 0) >= 89,
+      null,
+      { timeout: 20_000 },
+    );
+    await clickChild(page, 'NoviceGuidance/skipBtn');
+    await waitForModuleGone(page, 'NoviceGuidance');
+    expect((await control.accounts.get(name))?.tutoriaInfo?.mainStep).toBe(100);
+    await clickChild(page, 'Lobby/haoyouBtn');
+    await waitForModule(page, 'FriendPanel');
+    await screenshot(page, 'tutorial-7-lobby-after-skip');
+    expect(errors).toEqual([]);
+  }, 120_000);
 });
