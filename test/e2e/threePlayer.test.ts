@@ -1,9 +1,18 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import type { ControlClient } from '../../tools/local-server/index.mjs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { ControlClient } from '../../tools/local-server/index.mjs';
+import { checkEndSteps, displayPosition } from '../../src/core/battle/threePlayer/threePlayerBoard';
 import { fanSlots } from '../../src/core/battle/view/handFan';
-import { screenshot } from './browser';
-import { clickChild, waitForChild, waitForModule, type PageRect } from './client';
+import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import {
+  clickChild,
+  loginThroughScreens,
+  waitForChild,
+  waitForLobby,
+  waitForModule,
+  waitForModuleGone,
+  type PageRect,
+} from './client';
 import { startSession, type Session } from './session';
 
 /** Pictures and clips come from files that load after the page is drawn. */
@@ -76,13 +85,13 @@ async function dragCardOntoCell(
   let to = (await rect(page, target))!;
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  await page.mouse.move(from.x, from.y - 60, { steps: 5 });
-  await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 12 });
+  await page.mouse.move(from.x, from.y - 60, { steps: 2 });
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 5 });
   // The map zooms once the card rests over a cell: aim again where the cell is now.
   await page.waitForTimeout(1000);
   if (shot) await screenshot(page, shot);
   to = (await rect(page, target))!;
-  await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 4 });
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 2 });
   await page.waitForTimeout(200);
   await page.mouse.up();
 }
@@ -158,8 +167,8 @@ describe('three-player battle scene', () => {
         cardNumberToId: [1002, 2003, 3001, 4002, 5003, 1005, 3003, 4001],
         allPlayerArtRes: [
           { battleMapIdForThree: 420001, animalSkinId: skins(1) },
-          { battleMapIdForThree: 420002, animalSkinId: skins(2) },
-          { battleMapIdForThree: 420003, animalSkinId: skins(3) },
+          { battleMapIdForThree: 420002, animalSkinId: skins(1) },
+          { battleMapIdForThree: 420003, animalSkinId: skins(2) },
         ],
       };
       await control.answer('GetBattleInfo', { message: reply });
@@ -359,3 +368,342 @@ describe('three-player battle scene', () => {
     },
   );
 });
+
+// ---------------------------------------------------------------------------------------------------
+// Three-player battles on the local game server
+
+interface Player {
+  name: string;
+  password: string;
+  userId: number;
+  context: BrowserContext;
+  page: Page;
+  errors: string[];
+}
+
+type Pos = { x: number; y: number };
+
+/** The cell view's name of a board position as the player of a seat sees it. */
+function viewName(seat: number, p: Pos): string {
+  const d = displayPosition(seat, p)!;
+  return `item_${Math.round(d.x * 10)}_${Math.round(d.y * 10)}`;
+}
+
+const NEIGHBOURS: Pos[] = [
+  { x: -0.5, y: 0.5 },
+  { x: 0, y: 1 },
+  { x: 0.5, y: 0.5 },
+  { x: 0.5, y: -0.5 },
+  { x: 0, y: -1 },
+  { x: -0.5, y: -0.5 },
+];
+
+const same = (a: Pos | undefined, b: Pos | undefined) => !!a && !!b && a.x === b.x && a.y === b.y;
+
+/**
+ * The cell a player should step onto next: a neighbour with terrain (no plateau, which wants a
+ * mount that climbs), free of other players and not a birth cell, nearest to the finish along the
+ * player's own track, grass first.
+ */
+function nextStep(view: any, userId: number): Pos | null {
+  const players: any[] = view.battleInfo.playerInfos;
+  const me = players.find((p) => p.userId === userId);
+  const cells: any[] = view.battleInfo.allCellInfo;
+  if (!me?.position || (me.remainMoveCount ?? 0) <= 0) return null;
+  const births = [
+    { x: 1, y: -3 },
+    { x: -2.5, y: 1.5 },
+    { x: 1.5, y: 4.5 },
+  ];
+  const candidates = NEIGHBOURS.map((d) => ({ x: me.position.x + d.x, y: me.position.y + d.y }))
+    .map((p) => ({ p, cell: cells.find((c) => same(c.cellPosition, p)) }))
+    .filter(({ p, cell }) => {
+      const terrain = cell?.terrainType ?? 0;
+      if (!cell || terrain === 0 || terrain === 3) return false;
+      if (terrain !== 1 && (me.remainMoveCount ?? 0) < 2) return false;
+      return !births.some((b) => same(b, p)) && !players.some((q) => same(q.position, p));
+    })
+    .map(({ p, cell }) => ({
+      p,
+      grass: cell.terrainType === 1,
+      steps: same(p, { x: 0, y: 1 }) ? 0 : checkEndSteps(me.actionSeq, p),
+    }));
+  if (candidates.length === 0) return null;
+  candidates.sort((a, b) => a.steps - b.steps || Number(b.grass) - Number(a.grass));
+  return candidates[0]!.p;
+}
+
+/** A card of the own hand that can be laid where it goes without a target player, with that cell. */
+function cardToPlay(view: any, userId: number): { index: number; count: number; at: Pos } | null {
+  const me = view.battleInfo.playerInfos.find((p: any) => p.userId === userId);
+  const hand: number[] = me?.handCardInfo?.cardNumber ?? [];
+  const ids: number[] = view.cardNumberToId ?? [];
+  const cells: any[] = view.battleInfo.allCellInfo;
+  const type = (no: number) => Math.floor((ids[no] ?? 0) / 1000);
+  // Mounts and equipment go on the own cell; terrain and props on a grass neighbour that is no birth cell.
+  const own = hand.findIndex((no) => type(no) === 2 || type(no) === 5);
+  if (own >= 0) return { index: own, count: hand.length, at: me.position };
+  const grass = NEIGHBOURS.map((d) => ({ x: me.position.x + d.x, y: me.position.y + d.y })).find((p) => {
+    const cell = cells.find((c) => same(c.cellPosition, p));
+    return cell?.terrainType === 1 && checkEndSteps(me.actionSeq, p) <= 9;
+  });
+  const laid = hand.findIndex((no) => type(no) === 1 || type(no) === 3);
+  if (grass && laid >= 0) return { index: laid, count: hand.length, at: grass };
+  return null;
+}
+
+describe('networked three-player battles on the local game server', () => {
+  let browser: Browser;
+  let control: ControlClient;
+  const players: Player[] = [];
+
+  async function player(name: string): Promise<Player> {
+    const password = 'threePass1';
+    await control.accounts.create(name, password, { nickname: name.slice(0, 8), head: '2', mainStep: -1 });
+    const account = (await control.accounts.get(name))!;
+    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    await page.goto(inject('baseUrl'));
+    await loginThroughScreens(page, name, password);
+    const p = { name, password, userId: account.userId as number, context, page, errors };
+    players.push(p);
+    return p;
+  }
+
+  async function battleOf(p: Player) {
+    const list = await control.battles.list();
+    const found = list.filter((b: any) => b.seats.some((s: any) => s.userId === p.userId)).at(-1);
+    if (!found) throw new Error(`${p.name} plays no battle`);
+    return found;
+  }
+
+  async function view(p: Player, battleId: string): Promise<any> {
+    return control.battles.view(battleId, p.userId);
+  }
+
+  async function seatOf(p: Player, battleId: string): Promise<number> {
+    const v = await view(p, battleId);
+    return v.battleInfo.playerInfos.find((q: any) => q.userId === p.userId).actionSeq;
+  }
+
+  /** Waits until it is the player's turn on the server and its opening has played on the page. */
+  async function waitForTurn(p: Player, timeout = 60_000): Promise<void> {
+    const until = Date.now() + timeout;
+    while (Date.now() < until) {
+      const b = await battleOf(p).catch(() => null);
+      if (b && b.phase === 'playing' && b.currentTurnUserId === p.userId) {
+        // The turn's banner holds playback 1.5 s; the end button lights up when input is free.
+        await p.page.waitForFunction(
+          () => (window as any).kestrovyDebug.modules().includes('ThreePlayerBattle'),
+          null,
+          { timeout: 5_000 },
+        );
+        await p.page.waitForTimeout(2200);
+        return;
+      }
+      await p.page.waitForTimeout(300);
+    }
+    throw new Error(`${p.name}'s turn did not come`);
+  }
+
+  /** Steps once towards the finish; taps that land while events still play are repeated. */
+  async function stepTowardsFinish(p: Player, battleId: string): Promise<Pos | null> {
+    const seat = await seatOf(p, battleId);
+    const before = await view(p, battleId);
+    const to = nextStep(before, p.userId);
+    if (!to) return null;
+    const from = before.battleInfo.playerInfos.find((q: any) => q.userId === p.userId).position;
+    for (let attempt = 0; attempt < 3; attempt++) {
+      await clickCell(p.page, viewName(seat, from));
+      await clickCell(p.page, viewName(seat, to));
+      const until = Date.now() + 6_000;
+      while (Date.now() < until) {
+        const now = (await view(p, battleId)).battleInfo.playerInfos.find((q: any) => q.userId === p.userId);
+        if (!same(now.position, from)) {
+          // The step's events play before the next input is taken.
+          await waitForPieceOn(p.page, 'myPlayerCom', viewName(seat, now.position));
+          return now.position;
+        }
+        await p.page.waitForTimeout(300);
+      }
+    }
+    throw new Error(`${p.name} could not step from ${JSON.stringify(from)} to ${JSON.stringify(to)}`);
+  }
+
+  async function handCount(p: Player, battleId: string): Promise<number> {
+    const v = await view(p, battleId);
+    return (
+      v.battleInfo.playerInfos.find((q: any) => q.userId === p.userId)?.handCardInfo?.cardNumber?.length ?? 0
+    );
+  }
+
+  /** Lays a card of the hand where it fits and waits for the server to take it; false when none fits. */
+  async function playCard(p: Player, battleId: string, shot?: string): Promise<boolean> {
+    const v = await view(p, battleId);
+    const pick = cardToPlay(v, p.userId);
+    if (!pick) return false;
+    const seat = await seatOf(p, battleId);
+    const before = pick.count;
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await dragCardOntoCell(
+        p.page,
+        pick.index,
+        pick.count,
+        viewName(seat, pick.at),
+        attempt === 0 ? shot : undefined,
+      );
+      const until = Date.now() + 8_000;
+      while (Date.now() < until) {
+        if ((await handCount(p, battleId)) < before) return true;
+        await p.page.waitForTimeout(300);
+      }
+    }
+    throw new Error(`${p.name}'s card was not played`);
+  }
+
+  async function startThreePlayerMatch(p: Player): Promise<void> {
+    await clickChild(p.page, 'Lobby/threeFightBtn');
+    await clickChild(p.page, 'Lobby/threeMatchBtn');
+  }
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    control = await ControlClient.connect(inject('controlUrl'));
+    await control.battles.reset();
+    await control.clearAnswers();
+    await control.pushes.reset();
+  });
+  afterAll(async () => {
+    await control?.battles.configure({ robotWaitMs: 600_000 });
+    for (const p of players) await p.context.close();
+    await control?.close();
+    await browser?.close();
+  });
+
+  it(
+    'matches three players who then each step and play a card in their turn, seen by the others',
+    { timeout: 300_000 },
+    async () => {
+      const stamp = Date.now() % 100000;
+      const trio = [await player(`ta${stamp}`), await player(`tb${stamp}`), await player(`tc${stamp}`)];
+      for (const p of trio) await startThreePlayerMatch(p);
+      for (const p of trio) {
+        await waitForModule(p.page, SCENE, 30_000);
+        await waitForChild(p.page, `${BOARD}/myPlayerCom`);
+      }
+      const battle = await battleOf(trio[0]!);
+      expect(new Set(battle.seats.map((s: any) => s.userId))).toEqual(new Set(trio.map((p) => p.userId)));
+      const bySeat = [...trio].sort(
+        (a, b) =>
+          battle.seats.findIndex((s: any) => s.userId === a.userId) -
+          battle.seats.findIndex((s: any) => s.userId === b.userId),
+      );
+      for (const [i, p] of bySeat.entries()) {
+        await waitForTurn(p);
+        if (i === 0) await screenshot(p.page, 'three-networked-start');
+        const at = await stepTowardsFinish(p, battle.battleId);
+        const played = await playCard(p, battle.battleId, i === 0 ? 'three-networked-drag' : undefined);
+        expect(played || at !== null).toBe(true);
+        // The next player sees this player's piece where the server has it.
+        const next = bySeat[(i + 1) % 3]!;
+        if (at) {
+          const nextSeat = await seatOf(next, battle.battleId);
+          const role =
+            (await seatOf(p, battle.battleId)) === (nextSeat % 3) + 1 ? 'leftPlayerCom' : 'rightPlayerCom';
+          await waitForPieceOn(next.page, role, viewName(nextSeat, at));
+        }
+        if (i === 1) await screenshot(next.page, 'three-networked-other-view');
+        await clickChild(p.page, `${SCENE}/endBtn`);
+      }
+      await waitForTurn(bySeat[0]!);
+      const after = await battleOf(bySeat[0]!);
+      expect(after.currentTurnCount).toBe(2);
+      for (const p of trio) expect(p.errors).toEqual([]);
+      // Three pages are heavy on a shared machine: they go before the next test.
+      for (const p of trio) await p.context.close();
+      players.length = 0;
+    },
+  );
+
+  it(
+    'seats two robots beside a player left waiting and plays to the result screen',
+    { timeout: 420_000 },
+    async () => {
+      await control.battles.reset();
+      await control.battles.configure({ robotWaitMs: 1500 });
+      const p = await player(`tr${Date.now() % 100000}`);
+      await startThreePlayerMatch(p);
+      await waitForModule(p.page, SCENE, 30_000);
+      const battle = await battleOf(p);
+      expect(battle.seats.filter((s: any) => s.userId > 900000000)).toHaveLength(2);
+      const until = Date.now() + 380_000;
+      let shotTaken = false;
+      while (Date.now() < until) {
+        const modules: string[] = await p.page.evaluate(() => (window as any).kestrovyDebug.modules());
+        if (modules.includes('ThreePlayerBattleResult')) break;
+        const b = await battleOf(p);
+        if (b.phase === 'over') {
+          await waitForModule(p.page, 'ThreePlayerBattleResult', 20_000);
+          break;
+        }
+        if (b.phase === 'playing' && b.currentTurnUserId === p.userId) {
+          await waitForTurn(p);
+          for (let n = 0; n < 2; n++)
+            if (!(await stepTowardsFinish(p, battle.battleId).catch(() => null))) break;
+          if (!shotTaken) {
+            await screenshot(p.page, 'three-robots-mid');
+            shotTaken = true;
+          }
+          if ((await battleOf(p)).phase === 'playing')
+            await clickChild(p.page, `${SCENE}/endBtn`).catch(() => {});
+        }
+        await p.page.waitForTimeout(500);
+      }
+      await waitForModule(p.page, 'ThreePlayerBattleResult', 20_000);
+      await page_waitForResult(p.page);
+      await screenshot(p.page, 'three-result');
+      // The task progress overlay can take the first click: wait until it has gone.
+      await p.page
+        .waitForFunction(
+          () => !(window as any).kestrovyDebug.modules().includes('TaskProcessChangePanel'),
+          null,
+          {
+            timeout: 15_000,
+          },
+        )
+        .catch(() => {});
+      await clickChild(p.page, 'ThreePlayerBattleResult/bg1');
+      await waitForModuleGone(p.page, 'ThreePlayerBattleResult', 15_000);
+      await waitForLobby(p.page);
+      expect(p.errors).toEqual([]);
+    },
+  );
+});
+
+/** Waits until a piece stands on the cell view (both rectangles' corners within 3 px). */
+async function waitForPieceOn(page: Page, piece: string, cell: string, timeout = 20_000): Promise<void> {
+  await page.waitForFunction(
+    ([a, b]) => {
+      const dbg = (window as any).kestrovyDebug;
+      const r = dbg.rect(a);
+      const c = dbg.rect(b);
+      return r && c && Math.abs(r.x - c.x) < 3 && Math.abs(r.y - c.y) < 3;
+    },
+    [`${BOARD}/${piece}`, `${BOARD}/blockBoardCom/${cell}`],
+    { timeout },
+  );
+}
+
+/** Waits until the result screen has played its sequence (the purse shows). */
+async function page_waitForResult(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (window as any).kestrovyDebug
+        .visibleTexts()
+        .some((t: string) => /%$/.test(t) || t === '胜利' || t === '失败'),
+    null,
+    { timeout: 20_000 },
+  );
+  await page.waitForTimeout(4500);
+}
