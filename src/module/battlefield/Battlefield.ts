@@ -40,7 +40,6 @@ import {
   type GameOverEvent,
   type UseCardEvent,
 } from '../../core/battle/schema';
-import { BoardInput } from '../../core/battle/input/pointerRules';
 import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { TwoPlayerMirror } from '../../core/battle/twoPlayer/TwoPlayerMirror';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
@@ -80,11 +79,11 @@ import {
 import { TipsItemRender } from './TipsItemRender';
 import {
   applyCountdown,
-  fillCardFace,
-  flyBigCard,
+  hideBigCardView,
   hideCellMark,
   playCloud,
   setPage,
+  showBigCardView,
   showCellMark,
   showEquipmentSlot,
   showHead,
@@ -1344,14 +1343,15 @@ export class Battlefield extends CoreModuleBase {
     const big = this._bigCard;
     if (!big) return;
     this._isHasShowedBigcard = true;
-    fillCardFace(big, cardId, true);
-    flyBigCard(big, from, BIG_CARD_REST);
-    const extra = withExtra ? BattlefieldInput.extraLine(cardId) : null;
-    if (extra !== null) {
-      const desc = this._bigExtInfoCom?.getChild('descTxt');
-      if (desc) desc.text = extra;
-      Engine.timer.once(BoardInput.EXT_INFO_MS, this, this.showEXtInfo);
-    }
+    showBigCardView(
+      this,
+      big,
+      this._bigExtInfoCom,
+      from,
+      BIG_CARD_REST,
+      cardId,
+      withExtra ? BattlefieldInput.extraLine(cardId) : null,
+    );
     if (handIndex !== -1) this.input.viewCard(handIndex);
   }
 
@@ -1360,9 +1360,7 @@ export class Battlefield extends CoreModuleBase {
   }
 
   hideBigCard(): void {
-    if (this._bigCard) this._bigCard.visible = false;
-    Engine.timer.clear(this, this.showEXtInfo);
-    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = false;
+    hideBigCardView(this, this._bigCard, this._bigExtInfoCom);
   }
 
   /** Puts a lifted card of the opponent back on its place. */

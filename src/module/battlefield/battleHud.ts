@@ -8,6 +8,7 @@ import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { BoardInput, cardFacePage } from '../../core/battle/input/pointerRules';
 import type { CountdownView } from '../../core/battle/pipeline/TurnClock';
 import { EquipmentTypeEnum, type BattlePlayerInfo } from '../../core/battle/schema';
+import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import type { GComponent } from '../../ui/GComponent';
@@ -114,4 +115,36 @@ export function showCellMark(view: GComponent | null | undefined, page: number):
 export function hideCellMark(view: GComponent | null | undefined): void {
   const select = view?.getChild('selectCom');
   if (select) select.visible = false;
+}
+
+/**
+ * A card face up, flying out from a stage point to its resting place; its extra line (when it has
+ * one) shows 300 ms later. Every battle scene shows its pressed, played and looked-at cards so.
+ */
+export function showBigCardView(
+  owner: { showEXtInfo(): void },
+  big: GComponent,
+  extInfo: GComponent | null,
+  from: Point,
+  rest: Point,
+  cardId: number,
+  extraLine: string | null,
+): void {
+  fillCardFace(big, cardId, true);
+  flyBigCard(big, from, rest);
+  if (extraLine === null) return;
+  const desc = extInfo?.getChild('descTxt');
+  if (desc) desc.text = extraLine;
+  Engine.timer.once(BoardInput.EXT_INFO_MS, owner, owner.showEXtInfo);
+}
+
+/** Hides the enlarged card and its extra line, and cancels an extra line still to come. */
+export function hideBigCardView(
+  owner: { showEXtInfo(): void },
+  big: GComponent | null,
+  extInfo: GComponent | null,
+): void {
+  if (big) big.visible = false;
+  Engine.timer.clear(owner, owner.showEXtInfo);
+  if (extInfo) extInfo.visible = false;
 }

@@ -91,11 +91,11 @@ import {
 } from '../battlefield/boardPieces';
 import {
   applyCountdown,
-  fillCardFace,
-  flyBigCard,
+  hideBigCardView,
   hideCellMark,
   playCloud,
   setPage,
+  showBigCardView,
   showCellMark,
   showEquipmentSlot,
   showHead,
@@ -1602,14 +1602,15 @@ export class ThreePlayerBattle extends CoreModuleBase {
     const big = this._bigCard;
     if (!big) return;
     this._isHasShowedBigcard = true;
-    fillCardFace(big, cardId, true);
-    flyBigCard(big, from, BoardInput.BIG_CARD_REST);
-    const extra = withExtra ? ThreePlayerInput.extraLine(cardId) : null;
-    if (extra !== null) {
-      const desc = this._bigExtInfoCom?.getChild('descTxt');
-      if (desc) desc.text = extra;
-      Engine.timer.once(BoardInput.EXT_INFO_MS, this, this.showEXtInfo);
-    }
+    showBigCardView(
+      this,
+      big,
+      this._bigExtInfoCom,
+      from,
+      BoardInput.BIG_CARD_REST,
+      cardId,
+      withExtra ? ThreePlayerInput.extraLine(cardId) : null,
+    );
     if (handIndex !== -1) this.input.viewCard(handIndex);
   }
 
@@ -1618,9 +1619,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
   }
 
   hideBigCard(): void {
-    if (this._bigCard) this._bigCard.visible = false;
-    Engine.timer.clear(this, this.showEXtInfo);
-    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = false;
+    hideBigCardView(this, this._bigCard, this._bigExtInfoCom);
   }
 
   // ---------------------------------------------------------------------------------------------
