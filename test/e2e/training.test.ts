@@ -28,7 +28,10 @@ interface GuideState {
 }
 
 const ROWS = new Map(
-  (JSON.parse(readFileSync(join(__dirname, '../../res-src/data/Pve.json'), 'utf8')) as Row[]).map((r) => [r.id, r]),
+  (JSON.parse(readFileSync(join(__dirname, '../../res-src/data/Pve.json'), 'utf8')) as Row[]).map((r) => [
+    r.id,
+    r,
+  ]),
 );
 const USER = 'trainee1';
 const PASSWORD = 'trainPass2026';
@@ -38,7 +41,8 @@ const RIDDLE_BOARD = 'RiddleModel/mapContainer/blockBoardCom';
 const chapter = (mainId: number) => `${GROUND}/chapterList/chapter${String(mainId)}`;
 const stage = (mainId: number, id: number) => `${chapter(mainId)}/itemList/stage${String(id)}`;
 /** The cell view of a board position for the player who moves first (every stage's seat). */
-const cellName = (p: { x: number; y: number }) => `item_${String(Math.round(p.x * 10))}_${String(Math.round(p.y * 10))}`;
+const cellName = (p: { x: number; y: number }) =>
+  `item_${String(Math.round(p.x * 10))}_${String(Math.round(p.y * 10))}`;
 const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 /** Pictures come from files that load after the screen is drawn. */
 const PICTURE_LOAD_MS = 800;
@@ -48,7 +52,9 @@ const passed = (page: Page, mainId: number, id: number) =>
   shown(page, `${stage(mainId, id)}/stageInfoCom/passedMark`);
 
 async function guide(page: Page): Promise<GuideState | null> {
-  return page.evaluate(() => (window as any).kestrovyDebug.moduleState('NoviceGuidance') as GuideState | null);
+  return page.evaluate(
+    () => (window as any).kestrovyDebug.moduleState('NoviceGuidance') as GuideState | null,
+  );
 }
 
 async function modules(page: Page): Promise<string[]> {
@@ -85,7 +91,9 @@ async function dragCardToCell(page: Page, scene: string, index: number, cell: st
   for (let i = 1; i <= 14; i++)
     await page.mouse.move(from.x + ((first.x - from.x) * i) / 14, from.y + ((first.y - from.y) * i) / 14);
   await page.waitForTimeout(900);
-  const to = centre((await page.evaluate((path) => (window as any).kestrovyDebug.rect(path), `${board}/${cell}`)) as PageRect);
+  const to = centre(
+    (await page.evaluate((path) => (window as any).kestrovyDebug.rect(path), `${board}/${cell}`)) as PageRect,
+  );
   for (let i = 1; i <= 6; i++)
     await page.mouse.move(first.x + ((to.x - first.x) * i) / 6, first.y + ((to.y - first.y) * i) / 6);
   await page.waitForTimeout(200);
@@ -96,7 +104,11 @@ async function dragCardToCell(page: Page, scene: string, index: number, cell: st
  * Plays a stage's guide as a player does: taps on through its dialogs and makes each action it
  * points at, until the guide ends or stands at a row of type `stopAt` (the riddle handed over).
  */
-async function followGuide(page: Page, stopAt: number | null, shoot: (row: Row) => Promise<void>): Promise<void> {
+async function followGuide(
+  page: Page,
+  stopAt: number | null,
+  shoot: (row: Row) => Promise<void>,
+): Promise<void> {
   const deadline = Date.now() + 240_000;
   for (;;) {
     expect(Date.now()).toBeLessThan(deadline);
@@ -121,7 +133,11 @@ async function followGuide(page: Page, stopAt: number | null, shoot: (row: Row) 
       await clickChild(page, 'RobotModel/endBtn');
     } else if (row?.type === 9 && p.targetType === 5) {
       await waitForChild(page, 'RobotModel/figerCom');
-      await press(page, await waitForChild(page, `RobotModel/cardContainer/card${String(p.cardIndex)}`), row.id);
+      await press(
+        page,
+        await waitForChild(page, `RobotModel/cardContainer/card${String(p.cardIndex)}`),
+        row.id,
+      );
     } else if (row?.type === 9 && p.targetType === 1 && p.cellPos) {
       await waitForChild(page, 'RobotModel/figerCom');
       await press(page, await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`), row.id);
@@ -130,23 +146,76 @@ async function followGuide(page: Page, stopAt: number | null, shoot: (row: Row) 
       await dragCardToCell(page, 'RobotModel', p.cardIndex ?? 1, cellName(p.cellPos));
     }
     // Anything else plays by itself; look again when the guide has moved.
-    await page.waitForFunction(
-      (before) => {
-        const now = (window as any).kestrovyDebug.moduleState('NoviceGuidance');
-        return !now || now.id !== before.id || now.waitsForTap !== before.waitsForTap || now.ending;
-      },
-      s,
-      { timeout: 20_000, polling: 50 },
-    );
+    await page
+      .waitForFunction(
+        (before) => {
+          const now = (window as any).kestrovyDebug.moduleState('NoviceGuidance');
+          return !now || now.id !== before.id || now.waitsForTap !== before.waitsForTap || now.ending;
+        },
+        s,
+        { timeout: 20_000, polling: 50 },
+      )
+      .catch(async (err: unknown) => {
+        await screenshot(page, 'training-stuck');
+        throw new Error(`the guide stays at ${JSON.stringify(s)}: ${String(err)}`);
+      });
   }
 }
 
-/** A tap on the own cell, then on the cell to step to; waits until the rider stands there. */
+/** Closes the reward pop-up with a tap on its shade below the panel. */
+async function closeRewards(page: Page): Promise<void> {
+  const shade = await waitForChild(page, 'RewardPanel/shade');
+  await page.mouse.click(shade.x + shade.width / 2, shade.y + shade.height - 30);
+  await waitForModuleGone(page, 'RewardPanel');
+}
+
+/** Whether the riddle's rider stands on the cell (the middle of its piece lies inside the cell). */
+function riderOn(page: Page, cell: string): Promise<boolean> {
+  return page.evaluate(
+    ([piece, target]) => {
+      const dbg = (window as any).kestrovyDebug;
+      const a = dbg.rect(piece);
+      const b = dbg.rect(target);
+      if (!a || !b) return false;
+      const x = a.x + a.width / 2;
+      const y = a.y + a.height / 2;
+      return x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height;
+    },
+    ['RiddleModel/mapContainer/myPlayerCom', `${RIDDLE_BOARD}/${cell}`] as const,
+  );
+}
+
+/**
+ * A step of the riddle's rider: a tap on its cell, then on the cell to step to. The gesture is made
+ * again when the rider has not arrived (a tap made while events still play is not taken).
+ */
 async function riddleStep(page: Page, from: string, to: string): Promise<void> {
-  await clickChild(page, `${RIDDLE_BOARD}/${from}`);
-  await page.waitForTimeout(250);
-  await clickChild(page, `${RIDDLE_BOARD}/${to}`);
-  await page.waitForTimeout(1200);
+  for (let attempt = 0; attempt < 4; attempt++) {
+    await clickChild(page, `${RIDDLE_BOARD}/${from}`);
+    await page.waitForTimeout(250);
+    await clickChild(page, `${RIDDLE_BOARD}/${to}`);
+    for (let wait = 0; wait < 20; wait++) {
+      await page.waitForTimeout(200);
+      // The goal reached opens the result screen, and the guide then closes the riddle.
+      if ((await modules(page)).includes('BattlefieldResult') || (await riderOn(page, to))) return;
+    }
+  }
+  await screenshot(page, 'training-riddle-step-lost');
+  throw new Error(`the rider did not step from ${from} to ${to}`);
+}
+
+/** Plays the riddle's hand card on a cell, again when the drop was not taken. */
+async function riddleCard(page: Page, index: number, cell: string): Promise<void> {
+  const card = `RiddleModel/cardContainer/card${String(index)}`;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await dragCardToCell(page, 'RiddleModel', index, cell);
+    for (let wait = 0; wait < 20; wait++) {
+      await page.waitForTimeout(200);
+      if (!(await shown(page, card))) return;
+    }
+  }
+  await screenshot(page, 'training-riddle-card-lost');
+  throw new Error(`the card ${String(index)} was not played on ${cell}`);
 }
 
 describe('the training ground against the local game server', () => {
@@ -158,7 +227,12 @@ describe('the training ground against the local game server', () => {
     session = await startSession({
       login: { user: USER, password: PASSWORD },
       prepare: async (control) => {
-        await control.accounts.create(USER, PASSWORD, { nickname: '训练新兵', gold: 300, diamond: 20, mainStep: -1 });
+        await control.accounts.create(USER, PASSWORD, {
+          nickname: '训练新兵',
+          gold: 300,
+          diamond: 20,
+          mainStep: -1,
+        });
       },
       deviceScaleFactor: 2,
     });
@@ -190,7 +264,7 @@ describe('the training ground against the local game server', () => {
     await waitForModule(page, 'RobotModel');
     let shot = false;
     await followGuide(page, null, async (row) => {
-      if (shot || row.type !== 13) return;
+      if (shot || row.type !== 9) return;
       shot = true;
       await page.waitForTimeout(600);
       await screenshot(page, 'training-2-robot-stage');
@@ -200,9 +274,12 @@ describe('the training ground against the local game server', () => {
     await waitForModule(page, 'RewardPanel');
     await waitForText(page, '×50');
     await screenshot(page, 'training-3-robot-stage-reward');
-    await clickChild(page, 'RewardPanel/shade');
-    await waitForModuleGone(page, 'RewardPanel');
-    await page.waitForFunction(() => (window as any).kestrovyDebug.rect('TrainingGround/chapterList/chapter1/itemList/stage2/stageInfoCom/passedMark'));
+    await closeRewards(page);
+    await page.waitForFunction(() =>
+      (window as any).kestrovyDebug.rect(
+        'TrainingGround/chapterList/chapter1/itemList/stage2/stageInfoCom/passedMark',
+      ),
+    );
     expect((await account()).pveFinishId).toBe(2);
     await waitForText(page, '350');
   }, 300_000);
@@ -212,13 +289,18 @@ describe('the training ground against the local game server', () => {
     await waitForModule(page, 'RiddleModel');
     await followGuide(page, 26, async () => {});
     // The riddle is the player's: the grass card fills the lake, then two steps reach the goal.
-    await page.waitForFunction(() => (window as any).kestrovyDebug.moduleState('NoviceGuidance')?.type === 26);
-    await dragCardToCell(page, 'RiddleModel', 1, 'item_0_-30');
-    await page.waitForTimeout(1200);
+    await page.waitForFunction(
+      () => (window as any).kestrovyDebug.moduleState('NoviceGuidance')?.type === 26,
+    );
+    await riddleCard(page, 1, 'item_0_-30');
+    await page.waitForTimeout(600);
     await riddleStep(page, 'item_0_-40', 'item_0_-30');
     await riddleStep(page, 'item_0_-30', 'item_0_-20');
-    if (!(await modules(page)).includes('BattlefieldResult')) await clickChild(page, 'RiddleModel/endBtn');
+    // The goal counts at the turn's end: the turn ends by itself once nothing is left to do in it,
+    // or by the end button.
+    await waitForModule(page, 'BattlefieldResult', 8000).catch(() => clickChild(page, 'RiddleModel/endBtn'));
     await waitForModule(page, 'BattlefieldResult');
+    await waitForChild(page, 'BattlefieldResult');
     await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'training-4-riddle-result');
     expect(await passed(page, 1, 3)).toBe(false);
@@ -226,11 +308,18 @@ describe('the training ground against the local game server', () => {
     await waitForModuleGone(page, 'BattlefieldResult');
     await waitForModule(page, 'RewardPanel');
     await waitForText(page, '×100');
-    await clickChild(page, 'RewardPanel/shade');
-    await waitForModuleGone(page, 'RewardPanel');
+    await closeRewards(page);
     await waitForModuleGone(page, 'NoviceGuidance');
-    await page.waitForFunction(() => (window as any).kestrovyDebug.rect('TrainingGround/chapterList/chapter1/itemList/stage3/stageInfoCom/passedMark'));
-    expect([await passed(page, 1, 2), await passed(page, 1, 3), await passed(page, 1, 4)]).toEqual([true, true, false]);
+    await page.waitForFunction(() =>
+      (window as any).kestrovyDebug.rect(
+        'TrainingGround/chapterList/chapter1/itemList/stage3/stageInfoCom/passedMark',
+      ),
+    );
+    expect([await passed(page, 1, 2), await passed(page, 1, 3), await passed(page, 1, 4)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
     expect((await account()).pveFinishId).toBe(3);
     await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'training-5-two-passed');
