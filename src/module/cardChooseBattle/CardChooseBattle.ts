@@ -38,6 +38,14 @@ const net = () => NetDataFormation.inst;
 const PANEL_SHOW_DELAY_MS = 300;
 
 /**
+ * A setting of the system table, for the arena battle's state. A module function rather than a
+ * closure in the scene, so that the static hook does not keep a closed scene alive.
+ */
+function systemConfig(key: string): string | null | undefined {
+  return CData.staticSystemConfigProxy.getConfigVo(key)?.value;
+}
+
+/**
  * The card-choosing arena's battle scene: the two-player battle scene on the arena's package and
  * mode (the configured 45/15-second turns on a half-second clock, the turn end that stops the
  * clock and keeps the hands, the remembered fan, the result screen on the top layer), with the
@@ -63,7 +71,7 @@ export class CardChooseBattle extends Battlefield implements ChoosePanelOwner {
     this._moduleName = CardChooseBattle.MODULE;
     this._packageName = 'cardChooseBattle';
     this._pngNum = 1;
-    CardChooseBattleInfo.config = (key) => CData.staticSystemConfigProxy.getConfigVo(key)?.value;
+    CardChooseBattleInfo.config = systemConfig;
     const T = EventTypeEnum;
     this.registry.registerAll({
       [T.ShowGameStartChooseCard]: (e) => this.playShowChoice(e, 0),

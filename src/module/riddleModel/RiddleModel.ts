@@ -56,6 +56,7 @@ import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/Battlefield';
+import type { BattleHost } from '../../core/battle/BattleHost';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
 import { HelpTipsPanel } from './HelpTipsPanel';
 import { LeftCardItem } from './LeftCardItem';
@@ -84,6 +85,18 @@ interface Point {
 /** The scene's module parameter: the guide step's parameters. */
 export interface RiddleModelParam {
   fileName?: string;
+}
+
+/**
+ * The application's services for the riddle's state. Made outside the scene, so that the static
+ * host does not keep a closed scene alive.
+ */
+function riddleBattleHost(): BattleHost {
+  return {
+    ownUserId: () => CData.myUserInfo?.userId ?? 0,
+    getLang: (key) => CData.getLang().get(key) ?? key,
+    showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
+  };
 }
 
 /**
@@ -152,11 +165,7 @@ export class RiddleModel extends CoreModuleBase {
     this._pngNum = 1;
     this._layer = LayerManager.LAYER_CENTRE;
     wireBattleHosts();
-    R.host = {
-      ownUserId: () => CData.myUserInfo?.userId ?? 0,
-      getLang: (key) => CData.getLang().get(key) ?? key,
-      showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
-    };
+    R.host = riddleBattleHost();
     this.playback = new PlaybackQueue(
       () => R.eventMsgList,
       {

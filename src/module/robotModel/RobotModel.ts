@@ -13,7 +13,7 @@ import type { BattleEffect } from '../../core/battle/engine/types';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
 import { BoardInput } from '../../core/battle/input/pointerRules';
-import { RobotModelInfo as R } from '../../core/battle/robot/RobotModelInfo';
+import { RobotModelInfo as R, type RobotBattleHost } from '../../core/battle/robot/RobotModelInfo';
 import { HIGHLIGHT_FINISH_MS, RobotSession, type StepParams } from '../../core/battle/robot/RobotSession';
 import { stageProblem } from '../../core/battle/robot/stageCheck';
 import {
@@ -91,6 +91,18 @@ const STEP_EVENTS = [
 ] as const;
 
 type StepHandler = (typeof STEP_EVENTS)[number][1];
+
+/**
+ * The application's services for the robot battle's state. Made outside the scene, so that the
+ * static host does not keep a closed scene (and its whole board) alive.
+ */
+function robotBattleHost(): RobotBattleHost {
+  return {
+    getLang: (key) => CData.getLang().get(key) ?? key,
+    showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
+    fireAiBattleEvent: (events) => FEvent.event(EnumEventCmd.ON_AI_BATTLE_EVENT, [events]),
+  };
+}
 
 /**
  * The robot battle scene: a two-player battle on the hex board that the client plays by itself
@@ -288,11 +300,7 @@ export class RobotModel extends CoreModuleBase {
     if (this._settingBtn) this._settingBtn.visible = false;
     // Until a stage is shown nothing can be pressed.
     if (this._touchMask) this._touchMask.touchable = true;
-    R.host = {
-      getLang: (key) => CData.getLang().get(key) ?? key,
-      showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
-      fireAiBattleEvent: (events) => FEvent.event(EnumEventCmd.ON_AI_BATTLE_EVENT, [events]),
-    };
+    R.host = robotBattleHost();
     const params = (this._data ?? {}) as { fileName?: unknown; playerActionSeq?: unknown };
     const fileName = typeof params.fileName === 'string' ? params.fileName : '';
     R.playerActionSeq = params.playerActionSeq === 2 ? 2 : 1;
