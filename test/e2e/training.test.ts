@@ -326,6 +326,34 @@ describe('the training ground against the local game server', () => {
     expect(session.errors).toEqual([]);
   }, 300_000);
 
+  it('shows a robot battle stage given up in its result, and leaves it to be played again', async () => {
+    // The riddle after the first one counts as passed: the robot battle of chapter 1 is next.
+    await session.control.accounts.update(USER, { pveFinishId: 4 });
+    await clickChild(page, `${GROUND}/headCom/backBtn`);
+    await waitForModuleGone(page, GROUND);
+    await clickChild(page, 'Lobby/trainBtn');
+    await waitForChild(page, stage(1, 5));
+    await clickChild(page, stage(1, 5));
+    await waitForModule(page, 'RobotModel');
+    await followGuide(page, 33, async () => {});
+    await clickChild(page, 'RobotModel/settingBtn');
+    await clickChild(page, 'RobotModel/settingCom/surrenderBtn');
+    await waitForModule(page, 'BattlefieldResult');
+    await waitForChild(page, 'BattlefieldResult');
+    await waitForModuleGone(page, 'NoviceGuidance');
+    await page.waitForTimeout(PICTURE_LOAD_MS);
+    await screenshot(page, 'training-6-robot-battle-lost');
+    const report = (await account()).pveReports.at(-1);
+    expect(report).toMatchObject({ id: 5, isSuccess: false });
+    await tapStage(page);
+    await waitForModuleGone(page, 'BattlefieldResult');
+    await page.waitForTimeout(800);
+    expect(await modules(page)).not.toContain('RewardPanel');
+    expect([await passed(page, 1, 4), await passed(page, 1, 5)]).toEqual([true, false]);
+    expect((await account()).pveFinishId).toBe(4);
+    expect(session.errors).toEqual([]);
+  }, 180_000);
+
   it('closes with its back button', async () => {
     await clickChild(page, `${GROUND}/headCom/backBtn`);
     await waitForModuleGone(page, GROUND);

@@ -208,6 +208,10 @@ export interface AccountRecord {
   >;
   /** Redeem codes this account has used. */
   usedCdKeys?: { code: string; batch: string }[];
+  /** The highest training stage finished (none before the first). */
+  pveFinishId?: number;
+  /** The latest training stage results, oldest first. */
+  pveReports?: (MessageFields<'SetPveLevelInfoRequest'> & { userId: number; id: number; isSuccess: boolean })[];
 }
 
 export interface AccountProfile {
