@@ -302,7 +302,9 @@ describe('playing a two-player battle by the pointer', () => {
           (n: number) => fresh.cardNumberToId[n],
         );
         const k = ids.findIndex((id) => Math.floor(id / 1000) === 2 || Math.floor(id / 1000) === 5);
-        if (k >= 0 && (self.remainUseCardCount ?? 0) > 0) {
+        // The robot's ForbidUseCard keeps me from playing a card this turn (its state 1).
+        const forbidden = ((self.stateList ?? []) as number[]).includes(1);
+        if (k >= 0 && (self.remainUseCardCount ?? 0) > 0 && !forbidden) {
           const target = Math.floor(ids[k]! / 1000) === 2 ? 'myPlayerLogoCom' : 'myEquipment';
           const before = (await battle())?.lastEventNo;
           // A drop made while the last events still play is refused without a word: a slow
