@@ -756,10 +756,7 @@ export class GObject extends EventDispatcher {
     UIConfig.timer.clearAll(this);
     Tween.clearAll(this);
     owners.delete(this.displayObject);
-    // `context`: a shape destroyed with options keeps its drawing otherwise, and the renderer
-    // holds a drawing's GPU data until it is destroyed or a minute unused. Every drawing here
-    // belongs to its one shape.
-    this.displayObject.destroy({ children: true, context: true });
+    this.displayObject.destroy({ children: true });
     this.grayFilter?.destroy();
   }
 }
