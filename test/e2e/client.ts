@@ -2,6 +2,38 @@ import type { Page } from 'playwright-core';
 
 /** Driving the real client through what it shows: module names, children's page rectangles, texts. */
 
+/**
+ * What the page showed when a wait gave up (modules open, whether it took input, its texts), added
+ * to the error: a failed run on another machine leaves only its log.
+ */
+async function pageState(page: Page): Promise<string> {
+  try {
+    const state = await page.evaluate(() => {
+      const dbg = (window as any).kestrovyDebug;
+      return {
+        modules: dbg?.modules?.() ?? null,
+        input: dbg?.inputEnabled?.() ?? null,
+        texts: ((dbg?.visibleTexts?.() ?? []) as string[]).slice(0, 40),
+        focus: document.activeElement?.tagName ?? null,
+      };
+    });
+    return JSON.stringify(state);
+  } catch (e) {
+    return `(page state unavailable: ${String(e).split('\n')[0]})`;
+  }
+}
+
+/** Runs a wait on the page; if it fails, the error says what the page showed then. */
+export async function explained<T>(page: Page, what: string, wait: Promise<T>): Promise<T> {
+  try {
+    return await wait;
+  } catch (e) {
+    const err = e instanceof Error ? e : new Error(String(e));
+    err.message = `${err.message}\n  waiting for ${what}\n  page: ${await pageState(page)}`;
+    throw err;
+  }
+}
+
 export interface PageRect {
   x: number;
   y: number;
@@ -10,26 +42,34 @@ export interface PageRect {
 }
 
 export async function waitForModule(page: Page, name: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction((n) => (window as any).kestrovyDebug?.modules?.().includes(n), name, {
-    timeout,
-  });
+  await explained(
+    page,
+    `module ${name}`,
+    page.waitForFunction((n) => (window as any).kestrovyDebug?.modules?.().includes(n), name, { timeout }),
+  );
 }
 
 export async function waitForModuleGone(page: Page, name: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction((n) => !(window as any).kestrovyDebug?.modules?.().includes(n), name, {
-    timeout,
-  });
+  await explained(
+    page,
+    `module ${name} to close`,
+    page.waitForFunction((n) => !(window as any).kestrovyDebug?.modules?.().includes(n), name, { timeout }),
+  );
 }
 
 /** Waits until the child at the path is shown, and gives its rectangle on the page. */
 export async function waitForChild(page: Page, path: string, timeout = 30_000): Promise<PageRect> {
-  const handle = await page.waitForFunction(
-    (p) => {
-      const dbg = (window as any).kestrovyDebug;
-      return dbg?.inputEnabled?.() ? dbg.rect(p) : null;
-    },
-    path,
-    { timeout },
+  const handle = await explained(
+    page,
+    `child ${path}`,
+    page.waitForFunction(
+      (p) => {
+        const dbg = (window as any).kestrovyDebug;
+        return dbg?.inputEnabled?.() ? dbg.rect(p) : null;
+      },
+      path,
+      { timeout },
+    ),
   );
   return (await handle.jsonValue()) as PageRect;
 }
@@ -42,16 +82,24 @@ export async function clickChild(page: Page, path: string): Promise<void> {
 /** Clicks a text input and types into the browser input the client places over it. */
 export async function typeInto(page: Page, path: string, text: string): Promise<void> {
   await clickChild(page, path);
-  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+  await explained(
+    page,
+    `the editor of ${path}`,
+    page.waitForFunction(() => document.activeElement?.tagName === 'INPUT'),
+  );
   await page.keyboard.press('Control+A');
   await page.keyboard.type(text);
 }
 
 export async function waitForText(page: Page, text: string, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    (t) => (window as any).kestrovyDebug?.visibleTexts?.().some((s: string) => s.includes(t)),
-    text,
-    { timeout },
+  await explained(
+    page,
+    `text ${JSON.stringify(text)}`,
+    page.waitForFunction(
+      (t) => (window as any).kestrovyDebug?.visibleTexts?.().some((s: string) => s.includes(t)),
+      text,
+      { timeout },
+    ),
   );
 }
 
@@ -66,19 +114,23 @@ export async function loginThroughScreens(page: Page, user: string, password: st
 }
 
 export async function waitForLobby(page: Page, timeout = 30_000): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const dbg = (window as any).kestrovyDebug;
-      const mods: string[] = dbg?.modules?.() ?? [];
-      return (
-        mods.includes('Lobby') &&
-        !mods.includes('RoleLoginOrCreate') &&
-        dbg.inputEnabled() &&
-        dbg.rect('Lobby')
-      );
-    },
-    null,
-    { timeout },
+  await explained(
+    page,
+    'the lobby',
+    page.waitForFunction(
+      () => {
+        const dbg = (window as any).kestrovyDebug;
+        const mods: string[] = dbg?.modules?.() ?? [];
+        return (
+          mods.includes('Lobby') &&
+          !mods.includes('RoleLoginOrCreate') &&
+          dbg.inputEnabled() &&
+          dbg.rect('Lobby')
+        );
+      },
+      null,
+      { timeout },
+    ),
   );
 }
 

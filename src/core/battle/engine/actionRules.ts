@@ -235,16 +235,32 @@ function checkCatapult(
   return catapultLanding(state, shooter) ? null : refuse('equipment', 'operate_error_16');
 }
 
-/** Why the action may not be taken now, in the client's order of checks; none when it may. */
-export function checkAction(state: BattleState, action: BattleAction): ActionRefusal | null {
+/** Where a battle mode's checks of a turn's action differ; the order of the checks is shared. */
+export interface TurnActionChecks {
+  /** The board rules of the mover's steps. */
+  boardMode(state: BattleState, mover: BattlePlayerInfo): BoardMode;
+  /** A concession, asked before whose turn it is (a player may concede in the other's turn). */
+  concede(state: BattleState, player: BattlePlayerInfo): ActionRefusal | null;
+  /** A card of the player's hand on its target. */
+  card(state: BattleState, user: BattlePlayerInfo, cardId: number, target: CardTarget): ActionRefusal | null;
+  /** The worn equipment used on another player. */
+  equipment(state: BattleState, user: BattlePlayerInfo, targetUserId: number): ActionRefusal | null;
+}
+
+/** Why the action may not be taken now, in the client's order of checks, with a mode's own checks. */
+export function checkTurnAction(
+  state: BattleState,
+  action: BattleAction,
+  checks: TurnActionChecks,
+): ActionRefusal | null {
   if (state.gameOverInfo) return refuse('gameOver');
   const player = state.getPlayerInfoByID(action.userId);
   if (!player) return refuse('unknownPlayer');
-  if (action.kind === 'concede') return null;
+  if (action.kind === 'concede') return checks.concede(state, player);
   if (state.currentTurnUserId !== action.userId) return refuse('notYourTurn', 'operate_error_18');
   switch (action.kind) {
     case 'move': {
-      const verdict = checkMove(moverBoardMode(state, player), player, action.to);
+      const verdict = checkMove(checks.boardMode(state, player), player, action.to);
       if (!verdict.allowed) return refuse('move', verdict.refusal.key);
       if (action.cost != null && action.cost > (player.remainMoveCount ?? 0))
         return refuse('move', 'operate_error_5');
@@ -255,13 +271,25 @@ export function checkAction(state: BattleState, action: BattleAction): ActionRef
       if (isForbidUseCard(player)) return refuse('forbidUseCard', 'operate_error_19');
       const card = cardAt(state, player, action.index);
       if (!card) return refuse('noSuchCard');
-      return checkCard(state, player, card.cardId, action.target);
+      return checks.card(state, player, card.cardId, action.target);
     }
     case 'useEquipment':
-      return checkCatapult(state, player, action.targetUserId);
+      return checks.equipment(state, player, action.targetUserId);
     case 'endTurn':
       return null;
   }
+}
+
+const TWO_PLAYER_CHECKS: TurnActionChecks = {
+  boardMode: moverBoardMode,
+  concede: () => null,
+  card: checkCard,
+  equipment: checkCatapult,
+};
+
+/** Why the action may not be taken now, in the client's order of checks; none when it may. */
+export function checkAction(state: BattleState, action: BattleAction): ActionRefusal | null {
+  return checkTurnAction(state, action, TWO_PLAYER_CHECKS);
 }
 
 /** How a rule set fills a card's random outcome. */

@@ -13,7 +13,7 @@
 // the players' tracks meet only at the finish, so neither happens in play). Card targets are
 // checked as the client checks them.
 
-import { blocksWhenVisible, checkMove, type BoardMode } from '../hex/moveRules';
+import { blocksWhenVisible, type BoardMode } from '../hex/moveRules';
 import {
   getCanRemoveItemsOnCell,
   isForbidUseCard,
@@ -45,7 +45,7 @@ import {
   isFinishPosition,
   turnBaseAllowance,
 } from '../threePlayer/threePlayerBoard';
-import { cardAt, startEventOf } from './actionRules';
+import { cardAt, checkTurnAction, startEventOf, type TurnActionChecks } from './actionRules';
 import { cardSubTypeOf, cardTypeOf, TERRAIN_DRAW_ORDER } from './cards';
 import { runCascade, type CascadeRules } from './cascade';
 import { startTurnMsg } from './events';
@@ -174,33 +174,16 @@ function checkCard(
   }
 }
 
+const THREE_PLAYER_CHECKS: TurnActionChecks = {
+  boardMode: threePlayerMoverMode,
+  concede: () => refuse('notInMode', 'operate_error_23'),
+  card: checkCard,
+  equipment: () => refuse('notInMode'),
+};
+
 /** Why the action may not be taken now in a three-player battle; none when it may. */
 export function checkThreePlayerAction(state: BattleState, action: BattleAction): ActionRefusal | null {
-  if (state.gameOverInfo) return refuse('gameOver');
-  const player = state.getPlayerInfoByID(action.userId);
-  if (!player) return refuse('unknownPlayer');
-  if (action.kind === 'concede') return refuse('notInMode', 'operate_error_23');
-  if (state.currentTurnUserId !== action.userId) return refuse('notYourTurn', 'operate_error_18');
-  switch (action.kind) {
-    case 'move': {
-      const verdict = checkMove(threePlayerMoverMode(state, player), player, action.to);
-      if (!verdict.allowed) return refuse('move', verdict.refusal.key);
-      if (action.cost != null && action.cost > (player.remainMoveCount ?? 0))
-        return refuse('move', 'operate_error_5');
-      return null;
-    }
-    case 'useCard': {
-      if ((player.remainUseCardCount ?? 0) <= 0) return refuse('noCardUse', 'operate_error_17');
-      if (isForbidUseCard(player)) return refuse('forbidUseCard', 'operate_error_19');
-      const card = cardAt(state, player, action.index);
-      if (!card) return refuse('noSuchCard');
-      return checkCard(state, player, card.cardId, action.target);
-    }
-    case 'useEquipment':
-      return refuse('notInMode');
-    case 'endTurn':
-      return null;
-  }
+  return checkTurnAction(state, action, THREE_PLAYER_CHECKS);
 }
 
 /** Every target a card could be played on, before the checks. */
