@@ -1,7 +1,7 @@
 import { Engine } from '../engine/Engine';
 import { ModuleManager } from '../framework/ModuleManager';
 import { GComponent } from '../ui/GComponent';
-import type { GObject } from '../ui/GObject';
+import { GObject } from '../ui/GObject';
 import { GRoot } from '../ui/GRoot';
 import { GTextField } from '../ui/GTextField';
 import { GTextInput } from '../ui/GTextInput';
@@ -27,6 +27,7 @@ export class DebugProbe {
       ...page.kestrovyDebug,
       modules: () => DebugProbe.modules(),
       rect: (path: string) => DebugProbe.rect(path),
+      reaches: (path: string) => DebugProbe.reaches(path),
       visibleTexts: () => DebugProbe.visibleTexts(),
       inputEnabled: () => GRoot.inst.touchable,
       moduleState: (name: string) => DebugProbe.moduleState(name),
@@ -89,6 +90,25 @@ export class DebugProbe {
       width: Math.abs(b.x - a.x) * layout.scale,
       height: Math.abs(b.y - a.y) * layout.scale,
     };
+  }
+
+  /**
+   * Whether a press at the middle of the path's object would reach it now: the pointer events
+   * find that object, one inside it, or one of its own parents below the screen layers (a label
+   * inside a button passes the press to the button). Not while another screen or panel lies over
+   * it, nor while it has just come up and has not been drawn once where it stands.
+   */
+  static reaches(path: string): boolean {
+    const obj = DebugProbe.find(path);
+    const r = DebugProbe.rect(path);
+    if (!obj || !r || !GRoot.inst.touchable) return false;
+    const hit = GObject.cast(Engine.hitTestAt(r.x + r.width / 2, r.y + r.height / 2));
+    if (!hit) return false;
+    for (let at: GObject | null = hit; at; at = at.parent) if (at === obj) return true;
+    // An ancestor of the object takes the press, unless it is the root or one of its layers.
+    if (hit === GRoot.inst || hit.parent === GRoot.inst) return false;
+    for (let at: GObject | null = obj.parent; at; at = at.parent) if (at === hit) return true;
+    return false;
   }
 
   /** Every non-empty text shown now, top of the display list last; what is typed into inputs is left out. */

@@ -1,4 +1,5 @@
 import { FetchLoaderBackend, loadTextureMaker } from './FetchLoaderBackend';
+import type { Container } from 'pixi.js';
 import type { FrameClock } from './FrameClock';
 import type { GameStage } from './GameStage';
 import { HtmlAudioBackend } from './HtmlAudioBackend';
@@ -70,6 +71,24 @@ export class Engine {
     const stage = Engine._stage;
     if (!stage) return null;
     return { ...stage.layout, designWidth: stage.width, designHeight: stage.height };
+  }
+
+  /**
+   * The display object a press at the page point (CSS px) would reach now, as the pointer events
+   * find it: with the transforms of the last frame drawn. Null before `init`, before the first frame
+   * or where nothing takes presses.
+   */
+  static hitTestAt(pageX: number, pageY: number): Container | null {
+    const renderer = Engine._stage?.app.renderer;
+    const events = renderer?.events;
+    // The events take the scene last drawn as their root at each press; before the first press
+    // they have none, and are given the one the next press would give them.
+    const root = events?.rootBoundary.rootTarget ?? renderer?.lastObjectRendered;
+    if (!events || !root) return null;
+    events.rootBoundary.rootTarget = root;
+    const at = { x: 0, y: 0 };
+    events.mapPositionToPoint(at, pageX, pageY);
+    return events.rootBoundary.hitTest(at.x, at.y) ?? null;
   }
 
   private static async start(options: EngineOptions): Promise<void> {

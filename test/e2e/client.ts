@@ -74,10 +74,34 @@ export async function waitForChild(page: Page, path: string, timeout = 30_000): 
   return (await handle.jsonValue()) as PageRect;
 }
 
+/**
+ * Clicks the middle of the child once a press there would reach it, as a player taps what they
+ * see: not while a panel still lies over it or it has just come up and not yet been drawn where it
+ * stands (the press would go to what was drawn there before). A child that the press check never
+ * finds within a few seconds (one whose press a sibling above it passes on to their parent) is
+ * clicked once it is shown.
+ */
 export async function clickChild(page: Page, path: string): Promise<void> {
-  const r = await waitForChild(page, path);
+  const reached = await page
+    .waitForFunction(
+      (p) => {
+        const dbg = (window as any).kestrovyDebug;
+        return dbg?.inputEnabled?.() && dbg.reaches?.(p) ? dbg.rect(p) : null;
+      },
+      path,
+      { timeout: REACH_WAIT_MS },
+    )
+    .then(
+      (h) => h.jsonValue() as Promise<PageRect>,
+      () => null,
+    );
+  if (!reached) console.warn(`[click] ${path} never reachable; clicked where shown`);
+  const r = reached ?? (await waitForChild(page, path));
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
+
+/** How long a click waits for its child to be reachable before it clicks it as soon as it shows. */
+const REACH_WAIT_MS = 5_000;
 
 /** Clicks a text input and types into the browser input the client places over it. */
 export async function typeInto(page: Page, path: string, text: string): Promise<void> {

@@ -118,6 +118,8 @@ describe('service screens against the local game server', () => {
     await page.waitForTimeout(500);
     await screenshot(page, 'services-10-handbook-card');
     await clickChild(page, 'Handbook/tipsPanelCom');
+    // The big card shrinks away before the back button can be reached: until then it takes the press.
+    await page.waitForFunction(() => !(window as any).kestrovyDebug.rect('Handbook/tipsPanelCom'));
     await clickChild(page, 'Handbook/headCom/backBtn');
     await waitForModuleGone(page, 'Handbook');
   }, 240_000);

@@ -15,6 +15,8 @@ import {
 
 /** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
 const PICTURE_LOAD_MS = 800;
+/** Time for an answer of the local server to come back and be shown, after the server took the request. */
+const ANSWER_MS = 400;
 const PASSWORD = 'union_pass1';
 
 // Two players against the local game server: one founds a union for diamonds, the other finds it
@@ -40,6 +42,17 @@ describe('unions against the local game server', () => {
     errors.push(collectPageErrors(page));
     await page.goto(inject('baseUrl'));
     return page;
+  };
+  /**
+   * The lobby's union page, with the union fetched afresh: the union screen shows what the lobby
+   * last had, so it is opened only once the answer has come.
+   */
+  const openUnionPage = async (page: Page): Promise<void> => {
+    const mark = await control.requestMark();
+    await clickChild(page, 'Lobby/unionBtn');
+    await control.waitForRequest('GetGuildInfo', mark);
+    await page.waitForTimeout(ANSWER_MS);
+    await waitForChild(page, 'Lobby/unionLobbyBtn');
   };
   const account = async (name: string) => {
     const found = await control.accounts.get(name);
@@ -108,8 +121,7 @@ describe('unions against the local game server', () => {
   it("shows the founder's union screen with both members, and the founder edits the announcement", async () => {
     // The union button fetches the union afresh, so the new member is on the lobby's record.
     await clickChild(founder, 'Lobby/zhuyeBtn');
-    await clickChild(founder, 'Lobby/unionBtn');
-    await waitForChild(founder, 'Lobby/unionLobbyBtn');
+    await openUnionPage(founder);
     await clickChild(founder, 'Lobby/unionLobbyBtn');
     await waitForModule(founder, 'UnionPanel');
     await waitForText(founder, '人数  2/5');
@@ -157,7 +169,7 @@ describe('unions against the local game server', () => {
     expect((await account(memberName)).guildId).toBe(0);
 
     // The founder's union has the founder alone again.
-    await clickChild(founder, 'Lobby/unionBtn');
+    await openUnionPage(founder);
     await clickChild(founder, 'Lobby/unionLobbyBtn');
     await waitForText(founder, '人数  1/5');
     for (const list of errors) expect(list).toEqual([]);
