@@ -107,4 +107,15 @@ describe('GObject geometry', () => {
       false,
     ]);
   });
+
+  it('frees the drawings of the shapes inside a disposed component, not only the shapes', () => {
+    const c = new GComponent();
+    const shape = new GGraph();
+    shape.drawRect(1, '#000000', '#ff0000');
+    c.addChild(shape);
+    const drawing = shape.graphics.context;
+    c.dispose();
+    // The renderer keeps a drawing's GPU data until the drawing is destroyed.
+    expect(drawing.destroyed).toBe(true);
+  });
 });

@@ -756,7 +756,10 @@ export class GObject extends EventDispatcher {
     UIConfig.timer.clearAll(this);
     Tween.clearAll(this);
     owners.delete(this.displayObject);
-    this.displayObject.destroy({ children: true });
+    // `context`: a shape destroyed with options keeps its drawing otherwise, and the renderer
+    // holds a drawing's GPU data until it is destroyed or a minute unused. Every drawing here
+    // belongs to its one shape.
+    this.displayObject.destroy({ children: true, context: true });
     this.grayFilter?.destroy();
   }
 }
