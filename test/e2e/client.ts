@@ -95,8 +95,19 @@ export async function clickChild(page: Page, path: string): Promise<void> {
       (h) => h.jsonValue() as Promise<PageRect>,
       () => null,
     );
-  if (!reached) console.warn(`[click] ${path} never reachable; clicked where shown`);
-  const r = reached ?? (await waitForChild(page, path));
+  if (!reached) {
+    console.warn(`[click] ${path} never reachable; clicked where shown`);
+    return tapChild(page, path);
+  }
+  await page.mouse.click(reached.x + reached.width / 2, reached.y + reached.height / 2);
+}
+
+/**
+ * Clicks the middle of the child as soon as it shows, whatever lies over it: for quick taps that
+ * must land while the client is still busy with the one before.
+ */
+export async function tapChild(page: Page, path: string): Promise<void> {
+  const r = await waitForChild(page, path);
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
 }
 

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
-import { clickChild, shown, waitForChild, waitForText } from './client';
+import { clickChild, shown, tapChild, waitForChild, waitForText } from './client';
 import { startSession, type Session } from './session';
 
 /** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
@@ -103,12 +103,12 @@ describe('lobby with slow answers and hostile frames', () => {
     await waitForText(page, '50%');
     await control.answer('Match', { message: {}, delayMs: SLOW_ANSWER_MS }, { times: 1 });
     const mark = await control.requestMark();
-    await clickChild(page, 'Lobby/matchBtn');
-    await clickChild(page, 'Lobby/matchBtn');
+    await tapChild(page, 'Lobby/matchBtn');
+    await tapChild(page, 'Lobby/matchBtn');
     // Over to the three-player page and its start button while the answer is on its way.
-    await clickChild(page, 'Lobby/zhuyeBtn');
-    await clickChild(page, 'Lobby/threeFightBtn');
-    await clickChild(page, 'Lobby/threeMatchBtn');
+    await tapChild(page, 'Lobby/zhuyeBtn');
+    await tapChild(page, 'Lobby/threeFightBtn');
+    await tapChild(page, 'Lobby/threeMatchBtn');
     await screenshot(page, 'lobby-races-3-start-buttons-wait');
     // Every tap came before the answer: the one Match is still unanswered.
     expect(await shown(page, 'Lobby/cancelTwoMatchBtn')).toBe(false);
@@ -147,6 +147,12 @@ describe('lobby with slow answers and hostile frames', () => {
     );
     await waitForText(page, '洪水过后仍然在线', 60_000);
     await screenshot(page, 'lobby-races-5-after-flood');
+    // A noise reply the client took for a refusal shows as a failure pop-up, which stays until it
+    // is tapped: the player taps it away.
+    for (let taps = 0; taps < 10 && (await shown(page, '/raisingFailUI')); taps++) {
+      await clickChild(page, '/raisingFailUI');
+      await page.waitForTimeout(300);
+    }
     const mark = await control.requestMark();
     await clickChild(page, 'Lobby/zhuyeBtn');
     await clickChild(page, 'Lobby/arenaFightBtn');
