@@ -135,7 +135,7 @@ async function settledStats(page) {
   return page.evaluate(() => window.harness.stats());
 }
 
-/** Live objects by constructor (count and bytes) from a full heap snapshot. */
+/** Live objects by constructor (count and bytes) from a full heap snapshot, and its largest arrays. */
 async function heapByConstructor(cdp) {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -158,13 +158,60 @@ async function heapByConstructor(cdp) {
     e.bytes += snap.nodes[i + iSize];
     byName.set(name, e);
   }
-  return byName;
+  return { byName, largeArrays: largeArrays(snap) };
+}
+
+/**
+ * The largest arrays of a snapshot, each with the chain of what holds it (two levels up: holder's
+ * name and the edge's name), for telling which table keeps growing.
+ */
+function largeArrays(snap, count = 8) {
+  const nf = snap.snapshot.meta.node_fields;
+  const ef = snap.snapshot.meta.edge_fields;
+  const types = snap.snapshot.meta.node_types[0];
+  const edgeTypes = snap.snapshot.meta.edge_types[0];
+  const [iType, iName, iSize, iEdges] = ['type', 'name', 'self_size', 'edge_count'].map((f) => nf.indexOf(f));
+  const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) => ef.indexOf(f));
+  const arrays = [];
+  for (let i = 0; i < snap.nodes.length; i += nf.length) {
+    if (types[snap.nodes[i + iType]] === 'array') arrays.push([i, snap.nodes[i + iSize]]);
+  }
+  arrays.sort((a, b) => b[1] - a[1]);
+  // Who holds each node of interest: the first weak-free edge found to it.
+  const holders = (targets) => {
+    const found = new Map();
+    let edge = 0;
+    for (let i = 0; i < snap.nodes.length; i += nf.length) {
+      const n = snap.nodes[i + iEdges];
+      for (let k = 0; k < n; k++, edge += ef.length) {
+        const to = snap.edges[edge + eTo];
+        const kind = edgeTypes[snap.edges[edge + eType]];
+        if (!targets.has(to) || found.has(to) || kind === 'weak') continue;
+        const nameOrIndex = snap.edges[edge + eName];
+        const label = kind === 'element' || kind === 'hidden' ? `[${nameOrIndex}]` : snap.strings[nameOrIndex];
+        found.set(to, { from: i, text: `${snap.strings[snap.nodes[i + iName]].slice(0, 40)}.${label}` });
+      }
+    }
+    return found;
+  };
+  const top = arrays.slice(0, count);
+  const first = holders(new Set(top.map(([i]) => i)));
+  const second = holders(new Set([...first.values()].map((h) => h.from)));
+  return top.map(([i, size]) => {
+    const h1 = first.get(i);
+    const h2 = h1 ? second.get(h1.from) : undefined;
+    return { size, holders: [h1?.text ?? '?', h2?.text ?? '?'] };
+  });
 }
 
 function printGrowth(before, after) {
-  const rows = [...after]
+  console.log('\nlargest arrays after the cycles (bytes, held by):');
+  for (const { size, holders } of after.largeArrays) {
+    console.log(`  ${String(size).padStart(10)}  ${holders.join(' < ')}`);
+  }
+  const rows = [...after.byName]
     .map(([name, a]) => {
-      const b = before.get(name) ?? { count: 0, bytes: 0 };
+      const b = before.byName.get(name) ?? { count: 0, bytes: 0 };
       return [name, a.count - b.count, a.bytes - b.bytes];
     })
     .filter(([, , bytes]) => bytes !== 0)
