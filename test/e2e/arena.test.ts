@@ -56,7 +56,15 @@ describe('the card-choosing arena, from the lobby to a run’s win', () => {
     await clickChild(p.page, 'Lobby/arenaFightBtn');
     await clickChild(p.page, 'Lobby/arenaPanelCom/coinBuyBtn');
     await clickChild(p.page, 'Lobby/arenaPanelCom/goFightBtn');
-    await waitForChild(p.page, 'Lobby/arenaPanelCom/cancelMatchBtn');
+    // Matching, or at once in the battle when another player was already waiting.
+    await p.page.waitForFunction(
+      (scene) => {
+        const dbg = (window as any).kestrovyDebug;
+        return dbg.modules().includes(scene) || !!dbg.rect('Lobby/arenaPanelCom/cancelMatchBtn');
+      },
+      SCENE,
+      { timeout: 30_000 },
+    );
   }
 
   /**

@@ -187,6 +187,7 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
     this.mMatch = new LobbyMatchState(
       {
         showPage: (page) => this.showPage(page),
+        currentPage: () => this.pageIndex,
         setElapsedText: (text) => this.setText(this._currentMatchTimeTxt, text),
         setTip: (key) => this.setText(this._tipsTxt, CData.getLang().get(key) ?? ''),
         sendCancelMatch: () => this.sendCancelMatch(),

@@ -16,6 +16,7 @@ function setUp(start = 1_000_000) {
       page = p;
       log.push(`page ${p}`);
     },
+    currentPage: () => page,
     setElapsedText: (t) => (elapsed = t),
     setTip: (k) => (tip = k),
     sendCancelMatch: () => log.push('CancelMatch'),
@@ -35,6 +36,7 @@ function setUp(start = 1_000_000) {
   };
   return {
     state,
+    view,
     step,
     log,
     get elapsed() {
@@ -150,6 +152,17 @@ describe('arena matching on the lobby', () => {
     t.state.onCancelTwoChooseCardMath();
     t.step(20_000);
     expect([t.page, t.state.isMatching, t.draws]).toEqual([6, false, 1]);
+  });
+
+  it('leaves the lobby where the player went when the arena cancel is answered after the back button', () => {
+    const t = setUp();
+    t.state.onTwoChooseCardMathed();
+    // The panel's back button: the lobby's home page, then the late answer to the cancel.
+    t.view.showPage(0);
+    t.state.onTwoChooseBack();
+    t.state.onCancelTwoChooseCardMath();
+    t.step(20_000);
+    expect([t.page, t.state.isMatching, t.draws]).toEqual([0, false, 0]);
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { LobbyPage, matchElapsedText, waitTipKey } from './lobbyRules';
 export interface LobbyMatchView {
   /** Selects a page of the lobby (page 0 also brings back the home background). */
   showPage(page: number): void;
+  /** The page the lobby shows now. */
+  currentPage(): number;
   /** `currentMatchTimeTxt`. */
   setElapsedText(text: string): void;
   /** `tipsTxt`, by the waiting tip's text key. */
@@ -124,11 +126,14 @@ export class LobbyMatchState {
     this.view.showPage(LobbyPage.ARENA_MATCHING);
   }
 
-  /** The arena panel's `CancelMatch` was answered. */
+  /**
+   * The arena panel's `CancelMatch` was answered: back to the arena page, unless the player has
+   * already left the arena's matching page for another (the answer must not undo that).
+   */
   onCancelTwoChooseCardMath(): void {
     this._isMathcState = false;
     this.stopTips();
-    this.view.showPage(LobbyPage.ARENA);
+    if (this.view.currentPage() === LobbyPage.ARENA_MATCHING) this.view.showPage(LobbyPage.ARENA);
   }
 
   /** The arena panel's back button or the end of an arena run. */
