@@ -135,6 +135,12 @@ async function settledStats(page) {
   return page.evaluate(() => window.harness.stats());
 }
 
+/** The kind of a compiled-code node of a snapshot, from its name ("(BYTECODE_ARRAY)", "(MAGLEV code)" …). */
+function codeKind(name) {
+  const m = /^\(([^)]*)\)/.exec(name);
+  return (m ? m[1] : name).replace(/ for .*/, '').slice(0, 40);
+}
+
 /** Live objects by constructor (count and bytes) from a full heap snapshot, and its largest arrays. */
 async function heapByConstructor(cdp) {
   await cdp.send('HeapProfiler.enable');
@@ -152,7 +158,17 @@ async function heapByConstructor(cdp) {
   for (let i = 0; i < snap.nodes.length; i += fields.length) {
     const type = types[snap.nodes[i + iType]];
     if (type === 'hidden' || type === 'synthetic') continue;
-    const name = type === 'object' || type === 'closure' ? snap.strings[snap.nodes[i + iName]] : `(${type})`;
+    const own = snap.strings[snap.nodes[i + iName]];
+    // Compiled code by its kind (bytecode, baseline, optimised …), the browser's own objects by
+    // their class, the rest by constructor.
+    const name =
+      type === 'object' || type === 'closure'
+        ? own
+        : type === 'code'
+          ? `(code) ${codeKind(own)}`
+          : type === 'native'
+            ? `(native) ${own.split(' ')[0].slice(0, 40)}`
+            : `(${type})`;
     const e = byName.get(name) ?? { count: 0, bytes: 0 };
     e.count++;
     e.bytes += snap.nodes[i + iSize];
@@ -188,7 +204,8 @@ function largeArrays(snap, count = 8) {
         const kind = edgeTypes[snap.edges[edge + eType]];
         if (!targets.has(to) || found.has(to) || kind === 'weak') continue;
         const nameOrIndex = snap.edges[edge + eName];
-        const label = kind === 'element' || kind === 'hidden' ? `[${nameOrIndex}]` : snap.strings[nameOrIndex];
+        const label =
+          kind === 'element' || kind === 'hidden' ? `[${nameOrIndex}]` : snap.strings[nameOrIndex];
         found.set(to, { from: i, text: `${snap.strings[snap.nodes[i + iName]].slice(0, 40)}.${label}` });
       }
     }
@@ -222,6 +239,34 @@ function printGrowth(before, after) {
   }
 }
 
+/** The large tables of the renderer and the client that grew, with how many of their keys hold nothing. */
+function printTables(before, after) {
+  const old = new Map(before.map((t) => [t.path, t]));
+  const grown = after
+    .map((t) => ({ ...t, grew: t.keys - (old.get(t.path)?.keys ?? 0) }))
+    .filter((t) => t.grew > 0)
+    .sort((a, b) => b.grew - a.grew);
+  console.log(`\ntables that grew (keys added, keys, of them empty): ${grown.length ? '' : 'none'}`);
+  for (const t of grown.slice(0, 15)) {
+    console.log(
+      `  ${String(t.grew).padStart(7)} ${String(t.keys).padStart(7)} ${String(t.empty).padStart(7)}  ${t.path.slice(0, 100)}`,
+    );
+    console.log(`${''.padStart(25)}newest key: ${JSON.stringify(t.last)}`);
+  }
+}
+
+/**
+ * KiB of compiled code, of all else in the script heap and of the browser's own objects (outside
+ * the script heap) in a snapshot's totals by constructor.
+ */
+function heapParts(byName) {
+  const parts = [0, 0, 0];
+  for (const [name, { bytes }] of byName) {
+    parts[name.startsWith('(code)') ? 0 : name.startsWith('(native)') ? 2 : 1] += bytes;
+  }
+  return parts.map((b) => Math.round(b / 1024));
+}
+
 function row(name, before, after, unit = '') {
   const change = before === 0 ? (after === 0 ? 0 : Infinity) : ((after - before) / before) * 100;
   const mark = Math.abs(change) <= TARGET_PERCENT ? 'ok' : 'over';
@@ -234,6 +279,9 @@ try {
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   page.on('crash', () => console.log('the page crashed'));
+  page.on('response', (r) => {
+    if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+  });
   page.on('console', (m) => {
     if (m.type() === 'error') errors.push(`console: ${m.text()}`);
     // Handles to what was logged would keep it in the page's heap.
@@ -268,6 +316,7 @@ try {
   const liveBefore = await liveObjects(cdp);
   const labelsBefore = await liveTextureLabels(cdp);
   const heapBefore = snapshots ? await heapByConstructor(cdp) : null;
+  const tablesBefore = snapshots ? await page.evaluate(() => window.harness.largeTables(200)) : null;
   // In rounds, so that the trend shows even if the page gives out before the end.
   const ROUND = 10;
   const t0 = Date.now();
@@ -291,11 +340,22 @@ try {
   const after = await settledStats(page);
   const liveAfter = await liveObjects(cdp);
   const labelsAfter = await liveTextureLabels(cdp);
-  if (heapBefore) printGrowth(heapBefore, await heapByConstructor(cdp));
+  const heapAfter = heapBefore ? await heapByConstructor(cdp) : null;
+  if (heapBefore) printGrowth(heapBefore, heapAfter);
+  if (tablesBefore) printTables(tablesBefore, await page.evaluate(() => window.harness.largeTables(200)));
 
   console.log(`\n${cycles} cycles of ${screens.length} screens in ${seconds.toFixed(1)} s`);
   console.log(`${''.padEnd(18)}${'before'.padStart(14)}${'after'.padStart(14)}  ${'change'.padStart(9)}`);
   row('heap', Math.round(before.heapBytes / 1024), Math.round(after.heapBytes / 1024), ' KiB');
+  if (heapBefore) {
+    // The snapshots split the heap into the engine's compiled code (bytecode, optimised machine
+    // code and their feedback, which grow as the cycles make functions hot) and everything else.
+    const [codeBefore, restBefore, nativeBefore] = heapParts(heapBefore.byName);
+    const [codeAfter, restAfter, nativeAfter] = heapParts(heapAfter.byName);
+    row('  compiled code', codeBefore, codeAfter, ' KiB');
+    row('  all but code', restBefore, restAfter, ' KiB');
+    row('browser objects', nativeBefore, nativeAfter, ' KiB');
+  }
   row('GPU textures', before.gpuTextures, after.gpuTextures);
   row('loader files', before.loaderFiles, after.loaderFiles);
   row('UI packages', before.packages, after.packages);
@@ -331,7 +391,12 @@ try {
   console.log(`open after the cycles: ${after.openModules.join(', ')} (target: within ${TARGET_PERCENT} %)`);
   const never = [...new Set([...warmFailed, ...cycleFailed])];
   if (never.length) console.log(`never built: ${never.join(', ')}`);
-  if (errors.length) console.log(`page errors:\n${errors.join('\n')}`);
+  if (errors.length) {
+    const counts = new Map();
+    for (const e of errors) counts.set(e, (counts.get(e) ?? 0) + 1);
+    console.log('page errors:');
+    for (const [e, n] of counts) console.log(`  ×${n}  ${e}`);
+  }
 } finally {
   await browser.close();
   await web.close();

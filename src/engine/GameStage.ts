@@ -11,6 +11,7 @@ import {
 // add the accessibility and DOM layers too) is not loaded.
 import 'pixi.js/events';
 import 'pixi.js/filters';
+import { installRendererTableCleanup } from './RendererTables';
 import { sceneChanged } from './SceneChanges';
 import { computeShowAll, DESIGN_HEIGHT, DESIGN_WIDTH, type ShowAll } from './Stage';
 
@@ -52,6 +53,7 @@ export interface StageApp {
  * out of the bundle's start. Only where WebGL is missing is the canvas renderer fetched, on demand.
  */
 async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
+  installRendererTableCleanup();
   const shared = { ...options, skipExtensionImports: true };
   // The WebGL renderer is tried at once rather than after a test context: a second context costs
   // a phone tens of milliseconds of the start. One without a stencil buffer cannot draw masks.

@@ -57,7 +57,15 @@ describe('the stage draws the frames in which something changed', () => {
     expect(await framesDrawn(p.page)).toBe(before);
     await p.page.setViewportSize({ width: 600, height: 960 });
     await p.page.waitForFunction((n) => (window as any).kestrovyDebug.framesDrawn() > n, before);
+    await frames(p.page, 2);
+    const wide = await framesDrawn(p.page);
     await p.page.setViewportSize({ width: 540, height: 960 });
+    // The cases below read pixels where the 540-wide layout puts their squares: they start once
+    // the stage has been drawn at that width.
+    await p.page.waitForFunction(
+      (n) => window.innerWidth === 540 && (window as any).kestrovyDebug.framesDrawn() > n,
+      wide,
+    );
   });
 
   // Every change a screen makes shows at the next frames, with no redraw on a timer to help it.

@@ -9,7 +9,7 @@ import { Engine } from '../../../src/engine/Engine';
 import { LayerManager } from '../../../src/framework/LayerManager';
 import { ModuleManager } from '../../../src/framework/ModuleManager';
 import { registerScreens, SCREENS } from '../../../src/screens';
-import { Container, Texture, TextureSource } from 'pixi.js';
+import { CanvasTextMetrics, Cache, Container, Texture, TexturePool, TextureSource } from 'pixi.js';
 import { Handler } from '../../../src/engine/Handler';
 import { GComponent } from '../../../src/ui/GComponent';
 import { GObject } from '../../../src/ui/GObject';
@@ -41,6 +41,64 @@ const OPENINGS: Record<string, { param: unknown; layer?: string }> = {
 
 /** A turn of the event loop: loads and replies come in without waiting for a frame. */
 const tick = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 2));
+
+/**
+ * The large tables reachable from `roots` (breadth first, up to a bound): objects and arrays with
+ * at least `minKeys` own keys, where each was first found, and how many of their keys hold nothing.
+ */
+function findLargeTables(
+  roots: Record<string, unknown>,
+  minKeys: number,
+): { path: string; keys: number; empty: number; last: string }[] {
+  const seen = new WeakSet<object>();
+  const queue: [object, string][] = [];
+  const found: { path: string; keys: number; empty: number; last: string }[] = [];
+  const visit = (value: unknown, path: string): void => {
+    if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return;
+    if (seen.has(value) || ArrayBuffer.isView(value) || value instanceof Node) return;
+    seen.add(value);
+    queue.push([value, path]);
+  };
+  for (const [name, root] of Object.entries(roots)) visit(root, name);
+  for (let head = 0; head < queue.length && head < 400_000; head++) {
+    const [obj, path] = queue[head] as [object, string];
+    if (obj instanceof Map || obj instanceof Set) {
+      if (obj.size >= minKeys)
+        found.push({ path, keys: obj.size, empty: 0, last: String([...obj.keys()].pop()) });
+      let i = 0;
+      for (const entry of obj.values()) if (i++ < 64) visit(entry, `${path}.<entry>`);
+      continue;
+    }
+    let keys: string[];
+    try {
+      keys = Object.keys(obj);
+    } catch {
+      continue;
+    }
+    if (keys.length >= minKeys) {
+      let empty = 0;
+      for (const k of keys) if ((obj as Record<string, unknown>)[k] == null) empty++;
+      // The newest key shows what the table is keyed by.
+      found.push({ path, keys: keys.length, empty, last: String(keys[keys.length - 1]).slice(0, 120) });
+    }
+    // Large tables are looked into only so far: their entries are alike.
+    const look = keys.length >= minKeys ? keys.slice(0, 64) : keys;
+    for (const k of look) {
+      let v: unknown;
+      try {
+        v = (obj as Record<string, unknown>)[k];
+      } catch {
+        continue;
+      }
+      visit(v, keys.length >= minKeys ? `${path}[…]` : `${path}.${k}`);
+    }
+    // Static tables live on classes, which objects reach through their constructors.
+    const ctor = (obj as { constructor?: unknown }).constructor;
+    if (typeof ctor === 'function' && ctor !== Object && ctor !== Function)
+      visit(ctor, `${path}.constructor`);
+  }
+  return found.sort((a, b) => b.keys - a.keys);
+}
 
 function countObjects(obj: GComponent): number {
   let n = 1;
@@ -107,6 +165,24 @@ startPage(async (): Promise<ScreensHarness> => {
           const r = t.resource as { constructor?: { name?: string }; width?: number; height?: number } | null;
           return `${t.label ?? ''}|${r?.constructor?.name ?? ''}|${r?.width ?? ''}x${r?.height ?? ''}`;
         });
+    },
+
+    largeTables(minKeys: number) {
+      return findLargeTables(
+        {
+          renderer: Engine.stage.app.renderer,
+          stage: Engine.stage.app.stage,
+          root: GRoot.inst,
+          modules: ModuleManager.inst,
+          packages: UIPackage,
+          loader: Engine.loader,
+          net: CNet,
+          TexturePool,
+          Cache,
+          CanvasTextMetrics,
+        },
+        minKeys,
+      );
     },
 
     stats(): ScreenStats {

@@ -205,6 +205,12 @@ export interface ScreensHarness {
   stats(): ScreenStats;
   /** A label of each texture the renderer holds: its name, resource kind and size. */
   textureLabels(): string[];
+  /**
+   * The large tables (objects and arrays with many own keys) reachable from the renderer and the
+   * stage: where each was found, its key count, how many of its keys hold null or undefined, and
+   * its newest key.
+   */
+  largeTables(minKeys: number): { path: string; keys: number; empty: number; last: string }[];
 }
 
 /** The stage's drawing of changed frames only (render.ts). */
