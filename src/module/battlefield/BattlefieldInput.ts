@@ -197,6 +197,11 @@ export class BattlefieldInput {
     item.on(UIEvents.MOUSE_DOWN, this, this.cardMouseDown, [item]);
   }
 
+  /** Unbinds a piece that leaves my hand. */
+  unbindCard(item: BattleCardItem): void {
+    item.off(UIEvents.MOUSE_DOWN, this, this.cardMouseDown);
+  }
+
   /** Ends whatever press is under way; the scene closes or loads a battle again. */
   reset(): void {
     if (this._isCardMouseDown) this.dragStop();
@@ -247,19 +252,26 @@ export class BattlefieldInput {
     });
     if (verdict === 'closeTips') {
       this.hideTips();
-      evt?.stopPropagation();
+      if (this.closeTipsStopsRelease) evt?.stopPropagation();
       return;
     }
     if (verdict === 'ignore' || verdict === 'none') return;
     s.onBlockClick(name);
   }
 
+  /** The release that closes the tips goes no further up (the riddle board lets it through). */
+  protected readonly closeTipsStopsRelease: boolean = true;
+
   // ---------------------------------------------------------------------------------------------
   // Cards: press, drag, zoom
 
+  /** Whether a hand card may be taken up now: not while a card of mine waits for its reply. */
+  protected cardPressAllowed(): boolean {
+    return this.sentCard === null;
+  }
+
   cardMouseDown(item: BattleCardItem, evt: InputEvent | null): void {
-    // While a card of mine waits for its reply, no other card is taken up.
-    if (this.sentCard) return;
+    if (!this.cardPressAllowed()) return;
     this._isCardMouseDown = true;
     this._isCardUsed = false;
     this._isMouseOverBlock = false;
@@ -381,26 +393,39 @@ export class BattlefieldInput {
     const view = this.cellView(name);
     if (view) this.putCellBack(view, name);
     this._isMouseOverBlock = false;
-    const cell = this.state.getCellInfoByBlockName(name);
-    const verdict = this.inputBlocked() ?? this.cellVerdict(card?.cardId ?? 0, cell);
-    if (verdict.kind === 'choose' && card) {
-      this.showChoice(verdict.items, card);
+    if (this.dropOnCell(card, this.state.getCellInfoByBlockName(name))) {
+      // The choice of targets shows over the board, which stays zoomed until a target is chosen.
       this.dragStop();
       this.cancelDrag();
       return;
     }
-    this.answerDrop(verdict, card, cell);
     this.dragStop();
     this.backNormalScale();
     this.cancelDrag();
   }
 
   cardDragDrop(slot: string, card: BattleCardItem | null): void {
-    const verdict = this.inputBlocked() ?? this.slotVerdict(card?.cardId ?? 0, slot);
-    this.answerDrop(verdict, card, null);
+    this.dropOnSlot(card, slot);
     this.dragStop();
     this.backNormalScale();
     this.cancelDrag();
+  }
+
+  /** A card dropped on a cell is refused, played, or offers its targets (then true). */
+  protected dropOnCell(card: BattleCardItem | null, cell: CellInfo | null): boolean {
+    const verdict = this.inputBlocked() ?? this.cellVerdict(card?.cardId ?? 0, cell);
+    if (verdict.kind === 'choose' && card) {
+      this.showChoice(verdict.items, card);
+      return true;
+    }
+    this.answerDrop(verdict, card, cell);
+    return false;
+  }
+
+  /** A card dropped on a player component is refused or played. */
+  protected dropOnSlot(card: BattleCardItem | null, slot: string): void {
+    const verdict = this.inputBlocked() ?? this.slotVerdict(card?.cardId ?? 0, slot);
+    this.answerDrop(verdict, card, null);
   }
 
   onRemoveChose(entryName: string): void {
@@ -435,7 +460,7 @@ export class BattlefieldInput {
       const hand = this.scene._cardItemArr;
       const at = hand.indexOf(sent);
       if (at >= 0) hand.splice(at, 1);
-      sent.off(UIEvents.MOUSE_DOWN, this, this.cardMouseDown);
+      this.unbindCard(sent);
       sent.dispose();
       if (this._currentCard === sent) this._currentCard = null;
     }
@@ -616,7 +641,7 @@ export class BattlefieldInput {
     LogsUtils.log(`use card ${card.cardId} at hand place ${card.cardIndex}`);
   }
 
-  private showChoice(items: RemovableItem[], card: BattleCardItem): void {
+  protected showChoice(items: RemovableItem[], card: BattleCardItem): void {
     const choose = this.scene._chooseCom;
     if (!choose) return;
     this.chooseEntries.clear();

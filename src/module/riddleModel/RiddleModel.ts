@@ -13,7 +13,7 @@ import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleAction, BattleEffect } from '../../core/battle/engine/types';
 import { BoardInput } from '../../core/battle/input/pointerRules';
 import { propOnCell } from '../../core/battle/hex/playerState';
-import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
+import { cellKey, isSameCellPosition, makePosition, type PositionLike } from '../../core/battle/hex/position';
 import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
 import { continuationOf, MODES } from '../../core/battle/pipeline/modes';
 import { after, NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
@@ -409,6 +409,31 @@ export class RiddleModel extends CoreModuleBase {
     if (this.closed) return;
     R.eventMsgList.push(...chain);
     this.playback.goNextEvent();
+  }
+
+  /**
+   * A tap on a cell (the board input has checked that the player may act): the own cell selects
+   * or deselects the animal; with the animal selected, a reachable cell is stepped to.
+   */
+  onBlockClick(viewName: string): void {
+    if (R.isMyLocBlock(viewName)) {
+      this._isMySelected = !this._isMySelected;
+      if (this._isMySelected) this.showCanMoveItems();
+      else this.hideCanMoveItems();
+      return;
+    }
+    if (!this._isMySelected || !R.isCanMoveBlock(viewName)) return;
+    const to = R.getBlockLocPointByName(viewName);
+    if (!to) return;
+    this.hideCanMoveItems();
+    this._isMySelected = false;
+    const cost =
+      R.getCanMoveBlockInfos().find((e) => R.isSameCellPosition(e.cellInfo.cellPosition, to))
+        ?.needMoveCount ?? 1;
+    this.submit(
+      { kind: 'move', userId: R.myPlayerInfo.userId ?? 0, to: makePosition(to.x, to.y), cost },
+      true,
+    );
   }
 
   endTurn(): void {
