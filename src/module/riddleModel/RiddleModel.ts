@@ -11,9 +11,8 @@ import { LogsUtils } from '../../core/utils/LogsUtils';
 import { StringUtil } from '../../core/utils/StringUtil';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleAction, BattleEffect } from '../../core/battle/engine/types';
-import { BoardInput } from '../../core/battle/input/pointerRules';
 import { propOnCell } from '../../core/battle/hex/playerState';
-import { cellKey, isSameCellPosition, makePosition, type PositionLike } from '../../core/battle/hex/position';
+import { cellKey, makePosition, type PositionLike } from '../../core/battle/hex/position';
 import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
 import { continuationOf, MODES } from '../../core/battle/pipeline/modes';
 import { after, NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
@@ -31,6 +30,7 @@ import {
   PropTypeEnum,
   StopRiddlePhaseEnum,
   TerrainTypeEnum,
+  type BattlePlayerInfo,
   type EventMsg,
   type RiddleInfo,
 } from '../../core/battle/schema';
@@ -61,6 +61,27 @@ import { TipsItemRender } from '../battlefield/TipsItemRender';
 import { HelpTipsPanel } from './HelpTipsPanel';
 import { LeftCardItem } from './LeftCardItem';
 import { RiddleInput } from './RiddleInput';
+import { BattlefieldInput } from '../battlefield/BattlefieldInput';
+import {
+  hideBigCardView,
+  hideCellMark,
+  playCloud,
+  setPage,
+  showBigCardView,
+  showCellMark,
+  showEquipmentSlot,
+  showHead,
+  showMountSlot,
+} from '../battlefield/battleHud';
+import {
+  makePropPieces,
+  placeRider,
+  raiseRidersOn,
+  showPropPiece,
+  stepOverProps,
+  type PieceBoard,
+} from '../battlefield/boardPieces';
+import { layFan, showOwnHand } from '../battlefield/handViews';
 import { GuideType, RiddleSession, secondOf } from './riddleSession';
 
 const net = () => NetDataFormation.inst;
@@ -156,6 +177,7 @@ export class RiddleModel extends CoreModuleBase {
   readonly input = new RiddleInput(this);
   readonly registry = new HandlerRegistry();
   readonly playback: PlaybackQueue;
+  private readonly pieces: PieceBoard;
   private closed = false;
 
   constructor() {
@@ -166,6 +188,15 @@ export class RiddleModel extends CoreModuleBase {
     this._layer = LayerManager.LAYER_CENTRE;
     wireBattleHosts();
     R.host = riddleBattleHost();
+    const self = this;
+    this.pieces = {
+      get itemDic() {
+        return self._itemDic;
+      },
+      viewOf: (p) => self._blockItemDic.get(R.getLocBlockNameByCellInfo(p)),
+      cellOf: (p) => R.getCellInfobyCellP(p),
+      riders: () => self.riders(),
+    };
     this.playback = new PlaybackQueue(
       () => R.eventMsgList,
       {
@@ -340,9 +371,7 @@ export class RiddleModel extends CoreModuleBase {
     this.showCards();
     this.showMap();
     this.showUI();
-    const head = (this._myPlayerLogoCom?.getChild('iconCom') as GComponent | null)?.getChild('iconLd') as
-      GLoader | null | undefined;
-    if (head) head.url = AssetsPathFunc.regist().getPlayerHeadById(CData.myUserInfo?.head?.head ?? '1');
+    showHead(this._myPlayerLogoCom, CData.myUserInfo?.head?.head);
     const info2 = R.riddleInfo;
     const key =
       info2.stopRiddlePhase === StopRiddlePhaseEnum.TurnEnd
@@ -641,23 +670,8 @@ export class RiddleModel extends CoreModuleBase {
     const fromCell = R.getCellInfobyCellP(from);
     const toCell = R.getCellInfobyCellP(to);
     const animal = this._myAnimal;
-    if (animal && fromCell && propOnCell(fromCell)) {
-      animal.currentCellPropType = 0;
-      animal.setUpItem(0);
-      const piece = this._itemDic.get(cellKey(from));
-      if (piece) {
-        piece.isQuiet = false;
-        piece.stand();
-      }
-    }
+    if (animal) stepOverProps(this.pieces, animal, from, fromCell, to, toCell);
     const toProp = toCell ? propOnCell(toCell) : null;
-    if (toProp) {
-      const piece = this._itemDic.get(cellKey(to));
-      if (piece) {
-        piece.isQuiet = true;
-        piece.stand();
-      }
-    }
     const fromView = this.viewOf(from);
     const toView = this.viewOf(to);
     applyEvent(R.state, event);
@@ -835,51 +849,22 @@ export class RiddleModel extends CoreModuleBase {
 
   private showTerrainChange(position: PositionLike, from: number, to: number): void {
     const view = this.viewOf(position);
-    if (
-      isSameCellPosition(R.myPlayerInfo.position, position) &&
-      (from === TerrainTypeEnum.Plateau) !== (to === TerrainTypeEnum.Plateau)
-    ) {
-      this._myAnimal?.terrainChange(to === TerrainTypeEnum.Plateau);
-    }
+    if ((from === TerrainTypeEnum.Plateau) !== (to === TerrainTypeEnum.Plateau))
+      raiseRidersOn(this.pieces, position, to);
     const cell = R.getCellInfobyCellP(position);
     if (view && cell) this.setCellPage(view, cell);
-    const cloud = this._cloudMc;
-    if (view && cloud) {
-      cloud.setXY(view.x, view.y - 30);
-      cloud.visible = true;
-      cloud.setPlaySettings(
-        0,
-        -1,
-        1,
-        -1,
-        Handler.create(this, () => (cloud.visible = false)),
-      );
-      cloud.playing = true;
-    }
+    if (view) playCloud(this._cloudMc, view);
   }
 
+  /** The prop piece of a cell, with its sequence number over the cell. */
   private showProp(position: PositionLike, propType: number, propSeq: number | null): void {
-    const key = cellKey(position);
-    this._itemDic.get(key)?.destroy();
-    this._itemDic.delete(key);
-    const view = this.viewOf(position);
-    const seq = view?.getChild('seqTxt');
+    const seq = this.viewOf(position)?.getChild('seqTxt');
     if (seq) seq.text = propType > 0 && propSeq != null ? String(propSeq) : '';
-    let piece: BattleItem | null = null;
-    if (propType > 0 && view) {
-      piece = new BattleItem();
-      piece.init(view.getChild('itemCom') as never);
-      piece.setItem(propType);
-      this._itemDic.set(key, piece);
-    }
-    if (isSameCellPosition(R.myPlayerInfo.position, position) && this._myAnimal) {
-      this._myAnimal.currentCellPropType = propType;
-      this._myAnimal.setUpItem(propType);
-      if (piece) {
-        piece.isQuiet = true;
-        piece.stand();
-      }
-    }
+    showPropPiece(this.pieces, position, propType);
+  }
+
+  private *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
+    if (this._myAnimal) yield [R.myPlayerInfo, this._myAnimal];
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -906,39 +891,20 @@ export class RiddleModel extends CoreModuleBase {
       }
       this.setCellPage(view, cell);
       this.input.bindCell(view, name);
-      const select = view.getChild('selectCom');
-      if (select) select.visible = false;
+      hideCellMark(view);
       const prop = propOnCell(cell);
-      if (prop) {
-        const piece = new BattleItem();
-        piece.init(view.getChild('itemCom') as never);
-        piece.setItem(prop.propType ?? 0);
-        this._itemDic.set(cellKey(position), piece);
-      }
       const seq = view.getChild('seqTxt');
       if (seq) seq.text = prop ? String(prop.propSeq ?? '') : '';
       if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
       this._blockItemDic.set(R.getLocBlockNameByCellInfo(position), view);
     }
+    makePropPieces(this.pieces, R.blockInfoArr);
     const animal = this._myAnimal;
-    const at = R.myPlayerInfo.position ?? {};
-    const view = this.viewOf(at);
-    if (animal && view) {
-      const cell = R.getCellInfobyCellP(at);
-      const prop = cell ? (propOnCell(cell)?.propType ?? 0) : 0;
-      animal.move({ x: view.x, y: view.y }, MoveCauseEnum.MoveCausePlayerOperate, null, 2, false, prop);
-      animal.terrainChange(cell?.terrainType === TerrainTypeEnum.Plateau);
+    if (animal && this.viewOf(R.myPlayerInfo.position ?? {})) {
+      placeRider(this.pieces, animal, R.myPlayerInfo, 2);
       animal.setApha(
         R.myPlayerInfo.equipmentInfo?.equipmentType === EquipmentTypeEnum.InvisibleCloak ? 0.8 : 1,
       );
-      if (prop) {
-        animal.setUpItem(prop);
-        const piece = this._itemDic.get(cellKey(at));
-        if (piece) {
-          piece.isQuiet = true;
-          piece.stand();
-        }
-      }
     }
   }
 
@@ -965,23 +931,7 @@ export class RiddleModel extends CoreModuleBase {
   }
 
   showCards(): void {
-    const hand = R.myHandCardInfo;
-    for (let i = 0; i < hand.length; i++) {
-      let item = this._cardItemArr[i];
-      if (!item) {
-        item = LayerManager.ui.createObject('base', 'smallCardItem') as unknown as BattleCardItem;
-        if (!item) return;
-        item.setPivot(0.5, 0.5, true);
-        this._cardItemArr.push(item);
-      }
-      item.cardIndex = i + 1;
-      item.name = `card${i + 1}`;
-      const no = hand[i] ?? 0;
-      item.setData(no, R.cardNumberToId[no] ?? 0);
-      item.visible = true;
-      this.input.bindCard(item);
-    }
-    while (this._cardItemArr.length > hand.length) this._cardItemArr.pop()?.dispose();
+    showOwnHand(this._cardItemArr, R.myHandCardInfo, R.cardNumberToId, (item) => this.input.bindCard(item));
     this.locCards();
     if (this._leftCardList) this._leftCardList.numItems = R.deckCardList.length;
     const remain = this._cardListCom?.getChild('leftCardNumTxt');
@@ -991,13 +941,7 @@ export class RiddleModel extends CoreModuleBase {
   locCards(): void {
     const box = this._cardContainer;
     if (!box) return;
-    fanSlots(this._cardItemArr.length, box.width / 2, false).forEach((slot, i) => {
-      const item = this._cardItemArr[i];
-      if (!item) return;
-      item.setXY(slot.x, slot.y);
-      item.rotation = slot.rotation;
-      box.addChildAt(item, Math.min(i, box.numChildren));
-    });
+    layFan(this._cardItemArr, fanSlots(this._cardItemArr.length, box.width / 2, false), box);
   }
 
   leftCardItemRenderer(index: number, item: GObject): void {
@@ -1029,21 +973,10 @@ export class RiddleModel extends CoreModuleBase {
 
   showUI(): void {
     const me = R.myPlayerInfo;
-    this.setPage(this._moveCountCom, me.remainMoveCount ?? 0);
-    this.setPage(
-      this._mycardNumCom?.getChild('useCardCountCom') as GComponent | null,
-      me.remainUseCardCount ?? 0,
-    );
-    const paths = AssetsPathFunc.regist();
-    const type = me.equipmentInfo?.equipmentType ?? EquipmentTypeEnum.EquipmentNone;
-    const equip = this._myEquipment?.getChild('iconLd') as GLoader | null | undefined;
-    if (equip) equip.url = paths.getEquipIconById(5000 + type);
-    this.setPage(
-      this._durabilityCom,
-      type === EquipmentTypeEnum.EquipmentNone ? 0 : (me.equipmentInfo?.durability ?? 0),
-    );
-    const mount = this._myMountCom?.getChild('iconLd') as GLoader | null | undefined;
-    if (mount) mount.url = paths.getMountIconById(2000 + (me.mountType ?? 0));
+    setPage(this._moveCountCom, me.remainMoveCount ?? 0);
+    setPage(this._mycardNumCom?.getChild('useCardCountCom'), me.remainUseCardCount ?? 0);
+    showEquipmentSlot(me, this._myEquipment, this._durabilityCom);
+    showMountSlot(me, this._myMountCom);
     const forbidMove = R.isForbidMoveState();
     const forbidCard = R.isForbidUseCardState();
     if (this._myMoveForbidImg) this._myMoveForbidImg.visible = forbidMove;
@@ -1070,10 +1003,7 @@ export class RiddleModel extends CoreModuleBase {
   }
 
   hideCanMoveItems(): void {
-    for (const view of this._blockItemDic.values()) {
-      const select = view.getChild('selectCom');
-      if (select) select.visible = false;
-    }
+    for (const view of this._blockItemDic.values()) hideCellMark(view);
   }
 
   private refreshMarks(): void {
@@ -1086,40 +1016,15 @@ export class RiddleModel extends CoreModuleBase {
     const big = this._bigCard;
     if (!big) return;
     this._isHasShowedBigcard = true;
-    const icon = big.getChild('iconLd') as GLoader | null;
-    if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(cardId);
-    const name = big.getChild('nameTxt');
-    if (name) name.text = this.lang('cardName_' + cardId);
-    const info = big.getChild('infoTxt');
-    if (info) info.text = this.lang('cardDesc_' + cardId);
-    const page = Math.max(0, Math.min(4, Math.floor(cardId / 1000) - 1));
-    for (const part of ['bgCom', 'ribbonCom']) {
-      const c1 = (big.getChild(part) as GComponent | null)?.getController('c1');
-      if (c1) c1.selectedIndex = page;
-    }
-    const parent = big.parent;
-    const start = parent ? parent.globalToLocal(from.x, from.y) : from;
-    Tween.clearAll(big);
-    big.setScale(BoardInput.BIG_CARD_FROM_SCALE, BoardInput.BIG_CARD_FROM_SCALE);
-    big.setXY(start.x, start.y);
-    big.visible = true;
-    Tween.to(
+    showBigCardView(
+      this,
       big,
-      { x: BIG_CARD_REST.x, y: BIG_CARD_REST.y, scaleX: 1, scaleY: 1 },
-      BoardInput.BIG_CARD_FLY_MS,
+      this._bigExtInfoCom,
+      from,
+      BIG_CARD_REST,
+      cardId,
+      withExtra ? BattlefieldInput.extraLine(cardId) : null,
     );
-    const type = Math.floor(cardId / 1000);
-    if (withExtra && type !== 3 && type !== 4) {
-      const key =
-        type === 5
-          ? `equipment_durability_${cardId}`
-          : type === 1
-            ? `terrain_${cardId}`
-            : `cardDesc_${cardId}`;
-      const desc = this._bigExtInfoCom?.getChild('descTxt');
-      if (desc) desc.text = this.lang(key);
-      Engine.timer.once(BoardInput.EXT_INFO_MS, this, this.showEXtInfo);
-    }
   }
 
   showEXtInfo(): void {
@@ -1127,10 +1032,8 @@ export class RiddleModel extends CoreModuleBase {
   }
 
   hideBigCard(): void {
-    if (this._bigCard) this._bigCard.visible = false;
+    hideBigCardView(this, this._bigCard, this._bigExtInfoCom);
     this._isHasShowedBigcard = false;
-    Engine.timer.clear(this, this.showEXtInfo);
-    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = false;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1165,16 +1068,7 @@ export class RiddleModel extends CoreModuleBase {
   }
 
   private setSelect(key: string, page: number): void {
-    const select = this._blockItemDic.get(key)?.getChild('selectCom') as GComponent | null | undefined;
-    if (!select) return;
-    const c1 = select.getController('c1');
-    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
-    select.visible = true;
-  }
-
-  private setPage(com: GComponent | null | undefined, page: number): void {
-    const c1 = com?.getController('c1');
-    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
+    showCellMark(this._blockItemDic.get(key), page);
   }
 
   private lang(key: string): string {
