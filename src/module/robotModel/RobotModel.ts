@@ -12,7 +12,6 @@ import { LogsUtils } from '../../core/utils/LogsUtils';
 import type { BattleEffect } from '../../core/battle/engine/types';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
-import { BoardInput } from '../../core/battle/input/pointerRules';
 import { RobotModelInfo as R, type RobotBattleHost } from '../../core/battle/robot/RobotModelInfo';
 import { HIGHLIGHT_FINISH_MS, RobotSession, type StepParams } from '../../core/battle/robot/RobotSession';
 import { stageProblem } from '../../core/battle/robot/stageCheck';
@@ -53,6 +52,27 @@ import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/Battlefield';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
 import { RobotModelInput } from './RobotModelInput';
+import { BattlefieldInput } from '../battlefield/BattlefieldInput';
+import {
+  hideBigCardView,
+  hideCellMark,
+  playCloud,
+  setPage,
+  showBigCardView,
+  showCellMark,
+  showEquipmentSlot,
+  showHead,
+  showMountSlot,
+} from '../battlefield/battleHud';
+import {
+  makePropPieces,
+  placeRider,
+  raiseRidersOn,
+  showPropPiece,
+  stepOverProps,
+  type PieceBoard,
+} from '../battlefield/boardPieces';
+import { layFan, showFaceDownHand, showOwnHand } from '../battlefield/handViews';
 
 interface Point {
   x: number;
@@ -198,6 +218,7 @@ export class RobotModel extends CoreModuleBase {
 
   readonly session: RobotSession;
   readonly input: RobotModelInput;
+  private readonly pieces: PieceBoard;
   private closed = false;
   private shown = false;
 
@@ -208,6 +229,15 @@ export class RobotModel extends CoreModuleBase {
     this._pngNum = 1;
     this._layer = LayerManager.LAYER_CENTRE;
     wireBattleHosts();
+    const self = this;
+    this.pieces = {
+      get itemDic() {
+        return self._itemDic;
+      },
+      viewOf: (p) => self._blockItemDic.get(R.getLocBlockNameByCellInfo(p)),
+      cellOf: (p) => R.getCellInfobyCellP(p),
+      riders: () => self.riders(),
+    };
     this.session = new RobotSession(
       {
         present: (event, effects, scripted) => this.present(event, effects, scripted),
@@ -567,11 +597,11 @@ export class RobotModel extends CoreModuleBase {
   }
 
   onArmorOther(): void {
-    this.setPage(this._otherMoveCountCom, this.session.extraMove(false));
+    setPage(this._otherMoveCountCom, this.session.extraMove(false));
   }
 
   onArmorMyself(): void {
-    this.setPage(this._moveCountCom, this.session.extraMove(true));
+    setPage(this._moveCountCom, this.session.extraMove(true));
   }
 
   onBeginAI(): void {
@@ -672,23 +702,8 @@ export class RobotModel extends CoreModuleBase {
     } else if (animal) {
       const fromCell = R.getCellInfobyCellP(from);
       const toCell = R.getCellInfobyCellP(to);
-      if (fromCell && propOnCell(fromCell)) {
-        animal.currentCellPropType = 0;
-        animal.setUpItem(0);
-        const piece = this._itemDic.get(cellKey(from));
-        if (piece) {
-          piece.isQuiet = false;
-          piece.stand();
-        }
-      }
+      stepOverProps(this.pieces, animal, from, fromCell, to, toCell);
       const toProp = toCell ? propOnCell(toCell) : null;
-      if (toProp) {
-        const piece = this._itemDic.get(cellKey(to));
-        if (piece) {
-          piece.isQuiet = true;
-          piece.stand();
-        }
-      }
       const fromView = this._blockItemDic.get(R.getLocBlockNameByCellInfo(from));
       const toView = this._blockItemDic.get(R.getLocBlockNameByCellInfo(to));
       if (toView) {
@@ -849,47 +864,13 @@ export class RobotModel extends CoreModuleBase {
   private showTerrainChange(position: PositionLike): void {
     const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(position));
     const cell = R.getCellInfobyCellP(position);
-    for (const [player, animal] of this.riders()) {
-      if (isSameCellPosition(player.position, position))
-        animal.terrainChange(cell?.terrainType === TerrainTypeEnum.Plateau);
-    }
+    raiseRidersOn(this.pieces, position, cell?.terrainType ?? 0);
     if (view && cell) this.setCellPage(view, cell);
-    const cloud = this._cloudMc;
-    if (view && cloud) {
-      cloud.setXY(view.x, view.y - 30);
-      cloud.visible = true;
-      cloud.setPlaySettings(
-        0,
-        -1,
-        1,
-        -1,
-        Handler.create(this, () => (cloud.visible = false)),
-      );
-      cloud.playing = true;
-    }
+    if (view) playCloud(this._cloudMc, view);
   }
 
   private showProp(position: PositionLike, propType: number): void {
-    const key = cellKey(position);
-    this._itemDic.get(key)?.destroy();
-    this._itemDic.delete(key);
-    const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(position));
-    let piece: BattleItem | null = null;
-    if (propType > 0 && view) {
-      piece = new BattleItem();
-      piece.init(view.getChild('itemCom') as never);
-      piece.setItem(propType);
-      this._itemDic.set(key, piece);
-    }
-    for (const [player, animal] of this.riders()) {
-      if (!isSameCellPosition(player.position, position)) continue;
-      animal.currentCellPropType = propType;
-      animal.setUpItem(propType);
-      if (piece) {
-        piece.isQuiet = true;
-        piece.stand();
-      }
-    }
+    showPropPiece(this.pieces, position, propType);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -918,19 +899,13 @@ export class RobotModel extends CoreModuleBase {
       }
       this.setCellPage(view, cell);
       this.input.bindCell(view, name);
-      const select = view.getChild('selectCom');
-      if (select) select.visible = false;
+      hideCellMark(view);
       const prop = propOnCell(cell);
-      if (prop) {
-        const piece = new BattleItem();
-        piece.init(view.getChild('itemCom') as never);
-        piece.setItem(prop.propType ?? 0);
-        if ((prop.propSeq ?? 0) >= R.nextPropSeq) R.nextPropSeq = (prop.propSeq ?? 0) + 1;
-        this._itemDic.set(cellKey(position), piece);
-      }
+      if (prop && (prop.propSeq ?? 0) >= R.nextPropSeq) R.nextPropSeq = (prop.propSeq ?? 0) + 1;
       if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
       this._blockItemDic.set(key, view);
     }
+    makePropPieces(this.pieces, R.blockInfoArr);
     for (const [player, animal] of this.riders()) this.placeAnimal(animal, player);
     this.showCloaks();
   }
@@ -938,54 +913,20 @@ export class RobotModel extends CoreModuleBase {
   showCards(): void {
     const hand = R.myHandCardInfo;
     this._cardNum = hand.length;
-    for (let i = 0; i < this._cardNum; i++) {
-      let item = this._cardItemArr[i];
-      if (!item) {
-        item = LayerManager.ui.createObject('base', 'smallCardItem') as unknown as BattleCardItem;
-        if (!item) return;
-        item.setPivot(0.5, 0.5, true);
-        this._cardItemArr.push(item);
-      }
-      item.cardIndex = i + 1;
-      item.name = `card${i + 1}`;
-      const no = hand[i] ?? 0;
-      item.setData(no, R.myCardNumbToId[no] ?? 0);
-      item.visible = true;
-      this.input.bindCard(item);
-    }
-    while (this._cardItemArr.length > this._cardNum) this._cardItemArr.pop()?.dispose();
+    showOwnHand(this._cardItemArr, hand, R.myCardNumbToId, (item) => this.input.bindCard(item));
     this.locCards();
   }
 
   locCards(): void {
     const box = this._cardContainer;
     if (!box) return;
-    fanSlots(this._cardNum, box.width / 2, false, this._circleRadius).forEach((slot, i) => {
-      const item = this._cardItemArr[i];
-      if (!item) return;
-      item.setXY(slot.x, slot.y);
-      item.rotation = slot.rotation;
-      box.addChildAt(item, Math.min(i, box.numChildren));
-    });
+    layFan(this._cardItemArr, fanSlots(this._cardNum, box.width / 2, false, this._circleRadius), box);
   }
 
   showOtherCards(): void {
     const hand = R.otherHandCardInfo;
     this._otherCardNum = hand.length;
-    for (let i = 0; i < this._otherCardNum; i++) {
-      let item = this._otherCardItemArr[i];
-      if (!item) {
-        item = LayerManager.ui.createObject('base', 'otherCardItem') as unknown as BattleOtherCardItem;
-        if (!item) return;
-        item.setPivot(0.5, 0.5, true);
-        item.setScale(0.62, 0.62);
-        this._otherCardItemArr.push(item);
-      }
-      item.cardIndex = i + 1;
-      const no = hand[i] ?? 0;
-      item.setData(no, R.otherCardNumToId[no] ?? 0);
-    }
-    while (this._otherCardItemArr.length > this._otherCardNum) this._otherCardItemArr.pop()?.dispose();
+    showFaceDownHand(this._otherCardItemArr, hand, R.otherCardNumToId, 0.62);
     this.locOtherCards();
   }
 
@@ -1004,20 +945,20 @@ export class RobotModel extends CoreModuleBase {
   showUI(): void {
     const me = R.myPlayerInfo;
     const other = R.otherPlayerInfo;
-    this.setPage(this._moveCountCom, me.remainMoveCount ?? 0);
-    this.setPage(this._useCardCountCom, me.remainUseCardCount ?? 0);
+    setPage(this._moveCountCom, me.remainMoveCount ?? 0);
+    setPage(this._useCardCountCom, me.remainUseCardCount ?? 0);
     this.showMyEquipMentInfo();
-    this.showMount(me, this._myMountCom);
+    showMountSlot(me, this._myMountCom);
     const forbidMove = R.isForbidMoveState();
     const forbidCard = R.isForbidUseCardState();
     if (this._myMoveForbidImg) this._myMoveForbidImg.visible = forbidMove;
     if (this._myUseCardForbidImg) this._myUseCardForbidImg.visible = forbidCard;
     this._myAnimal?.setMoveForbiState(forbidMove);
     this._myAnimal?.setUseCardForbiState(forbidCard);
-    this.setPage(this._otherMoveCountCom, other.remainMoveCount ?? 0);
-    this.setPage(this._otherUseCardCountCom, other.remainUseCardCount ?? 0);
+    setPage(this._otherMoveCountCom, other.remainMoveCount ?? 0);
+    setPage(this._otherUseCardCountCom, other.remainUseCardCount ?? 0);
     this.showOtherEquipMentInfo();
-    this.showMount(other, this._otherMountCom);
+    showMountSlot(other, this._otherMountCom);
     const otherMove = R.isOtherForbidMoveState();
     const otherCard = R.isOhterForbidUseCardState();
     if (this._otherMoveForbidImg) this._otherMoveForbidImg.visible = otherMove;
@@ -1027,11 +968,11 @@ export class RobotModel extends CoreModuleBase {
   }
 
   showMyEquipMentInfo(): void {
-    this.showEquipment(R.myPlayerInfo, this._myEquipment, this._durabilityCom);
+    showEquipmentSlot(R.myPlayerInfo, this._myEquipment, this._durabilityCom);
   }
 
   showOtherEquipMentInfo(): void {
-    this.showEquipment(R.otherPlayerInfo, this._otherEquipment, this._otherDurabilityCom);
+    showEquipmentSlot(R.otherPlayerInfo, this._otherEquipment, this._otherDurabilityCom);
     if (this._countHideImg)
       this._countHideImg.visible = this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak);
   }
@@ -1043,45 +984,22 @@ export class RobotModel extends CoreModuleBase {
   }
 
   hideCanMoveItems(): void {
-    for (const view of this._blockItemDic.values()) {
-      const select = view.getChild('selectCom');
-      if (select) select.visible = false;
-    }
+    for (const view of this._blockItemDic.values()) hideCellMark(view);
   }
 
   showBigCard(from: Point, cardId: number, withExtra = true): void {
     const big = this._bigCard;
     if (!big) return;
     this._isHasShowedBigcard = true;
-    const icon = big.getChild('iconLd') as GLoader | null;
-    if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(cardId);
-    const name = big.getChild('nameTxt');
-    if (name) name.text = this.lang('cardName_' + cardId);
-    const info = big.getChild('infoTxt');
-    if (info) info.text = this.lang('cardDesc_' + cardId);
-    const page = Math.max(0, Math.min(4, Math.floor(cardId / 1000) - 1));
-    for (const part of ['bgCom', 'ribbonCom']) {
-      const c1 = (big.getChild(part) as GComponent | null)?.getController('c1');
-      if (c1) c1.selectedIndex = page;
-    }
-    const parent = big.parent;
-    const start = parent ? parent.globalToLocal(from.x, from.y) : from;
-    Tween.clearAll(big);
-    big.setScale(BoardInput.BIG_CARD_FROM_SCALE, BoardInput.BIG_CARD_FROM_SCALE);
-    big.setXY(start.x, start.y);
-    big.visible = true;
-    Tween.to(
+    showBigCardView(
+      this,
       big,
-      { x: BIG_CARD_REST.x, y: BIG_CARD_REST.y, scaleX: 1, scaleY: 1 },
-      BoardInput.BIG_CARD_FLY_MS,
+      this._bigExtInfoCom,
+      from,
+      BIG_CARD_REST,
+      cardId,
+      withExtra ? BattlefieldInput.extraLine(cardId) : null,
     );
-    const type = Math.floor(cardId / 1000);
-    if (withExtra && type !== 3 && type !== 4) {
-      const desc = this._bigExtInfoCom?.getChild('descTxt');
-      const key = type === 5 ? 'equipment_durability_' : type === 1 ? 'terrain_' : 'cardDesc_';
-      if (desc) desc.text = this.lang(key + cardId);
-      Engine.timer.once(BoardInput.EXT_INFO_MS, this, this.showEXtInfo);
-    }
   }
 
   showEXtInfo(): void {
@@ -1089,9 +1007,7 @@ export class RobotModel extends CoreModuleBase {
   }
 
   hideBigCard(): void {
-    if (this._bigCard) this._bigCard.visible = false;
-    Engine.timer.clear(this, this.showEXtInfo);
-    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = false;
+    hideBigCardView(this, this._bigCard, this._bigExtInfoCom);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1232,21 +1148,7 @@ export class RobotModel extends CoreModuleBase {
   }
 
   private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {
-    const position = player.position ?? {};
-    const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(position));
-    if (!view) return;
-    const cell = R.getCellInfobyCellP(position);
-    const prop = cell ? (propOnCell(cell)?.propType ?? 0) : 0;
-    animal.move({ x: view.x, y: view.y }, MoveCauseEnum.MoveCausePlayerOperate, null, 2, false, prop);
-    animal.terrainChange(cell?.terrainType === TerrainTypeEnum.Plateau);
-    if (prop) {
-      animal.setUpItem(prop);
-      const piece = this._itemDic.get(cellKey(position));
-      if (piece) {
-        piece.isQuiet = true;
-        piece.stand();
-      }
-    }
+    placeRider(this.pieces, animal, player, 2);
   }
 
   private showCloaks(): void {
@@ -1265,41 +1167,12 @@ export class RobotModel extends CoreModuleBase {
   }
 
   private setSelect(key: string, page: number): void {
-    const select = this._blockItemDic.get(key)?.getChild('selectCom') as GComponent | null | undefined;
-    if (!select) return;
-    this.setPage(select, page);
-    select.visible = true;
+    showCellMark(this._blockItemDic.get(key), page);
   }
 
-  private showEquipment(
-    player: BattlePlayerInfo,
-    slot: GComponent | null,
-    durability: GComponent | null,
-  ): void {
-    const type = player.equipmentInfo?.equipmentType ?? EquipmentTypeEnum.EquipmentNone;
-    const icon = slot?.getChild('iconLd') as GLoader | null | undefined;
-    if (icon) icon.url = AssetsPathFunc.regist().getEquipIconById(5000 + type);
-    this.setPage(
-      durability,
-      type === EquipmentTypeEnum.EquipmentNone ? 0 : (player.equipmentInfo?.durability ?? 0),
-    );
-  }
-
-  private showMount(player: BattlePlayerInfo, slot: GComponent | null): void {
-    const icon = slot?.getChild('iconLd') as GLoader | null | undefined;
-    if (icon) icon.url = AssetsPathFunc.regist().getMountIconById(2000 + (player.mountType ?? 0));
-  }
-
-  /** A counter's page, held within the pages it has (a count can be negative or exceed them). */
-  private setPage(com: GComponent | null, page: number): void {
-    const c1 = com?.getController('c1');
-    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
-  }
-
+  /** A player's head; an empty id shows the first head. */
   private setHead(logo: GComponent | null, id: string | null | undefined): void {
-    const ld = (logo?.getChild('iconCom') as GComponent | null)?.getChild('iconLd') as
-      GLoader | null | undefined;
-    if (ld) ld.url = AssetsPathFunc.regist().getPlayerHeadById(id || '1');
+    showHead(logo, id || '1');
   }
 
   private wears(player: BattlePlayerInfo, type: number): boolean {
