@@ -19,7 +19,6 @@ import {
   BoardInput,
   cardFacePage,
   cellRelease,
-  extraLineKey,
   isDragStart,
   tipsListY,
   zoomPivot,
@@ -43,6 +42,7 @@ import { GObject } from '../../ui/GObject';
 import type { InputEvent } from '../../ui/InputEvent';
 import { UIEvents } from '../../ui/UIEvents';
 import type { Battlefield } from './Battlefield';
+import { bigCardExtraLine } from './battleHud';
 import type { TipsItemRender } from './TipsItemRender';
 
 const net = () => NetDataFormation.inst;
@@ -566,8 +566,7 @@ export class BattlefieldInput {
 
   /** The extra line of the enlarged card, or none. */
   static extraLine(cardId: number): string | null {
-    const key = extraLineKey(cardId);
-    return key ? (CData.getLang().get(key) ?? '') : null;
+    return bigCardExtraLine(cardId);
   }
 
   // ---------------------------------------------------------------------------------------------

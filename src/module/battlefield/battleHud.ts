@@ -5,7 +5,7 @@
 
 import { CData } from '../../core/CData';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
-import { BoardInput, cardFacePage } from '../../core/battle/input/pointerRules';
+import { BoardInput, cardFacePage, extraLineKey } from '../../core/battle/input/pointerRules';
 import type { CountdownView } from '../../core/battle/pipeline/TurnClock';
 import { EquipmentTypeEnum, type BattlePlayerInfo } from '../../core/battle/schema';
 import { Engine } from '../../engine/Engine';
@@ -147,4 +147,40 @@ export function hideBigCardView(
   if (big) big.visible = false;
   Engine.timer.clear(owner, owner.showEXtInfo);
   if (extInfo) extInfo.visible = false;
+}
+
+/** A scene's enlarged card: its components, whether it shows, and the reveal of its extra line. */
+export interface BigCardScene {
+  readonly _bigCard: GComponent | null;
+  readonly _bigExtInfoCom: GComponent | null;
+  _isHasShowedBigcard: boolean;
+  showEXtInfo(): void;
+}
+
+/** The extra line of the enlarged card (an equipment's wear, a terrain's effect, a mount once more), or none. */
+export function bigCardExtraLine(cardId: number): string | null {
+  const key = extraLineKey(cardId);
+  return key ? lang(key) : null;
+}
+
+/** A scene shows a card enlarged, flying from a stage point to its resting place, with its extra line when asked. */
+export function showSceneBigCard(
+  scene: BigCardScene,
+  from: Point,
+  rest: Point,
+  cardId: number,
+  withExtra: boolean,
+): void {
+  const big = scene._bigCard;
+  if (!big) return;
+  scene._isHasShowedBigcard = true;
+  showBigCardView(
+    scene,
+    big,
+    scene._bigExtInfoCom,
+    from,
+    rest,
+    cardId,
+    withExtra ? bigCardExtraLine(cardId) : null,
+  );
 }

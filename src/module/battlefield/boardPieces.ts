@@ -16,6 +16,8 @@ import type { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleItem } from '../../core/battle/view/BattleItem';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import type { GComponent } from '../../ui/GComponent';
+import type { GLoader } from '../../ui/GLoader';
+import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 
 /** What the pieces need of a scene: its prop pieces, its cell views and records, its riders. */
 export interface PieceBoard {
@@ -24,6 +26,42 @@ export interface PieceBoard {
   viewOf(position: PositionLike): GComponent | undefined;
   cellOf(position: PositionLike): CellInfo | null;
   riders(): Iterable<[BattlePlayerInfo, BattleAnimal]>;
+}
+
+/** The board lookups a scene's `PieceBoard` reads its cells through. */
+export interface CellLookup {
+  getLocBlockNameByCellInfo(position: PositionLike): string;
+  getCellInfobyCellP(position: PositionLike): CellInfo | null;
+}
+
+/**
+ * The `PieceBoard` of a scene that keeps its prop pieces in `_itemDic` and its cell views in
+ * `_blockItemDic` by block name; both are read when used, so a scene may replace its maps.
+ */
+export function scenePieceBoard(
+  scene: { readonly _itemDic: Map<string, BattleItem>; readonly _blockItemDic: Map<string, GComponent> },
+  cells: CellLookup,
+  riders: () => Iterable<[BattlePlayerInfo, BattleAnimal]>,
+): PieceBoard {
+  return {
+    get itemDic() {
+      return scene._itemDic;
+    },
+    viewOf: (p) => scene._blockItemDic.get(cells.getLocBlockNameByCellInfo(p)),
+    cellOf: (p) => cells.getCellInfobyCellP(p),
+    riders,
+  };
+}
+
+/** The six terrain pictures of a cell view in a map's style, and its step mark hidden. */
+export function dressCellView(view: GComponent, style: number): void {
+  const paths = AssetsPathFunc.regist();
+  for (let n = 1; n <= 6; n++) {
+    const ld = view.getChild('terrainLd' + n) as GLoader | null;
+    if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
+  }
+  const select = view.getChild('selectCom');
+  if (select) select.visible = false;
 }
 
 /** A prop piece made on a cell view, standing still under a rider or playing its idle clip. */

@@ -61,22 +61,23 @@ import { TipsItemRender } from '../battlefield/TipsItemRender';
 import { HelpTipsPanel } from './HelpTipsPanel';
 import { LeftCardItem } from './LeftCardItem';
 import { RiddleInput } from './RiddleInput';
-import { BattlefieldInput } from '../battlefield/BattlefieldInput';
 import {
   hideBigCardView,
   hideCellMark,
   playCloud,
   setPage,
-  showBigCardView,
+  showSceneBigCard,
   showCellMark,
   showEquipmentSlot,
   showHead,
   showMountSlot,
 } from '../battlefield/battleHud';
 import {
+  dressCellView,
   makePropPieces,
   placeRider,
   raiseRidersOn,
+  scenePieceBoard,
   showPropPiece,
   stepOverProps,
   type PieceBoard,
@@ -188,15 +189,7 @@ export class RiddleModel extends CoreModuleBase {
     this._layer = LayerManager.LAYER_CENTRE;
     wireBattleHosts();
     R.host = riddleBattleHost();
-    const self = this;
-    this.pieces = {
-      get itemDic() {
-        return self._itemDic;
-      },
-      viewOf: (p) => self._blockItemDic.get(R.getLocBlockNameByCellInfo(p)),
-      cellOf: (p) => R.getCellInfobyCellP(p),
-      riders: () => self.riders(),
-    };
+    this.pieces = scenePieceBoard(this, R, () => this.riders());
     this.playback = new PlaybackQueue(
       () => R.eventMsgList,
       {
@@ -871,9 +864,8 @@ export class RiddleModel extends CoreModuleBase {
   // Drawing
 
   showMap(): void {
-    for (const item of this._itemDic.values()) item.destroy();
+    // The old prop pieces go when the new ones are made (`makePropPieces`).
     this._blockIndexDic = new Map();
-    this._itemDic = new Map();
     this._fanEventMsgTemp = null;
     const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
     const paths = AssetsPathFunc.regist();
@@ -885,13 +877,9 @@ export class RiddleModel extends CoreModuleBase {
       const name = this.nameOf(position);
       const view = boardCom?.getChild(name) as GComponent | null | undefined;
       if (!view) continue;
-      for (let n = 1; n <= 6; n++) {
-        const ld = view.getChild('terrainLd' + n) as GLoader | null;
-        if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
-      }
+      dressCellView(view, style);
       this.setCellPage(view, cell);
       this.input.bindCell(view, name);
-      hideCellMark(view);
       const prop = propOnCell(cell);
       const seq = view.getChild('seqTxt');
       if (seq) seq.text = prop ? String(prop.propSeq ?? '') : '';
@@ -1013,18 +1001,7 @@ export class RiddleModel extends CoreModuleBase {
   }
 
   showBigCard(from: Point, cardId: number, withExtra = true): void {
-    const big = this._bigCard;
-    if (!big) return;
-    this._isHasShowedBigcard = true;
-    showBigCardView(
-      this,
-      big,
-      this._bigExtInfoCom,
-      from,
-      BIG_CARD_REST,
-      cardId,
-      withExtra ? BattlefieldInput.extraLine(cardId) : null,
-    );
+    showSceneBigCard(this, from, BIG_CARD_REST, cardId, withExtra);
   }
 
   showEXtInfo(): void {

@@ -52,22 +52,23 @@ import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/Battlefield';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
 import { RobotModelInput } from './RobotModelInput';
-import { BattlefieldInput } from '../battlefield/BattlefieldInput';
 import {
   hideBigCardView,
   hideCellMark,
   playCloud,
   setPage,
-  showBigCardView,
+  showSceneBigCard,
   showCellMark,
   showEquipmentSlot,
   showHead,
   showMountSlot,
 } from '../battlefield/battleHud';
 import {
+  dressCellView,
   makePropPieces,
   placeRider,
   raiseRidersOn,
+  scenePieceBoard,
   showPropPiece,
   stepOverProps,
   type PieceBoard,
@@ -229,15 +230,7 @@ export class RobotModel extends CoreModuleBase {
     this._pngNum = 1;
     this._layer = LayerManager.LAYER_CENTRE;
     wireBattleHosts();
-    const self = this;
-    this.pieces = {
-      get itemDic() {
-        return self._itemDic;
-      },
-      viewOf: (p) => self._blockItemDic.get(R.getLocBlockNameByCellInfo(p)),
-      cellOf: (p) => R.getCellInfobyCellP(p),
-      riders: () => self.riders(),
-    };
+    this.pieces = scenePieceBoard(this, R, () => this.riders());
     this.session = new RobotSession(
       {
         present: (event, effects, scripted) => this.present(event, effects, scripted),
@@ -877,9 +870,8 @@ export class RobotModel extends CoreModuleBase {
   // Drawing
 
   showMap(): void {
-    for (const item of this._itemDic.values()) item.destroy();
+    // The old prop pieces go when the new ones are made (`makePropPieces`).
     this._blockIndexDic = new Map();
-    this._itemDic = new Map();
     this._fanEventMsgTemp = null;
     const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
     this.dressAnimal(true);
@@ -893,13 +885,9 @@ export class RobotModel extends CoreModuleBase {
       const name = 'item_' + key;
       const view = boardCom?.getChild(name) as GComponent | null | undefined;
       if (!view) continue;
-      for (let n = 1; n <= 6; n++) {
-        const ld = view.getChild('terrainLd' + n) as GLoader | null;
-        if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
-      }
+      dressCellView(view, style);
       this.setCellPage(view, cell);
       this.input.bindCell(view, name);
-      hideCellMark(view);
       const prop = propOnCell(cell);
       if (prop && (prop.propSeq ?? 0) >= R.nextPropSeq) R.nextPropSeq = (prop.propSeq ?? 0) + 1;
       if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
@@ -933,13 +921,11 @@ export class RobotModel extends CoreModuleBase {
   locOtherCards(): void {
     const box = this._otherCardContainer;
     if (!box) return;
-    fanSlots(this._otherCardNum, box.width / 2, true, this._otherCircleRadius).forEach((slot, i) => {
-      const item = this._otherCardItemArr[i];
-      if (!item) return;
-      item.setXY(slot.x, slot.y);
-      item.rotation = slot.rotation;
-      box.addChildAt(item, Math.min(i, box.numChildren));
-    });
+    layFan(
+      this._otherCardItemArr,
+      fanSlots(this._otherCardNum, box.width / 2, true, this._otherCircleRadius),
+      box,
+    );
   }
 
   showUI(): void {
@@ -988,18 +974,7 @@ export class RobotModel extends CoreModuleBase {
   }
 
   showBigCard(from: Point, cardId: number, withExtra = true): void {
-    const big = this._bigCard;
-    if (!big) return;
-    this._isHasShowedBigcard = true;
-    showBigCardView(
-      this,
-      big,
-      this._bigExtInfoCom,
-      from,
-      BIG_CARD_REST,
-      cardId,
-      withExtra ? BattlefieldInput.extraLine(cardId) : null,
-    );
+    showSceneBigCard(this, from, BIG_CARD_REST, cardId, withExtra);
   }
 
   showEXtInfo(): void {
