@@ -17,60 +17,41 @@ import {
   RIDDLE_OWN_BIRTH_CELL,
   type RiddlePuzzle,
 } from '../engine/riddleRules';
-import type { BattleState, GameOverInfo, PlayerTurnMarks, RuleSet } from '../engine/types';
+import type { BattleState, GameOverInfo, RuleSet } from '../engine/types';
 import { checkMove, getCanMoveBlockInfos, refusalText, type CanMoveBlockInfo } from '../hex/moveRules';
 import {
-  addPlayerState,
   getCanRemoveItemsOnCell,
-  getTipsInfoList,
   isForbidMove,
   isForbidUseCard,
-  reduceEquipmentDurability,
   setCellProp,
   setPlayerEquip,
-  setPlayerMount,
   standsOn,
   type RemovableItem,
-  type TipsInfo,
 } from '../hex/playerState';
 import {
   cellKey,
   getAllNearCellPositionMap,
-  getInLineCellRelativeDirection,
   getOneNearCellPosition,
   isSameCellPosition,
-  isTwoCellInLine,
   makePosition,
   type PositionLike,
 } from '../hex/position';
 import { getMoveCost, type TurnAllowance } from '../hex/terrainRules';
-import { boardPointOfViewName, getDirection, UPRIGHT_VIEW, viewKey, type BoardPoint } from '../hex/view';
+import { boardPointOfViewName, UPRIGHT_VIEW, viewKey, type BoardPoint } from '../hex/view';
 import type { RandomSource } from '../random';
 import {
   EquipmentTypeEnum,
   StopRiddlePhaseEnum,
   type BattlePlayerInfo,
   type CellInfo,
-  type CellNearDirectionEnum,
   type CellPosition,
   type EventMsg,
-  type MountTypeEnum,
-  type PlayerStateEnum,
   type PropTypeEnum,
   type RiddleInfo,
 } from '../schema';
 import { isLegalCellPosition, twoPlayerCellPositions } from '../twoPlayer/twoPlayerBoard';
 import { checkRiddleInfo } from './riddleFile';
-
-/** A puzzle event made on the client: an `EventMsg` without an event number. */
-export class RiddleEventMsg implements EventMsg {
-  eventType?: number | null;
-  [field: string]: unknown;
-
-  setType(type: number): void {
-    this.eventType = type;
-  }
-}
+import { BoardStateHolder, HolderBattleState, LocalEventMsg } from '../hex/stateHolder';
 
 /** A puzzle file that cannot be played; `problems` says why. */
 export class RiddleFileError extends Error {
@@ -86,39 +67,21 @@ export const RIDDLE_TURN_ALLOWANCE: TurnAllowance = Object.freeze({ moveCount: 2
 const R = () => RiddleModelInfo;
 
 /** The shared battle-state view over the holder's fields: one player, whose turn it always is. */
-class RiddleBattleState implements BattleState {
+class RiddleBattleState extends HolderBattleState {
+  constructor() {
+    super(R);
+  }
   get playerInfos(): readonly BattlePlayerInfo[] {
     return [R().myPlayerInfo];
   }
   getPlayerInfoByID(userId: number): BattlePlayerInfo | null {
     return R().myPlayerInfo.userId === userId ? R().myPlayerInfo : null;
   }
-  get blockInfoArr(): readonly CellInfo[] {
-    return R().blockInfoArr;
-  }
-  isLegalCellPosition(p: PositionLike): boolean {
-    return isLegalCellPosition(p);
-  }
-  getCellInfobyCellP(p: PositionLike): CellInfo | null {
-    return R().getCellInfobyCellP(p);
-  }
   get currentTurnUserId(): number {
     return R().myPlayerInfo.userId ?? 0;
   }
   set currentTurnUserId(_userId: number) {
     // Always the player's turn.
-  }
-  get currentTurnCount(): number {
-    return R().currentTurnCount;
-  }
-  set currentTurnCount(count: number) {
-    R().currentTurnCount = count;
-  }
-  get nextPropSeq(): number {
-    return R().nextPropSeq;
-  }
-  set nextPropSeq(seq: number) {
-    R().nextPropSeq = seq;
   }
   startCellOf(userId: number): PositionLike | null {
     return R().myPlayerInfo.userId === userId ? R().startPos : null;
@@ -132,18 +95,9 @@ class RiddleBattleState implements BattleState {
   turnBaseAllowance(): TurnAllowance {
     return RIDDLE_TURN_ALLOWANCE;
   }
-  playerMarks(): PlayerTurnMarks | null {
-    return null;
-  }
-  get gameOverInfo(): GameOverInfo | null {
-    return R().gameOverInfo;
-  }
-  set gameOverInfo(info: GameOverInfo | null | undefined) {
-    R().gameOverInfo = info ?? null;
-  }
 }
 
-export class RiddleModelInfo {
+export class RiddleModelInfo extends BoardStateHolder {
   /** Own user id, texts and the failure pop-up; set by the scene. */
   static host: BattleHost | null = null;
   /** The random source of a TransformTerrain drawn without a chosen terrain. */
@@ -238,8 +192,8 @@ export class RiddleModelInfo {
 
   // The event engine
 
-  static buildOneEventMsg(type: number, record?: object | null): RiddleEventMsg {
-    return Object.assign(new RiddleEventMsg(), eventMsgOf(type, record));
+  static buildOneEventMsg(type: number, record?: object | null): LocalEventMsg {
+    return Object.assign(new LocalEventMsg(), eventMsgOf(type, record));
   }
 
   /** One run: the start event and all its follow-ups, in play order. The state is only read. */
@@ -318,10 +272,6 @@ export class RiddleModelInfo {
     return standsOn(RiddleModelInfo.myPlayerInfo, p) ? RiddleModelInfo.myPlayerInfo : null;
   }
 
-  static isSameCellPosition(a: PositionLike | null | undefined, b: PositionLike | null | undefined): boolean {
-    return isSameCellPosition(a, b);
-  }
-
   static getAllNearCellPositionMap(p: PositionLike): CellPosition[] | null {
     return getAllNearCellPositionMap(p, isLegalCellPosition);
   }
@@ -330,20 +280,8 @@ export class RiddleModelInfo {
     return isLegalCellPosition(p);
   }
 
-  static isTwoCellInLine(p1: PositionLike, p2: PositionLike): boolean {
-    return isTwoCellInLine(p1, p2);
-  }
-
-  static getInLineCellRelativeDirection(p1: PositionLike, p2: PositionLike): CellNearDirectionEnum | null {
-    return getInLineCellRelativeDirection(p1, p2);
-  }
-
   static getOneNearCellPosition(p: PositionLike, direction: number): CellPosition | null {
     return getOneNearCellPosition(p, direction, isLegalCellPosition);
-  }
-
-  static getDirection(fromName: string, toName: string): CellNearDirectionEnum | 0 {
-    return getDirection(fromName, toName);
   }
 
   static isStartPos(cell: CellInfo | null | undefined): boolean {
@@ -372,22 +310,6 @@ export class RiddleModelInfo {
     return isForbidUseCard(RiddleModelInfo.myPlayerInfo);
   }
 
-  static addPlayerState(player: BattlePlayerInfo, state: PlayerStateEnum): void {
-    addPlayerState(player, state);
-  }
-
-  static setPlayerMount(player: BattlePlayerInfo, mount: MountTypeEnum): void {
-    setPlayerMount(player, mount);
-  }
-
-  static setPlayerEquip(player: BattlePlayerInfo, type: EquipmentTypeEnum): void {
-    setPlayerEquip(player, type);
-  }
-
-  static reduceEquipmentDurability(player: BattlePlayerInfo, count: number): void {
-    reduceEquipmentDurability(player, count);
-  }
-
   /** `PropNone` removes the prop; another prop takes the next sequence number. */
   static setCellProp(cell: CellInfo, type: PropTypeEnum): void {
     setCellProp(cell, type, RiddleModelInfo);
@@ -397,10 +319,6 @@ export class RiddleModelInfo {
     return getCanRemoveItemsOnCell(cell, RiddleModelInfo.myPlayerInfo.userId ?? 0, (p) =>
       RiddleModelInfo.getPlayInfoByPos(p),
     );
-  }
-
-  static getTipsInfoList(cell: CellInfo): TipsInfo[] {
-    return getTipsInfoList(cell);
   }
 
   /** The 49 positions of the board, for the scene's drawing. */

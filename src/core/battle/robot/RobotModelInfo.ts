@@ -22,7 +22,7 @@ import {
   buildUseCardEvent as useCardEventOf,
 } from '../engine/events';
 import { robotCascadeRules, robotRules } from '../engine/robotRules';
-import type { BattleState, GameOverInfo, PlayerTurnMarks } from '../engine/types';
+import type { BattleState, GameOverInfo } from '../engine/types';
 import {
   blocksWhenVisible,
   checkMove,
@@ -33,33 +33,26 @@ import {
   type CanMoveBlockInfo,
 } from '../hex/moveRules';
 import {
-  addPlayerState,
   clearPlayerState,
   getCanRemoveItemsOnCell,
-  getTipsInfoList,
   isForbidMove,
   isForbidUseCard,
-  reduceEquipmentDurability,
   setCellProp,
   setPlayerEquip,
-  setPlayerMount,
   standsOn,
   type RemovableItem,
-  type TipsInfo,
 } from '../hex/playerState';
 import {
   cellKey,
   getAllNearCellPositionMap,
-  getInLineCellRelativeDirection,
   getOneNearCellPosition,
   getTwoCellDistance,
   isSameCellPosition,
-  isTwoCellInLine,
   makePosition,
   type PositionLike,
 } from '../hex/position';
 import { getMoveCost, type TurnAllowance } from '../hex/terrainRules';
-import { boardPointOfViewName, getDirection, halfTurnView, viewKey, type BoardPoint } from '../hex/view';
+import { boardPointOfViewName, halfTurnView, viewKey, type BoardPoint } from '../hex/view';
 import type { RandomSource } from '../random';
 import {
   EquipmentTypeEnum,
@@ -67,28 +60,16 @@ import {
   type BattleInfo,
   type BattlePlayerInfo,
   type CellInfo,
-  type CellNearDirectionEnum,
   type CellPosition,
   type EventMsg,
   type GmTestChangeTwoPlayerBattleInfoRequest,
-  type MountTypeEnum,
   type MoveEvent,
-  type PlayerStateEnum,
   type PropTypeEnum,
   type UseCardEvent,
   type UserBriefInfo,
 } from '../schema';
 import { turnBaseAllowance } from '../twoPlayer/twoPlayerBoard';
-
-/** A battle event made on the client: an `EventMsg` without an event number. */
-export class RobotEventMsg implements EventMsg {
-  eventType?: number | null;
-  [field: string]: unknown;
-
-  setType(type: number): void {
-    this.eventType = type;
-  }
-}
+import { BoardStateHolder, HolderBattleState, LocalEventMsg } from '../hex/stateHolder';
 
 /** What the robot battle needs of the application besides the texts and the tips. */
 export interface RobotBattleHost extends Pick<BattleHost, 'getLang' | 'showFailTip'> {
@@ -99,7 +80,10 @@ export interface RobotBattleHost extends Pick<BattleHost, 'getLang' | 'showFailT
 const R = () => RobotModelInfo;
 
 /** The shared battle-state view over the holder's fields. */
-class RobotBattleState implements BattleState {
+class RobotBattleState extends HolderBattleState {
+  constructor() {
+    super(R);
+  }
   get playerInfos(): readonly BattlePlayerInfo[] {
     const { myPlayerInfo: me, otherPlayerInfo: other } = R();
     return me.actionSeq === 1 ? [me, other] : [other, me];
@@ -109,32 +93,11 @@ class RobotBattleState implements BattleState {
     if (R().otherPlayerInfo.userId === userId) return R().otherPlayerInfo;
     return null;
   }
-  get blockInfoArr(): readonly CellInfo[] {
-    return R().blockInfoArr;
-  }
-  isLegalCellPosition(p: PositionLike): boolean {
-    return R().isLegalCellPosition(p);
-  }
-  getCellInfobyCellP(p: PositionLike): CellInfo | null {
-    return R().getCellInfobyCellP(p);
-  }
   get currentTurnUserId(): number {
     return R().currentTurnUserId;
   }
   set currentTurnUserId(userId: number) {
     R().robotBattleInfo.currentTurnUserId = userId;
-  }
-  get currentTurnCount(): number {
-    return R().currentTurnCount;
-  }
-  set currentTurnCount(count: number) {
-    R().currentTurnCount = count;
-  }
-  get nextPropSeq(): number {
-    return R().nextPropSeq;
-  }
-  set nextPropSeq(seq: number) {
-    R().nextPropSeq = seq;
   }
   startCellOf(userId: number): PositionLike | null {
     if (R().myPlayerInfo.userId === userId) return R().otherTargetPos;
@@ -153,18 +116,9 @@ class RobotBattleState implements BattleState {
   turnBaseAllowance(turnCount: number, player: BattlePlayerInfo): TurnAllowance {
     return turnBaseAllowance(turnCount, player.actionSeq);
   }
-  playerMarks(): PlayerTurnMarks | null {
-    return null;
-  }
-  get gameOverInfo(): GameOverInfo | null {
-    return R().gameOverInfo;
-  }
-  set gameOverInfo(info: GameOverInfo | null | undefined) {
-    R().gameOverInfo = info ?? null;
-  }
 }
 
-export class RobotModelInfo {
+export class RobotModelInfo extends BoardStateHolder {
   /** Texts, failure tips and the delivery of instant event lists; set by the scene. */
   static host: RobotBattleHost | null = null;
   /** The random source of the engine's and the robot's draws. */
@@ -303,24 +257,8 @@ export class RobotModelInfo {
     return null;
   }
 
-  static addPlayerState(player: BattlePlayerInfo, state: PlayerStateEnum): void {
-    addPlayerState(player, state);
-  }
-
   static clearPlayerState(player: BattlePlayerInfo): void {
     clearPlayerState(player);
-  }
-
-  static setPlayerMount(player: BattlePlayerInfo, mount: MountTypeEnum): void {
-    setPlayerMount(player, mount);
-  }
-
-  static setPlayerEquip(player: BattlePlayerInfo, type: EquipmentTypeEnum): void {
-    setPlayerEquip(player, type);
-  }
-
-  static reduceEquipmentDurability(player: BattlePlayerInfo, amount: number): void {
-    reduceEquipmentDurability(player, amount);
   }
 
   static isForbidMoveState(): boolean {
@@ -397,34 +335,14 @@ export class RobotModelInfo {
     return getOneNearCellPosition(p, direction, RobotModelInfo.isCell);
   }
 
-  static isTwoCellInLine(p1: PositionLike, p2: PositionLike): boolean {
-    return isTwoCellInLine(p1, p2);
-  }
-
-  static isSameCellPosition(a: PositionLike | null | undefined, b: PositionLike | null | undefined): boolean {
-    return isSameCellPosition(a, b);
-  }
-
   static getTwoCellDistance(p1: PositionLike, p2: PositionLike): number {
     return getTwoCellDistance(p1, p2, RobotModelInfo.isCell);
-  }
-
-  static getInLineCellRelativeDirection(p1: PositionLike, p2: PositionLike): CellNearDirectionEnum | null {
-    return getInLineCellRelativeDirection(p1, p2);
-  }
-
-  static getDirection(fromName: string, toName: string): CellNearDirectionEnum | 0 {
-    return getDirection(fromName, toName);
   }
 
   static getCanRemoveItemsOnCell(cell: CellInfo): RemovableItem[] {
     return getCanRemoveItemsOnCell(cell, RobotModelInfo.myPlayerInfo.userId ?? 0, (p) =>
       RobotModelInfo.getPlayInfoByPos(p),
     );
-  }
-
-  static getTipsInfoList(cell: CellInfo): TipsInfo[] {
-    return getTipsInfoList(cell);
   }
 
   // Moves of the real player
@@ -458,8 +376,8 @@ export class RobotModelInfo {
 
   // The local event engine
 
-  static buildOneEventMsg(type: number, record?: object | null): RobotEventMsg {
-    return Object.assign(new RobotEventMsg(), eventMsgOf(type, record));
+  static buildOneEventMsg(type: number, record?: object | null): LocalEventMsg {
+    return Object.assign(new LocalEventMsg(), eventMsgOf(type, record));
   }
 
   /**

@@ -12,31 +12,22 @@ import {
   type CanMoveBlockInfo,
 } from '../hex/moveRules';
 import {
-  addPlayerState,
   getCanRemoveItemsOnCell,
-  getTipsInfoList,
   isForbidMove,
   isForbidUseCard,
-  reduceEquipmentDurability,
   setCellProp,
-  setPlayerEquip,
-  setPlayerMount,
   standsOn,
   type RemovableItem,
-  type TipsInfo,
 } from '../hex/playerState';
 import {
   cellKey,
   getAllNearCellPositionMap,
-  getInLineCellRelativeDirection,
   getOneNearCellPosition,
   isSameCellPosition,
-  isTwoCellInLine,
   type PositionLike,
 } from '../hex/position';
 import {
   boardPointOfViewName,
-  getDirection,
   halfTurnView,
   viewKey,
   type BoardPoint,
@@ -47,23 +38,20 @@ import type {
   BattleInfo as BattleRecord,
   BattlePlayerInfo,
   CellInfo,
-  CellNearDirectionEnum,
   CellPosition,
-  EquipmentTypeEnum,
   EventMsg,
   GetBattleInfoResponse,
-  MountTypeEnum,
-  PlayerStateEnum,
   PropTypeEnum,
   UserBriefInfo,
 } from '../schema';
 import { birthCellOf, isLegalCellPosition, twoPlayerMode } from './twoPlayerBoard';
+import { BoardStateHolder } from '../hex/stateHolder';
 import { TwoPlayerBattleConstant } from './TwoPlayerBattleConstant';
 
 /** Opponents with a user id above this are robots played by the server. */
 const ROBOT_USER_ID_FLOOR = 900000000;
 
-export class BattleInfo {
+export class BattleInfo extends BoardStateHolder {
   /** The application services the state needs (logged-in user, texts, failure pop-up). */
   static host: BattleHost | null = null;
 
@@ -214,23 +202,6 @@ export class BattleInfo {
     return getOneNearCellPosition(p, direction, isLegalCellPosition);
   }
 
-  static isTwoCellInLine(p1: PositionLike, p2: PositionLike): boolean {
-    return isTwoCellInLine(p1, p2);
-  }
-
-  static getInLineCellRelativeDirection(p1: PositionLike, p2: PositionLike): CellNearDirectionEnum | null {
-    return getInLineCellRelativeDirection(p1, p2);
-  }
-
-  static isSameCellPosition(a: PositionLike | null | undefined, b: PositionLike | null | undefined): boolean {
-    return isSameCellPosition(a, b);
-  }
-
-  /** The screen direction between two view names (already turned), or 0 when not neighbours. */
-  static getDirection(fromName: string, toName: string): CellNearDirectionEnum | 0 {
-    return getDirection(fromName, toName);
-  }
-
   static isBirthCell(cell: CellInfo): boolean {
     return isBirthCell(BattleInfo.boardMode, cell);
   }
@@ -251,10 +222,6 @@ export class BattleInfo {
 
   // Player states
 
-  static addPlayerState(player: BattlePlayerInfo, state: PlayerStateEnum): void {
-    addPlayerState(player, state);
-  }
-
   static isForbidMoveState(): boolean {
     return isForbidMove(BattleInfo.myPlayerInfo);
   }
@@ -272,18 +239,6 @@ export class BattleInfo {
   }
 
   // Changes applied while events play
-
-  static setPlayerEquip(player: BattlePlayerInfo, type: EquipmentTypeEnum): void {
-    setPlayerEquip(player, type);
-  }
-
-  static reduceEquipmentDurability(player: BattlePlayerInfo, amount: number): void {
-    reduceEquipmentDurability(player, amount);
-  }
-
-  static setPlayerMount(player: BattlePlayerInfo, mount: MountTypeEnum): void {
-    setPlayerMount(player, mount);
-  }
 
   static setCellProp(cell: CellInfo, type: PropTypeEnum): void {
     setCellProp(cell, type, BattleInfo.battleInfo);
@@ -324,10 +279,6 @@ export class BattleInfo {
     return getCanRemoveItemsOnCell(cell, BattleInfo.myPlayerInfo.userId ?? 0, (p) =>
       BattleInfo.getPlayInfoByPos(p),
     );
-  }
-
-  static getTipsInfoList(cell: CellInfo): TipsInfo[] {
-    return getTipsInfoList(cell);
   }
 
   // Internals
