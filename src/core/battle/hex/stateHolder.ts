@@ -15,6 +15,8 @@ import type {
 import {
   addPlayerState,
   getTipsInfoList,
+  isForbidMove,
+  isForbidUseCard,
   reduceEquipmentDurability,
   setPlayerEquip,
   setPlayerMount,
@@ -29,9 +31,10 @@ import {
 import { getDirection } from './view';
 
 /**
- * The static operations of a state holder that read none of its fields: cell geometry, the
- * direction between two view names, the player-state setters and a cell's tips. A holder extends
- * this class and adds what depends on its own state.
+ * The static operations every state holder has alike: cell geometry, the direction between two
+ * view names, the player-state setters, a cell's tips, and the own player's forbidding states
+ * (read from the holder the call is made on). A holder extends this class and adds what depends
+ * on its own state.
  */
 export class BoardStateHolder {
   static isTwoCellInLine(p1: PositionLike, p2: PositionLike): boolean {
@@ -69,6 +72,29 @@ export class BoardStateHolder {
 
   static getTipsInfoList(cell: CellInfo): TipsInfo[] {
     return getTipsInfoList(cell);
+  }
+
+  /** Whether the holder's own player may not move now. */
+  static isForbidMoveState(this: { readonly myPlayerInfo: BattlePlayerInfo }): boolean {
+    return isForbidMove(this.myPlayerInfo);
+  }
+
+  /** Whether the holder's own player may not play a card now. */
+  static isForbidUseCardState(this: { readonly myPlayerInfo: BattlePlayerInfo }): boolean {
+    return isForbidUseCard(this.myPlayerInfo);
+  }
+}
+
+/** A holder of a battle of two seats: the own player and the opponent. */
+export class TwoSeatStateHolder extends BoardStateHolder {
+  /** Whether the opponent may not move now. */
+  static isOtherForbidMoveState(this: { readonly otherPlayerInfo: BattlePlayerInfo }): boolean {
+    return isForbidMove(this.otherPlayerInfo);
+  }
+
+  /** Whether the opponent may not play a card now. */
+  static isOhterForbidUseCardState(this: { readonly otherPlayerInfo: BattlePlayerInfo }): boolean {
+    return isForbidUseCard(this.otherPlayerInfo);
   }
 }
 

@@ -21,8 +21,6 @@ import type { BattleState, GameOverInfo, RuleSet } from '../engine/types';
 import { checkMove, getCanMoveBlockInfos, refusalText, type CanMoveBlockInfo } from '../hex/moveRules';
 import {
   getCanRemoveItemsOnCell,
-  isForbidMove,
-  isForbidUseCard,
   setCellProp,
   setPlayerEquip,
   standsOn,
@@ -301,14 +299,6 @@ export class RiddleModelInfo extends BoardStateHolder {
   }
 
   // The player's state
-
-  static isForbidMoveState(): boolean {
-    return isForbidMove(RiddleModelInfo.myPlayerInfo);
-  }
-
-  static isForbidUseCardState(): boolean {
-    return isForbidUseCard(RiddleModelInfo.myPlayerInfo);
-  }
 
   /** `PropNone` removes the prop; another prop takes the next sequence number. */
   static setCellProp(cell: CellInfo, type: PropTypeEnum): void {

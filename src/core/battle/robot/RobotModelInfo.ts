@@ -35,8 +35,6 @@ import {
 import {
   clearPlayerState,
   getCanRemoveItemsOnCell,
-  isForbidMove,
-  isForbidUseCard,
   setCellProp,
   setPlayerEquip,
   standsOn,
@@ -69,7 +67,7 @@ import {
   type UserBriefInfo,
 } from '../schema';
 import { turnBaseAllowance } from '../twoPlayer/twoPlayerBoard';
-import { BoardStateHolder, HolderBattleState, LocalEventMsg } from '../hex/stateHolder';
+import { TwoSeatStateHolder, HolderBattleState, LocalEventMsg } from '../hex/stateHolder';
 
 /** What the robot battle needs of the application besides the texts and the tips. */
 export interface RobotBattleHost extends Pick<BattleHost, 'getLang' | 'showFailTip'> {
@@ -118,7 +116,7 @@ class RobotBattleState extends HolderBattleState {
   }
 }
 
-export class RobotModelInfo extends BoardStateHolder {
+export class RobotModelInfo extends TwoSeatStateHolder {
   /** Texts, failure tips and the delivery of instant event lists; set by the scene. */
   static host: RobotBattleHost | null = null;
   /** The random source of the engine's and the robot's draws. */
@@ -259,22 +257,6 @@ export class RobotModelInfo extends BoardStateHolder {
 
   static clearPlayerState(player: BattlePlayerInfo): void {
     clearPlayerState(player);
-  }
-
-  static isForbidMoveState(): boolean {
-    return isForbidMove(RobotModelInfo.myPlayerInfo);
-  }
-
-  static isForbidUseCardState(): boolean {
-    return isForbidUseCard(RobotModelInfo.myPlayerInfo);
-  }
-
-  static isOtherForbidMoveState(): boolean {
-    return isForbidMove(RobotModelInfo.otherPlayerInfo);
-  }
-
-  static isOhterForbidUseCardState(): boolean {
-    return isForbidUseCard(RobotModelInfo.otherPlayerInfo);
   }
 
   // Cells and block names

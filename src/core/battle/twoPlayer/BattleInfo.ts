@@ -11,14 +11,7 @@ import {
   type BoardMode,
   type CanMoveBlockInfo,
 } from '../hex/moveRules';
-import {
-  getCanRemoveItemsOnCell,
-  isForbidMove,
-  isForbidUseCard,
-  setCellProp,
-  standsOn,
-  type RemovableItem,
-} from '../hex/playerState';
+import { getCanRemoveItemsOnCell, setCellProp, standsOn, type RemovableItem } from '../hex/playerState';
 import {
   cellKey,
   getAllNearCellPositionMap,
@@ -45,13 +38,13 @@ import type {
   UserBriefInfo,
 } from '../schema';
 import { birthCellOf, isLegalCellPosition, twoPlayerMode } from './twoPlayerBoard';
-import { BoardStateHolder } from '../hex/stateHolder';
+import { TwoSeatStateHolder } from '../hex/stateHolder';
 import { TwoPlayerBattleConstant } from './TwoPlayerBattleConstant';
 
 /** Opponents with a user id above this are robots played by the server. */
 const ROBOT_USER_ID_FLOOR = 900000000;
 
-export class BattleInfo extends BoardStateHolder {
+export class BattleInfo extends TwoSeatStateHolder {
   /** The application services the state needs (logged-in user, texts, failure pop-up). */
   static host: BattleHost | null = null;
 
@@ -218,24 +211,6 @@ export class BattleInfo extends BoardStateHolder {
   /** The board point of the cell shown by a view name; none when the name carries no view position. */
   static getBlockLocPointByName(name: string): BoardPoint | null {
     return boardPointOfViewName(name, BattleInfo.view);
-  }
-
-  // Player states
-
-  static isForbidMoveState(): boolean {
-    return isForbidMove(BattleInfo.myPlayerInfo);
-  }
-
-  static isForbidUseCardState(): boolean {
-    return isForbidUseCard(BattleInfo.myPlayerInfo);
-  }
-
-  static isOtherForbidMoveState(): boolean {
-    return isForbidMove(BattleInfo.otherPlayerInfo);
-  }
-
-  static isOhterForbidUseCardState(): boolean {
-    return isForbidUseCard(BattleInfo.otherPlayerInfo);
   }
 
   // Changes applied while events play
