@@ -3,23 +3,14 @@
 // then fails and offers to be sent again). The guide's release of the board (its step 26) and its
 // scripted solution steps are fired by the test through `step`.
 import { CData } from '../../../src/core/CData';
-import { CFun } from '../../../src/core/CFun';
 import { CModule } from '../../../src/core/CModule';
-import { GameDataManager } from '../../../src/core/data/GameDataManager';
 import { EnumEventCmd } from '../../../src/core/EnumEventCmd';
-import { AssetsPathFunc } from '../../../src/core/fun/AssetsPathFunc';
 import { RiddleModelInfo as R } from '../../../src/core/battle/riddle/RiddleModelInfo';
-import { DebugProbe } from '../../../src/core/DebugProbe';
 import { FEvent } from '../../../src/framework/FEvent';
-import { GameInfo } from '../../../src/framework/GameInfo';
-import { Engine } from '../../../src/engine/Engine';
 import { ModuleManager } from '../../../src/framework/ModuleManager';
-import { NetDataFormation } from '../../../src/protocol/NetDataFormation';
-import { com } from '../../../src/protocol/generated/kestrovy';
-import { registerScreens } from '../../../src/screens';
 import type { RiddleModel } from '../../../src/module/riddleModel/RiddleModel';
 import { GuideType } from '../../../src/module/riddleModel/riddleSession';
-import { bootPage, loadBase } from './harness/boot';
+import { bootScenePage } from './harness/scenePage';
 
 export interface RiddleHarness {
   /** Opens the scene on a training riddle stage, as the guide's step 3 does. */
@@ -63,31 +54,7 @@ main();
 function main(): void {
   void (async () => {
     try {
-      const clock = await bootPage({ manualClock: true });
-      let last = performance.now();
-      const run = (now: number) => {
-        clock?.advance(now - last);
-        last = now;
-        Engine.timer.tick();
-        requestAnimationFrame(run);
-      };
-      requestAnimationFrame(run);
-      await loadBase();
-      GameInfo.initData({ domain: `${location.origin}/` });
-      CFun.initSysFunc();
-      AssetsPathFunc.regist();
-      NetDataFormation.inst.initFormation(() => {});
-      NetDataFormation.inst.userInfo = com.qev.proto.UserInfo.create({
-        userId: 7,
-        nickname: '小明',
-        head: { head: '3' },
-      });
-      registerScreens();
-      DebugProbe.install();
-      await new Promise<void>((resolve, reject) => {
-        FEvent.once(EnumEventCmd.GAME_INIT_STEP_COMPLETE, null, () => resolve());
-        GameDataManager.inst.initSys(() => reject(new Error('the data pack could not be loaded')));
-      });
+      await bootScenePage();
       let finishes = 0;
       let tipsFinishes = 0;
       FEvent.on(EnumEventCmd.STEP_FINISH, null, () => finishes++);

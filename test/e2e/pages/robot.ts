@@ -2,24 +2,15 @@
 // pack and screens, with no connection (the robot battle needs none; no training stage is set,
 // so the result is not reported). The browser test plays it by the pointer.
 import { CData } from '../../../src/core/CData';
-import { CFun } from '../../../src/core/CFun';
 import { CModule } from '../../../src/core/CModule';
-import { GameDataManager } from '../../../src/core/data/GameDataManager';
 import { EnumEventCmd } from '../../../src/core/EnumEventCmd';
-import { AssetsPathFunc } from '../../../src/core/fun/AssetsPathFunc';
 import { RobotModelInfo } from '../../../src/core/battle/robot/RobotModelInfo';
 import { seededRandom } from '../../../src/core/battle/testing/fixtures';
-import { DebugProbe } from '../../../src/core/DebugProbe';
 import { FEvent } from '../../../src/framework/FEvent';
-import { GameInfo } from '../../../src/framework/GameInfo';
-import { Engine } from '../../../src/engine/Engine';
 import { GRoot } from '../../../src/ui/GRoot';
 import { ModuleManager } from '../../../src/framework/ModuleManager';
-import { NetDataFormation } from '../../../src/protocol/NetDataFormation';
-import { com } from '../../../src/protocol/generated/kestrovy';
-import { registerScreens } from '../../../src/screens';
 import type { RobotModel } from '../../../src/module/robotModel/RobotModel';
-import { bootPage, loadBase } from './harness/boot';
+import { bootScenePage } from './harness/scenePage';
 
 export interface RobotHarness {
   /** Opens the scene with a stage name ("ai" for a random board) and a seed for its draws. */
@@ -54,32 +45,8 @@ export interface RobotState {
   try {
     // The scene's own clock runs faster than the page's (its pauses and animations alike), so a
     // whole battle plays in a browser test's time; `speed` 1 is real time.
-    const clock = await bootPage({ manualClock: true });
     let speed = 1;
-    let last = performance.now();
-    const run = (now: number) => {
-      clock!.advance((now - last) * speed);
-      last = now;
-      Engine.timer.tick();
-      requestAnimationFrame(run);
-    };
-    requestAnimationFrame(run);
-    await loadBase();
-    GameInfo.initData({ domain: `${location.origin}/` });
-    CFun.initSysFunc();
-    AssetsPathFunc.regist();
-    NetDataFormation.inst.initFormation(() => {});
-    NetDataFormation.inst.userInfo = com.qev.proto.UserInfo.create({
-      userId: 7,
-      nickname: '小明',
-      head: { head: '3' },
-    });
-    registerScreens();
-    DebugProbe.install();
-    await new Promise<void>((resolve, reject) => {
-      FEvent.once(EnumEventCmd.GAME_INIT_STEP_COMPLETE, null, () => resolve());
-      GameDataManager.inst.initSys(() => reject(new Error('the data pack could not be loaded')));
-    });
+    await bootScenePage(() => speed);
     let finishes = 0;
     FEvent.on(EnumEventCmd.STEP_FINISH, null, () => finishes++);
     const scene = (): RobotModel | null =>
