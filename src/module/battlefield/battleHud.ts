@@ -7,6 +7,7 @@ import { CData } from '../../core/CData';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { BoardInput, cardFacePage, extraLineKey } from '../../core/battle/input/pointerRules';
 import type { CountdownView } from '../../core/battle/pipeline/TurnClock';
+import type { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { EquipmentTypeEnum, type BattlePlayerInfo } from '../../core/battle/schema';
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
@@ -23,6 +24,20 @@ interface Point {
 
 function lang(key: string): string {
   return CData.getLang().get(key) ?? '';
+}
+
+/** A player's forbidding marks: the images over the move and card counters, and the rider's own. */
+export function showForbidMarks(
+  moveImg: GObject | null | undefined,
+  cardImg: GObject | null | undefined,
+  rider: Pick<BattleAnimal, 'setMoveForbiState' | 'setUseCardForbiState'> | null,
+  forbidMove: boolean,
+  forbidCard: boolean,
+): void {
+  if (moveImg) moveImg.visible = forbidMove;
+  if (cardImg) cardImg.visible = forbidCard;
+  rider?.setMoveForbiState(forbidMove);
+  rider?.setUseCardForbiState(forbidCard);
 }
 
 /** Selects a counter's page, held within its pages (a count can exceed what the panel shows). */

@@ -69,6 +69,7 @@ import {
   showSceneBigCard,
   showCellMark,
   showEquipmentSlot,
+  showForbidMarks,
   showHead,
   showMountSlot,
 } from '../battlefield/battleHud';
@@ -967,11 +968,13 @@ export class RiddleModel extends CoreModuleBase {
     showMountSlot(me, this._myMountCom);
     const forbidMove = R.isForbidMoveState();
     const forbidCard = R.isForbidUseCardState();
-    if (this._myMoveForbidImg) this._myMoveForbidImg.visible = forbidMove;
-    const cardForbid = this._mycardNumCom?.getChild('myUseCardForbidImg');
-    if (cardForbid) cardForbid.visible = forbidCard;
-    this._myAnimal?.setMoveForbiState(forbidMove);
-    this._myAnimal?.setUseCardForbiState(forbidCard);
+    showForbidMarks(
+      this._myMoveForbidImg,
+      this._mycardNumCom?.getChild('myUseCardForbidImg'),
+      this._myAnimal,
+      forbidMove,
+      forbidCard,
+    );
     if (this._endBtn) {
       const noCards = forbidCard || (me.remainUseCardCount ?? 0) <= 0;
       this._endBtn.selected = noCards && R.getCanMoveBlockInfos().length === 0;

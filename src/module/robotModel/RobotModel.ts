@@ -60,6 +60,7 @@ import {
   showSceneBigCard,
   showCellMark,
   showEquipmentSlot,
+  showForbidMarks,
   showHead,
   showMountSlot,
 } from '../battlefield/battleHud';
@@ -935,22 +936,24 @@ export class RobotModel extends CoreModuleBase {
     setPage(this._useCardCountCom, me.remainUseCardCount ?? 0);
     this.showMyEquipMentInfo();
     showMountSlot(me, this._myMountCom);
-    const forbidMove = R.isForbidMoveState();
-    const forbidCard = R.isForbidUseCardState();
-    if (this._myMoveForbidImg) this._myMoveForbidImg.visible = forbidMove;
-    if (this._myUseCardForbidImg) this._myUseCardForbidImg.visible = forbidCard;
-    this._myAnimal?.setMoveForbiState(forbidMove);
-    this._myAnimal?.setUseCardForbiState(forbidCard);
+    showForbidMarks(
+      this._myMoveForbidImg,
+      this._myUseCardForbidImg,
+      this._myAnimal,
+      R.isForbidMoveState(),
+      R.isForbidUseCardState(),
+    );
     setPage(this._otherMoveCountCom, other.remainMoveCount ?? 0);
     setPage(this._otherUseCardCountCom, other.remainUseCardCount ?? 0);
     this.showOtherEquipMentInfo();
     showMountSlot(other, this._otherMountCom);
-    const otherMove = R.isOtherForbidMoveState();
-    const otherCard = R.isOhterForbidUseCardState();
-    if (this._otherMoveForbidImg) this._otherMoveForbidImg.visible = otherMove;
-    if (this._otherUseCardForbidImg) this._otherUseCardForbidImg.visible = otherCard;
-    this._otherAnimal?.setMoveForbiState(otherMove);
-    this._otherAnimal?.setUseCardForbiState(otherCard);
+    showForbidMarks(
+      this._otherMoveForbidImg,
+      this._otherUseCardForbidImg,
+      this._otherAnimal,
+      R.isOtherForbidMoveState(),
+      R.isOhterForbidUseCardState(),
+    );
   }
 
   showMyEquipMentInfo(): void {
