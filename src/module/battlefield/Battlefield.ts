@@ -1,32 +1,15 @@
 import { CData } from '../../core/CData';
 import { CModule } from '../../core/CModule';
-import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
-import { CFun } from '../../core/CFun';
-import { GameSoundManager } from '../../core/manager/GameSoundManager';
-import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
-import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect } from '../../core/battle/engine/types';
 import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
 import { propOnCell } from '../../core/battle/hex/playerState';
-import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
-import { eventProblem } from '../../core/battle/pipeline/eventChecks';
-import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
-import { chatFaceSide, continuationOf, MODES, type ModeDescriptor } from '../../core/battle/pipeline/modes';
-import { NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
-import {
-  COUNTDOWN_RESET,
-  ForcedTurnEnd,
-  secondsLeft,
-  takeUpCountdown,
-  tickClock,
-  turnLength,
-  type ClockTick,
-  type CountdownView,
-} from '../../core/battle/pipeline/TurnClock';
+import { chatFaceSide, MODES, type ModeDescriptor } from '../../core/battle/pipeline/modes';
+import { NOW, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
+import { secondsLeft, turnLength } from '../../core/battle/pipeline/TurnClock';
 import {
   EquipmentTypeEnum,
   EventTypeEnum,
@@ -43,8 +26,7 @@ import {
 import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { TwoPlayerMirror } from '../../core/battle/twoPlayer/TwoPlayerMirror';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
-import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
-import { BattleItem } from '../../core/battle/view/BattleItem';
+import { BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
 import { fanSlots, liftedCard, liftOffset } from '../../core/battle/view/handFan';
 import type { RandomSource } from '../../core/battle/random';
 import { Engine } from '../../engine/Engine';
@@ -54,42 +36,17 @@ import { LayerManager } from '../../framework/LayerManager';
 import type { PackageIn } from '../../framework/PackageIn';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
-import type { Controller } from '../../ui/Controller';
-import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
-import type { GList } from '../../ui/GList';
 import type { GLoader } from '../../ui/GLoader';
-import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
 import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
-import { BattleRequests } from './BattleRequests';
-import { askForcedEnd, meetForcedEndAnswer, type ForcedEndHost } from './forcedEnd';
-import { layFan, showFaceDownHand, showOwnHand } from './handViews';
-import {
-  makePropPieces,
-  placeRider,
-  raiseRidersOn,
-  reconcilePieces,
-  showPropPiece,
-  stepOverProps,
-  type PieceBoard,
-} from './boardPieces';
+import { NetBattleScene, type Point } from './NetBattleScene';
+import { layFan, showFaceDownHand } from './handViews';
+import { makePropPieces, placeRider, reconcilePieces, stepOverProps } from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
-import {
-  applyCountdown,
-  hideBigCardView,
-  hideCellMark,
-  playCloud,
-  setPage,
-  showBigCardView,
-  showCellMark,
-  showEquipmentSlot,
-  showHead,
-  showMountSlot,
-} from './battleHud';
-import type { StaticMountAnimConfigVo } from '../../core/data/sys/StaticMountAnimConfigVo';
+import { hideCellMark, setPage, showCellMark, showEquipmentSlot, showHead, showMountSlot } from './battleHud';
 
 type Net = NetDataFormation;
 const net = (): Net => NetDataFormation.inst;
@@ -109,247 +66,75 @@ const BIG_CARD_REST = { x: 272, y: 420 };
 const DEFAULT_TWO_PLAYER_MAP = 410001;
 const SHORT_TURN = 15;
 
-/** The application's services for the battle state and the board pieces. */
-export function wireBattleHosts(): void {
-  BattleInfo.host = {
-    ownUserId: () => CData.myUserInfo?.userId ?? 0,
-    getLang: (key) => CData.getLang().get(key) ?? key,
-    showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
-  };
-  BattleAnimal.host = {
-    mountAnim: (animalType, animType) => {
-      const table =
-        CData.staticMountAnimConfigProxy.getHashByName<StaticMountAnimConfigVo>('MountAnimConfig');
-      return table?.getItem(`${animalType}_${animType}`) ?? null;
-    },
-    loadFailed: () =>
-      CFun.raising.showRaisingTip(CData.getLang().get('error_tips_load_mount_res_fail') ?? '', 2),
-  };
-}
-
-/** A board point of the scene. */
-interface Point {
-  x: number;
-  y: number;
-}
+export { wireBattleHosts } from './NetBattleScene';
 
 /**
  * The two-player battle scene: opens a networked battle, loads it from the server, plays the
  * server's numbered events on the board, runs the turn clock, sends the battle's requests and
  * hands a finished battle to the result screen.
  *
- * The scene is a façade over the shared battle pipeline: the intake judges every event list, the
- * playback queue plays one event at a time with the handlers this scene registers, the shared
- * reducer mirrors each event into the static state `BattleInfo`, and the handlers show it. After a
- * load, a recovery or the end of a run of events the board is checked against the state and
- * redrawn where it differs, so a lost animation never leaves the board wrong.
+ * The scene is a façade over the shared battle pipeline (`NetBattleScene`): the intake judges
+ * every event list, the playback queue plays one event at a time with the handlers this scene
+ * registers, the shared reducer mirrors each event into the static state `BattleInfo`, and the
+ * handlers show it. After a load, a recovery or the end of a run of events the board is checked
+ * against the state and redrawn where it differs, so a lost animation never leaves the board wrong.
  */
-export class Battlefield extends CoreModuleBase {
+export class Battlefield extends NetBattleScene {
   static readonly MODULE: string = 'Battlefield';
   /** The uniform random source of the robot's pacing; tests put a seeded one here. */
   static random: RandomSource = Math.random;
 
   // Children of the main component (bound by name at `run`).
-  _mapContainer: GComponent | null = null;
-  _cardContainer: GComponent | null = null;
   _otherCardContainer: GComponent | null = null;
-  _bg1: GLoader | null = null;
-  _dragCardItem: GComponent | null = null;
-  _bigCard: GComponent | null = null;
-  _bigExtInfoCom: GComponent | null = null;
-  _turnTimeTxt: GTextField | null = null;
-  _moveCountCom: GComponent | null = null;
-  _useCardCountCom: GComponent | null = null;
   _otherMoveCountCom: GComponent | null = null;
   _otherUseCardCountCom: GComponent | null = null;
-  _myNameTxt: GTextField | null = null;
   _otherNameTxt: GTextField | null = null;
-  _durabilityCom: GComponent | null = null;
   _otherDurabilityCom: GComponent | null = null;
-  _myPlayerLogoCom: GComponent | null = null;
   _otherPlayerLogoCom: GComponent | null = null;
-  _myEquipment: GComponent | null = null;
   _otherEquipment: GComponent | null = null;
   _myMountCom: GComponent | null = null;
   _otherMountCom: GComponent | null = null;
-  _myMoveForbidImg: GObject | null = null;
-  _myUseCardForbidImg: GObject | null = null;
   _otherMoveForbidImg: GObject | null = null;
   _otherUseCardForbidImg: GObject | null = null;
-  _chooseCom: GComponent | null = null;
-  _turnCom: GComponent | null = null;
   _countHideImg: GObject | null = null;
-  _sendChatBtn: GButton | null = null;
-  _settingBtn: GButton | null = null;
-  _settingCom: GComponent | null = null;
-  _endBtn: GButton | null = null;
-  _leftTimeCom: GComponent | null = null;
-  _tipsList: GList | null = null;
   _offLineCom: GComponent | null = null;
 
   // Fixed values.
-  readonly _bigScale = 1.3;
   readonly _bigCardWidth = 536;
-  _cardNum = 6;
   _otherCardNum = 6;
-  readonly _circleRadius = 780;
   readonly _otherCircleRadius = 780;
-  readonly _totalAngleArr: readonly number[] = [0, 10, 20, 30, 40, 40, 40];
-  _isMySelected = false;
 
   // State of the scene.
   _turnTime = LONG_TURN;
-  _userActionType = 0;
-  _isBigState = false;
-  _soundEffectBtn: GButton | null = null;
-  _musicBtn: GButton | null = null;
-  _surrenderBtn: GButton | null = null;
-  _upLineCom: GComponent | null = null;
-  _downLineCom: GComponent | null = null;
-  _leftTimeCtrl: Controller | null = null;
-  _cloudMc: GMovieClip | null = null;
-  _myAnimal: BattleAnimal | null = null;
   _otherAnimal: BattleAnimal | null = null;
-  _blockItemDic = new Map<string, GComponent>();
-  _blockIndexDic = new Map<string, number>();
-  _cardItemArr: BattleCardItem[] = [];
   _otherCardItemArr: BattleOtherCardItem[] = [];
   _otherCardLocArr: Point[] = [];
-  _itemDic = new Map<string, BattleItem>();
   _isHasDelay = false;
   _fanEventMsgTemp: EventMsg | null = null;
-  _isHasShowedBigcard = false;
 
   readonly mode: ModeDescriptor = MODES.twoPlayer;
   readonly mirror = new TwoPlayerMirror();
-  readonly registry = new HandlerRegistry();
-  readonly intake: EventIntake;
-  readonly playback: PlaybackQueue;
   /** The player's pointer input on the board, the hand and the player components. */
   readonly input = new BattlefieldInput(this);
-  private readonly forced = new ForcedTurnEnd();
-  private countdown: CountdownView = COUNTDOWN_RESET;
-  private boardDrawn = false;
-  protected closed = false;
-  /** The board's prop pieces and riders, as the shared piece helpers see them. */
-  protected readonly pieces: PieceBoard;
-  /** The scene's requests; a player action waits for its reply before another is sent. */
-  private readonly requests = new BattleRequests(this);
 
   constructor() {
-    super();
+    super(BattleInfo);
     this._moduleName = Battlefield.MODULE;
     this._packageName = 'battlefield';
-    this._pngNum = 1;
-    this._layer = LayerManager.LAYER_CENTRE;
-    wireBattleHosts();
-    this.intake = new EventIntake({
-      requestEventList: (start) =>
-        this.send(
-          RpcNameEnum.GetBattleEventList,
-          net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1),
-          this.OnGetBattleEventList,
-          this.onRecoveryError,
-        ),
-      requestBattleInfo: () => this.requestBattleInfo(),
-      enqueue: (events) => this.playback.append(events),
-      onGameOverArrived: (record) => this.onGameOverArrived(record),
-      setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
-      clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
-      log: (text) => LogsUtils.log(text),
-    });
-    this.playback = new PlaybackQueue(
-      () => BattleInfo.eventMsgList,
-      {
-        play: (event) => this.playEvent(event),
-        beforeTake: (head) => this.robotPause(head),
-        onIdle: () => this.onPlaybackIdle(),
-        log: (text) => LogsUtils.log(text),
-      },
-      {
-        once: (key, ms, run) => {
-          if (key === null) Engine.timer.once(ms, this, run, null, false);
-          else Engine.timer.once(ms, this, this.onPlaybackTimer, [run]);
-        },
-        clear: () => Engine.timer.clear(this, this.onPlaybackTimer),
-      },
-    );
-    const self = this;
-    this.pieces = {
-      get itemDic() {
-        return self._itemDic;
-      },
-      viewOf: (p) => self._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(p)),
-      cellOf: (p) => BattleInfo.getCellInfobyCellP(p),
-      riders: () => self.riders(),
-    };
-    this.registerHandlers();
-  }
-
-  /** Playback is idle: nothing is being played and the queue was found empty. */
-  get _isMsgFinished(): boolean {
-    return this.playback.isIdle;
-  }
-
-  /** The number every player-action request carries. */
-  get _lastEventNo(): number {
-    return this.intake.lastEventNo;
   }
 
   // ---------------------------------------------------------------------------------------------
   // Opening and loading
 
-  override run(): void {
-    super.run();
-    FEvent.event(EnumEventCmd.SOUND_PLAY_FIGHT);
-    if (this._bigCard) this._bigCard.visible = false;
-    if (this._dragCardItem) this._dragCardItem.visible = false;
-    this._isBigState = false;
-    this._endBtn?.onClick(this, this.endTurn);
-    if (this._endBtn) this._endBtn.enabled = false;
-
-    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
-    UIObjectFactory.setPackageItemExtension(BattleOtherCardItem.URL, BattleOtherCardItem);
+  protected bindParts(): void {
     UIObjectFactory.setPackageItemExtension(TipsItemRender.URL, TipsItemRender);
+  }
 
-    this.addSubscription(EnumEventCmd.GAME_ON_GET_BATTLE_MSG, this.onBattleEvent);
-    this.addSubscription(EnumEventCmd.GAME_BATTLE_RESULT, this.onBattleResult);
-    this.addSubscription(EnumEventCmd.GAME_BATTLE_VIEW_CARD, this.onPlayerViewCard);
-    this.addSubscription(EnumEventCmd.PLAYER_ONLINE_STATE, this.playerStateChange);
-    FEvent.on(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
-    FEvent.on(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
-
-    this._sendChatBtn?.onClick(this, this.onSendChatFaceClick);
-    const setting = this._settingCom;
-    this._soundEffectBtn = (setting?.getChild('soundEffectBtn') as GButton | null) ?? null;
-    this._musicBtn = (setting?.getChild('musicBtn') as GButton | null) ?? null;
-    this._surrenderBtn = (setting?.getChild('surrenderBtn') as GButton | null) ?? null;
-    this._soundEffectBtn?.onClick(this, this.soundEffectBtnClick);
-    this._musicBtn?.onClick(this, this.musicBtnClick);
-    this._surrenderBtn?.onClick(this, this.surrenderBtnClick);
-    setting?.getChild('bgcom')?.onClick(this, () => {
-      if (this._settingCom) this._settingCom.visible = false;
-    });
-    this._settingBtn?.onClick(this, () => {
-      if (this._settingCom) this._settingCom.visible = true;
-    });
-
-    this._upLineCom = (this._leftTimeCom?.getChild('upLineCom') as GComponent | null) ?? null;
-    this._downLineCom = (this._leftTimeCom?.getChild('downLineCom') as GComponent | null) ?? null;
-    this._leftTimeCtrl = this._leftTimeCom?.getController('c1') ?? null;
-    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
-    if (this._cloudMc) this._cloudMc.visible = false;
-    if (this._tipsList) this._tipsList.visible = false;
-
+  protected makePieces(): void {
     this._myAnimal = new BattleAnimal();
     this._myAnimal.init(this._mapContainer?.getChild('myPlayerCom') as never);
     this._otherAnimal = new BattleAnimal();
     this._otherAnimal.init(this._mapContainer?.getChild('otherPlayerCom') as never);
-
-    this.setTexts();
-    this.input.bind();
-    this.requestBattleInfo();
-    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
   }
 
   protected requestBattleInfo(): void {
@@ -359,17 +144,6 @@ export class Battlefield extends CoreModuleBase {
       this.onGetBattleInfo,
       this.onGetBattleInfoError,
     );
-  }
-
-  /**
-   * The server has no battle of this player (it ended, or never began): the standard error, and
-   * the scene closes, so the player is back in the lobby instead of before an empty board.
-   */
-  protected onGetBattleInfoError(pkg: PackageIn): void {
-    CNet.onErrorShow(pkg);
-    LogsUtils.log(`battle information refused (${pkg.rpcErr}): the battle scene closes`);
-    CModule.close(this._moduleName);
-    CModule.close('ChatPanel');
   }
 
   /** The battle load: from the server's battle information the whole scene is drawn again. */
@@ -444,62 +218,13 @@ export class Battlefield extends CoreModuleBase {
     return SHORT_TURN;
   }
 
-  /** One tick of the turn clock. */
-  protected tickTurnClock(
-    turnTime: number,
-    turnStartTime: number,
-    nowMs: number,
-    shown: CountdownView,
-  ): ClockTick {
-    return tickClock(turnTime, turnStartTime, nowMs, shown);
-  }
-
-  /** The countdown as a loaded running turn takes it up. */
-  protected takeUpCountdown(left: number, shown: CountdownView): CountdownView {
-    return takeUpCountdown(left, shown);
-  }
-
   /** The battle type the result screen is told. */
   protected resultBattleType(): number {
     return net().battleTypeEnum.TwoPlayer;
   }
 
-  readyToStartGame(): void {
-    this.send(
-      RpcNameEnum.ReadyToStartGame,
-      net().readyToStartGameRequest.getReadyToStartGameRequest(),
-      this.onReadyToStart,
-    );
-  }
-
-  onReadyToStart(pkg: PackageIn): void {
-    pkg.getProtoFormatData(net().readyToStartGameResponse.proto);
-    LogsUtils.log('rpc readyToStartGame');
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Player actions
-
-  /** Whether the player may act now: no event is playing and no action waits for its reply. */
-  get canAct(): boolean {
-    return !this.closed && this.playback.isIdle && !this.playback.isEnded && this.requests.pending === null;
-  }
-
-  endTurn(): void {
-    if (!this.canAct || !BattleInfo.isMyTurn) return;
-    if (this._endBtn) this._endBtn.enabled = false;
-    this.clearSelection();
-    this.sendAction(
-      'EndTurn',
-      RpcNameEnum.EndTurn,
-      net().endTurnRequest.getEndTurnRequest(this._lastEventNo),
-      this.onEndTurn,
-    );
-  }
-
-  onEndTurn(pkg: PackageIn): void {
-    this.takeReply(pkg, net().endTurnResponse.proto);
-  }
 
   surrenderBtnClick(): void {
     if (this._settingCom) this._settingCom.visible = false;
@@ -515,58 +240,12 @@ export class Battlefield extends CoreModuleBase {
     this.takeReply(pkg, net().useEquipmentResponse.proto);
   }
 
-  onMoveBack(pkg: PackageIn): void {
-    this.takeReply(pkg, net().moveResponse.proto);
-  }
-
   onStartPlayerNewTurnBack(pkg: PackageIn): void {
     this.takeReply(pkg, net().startPlayerNewTurnResponse.proto);
   }
 
-  /** A press on a cell: the own cell selects the rider; a reachable cell moves it there. */
-  onBlockClick(viewName: string): void {
-    if (!this.canAct || !BattleInfo.isMyTurn) return;
-    if (BattleInfo.isMyLocBlock(viewName)) {
-      if (this._isMySelected) this.clearSelection();
-      else {
-        this._isMySelected = true;
-        this.showCanMoveItems();
-      }
-      return;
-    }
-    if (!this._isMySelected) return;
-    if (!BattleInfo.isCanMoveBlock(viewName)) return;
-    const to = BattleInfo.getBlockLocPointByName(viewName);
-    const from = BattleInfo.myPlayerInfo.position;
-    if (!to || !from) return;
-    this.clearSelection();
-    this.sendAction(
-      'Move',
-      RpcNameEnum.Move,
-      net().moveRequest.getMoveRequest(this._lastEventNo, { x: from.x ?? 0, y: from.y ?? 0 }, to),
-      this.onMoveBack,
-    );
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Pushes
-
-  onBattleEvent(pkg: PackageIn): void {
-    const push = pkg.getProtoFormatData(net().battleEventPush.proto);
-    this.onBattleMsgListGetted(push.eventList?.msgList, 'push');
-  }
-
-  /**
-   * The battle's result, kept for the result screen. Its currencies are taken now, in the order
-   * the server sent them: a task reward pushed after the result carries newer currencies, which
-   * the result screen, opening later, must not overwrite with these.
-   */
-  onBattleResult(pkg: PackageIn): void {
-    const push = pkg.getProtoFormatData(net().battleResultPush.proto);
-    LogsUtils.log('rpc battleResultPush: ' + String(push.battleType ?? ''));
-    CData.lastBattleResultInfo = push;
-    if (push.currencyInfo) net().currencyInfo = push.currencyInfo;
-  }
 
   /** A chat face goes to the bubble of its sender's side; the own face's echo is not shown as the opponent's. */
   getChatData(push: { userId?: number | null; chatMsgNo?: number | null } | null): void {
@@ -578,19 +257,10 @@ export class Battlefield extends CoreModuleBase {
     if (side) FEvent.event(EnumEventCmd.CHAT_PUSH_STATE, [side, push.chatMsgNo ?? 0]);
   }
 
-  onSendChatFaceClick(): void {
-    FEvent.event(EnumEventCmd.CHAT_PUSH_SHOW);
-  }
-
   playerStateChange(push: { userId?: number | null; isOnline?: boolean | null } | null): void {
     const other = BattleInfo.otherPlayerInfo;
     if (!push || other.userId == null || other.userId !== push.userId) return;
     if (this._offLineCom) this._offLineCom.visible = push.isOnline === false;
-  }
-
-  /** A board piece finished its animation. */
-  onAnimalMoveEnd(): void {
-    this.playback.finish();
   }
 
   /** The opponent looks at one of its cards: that card is lifted for a while. */
@@ -605,39 +275,11 @@ export class Battlefield extends CoreModuleBase {
     this.liftOtherCard(k);
   }
 
-  soundEffectBtnClick(): void {
-    // The switch has no effect: the game plays no sound effects.
-  }
-
-  musicBtnClick(): void {
-    GameSoundManager.inst.setSoundState(!this._musicBtn?.selected);
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Event intake
 
-  /** Every event list of a reply or a push passes here. */
-  onBattleMsgListGetted(list: EventMsg[] | null | undefined, source: ListSource = 'push'): void {
-    if (this.closed) return;
-    this.intake.take(list, source);
-  }
-
-  OnGetBattleEventList(pkg: PackageIn): void {
-    const reply = pkg.getProtoFormatData(net().getBattleEventListResponse.proto);
-    this.onBattleMsgListGetted(reply.eventList?.msgList ?? [], 'recovery');
-  }
-
-  private onRecoveryError(pkg: PackageIn): void {
-    this.intake.recoveryFailed();
-    CNet.onErrorShow(pkg);
-  }
-
-  private onIntakeTimer(run: () => void): void {
-    run();
-  }
-
-  protected onGameOverArrived(record: GameOverEvent): void {
-    if (this.mode.gameOverArrival.stopClock) this.stopClock();
+  protected override onGameOverArrived(record: GameOverEvent): void {
+    super.onGameOverArrived(record);
     if (
       this.mode.gameOverArrival.concessionEndsNow &&
       record.gameOverCause === GameOverCauseEnum.OpponentConcede
@@ -652,66 +294,6 @@ export class Battlefield extends CoreModuleBase {
 
   refreshTurnTime(): void {
     this._turnTime = BattleInfo.isMyTurn ? BattleInfo.myTurnTime : BattleInfo.otherTurnTime;
-  }
-
-  turnTimeLoop(): void {
-    const tick = this.tickTurnClock(
-      this._turnTime,
-      BattleInfo.turnStartTime,
-      CData.curServerTime,
-      this.countdown,
-    );
-    if (tick.text !== null && this._turnTimeTxt) this._turnTimeTxt.text = tick.text;
-    this.countdown = tick.countdown;
-    this.applyCountdown();
-    if (!tick.expired) return;
-    if (this._endBtn) this._endBtn.enabled = false;
-    this.stopClock();
-    askForcedEnd(this.forcedEnd);
-  }
-
-  onForceEndTurnBack(pkg: PackageIn): void {
-    const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
-    LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
-    meetForcedEndAnswer(this.forcedEnd, reply);
-  }
-
-  /** The forced end's view of the scene. */
-  private get forcedEnd(): ForcedEndHost {
-    return {
-      forced: this.forced,
-      currentTurn: () => ({
-        userId: BattleInfo.battleInfo.currentTurnUserId ?? 0,
-        turnCount: BattleInfo.currentTurnCount,
-      }),
-      adoptTurn: (turn, start) => {
-        BattleInfo.battleInfo.currentTurnUserId = turn.userId;
-        BattleInfo.currentTurnCount = turn.turnCount;
-        BattleInfo.battleInfo.currentTurnCount = turn.turnCount;
-        if (start !== null) BattleInfo.turnStartTime = start;
-        this.refreshTurnTime();
-      },
-      sendForceEnd: (turn) =>
-        this.send(
-          RpcNameEnum.ForceEndTurn,
-          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
-          this.onForceEndTurnBack,
-        ),
-      askForNewer: () => this.intake.askForNewer(),
-      startClock: () => this.startClock(),
-    };
-  }
-
-  protected startClock(): void {
-    Engine.timer.loop(this.mode.clock.tickMs, this, this.turnTimeLoop);
-  }
-
-  protected stopClock(): void {
-    Engine.timer.clear(this, this.turnTimeLoop);
-  }
-
-  private applyCountdown(): void {
-    applyCountdown(this.countdown, this._leftTimeCom);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -730,68 +312,19 @@ export class Battlefield extends CoreModuleBase {
     Engine.timer.once(result.closeAfterMs, this, this.closeAfterResult, null, false);
   }
 
-  private closeAfterResult(): void {
-    CModule.close(this._moduleName);
-    CModule.close('ChatPanel');
-  }
-
-  override close(forceDispose = true): void {
-    if (this.closed) return;
-    this.closed = true;
-    FEvent.event(EnumEventCmd.SOUND_PLAY_LOBBY);
-    this.input.reset();
-    CardDragDropMananger.inst.dispose();
-    FEvent.off(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
-    FEvent.off(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
-    if (this.boardDrawn) for (const item of this._itemDic.values()) item.destroy();
-    this._itemDic.clear();
+  protected releaseParts(): void {
     this._myAnimal?.destroy();
     this._otherAnimal?.destroy();
-    this.intake.unload();
-    this.requests.dispose();
-    Engine.timer.clearAll(this);
     if (this._cloudMc) Tween.clearAll(this._cloudMc);
-    super.close(forceDispose);
   }
 
   // ---------------------------------------------------------------------------------------------
   // Playback
 
-  goNextEvent(): void {
-    this.playback.goNextEvent();
-  }
-
-  private registerHandlers(): void {
-    const T = EventTypeEnum;
-    this.registry.registerAll({
-      [T.Move]: (e) => this.playMove(e),
-      [T.PropEffect]: (e) => this.playPropEffect(e),
-      [T.EquipmentEffect]: (e) => this.playEquipmentEffect(e),
-      [T.UseCard]: (e) => this.playUseCard(e),
-      [T.EndTurn]: (e) => this.playEndTurn(e),
-      [T.StartTurn]: (e) => this.playStartTurn(e),
-      [T.StartTurnCalculateMoveCount]: (e) => this.playCalculateMoveCount(e),
-      [T.StartTurnUserOperate]: (e) => this.playUserOperate(e),
-      [T.GameOver]: (e) => this.playGameOver(e),
-    });
-  }
-
-  /** Takes one event: checks what it names against the state, then plays it with its handler. */
-  private playEvent(event: EventMsg): Continuation {
+  /** Each event taken starts without the robot's pause of the one before. */
+  protected override playEvent(event: EventMsg): Continuation {
     this._isHasDelay = false;
-    BattleInfo.currentEvent = event;
-    if ((event.eventNo ?? -1) >= 0) BattleInfo.currentEventNo = event.eventNo ?? 0;
-    const problem = eventProblem(this.mirror, event, BattleInfo.cardIds.length);
-    if (problem) {
-      LogsUtils.log(`battle event ${String(event.eventNo)} skipped: ${problem}`);
-      this.intake.resync(problem);
-      return NOW;
-    }
-    return this.registry.play(event);
-  }
-
-  protected continuation(event: EventMsg, isMine: boolean, propType = 0): Continuation {
-    return continuationOf(this.mode, event, { isMine, next: BattleInfo.eventMsgList[0], propType });
+    return super.playEvent(event);
   }
 
   protected isMine(userId: number | null | undefined): boolean {
@@ -802,7 +335,7 @@ export class Battlefield extends CoreModuleBase {
     return this.isMine(userId) ? this._myAnimal : this._otherAnimal;
   }
 
-  private playMove(event: EventMsg): Continuation {
+  protected playMove(event: EventMsg): Continuation {
     const move = event.moveEvent ?? {};
     const mine = this.isMine(move.userId);
     const player = mine ? BattleInfo.myPlayerInfo : BattleInfo.otherPlayerInfo;
@@ -866,7 +399,7 @@ export class Battlefield extends CoreModuleBase {
     return this.continuation(event, mine);
   }
 
-  private playPropEffect(event: EventMsg): Continuation {
+  protected playPropEffect(event: EventMsg): Continuation {
     const at = event.propEffectEvent?.propPosition ?? {};
     const cell = BattleInfo.getCellInfobyCellP(at);
     const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
@@ -910,13 +443,13 @@ export class Battlefield extends CoreModuleBase {
     return this.continuation(event, false, propType);
   }
 
-  private playEquipmentEffect(event: EventMsg): Continuation {
+  protected playEquipmentEffect(event: EventMsg): Continuation {
     const effects = applyEvent(this.mirror, event);
     this.presentEffects(effects);
     return this.continuation(event, this.isMine(event.equipmentEffectEvent?.userId));
   }
 
-  private playUseCard(event: EventMsg): Continuation {
+  protected playUseCard(event: EventMsg): Continuation {
     const use = event.useCardEvent ?? {};
     const mine = this.isMine(use.userId);
     const index = use.index ?? 0;
@@ -953,7 +486,7 @@ export class Battlefield extends CoreModuleBase {
     this.showEndTurnInfo();
   }
 
-  private playEndTurn(event: EventMsg): Continuation {
+  protected playEndTurn(event: EventMsg): Continuation {
     const end = event.endTurnEvent ?? {};
     const mine = this.isMine(end.userId);
     applyEvent(this.mirror, event);
@@ -978,7 +511,7 @@ export class Battlefield extends CoreModuleBase {
     return this.continuation(event, mine);
   }
 
-  private playStartTurn(event: EventMsg): Continuation {
+  protected playStartTurn(event: EventMsg): Continuation {
     const start = event.startTurnEvent ?? {};
     applyEvent(this.mirror, event);
     this.forced.reset();
@@ -1004,11 +537,7 @@ export class Battlefield extends CoreModuleBase {
     return this.continuation(event, mine);
   }
 
-  private hideBanner(): void {
-    if (this._turnCom) this._turnCom.visible = false;
-  }
-
-  private playCalculateMoveCount(event: EventMsg): Continuation {
+  protected playCalculateMoveCount(event: EventMsg): Continuation {
     applyEvent(this.mirror, event);
     if (BattleInfo.isMyTurn) {
       this.showMyMoveInfo();
@@ -1020,7 +549,7 @@ export class Battlefield extends CoreModuleBase {
     return this.continuation(event, BattleInfo.isMyTurn);
   }
 
-  private playUserOperate(event: EventMsg): Continuation {
+  protected playUserOperate(event: EventMsg): Continuation {
     applyEvent(this.mirror, event);
     if (this._endBtn) this._endBtn.enabled = BattleInfo.isMyTurn;
     this.showEndTurnInfo();
@@ -1029,7 +558,7 @@ export class Battlefield extends CoreModuleBase {
     return this.continuation(event, BattleInfo.isMyTurn);
   }
 
-  private playGameOver(event: EventMsg): Continuation {
+  protected playGameOver(event: EventMsg): Continuation {
     applyEvent(this.mirror, event);
     const record = event.gameOverEvent ?? {};
     CData.lastBattleGameOverInfo = record;
@@ -1042,7 +571,7 @@ export class Battlefield extends CoreModuleBase {
   }
 
   /** The robot's pacing: its own steps and shots, and its cards, wait a while in a long turn. */
-  private robotPause(head: EventMsg): number | null {
+  protected override pauseBefore(head: EventMsg): number | null {
     if (!this.mode.robotPacing || BattleInfo.isMyTurn || !BattleInfo.isAi()) return null;
     const random = Battlefield.random;
     if (!(random() > 0.2) || this._isHasDelay) return null;
@@ -1068,12 +597,8 @@ export class Battlefield extends CoreModuleBase {
     }
   }
 
-  private onPlaybackTimer(run: () => void): void {
-    run();
-  }
-
   /** The queue ran empty: riders in the same column are drawn lower in front, and the board is checked. */
-  private onPlaybackIdle(): void {
+  protected onPlaybackIdle(): void {
     LogsUtils.log('battle events done');
     this.reconcileBoard();
     const mine = this._myAnimal?.skin as GComponent | null | undefined;
@@ -1134,18 +659,6 @@ export class Battlefield extends CoreModuleBase {
     }
   }
 
-  private showTerrainChange(position: PositionLike, terrain: number): void {
-    const view = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(position));
-    const cell = BattleInfo.getCellInfobyCellP(position);
-    raiseRidersOn(this.pieces, position, terrain);
-    if (view && cell) this.setCellPage(view, cell);
-    if (view) playCloud(this._cloudMc, view);
-  }
-
-  private showProp(position: PositionLike, propType: number): void {
-    showPropPiece(this.pieces, position, propType);
-  }
-
   private showCloaks(): void {
     this._otherAnimal?.setShow(!this.wears(BattleInfo.otherPlayerInfo, CLOAK));
     this._myAnimal?.setApha(this.wears(BattleInfo.myPlayerInfo, CLOAK) ? 0.8 : 1);
@@ -1174,7 +687,7 @@ export class Battlefield extends CoreModuleBase {
     this.showUI();
   }
 
-  private *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
+  protected *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
     if (this._myAnimal) yield [BattleInfo.myPlayerInfo, this._myAnimal];
     if (this._otherAnimal) yield [BattleInfo.otherPlayerInfo, this._otherAnimal];
   }
@@ -1245,19 +758,6 @@ export class Battlefield extends CoreModuleBase {
     const me = BattleInfo.myPlayerInfo;
     const noCards = BattleInfo.isForbidUseCardState() || (me.remainUseCardCount ?? 0) <= 0;
     this._endBtn.selected = noCards && BattleInfo.getCanMoveBlockInfos().length === 0;
-  }
-
-  showCards(): void {
-    const hand = BattleInfo.myHandCardInfo;
-    this._cardNum = hand.length;
-    showOwnHand(this._cardItemArr, hand, BattleInfo.cardIds, (item) => this.input.bindCard(item));
-    this.locCards();
-  }
-
-  locCards(): void {
-    const box = this._cardContainer;
-    if (!box) return;
-    layFan(this._cardItemArr, fanSlots(this._cardNum, box.width / 2, false, this._circleRadius), box);
   }
 
   showOtherCards(): void {
@@ -1335,34 +835,6 @@ export class Battlefield extends CoreModuleBase {
       : DEFAULT_TWO_PLAYER_MAP;
   }
 
-  /**
-   * Shows a card face up, flying out from a screen point to its resting place; the extra line of
-   * rules follows 300 ms later. With a hand index, in my turn, the server is told which card I look at.
-   */
-  showBigCard(from: Point, cardId: number, withExtra = true, handIndex = -1): void {
-    const big = this._bigCard;
-    if (!big) return;
-    this._isHasShowedBigcard = true;
-    showBigCardView(
-      this,
-      big,
-      this._bigExtInfoCom,
-      from,
-      BIG_CARD_REST,
-      cardId,
-      withExtra ? BattlefieldInput.extraLine(cardId) : null,
-    );
-    if (handIndex !== -1) this.input.viewCard(handIndex);
-  }
-
-  showEXtInfo(): void {
-    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = true;
-  }
-
-  hideBigCard(): void {
-    hideBigCardView(this, this._bigCard, this._bigExtInfoCom);
-  }
-
   /** Puts a lifted card of the opponent back on its place. */
   showCardBack(item: BattleOtherCardItem): void {
     const i = this._otherCardItemArr.indexOf(item);
@@ -1391,7 +863,7 @@ export class Battlefield extends CoreModuleBase {
     placeRider(this.pieces, animal, player, 2);
   }
 
-  private setCellPage(
+  protected setCellPage(
     view: GComponent,
     cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
   ): void {
@@ -1403,11 +875,6 @@ export class Battlefield extends CoreModuleBase {
 
   private setSelect(viewKey: string, page: number): void {
     showCellMark(this._blockItemDic.get(viewKey), page);
-  }
-
-  private clearSelection(): void {
-    if (this._isMySelected) this.hideCanMoveItems();
-    this._isMySelected = false;
   }
 
   private showEquipment(
@@ -1428,10 +895,6 @@ export class Battlefield extends CoreModuleBase {
 
   private wears(player: BattlePlayerInfo, type: number): boolean {
     return (player.equipmentInfo?.equipmentType ?? 0) === type;
-  }
-
-  private viewNameOf(position: PositionLike): string {
-    return 'item_' + BattleInfo.getLocBlockNameByCellInfo(position);
   }
 
   private dropSurplus(items: GObject[], count: number): void {
@@ -1462,81 +925,18 @@ export class Battlefield extends CoreModuleBase {
     return BattleInfo.myUserInfo?.nickname ?? '';
   }
 
-  private setTexts(): void {
-    const banner = this._turnCom;
-    const opponentTurn = banner?.getChild('n125');
+  /** The opponent's turn banner has a text of its own. */
+  protected override setTexts(): void {
+    const opponentTurn = this._turnCom?.getChild('n125');
     if (opponentTurn) opponentTurn.text = this.lang('opponent_turn');
-    const myTurn = banner?.getChild('n126');
-    if (myTurn) myTurn.text = this.lang('my_turn');
-    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
-    for (const btn of [this._soundEffectBtn, this._musicBtn]) {
-      const on = btn?.getChild('n7');
-      const off = btn?.getChild('n8');
-      if (on) on.text = this.lang('on');
-      if (off) off.text = this.lang('off');
-    }
-    const setting = this._settingCom;
-    const set = (com: GComponent | null | undefined, child: string, key: string) => {
-      const obj = com?.getChild(child);
-      if (obj) obj.text = this.lang(key);
-    };
-    set(setting, 'titleTxt', 'setting');
-    set(setting, 'n152', 'sounds');
-    set(setting, 'n151', 'music');
-    set(this._surrenderBtn, 'n6', 'i_concede');
-    if (this._surrenderBtn) this._surrenderBtn.title = this.lang('concede');
-    set(this._offLineCom, 'n195', 'user_battle_offline');
+    super.setTexts();
   }
 
-  protected lang(key: string): string {
-    return CData.getLang().get(key) ?? '';
+  protected offlineMarks(): readonly (GComponent | null)[] {
+    return [this._offLineCom];
   }
 
-  protected addSubscription(type: string, listener: (pkg: never) => void): void {
-    this.regEvent(type, this, listener);
-  }
-
-  takeReply<T extends { eventList?: { msgList?: EventMsg[] | null } | null }>(
-    pkg: PackageIn,
-    proto: Parameters<PackageIn['getProtoFormatData']>[0],
-  ): void {
-    this.freeInput();
-    const reply = pkg.getProtoFormatData(proto) as T;
-    this.onBattleMsgListGetted(reply.eventList?.msgList, 'reply');
-  }
-
-  /** A request of the battle with a success handler of the scene. */
-  protected send(
-    rpcName: number,
-    body: Uint8Array,
-    back: (pkg: PackageIn) => void,
-    onError?: (pkg: PackageIn) => void,
-  ): void {
-    this.requests.send(rpcName, body, back, onError);
-  }
-
-  /**
-   * A player action: one at a time; a refusal shows the standard error and frees the input again
-   * (a given `onRefused` runs after that, or, with `refusalHandled`, instead of it). False when
-   * nothing was sent.
-   */
-  sendAction(
-    name: string,
-    rpcName: number,
-    body: Uint8Array,
-    back: (pkg: PackageIn) => void,
-    onRefused?: (pkg: PackageIn) => void,
-    refusalHandled = false,
-  ): boolean {
-    return this.requests.sendAction(name, rpcName, body, back, onRefused, refusalHandled);
-  }
-
-  /** The pending player action has its answer: input is free again. */
-  freeAction(): void {
-    this.requests.free();
-  }
-
-  private freeInput(): void {
-    this.requests.free();
+  protected bigCardRest(): Point {
+    return BIG_CARD_REST;
   }
 }

@@ -1,0 +1,788 @@
+import { CData } from '../../core/CData';
+import { CFun } from '../../core/CFun';
+import { CModule } from '../../core/CModule';
+import { CoreModuleBase } from '../../core/component/CoreModuleBase';
+import { EnumEventCmd } from '../../core/EnumEventCmd';
+import type { StaticMountAnimConfigVo } from '../../core/data/sys/StaticMountAnimConfigVo';
+import { GameSoundManager } from '../../core/manager/GameSoundManager';
+import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
+import { CNet } from '../../core/net/CNet';
+import { LogsUtils } from '../../core/utils/LogsUtils';
+import type { BattleState } from '../../core/battle/engine/types';
+import type { PositionLike } from '../../core/battle/hex/position';
+import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
+import { eventProblem } from '../../core/battle/pipeline/eventChecks';
+import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
+import { continuationOf, type ModeDescriptor } from '../../core/battle/pipeline/modes';
+import { NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
+import {
+  COUNTDOWN_RESET,
+  ForcedTurnEnd,
+  takeUpCountdown,
+  tickClock,
+  type ClockTick,
+  type CountdownView,
+} from '../../core/battle/pipeline/TurnClock';
+import { EventTypeEnum, type BattlePlayerInfo, type EventMsg, type GameOverEvent } from '../../core/battle/schema';
+import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
+import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
+import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
+import type { BattleItem } from '../../core/battle/view/BattleItem';
+import { fanSlots } from '../../core/battle/view/handFan';
+import { Engine } from '../../engine/Engine';
+import { FEvent } from '../../framework/FEvent';
+import { LayerManager } from '../../framework/LayerManager';
+import type { PackageIn } from '../../framework/PackageIn';
+import { NetDataFormation } from '../../protocol/NetDataFormation';
+import { RpcNameEnum } from '../../protocol/RpcNameEnum';
+import type { Controller } from '../../ui/Controller';
+import type { GButton } from '../../ui/GButton';
+import type { GComponent } from '../../ui/GComponent';
+import type { GList } from '../../ui/GList';
+import type { GLoader } from '../../ui/GLoader';
+import type { GMovieClip } from '../../ui/GMovieClip';
+import type { GObject } from '../../ui/GObject';
+import type { GTextField } from '../../ui/GTextField';
+import { UIObjectFactory } from '../../ui/UIObjectFactory';
+import { BattlefieldInput } from './BattlefieldInput';
+import { BattleRequests } from './BattleRequests';
+import { askForcedEnd, meetForcedEndAnswer, type ForcedEndHost } from './forcedEnd';
+import { layFan, showOwnHand } from './handViews';
+import { raiseRidersOn, showPropPiece, type PieceBoard } from './boardPieces';
+import { applyCountdown, hideBigCardView, playCloud, showBigCardView } from './battleHud';
+
+const net = (): NetDataFormation => NetDataFormation.inst;
+
+/** A point of the stage or the board. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * What the shared part of a networked battle scene reads and writes of its static battle state
+ * (`BattleInfo` for two players, `ThreePlayerBattleInfo` for three).
+ */
+export type SceneBattleState = Pick<
+  typeof BattleInfo,
+  | 'eventMsgList'
+  | 'currentEvent'
+  | 'currentEventNo'
+  | 'currentTurnCount'
+  | 'turnStartTime'
+  | 'battleInfo'
+  | 'cardIds'
+  | 'myPlayerInfo'
+  | 'myHandCardInfo'
+  | 'isMyTurn'
+  | 'isMyLocBlock'
+  | 'isCanMoveBlock'
+  | 'getBlockLocPointByName'
+  | 'getLocBlockNameByCellInfo'
+  | 'getCellInfobyCellP'
+>;
+
+/** The application's services for the battle state and the board pieces. */
+export function wireBattleHosts(): void {
+  BattleInfo.host = {
+    ownUserId: () => CData.myUserInfo?.userId ?? 0,
+    getLang: (key) => CData.getLang().get(key) ?? key,
+    showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
+  };
+  BattleAnimal.host = {
+    mountAnim: (animalType, animType) => {
+      const table =
+        CData.staticMountAnimConfigProxy.getHashByName<StaticMountAnimConfigVo>('MountAnimConfig');
+      return table?.getItem(`${animalType}_${animType}`) ?? null;
+    },
+    loadFailed: () =>
+      CFun.raising.showRaisingTip(CData.getLang().get('error_tips_load_mount_res_fail') ?? '', 2),
+  };
+}
+
+/**
+ * What every networked battle scene (two players, the arena, three players) does the same way:
+ * the intake of the server's numbered event lists and the playback queue with the scene's event
+ * handlers, the battle's requests and player actions, the turn clock and the forced turn end, the
+ * pushes of a battle, the settings panel, the own hand, the enlarged card and the close.
+ *
+ * A scene gives its static battle state, its mode, its mirror of the state for the event checks
+ * and the handlers of the nine event types, and draws its own board, panels and opponents.
+ */
+export abstract class NetBattleScene extends CoreModuleBase {
+  // Children of the main component every networked battle screen has (bound by name at `run`).
+  _mapContainer: GComponent | null = null;
+  _cardContainer: GComponent | null = null;
+  _bg1: GLoader | null = null;
+  _dragCardItem: GComponent | null = null;
+  _bigCard: GComponent | null = null;
+  _bigExtInfoCom: GComponent | null = null;
+  _turnTimeTxt: GTextField | null = null;
+  _moveCountCom: GComponent | null = null;
+  _useCardCountCom: GComponent | null = null;
+  _myNameTxt: GTextField | null = null;
+  _durabilityCom: GComponent | null = null;
+  _myPlayerLogoCom: GComponent | null = null;
+  _myEquipment: GComponent | null = null;
+  _myMoveForbidImg: GObject | null = null;
+  _myUseCardForbidImg: GObject | null = null;
+  _chooseCom: GComponent | null = null;
+  _turnCom: GComponent | null = null;
+  _sendChatBtn: GButton | null = null;
+  _settingBtn: GButton | null = null;
+  _settingCom: GComponent | null = null;
+  _endBtn: GButton | null = null;
+  _leftTimeCom: GComponent | null = null;
+  _tipsList: GList | null = null;
+
+  // Fixed values.
+  readonly _bigScale = 1.3;
+  readonly _circleRadius = 780;
+  readonly _totalAngleArr: readonly number[] = [0, 10, 20, 30, 40, 40, 40];
+  _cardNum = 6;
+
+  // Parts bound at `run`, and the state of the scene.
+  _isMySelected = false;
+  _isBigState = false;
+  _isHasShowedBigcard = false;
+  _userActionType = 0;
+  _soundEffectBtn: GButton | null = null;
+  _musicBtn: GButton | null = null;
+  _surrenderBtn: GButton | null = null;
+  _upLineCom: GComponent | null = null;
+  _downLineCom: GComponent | null = null;
+  _leftTimeCtrl: Controller | null = null;
+  _cloudMc: GMovieClip | null = null;
+  _myAnimal: BattleAnimal | null = null;
+  _blockItemDic = new Map<string, GComponent>();
+  _blockIndexDic = new Map<string, number>();
+  _itemDic = new Map<string, BattleItem>();
+  _cardItemArr: BattleCardItem[] = [];
+
+  abstract readonly mode: ModeDescriptor;
+  /** The state the event checks read (the reducer plays every event into it). */
+  abstract readonly mirror: BattleState;
+  /** The player's pointer input on the board, the hand and the player components. */
+  abstract readonly input: BattlefieldInput;
+  /** The seconds of the running turn, as the clock counts them. */
+  abstract _turnTime: number;
+  readonly registry = new HandlerRegistry();
+  readonly intake: EventIntake;
+  readonly playback: PlaybackQueue;
+  protected readonly forced = new ForcedTurnEnd();
+  protected countdown: CountdownView = COUNTDOWN_RESET;
+  protected boardDrawn = false;
+  protected closed = false;
+  /** The board's prop pieces and the players' pieces, as the shared piece helpers see them. */
+  protected readonly pieces: PieceBoard;
+  /** The scene's requests; a player action waits for its reply before another is sent. */
+  protected readonly requests = new BattleRequests(this);
+
+  /** `state` is the scene's static battle state. */
+  constructor(protected readonly state: SceneBattleState) {
+    super();
+    this._pngNum = 1;
+    this._layer = LayerManager.LAYER_CENTRE;
+    wireBattleHosts();
+    this.intake = new EventIntake({
+      requestEventList: (start) =>
+        this.send(
+          RpcNameEnum.GetBattleEventList,
+          net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1),
+          this.OnGetBattleEventList,
+          this.onRecoveryError,
+        ),
+      requestBattleInfo: () => this.requestBattleInfo(),
+      enqueue: (events) => this.playback.append(events),
+      onGameOverArrived: (record) => this.onGameOverArrived(record),
+      setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
+      clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
+      log: (text) => LogsUtils.log(text),
+    });
+    this.playback = new PlaybackQueue(
+      () => state.eventMsgList,
+      {
+        play: (event) => this.playEvent(event),
+        beforeTake: (head) => this.pauseBefore(head),
+        onIdle: () => this.onPlaybackIdle(),
+        log: (text) => LogsUtils.log(text),
+      },
+      {
+        once: (key, ms, run) => {
+          if (key === null) Engine.timer.once(ms, this, run, null, false);
+          else Engine.timer.once(ms, this, this.onPlaybackTimer, [run]);
+        },
+        clear: () => Engine.timer.clear(this, this.onPlaybackTimer),
+      },
+    );
+    const self = this;
+    this.pieces = {
+      get itemDic() {
+        return self._itemDic;
+      },
+      viewOf: (p) => self._blockItemDic.get(state.getLocBlockNameByCellInfo(p)),
+      cellOf: (p) => state.getCellInfobyCellP(p),
+      riders: () => self.riders(),
+    };
+    this.registerHandlers();
+  }
+
+  /** Playback is idle: nothing is being played and the queue was found empty. */
+  get _isMsgFinished(): boolean {
+    return this.playback.isIdle;
+  }
+
+  /** The number every player-action request carries. */
+  get _lastEventNo(): number {
+    return this.intake.lastEventNo;
+  }
+
+  /** Whether the player may act now: no event is playing and no action waits for its reply. */
+  get canAct(): boolean {
+    return !this.closed && this.playback.isIdle && !this.playback.isEnded && this.requests.pending === null;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // What a scene gives
+
+  /** Asks the server for the whole battle (its answer loads the scene). */
+  protected abstract requestBattleInfo(): void;
+  /** The children of the scene's own panels and its board, after the end button is wired. */
+  protected abstract bindParts(): void;
+  /** The players' pieces on the board, made once the board's children are bound. */
+  protected abstract makePieces(): void;
+  /** The offline marks of the opponents, for their text. */
+  protected abstract offlineMarks(): readonly (GComponent | null)[];
+  /** Every player's piece with its player. */
+  protected abstract riders(): Generator<[BattlePlayerInfo, BattleAnimal]>;
+  /** The acting player's turn length becomes the clock's. */
+  abstract refreshTurnTime(): void;
+  abstract backToMatch(): void;
+  abstract surrenderBtnClick(): void;
+  abstract showCanMoveItems(): void;
+  abstract hideCanMoveItems(): void;
+  /** A cell's terrain page (the birth and finish cells have their own). */
+  protected abstract setCellPage(
+    view: GComponent,
+    cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
+  ): void;
+  /** Where the enlarged card rests, in the scene. */
+  protected abstract bigCardRest(): Point;
+  /** Frees the scene's own parts as it closes: its pieces, its input's timers, its tweens. */
+  protected abstract releaseParts(): void;
+  /** The queue ran empty. */
+  protected abstract onPlaybackIdle(): void;
+
+  protected abstract playMove(event: EventMsg): Continuation;
+  protected abstract playPropEffect(event: EventMsg): Continuation;
+  protected abstract playEquipmentEffect(event: EventMsg): Continuation;
+  protected abstract playUseCard(event: EventMsg): Continuation;
+  protected abstract playEndTurn(event: EventMsg): Continuation;
+  protected abstract playStartTurn(event: EventMsg): Continuation;
+  protected abstract playCalculateMoveCount(event: EventMsg): Continuation;
+  protected abstract playUserOperate(event: EventMsg): Continuation;
+  protected abstract playGameOver(event: EventMsg): Continuation;
+
+  /** How long playback holds before it takes the next event; none here. */
+  protected pauseBefore(_head: EventMsg): number | null {
+    return null;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Opening
+
+  override run(): void {
+    super.run();
+    FEvent.event(EnumEventCmd.SOUND_PLAY_FIGHT);
+    if (this._bigCard) this._bigCard.visible = false;
+    if (this._dragCardItem) this._dragCardItem.visible = false;
+    this._isBigState = false;
+    this._endBtn?.onClick(this, this.endTurn);
+    if (this._endBtn) this._endBtn.enabled = false;
+    this.bindParts();
+
+    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
+    UIObjectFactory.setPackageItemExtension(BattleOtherCardItem.URL, BattleOtherCardItem);
+    this.regEvent(EnumEventCmd.GAME_ON_GET_BATTLE_MSG, this, this.onBattleEvent);
+    this.regEvent(EnumEventCmd.GAME_BATTLE_RESULT, this, this.onBattleResult);
+    this.regEvent(EnumEventCmd.GAME_BATTLE_VIEW_CARD, this, this.onPlayerViewCard);
+    this.regEvent(EnumEventCmd.PLAYER_ONLINE_STATE, this, this.playerStateChange);
+    FEvent.on(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
+    FEvent.on(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
+
+    this._sendChatBtn?.onClick(this, this.onSendChatFaceClick);
+    const setting = this._settingCom;
+    this._soundEffectBtn = (setting?.getChild('soundEffectBtn') as GButton | null) ?? null;
+    this._musicBtn = (setting?.getChild('musicBtn') as GButton | null) ?? null;
+    this._surrenderBtn = (setting?.getChild('surrenderBtn') as GButton | null) ?? null;
+    this._soundEffectBtn?.onClick(this, this.soundEffectBtnClick);
+    this._musicBtn?.onClick(this, this.musicBtnClick);
+    this._surrenderBtn?.onClick(this, this.surrenderBtnClick);
+    setting?.getChild('bgcom')?.onClick(this, () => {
+      if (this._settingCom) this._settingCom.visible = false;
+    });
+    this._settingBtn?.onClick(this, () => {
+      if (this._settingCom) this._settingCom.visible = true;
+    });
+
+    this._upLineCom = (this._leftTimeCom?.getChild('upLineCom') as GComponent | null) ?? null;
+    this._downLineCom = (this._leftTimeCom?.getChild('downLineCom') as GComponent | null) ?? null;
+    this._leftTimeCtrl = this._leftTimeCom?.getController('c1') ?? null;
+    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
+    if (this._cloudMc) this._cloudMc.visible = false;
+    if (this._tipsList) this._tipsList.visible = false;
+    this.makePieces();
+
+    this.setTexts();
+    this.input.bind();
+    this.requestBattleInfo();
+    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
+  }
+
+  /** The fixed texts of the turn banner, the end button and the settings panel. */
+  protected setTexts(): void {
+    const myTurn = this._turnCom?.getChild('n126');
+    if (myTurn) myTurn.text = this.lang('my_turn');
+    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
+    for (const btn of [this._soundEffectBtn, this._musicBtn]) {
+      const on = btn?.getChild('n7');
+      const off = btn?.getChild('n8');
+      if (on) on.text = this.lang('on');
+      if (off) off.text = this.lang('off');
+    }
+    const set = (com: GComponent | null | undefined, child: string, key: string) => {
+      const obj = com?.getChild(child);
+      if (obj) obj.text = this.lang(key);
+    };
+    set(this._settingCom, 'titleTxt', 'setting');
+    set(this._settingCom, 'n152', 'sounds');
+    set(this._settingCom, 'n151', 'music');
+    set(this._surrenderBtn, 'n6', 'i_concede');
+    if (this._surrenderBtn) this._surrenderBtn.title = this.lang('concede');
+    for (const mark of this.offlineMarks()) set(mark, 'n195', 'user_battle_offline');
+  }
+
+  /**
+   * The server has no battle of this player (it ended, or never began): the standard error, and
+   * the scene closes, so the player is back in the lobby instead of before an empty board.
+   */
+  onGetBattleInfoError(pkg: PackageIn): void {
+    CNet.onErrorShow(pkg);
+    LogsUtils.log(this.loadRefusedLog(pkg.rpcErr));
+    CModule.close(this._moduleName);
+    CModule.close('ChatPanel');
+  }
+
+  /** The log line of a refused battle load. */
+  protected loadRefusedLog(code: unknown): string {
+    return `battle information refused (${String(code)}): the battle scene closes`;
+  }
+
+  readyToStartGame(): void {
+    this.send(
+      RpcNameEnum.ReadyToStartGame,
+      net().readyToStartGameRequest.getReadyToStartGameRequest(),
+      this.onReadyToStart,
+    );
+  }
+
+  onReadyToStart(pkg: PackageIn): void {
+    pkg.getProtoFormatData(net().readyToStartGameResponse.proto);
+    LogsUtils.log('rpc readyToStartGame');
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Player actions
+
+  endTurn(): void {
+    if (!this.canAct || !this.state.isMyTurn) return;
+    if (this._endBtn) this._endBtn.enabled = false;
+    this.clearSelection();
+    this.sendAction(
+      'EndTurn',
+      RpcNameEnum.EndTurn,
+      net().endTurnRequest.getEndTurnRequest(this._lastEventNo),
+      this.onEndTurn,
+    );
+  }
+
+  onEndTurn(pkg: PackageIn): void {
+    this.takeReply(pkg, net().endTurnResponse.proto);
+  }
+
+  onMoveBack(pkg: PackageIn): void {
+    this.takeReply(pkg, net().moveResponse.proto);
+  }
+
+  /** A tap on a cell: the own cell selects the own piece; a reachable cell moves it there. */
+  onBlockClick(viewName: string): void {
+    const state = this.state;
+    if (!this.canAct || !state.isMyTurn) return;
+    if (state.isMyLocBlock(viewName)) {
+      if (this._isMySelected) this.clearSelection();
+      else {
+        this._isMySelected = true;
+        this.showCanMoveItems();
+      }
+      return;
+    }
+    if (!this._isMySelected) return;
+    if (!state.isCanMoveBlock(viewName)) return;
+    const to = state.getBlockLocPointByName(viewName);
+    const from = state.myPlayerInfo.position;
+    if (!to || !from) return;
+    this.clearSelection();
+    this.sendAction(
+      'Move',
+      RpcNameEnum.Move,
+      net().moveRequest.getMoveRequest(this._lastEventNo, { x: from.x ?? 0, y: from.y ?? 0 }, to),
+      this.onMoveBack,
+    );
+  }
+
+  soundEffectBtnClick(): void {
+    // The switch has no effect: the game plays no sound effects.
+  }
+
+  musicBtnClick(): void {
+    GameSoundManager.inst.setSoundState(!this._musicBtn?.selected);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Pushes
+
+  onBattleEvent(pkg: PackageIn): void {
+    const push = pkg.getProtoFormatData(net().battleEventPush.proto);
+    this.onBattleMsgListGetted(push.eventList?.msgList, 'push');
+  }
+
+  /**
+   * The battle's result, kept for the result screen. Its currencies are taken now, in the order
+   * the server sent them: a task reward pushed after the result carries newer currencies, which
+   * the result screen, opening later, must not overwrite with these.
+   */
+  onBattleResult(pkg: PackageIn): void {
+    const push = pkg.getProtoFormatData(net().battleResultPush.proto);
+    LogsUtils.log('rpc battleResultPush: ' + String(push.battleType ?? ''));
+    CData.lastBattleResultInfo = push;
+    if (push.currencyInfo) net().currencyInfo = push.currencyInfo;
+  }
+
+  /** A chat face of a player goes to the bubble of its side. */
+  abstract getChatData(push: { userId?: number | null; chatMsgNo?: number | null } | null): void;
+
+  /** An opponent went away or came back: its offline mark. */
+  abstract playerStateChange(push: { userId?: number | null; isOnline?: boolean | null } | null): void;
+
+  /** An opponent looks at one of its cards. */
+  abstract onPlayerViewCard(pkg: PackageIn): void;
+
+  onSendChatFaceClick(): void {
+    FEvent.event(EnumEventCmd.CHAT_PUSH_SHOW);
+  }
+
+  /** A board piece finished its animation. */
+  onAnimalMoveEnd(): void {
+    this.playback.finish();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Event intake
+
+  /** Every event list of a reply or a push passes here. */
+  onBattleMsgListGetted(list: EventMsg[] | null | undefined, source: ListSource = 'push'): void {
+    if (this.closed) return;
+    this.intake.take(list, source);
+  }
+
+  OnGetBattleEventList(pkg: PackageIn): void {
+    const reply = pkg.getProtoFormatData(net().getBattleEventListResponse.proto);
+    this.onBattleMsgListGetted(reply.eventList?.msgList ?? [], 'recovery');
+  }
+
+  private onRecoveryError(pkg: PackageIn): void {
+    this.intake.recoveryFailed();
+    CNet.onErrorShow(pkg);
+  }
+
+  private onIntakeTimer(run: () => void): void {
+    run();
+  }
+
+  /** A game over arrived in a list: the clock stops where the mode says so. */
+  protected onGameOverArrived(_record: GameOverEvent): void {
+    if (this.mode.gameOverArrival.stopClock) this.stopClock();
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Turn clock
+
+  turnTimeLoop(): void {
+    const tick = this.tickTurnClock(
+      this._turnTime,
+      this.state.turnStartTime,
+      CData.curServerTime,
+      this.countdown,
+    );
+    if (tick.text !== null && this._turnTimeTxt) this._turnTimeTxt.text = tick.text;
+    this.countdown = tick.countdown;
+    this.applyCountdown();
+    if (!tick.expired) return;
+    if (this._endBtn) this._endBtn.enabled = false;
+    this.stopClock();
+    askForcedEnd(this.forcedEnd);
+  }
+
+  /** One tick of the turn clock. */
+  protected tickTurnClock(
+    turnTime: number,
+    turnStartTime: number,
+    nowMs: number,
+    shown: CountdownView,
+  ): ClockTick {
+    return tickClock(turnTime, turnStartTime, nowMs, shown);
+  }
+
+  /** The countdown as a loaded running turn takes it up. */
+  protected takeUpCountdown(left: number, shown: CountdownView): CountdownView {
+    return takeUpCountdown(left, shown);
+  }
+
+  /**
+   * The server's answer to a forced end. A refusal that names another turn is taken over and the
+   * clock runs to that turn's own deadline before asking again; a refusal of the very turn asked
+   * about is not asked again: the server's events tell what comes next.
+   */
+  onForceEndTurnBack(pkg: PackageIn): void {
+    const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
+    LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
+    meetForcedEndAnswer(this.forcedEnd, reply);
+  }
+
+  /** The forced end's view of the scene. */
+  private get forcedEnd(): ForcedEndHost {
+    const state = this.state;
+    return {
+      forced: this.forced,
+      currentTurn: () => ({
+        userId: state.battleInfo.currentTurnUserId ?? 0,
+        turnCount: state.currentTurnCount,
+      }),
+      adoptTurn: (turn, start) => {
+        state.battleInfo.currentTurnUserId = turn.userId;
+        state.currentTurnCount = turn.turnCount;
+        state.battleInfo.currentTurnCount = turn.turnCount;
+        if (start !== null) state.turnStartTime = start;
+        this.refreshTurnTime();
+      },
+      sendForceEnd: (turn) =>
+        this.send(
+          RpcNameEnum.ForceEndTurn,
+          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
+          this.onForceEndTurnBack,
+        ),
+      askForNewer: () => this.intake.askForNewer(),
+      startClock: () => this.startClock(),
+    };
+  }
+
+  protected startClock(): void {
+    Engine.timer.loop(this.mode.clock.tickMs, this, this.turnTimeLoop);
+  }
+
+  protected stopClock(): void {
+    Engine.timer.clear(this, this.turnTimeLoop);
+  }
+
+  protected applyCountdown(): void {
+    applyCountdown(this.countdown, this._leftTimeCom);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // End of the battle
+
+  protected closeAfterResult(): void {
+    CModule.close(this._moduleName);
+    CModule.close('ChatPanel');
+  }
+
+  override close(forceDispose = true): void {
+    if (this.closed) return;
+    this.closed = true;
+    FEvent.event(EnumEventCmd.SOUND_PLAY_LOBBY);
+    this.input.reset();
+    CardDragDropMananger.inst.dispose();
+    FEvent.off(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
+    FEvent.off(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
+    if (this.boardDrawn) for (const item of this._itemDic.values()) item.destroy();
+    this._itemDic.clear();
+    this.intake.unload();
+    this.requests.dispose();
+    this.releaseParts();
+    Engine.timer.clearAll(this);
+    super.close(forceDispose);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Playback
+
+  goNextEvent(): void {
+    this.playback.goNextEvent();
+  }
+
+  private registerHandlers(): void {
+    const E = EventTypeEnum;
+    this.registry.registerAll({
+      [E.Move]: (e) => this.playMove(e),
+      [E.PropEffect]: (e) => this.playPropEffect(e),
+      [E.EquipmentEffect]: (e) => this.playEquipmentEffect(e),
+      [E.UseCard]: (e) => this.playUseCard(e),
+      [E.EndTurn]: (e) => this.playEndTurn(e),
+      [E.StartTurn]: (e) => this.playStartTurn(e),
+      [E.StartTurnCalculateMoveCount]: (e) => this.playCalculateMoveCount(e),
+      [E.StartTurnUserOperate]: (e) => this.playUserOperate(e),
+      [E.GameOver]: (e) => this.playGameOver(e),
+    });
+  }
+
+  /** Takes one event: checks what it names against the state, then plays it with its handler. */
+  protected playEvent(event: EventMsg): Continuation {
+    const state = this.state;
+    state.currentEvent = event;
+    if ((event.eventNo ?? -1) >= 0) state.currentEventNo = event.eventNo ?? 0;
+    const problem = eventProblem(this.mirror, event, state.cardIds.length);
+    if (problem) {
+      LogsUtils.log(`battle event ${String(event.eventNo)} skipped: ${problem}`);
+      this.intake.resync(problem);
+      return NOW;
+    }
+    return this.registry.play(event);
+  }
+
+  protected continuation(event: EventMsg, isMine: boolean, propType = 0): Continuation {
+    return continuationOf(this.mode, event, { isMine, next: this.state.eventMsgList[0], propType });
+  }
+
+  private onPlaybackTimer(run: () => void): void {
+    run();
+  }
+
+  protected hideBanner(): void {
+    if (this._turnCom) this._turnCom.visible = false;
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // What changed, shown
+
+  protected showTerrainChange(position: PositionLike, terrain: number): void {
+    const view = this._blockItemDic.get(this.state.getLocBlockNameByCellInfo(position));
+    const cell = this.state.getCellInfobyCellP(position);
+    raiseRidersOn(this.pieces, position, terrain);
+    if (view && cell) this.setCellPage(view, cell);
+    if (view) playCloud(this._cloudMc, view);
+  }
+
+  protected showProp(position: PositionLike, propType: number): void {
+    showPropPiece(this.pieces, position, propType);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The own hand and the enlarged card
+
+  showCards(): void {
+    const hand = this.state.myHandCardInfo;
+    this._cardNum = hand.length;
+    showOwnHand(this._cardItemArr, hand, this.state.cardIds, (item) => this.input.bindCard(item));
+    this.locCards();
+  }
+
+  locCards(): void {
+    const box = this._cardContainer;
+    if (!box) return;
+    layFan(this._cardItemArr, fanSlots(this._cardNum, box.width / 2, false, this._circleRadius), box);
+  }
+
+  /**
+   * Shows a card face up, flying out from a stage point to its resting place; its extra line
+   * follows 300 ms later. With a hand index, in my turn, the server is told which card I look at.
+   */
+  showBigCard(from: Point, cardId: number, withExtra = true, handIndex = -1): void {
+    const big = this._bigCard;
+    if (!big) return;
+    this._isHasShowedBigcard = true;
+    showBigCardView(
+      this,
+      big,
+      this._bigExtInfoCom,
+      from,
+      this.bigCardRest(),
+      cardId,
+      withExtra ? BattlefieldInput.extraLine(cardId) : null,
+    );
+    if (handIndex !== -1) this.input.viewCard(handIndex);
+  }
+
+  showEXtInfo(): void {
+    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = true;
+  }
+
+  hideBigCard(): void {
+    hideBigCardView(this, this._bigCard, this._bigExtInfoCom);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // Helpers
+
+  protected clearSelection(): void {
+    if (this._isMySelected) this.hideCanMoveItems();
+    this._isMySelected = false;
+  }
+
+  protected viewNameOf(position: PositionLike): string {
+    return 'item_' + this.state.getLocBlockNameByCellInfo(position);
+  }
+
+  lang(key: string): string {
+    return CData.getLang().get(key) ?? '';
+  }
+
+  takeReply<T extends { eventList?: { msgList?: EventMsg[] | null } | null }>(
+    pkg: PackageIn,
+    proto: Parameters<PackageIn['getProtoFormatData']>[0],
+  ): void {
+    this.requests.free();
+    const reply = pkg.getProtoFormatData(proto) as T;
+    this.onBattleMsgListGetted(reply.eventList?.msgList, 'reply');
+  }
+
+  /** A request of the battle with a success handler of the scene. */
+  protected send(
+    rpcName: number,
+    body: Uint8Array,
+    back: (pkg: PackageIn) => void,
+    onError?: (pkg: PackageIn) => void,
+  ): void {
+    this.requests.send(rpcName, body, back, onError);
+  }
+
+  /**
+   * A player action: one at a time; a refusal shows the standard error and frees the input again
+   * (a given `onRefused` runs after that, or, with `refusalHandled`, instead of it). False when
+   * nothing was sent.
+   */
+  sendAction(
+    name: string,
+    rpcName: number,
+    body: Uint8Array,
+    back: (pkg: PackageIn) => void,
+    onRefused?: (pkg: PackageIn) => void,
+    refusalHandled = false,
+  ): boolean {
+    return this.requests.sendAction(name, rpcName, body, back, onRefused, refusalHandled);
+  }
+
+  /** The pending player action has its answer: input is free again. */
+  freeAction(): void {
+    this.requests.free();
+  }
+}
