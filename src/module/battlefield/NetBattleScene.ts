@@ -10,6 +10,7 @@ import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import type { BattleState } from '../../core/battle/engine/types';
 import type { PositionLike } from '../../core/battle/hex/position';
+import { BoardInput } from '../../core/battle/input/pointerRules';
 import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
 import { eventProblem } from '../../core/battle/pipeline/eventChecks';
 import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
@@ -136,7 +137,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   _tipsList: GList | null = null;
 
   // Fixed values.
-  readonly _bigScale = 1.3;
+  readonly _bigScale = BoardInput.BIG_SCALE;
   readonly _circleRadius = 780;
   readonly _totalAngleArr: readonly number[] = [0, 10, 20, 30, 40, 40, 40];
   _cardNum = 6;

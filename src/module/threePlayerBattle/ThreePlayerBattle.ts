@@ -1,31 +1,17 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
-import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
-import { GameSoundManager } from '../../core/manager/GameSoundManager';
-import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
-import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect } from '../../core/battle/engine/types';
 import { cellKey, type PositionLike } from '../../core/battle/hex/position';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import { BoardInput } from '../../core/battle/input/pointerRules';
-import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
-import { eventProblem } from '../../core/battle/pipeline/eventChecks';
-import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
-import { chatFaceSide, continuationOf, MODES, type ModeDescriptor } from '../../core/battle/pipeline/modes';
-import { NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
-import {
-  COUNTDOWN_RESET,
-  ForcedTurnEnd,
-  secondsLeft,
-  takeUpCountdown,
-  tickClock,
-  type CountdownView,
-} from '../../core/battle/pipeline/TurnClock';
+import { chatFaceSide, MODES, type ModeDescriptor } from '../../core/battle/pipeline/modes';
+import { NOW, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
+import { secondsLeft } from '../../core/battle/pipeline/TurnClock';
 import {
   EventTypeEnum,
   MountTypeEnum,
@@ -35,7 +21,6 @@ import {
   type BattleArtResourceInfo,
   type BattlePlayerInfo,
   type EventMsg,
-  type GameOverEvent,
   type UseCardEvent,
   type UserBriefInfo,
 } from '../../core/battle/schema';
@@ -46,9 +31,8 @@ import {
 } from '../../core/battle/threePlayer/ThreePlayerBattleInfo';
 import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
-import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
-import { BattleItem } from '../../core/battle/view/BattleItem';
-import { fanSlots, sideFanSlots, sideLiftOffset } from '../../core/battle/view/handFan';
+import { BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
+import { sideFanSlots, sideLiftOffset } from '../../core/battle/view/handFan';
 import {
   centredMapX,
   clampMapX,
@@ -65,37 +49,19 @@ import { LayerManager } from '../../framework/LayerManager';
 import type { PackageIn } from '../../framework/PackageIn';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
-import type { Controller } from '../../ui/Controller';
-import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
-import type { GList } from '../../ui/GList';
 import type { GLoader } from '../../ui/GLoader';
-import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
 import type { GTextField } from '../../ui/GTextField';
 import type { InputEvent } from '../../ui/InputEvent';
 import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
-import { wireBattleHosts } from '../battlefield/Battlefield';
-import { BattleRequests } from '../battlefield/BattleRequests';
-import { askForcedEnd, meetForcedEndAnswer, type ForcedEndHost } from '../battlefield/forcedEnd';
-import { layFan, showFaceDownHand, showOwnHand } from '../battlefield/handViews';
+import { NetBattleScene, type Point } from '../battlefield/NetBattleScene';
+import { layFan, showFaceDownHand } from '../battlefield/handViews';
+import { makePropPieces, placeRider, reconcilePieces, stepOverProps } from '../battlefield/boardPieces';
 import {
-  makePropPieces,
-  placeRider,
-  raiseRidersOn,
-  reconcilePieces,
-  showPropPiece,
-  stepOverProps,
-  type PieceBoard,
-} from '../battlefield/boardPieces';
-import {
-  applyCountdown,
-  hideBigCardView,
   hideCellMark,
-  playCloud,
   setPage,
-  showBigCardView,
   showCellMark,
   showEquipmentSlot,
   showHead,
@@ -117,11 +83,6 @@ const DEFAULT_THREE_PLAYER_MAP = 420001;
 const STAGE_WIDTH = 1080;
 /** The opponents' panels while it is not their turn. */
 const GREY_SCALE = 0.8;
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 /** What the scene keeps for each of the three players. */
 interface RoleView {
@@ -154,38 +115,16 @@ interface RoleView {
  * it differs. Each event names a player by user id, matched as the own player, then the left
  * opponent (who acts next), then the right one (who acted before).
  */
-export class ThreePlayerBattle extends CoreModuleBase {
+export class ThreePlayerBattle extends NetBattleScene {
   static readonly MODULE: string = 'ThreePlayerBattle';
 
   // Children of the main component (bound by name at `run`).
   _mapAndBg: GComponent | null = null;
-  _cardContainer: GComponent | null = null;
-  _bg1: GLoader | null = null;
-  _dragCardItem: GComponent | null = null;
-  _bigCard: GComponent | null = null;
-  _bigExtInfoCom: GComponent | null = null;
-  _moveCountCom: GComponent | null = null;
-  _useCardCountCom: GComponent | null = null;
-  _myNameTxt: GTextField | null = null;
-  _durabilityCom: GComponent | null = null;
-  _myPlayerLogoCom: GComponent | null = null;
   _myMount: GComponent | null = null;
-  _myEquipment: GComponent | null = null;
-  _myMoveForbidImg: GObject | null = null;
-  _myUseCardForbidImg: GObject | null = null;
-  _sendChatBtn: GButton | null = null;
-  _turnTimeTxt: GTextField | null = null;
   _leftPlayerInfo: GComponent | null = null;
   _leftNameTxt: GTextField | null = null;
   _rightPlayerInfo: GComponent | null = null;
   _rightNameTxt: GTextField | null = null;
-  _chooseCom: GComponent | null = null;
-  _turnCom: GComponent | null = null;
-  _settingBtn: GButton | null = null;
-  _settingCom: GComponent | null = null;
-  _endBtn: GButton | null = null;
-  _leftTimeCom: GComponent | null = null;
-  _tipsList: GList | null = null;
   _rightStepCom: GComponent | null = null;
   _leftStepCom: GComponent | null = null;
   _myStepCom: GComponent | null = null;
@@ -195,19 +134,13 @@ export class ThreePlayerBattle extends CoreModuleBase {
   _leftTheatCom: GComponent | null = null;
 
   // Fixed values.
-  readonly _bigScale = BoardInput.BIG_SCALE;
   readonly _showTipsTime = BoardInput.TIPS_PRESS_MS;
-  _isMySelected = false;
   _rightCardNum = 6;
   readonly _rightCircleRadius = 300;
   _leftCardNum = 6;
   readonly _leftCircleRadius = 300;
-  _cardNum = 6;
-  readonly _totalAngleArr: readonly number[] = [0, 10, 20, 30, 40, 40, 40];
-  readonly _circleRadius = 780;
 
   // Parts bound at `run`.
-  _isBigState = false;
   _isMapDraging = false;
   _leftCardContainer: GComponent | null = null;
   _leftEquipment: GComponent | null = null;
@@ -229,86 +162,29 @@ export class ThreePlayerBattle extends CoreModuleBase {
   _rightMoveForbidImg: GObject | null = null;
   _rightUseCardForbidImg: GObject | null = null;
   _rightCountHideImg: GObject | null = null;
-  _mapContainer: GComponent | null = null;
-  _soundEffectBtn: GButton | null = null;
-  _musicBtn: GButton | null = null;
-  _surrenderBtn: GButton | null = null;
-  _upLineCom: GComponent | null = null;
-  _downLineCom: GComponent | null = null;
-  _leftTimeCtrl: Controller | null = null;
-  _cloudMc: GMovieClip | null = null;
-  _myAnimal: BattleAnimal | null = null;
   _leftAnimal: BattleAnimal | null = null;
   _rightAnimal: BattleAnimal | null = null;
 
   // State of the scene.
-  _blockItemDic = new Map<string, GComponent>();
-  _blockIndexDic = new Map<string, number>();
-  _itemDic = new Map<string, BattleItem>();
-  _cardItemArr: BattleCardItem[] = [];
   _leftCardItemArr: BattleOtherCardItem[] = [];
   _rightCardItemArr: BattleOtherCardItem[] = [];
   _leftCardLocArr: Point[] = [];
   _rightCardLocArr: Point[] = [];
-  _userActionType = 0;
   _turnTime = NORMAL_TURN_SECOND;
   _isTurnBegin = false;
-  _isHasShowedBigcard = false;
 
   readonly mode: ModeDescriptor = MODES.threePlayer;
-  readonly registry = new HandlerRegistry();
-  readonly intake: EventIntake;
-  readonly playback: PlaybackQueue;
+  readonly mirror = T.mirror;
   /** The player's pointer input: hand cards, drops, cells, the player components, the map's zoom. */
   readonly input = new ThreePlayerInput(this);
-  private readonly requests = new BattleRequests(this);
-  private readonly forced = new ForcedTurnEnd();
-  private countdown: CountdownView = COUNTDOWN_RESET;
   private mapDrag: MapDrag = { dragging: false, lastX: 0 };
-  private boardDrawn = false;
-  private closed = false;
   private readonly roles: Readonly<Record<ThreePlayerRole, RoleView>>;
-  /** The board's prop pieces and the players' pieces, as the shared piece helpers see them. */
-  private readonly pieces: PieceBoard;
 
   constructor() {
-    super();
+    super(T);
     this._moduleName = ThreePlayerBattle.MODULE;
     this._packageName = 'threePlayerBattle';
-    this._pngNum = 1;
-    this._layer = LayerManager.LAYER_CENTRE;
-    wireBattleHosts();
     T.host = BattleInfo.host;
-    this.intake = new EventIntake({
-      requestEventList: (start) =>
-        this.send(
-          RpcNameEnum.GetBattleEventList,
-          net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1),
-          this.OnGetBattleEventList,
-          this.onRecoveryError,
-        ),
-      requestBattleInfo: () => this.requestBattleInfo(),
-      enqueue: (events) => this.playback.append(events),
-      onGameOverArrived: (record) => this.onGameOverArrived(record),
-      setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
-      clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
-      log: (text) => LogsUtils.log(text),
-    });
-    this.playback = new PlaybackQueue(
-      () => T.eventMsgList,
-      {
-        play: (event) => this.playEvent(event),
-        onIdle: () => this.onPlaybackIdle(),
-        log: (text) => LogsUtils.log(text),
-      },
-      {
-        once: (key, ms, run) => {
-          if (key === null) Engine.timer.once(ms, this, run, null, false);
-          else Engine.timer.once(ms, this, this.onPlaybackTimer, [run]);
-        },
-        clear: () => Engine.timer.clear(this, this.onPlaybackTimer),
-      },
-    );
     this.roles = {
       my: {
         role: 'my',
@@ -356,85 +232,24 @@ export class ThreePlayerBattle extends CoreModuleBase {
         stepCom: () => this._rightStepCom,
       },
     };
-    const self = this;
-    this.pieces = {
-      get itemDic() {
-        return self._itemDic;
-      },
-      viewOf: (p) => self._blockItemDic.get(T.getLocBlockNameByCellInfo(p)),
-      cellOf: (p) => T.getCellInfobyCellP(p),
-      riders: () => self.riders(),
-    };
-    this.registerHandlers();
-  }
-
-  /** Playback is idle: nothing is being played and the queue was found empty. */
-  get _isMsgFinished(): boolean {
-    return this.playback.isIdle;
-  }
-
-  /** The number every player-action request carries. */
-  get _lastEventNo(): number {
-    return this.intake.lastEventNo;
-  }
-
-  /** Whether the player may act now: no event is playing and no action waits for its reply. */
-  get canAct(): boolean {
-    return !this.closed && this.playback.isIdle && !this.playback.isEnded && this.requests.pending === null;
   }
 
   // ---------------------------------------------------------------------------------------------
   // Opening and loading
 
-  override run(): void {
-    super.run();
-    FEvent.event(EnumEventCmd.SOUND_PLAY_FIGHT);
-    if (this._bigCard) this._bigCard.visible = false;
-    if (this._dragCardItem) this._dragCardItem.visible = false;
-    this._isBigState = false;
-    this._endBtn?.onClick(this, this.endTurn);
-    if (this._endBtn) this._endBtn.enabled = false;
-
+  /** The map, its sideways drag, and the children of the two opponents' panels. */
+  protected bindParts(): void {
     const map = this._mapAndBg;
     this._bg1 = (map?.getChild('bg1') as GLoader | null) ?? this._bg1;
     if (map) map.x = centredMapX(this.mapFrame());
     map?.on(UIEvents.MOUSE_DOWN, this, this.onSenceMouseDown);
     map?.on(UIEvents.MOUSE_UP, this, this.onSenceMouseUp);
     this._isMapDraging = false;
-
-    this.regEvent(EnumEventCmd.GAME_ON_GET_BATTLE_MSG, this, this.onBattleEvent);
-    this.regEvent(EnumEventCmd.GAME_BATTLE_VIEW_CARD, this, this.onPlayerViewCard);
-    this.regEvent(EnumEventCmd.GAME_BATTLE_RESULT, this, this.onBattleResult);
-    FEvent.on(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
-    FEvent.on(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
-    this.regEvent(EnumEventCmd.PLAYER_ONLINE_STATE, this, this.playerStateChange);
-
     this.bindPanels();
-    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
-    UIObjectFactory.setPackageItemExtension(BattleOtherCardItem.URL, BattleOtherCardItem);
     UIObjectFactory.setPackageItemExtension(ThreeTipsItemRender.URL, ThreeTipsItemRender);
+  }
 
-    this._sendChatBtn?.onClick(this, this.onSendChatFaceClick);
-    const setting = this._settingCom;
-    this._soundEffectBtn = (setting?.getChild('soundEffectBtn') as GButton | null) ?? null;
-    this._musicBtn = (setting?.getChild('musicBtn') as GButton | null) ?? null;
-    this._surrenderBtn = (setting?.getChild('surrenderBtn') as GButton | null) ?? null;
-    this._soundEffectBtn?.onClick(this, this.soundEffectBtnClick);
-    this._musicBtn?.onClick(this, this.musicBtnClick);
-    this._surrenderBtn?.onClick(this, this.surrenderBtnClick);
-    setting?.getChild('bgcom')?.onClick(this, () => {
-      if (this._settingCom) this._settingCom.visible = false;
-    });
-    this._upLineCom = (this._leftTimeCom?.getChild('upLineCom') as GComponent | null) ?? null;
-    this._downLineCom = (this._leftTimeCom?.getChild('downLineCom') as GComponent | null) ?? null;
-    this._leftTimeCtrl = this._leftTimeCom?.getController('c1') ?? null;
-    this._settingBtn?.onClick(this, () => {
-      if (this._settingCom) this._settingCom.visible = true;
-    });
-    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
-    if (this._cloudMc) this._cloudMc.visible = false;
-    if (this._tipsList) this._tipsList.visible = false;
-
+  protected makePieces(): void {
     const piece = (name: string) => {
       const animal = new BattleAnimal();
       animal.init(this._mapContainer?.getChild(name) as never);
@@ -443,11 +258,6 @@ export class ThreePlayerBattle extends CoreModuleBase {
     this._myAnimal = piece('myPlayerCom');
     this._leftAnimal = piece('leftPlayerCom');
     this._rightAnimal = piece('rightPlayerCom');
-
-    this.setTexts();
-    this.input.bind();
-    this.requestBattleInfo();
-    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
   }
 
   /** The children of the two opponents' panels and of the board. */
@@ -481,17 +291,6 @@ export class ThreePlayerBattle extends CoreModuleBase {
       this.onGetThreePlayerBattleInfo,
       this.onGetBattleInfoError,
     );
-  }
-
-  /**
-   * The server has no battle of this player (it ended, or never began): the standard error, and
-   * the scene closes, so the player is back in the lobby instead of before an empty board.
-   */
-  onGetBattleInfoError(pkg: PackageIn): void {
-    CNet.onErrorShow(pkg);
-    LogsUtils.log(`three-player battle information refused (${pkg.rpcErr}): the scene closes`);
-    CModule.close(this._moduleName);
-    CModule.close('ChatPanel');
   }
 
   /** The battle load: from the server's battle information the whole scene is drawn again. */
@@ -552,105 +351,22 @@ export class ThreePlayerBattle extends CoreModuleBase {
     this.refreshTurnTime();
     this.startClock();
     const left = secondsLeft(this._turnTime, T.turnStartTime, CData.curServerTime);
-    this.countdown = takeUpCountdown(left, this.countdown);
+    this.countdown = this.takeUpCountdown(left, this.countdown);
     this.applyCountdown();
     for (const role of Object.values(this.roles)) this.showSteps(role);
     this.showUI();
   }
 
-  readyToStartGame(): void {
-    this.send(
-      RpcNameEnum.ReadyToStartGame,
-      net().readyToStartGameRequest.getReadyToStartGameRequest(),
-      this.onReadyToStart,
-    );
-  }
-
-  onReadyToStart(pkg: PackageIn): void {
-    pkg.getProtoFormatData(net().readyToStartGameResponse.proto);
-    LogsUtils.log('rpc readyToStartGame');
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Player actions
-
-  endTurn(): void {
-    if (!this.canAct || !T.isMyTurn) return;
-    if (this._endBtn) this._endBtn.enabled = false;
-    this.clearSelection();
-    this.sendAction(
-      'EndTurn',
-      RpcNameEnum.EndTurn,
-      net().endTurnRequest.getEndTurnRequest(this._lastEventNo),
-      this.onEndTurn,
-    );
-  }
-
-  onEndTurn(pkg: PackageIn): void {
-    this.takeReply(pkg, net().endTurnResponse.proto);
-  }
-
-  onMoveBack(pkg: PackageIn): void {
-    this.takeReply(pkg, net().moveResponse.proto);
-  }
 
   /** A three-player battle cannot be conceded: the switch only says so. */
   surrenderBtnClick(): void {
     CFun.raising.showRaisingTip(this.lang('operate_error_23'), 1);
   }
 
-  soundEffectBtnClick(): void {
-    // The switch has no effect: the game plays no sound effects.
-  }
-
-  musicBtnClick(): void {
-    GameSoundManager.inst.setSoundState(!this._musicBtn?.selected);
-  }
-
-  /** A release on a cell: the own cell selects the animal; a reachable cell moves it there. */
-  onBlockClick(viewName: string): void {
-    if (!this.canAct || !T.isMyTurn) return;
-    if (T.isMyLocBlock(viewName)) {
-      if (this._isMySelected) this.clearSelection();
-      else {
-        this._isMySelected = true;
-        this.showCanMoveItems();
-      }
-      return;
-    }
-    if (!this._isMySelected) return;
-    if (!T.isCanMoveBlock(viewName)) return;
-    const to = T.getBlockLocPointByName(viewName);
-    const from = T.myPlayerInfo.position;
-    if (!to || !from) return;
-    this.clearSelection();
-    this.sendAction(
-      'Move',
-      RpcNameEnum.Move,
-      net().moveRequest.getMoveRequest(this._lastEventNo, { x: from.x ?? 0, y: from.y ?? 0 }, to),
-      this.onMoveBack,
-    );
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Pushes
-
-  onBattleEvent(pkg: PackageIn): void {
-    const push = pkg.getProtoFormatData(net().battleEventPush.proto);
-    this.onBattleMsgListGetted(push.eventList?.msgList, 'push');
-  }
-
-  /**
-   * The battle's result, kept for the result screen. Its currencies are taken now, in the order
-   * the server sent them: a task reward pushed after the result carries newer currencies, which
-   * the result screen, opening later, must not overwrite with these.
-   */
-  onBattleResult(pkg: PackageIn): void {
-    const push = pkg.getProtoFormatData(net().battleResultPush.proto);
-    LogsUtils.log('rpc battleResultPush: ' + String(push.battleType ?? ''));
-    CData.lastBattleResultInfo = push;
-    if (push.currencyInfo) net().currencyInfo = push.currencyInfo;
-  }
 
   /** A chat face goes to the bubble of its sender's seat; the own face's echo shows nowhere. */
   getChatData(push: { userId?: number | null; chatMsgNo?: number | null } | null): void {
@@ -663,10 +379,6 @@ export class ThreePlayerBattle extends CoreModuleBase {
     if (side) FEvent.event(EnumEventCmd.CHAT_PUSH_STATE, [side, push.chatMsgNo ?? 0]);
   }
 
-  onSendChatFaceClick(): void {
-    FEvent.event(EnumEventCmd.CHAT_PUSH_SHOW);
-  }
-
   /** An opponent went away or came back: its offline mark. */
   playerStateChange(push: { userId?: number | null; isOnline?: boolean | null } | null): void {
     if (!push || push.userId == null) return;
@@ -676,11 +388,6 @@ export class ThreePlayerBattle extends CoreModuleBase {
     } else if (push.userId === T.rightPlayerInfo.userId) {
       if (this._rightOffLineCom) this._rightOffLineCom.visible = push.isOnline === false;
     }
-  }
-
-  /** A board piece finished its animation. */
-  onAnimalMoveEnd(): void {
-    this.playback.finish();
   }
 
   /** An opponent looks at one of its cards: that card of its fan is lifted for a while. */
@@ -718,33 +425,6 @@ export class ThreePlayerBattle extends CoreModuleBase {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Event intake
-
-  /** Every event list of a reply or a push passes here. */
-  onBattleMsgListGetted(list: EventMsg[] | null | undefined, source: ListSource = 'push'): void {
-    if (this.closed) return;
-    this.intake.take(list, source);
-  }
-
-  OnGetBattleEventList(pkg: PackageIn): void {
-    const reply = pkg.getProtoFormatData(net().getBattleEventListResponse.proto);
-    this.onBattleMsgListGetted(reply.eventList?.msgList ?? [], 'recovery');
-  }
-
-  private onRecoveryError(pkg: PackageIn): void {
-    this.intake.recoveryFailed();
-    CNet.onErrorShow(pkg);
-  }
-
-  private onIntakeTimer(run: () => void): void {
-    run();
-  }
-
-  private onGameOverArrived(_record: GameOverEvent): void {
-    if (this.mode.gameOverArrival.stopClock) this.stopClock();
-  }
-
-  // ---------------------------------------------------------------------------------------------
   // Turn clock
 
   /** The acting player's turn length becomes the clock's. */
@@ -753,63 +433,6 @@ export class ThreePlayerBattle extends CoreModuleBase {
     if (!acting) return;
     const p = acting.role;
     this._turnTime = p === 'my' ? T.myTurnTime : p === 'left' ? T.leftPlayerTurnTime : T.rightPlayerTurnTime;
-  }
-
-  turnTimeLoop(): void {
-    const tick = tickClock(this._turnTime, T.turnStartTime, CData.curServerTime, this.countdown);
-    if (tick.text !== null && this._turnTimeTxt) this._turnTimeTxt.text = tick.text;
-    this.countdown = tick.countdown;
-    this.applyCountdown();
-    if (!tick.expired) return;
-    if (this._endBtn) this._endBtn.enabled = false;
-    this.stopClock();
-    askForcedEnd(this.forcedEnd);
-  }
-
-  /**
-   * The server's answer to a forced end. A refusal that names another turn is taken over and the
-   * clock runs to that turn's own deadline before asking again; a refusal of the very turn asked
-   * about is not asked again: the server's events tell what comes next.
-   */
-  onForceEndTurnBack(pkg: PackageIn): void {
-    const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
-    LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
-    meetForcedEndAnswer(this.forcedEnd, reply);
-  }
-
-  /** The forced end's view of the scene. */
-  private get forcedEnd(): ForcedEndHost {
-    return {
-      forced: this.forced,
-      currentTurn: () => ({ userId: T.battleInfo.currentTurnUserId ?? 0, turnCount: T.currentTurnCount }),
-      adoptTurn: (turn, start) => {
-        T.battleInfo.currentTurnUserId = turn.userId;
-        T.currentTurnCount = turn.turnCount;
-        T.battleInfo.currentTurnCount = turn.turnCount;
-        if (start !== null) T.turnStartTime = start;
-        this.refreshTurnTime();
-      },
-      sendForceEnd: (turn) =>
-        this.send(
-          RpcNameEnum.ForceEndTurn,
-          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
-          this.onForceEndTurnBack,
-        ),
-      askForNewer: () => this.intake.askForNewer(),
-      startClock: () => this.startClock(),
-    };
-  }
-
-  private startClock(): void {
-    Engine.timer.loop(this.mode.clock.tickMs, this, this.turnTimeLoop);
-  }
-
-  private stopClock(): void {
-    Engine.timer.clear(this, this.turnTimeLoop);
-  }
-
-  private applyCountdown(): void {
-    applyCountdown(this.countdown, this._leftTimeCom);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -822,70 +445,16 @@ export class ThreePlayerBattle extends CoreModuleBase {
     Engine.timer.once(result.closeAfterMs, this, this.closeAfterResult, null, false);
   }
 
-  private closeAfterResult(): void {
-    CModule.close(this._moduleName);
-    CModule.close('ChatPanel');
-  }
-
-  override close(forceDispose = true): void {
-    if (this.closed) return;
-    this.closed = true;
-    FEvent.event(EnumEventCmd.SOUND_PLAY_LOBBY);
-    this.input.reset();
-    CardDragDropMananger.inst.dispose();
-    FEvent.off(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
-    FEvent.off(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
-    if (this.boardDrawn) for (const item of this._itemDic.values()) item.destroy();
-    this._itemDic.clear();
+  protected releaseParts(): void {
     this._myAnimal?.destroy();
     this._leftAnimal?.destroy();
     this._rightAnimal?.destroy();
-    this.intake.unload();
-    this.requests.dispose();
     this.input.dispose();
-    Engine.timer.clearAll(this);
     for (const t of [this._mapAndBg, this._cloudMc, this._bigCard]) if (t) Tween.clearAll(t);
-    super.close(forceDispose);
   }
 
   // ---------------------------------------------------------------------------------------------
   // Playback
-
-  goNextEvent(): void {
-    this.playback.goNextEvent();
-  }
-
-  private registerHandlers(): void {
-    const E = EventTypeEnum;
-    this.registry.registerAll({
-      [E.Move]: (e) => this.playMove(e),
-      [E.PropEffect]: (e) => this.playPropEffect(e),
-      [E.EquipmentEffect]: (e) => this.playEquipmentEffect(e),
-      [E.UseCard]: (e) => this.playUseCard(e),
-      [E.EndTurn]: (e) => this.playEndTurn(e),
-      [E.StartTurn]: (e) => this.playStartTurn(e),
-      [E.StartTurnCalculateMoveCount]: (e) => this.playCalculateMoveCount(e),
-      [E.StartTurnUserOperate]: (e) => this.playUserOperate(e),
-      [E.GameOver]: (e) => this.playGameOver(e),
-    });
-  }
-
-  /** Takes one event: checks what it names against the state, then plays it with its handler. */
-  private playEvent(event: EventMsg): Continuation {
-    T.currentEvent = event;
-    if ((event.eventNo ?? -1) >= 0) T.currentEventNo = event.eventNo ?? 0;
-    const problem = eventProblem(T.mirror, event, T.cardIds.length);
-    if (problem) {
-      LogsUtils.log(`battle event ${String(event.eventNo)} skipped: ${problem}`);
-      this.intake.resync(problem);
-      return NOW;
-    }
-    return this.registry.play(event);
-  }
-
-  private continuation(event: EventMsg, isMine: boolean, propType = 0): Continuation {
-    return continuationOf(this.mode, event, { isMine, next: T.eventMsgList[0], propType });
-  }
 
   private roleOf(userId: number | null | undefined): RoleView | null {
     const role = T.roleOf(userId);
@@ -896,7 +465,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
     return this.roleOf(T.battleInfo.currentTurnUserId);
   }
 
-  private playMove(event: EventMsg): Continuation {
+  protected playMove(event: EventMsg): Continuation {
     const move = event.moveEvent ?? {};
     const role = this.roleOf(move.userId);
     const from = move.fromPosition ?? role?.player().position ?? {};
@@ -945,7 +514,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
     this.roles[role].showMove();
   }
 
-  private playPropEffect(event: EventMsg): Continuation {
+  protected playPropEffect(event: EventMsg): Continuation {
     const at = event.propEffectEvent?.propPosition ?? {};
     const cell = T.getCellInfobyCellP(at);
     const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
@@ -988,13 +557,13 @@ export class ThreePlayerBattle extends CoreModuleBase {
     return this.continuation(event, false, propType);
   }
 
-  private playEquipmentEffect(event: EventMsg): Continuation {
+  protected playEquipmentEffect(event: EventMsg): Continuation {
     const effects = applyEvent(T.mirror, event);
     this.presentEffects(effects);
     return this.continuation(event, this.roleOf(event.equipmentEffectEvent?.userId)?.role === 'my');
   }
 
-  private playUseCard(event: EventMsg): Continuation {
+  protected playUseCard(event: EventMsg): Continuation {
     const use = event.useCardEvent ?? {};
     const role = this.roleOf(use.userId);
     const index = use.index ?? 0;
@@ -1049,7 +618,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
     show(this._leftTheatCom, T.leftThreat);
   }
 
-  private playEndTurn(event: EventMsg): Continuation {
+  protected playEndTurn(event: EventMsg): Continuation {
     const end = event.endTurnEvent ?? {};
     const role = this.roleOf(end.userId);
     applyEvent(T.mirror, event);
@@ -1062,7 +631,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
     return this.continuation(event, role?.role === 'my');
   }
 
-  private playStartTurn(event: EventMsg): Continuation {
+  protected playStartTurn(event: EventMsg): Continuation {
     const start = event.startTurnEvent ?? {};
     applyEvent(T.mirror, event);
     this.forced.reset();
@@ -1095,10 +664,6 @@ export class ThreePlayerBattle extends CoreModuleBase {
     return this.continuation(event, mine);
   }
 
-  private hideBanner(): void {
-    if (this._turnCom) this._turnCom.visible = false;
-  }
-
   /** Whose turn the opponents' panels show: that opponent's at full size, the other grey at 0.8. */
   private emphasise(acting: ThreePlayerRole | null): void {
     const set = (panel: GComponent | null, on: boolean) => {
@@ -1110,7 +675,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
     set(this._rightPlayerInfo, acting === 'right');
   }
 
-  private playCalculateMoveCount(event: EventMsg): Continuation {
+  protected playCalculateMoveCount(event: EventMsg): Continuation {
     applyEvent(T.mirror, event);
     const role = this.actingRole();
     role?.showMove();
@@ -1118,7 +683,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
     return this.continuation(event, role?.role === 'my');
   }
 
-  private playUserOperate(event: EventMsg): Continuation {
+  protected playUserOperate(event: EventMsg): Continuation {
     applyEvent(T.mirror, event);
     this.showEndTurnInfo();
     if (this._endBtn) this._endBtn.enabled = T.isMyTurn;
@@ -1128,7 +693,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
     return this.continuation(event, T.isMyTurn);
   }
 
-  private playGameOver(event: EventMsg): Continuation {
+  protected playGameOver(event: EventMsg): Continuation {
     applyEvent(T.mirror, event);
     const record = event.gameOverEvent ?? {};
     CData.lastBattleGameOverInfo = record;
@@ -1140,12 +705,8 @@ export class ThreePlayerBattle extends CoreModuleBase {
     return this.continuation(event, false);
   }
 
-  private onPlaybackTimer(run: () => void): void {
-    run();
-  }
-
   /** The queue ran empty: after a turn's opening the map goes to the acting player; the board is checked. */
-  private onPlaybackIdle(): void {
+  protected onPlaybackIdle(): void {
     LogsUtils.log('battle events done');
     this.reconcileBoard();
     if (!this._isTurnBegin) return;
@@ -1200,18 +761,6 @@ export class ThreePlayerBattle extends CoreModuleBase {
     }
   }
 
-  private showTerrainChange(position: PositionLike, terrain: number): void {
-    const view = this._blockItemDic.get(T.getLocBlockNameByCellInfo(position));
-    const cell = T.getCellInfobyCellP(position);
-    raiseRidersOn(this.pieces, position, terrain);
-    if (view && cell) this.setCellPage(view, cell);
-    if (view) playCloud(this._cloudMc, view);
-  }
-
-  private showProp(position: PositionLike, propType: number): void {
-    showPropPiece(this.pieces, position, propType);
-  }
-
   /** A cloaked opponent's piece is hidden; the own piece is drawn as the mode says (never hidden here). */
   private showCloaks(): void {
     this._leftAnimal?.setShow(!T.wearsCloak(T.leftPlayerInfo));
@@ -1241,7 +790,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
     this.showUI();
   }
 
-  private *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
+  protected *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
     for (const role of Object.values(this.roles)) {
       const animal = role.animal();
       if (animal && role.player().userId != null) yield [role.player(), animal];
@@ -1391,19 +940,6 @@ export class ThreePlayerBattle extends CoreModuleBase {
 
   // ---------------------------------------------------------------------------------------------
   // The hands
-
-  showCards(): void {
-    const hand = T.myHandCardInfo;
-    this._cardNum = hand.length;
-    showOwnHand(this._cardItemArr, hand, T.cardIds, (item) => this.input.bindCard(item));
-    this.locCards();
-  }
-
-  locCards(): void {
-    const box = this._cardContainer;
-    if (!box) return;
-    layFan(this._cardItemArr, fanSlots(this._cardNum, box.width / 2, false, this._circleRadius), box);
-  }
 
   showLeftCards(): void {
     this._leftCardNum = T.leftPlayerHandCardInfo.length;
@@ -1574,12 +1110,7 @@ export class ThreePlayerBattle extends CoreModuleBase {
     }
   }
 
-  private clearSelection(): void {
-    if (this._isMySelected) this.hideCanMoveItems();
-    this._isMySelected = false;
-  }
-
-  private setCellPage(
+  protected setCellPage(
     view: GComponent,
     cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
   ): void {
@@ -1589,37 +1120,6 @@ export class ThreePlayerBattle extends CoreModuleBase {
         ? 8
         : (cell.terrainType ?? 0);
     setPage(view, page);
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // The big card
-
-  /**
-   * Shows a card face up, flying out from a stage point to its resting place; its extra line
-   * follows 300 ms later. With a hand index, in my turn, the server is told which card I look at.
-   */
-  showBigCard(from: Point, cardId: number, withExtra = true, handIndex = -1): void {
-    const big = this._bigCard;
-    if (!big) return;
-    this._isHasShowedBigcard = true;
-    showBigCardView(
-      this,
-      big,
-      this._bigExtInfoCom,
-      from,
-      BoardInput.BIG_CARD_REST,
-      cardId,
-      withExtra ? ThreePlayerInput.extraLine(cardId) : null,
-    );
-    if (handIndex !== -1) this.input.viewCard(handIndex);
-  }
-
-  showEXtInfo(): void {
-    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = true;
-  }
-
-  hideBigCard(): void {
-    hideBigCardView(this, this._bigCard, this._bigExtInfoCom);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1638,69 +1138,17 @@ export class ThreePlayerBattle extends CoreModuleBase {
     this.showCloaks();
   }
 
-  private setTexts(): void {
-    const banner = this._turnCom;
-    const myTurn = banner?.getChild('n126');
-    if (myTurn) myTurn.text = this.lang('my_turn');
-    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
-    for (const btn of [this._soundEffectBtn, this._musicBtn]) {
-      const on = btn?.getChild('n7');
-      const off = btn?.getChild('n8');
-      if (on) on.text = this.lang('on');
-      if (off) off.text = this.lang('off');
-    }
-    const set = (com: GComponent | null | undefined, child: string, key: string) => {
-      const obj = com?.getChild(child);
-      if (obj) obj.text = this.lang(key);
-    };
-    set(this._settingCom, 'titleTxt', 'setting');
-    set(this._settingCom, 'n152', 'sounds');
-    set(this._settingCom, 'n151', 'music');
-    set(this._surrenderBtn, 'n6', 'i_concede');
-    if (this._surrenderBtn) this._surrenderBtn.title = this.lang('concede');
-    set(this._leftOffLineCom, 'n195', 'user_battle_offline');
-    set(this._rightOffLineCom, 'n195', 'user_battle_offline');
+  protected offlineMarks(): readonly (GComponent | null)[] {
+    return [this._leftOffLineCom, this._rightOffLineCom];
   }
 
-  lang(key: string): string {
-    return CData.getLang().get(key) ?? '';
+  protected bigCardRest(): Point {
+    return BoardInput.BIG_CARD_REST;
   }
 
-  private viewNameOf(position: PositionLike): string {
-    return 'item_' + T.getLocBlockNameByCellInfo(position);
+  protected override loadRefusedLog(code: unknown): string {
+    return `three-player battle information refused (${String(code)}): the scene closes`;
   }
 
-  takeReply<R extends { eventList?: { msgList?: EventMsg[] | null } | null }>(
-    pkg: PackageIn,
-    proto: Parameters<PackageIn['getProtoFormatData']>[0],
-  ): void {
-    this.requests.free();
-    const reply = pkg.getProtoFormatData(proto) as R;
-    this.onBattleMsgListGetted(reply.eventList?.msgList, 'reply');
-  }
 
-  private send(
-    rpcName: number,
-    body: Uint8Array,
-    back: (pkg: PackageIn) => void,
-    onError?: (pkg: PackageIn) => void,
-  ): void {
-    this.requests.send(rpcName, body, back, onError);
-  }
-
-  sendAction(
-    name: string,
-    rpcName: number,
-    body: Uint8Array,
-    back: (pkg: PackageIn) => void,
-    onRefused?: (pkg: PackageIn) => void,
-    refusalHandled = false,
-  ): boolean {
-    return this.requests.sendAction(name, rpcName, body, back, onRefused, refusalHandled);
-  }
-
-  /** The pending player action has its answer: input is free again. */
-  freeAction(): void {
-    this.requests.free();
-  }
 }
