@@ -1,7 +1,6 @@
 import { CData } from '../../core/CData';
 import { CModule } from '../../core/CModule';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect } from '../../core/battle/engine/types';
@@ -37,14 +36,13 @@ import type { PackageIn } from '../../framework/PackageIn';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GComponent } from '../../ui/GComponent';
-import type { GLoader } from '../../ui/GLoader';
 import type { GObject } from '../../ui/GObject';
 import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
 import { NetBattleScene, type Point } from './NetBattleScene';
 import { layFan, showFaceDownHand } from './handViews';
-import { makePropPieces, placeRider, reconcilePieces, stepOverProps } from './boardPieces';
+import { placeRider, reconcilePieces, stepOverProps } from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
 import { hideCellMark, setPage, showCellMark, showEquipmentSlot, showHead, showMountSlot } from './battleHud';
 
@@ -155,37 +153,18 @@ export class Battlefield extends NetBattleScene {
     this.loadBattle();
   }
 
-  /** Draws the battle the state was just loaded with, and starts it or takes it up where it stands. */
-  protected loadBattle(): void {
-    if (this.closed) return;
+  protected clearForLoad(): void {
     this.mirror.gameOverInfo = null;
-    // A result of an earlier battle must never be taken for this one's.
-    CData.lastBattleResultInfo = undefined;
-    this.playback.reset();
-    BattleInfo.currentEvent = null;
-    this.forced.reset();
     this._fanEventMsgTemp = null;
-    this.clearSelection();
-    this.input.reset();
-    this.removeHands();
-    this._blockItemDic = new Map();
+  }
 
+  protected drawBattle(): void {
     this.showCards();
     this.showOtherCards();
     this.showMap();
     this.showUI();
-
-    this.intake.load(BattleInfo.currentEventNo);
-    this._userActionType = BattleInfo.myUserInfo?.userState?.actionState ?? 0;
-    this.showPlayers();
-
-    if (BattleInfo.currentEventNo < 1 && BattleInfo.currentTurnCount < 1) {
-      this.stopClock();
-      this.readyToStartGame();
-      return;
-    }
-    this.resumeBattle();
   }
+
 
   /** A running battle was loaded: the turn holder's time, and the clock from where the turn stands. */
   protected resumeBattle(): void {
@@ -659,7 +638,7 @@ export class Battlefield extends NetBattleScene {
     }
   }
 
-  private showCloaks(): void {
+  protected showCloaks(): void {
     this._otherAnimal?.setShow(!this.wears(BattleInfo.otherPlayerInfo, CLOAK));
     this._myAnimal?.setApha(this.wears(BattleInfo.myPlayerInfo, CLOAK) ? 0.8 : 1);
   }
@@ -724,25 +703,11 @@ export class Battlefield extends NetBattleScene {
     this.showMount(BattleInfo.otherPlayerInfo, this._otherMountCom);
   }
 
-  showMyMoveInfo(): void {
-    this.setPage(this._moveCountCom, BattleInfo.myPlayerInfo.remainMoveCount ?? 0);
-    const forbid = BattleInfo.isForbidMoveState();
-    if (this._myMoveForbidImg) this._myMoveForbidImg.visible = forbid;
-    this._myAnimal?.setMoveForbiState(forbid);
-  }
-
   showOtherMoveInfo(): void {
     this.setPage(this._otherMoveCountCom, BattleInfo.otherPlayerInfo.remainMoveCount ?? 0);
     const forbid = BattleInfo.isOtherForbidMoveState();
     if (this._otherMoveForbidImg) this._otherMoveForbidImg.visible = forbid;
     this._otherAnimal?.setMoveForbiState(forbid);
-  }
-
-  showMyUseCardInfo(): void {
-    this.setPage(this._useCardCountCom, BattleInfo.myPlayerInfo.remainUseCardCount ?? 0);
-    const forbid = BattleInfo.isForbidUseCardState();
-    if (this._myUseCardForbidImg) this._myUseCardForbidImg.visible = forbid;
-    this._myAnimal?.setUseCardForbiState(forbid);
   }
 
   showOtherUseCardInfo(): void {
@@ -790,42 +755,20 @@ export class Battlefield extends NetBattleScene {
     for (const view of this._blockItemDic.values()) hideCellMark(view);
   }
 
-  /** The board: cells with their terrain and props, both riders on their cells. Once per load. */
-  showMap(): void {
-    for (const item of this._itemDic.values()) item.destroy();
-    this._blockIndexDic = new Map();
-    this._itemDic = new Map();
+  /** Both riders in their skins before the board is drawn. */
+  protected dressPieces(): void {
     this._fanEventMsgTemp = null;
-    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
     this.dressAnimal(BattleInfo.myPlayerInfo.userId ?? 0);
     this.dressAnimal(BattleInfo.otherPlayerInfo.userId ?? 0);
-    const mapId = Battlefield.twoPlayerMapId(BattleInfo.myPlayerArtRes?.battleMapIdForTwo);
-    const style = mapId % 10000 || 1;
-    const paths = AssetsPathFunc.regist();
-    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(mapId);
-    for (const cell of BattleInfo.blockInfoArr) {
-      const position = cell.cellPosition ?? {};
-      const name = 'item_' + BattleInfo.getLocBlockNameByCellInfo(position);
-      const view = boardCom?.getChild(name) as GComponent | null | undefined;
-      if (!view) {
-        LogsUtils.log(`cell ${cellKey(position)} has no view on the board`);
-        continue;
-      }
-      for (let n = 1; n <= 6; n++) {
-        const ld = view.getChild('terrainLd' + n) as GLoader | null;
-        if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
-      }
-      this.setCellPage(view, cell);
-      this.input.bindCell(view, name);
-      const select = view.getChild('selectCom');
-      if (select) select.visible = false;
-      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
-      this._blockItemDic.set(BattleInfo.getLocBlockNameByCellInfo(position), view);
-    }
-    makePropPieces(this.pieces, BattleInfo.blockInfoArr);
+  }
+
+  protected mapId(): number {
+    return Battlefield.twoPlayerMapId(BattleInfo.myPlayerArtRes?.battleMapIdForTwo);
+  }
+
+  /** Both riders on their cells. */
+  protected placePieces(): void {
     for (const [player, animal] of this.riders()) this.placeAnimal(animal, player);
-    this.showCloaks();
-    this.boardDrawn = true;
   }
 
   /** The two-player map to draw: the chosen one, or the first free map when none (or no known one) is chosen. */
@@ -901,14 +844,14 @@ export class Battlefield extends NetBattleScene {
     while (items.length > count) items.pop()?.dispose();
   }
 
-  private removeHands(): void {
+  protected removeHands(): void {
     for (const item of [...this._cardItemArr, ...this._otherCardItemArr]) item.dispose();
     this._cardItemArr = [];
     this._otherCardItemArr = [];
     this._otherCardLocArr = [];
   }
 
-  private showPlayers(): void {
+  protected showPlayers(): void {
     if (this._myNameTxt) this._myNameTxt.text = this.myNameText();
     if (this._otherNameTxt) this._otherNameTxt.text = BattleInfo.otherUserInfo?.nickname ?? '';
     showHead(this._myPlayerLogoCom, CData.myUserInfo?.head?.head ?? BattleInfo.myUserInfo?.head?.head);

@@ -3,13 +3,14 @@ import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
+import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import type { StaticMountAnimConfigVo } from '../../core/data/sys/StaticMountAnimConfigVo';
 import { GameSoundManager } from '../../core/manager/GameSoundManager';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import type { BattleState } from '../../core/battle/engine/types';
-import type { PositionLike } from '../../core/battle/hex/position';
+import { cellKey, type PositionLike } from '../../core/battle/hex/position';
 import { BoardInput } from '../../core/battle/input/pointerRules';
 import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
 import { eventProblem } from '../../core/battle/pipeline/eventChecks';
@@ -49,8 +50,8 @@ import { BattlefieldInput } from './BattlefieldInput';
 import { BattleRequests } from './BattleRequests';
 import { askForcedEnd, meetForcedEndAnswer, type ForcedEndHost } from './forcedEnd';
 import { layFan, showOwnHand } from './handViews';
-import { raiseRidersOn, showPropPiece, type PieceBoard } from './boardPieces';
-import { applyCountdown, hideBigCardView, playCloud, showBigCardView } from './battleHud';
+import { makePropPieces, raiseRidersOn, showPropPiece, type PieceBoard } from './boardPieces';
+import { applyCountdown, hideBigCardView, hideCellMark, playCloud, setPage, showBigCardView } from './battleHud';
 
 const net = (): NetDataFormation => NetDataFormation.inst;
 
@@ -74,6 +75,10 @@ export type SceneBattleState = Pick<
   | 'battleInfo'
   | 'cardIds'
   | 'myPlayerInfo'
+  | 'myUserInfo'
+  | 'blockInfoArr'
+  | 'isForbidMoveState'
+  | 'isForbidUseCardState'
   | 'myHandCardInfo'
   | 'isMyTurn'
   | 'isMyLocBlock'
@@ -269,6 +274,24 @@ export abstract class NetBattleScene extends CoreModuleBase {
   ): void;
   /** Where the enlarged card rests, in the scene. */
   protected abstract bigCardRest(): Point;
+  /** Forgets what the scene kept of an earlier load (the queue is already empty). */
+  protected abstract clearForLoad(): void;
+  /** Draws the hands, the board and the panels of a battle just loaded. */
+  protected abstract drawBattle(): void;
+  /** A running battle was loaded: the acting player's time and the clock from where the turn stands. */
+  protected abstract resumeBattle(): void;
+  /** Disposes every hand card. */
+  protected abstract removeHands(): void;
+  /** The players' names, heads and offline marks. */
+  protected abstract showPlayers(): void;
+  /** The players' pieces in their skins, before the board's cells are drawn. */
+  protected abstract dressPieces(): void;
+  /** The map the board is drawn in. */
+  protected abstract mapId(): number;
+  /** The players' pieces on their cells, after the board's cells are drawn. */
+  protected abstract placePieces(): void;
+  /** Shows or fades the pieces of players who wear the invisible cloak. */
+  protected abstract showCloaks(): void;
   /** Frees the scene's own parts as it closes: its pieces, its input's timers, its tweens. */
   protected abstract releaseParts(): void;
   /** The queue ran empty. */
@@ -377,6 +400,34 @@ export abstract class NetBattleScene extends CoreModuleBase {
   /** The log line of a refused battle load. */
   protected loadRefusedLog(code: unknown): string {
     return `battle information refused (${String(code)}): the battle scene closes`;
+  }
+
+  /** Draws the battle the state was just loaded with, and starts it or takes it up where it stands. */
+  protected loadBattle(): void {
+    if (this.closed) return;
+    // A result of an earlier battle must never be taken for this one's.
+    CData.lastBattleResultInfo = undefined;
+    this.playback.reset();
+    this.clearForLoad();
+    const state = this.state;
+    state.currentEvent = null;
+    this.forced.reset();
+    this.clearSelection();
+    this.input.reset();
+    this.removeHands();
+    this._blockItemDic = new Map();
+    this.drawBattle();
+
+    this.intake.load(state.currentEventNo);
+    this._userActionType = state.myUserInfo?.userState?.actionState ?? 0;
+    this.showPlayers();
+
+    if (state.currentEventNo < 1 && state.currentTurnCount < 1) {
+      this.stopClock();
+      this.readyToStartGame();
+      return;
+    }
+    this.resumeBattle();
   }
 
   readyToStartGame(): void {
@@ -688,7 +739,58 @@ export abstract class NetBattleScene extends CoreModuleBase {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // The own hand and the enlarged card
+  // The board, the own counters, the own hand and the enlarged card
+
+  /** The board: cells with their terrain and props, the players' pieces on their cells. Once per load. */
+  showMap(): void {
+    for (const item of this._itemDic.values()) item.destroy();
+    this._blockIndexDic = new Map();
+    this._itemDic = new Map();
+    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
+    this.dressPieces();
+    const mapId = this.mapId();
+    const style = mapId % 10000 || 1;
+    const paths = AssetsPathFunc.regist();
+    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(mapId);
+    const state = this.state;
+    for (const cell of state.blockInfoArr) {
+      const position = cell.cellPosition ?? {};
+      const key = state.getLocBlockNameByCellInfo(position);
+      const name = 'item_' + key;
+      const view = boardCom?.getChild(name) as GComponent | null | undefined;
+      if (!view) {
+        LogsUtils.log(`cell ${cellKey(position)} has no view on the board`);
+        continue;
+      }
+      for (let n = 1; n <= 6; n++) {
+        const ld = view.getChild('terrainLd' + n) as GLoader | null;
+        if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
+      }
+      this.setCellPage(view, cell);
+      this.input.bindCell(view, name);
+      hideCellMark(view);
+      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
+      this._blockItemDic.set(key, view);
+    }
+    makePropPieces(this.pieces, state.blockInfoArr);
+    this.placePieces();
+    this.showCloaks();
+    this.boardDrawn = true;
+  }
+
+  showMyMoveInfo(): void {
+    setPage(this._moveCountCom, this.state.myPlayerInfo.remainMoveCount ?? 0);
+    const forbid = this.state.isForbidMoveState();
+    if (this._myMoveForbidImg) this._myMoveForbidImg.visible = forbid;
+    this._myAnimal?.setMoveForbiState(forbid);
+  }
+
+  showMyUseCardInfo(): void {
+    setPage(this._useCardCountCom, this.state.myPlayerInfo.remainUseCardCount ?? 0);
+    const forbid = this.state.isForbidUseCardState();
+    if (this._myUseCardForbidImg) this._myUseCardForbidImg.visible = forbid;
+    this._myAnimal?.setUseCardForbiState(forbid);
+  }
 
   showCards(): void {
     const hand = this.state.myHandCardInfo;

@@ -2,7 +2,6 @@ import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect } from '../../core/battle/engine/types';
@@ -58,7 +57,7 @@ import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { NetBattleScene, type Point } from '../battlefield/NetBattleScene';
 import { layFan, showFaceDownHand } from '../battlefield/handViews';
-import { makePropPieces, placeRider, reconcilePieces, stepOverProps } from '../battlefield/boardPieces';
+import { placeRider, reconcilePieces, stepOverProps } from '../battlefield/boardPieces';
 import {
   hideCellMark,
   setPage,
@@ -304,44 +303,26 @@ export class ThreePlayerBattle extends NetBattleScene {
     this.loadBattle();
   }
 
-  /** Draws the battle the state was just loaded with, and starts it or takes it up where it stands. */
-  private loadBattle(): void {
-    // A result of an earlier battle must never be taken for this one's.
-    CData.lastBattleResultInfo = undefined;
-    this.playback.reset();
+  protected clearForLoad(): void {
     T.eventMsgList = [];
-    T.currentEvent = null;
-    this.forced.reset();
-    this.clearSelection();
-    this.input.reset();
-    this.removeHands();
-    this._blockItemDic = new Map();
+  }
 
+  protected drawBattle(): void {
     this.showCards();
     this.showLeftCards();
     this.showRightCards();
     this.showMap();
     this.showUI();
     this.reFreshThreatUI();
-
-    this.intake.load(T.currentEventNo);
-    this._userActionType = T.myUserInfo?.userState?.actionState ?? 0;
-    this.showPlayers();
-
-    if (T.currentEventNo < 1 && T.currentTurnCount < 1) {
-      this.stopClock();
-      this.readyToStartGame();
-      return;
-    }
-    this.resumeBattle();
   }
+
 
   /**
    * A running battle is taken up where it stands: the acting player's map place, panels and
    * time, the clock, the steps to the finish, and the opponents as they are: one who wears the
    * invisible cloak stays hidden, one who is away shows the offline mark.
    */
-  private resumeBattle(): void {
+  protected resumeBattle(): void {
     if (this._endBtn) this._endBtn.enabled = T.isMyTurn;
     const acting = this.actingRole();
     const at = acting?.player().position;
@@ -762,7 +743,7 @@ export class ThreePlayerBattle extends NetBattleScene {
   }
 
   /** A cloaked opponent's piece is hidden; the own piece is drawn as the mode says (never hidden here). */
-  private showCloaks(): void {
+  protected showCloaks(): void {
     this._leftAnimal?.setShow(!T.wearsCloak(T.leftPlayerInfo));
     this._rightAnimal?.setShow(!T.wearsCloak(T.rightPlayerInfo));
     this._myAnimal?.setApha(T.wearsCloak(T.myPlayerInfo) ? this.mode.ownCloakAlpha : 1);
@@ -816,13 +797,6 @@ export class ThreePlayerBattle extends NetBattleScene {
     this.showEndTurnInfo();
   }
 
-  showMyMoveInfo(): void {
-    setPage(this._moveCountCom, T.myPlayerInfo.remainMoveCount ?? 0);
-    const forbid = T.isForbidMoveState();
-    if (this._myMoveForbidImg) this._myMoveForbidImg.visible = forbid;
-    this._myAnimal?.setMoveForbiState(forbid);
-  }
-
   showLeftMoveInfo(): void {
     this.showOpponentMove(
       T.leftPlayerInfo,
@@ -839,13 +813,6 @@ export class ThreePlayerBattle extends NetBattleScene {
       this._rightMoveForbidImg,
       this._rightAnimal,
     );
-  }
-
-  showMyUseCardInfo(): void {
-    setPage(this._useCardCountCom, T.myPlayerInfo.remainUseCardCount ?? 0);
-    const forbid = T.isForbidUseCardState();
-    if (this._myUseCardForbidImg) this._myUseCardForbidImg.visible = forbid;
-    this._myAnimal?.setUseCardForbiState(forbid);
   }
 
   showLeftUseCardInfo(): void {
@@ -971,7 +938,7 @@ export class ThreePlayerBattle extends NetBattleScene {
       : [];
   }
 
-  private removeHands(): void {
+  protected removeHands(): void {
     for (const item of [...this._cardItemArr, ...this._leftCardItemArr, ...this._rightCardItemArr])
       item.dispose();
     this._cardItemArr = [];
@@ -984,37 +951,17 @@ export class ThreePlayerBattle extends NetBattleScene {
   // ---------------------------------------------------------------------------------------------
   // The map
 
-  /** The board: cells with their terrain and props, the three pieces on their cells. Once per load. */
-  showMap(): void {
-    for (const item of this._itemDic.values()) item.destroy();
-    this._blockIndexDic = new Map();
-    this._itemDic = new Map();
-    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
+  /** The three pieces in their skins before the board is drawn. */
+  protected dressPieces(): void {
     for (const role of Object.values(this.roles)) if (role.player().userId != null) this.dressAnimal(role);
-    const mapId = ThreePlayerBattle.threePlayerMapId(T.myPlayerArtRes?.battleMapIdForThree);
-    const style = mapId % 10000 || 1;
-    const paths = AssetsPathFunc.regist();
-    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(mapId);
-    for (const cell of T.blockInfoArr) {
-      const position = cell.cellPosition ?? {};
-      const key = T.getLocBlockNameByCellInfo(position);
-      const name = 'item_' + key;
-      const view = boardCom?.getChild(name) as GComponent | null | undefined;
-      if (!view) {
-        LogsUtils.log(`cell ${cellKey(position)} has no view on the board`);
-        continue;
-      }
-      for (let n = 1; n <= 6; n++) {
-        const ld = view.getChild('terrainLd' + n) as GLoader | null;
-        if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
-      }
-      this.setCellPage(view, cell);
-      this.input.bindCell(view, name);
-      hideCellMark(view);
-      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
-      this._blockItemDic.set(key, view);
-    }
-    makePropPieces(this.pieces, T.blockInfoArr);
+  }
+
+  protected mapId(): number {
+    return ThreePlayerBattle.threePlayerMapId(T.myPlayerArtRes?.battleMapIdForThree);
+  }
+
+  /** The three pieces on their cells with their seat numbers, and the step indicators at 0. */
+  protected placePieces(): void {
     for (const role of Object.values(this.roles)) {
       const animal = role.animal();
       const player = role.player();
@@ -1023,8 +970,6 @@ export class ThreePlayerBattle extends NetBattleScene {
       animal.setName(String(player.actionSeq ?? ''));
       setPage(role.stepCom(), 0);
     }
-    this.showCloaks();
-    this.boardDrawn = true;
   }
 
   /** The three-player map to draw: the chosen one, or the first free map when none (or no known one) is chosen. */
@@ -1125,7 +1070,7 @@ export class ThreePlayerBattle extends NetBattleScene {
   // ---------------------------------------------------------------------------------------------
   // Helpers
 
-  private showPlayers(): void {
+  protected showPlayers(): void {
     if (this._myNameTxt) this._myNameTxt.text = T.myUserInfo?.nickname ?? '';
     if (this._leftNameTxt) this._leftNameTxt.text = T.leftUserInfo?.nickname ?? '';
     if (this._rightNameTxt) this._rightNameTxt.text = T.rightUserInfo?.nickname ?? '';
