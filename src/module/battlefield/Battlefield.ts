@@ -165,7 +165,6 @@ export class Battlefield extends NetBattleScene {
     this.showUI();
   }
 
-
   /** A running battle was loaded: the turn holder's time, and the clock from where the turn stands. */
   protected resumeBattle(): void {
     if (this._endBtn) this._endBtn.enabled = BattleInfo.isMyTurn;

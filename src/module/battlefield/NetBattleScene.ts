@@ -25,7 +25,12 @@ import {
   type ClockTick,
   type CountdownView,
 } from '../../core/battle/pipeline/TurnClock';
-import { EventTypeEnum, type BattlePlayerInfo, type EventMsg, type GameOverEvent } from '../../core/battle/schema';
+import {
+  EventTypeEnum,
+  type BattlePlayerInfo,
+  type EventMsg,
+  type GameOverEvent,
+} from '../../core/battle/schema';
 import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
@@ -51,7 +56,14 @@ import { BattleRequests } from './BattleRequests';
 import { askForcedEnd, meetForcedEndAnswer, type ForcedEndHost } from './forcedEnd';
 import { layFan, showOwnHand } from './handViews';
 import { makePropPieces, raiseRidersOn, showPropPiece, type PieceBoard } from './boardPieces';
-import { applyCountdown, hideBigCardView, hideCellMark, playCloud, setPage, showBigCardView } from './battleHud';
+import {
+  applyCountdown,
+  hideBigCardView,
+  hideCellMark,
+  playCloud,
+  setPage,
+  showBigCardView,
+} from './battleHud';
 
 const net = (): NetDataFormation => NetDataFormation.inst;
 

@@ -316,7 +316,6 @@ export class ThreePlayerBattle extends NetBattleScene {
     this.reFreshThreatUI();
   }
 
-
   /**
    * A running battle is taken up where it stands: the acting player's map place, panels and
    * time, the clock, the steps to the finish, and the opponents as they are: one who wears the
@@ -1094,6 +1093,4 @@ export class ThreePlayerBattle extends NetBattleScene {
   protected override loadRefusedLog(code: unknown): string {
     return `three-player battle information refused (${String(code)}): the scene closes`;
   }
-
-
 }

@@ -3,17 +3,13 @@
 // made from small records.
 import { cellKey } from '../../../core/battle/hex/position';
 import { twoPlayerCells } from '../../../core/battle/testing/fixtures';
-import { EventTypeEnum, type EventMsg } from '../../../core/battle/schema';
-import { ClipPackageLoader } from '../../../core/mc/ClipPackageLoader';
-import { ModuleManager } from '../../../framework/ModuleManager';
-import { RecordingScreen } from '../../../core/testing/RecordingScreen';
 import { com } from '../../../protocol/generated/kestrovy';
-import { NetDataFormation } from '../../../protocol/NetDataFormation';
-import { ScreenTestBed } from '../../roleLoginOrCreate/testing/ScreenTestBed';
 import { Battlefield } from '../Battlefield';
+import { BattleSceneBed, battleUser, ME } from './BattleSceneBed';
+
+export { ME, turnOpening } from './BattleSceneBed';
 
 const proto = com.qev.proto;
-export const ME = 7;
 export const RIVAL = 8;
 export const ROBOT = 900000123;
 
@@ -53,18 +49,9 @@ export function battleReply(setup: BattleSetup = {}): com.qev.proto.IGetBattleIn
     remainUseCardCount: 0,
     handCardInfo: { cardNumber: hand },
   });
-  const user = (userId: number, nickname: string, online = true) => ({
-    userId,
-    nickname,
-    head: { isSystemHead: true, head: '2' },
-    userState: {
-      onlineState: online ? proto.UserOnlineStateEnum.Online : proto.UserOnlineStateEnum.Offline,
-      actionState: proto.UserActionStateEnum.Playing,
-    },
-  });
   return {
     battleInfo: {
-      userBriefInfos: [user(ME, '小明'), user(rival, '对手', setup.rivalOnline ?? true)],
+      userBriefInfos: [battleUser(ME, '小明'), battleUser(rival, '对手', setup.rivalOnline ?? true)],
       playerInfos: [
         player(ME, 1, -5, setup.myHand ?? [0, 1, 2, 3, 4, 5]),
         player(rival, 2, 5, setup.rivalHand ?? [0, 1, 2, 3, 4, 5], setup.rivalEquipment),
@@ -91,61 +78,17 @@ export function battleReply(setup: BattleSetup = {}): com.qev.proto.IGetBattleIn
   };
 }
 
-/** The events that open a turn of a player. */
-export function turnOpening(
-  from: number,
-  userId: number,
-  startTimestamp: number,
-  lastOperate = 0,
-): EventMsg[] {
-  return [
-    {
-      eventNo: from,
-      eventType: EventTypeEnum.StartTurn,
-      startTurnEvent: { userId, startTimestamp, currentTurnUserLastOperateTurnCount: lastOperate },
-    },
-    {
-      eventNo: from + 1,
-      eventType: EventTypeEnum.StartTurnCalculateMoveCount,
-      startTurnCalculateMoveCountEvent: {},
-    },
-    { eventNo: from + 2, eventType: EventTypeEnum.StartTurnUserOperate, startTurnUserOperateEvent: {} },
-  ];
-}
-
-export class BattlefieldBed extends ScreenTestBed {
+export class BattlefieldBed extends BattleSceneBed<Battlefield> {
   readonly screen = new Battlefield();
 
   constructor() {
-    super(['battlefield']);
-    NetDataFormation.inst.userInfo = proto.UserInfo.create({
-      userId: ME,
-      nickname: '小明',
-      head: { head: '2' },
-    });
-    RecordingScreen.register('BattlefieldResult', 'ChatPanel');
-    // No clip package is on hand here: the riders slide without clips and report after 1000 ms.
-    ClipPackageLoader.loader = { load: (_items, complete) => complete.runWith([false, []]) };
+    super('battlefield', 'BattlefieldResult');
   }
 
   /** Opens the scene and answers its battle request. */
   load(setup: BattleSetup = {}): Battlefield {
-    if (!this.isOpen(Battlefield.MODULE)) this.open(Battlefield.MODULE, this.screen);
+    this.openOnce(Battlefield.MODULE);
     this.answer('GetBattleInfo', proto.GetBattleInfoResponse, battleReply(setup));
     return this.screen;
-  }
-
-  /** The opponent's events arrive as a push. */
-  push(events: EventMsg[]): void {
-    this.answer('BattleEventPush', proto.BattleEventPush, { eventList: { msgList: events } });
-  }
-
-  override dispose(): void {
-    for (const module of ['BattlefieldResult', 'ChatPanel']) ModuleManager.inst.close(module);
-    super.dispose();
-  }
-
-  sentCount(name: string): number {
-    return this.sentNames.filter((n) => n === name).length;
   }
 }

@@ -1,13 +1,8 @@
 // The arena battle scene on the real UI runtime in Node, with its package built from its readable
 // source, the real RPC client over a recording socket and one test clock.
-import type { EventMsg } from '../../../core/battle/schema';
-import { ClipPackageLoader } from '../../../core/mc/ClipPackageLoader';
-import { RecordingScreen } from '../../../core/testing/RecordingScreen';
-import { ModuleManager } from '../../../framework/ModuleManager';
 import { com } from '../../../protocol/generated/kestrovy';
-import { NetDataFormation } from '../../../protocol/NetDataFormation';
-import { battleReply, ME, type BattleSetup } from '../../battlefield/testing/BattlefieldBed';
-import { ScreenTestBed } from '../../roleLoginOrCreate/testing/ScreenTestBed';
+import { battleReply, type BattleSetup } from '../../battlefield/testing/BattlefieldBed';
+import { BattleSceneBed } from '../../battlefield/testing/BattleSceneBed';
 import { CardChooseBattle } from '../CardChooseBattle';
 
 const proto = com.qev.proto;
@@ -33,24 +28,16 @@ export function arenaReply(setup: ArenaSetup = {}): com.qev.proto.IGetChooseCard
   };
 }
 
-export class CardChooseBattleBed extends ScreenTestBed {
+export class CardChooseBattleBed extends BattleSceneBed<CardChooseBattle> {
   readonly screen = new CardChooseBattle();
 
   constructor() {
-    super(['cardChooseBattle']);
-    NetDataFormation.inst.userInfo = proto.UserInfo.create({
-      userId: ME,
-      nickname: '小明',
-      head: { head: '2' },
-    });
-    RecordingScreen.register('BattlefieldResult', 'ChatPanel');
-    ClipPackageLoader.loader = { load: (_items, complete) => complete.runWith([false, []]) };
+    super('cardChooseBattle', 'BattlefieldResult');
   }
 
   /** Opens the scene (once) without answering its battle request. */
   openScene(): CardChooseBattle {
-    if (!this.isOpen(CardChooseBattle.MODULE)) this.open(CardChooseBattle.MODULE, this.screen);
-    return this.screen;
+    return this.openOnce(CardChooseBattle.MODULE);
   }
 
   /** Opens the scene and answers its battle request. */
@@ -64,23 +51,10 @@ export class CardChooseBattleBed extends ScreenTestBed {
     return this.screen;
   }
 
-  push(events: EventMsg[]): void {
-    this.answer('BattleEventPush', proto.BattleEventPush, { eventList: { msgList: events } });
-  }
-
   newCards(numbers: number[], ids: number[]): void {
     this.answer('NewCardNumberToIdPush', proto.NewCardNumberToIdPush, {
       cardNumberList: numbers,
       cardIdList: ids,
     });
-  }
-
-  override dispose(): void {
-    for (const module of ['BattlefieldResult', 'ChatPanel']) ModuleManager.inst.close(module);
-    super.dispose();
-  }
-
-  sentCount(name: string): number {
-    return this.sentNames.filter((n) => n === name).length;
   }
 }

@@ -2,19 +2,16 @@
 // readable source, the real RPC client over a recording socket and one test clock; battles are
 // made from small records.
 import { cellKey } from '../../../core/battle/hex/position';
-import { EventTypeEnum, TerrainTypeEnum, type EventMsg } from '../../../core/battle/schema';
+import { TerrainTypeEnum } from '../../../core/battle/schema';
 import { threePlayerCellPositions } from '../../../core/battle/threePlayer/threePlayerBoard';
-import { ClipPackageLoader } from '../../../core/mc/ClipPackageLoader';
-import { RecordingScreen } from '../../../core/testing/RecordingScreen';
-import { ModuleManager } from '../../../framework/ModuleManager';
 import { com } from '../../../protocol/generated/kestrovy';
-import { NetDataFormation } from '../../../protocol/NetDataFormation';
-import { ScreenTestBed } from '../../roleLoginOrCreate/testing/ScreenTestBed';
 import { ThreePlayerBattle } from '../ThreePlayerBattle';
+import { BattleSceneBed, battleUser, ME } from '../../battlefield/testing/BattleSceneBed';
+
+export { ME, turnOpening } from '../../battlefield/testing/BattleSceneBed';
 
 const proto = com.qev.proto;
 /** Seat 1 (me), seat 2 (the left opponent: acts after me) and seat 3 (the right one). */
-export const ME = 7;
 export const LEFT = 8;
 export const RIGHT = 9;
 
@@ -63,15 +60,6 @@ export function threeReply(setup: ThreeSetup = {}): com.qev.proto.IGetBattleInfo
       handCardInfo: { cardNumber: [0, 1, 2, 3, 4] },
     };
   };
-  const user = (userId: number, nickname: string, online = true) => ({
-    userId,
-    nickname,
-    head: { isSystemHead: true, head: '2' },
-    userState: {
-      onlineState: online ? proto.UserOnlineStateEnum.Online : proto.UserOnlineStateEnum.Offline,
-      actionState: proto.UserActionStateEnum.Playing,
-    },
-  });
   const players = [player(ME), player(LEFT, setup.leftEquipment), player(RIGHT)].sort(
     (a, b) => a.actionSeq - b.actionSeq,
   );
@@ -82,9 +70,9 @@ export function threeReply(setup: ThreeSetup = {}): com.qev.proto.IGetBattleInfo
   return {
     battleInfo: {
       userBriefInfos: [
-        user(ME, '小明'),
-        user(LEFT, '左邻', setup.leftOnline ?? true),
-        user(RIGHT, '右舍', setup.rightOnline ?? true),
+        battleUser(ME, '小明'),
+        battleUser(LEFT, '左邻', setup.leftOnline ?? true),
+        battleUser(RIGHT, '右舍', setup.rightOnline ?? true),
       ],
       playerInfos: players,
       allCellInfo: cells,
@@ -101,61 +89,17 @@ export function threeReply(setup: ThreeSetup = {}): com.qev.proto.IGetBattleInfo
   };
 }
 
-/** The events that open a turn of a player. */
-export function turnOpening(
-  from: number,
-  userId: number,
-  startTimestamp: number,
-  lastOperate = 0,
-): EventMsg[] {
-  return [
-    {
-      eventNo: from,
-      eventType: EventTypeEnum.StartTurn,
-      startTurnEvent: { userId, startTimestamp, currentTurnUserLastOperateTurnCount: lastOperate },
-    },
-    {
-      eventNo: from + 1,
-      eventType: EventTypeEnum.StartTurnCalculateMoveCount,
-      startTurnCalculateMoveCountEvent: {},
-    },
-    { eventNo: from + 2, eventType: EventTypeEnum.StartTurnUserOperate, startTurnUserOperateEvent: {} },
-  ];
-}
-
-export class ThreePlayerBattleBed extends ScreenTestBed {
+export class ThreePlayerBattleBed extends BattleSceneBed<ThreePlayerBattle> {
   readonly screen = new ThreePlayerBattle();
 
   constructor() {
-    super(['threePlayerBattle']);
-    NetDataFormation.inst.userInfo = proto.UserInfo.create({
-      userId: ME,
-      nickname: '小明',
-      head: { head: '2' },
-    });
-    RecordingScreen.register('ThreePlayerBattleResult', 'ChatPanel');
-    // No clip package is on hand here: the pieces slide without clips and report after 1000 ms.
-    ClipPackageLoader.loader = { load: (_items, complete) => complete.runWith([false, []]) };
+    super('threePlayerBattle', 'ThreePlayerBattleResult');
   }
 
   /** Opens the scene and answers its battle request. */
   load(setup: ThreeSetup = {}): ThreePlayerBattle {
-    if (!this.isOpen(ThreePlayerBattle.MODULE)) this.open(ThreePlayerBattle.MODULE, this.screen);
+    this.openOnce(ThreePlayerBattle.MODULE);
     this.answer('GetBattleInfo', proto.GetBattleInfoResponse, threeReply(setup));
     return this.screen;
-  }
-
-  /** Other players' events arrive as a push. */
-  push(events: EventMsg[]): void {
-    this.answer('BattleEventPush', proto.BattleEventPush, { eventList: { msgList: events } });
-  }
-
-  override dispose(): void {
-    for (const module of ['ThreePlayerBattleResult', 'ChatPanel']) ModuleManager.inst.close(module);
-    super.dispose();
-  }
-
-  sentCount(name: string): number {
-    return this.sentNames.filter((n) => n === name).length;
   }
 }

@@ -1,0 +1,92 @@
+// What the test beds of the networked battle scenes (two players, the arena, three players) share:
+// the own account, the result screen and the chat panel as recording screens, pieces that move
+// without clips, the pushes of other players' events, and the small records every battle reply
+// is made of.
+import type { Scene } from '../../../framework/Scene';
+import { EventTypeEnum, type EventMsg } from '../../../core/battle/schema';
+import { ClipPackageLoader } from '../../../core/mc/ClipPackageLoader';
+import { RecordingScreen } from '../../../core/testing/RecordingScreen';
+import { ModuleManager } from '../../../framework/ModuleManager';
+import { com } from '../../../protocol/generated/kestrovy';
+import { NetDataFormation } from '../../../protocol/NetDataFormation';
+import { ScreenTestBed } from '../../roleLoginOrCreate/testing/ScreenTestBed';
+
+const proto = com.qev.proto;
+/** The own account in every battle of the beds. */
+export const ME = 7;
+
+/** A player of a battle reply, online or away, in the middle of a battle. */
+export function battleUser(userId: number, nickname: string, online = true): com.qev.proto.IUserBriefInfo {
+  return {
+    userId,
+    nickname,
+    head: { isSystemHead: true, head: '2' },
+    userState: {
+      onlineState: online ? proto.UserOnlineStateEnum.Online : proto.UserOnlineStateEnum.Offline,
+      actionState: proto.UserActionStateEnum.Playing,
+    },
+  };
+}
+
+/** The events that open a turn of a player. */
+export function turnOpening(
+  from: number,
+  userId: number,
+  startTimestamp: number,
+  lastOperate = 0,
+): EventMsg[] {
+  return [
+    {
+      eventNo: from,
+      eventType: EventTypeEnum.StartTurn,
+      startTurnEvent: { userId, startTimestamp, currentTurnUserLastOperateTurnCount: lastOperate },
+    },
+    {
+      eventNo: from + 1,
+      eventType: EventTypeEnum.StartTurnCalculateMoveCount,
+      startTurnCalculateMoveCountEvent: {},
+    },
+    { eventNo: from + 2, eventType: EventTypeEnum.StartTurnUserOperate, startTurnUserOperateEvent: {} },
+  ];
+}
+
+/** A battle scene's bed: the scene itself is the subclass's `screen`. */
+export abstract class BattleSceneBed<S extends Scene<any>> extends ScreenTestBed {
+  abstract readonly screen: S;
+
+  /** `folder`: the scene's package; `resultModule`: the result screen it opens. */
+  constructor(
+    folder: string,
+    private readonly resultModule: string,
+  ) {
+    super([folder]);
+    NetDataFormation.inst.userInfo = proto.UserInfo.create({
+      userId: ME,
+      nickname: '小明',
+      head: { head: '2' },
+    });
+    RecordingScreen.register(resultModule, 'ChatPanel');
+    // No clip package is on hand here: the pieces slide without clips and report after 1000 ms.
+    ClipPackageLoader.loader = { load: (_items, complete) => complete.runWith([false, []]) };
+  }
+
+  /** Opens the scene (once) under its module name. */
+  protected openOnce(module: string): S {
+    if (!this.isOpen(module)) this.open(module, this.screen);
+    return this.screen;
+  }
+
+  /** Other players' events arrive as a push. */
+  push(events: EventMsg[]): void {
+    this.answer('BattleEventPush', proto.BattleEventPush, { eventList: { msgList: events } });
+  }
+
+  override dispose(): void {
+    for (const module of [this.resultModule, 'ChatPanel']) ModuleManager.inst.close(module);
+    super.dispose();
+  }
+
+  sentCount(name: string): number {
+    return this.sentNames.filter((n) => n === name).length;
+  }
+}
