@@ -1,38 +1,30 @@
 import { CData } from '../../core/CData';
 import { CModule } from '../../core/CModule';
-import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { LogsUtils } from '../../core/utils/LogsUtils';
-import { TimerUtil } from '../../core/utils/TimerUtil';
 import { Engine } from '../../engine/Engine';
 import { Tween } from '../../engine/Tween';
 import { FEvent } from '../../framework/FEvent';
-import type { PackageIn } from '../../framework/PackageIn';
 import type { com } from '../../protocol/generated/kestrovy';
-import { NetDataFormation } from '../../protocol/NetDataFormation';
-import type { Controller } from '../../ui/Controller';
 import type { GComponent } from '../../ui/GComponent';
 import type { GMovieClip } from '../../ui/GMovieClip';
-import type { GObject } from '../../ui/GObject';
+import { BattleResultScreen, type ResultPush } from './BattleResultScreen';
 import { CasePanel } from '../lobby/CasePanel';
-import { isPurseEmpty, purseFillPercent, purseLeftSeconds, remainingOf } from '../lobby/purseRules';
+import { purseFillPercent, remainingOf } from '../lobby/purseRules';
 import { twoPlayerRankDisplay } from '../lobby/rankRules';
 import {
   ARENA_BATTLE_TYPE,
-  EMPTY_BEFORE_PURSE_PAGE,
   FRIEND_PLAYING,
   isLegend,
   payout,
   pursePage,
-  RESULT_WAIT_MS,
   resultCase,
   ResultPage,
   starStep,
   type ResultParam,
 } from './resultRules';
 
-type ResultPush = com.qev.proto.BattleResultPush.$Properties;
 type RankInfo = com.qev.proto.IUserRankInfo;
 
 const TWO_PLAYER = 1;
@@ -48,24 +40,14 @@ const TWO_PLAYER = 1;
  * result when it loads a battle, and when the push has not come yet the screen waits for it. When
  * it never comes the screen shows the plain ending; a push that comes later still reaches the lobby.
  */
-export class BattlefieldResult extends CoreModuleBase {
+export class BattlefieldResult extends BattleResultScreen {
   static readonly MODULE = 'BattlefieldResult';
-
-  _friendEndCom: GComponent | null = null;
-  _winCom: GComponent | null = null;
-  _loseCom: GComponent | null = null;
 
   _type: number | string | null = null;
   _battleType: number | null = null;
-  _mainCtrl: Controller | null = null;
-  _resultData: ResultPush | null = null;
-  _isWin = false;
-  _currentCom: GComponent | null = null;
 
-  /** A ranked result waits for this battle's result push. */
-  private waitingForResult = false;
-  /** The wait ended without the push: the plain ending shows. */
-  private resultMissed = false;
+  protected readonly rankType = TWO_PLAYER;
+  protected readonly logName = 'battle result';
 
   constructor() {
     super();
@@ -79,10 +61,7 @@ export class BattlefieldResult extends CoreModuleBase {
     const param = (this._data ?? {}) as ResultParam;
     this._type = param.userActionType ?? null;
     this._battleType = param.battleType ?? null;
-    const main = this.skin as unknown as GComponent | null;
-    this._mainCtrl = main?.getController('c1') ?? null;
-    main?.onClick(this, this.backToLobby);
-    if (this._friendEndCom) this._friendEndCom.visible = false;
+    this.bindMain();
 
     const ending = resultCase(param, CData.lastBattleGameOverInfo?.winnerUserId, this.ownUserId());
     this.setMainPage(ending.page);
@@ -123,41 +102,10 @@ export class BattlefieldResult extends CoreModuleBase {
   // ---------------------------------------------------------------------------------------------
   // The result push
 
-  private waitForResult(): void {
-    this.waitingForResult = true;
-    LogsUtils.log('battle result: waiting for the result push');
-    Engine.timer.once(RESULT_WAIT_MS, this, this.onResultMissing);
-  }
-
-  /** This battle's result push arrived (the scene cleared the earlier one when it loaded the battle). */
-  onResultPush(pkg: PackageIn): void {
-    const push = pkg.getProtoFormatData(NetDataFormation.inst.battleResultPush.proto) as ResultPush;
-    CData.lastBattleResultInfo = push;
-    if (push.currencyInfo) NetDataFormation.inst.currencyInfo = push.currencyInfo as never;
-    if (this.waitingForResult) {
-      this.waitingForResult = false;
-      Engine.timer.clear(this, this.onResultMissing);
-      this.startRanked(push);
-    } else if (this.resultMissed) {
-      // Too late for the sequence, but the lobby still gets the battle's rank, purse and currency.
-      this.tellClient(push);
-    }
-  }
-
-  /** The push never came: the plain ending, and no rank or currency is written. */
-  private onResultMissing(): void {
-    if (!this.waitingForResult) return;
-    this.waitingForResult = false;
-    this.resultMissed = true;
-    LogsUtils.log('battle result: no result push came; the plain ending shows');
-    this.setMainPage(ResultPage.Banner);
-    this.showBanner(this._isWin ? 0 : 1);
-  }
-
   // ---------------------------------------------------------------------------------------------
   // The ranked sequence
 
-  private startRanked(push: ResultPush): void {
+  protected startRanked(push: ResultPush): void {
     this._resultData = push;
     this._currentCom = this._isWin ? this._winCom : this._loseCom;
     this.setTwoPlayerBattleRankInfo(push.beforeBattleRankInfo ?? {}, false);
@@ -166,20 +114,6 @@ export class BattlefieldResult extends CoreModuleBase {
     this.setText('diamondNumTxt', `${this.lang('diamond')} × ${paid.diamond}`);
     Engine.timer.once(500, this, this.sartShow);
     this.tellClient(push);
-  }
-
-  /**
-   * The refresh events that tell the lobby of the battle's rank, purse and currencies. The push's
-   * currencies were taken when it arrived (by the battle scene, or by `onResultPush` here).
-   */
-  private tellClient(push: ResultPush): void {
-    FEvent.event(EnumEventCmd.GAME_RES_REFRESH);
-    FEvent.event(EnumEventCmd.RANK_DATA_REFRESH, [
-      TWO_PLAYER,
-      push.currentRankInfo ?? null,
-      push.currentPurseInfo ?? null,
-    ]);
-    FEvent.event(EnumEventCmd.DAILY_TASK_UNREAD);
   }
 
   sartShow(): void {
@@ -286,38 +220,22 @@ export class BattlefieldResult extends CoreModuleBase {
     Engine.timer.once(300, this, this.showCurrentinfo);
   }
 
-  /** The purse display: how full it was, then how full it is. */
-  showCurrentinfo(): void {
-    const panel = this._currentCom;
-    const push = this._resultData;
-    if (!panel || !push) return;
+  /** How full the purse was, then (after a win a moment later) how full it is. */
+  protected showPurseFill(panel: GComponent, push: ResultPush, caseCom: GComponent | null): void {
     const full = CasePanel.fullPurse(TWO_PLAYER);
-    const caseCom = this.child('caseCom') as GComponent | null;
     const before = remainingOf(push.beforePurseInfo);
-    if (caseCom) caseCom.visible = true;
-    if (isPurseEmpty(before)) {
-      this.setText('moneyBagPercetTxt', '0%');
-      const left = purseLeftSeconds(push.beforePurseInfo?.nextRefreshTimestamp ?? 0, CData.curServerTime);
-      this.setText('leftTimeTxt', TimerUtil.makeTimeLeftString(Math.max(0, left)));
-      this.setPageOf(panel, 3);
-      this.setPageOf(caseCom, EMPTY_BEFORE_PURSE_PAGE);
-    } else {
-      panel.getTransition('t1')?.play();
-      this.setText('moneyBagPercetTxt', `${purseFillPercent(before, full)}%`);
-      this.setPageOf(caseCom, pursePage(purseFillPercent(before, full)));
-      if (this._isWin) Engine.timer.once(500, this, this.showPurseAfter);
-      else this.showPurseAfter();
-    }
-    FEvent.event(EnumEventCmd.TASK_PUSH_SHOW);
+    panel.getTransition('t1')?.play();
+    this.setText('moneyBagPercetTxt', `${purseFillPercent(before, full)}%`);
+    this.setPageOf(caseCom, pursePage(purseFillPercent(before, full)));
+    if (this._isWin) Engine.timer.once(500, this, this.showPurseAfter);
+    else this.showPurseAfter();
   }
 
-  private showPurseAfter(): void {
-    const push = this._resultData;
-    if (!push || !this._currentCom) return;
-    const percent = purseFillPercent(remainingOf(push.currentPurseInfo), CasePanel.fullPurse(TWO_PLAYER));
-    this.setPageOf(this._currentCom, 2);
-    this.setText('moneyBagPercetTxt', `${percent}%`);
-    this.setPageOf(this.child('caseCom'), pursePage(percent));
+  /** The push never came: the plain ending. */
+  protected onResultMissed(): void {
+    LogsUtils.log('battle result: no result push came; the plain ending shows');
+    this.setMainPage(ResultPage.Banner);
+    this.showBanner(this._isWin ? 0 : 1);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -347,20 +265,8 @@ export class BattlefieldResult extends CoreModuleBase {
     if (legend) legend.text = d.legendText;
   }
 
-  private showBanner(page: 0 | 1): void {
-    const banner = this._friendEndCom;
-    if (!banner) return;
-    banner.visible = true;
-    this.setPageOf(banner, page);
-    banner.getTransition('t2')?.play();
-  }
-
   private setMainPage(page: number): void {
     if (this._mainCtrl) this._mainCtrl.selectedIndex = page;
-  }
-
-  private child(name: string): GObject | null {
-    return this._currentCom?.getChild(name) ?? null;
   }
 
   private rankCom(): GComponent | null {
@@ -371,21 +277,7 @@ export class BattlefieldResult extends CoreModuleBase {
     return (this.child('starCom') as GComponent | null) ?? null;
   }
 
-  private setText(name: string, text: string): void {
-    const obj = this.child(name);
-    if (obj) obj.text = text;
-  }
-
-  private setPageOf(com: GObject | null | undefined, page: number): void {
-    const c1 = (com as GComponent | null | undefined)?.getController?.('c1');
-    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
-  }
-
   private ownUserId(): number {
     return CData.myUserInfo?.userId ?? 0;
-  }
-
-  private lang(key: string): string {
-    return CData.getLang().get(key) ?? '';
   }
 }

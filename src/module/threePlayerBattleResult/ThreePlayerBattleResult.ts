@@ -1,32 +1,17 @@
 import { CData } from '../../core/CData';
 import { CModule } from '../../core/CModule';
-import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { StringUtil } from '../../core/utils/StringUtil';
-import { TimerUtil } from '../../core/utils/TimerUtil';
 import { Engine } from '../../engine/Engine';
-import { FEvent } from '../../framework/FEvent';
-import type { PackageIn } from '../../framework/PackageIn';
 import type { com } from '../../protocol/generated/kestrovy';
-import { NetDataFormation } from '../../protocol/NetDataFormation';
-import type { Controller } from '../../ui/Controller';
 import type { GComponent } from '../../ui/GComponent';
-import type { GObject } from '../../ui/GObject';
 import type { GProgressBar } from '../../ui/GProgressBar';
-import {
-  EMPTY_BEFORE_PURSE_PAGE,
-  FRIEND_PLAYING,
-  payout,
-  pursePage,
-  RESULT_WAIT_MS,
-} from '../battlefieldResult/resultRules';
-import { CasePanel } from '../lobby/CasePanel';
-import { isPurseEmpty, purseFillPercent, purseLeftSeconds, remainingOf } from '../lobby/purseRules';
+import { FRIEND_PLAYING, payout, pursePage } from '../battlefieldResult/resultRules';
+import { BattleResultScreen, type ResultPush } from '../battlefieldResult/BattleResultScreen';
 import { threePlayerRankDisplay } from '../lobby/rankRules';
 
-type ResultPush = com.qev.proto.BattleResultPush.$Properties;
 type RankInfo = com.qev.proto.IUserRankInfo;
 
 const THREE_PLAYER = 2;
@@ -45,23 +30,13 @@ const LOST_PAGE = 2;
  * loads a battle, and a ranked result waits for the push when it has not come yet. When the push
  * never comes the page shows won or lost without a rank or purse, and nothing is written.
  */
-export class ThreePlayerBattleResult extends CoreModuleBase {
+export class ThreePlayerBattleResult extends BattleResultScreen {
   static readonly MODULE = 'ThreePlayerBattleResult';
 
-  _friendEndCom: GComponent | null = null;
-  _winCom: GComponent | null = null;
-  _loseCom: GComponent | null = null;
-
   _type: number | null = null;
-  _resultData: ResultPush | null = null;
-  _currentCom: GComponent | null = null;
-  _isWin = false;
-  _mainCtrl: Controller | null = null;
 
-  /** A ranked result waits for this battle's result push. */
-  private waitingForResult = false;
-  /** The wait ended without the push. */
-  private resultMissed = false;
+  protected readonly rankType = THREE_PLAYER;
+  protected readonly logName = 'three-player result';
 
   constructor() {
     super();
@@ -73,19 +48,12 @@ export class ThreePlayerBattleResult extends CoreModuleBase {
   override run(): void {
     super.run();
     this._type = typeof this._data === 'number' ? this._data : null;
-    const main = this.skin as unknown as GComponent | null;
-    this._mainCtrl = main?.getController('c1') ?? null;
-    main?.onClick(this, this.backToLobby);
-    if (this._friendEndCom) this._friendEndCom.visible = false;
+    this.bindMain();
     const winner = CData.lastBattleGameOverInfo?.winnerUserId;
     this._isWin = winner != null && winner === CData.myUserInfo?.userId;
 
     if (this._type === FRIEND_PLAYING) {
-      const banner = this._friendEndCom;
-      if (!banner) return;
-      banner.visible = true;
-      this.setPageOf(banner, this._isWin ? 0 : 1);
-      banner.getTransition('t2')?.play();
+      this.showBanner(this._isWin ? 0 : 1);
       return;
     }
     this._currentCom = this._isWin ? this._winCom : this._loseCom;
@@ -93,11 +61,7 @@ export class ThreePlayerBattleResult extends CoreModuleBase {
     this.regEvent(EnumEventCmd.GAME_BATTLE_RESULT, this, this.onResultPush);
     const stored = CData.lastBattleResultInfo as ResultPush | undefined;
     if (stored && ThreePlayerBattleResult.isThreePlayerResult(stored)) this.startRanked(stored);
-    else {
-      this.waitingForResult = true;
-      LogsUtils.log('three-player result: waiting for the result push');
-      Engine.timer.once(RESULT_WAIT_MS, this, this.onResultMissing);
-    }
+    else this.waitForResult();
   }
 
   /** Whether a stored result is a three-player battle's (one of another battle type is never shown). */
@@ -118,32 +82,10 @@ export class ThreePlayerBattleResult extends CoreModuleBase {
   // ---------------------------------------------------------------------------------------------
   // The result push
 
-  /** This battle's result push arrived after the screen opened. */
-  onResultPush(pkg: PackageIn): void {
-    const push = pkg.getProtoFormatData(NetDataFormation.inst.battleResultPush.proto) as ResultPush;
-    if (!ThreePlayerBattleResult.isThreePlayerResult(push)) return;
-    CData.lastBattleResultInfo = push;
-    if (push.currencyInfo) NetDataFormation.inst.currencyInfo = push.currencyInfo as never;
-    if (this.waitingForResult) {
-      this.waitingForResult = false;
-      Engine.timer.clear(this, this.onResultMissing);
-      this.startRanked(push);
-    } else if (this.resultMissed) {
-      this.tellClient(push);
-    }
-  }
-
-  private onResultMissing(): void {
-    if (!this.waitingForResult) return;
-    this.waitingForResult = false;
-    this.resultMissed = true;
-    LogsUtils.log('three-player result: no result push came; won or lost shows alone');
-  }
-
   // ---------------------------------------------------------------------------------------------
   // The ranked sequence
 
-  private startRanked(push: ResultPush): void {
+  protected startRanked(push: ResultPush): void {
     this._resultData = push;
     this.setThreePlayerBattleRankInfo(push.beforeBattleRankInfo ?? {}, this._currentCom, true);
     Engine.timer.once(500, this, this.showStart);
@@ -151,17 +93,6 @@ export class ThreePlayerBattleResult extends CoreModuleBase {
     this.setText('goldNumTxt', StringUtil.paramFormat(`${this.lang('gold')} × {0}`, paid.gold));
     this.setText('diamondNumTxt', StringUtil.paramFormat(`${this.lang('diamond')} × {0}`, paid.diamond));
     this.tellClient(push);
-  }
-
-  /** The currencies were taken when the push arrived; the lobby redraws them, the rank and the purse. */
-  private tellClient(push: ResultPush): void {
-    FEvent.event(EnumEventCmd.GAME_RES_REFRESH);
-    FEvent.event(EnumEventCmd.RANK_DATA_REFRESH, [
-      THREE_PLAYER,
-      push.currentRankInfo ?? null,
-      push.currentPurseInfo ?? null,
-    ]);
-    FEvent.event(EnumEventCmd.DAILY_TASK_UNREAD);
   }
 
   showStart(): void {
@@ -228,33 +159,19 @@ export class ThreePlayerBattleResult extends CoreModuleBase {
     Engine.timer.once(1500, this, this.showCurrentinfo);
   }
 
-  /** The purse: empty before the battle, or how full it is after it. */
-  showCurrentinfo(): void {
-    const page = this._currentCom;
-    const push = this._resultData;
-    if (!page || !push) return;
-    const caseCom = this.child('caseCom') as GComponent | null;
-    if (caseCom) caseCom.visible = true;
-    if (isPurseEmpty(remainingOf(push.beforePurseInfo))) {
-      this.setText('moneyBagPercetTxt', '0%');
-      const left = purseLeftSeconds(push.beforePurseInfo?.nextRefreshTimestamp ?? 0, CData.curServerTime);
-      this.setText('leftTimeTxt', TimerUtil.makeTimeLeftString(Math.max(0, left)));
-      this.setPageOf(page, 3);
-      this.setPageOf(caseCom, EMPTY_BEFORE_PURSE_PAGE);
-    } else {
-      page.getTransition('t1')?.play();
-      Engine.timer.once(500, this, this.showPurseAfter);
-    }
-    FEvent.event(EnumEventCmd.TASK_PUSH_SHOW);
+  /** The purse was not empty: how full it is after the battle, a moment later. */
+  protected showPurseFill(page: GComponent): void {
+    page.getTransition('t1')?.play();
+    Engine.timer.once(500, this, this.showPurseAfter);
   }
 
-  private showPurseAfter(): void {
-    const push = this._resultData;
-    if (!push || !this._currentCom) return;
-    const percent = purseFillPercent(remainingOf(push.currentPurseInfo), CasePanel.fullPurse(THREE_PLAYER));
-    this.setPageOf(this._currentCom, 2);
-    this.setText('moneyBagPercetTxt', `${percent}%`);
-    this.setPageOf(this.child('caseCom'), this.getGoFrame(percent));
+  /** Only a three-player battle's result push is taken. */
+  protected override isOwnResult(push: ResultPush): boolean {
+    return ThreePlayerBattleResult.isThreePlayerResult(push);
+  }
+
+  protected onResultMissed(): void {
+    LogsUtils.log('three-player result: no result push came; won or lost shows alone');
   }
 
   /** The purse picture's page of a fill: 1 to 4 by fill, and the empty purse when the battle emptied it. */
@@ -264,22 +181,4 @@ export class ThreePlayerBattleResult extends CoreModuleBase {
 
   // ---------------------------------------------------------------------------------------------
   // Helpers
-
-  private child(name: string): GObject | null {
-    return this._currentCom?.getChild(name) ?? null;
-  }
-
-  private setText(name: string, text: string): void {
-    const obj = this.child(name);
-    if (obj) obj.text = text;
-  }
-
-  private setPageOf(com: GObject | null | undefined, page: number): void {
-    const c1 = (com as GComponent | null | undefined)?.getController?.('c1');
-    if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
-  }
-
-  private lang(key: string): string {
-    return CData.getLang().get(key) ?? '';
-  }
 }
