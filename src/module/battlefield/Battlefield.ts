@@ -136,21 +136,12 @@ export class Battlefield extends NetBattleScene {
   }
 
   protected requestBattleInfo(): void {
-    this.send(
-      RpcNameEnum.GetBattleInfo,
-      net().getBattleInfoRequest.getGetBattleInfoRequest(),
-      this.onGetBattleInfo,
-      this.onGetBattleInfoError,
-    );
+    this.askBattleInfo(this.onGetBattleInfo);
   }
 
   /** The battle load: from the server's battle information the whole scene is drawn again. */
   onGetBattleInfo(pkg: PackageIn): void {
-    if (this.closed) return;
-    const reply = pkg.getProtoFormatData(net().getBattleInfoResponse.proto);
-    LogsUtils.log('rpc getBattleInfo: last event ' + String(reply.battleInfo?.lastEventNo ?? 0));
-    BattleInfo.init(reply);
-    this.loadBattle();
+    this.takeBattleInfo(pkg, 'getBattleInfo');
   }
 
   protected clearForLoad(): void {

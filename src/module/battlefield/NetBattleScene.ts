@@ -86,6 +86,7 @@ export type SceneBattleState = Pick<
   | 'turnStartTime'
   | 'battleInfo'
   | 'cardIds'
+  | 'init'
   | 'myPlayerInfo'
   | 'myUserInfo'
   | 'blockInfoArr'
@@ -412,6 +413,25 @@ export abstract class NetBattleScene extends CoreModuleBase {
   /** The log line of a refused battle load. */
   protected loadRefusedLog(code: unknown): string {
     return `battle information refused (${String(code)}): the battle scene closes`;
+  }
+
+  /** Asks the server for the battle of the player; `back` (a handler of the scene) loads the answer. */
+  protected askBattleInfo(back: (pkg: PackageIn) => void): void {
+    this.send(
+      RpcNameEnum.GetBattleInfo,
+      net().getBattleInfoRequest.getGetBattleInfoRequest(),
+      back,
+      this.onGetBattleInfoError,
+    );
+  }
+
+  /** The battle information of the server: the state takes it and the whole scene is drawn again. */
+  protected takeBattleInfo(pkg: PackageIn, rpcLogName: string): void {
+    if (this.closed) return;
+    const reply = pkg.getProtoFormatData(net().getBattleInfoResponse.proto);
+    LogsUtils.log(`rpc ${rpcLogName}: last event ` + String(reply.battleInfo?.lastEventNo ?? 0));
+    this.state.init(reply);
+    this.loadBattle();
   }
 
   /** Draws the battle the state was just loaded with, and starts it or takes it up where it stands. */

@@ -47,7 +47,6 @@ import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
 import type { PackageIn } from '../../framework/PackageIn';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
-import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GComponent } from '../../ui/GComponent';
 import type { GLoader } from '../../ui/GLoader';
 import type { GObject } from '../../ui/GObject';
@@ -284,23 +283,12 @@ export class ThreePlayerBattle extends NetBattleScene {
   }
 
   protected requestBattleInfo(): void {
-    this.send(
-      RpcNameEnum.GetBattleInfo,
-      net().getBattleInfoRequest.getGetBattleInfoRequest(),
-      this.onGetThreePlayerBattleInfo,
-      this.onGetBattleInfoError,
-    );
+    this.askBattleInfo(this.onGetThreePlayerBattleInfo);
   }
 
   /** The battle load: from the server's battle information the whole scene is drawn again. */
   onGetThreePlayerBattleInfo(pkg: PackageIn): void {
-    if (this.closed) return;
-    const reply = pkg.getProtoFormatData(net().getBattleInfoResponse.proto);
-    LogsUtils.log(
-      'rpc getBattleInfo (three players): last event ' + String(reply.battleInfo?.lastEventNo ?? 0),
-    );
-    T.init(reply);
-    this.loadBattle();
+    this.takeBattleInfo(pkg, 'getBattleInfo (three players)');
   }
 
   protected clearForLoad(): void {

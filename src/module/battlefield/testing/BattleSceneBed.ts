@@ -76,6 +76,13 @@ export abstract class BattleSceneBed<S extends Scene<any>> extends ScreenTestBed
     return this.screen;
   }
 
+  /** Opens the scene (once) and answers its battle request with `reply`. */
+  protected loadWith(module: string, reply: com.qev.proto.IGetBattleInfoResponse): S {
+    this.openOnce(module);
+    this.answer('GetBattleInfo', proto.GetBattleInfoResponse, reply);
+    return this.screen;
+  }
+
   /** Other players' events arrive as a push. */
   push(events: EventMsg[]): void {
     this.answer('BattleEventPush', proto.BattleEventPush, { eventList: { msgList: events } });

@@ -9,7 +9,6 @@ import { BattleSceneBed, battleUser, ME } from './BattleSceneBed';
 
 export { ME, turnOpening } from './BattleSceneBed';
 
-const proto = com.qev.proto;
 export const RIVAL = 8;
 export const ROBOT = 900000123;
 
@@ -87,8 +86,6 @@ export class BattlefieldBed extends BattleSceneBed<Battlefield> {
 
   /** Opens the scene and answers its battle request. */
   load(setup: BattleSetup = {}): Battlefield {
-    this.openOnce(Battlefield.MODULE);
-    this.answer('GetBattleInfo', proto.GetBattleInfoResponse, battleReply(setup));
-    return this.screen;
+    return this.loadWith(Battlefield.MODULE, battleReply(setup));
   }
 }

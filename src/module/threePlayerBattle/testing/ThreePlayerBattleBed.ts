@@ -10,7 +10,6 @@ import { BattleSceneBed, battleUser, ME } from '../../battlefield/testing/Battle
 
 export { ME, turnOpening } from '../../battlefield/testing/BattleSceneBed';
 
-const proto = com.qev.proto;
 /** Seat 1 (me), seat 2 (the left opponent: acts after me) and seat 3 (the right one). */
 export const LEFT = 8;
 export const RIGHT = 9;
@@ -98,8 +97,6 @@ export class ThreePlayerBattleBed extends BattleSceneBed<ThreePlayerBattle> {
 
   /** Opens the scene and answers its battle request. */
   load(setup: ThreeSetup = {}): ThreePlayerBattle {
-    this.openOnce(ThreePlayerBattle.MODULE);
-    this.answer('GetBattleInfo', proto.GetBattleInfoResponse, threeReply(setup));
-    return this.screen;
+    return this.loadWith(ThreePlayerBattle.MODULE, threeReply(setup));
   }
 }
