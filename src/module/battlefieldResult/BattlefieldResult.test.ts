@@ -2,17 +2,13 @@ import '../../../test/helpers/pixiNode';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CModule } from '../../core/CModule';
 import { CData } from '../../core/CData';
-import { shippedRows } from '../../core/data/testing/tables';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { RpcFrames } from '../../core/testing/RpcFrames';
-import { DataManager } from '../../framework/DataManager';
-import { FEvent } from '../../framework/FEvent';
-import { ModuleManager } from '../../framework/ModuleManager';
 import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import type { GComponent } from '../../ui/GComponent';
 import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
-import { ScreenTestBed } from '../roleLoginOrCreate/testing/ScreenTestBed';
+import { ResultScreenBed } from './testing/ResultScreenBed';
 import { BattlefieldResult } from './BattlefieldResult';
 import { payout, pursePage, resultCase, starStep } from './resultRules';
 
@@ -204,9 +200,7 @@ describe('the result package', () => {
 });
 
 describe('the result screen', () => {
-  let bed: ScreenTestBed;
-  const events: [string, unknown[]][] = [];
-  const listeners = new Map<string, (...args: unknown[]) => void>();
+  let bed: ResultScreenBed;
   const WATCH = [
     EnumEventCmd.GAME_RES_REFRESH,
     EnumEventCmd.RANK_DATA_REFRESH,
@@ -230,24 +224,15 @@ describe('the result screen', () => {
   });
 
   beforeEach(() => {
-    bed = new ScreenTestBed(['battlefieldResult']);
-    DataManager.inst.registSysDataHash('BattlePurseReward', shippedRows('BattlePurseReward'));
-    NetDataFormation.inst.userInfo = { userId: ME };
-    NetDataFormation.inst.currencyInfo = { gold: 500, diamond: 30 };
-    CData.lastBattleGameOverInfo = { winnerUserId: ME };
-    CData.lastBattleResultInfo = undefined;
-    events.length = 0;
-    for (const type of WATCH) {
-      const listener = (...args: unknown[]) => events.push([type, args]);
-      listeners.set(type, listener);
-      FEvent.on(type, bed, listener);
-    }
+    bed = new ResultScreenBed(
+      'battlefieldResult',
+      ['BattlePurseReward'],
+      WATCH,
+      [BattlefieldResult.MODULE],
+      ME,
+    );
   });
-  afterEach(() => {
-    for (const [type, listener] of listeners) FEvent.off(type, bed, listener);
-    ModuleManager.inst.close(BattlefieldResult.MODULE);
-    bed.dispose();
-  });
+  afterEach(() => bed.dispose());
 
   const open = (param: object) => {
     const screen = new BattlefieldResult();
@@ -258,7 +243,7 @@ describe('the result screen', () => {
     bed.child(screen, name) as GComponent;
   const page = (com: GComponent, child?: string) =>
     (child ? (com.getChild(child) as GComponent) : com).getController('c1')!.selectedIndex;
-  const names = () => events.map(([type]) => type);
+  const names = () => bed.names();
   const pushResult = (record: com.qev.proto.IBattleResultPush) =>
     RpcFrames.answer('BattleResultPush', com.qev.proto.BattleResultPush, record);
 
@@ -277,7 +262,7 @@ describe('the result screen', () => {
     expect(win.getChild('diamondNumTxt')!.text).toBe('钻石 × 1');
     expect(NetDataFormation.inst.currencyInfo).toMatchObject({ gold: 625, diamond: 31 });
     expect(names()).toEqual(['game_res_refresh', 'rank_data_refresh', 'daily_task_unread']);
-    expect(events[1]![1]).toEqual([
+    expect(bed.events[1]![1]).toEqual([
       1,
       expect.objectContaining({ starCount: 17 }),
       expect.objectContaining({ purseRemainGold: 95 }),

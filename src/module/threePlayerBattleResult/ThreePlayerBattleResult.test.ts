@@ -1,18 +1,14 @@
 import '../../../test/helpers/pixiNode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CData } from '../../core/CData';
-import { shippedRows } from '../../core/data/testing/tables';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { RpcFrames } from '../../core/testing/RpcFrames';
 import { RecordingScreen } from '../../core/testing/RecordingScreen';
-import { DataManager } from '../../framework/DataManager';
-import { FEvent } from '../../framework/FEvent';
-import { ModuleManager } from '../../framework/ModuleManager';
 import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import type { GComponent } from '../../ui/GComponent';
 import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
-import { ScreenTestBed } from '../roleLoginOrCreate/testing/ScreenTestBed';
+import { ResultScreenBed } from '../battlefieldResult/testing/ResultScreenBed';
 import { ThreePlayerBattleResult } from './ThreePlayerBattleResult';
 
 const ME = 7;
@@ -54,9 +50,7 @@ describe('three-player result package', () => {
 });
 
 describe('the three-player result screen', () => {
-  let bed: ScreenTestBed;
-  const events: [string, unknown[]][] = [];
-  const listeners = new Map<string, (...args: unknown[]) => void>();
+  let bed: ResultScreenBed;
   const WATCH = [
     EnumEventCmd.GAME_RES_REFRESH,
     EnumEventCmd.RANK_DATA_REFRESH,
@@ -79,27 +73,16 @@ describe('the three-player result screen', () => {
   });
 
   beforeEach(() => {
-    bed = new ScreenTestBed(['threePlayerBattleResult']);
-    for (const table of ['BattlePurseReward', 'ThreePlayerBattleRankScore', 'BattleRankIcon'])
-      DataManager.inst.registSysDataHash(table, shippedRows(table));
+    bed = new ResultScreenBed(
+      'threePlayerBattleResult',
+      ['BattlePurseReward', 'ThreePlayerBattleRankScore', 'BattleRankIcon'],
+      WATCH,
+      [ThreePlayerBattleResult.MODULE, 'ThreePlayerBattle'],
+      ME,
+    );
     RecordingScreen.register('ThreePlayerBattle');
-    NetDataFormation.inst.userInfo = { userId: ME };
-    NetDataFormation.inst.currencyInfo = { gold: 500, diamond: 30 };
-    CData.lastBattleGameOverInfo = { winnerUserId: ME };
-    CData.lastBattleResultInfo = undefined;
-    events.length = 0;
-    for (const type of WATCH) {
-      const listener = (...args: unknown[]) => events.push([type, args]);
-      listeners.set(type, listener);
-      FEvent.on(type, bed, listener);
-    }
   });
-  afterEach(() => {
-    for (const [type, listener] of listeners) FEvent.off(type, bed, listener);
-    ModuleManager.inst.close(ThreePlayerBattleResult.MODULE);
-    ModuleManager.inst.close('ThreePlayerBattle');
-    bed.dispose();
-  });
+  afterEach(() => bed.dispose());
 
   const open = (param: number) => {
     const screen = new ThreePlayerBattleResult();
@@ -112,7 +95,7 @@ describe('the three-player result screen', () => {
     path.split('.').reduce<GComponent>((com, name) => com.getChild(name) as GComponent, page).text;
   const pageOf = (com: GComponent, child?: string) =>
     (child ? (com.getChild(child) as GComponent) : com).getController('c1')!.selectedIndex;
-  const names = () => events.map(([type]) => type);
+  const names = () => bed.names();
 
   it('plays a ranked loss from the score before to the score after, then the purse, and tells the lobby', () => {
     CData.lastBattleGameOverInfo = { winnerUserId: OTHER };
@@ -125,7 +108,7 @@ describe('the three-player result screen', () => {
     expect(text(lose, 'goldNumTxt')).toBe('金币 × 30');
     expect(text(lose, 'diamondNumTxt')).toBe('钻石 × 3');
     expect(names()).toEqual(['game_res_refresh', 'rank_data_refresh', 'daily_task_unread']);
-    expect(events[1]![1]).toEqual([
+    expect(bed.events[1]![1]).toEqual([
       2,
       expect.objectContaining({ score: 43 }),
       expect.objectContaining({ purseRemainGold: 70 }),
