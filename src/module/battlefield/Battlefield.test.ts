@@ -7,27 +7,19 @@ import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { FEvent } from '../../framework/FEvent';
 import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
-import type { GButton } from '../../ui/GButton';
-import type { GComponent } from '../../ui/GComponent';
 import { RpcFrames } from '../../core/testing/RpcFrames';
-import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
 import { Battlefield } from './Battlefield';
-import { BattlefieldBed, ME, RIVAL, ROBOT, turnOpening } from './testing/BattlefieldBed';
+import {
+  BattlefieldBed,
+  ME,
+  missingSceneBindings,
+  RIVAL,
+  ROBOT,
+  turnOpening,
+  TWO_PLAYER_PARTS,
+} from './testing/BattlefieldBed';
 
 const proto = com.qev.proto;
-/** Fields of the scene that hold parts of children or pieces, not children of its own. */
-const NOT_CHILDREN = [
-  '_soundEffectBtn',
-  '_musicBtn',
-  '_surrenderBtn',
-  '_upLineCom',
-  '_downLineCom',
-  '_leftTimeCtrl',
-  '_cloudMc',
-  '_myAnimal',
-  '_otherAnimal',
-  '_fanEventMsgTemp',
-];
 
 describe('battle package', () => {
   it('has every child the scene binds, the cell views of the board and the parts of its panels', () => {
@@ -35,29 +27,27 @@ describe('battle package', () => {
       (name) => `mapContainer.blockBoardCom.${name}`,
     );
     expect(
-      missingBindings(
+      missingSceneBindings(
         'battlefield',
         'battlefieldMain',
         new Battlefield(),
-        {
-          children: [
-            ...cells,
-            'mapContainer.myPlayerCom.mcContainer',
-            'mapContainer.otherPlayerCom.itemContainer',
-            'mapContainer.cloudMc',
-            'leftTimeCom.upLineCom.maskcom',
-            'leftTimeCom.downLineCom.maskcom',
-            'leftTimeCom.fireCom',
-            'settingCom.soundEffectBtn.n7',
-            'settingCom.musicBtn.n8',
-            'settingCom.surrenderBtn.n6',
-            'turnCom.turnTxt',
-            'offLineCom.n195',
-            'chooseCom.c13',
-            'myPlayerLogoCom.iconCom.iconLd',
-          ],
-        },
-        ['_data', ...NOT_CHILDREN],
+        [
+          ...cells,
+          'mapContainer.myPlayerCom.mcContainer',
+          'mapContainer.otherPlayerCom.itemContainer',
+          'mapContainer.cloudMc',
+          'leftTimeCom.upLineCom.maskcom',
+          'leftTimeCom.downLineCom.maskcom',
+          'leftTimeCom.fireCom',
+          'settingCom.soundEffectBtn.n7',
+          'settingCom.musicBtn.n8',
+          'settingCom.surrenderBtn.n6',
+          'turnCom.turnTxt',
+          'offLineCom.n195',
+          'chooseCom.c13',
+          'myPlayerLogoCom.iconCom.iconLd',
+        ],
+        TWO_PLAYER_PARTS,
       ),
     ).toBe('');
   });
@@ -77,8 +67,8 @@ describe('the map a battle is drawn in', () => {
 describe('the two-player battle scene', () => {
   let bed: BattlefieldBed;
   let screen: Battlefield;
-  const endBtn = () => bed.child(screen, 'endBtn') as GButton;
-  const page = (path: string) => (bed.child(screen, path) as GComponent).getController('c1')?.selectedIndex;
+  const endBtn = () => bed.endBtn();
+  const page = (path: string) => bed.page(path);
 
   beforeEach(() => {
     bed = new BattlefieldBed();
@@ -372,7 +362,7 @@ describe('what each played event leaves in the scene', () => {
     eventType: EventTypeEnum.UseCard,
     useCardEvent: { userId, index: 1, cardId, ...extra },
   });
-  const page = (path: string) => (bed.child(screen, path) as GComponent).getController('c1')?.selectedIndex;
+  const page = (path: string) => bed.page(path);
 
   // Each case: a battle in turn 3 with the last operation in turn 1 (a 15-second turn), one event,
   // how long to play, and what the scene shows or holds after it.

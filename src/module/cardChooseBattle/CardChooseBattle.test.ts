@@ -7,8 +7,13 @@ import { RpcFrames } from '../../core/testing/RpcFrames';
 import { com } from '../../protocol/generated/kestrovy';
 import { LayerManager } from '../../framework/LayerManager';
 import type { GList } from '../../ui/GList';
-import { ME, RIVAL, turnOpening } from '../battlefield/testing/BattlefieldBed';
-import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
+import {
+  ME,
+  missingSceneBindings,
+  RIVAL,
+  turnOpening,
+  TWO_PLAYER_PARTS,
+} from '../battlefield/testing/BattlefieldBed';
 import { CardChooseBattle } from './CardChooseBattle';
 import type { CardChooseItemRender } from './CardChooseItemRender';
 import { ChooseCardsPanel, ChoosePage } from './ChooseCardsPanel';
@@ -39,36 +44,21 @@ const done = (eventNo: number, userId: number, cards: number[], type: 0 | 1 = 0)
 
 describe('arena battle package', () => {
   it('has every child the scene and the choose-cards panel bind', () => {
-    const NOT_CHILDREN = [
-      '_soundEffectBtn',
-      '_musicBtn',
-      '_surrenderBtn',
-      '_upLineCom',
-      '_downLineCom',
-      '_leftTimeCtrl',
-      '_cloudMc',
-      '_myAnimal',
-      '_otherAnimal',
-      '_fanEventMsgTemp',
-      '_chooseCardsPanel',
-    ];
     expect(
-      missingBindings(
+      missingSceneBindings(
         'cardChooseBattle',
         'cardChooseBattleMain',
         new CardChooseBattle(),
-        {
-          children: [
-            'mapContainer.blockBoardCom.item_0_-50',
-            'leftTimeCom.upLineCom.maskcom',
-            'chooseCardCom.nineCardsList',
-            'chooseCardCom.threeCardsConfirmBtn',
-            'chooseCardCom.nineCardTabBtn.title2',
-            'chooseCardCom.leftTimeThreeTxt',
-            'chooseCardCom.threeCardsBgLd',
-          ],
-        },
-        ['_data', ...NOT_CHILDREN],
+        [
+          'mapContainer.blockBoardCom.item_0_-50',
+          'leftTimeCom.upLineCom.maskcom',
+          'chooseCardCom.nineCardsList',
+          'chooseCardCom.threeCardsConfirmBtn',
+          'chooseCardCom.nineCardTabBtn.title2',
+          'chooseCardCom.leftTimeThreeTxt',
+          'chooseCardCom.threeCardsBgLd',
+        ],
+        [...TWO_PLAYER_PARTS, '_chooseCardsPanel'],
       ),
     ).toBe('');
   });

@@ -12,24 +12,15 @@ import { CData } from '../../core/CData';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { FEvent } from '../../framework/FEvent';
 import { com } from '../../protocol/generated/kestrovy';
-import type { GButton } from '../../ui/GButton';
-import type { GComponent } from '../../ui/GComponent';
-import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
 import { ThreePlayerBattle } from './ThreePlayerBattle';
+import { missingSceneBindings, SCENE_PARTS } from '../battlefield/testing/BattleSceneBed';
 import { LEFT, ME, RIGHT, ThreePlayerBattleBed, turnOpening } from './testing/ThreePlayerBattleBed';
 
 const proto = com.qev.proto;
 const T = ThreePlayerBattleInfo;
 /** Fields of the scene that hold parts of children or pieces, not children of its own. */
 const NOT_CHILDREN = [
-  '_soundEffectBtn',
-  '_musicBtn',
-  '_surrenderBtn',
-  '_upLineCom',
-  '_downLineCom',
-  '_leftTimeCtrl',
-  '_cloudMc',
-  '_myAnimal',
+  ...SCENE_PARTS,
   '_leftAnimal',
   '_rightAnimal',
   '_mapContainer',
@@ -69,36 +60,34 @@ describe('three-player battle package', () => {
         'CountHideImg',
       ].map((name) => `${side}PlayerInfo.${side}${name}`);
     expect(
-      missingBindings(
+      missingSceneBindings(
         'threePlayerBattle',
         'threePlayerBattleMain',
         new ThreePlayerBattle(),
-        {
-          children: [
-            ...cells,
-            ...panel('left'),
-            ...panel('right'),
-            'mapAndBg.bg1',
-            'mapAndBg.mapContainer.myPlayerCom.mcContainer',
-            'mapAndBg.mapContainer.leftPlayerCom.itemContainer',
-            'mapAndBg.mapContainer.rightPlayerCom',
-            'mapAndBg.mapContainer.cloudMc',
-            'leftTimeCom.upLineCom.maskcom',
-            'leftTimeCom.downLineCom.maskcom',
-            'leftTimeCom.fireCom',
-            'settingCom.surrenderBtn.n6',
-            'turnCom.turnTxt',
-            'turnCom.turnInfotxt',
-            'turnCom.turnTipsTxt',
-            'leftOffLineCom.n195',
-            'rightTheatCom.numTxt',
-            'myStepCom.num1',
-            'rightStepCom.num2',
-            'chooseCom.c13.itemIcon',
-            'chooseCom.c02.itemName',
-          ],
-        },
-        ['_data', ...NOT_CHILDREN],
+        [
+          ...cells,
+          ...panel('left'),
+          ...panel('right'),
+          'mapAndBg.bg1',
+          'mapAndBg.mapContainer.myPlayerCom.mcContainer',
+          'mapAndBg.mapContainer.leftPlayerCom.itemContainer',
+          'mapAndBg.mapContainer.rightPlayerCom',
+          'mapAndBg.mapContainer.cloudMc',
+          'leftTimeCom.upLineCom.maskcom',
+          'leftTimeCom.downLineCom.maskcom',
+          'leftTimeCom.fireCom',
+          'settingCom.surrenderBtn.n6',
+          'turnCom.turnTxt',
+          'turnCom.turnInfotxt',
+          'turnCom.turnTipsTxt',
+          'leftOffLineCom.n195',
+          'rightTheatCom.numTxt',
+          'myStepCom.num1',
+          'rightStepCom.num2',
+          'chooseCom.c13.itemIcon',
+          'chooseCom.c02.itemName',
+        ],
+        NOT_CHILDREN,
       ),
     ).toBe('');
   });
@@ -118,8 +107,8 @@ describe('the map a three-player battle is drawn in', () => {
 describe('the three-player battle scene', () => {
   let bed: ThreePlayerBattleBed;
   let screen: ThreePlayerBattle;
-  const endBtn = () => bed.child(screen, 'endBtn') as GButton;
-  const page = (path: string) => (bed.child(screen, path) as GComponent).getController('c1')?.selectedIndex;
+  const endBtn = () => bed.endBtn();
+  const page = (path: string) => bed.page(path);
   const visible = (path: string) => bed.child(screen, path).visible;
 
   beforeEach(() => {

@@ -9,11 +9,39 @@ import { RecordingScreen } from '../../../core/testing/RecordingScreen';
 import { ModuleManager } from '../../../framework/ModuleManager';
 import { com } from '../../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../../protocol/NetDataFormation';
+import type { GButton } from '../../../ui/GButton';
+import type { GComponent } from '../../../ui/GComponent';
+import { missingBindings } from '../../roleLoginOrCreate/testing/screenPackage';
 import { ScreenTestBed } from '../../roleLoginOrCreate/testing/ScreenTestBed';
 
 const proto = com.qev.proto;
 /** The own account in every battle of the beds. */
 export const ME = 7;
+/** Fields every networked battle scene has that hold parts of children or pieces, not children of its own. */
+export const SCENE_PARTS: readonly string[] = [
+  '_soundEffectBtn',
+  '_musicBtn',
+  '_surrenderBtn',
+  '_upLineCom',
+  '_downLineCom',
+  '_leftTimeCtrl',
+  '_cloudMc',
+  '_myAnimal',
+];
+
+/**
+ * What a battle scene binds that its package lacks: its own fields (but `parts`) and the given
+ * paths of children under its main component; '' when nothing is missing.
+ */
+export function missingSceneBindings(
+  folder: string,
+  main: string,
+  scene: object,
+  children: string[],
+  parts: readonly string[],
+): string {
+  return missingBindings(folder, main, scene, { children }, ['_data', ...parts]);
+}
 
 /** A player of a battle reply, online or away, in the middle of a battle. */
 export function battleUser(userId: number, nickname: string, online = true): com.qev.proto.IUserBriefInfo {
@@ -81,6 +109,16 @@ export abstract class BattleSceneBed<S extends Scene<any>> extends ScreenTestBed
     this.openOnce(module);
     this.answer('GetBattleInfo', proto.GetBattleInfoResponse, reply);
     return this.screen;
+  }
+
+  /** The scene's end-turn button. */
+  endBtn(): GButton {
+    return this.child(this.screen, 'endBtn') as GButton;
+  }
+
+  /** The page of the controller `c1` of a child of the scene. */
+  page(path: string): number | undefined {
+    return (this.child(this.screen, path) as GComponent).getController('c1')?.selectedIndex;
   }
 
   /** Other players' events arrive as a push. */

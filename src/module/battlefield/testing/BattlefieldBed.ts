@@ -5,10 +5,12 @@ import { cellKey } from '../../../core/battle/hex/position';
 import { twoPlayerCells } from '../../../core/battle/testing/fixtures';
 import { com } from '../../../protocol/generated/kestrovy';
 import { Battlefield } from '../Battlefield';
-import { BattleSceneBed, battleUser, ME } from './BattleSceneBed';
+import { BattleSceneBed, battleUser, ME, SCENE_PARTS } from './BattleSceneBed';
 
-export { ME, turnOpening } from './BattleSceneBed';
+export { ME, missingSceneBindings, turnOpening } from './BattleSceneBed';
 
+/** The two-player scene's fields that hold parts of children or pieces, not children of its own. */
+export const TWO_PLAYER_PARTS: readonly string[] = [...SCENE_PARTS, '_otherAnimal', '_fanEventMsgTemp'];
 export const RIVAL = 8;
 export const ROBOT = 900000123;
 
