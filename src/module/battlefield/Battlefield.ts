@@ -518,25 +518,9 @@ export class Battlefield extends NetBattleScene {
     return this.continuation(event, BattleInfo.isMyTurn);
   }
 
-  protected playUserOperate(event: EventMsg): Continuation {
-    applyEvent(this.mirror, event);
-    if (this._endBtn) this._endBtn.enabled = BattleInfo.isMyTurn;
-    this.showEndTurnInfo();
-    this.refreshTurnTime();
-    this.startClock();
-    return this.continuation(event, BattleInfo.isMyTurn);
-  }
-
-  protected playGameOver(event: EventMsg): Continuation {
-    applyEvent(this.mirror, event);
-    const record = event.gameOverEvent ?? {};
-    CData.lastBattleGameOverInfo = record;
+  protected gameOverLog(record: GameOverEvent): string {
     const won = record.winnerUserId === CData.myUserInfo?.userId;
-    LogsUtils.log(`battle over: ${won ? 'won' : 'lost'} (cause ${String(record.gameOverCause)})`);
-    this.stopClock();
-    if (this._endBtn) this._endBtn.enabled = false;
-    this.backToMatch();
-    return this.continuation(event, false);
+    return `battle over: ${won ? 'won' : 'lost'} (cause ${String(record.gameOverCause)})`;
   }
 
   /** The robot's pacing: its own steps and shots, and its cards, wait a while in a long turn. */

@@ -9,6 +9,7 @@ import { GameSoundManager } from '../../core/manager/GameSoundManager';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
+import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleState } from '../../core/battle/engine/types';
 import { cellKey, type PositionLike } from '../../core/battle/hex/position';
 import { BoardInput } from '../../core/battle/input/pointerRules';
@@ -317,8 +318,10 @@ export abstract class NetBattleScene extends CoreModuleBase {
   protected abstract playEndTurn(event: EventMsg): Continuation;
   protected abstract playStartTurn(event: EventMsg): Continuation;
   protected abstract playCalculateMoveCount(event: EventMsg): Continuation;
-  protected abstract playUserOperate(event: EventMsg): Continuation;
-  protected abstract playGameOver(event: EventMsg): Continuation;
+  /** The log line of the battle's end. */
+  protected abstract gameOverLog(record: GameOverEvent): string;
+  /** In the own turn the end button lights up when nothing is left to do. */
+  abstract showEndTurnInfo(): void;
 
   /** How long playback holds before it takes the next event; none here. */
   protected pauseBefore(_head: EventMsg): number | null {
@@ -747,6 +750,28 @@ export abstract class NetBattleScene extends CoreModuleBase {
     return continuationOf(this.mode, event, { isMine, next: this.state.eventMsgList[0], propType });
   }
 
+  /** The turn holder may act: the end button, and the clock of the turn. */
+  protected playUserOperate(event: EventMsg): Continuation {
+    applyEvent(this.mirror, event);
+    if (this._endBtn) this._endBtn.enabled = this.state.isMyTurn;
+    this.showEndTurnInfo();
+    this.refreshTurnTime();
+    this.startClock();
+    return this.continuation(event, this.state.isMyTurn);
+  }
+
+  /** The battle is over: kept for the result screen, which opens. */
+  protected playGameOver(event: EventMsg): Continuation {
+    applyEvent(this.mirror, event);
+    const record = event.gameOverEvent ?? {};
+    CData.lastBattleGameOverInfo = record;
+    LogsUtils.log(this.gameOverLog(record));
+    this.stopClock();
+    if (this._endBtn) this._endBtn.enabled = false;
+    this.backToMatch();
+    return this.continuation(event, false);
+  }
+
   private onPlaybackTimer(run: () => void): void {
     run();
   }
@@ -900,11 +925,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.requests.send(rpcName, body, back, onError);
   }
 
-  /**
-   * A player action: one at a time; a refusal shows the standard error and frees the input again
-   * (a given `onRefused` runs after that, or, with `refusalHandled`, instead of it). False when
-   * nothing was sent.
-   */
+  /** A player action of the scene's input, through the scene's requests (false when nothing was sent). */
   sendAction(
     name: string,
     rpcName: number,

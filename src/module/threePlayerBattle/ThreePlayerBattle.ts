@@ -20,6 +20,7 @@ import {
   type BattleArtResourceInfo,
   type BattlePlayerInfo,
   type EventMsg,
+  type GameOverEvent,
   type UseCardEvent,
   type UserBriefInfo,
 } from '../../core/battle/schema';
@@ -651,26 +652,15 @@ export class ThreePlayerBattle extends NetBattleScene {
     return this.continuation(event, role?.role === 'my');
   }
 
-  protected playUserOperate(event: EventMsg): Continuation {
-    applyEvent(T.mirror, event);
-    this.showEndTurnInfo();
-    if (this._endBtn) this._endBtn.enabled = T.isMyTurn;
+  /** The turn's opening is played: once playback is idle the map goes to the acting player. */
+  protected override playUserOperate(event: EventMsg): Continuation {
     this._isTurnBegin = true;
-    this.refreshTurnTime();
-    this.startClock();
-    return this.continuation(event, T.isMyTurn);
+    return super.playUserOperate(event);
   }
 
-  protected playGameOver(event: EventMsg): Continuation {
-    applyEvent(T.mirror, event);
-    const record = event.gameOverEvent ?? {};
-    CData.lastBattleGameOverInfo = record;
+  protected gameOverLog(record: GameOverEvent): string {
     const won = record.winnerUserId === net().userInfo?.userId;
-    LogsUtils.log(`${won ? 'you win!' : 'you lose!'} ${String(record.gameOverCause)}`);
-    this.stopClock();
-    if (this._endBtn) this._endBtn.enabled = false;
-    this.backToMatch();
-    return this.continuation(event, false);
+    return `${won ? 'you win!' : 'you lose!'} ${String(record.gameOverCause)}`;
   }
 
   /** The queue ran empty: after a turn's opening the map goes to the acting player; the board is checked. */
