@@ -43,6 +43,28 @@ export function missingSceneBindings(
   return missingBindings(folder, main, scene, { children }, ['_data', ...parts]);
 }
 
+/** Where the battle of a reply stands. */
+export interface TurnSetup {
+  /** Whose turn; 0: not started. */
+  turnUserId?: number;
+  turnCount?: number;
+  lastEventNo?: number;
+  turnStart?: number;
+  lastOperateTurn?: number;
+}
+
+/** The fields of a battle record that say where the battle stands. */
+export function turnRecord(setup: TurnSetup): com.qev.proto.IBattleInfo {
+  return {
+    currentTurnCount: setup.turnCount ?? 0,
+    currentTurnUserId: setup.turnUserId ?? 0,
+    nextPropSeq: 2,
+    currentTurnStartTimestamp: setup.turnStart ?? 0,
+    currentTurnUserLastOperateTurnCount: setup.lastOperateTurn ?? 0,
+    lastEventNo: setup.lastEventNo ?? 0,
+  };
+}
+
 /** A player of a battle reply, online or away, in the middle of a battle. */
 export function battleUser(userId: number, nickname: string, online = true): com.qev.proto.IUserBriefInfo {
   return {

@@ -5,7 +5,7 @@ import { cellKey } from '../../../core/battle/hex/position';
 import { twoPlayerCells } from '../../../core/battle/testing/fixtures';
 import { com } from '../../../protocol/generated/kestrovy';
 import { Battlefield } from '../Battlefield';
-import { BattleSceneBed, battleUser, ME, SCENE_PARTS } from './BattleSceneBed';
+import { BattleSceneBed, battleUser, ME, SCENE_PARTS, turnRecord, type TurnSetup } from './BattleSceneBed';
 
 export { ME, missingSceneBindings, turnOpening } from './BattleSceneBed';
 
@@ -14,13 +14,7 @@ export const TWO_PLAYER_PARTS: readonly string[] = [...SCENE_PARTS, '_otherAnima
 export const RIVAL = 8;
 export const ROBOT = 900000123;
 
-export interface BattleSetup {
-  /** Whose turn; 0: not started. */
-  turnUserId?: number;
-  turnCount?: number;
-  lastEventNo?: number;
-  turnStart?: number;
-  lastOperateTurn?: number;
+export interface BattleSetup extends TurnSetup {
   /** The opponent's user id. */
   rival?: number;
   terrains?: Record<string, number>;
@@ -58,12 +52,7 @@ export function battleReply(setup: BattleSetup = {}): com.qev.proto.IGetBattleIn
         player(rival, 2, 5, setup.rivalHand ?? [0, 1, 2, 3, 4, 5], setup.rivalEquipment),
       ],
       allCellInfo: cells,
-      currentTurnCount: setup.turnCount ?? 0,
-      currentTurnUserId: setup.turnUserId ?? 0,
-      nextPropSeq: 2,
-      currentTurnStartTimestamp: setup.turnStart ?? 0,
-      currentTurnUserLastOperateTurnCount: setup.lastOperateTurn ?? 0,
-      lastEventNo: setup.lastEventNo ?? 0,
+      ...turnRecord(setup),
     },
     cardNumberToId: [1001, 2001, 3001, 4004, 5003, 1005, 3003, 4002],
     allPlayerArtRes: [

@@ -6,7 +6,13 @@ import { TerrainTypeEnum } from '../../../core/battle/schema';
 import { threePlayerCellPositions } from '../../../core/battle/threePlayer/threePlayerBoard';
 import { com } from '../../../protocol/generated/kestrovy';
 import { ThreePlayerBattle } from '../ThreePlayerBattle';
-import { BattleSceneBed, battleUser, ME } from '../../battlefield/testing/BattleSceneBed';
+import {
+  BattleSceneBed,
+  battleUser,
+  ME,
+  turnRecord,
+  type TurnSetup,
+} from '../../battlefield/testing/BattleSceneBed';
 
 export { ME, turnOpening } from '../../battlefield/testing/BattleSceneBed';
 
@@ -14,12 +20,7 @@ export { ME, turnOpening } from '../../battlefield/testing/BattleSceneBed';
 export const LEFT = 8;
 export const RIGHT = 9;
 
-export interface ThreeSetup {
-  turnUserId?: number;
-  turnCount?: number;
-  lastEventNo?: number;
-  turnStart?: number;
-  lastOperateTurn?: number;
+export interface ThreeSetup extends TurnSetup {
   /** My seat (1 by default); the others follow in seat order. */
   mySeat?: 1 | 2 | 3;
   leftEquipment?: number;
@@ -75,12 +76,7 @@ export function threeReply(setup: ThreeSetup = {}): com.qev.proto.IGetBattleInfo
       ],
       playerInfos: players,
       allCellInfo: cells,
-      currentTurnCount: setup.turnCount ?? 0,
-      currentTurnUserId: setup.turnUserId ?? 0,
-      nextPropSeq: 2,
-      currentTurnStartTimestamp: setup.turnStart ?? 0,
-      currentTurnUserLastOperateTurnCount: setup.lastOperateTurn ?? 0,
-      lastEventNo: setup.lastEventNo ?? 0,
+      ...turnRecord(setup),
       threatInfo: setup.threatInfo ?? '',
     },
     cardNumberToId: [1001, 2001, 3001, 4002, 5003, 1005, 3003, 4001],
