@@ -369,12 +369,8 @@ export class Battlefield extends NetBattleScene {
   }
 
   protected playPropEffect(event: EventMsg): Continuation {
-    const at = event.propEffectEvent?.propPosition ?? {};
-    const cell = BattleInfo.getCellInfobyCellP(at);
-    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
-    const next = BattleInfo.eventMsgList[0];
+    const { at, propType, next, piece } = this.propEffectOf(event);
     const effects = applyEvent(this.mirror, event);
-    const piece = this._itemDic.get(cellKey(at));
     switch (propType) {
       case PropTypeEnum.Trap:
         this.presentEffects(effects);

@@ -26,8 +26,10 @@ import {
   type ClockTick,
   type CountdownView,
 } from '../../core/battle/pipeline/TurnClock';
+import { propOnCell } from '../../core/battle/hex/playerState';
 import {
   EventTypeEnum,
+  PropTypeEnum,
   type BattlePlayerInfo,
   type EventMsg,
   type GameOverEvent,
@@ -772,6 +774,22 @@ export abstract class NetBattleScene extends CoreModuleBase {
     return this.continuation(event, false);
   }
 
+  /**
+   * What a prop effect names, read before the effect is played: its cell, the prop on it (none
+   * when the cell has none), the event after it and the prop's piece.
+   */
+  protected propEffectOf(event: EventMsg): {
+    at: PositionLike;
+    propType: number;
+    next: EventMsg | undefined;
+    piece: BattleItem | undefined;
+  } {
+    const at = event.propEffectEvent?.propPosition ?? {};
+    const cell = this.state.getCellInfobyCellP(at);
+    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
+    return { at, propType, next: this.state.eventMsgList[0], piece: this._itemDic.get(cellKey(at)) };
+  }
+
   private onPlaybackTimer(run: () => void): void {
     run();
   }
@@ -926,15 +944,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
   }
 
   /** A player action of the scene's input, through the scene's requests (false when nothing was sent). */
-  sendAction(
-    name: string,
-    rpcName: number,
-    body: Uint8Array,
-    back: (pkg: PackageIn) => void,
-    onRefused?: (pkg: PackageIn) => void,
-    refusalHandled = false,
-  ): boolean {
-    return this.requests.sendAction(name, rpcName, body, back, onRefused, refusalHandled);
+  sendAction(...action: Parameters<BattleRequests['sendAction']>): boolean {
+    return this.requests.sendAction(...action);
   }
 
   /** The pending player action has its answer: input is free again. */

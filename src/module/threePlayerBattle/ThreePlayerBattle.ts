@@ -5,7 +5,7 @@ import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect } from '../../core/battle/engine/types';
-import { cellKey, type PositionLike } from '../../core/battle/hex/position';
+import { type PositionLike } from '../../core/battle/hex/position';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import { BoardInput } from '../../core/battle/input/pointerRules';
 import { chatFaceSide, MODES, type ModeDescriptor } from '../../core/battle/pipeline/modes';
@@ -484,12 +484,8 @@ export class ThreePlayerBattle extends NetBattleScene {
   }
 
   protected playPropEffect(event: EventMsg): Continuation {
-    const at = event.propEffectEvent?.propPosition ?? {};
-    const cell = T.getCellInfobyCellP(at);
-    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
-    const next = T.eventMsgList[0];
+    const { propType, next, piece } = this.propEffectOf(event);
     const effects = applyEvent(T.mirror, event);
-    const piece = this._itemDic.get(cellKey(at));
     switch (propType) {
       case PropTypeEnum.Trap:
         this.presentEffects(effects);
