@@ -8,7 +8,7 @@ import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import type { GComponent } from '../../ui/GComponent';
 import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
-import { ResultScreenBed } from './testing/ResultScreenBed';
+import { LOBBY_REFRESH_EVENTS, pursesOf, ResultScreenBed } from './testing/ResultScreenBed';
 import { BattlefieldResult } from './BattlefieldResult';
 import { payout, pursePage, resultCase, starStep } from './resultRules';
 
@@ -202,10 +202,7 @@ describe('the result package', () => {
 describe('the result screen', () => {
   let bed: ResultScreenBed;
   const WATCH = [
-    EnumEventCmd.GAME_RES_REFRESH,
-    EnumEventCmd.RANK_DATA_REFRESH,
-    EnumEventCmd.DAILY_TASK_UNREAD,
-    EnumEventCmd.TASK_PUSH_SHOW,
+    ...LOBBY_REFRESH_EVENTS,
     EnumEventCmd.ARENA_SHOW_RESULT,
     EnumEventCmd.TRAIN_REFRESH_STAGE_INFO,
   ];
@@ -219,8 +216,7 @@ describe('the result screen', () => {
     currencyInfo: { gold: 525, diamond: 31 },
     beforeBattleRankInfo: { starCount: before },
     currentRankInfo: { starCount: after },
-    beforePurseInfo: { purseRemainGold: purse[0], purseRemainDiamond: purse[1], nextRefreshTimestamp: 3600 },
-    currentPurseInfo: { purseRemainGold: purse[2], purseRemainDiamond: purse[3] },
+    ...pursesOf(purse),
   });
 
   beforeEach(() => {

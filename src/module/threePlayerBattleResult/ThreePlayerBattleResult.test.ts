@@ -1,14 +1,17 @@
 import '../../../test/helpers/pixiNode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CData } from '../../core/CData';
-import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { RpcFrames } from '../../core/testing/RpcFrames';
 import { RecordingScreen } from '../../core/testing/RecordingScreen';
 import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import type { GComponent } from '../../ui/GComponent';
 import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
-import { ResultScreenBed } from '../battlefieldResult/testing/ResultScreenBed';
+import {
+  LOBBY_REFRESH_EVENTS,
+  pursesOf,
+  ResultScreenBed,
+} from '../battlefieldResult/testing/ResultScreenBed';
 import { ThreePlayerBattleResult } from './ThreePlayerBattleResult';
 
 const ME = 7;
@@ -51,12 +54,7 @@ describe('three-player result package', () => {
 
 describe('the three-player result screen', () => {
   let bed: ResultScreenBed;
-  const WATCH = [
-    EnumEventCmd.GAME_RES_REFRESH,
-    EnumEventCmd.RANK_DATA_REFRESH,
-    EnumEventCmd.DAILY_TASK_UNREAD,
-    EnumEventCmd.TASK_PUSH_SHOW,
-  ];
+  const WATCH = LOBBY_REFRESH_EVENTS;
 
   const result = (
     before: number,
@@ -68,8 +66,7 @@ describe('the three-player result screen', () => {
     currencyInfo: { gold: 525, diamond: 31 },
     beforeBattleRankInfo: { score: before },
     currentRankInfo: { score: after },
-    beforePurseInfo: { purseRemainGold: purse[0], purseRemainDiamond: purse[1], nextRefreshTimestamp: 3600 },
-    currentPurseInfo: { purseRemainGold: purse[2], purseRemainDiamond: purse[3] },
+    ...pursesOf(purse),
   });
 
   beforeEach(() => {

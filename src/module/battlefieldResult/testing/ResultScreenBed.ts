@@ -2,12 +2,30 @@
 // currencies before the result, this battle's game over won by the own player and no result push
 // yet, and the lobby events the screen fires, recorded in order.
 import { CData } from '../../../core/CData';
+import { EnumEventCmd } from '../../../core/EnumEventCmd';
+import type { com } from '../../../protocol/generated/kestrovy';
 import { shippedRows } from '../../../core/data/testing/tables';
 import { DataManager } from '../../../framework/DataManager';
 import { FEvent } from '../../../framework/FEvent';
 import { ModuleManager } from '../../../framework/ModuleManager';
 import { NetDataFormation } from '../../../protocol/NetDataFormation';
 import { ScreenTestBed } from '../../roleLoginOrCreate/testing/ScreenTestBed';
+
+/** The events a ranked result screen tells the lobby with. */
+export const LOBBY_REFRESH_EVENTS: readonly string[] = [
+  EnumEventCmd.GAME_RES_REFRESH,
+  EnumEventCmd.RANK_DATA_REFRESH,
+  EnumEventCmd.DAILY_TASK_UNREAD,
+  EnumEventCmd.TASK_PUSH_SHOW,
+];
+
+/** The purse before and after a battle: gold and diamonds left before, then after. */
+export function pursesOf(purse: [number, number, number, number]): com.qev.proto.IBattleResultPush {
+  return {
+    beforePurseInfo: { purseRemainGold: purse[0], purseRemainDiamond: purse[1], nextRefreshTimestamp: 3600 },
+    currentPurseInfo: { purseRemainGold: purse[2], purseRemainDiamond: purse[3] },
+  };
+}
 
 export class ResultScreenBed extends ScreenTestBed {
   /** The watched events in the order they fired, each with its arguments. */
