@@ -129,7 +129,7 @@ export function wireBattleHosts(): void {
  * pushes of a battle, the settings panel, the own hand, the enlarged card and the close.
  *
  * A scene gives its static battle state, its mode, its mirror of the state for the event checks
- * and the handlers of the nine event types, and draws its own board, panels and opponents.
+ * and the handlers of the events it draws its own way, and draws its own board, panels and opponents.
  */
 export abstract class NetBattleScene extends CoreModuleBase {
   // Children of the main component every networked battle screen has (bound by name at `run`).
