@@ -42,7 +42,7 @@ import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
 import { NetBattleScene, type Point } from './NetBattleScene';
 import { layFan, showFaceDownHand } from './handViews';
-import { placeRider, reconcilePieces, stepOverProps } from './boardPieces';
+import { placeRider, stepOverProps } from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
 import { hideCellMark, setPage, showCellMark, showEquipmentSlot, showHead, showMountSlot } from './battleHud';
 
@@ -563,49 +563,30 @@ export class Battlefield extends NetBattleScene {
   // ---------------------------------------------------------------------------------------------
   // What changed, shown
 
-  /** Shows the changes the reducer reported that have no animation of their own. */
-  private presentEffects(effects: readonly BattleEffect[]): void {
-    let reachable = false;
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'terrain':
-          this.showTerrainChange(effect.position, effect.to);
-          reachable = true;
-          break;
-        case 'prop':
-          this.showProp(effect.position, effect.propType);
-          break;
-        case 'mount':
-          this.dressAnimal(effect.userId);
-          if (this.isMine(effect.userId)) {
-            this.showMyMountInfo();
-            reachable = true;
-          } else this.showOtherMountInfo();
-          break;
-        case 'equipment':
-          this.showCloaks();
-          if (this.isMine(effect.userId)) this.showMyEquipMentInfo();
-          else this.showOtherEquipMentInfo();
-          break;
-        case 'states':
-        case 'allowance':
-          if (this.isMine(effect.userId)) {
-            this.showMyMoveInfo();
-            this.showMyUseCardInfo();
-            reachable = true;
-          } else {
-            this.showOtherMoveInfo();
-            this.showOtherUseCardInfo();
-          }
-          break;
-        default:
-          break;
-      }
+  protected showMountOf(userId: number): boolean {
+    this.dressAnimal(userId);
+    if (this.isMine(userId)) {
+      this.showMyMountInfo();
+      return true;
     }
-    if (reachable && this._isMySelected) {
-      this.hideCanMoveItems();
-      this.showCanMoveItems();
+    this.showOtherMountInfo();
+    return false;
+  }
+
+  protected showEquipmentOf(userId: number): void {
+    if (this.isMine(userId)) this.showMyEquipMentInfo();
+    else this.showOtherEquipMentInfo();
+  }
+
+  protected showCountersOf(userId: number): boolean {
+    if (this.isMine(userId)) {
+      this.showMyMoveInfo();
+      this.showMyUseCardInfo();
+      return true;
     }
+    this.showOtherMoveInfo();
+    this.showOtherUseCardInfo();
+    return false;
   }
 
   protected showCloaks(): void {
@@ -623,17 +604,8 @@ export class Battlefield extends NetBattleScene {
     animal?.setAnimal(2000 + mount, mine ? 0 : 1, art?.animalSkinId?.[mount] ?? undefined);
   }
 
-  /** After a run of events: every cell page, prop piece and rider as the state holds it. */
-  private reconcileBoard(): void {
-    if (!this.boardDrawn) return;
-    reconcilePieces(
-      this.pieces,
-      BattleInfo.blockInfoArr,
-      (view, cell) => this.setCellPage(view, cell),
-      (player) => this.dressAnimal(player.userId ?? 0),
-    );
-    this.showCloaks();
-    this.showUI();
+  protected dressPlayer(player: BattlePlayerInfo): void {
+    this.dressAnimal(player.userId ?? 0);
   }
 
   protected *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {

@@ -10,7 +10,7 @@ import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
-import type { BattleState } from '../../core/battle/engine/types';
+import type { BattleEffect, BattleState } from '../../core/battle/engine/types';
 import { cellKey, type PositionLike } from '../../core/battle/hex/position';
 import { BoardInput } from '../../core/battle/input/pointerRules';
 import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
@@ -58,7 +58,13 @@ import { BattlefieldInput } from './BattlefieldInput';
 import { BattleRequests } from './BattleRequests';
 import { askForcedEnd, meetForcedEndAnswer, type ForcedEndHost } from './forcedEnd';
 import { layFan, showOwnHand } from './handViews';
-import { makePropPieces, raiseRidersOn, showPropPiece, type PieceBoard } from './boardPieces';
+import {
+  makePropPieces,
+  raiseRidersOn,
+  reconcilePieces,
+  showPropPiece,
+  type PieceBoard,
+} from './boardPieces';
 import {
   applyCountdown,
   hideBigCardView,
@@ -308,6 +314,16 @@ export abstract class NetBattleScene extends CoreModuleBase {
   protected abstract placePieces(): void;
   /** Shows or fades the pieces of players who wear the invisible cloak. */
   protected abstract showCloaks(): void;
+  /** A player's new mount: its piece's skin and its mount slot; true when it is the own player's. */
+  protected abstract showMountOf(userId: number): boolean;
+  /** A player's equipment slot. */
+  protected abstract showEquipmentOf(userId: number): void;
+  /** A player's move and card counters; true when they are the own player's. */
+  protected abstract showCountersOf(userId: number): boolean;
+  /** A player's piece in its owner's skin for its mount. */
+  protected abstract dressPlayer(player: BattlePlayerInfo): void;
+  /** Every counter, slot and mark of the panels as the state holds them. */
+  abstract showUI(): void;
   /** Frees the scene's own parts as it closes: its pieces, its input's timers, its tweens. */
   protected abstract releaseParts(): void;
   /** The queue ran empty. */
@@ -800,6 +816,52 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   // ---------------------------------------------------------------------------------------------
   // What changed, shown
+
+  /** Shows the changes the reducer reported that have no animation of their own. */
+  protected presentEffects(effects: readonly BattleEffect[]): void {
+    let reachable = false;
+    for (const effect of effects) {
+      switch (effect.kind) {
+        case 'terrain':
+          this.showTerrainChange(effect.position, effect.to);
+          reachable = true;
+          break;
+        case 'prop':
+          this.showProp(effect.position, effect.propType);
+          break;
+        case 'mount':
+          if (this.showMountOf(effect.userId)) reachable = true;
+          break;
+        case 'equipment':
+          this.showCloaks();
+          this.showEquipmentOf(effect.userId);
+          break;
+        case 'states':
+        case 'allowance':
+          if (this.showCountersOf(effect.userId)) reachable = true;
+          break;
+        default:
+          break;
+      }
+    }
+    if (reachable && this._isMySelected) {
+      this.hideCanMoveItems();
+      this.showCanMoveItems();
+    }
+  }
+
+  /** After a run of events: every cell page, prop piece and player's piece as the state holds it. */
+  protected reconcileBoard(): void {
+    if (!this.boardDrawn) return;
+    reconcilePieces(
+      this.pieces,
+      this.state.blockInfoArr,
+      (view, cell) => this.setCellPage(view, cell),
+      (player) => this.dressPlayer(player),
+    );
+    this.showCloaks();
+    this.showUI();
+  }
 
   protected showTerrainChange(position: PositionLike, terrain: number): void {
     const view = this._blockItemDic.get(this.state.getLocBlockNameByCellInfo(position));

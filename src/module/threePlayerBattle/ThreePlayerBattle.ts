@@ -57,7 +57,7 @@ import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { NetBattleScene, type Point } from '../battlefield/NetBattleScene';
 import { layFan, showFaceDownHand } from '../battlefield/handViews';
-import { placeRider, reconcilePieces, stepOverProps } from '../battlefield/boardPieces';
+import { placeRider, stepOverProps } from '../battlefield/boardPieces';
 import {
   hideCellMark,
   setPage,
@@ -672,47 +672,23 @@ export class ThreePlayerBattle extends NetBattleScene {
   // ---------------------------------------------------------------------------------------------
   // What changed, shown
 
-  /** Shows the changes the reducer reported that have no animation of their own. */
-  private presentEffects(effects: readonly BattleEffect[]): void {
-    let reachable = false;
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'terrain':
-          this.showTerrainChange(effect.position, effect.to);
-          reachable = true;
-          break;
-        case 'prop':
-          this.showProp(effect.position, effect.propType);
-          break;
-        case 'mount': {
-          const role = this.roleOf(effect.userId);
-          if (!role) break;
-          this.dressAnimal(role);
-          role.showMount();
-          if (role.role === 'my') reachable = true;
-          break;
-        }
-        case 'equipment': {
-          this.showCloaks();
-          this.roleOf(effect.userId)?.showEquipment();
-          break;
-        }
-        case 'states':
-        case 'allowance': {
-          const role = this.roleOf(effect.userId);
-          role?.showMove();
-          role?.showUseCard();
-          if (role?.role === 'my') reachable = true;
-          break;
-        }
-        default:
-          break;
-      }
-    }
-    if (reachable && this._isMySelected) {
-      this.hideCanMoveItems();
-      this.showCanMoveItems();
-    }
+  protected showMountOf(userId: number): boolean {
+    const role = this.roleOf(userId);
+    if (!role) return false;
+    this.dressAnimal(role);
+    role.showMount();
+    return role.role === 'my';
+  }
+
+  protected showEquipmentOf(userId: number): void {
+    this.roleOf(userId)?.showEquipment();
+  }
+
+  protected showCountersOf(userId: number): boolean {
+    const role = this.roleOf(userId);
+    role?.showMove();
+    role?.showUseCard();
+    return role?.role === 'my';
   }
 
   /** A cloaked opponent's piece is hidden; the own piece is drawn as the mode says (never hidden here). */
@@ -728,20 +704,9 @@ export class ThreePlayerBattle extends NetBattleScene {
     role.animal()?.setAnimal(2000 + mount, role.facing, role.art()?.animalSkinId?.[mount] ?? undefined);
   }
 
-  /** After a run of events: every cell page, prop piece and piece as the state holds it. */
-  private reconcileBoard(): void {
-    if (!this.boardDrawn) return;
-    reconcilePieces(
-      this.pieces,
-      T.blockInfoArr,
-      (view, cell) => this.setCellPage(view, cell),
-      (player) => {
-        const role = this.roleOf(player.userId);
-        if (role) this.dressAnimal(role);
-      },
-    );
-    this.showCloaks();
-    this.showUI();
+  protected dressPlayer(player: BattlePlayerInfo): void {
+    const role = this.roleOf(player.userId);
+    if (role) this.dressAnimal(role);
   }
 
   protected *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
