@@ -64,8 +64,6 @@ const BIG_CARD_REST = { x: 272, y: 420 };
 const DEFAULT_TWO_PLAYER_MAP = 410001;
 const SHORT_TURN = 15;
 
-export { wireBattleHosts } from './NetBattleScene';
-
 /**
  * The two-player battle scene: opens a networked battle, loads it from the server, plays the
  * server's numbered events on the board, runs the turn clock, sends the battle's requests and

@@ -55,7 +55,7 @@ import type { GLoader } from '../../ui/GLoader';
 import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
-import { wireBattleHosts } from '../battlefield/Battlefield';
+import { wireBattleHosts } from '../battlefield/NetBattleScene';
 import type { BattleHost } from '../../core/battle/BattleHost';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
 import { HelpTipsPanel } from './HelpTipsPanel';
