@@ -1,7 +1,8 @@
 /**
  * The running three-player battle as the client mirrors it (all static; `init` replaces it).
  *
- * Public API, for the three-player scene and its result:
+ * Public API, for the three-player scene and its result (the player-state setters, the own
+ * forbidding states, the in-line and same-cell checks and `getDirection` are `BoardStateHolder`'s):
  * - Set-up: `host` (logged-in user, texts, failure pop-up) must be set first; `init(reply)` loads a
  *   `GetBattleInfo` reply (own player, left opponent = next in action order, right = just before;
  *   the records are the reply's own; player states the server sent are kept); `refreshThreatInfo`.
@@ -43,15 +44,11 @@ import {
   type MoveRefusal,
 } from '../hex/moveRules';
 import {
-  addPlayerState,
   getCanRemoveItemsOnCell,
   getTipsInfoList,
   isForbidMove,
   isForbidUseCard,
-  reduceEquipmentDurability,
   setCellProp,
-  setPlayerEquip,
-  setPlayerMount,
   standsOn,
   wornEquipment,
   type RemovableItem,
@@ -60,26 +57,22 @@ import {
 import {
   cellKey,
   getAllNearCellPositionMap,
-  getInLineCellRelativeDirection,
   getOneNearCellPosition,
   isSameCellPosition,
-  isTwoCellInLine,
   type PositionLike,
 } from '../hex/position';
 import type { TurnAllowance } from '../hex/terrainRules';
-import { boardPointOfViewName, getDirection, viewKey, type BoardPoint } from '../hex/view';
+import { BoardStateHolder } from '../hex/stateHolder';
+import { boardPointOfViewName, viewKey, type BoardPoint } from '../hex/view';
 import {
   EquipmentTypeEnum,
   type BattleArtResourceInfo,
   type BattleInfo as BattleRecord,
   type BattlePlayerInfo,
   type CellInfo,
-  type CellNearDirectionEnum,
   type CellPosition,
   type EventMsg,
   type GetBattleInfoResponse,
-  type MountTypeEnum,
-  type PlayerStateEnum,
   type PropTypeEnum,
   type UseCardEvent,
   type UserBriefInfo,
@@ -115,7 +108,7 @@ export interface StepsIndicator {
   digits: number;
 }
 
-export class ThreePlayerBattleInfo {
+export class ThreePlayerBattleInfo extends BoardStateHolder {
   static host: BattleHost | null = null;
 
   static battleInfo: BattleRecord = {};
@@ -270,30 +263,6 @@ export class ThreePlayerBattleInfo {
     return null;
   }
 
-  static addPlayerState(player: BattlePlayerInfo, state: PlayerStateEnum): void {
-    addPlayerState(player, state);
-  }
-
-  static setPlayerMount(player: BattlePlayerInfo, mount: MountTypeEnum): void {
-    setPlayerMount(player, mount);
-  }
-
-  static setPlayerEquip(player: BattlePlayerInfo, type: EquipmentTypeEnum): void {
-    setPlayerEquip(player, type);
-  }
-
-  static reduceEquipmentDurability(player: BattlePlayerInfo, amount: number): void {
-    reduceEquipmentDurability(player, amount);
-  }
-
-  static isForbidMoveState(): boolean {
-    return isForbidMove(ThreePlayerBattleInfo.myPlayerInfo);
-  }
-
-  static isForbidUseCardState(): boolean {
-    return isForbidUseCard(ThreePlayerBattleInfo.myPlayerInfo);
-  }
-
   static isOtherForbidMoveState(player: BattlePlayerInfo): boolean {
     return isForbidMove(player);
   }
@@ -351,18 +320,6 @@ export class ThreePlayerBattleInfo {
     return getOneNearCellPosition(p, direction, isLegalCellPosition);
   }
 
-  static isTwoCellInLine(p1: PositionLike, p2: PositionLike): boolean {
-    return isTwoCellInLine(p1, p2);
-  }
-
-  static getInLineCellRelativeDirection(p1: PositionLike, p2: PositionLike): CellNearDirectionEnum | null {
-    return getInLineCellRelativeDirection(p1, p2);
-  }
-
-  static isSameCellPosition(a: PositionLike | null | undefined, b: PositionLike | null | undefined): boolean {
-    return isSameCellPosition(a, b);
-  }
-
   static isBirthCell(cell: CellInfo | null | undefined): boolean {
     return isBirthPosition(cell?.cellPosition);
   }
@@ -410,11 +367,6 @@ export class ThreePlayerBattleInfo {
     return isSameCellPosition(point, ThreePlayerBattleInfo.myPlayerInfo.position);
   }
 
-  /** The screen direction of the second block seen from the first, when they are neighbours on screen; else 0. */
-  static getDirection(fromName: string, toName: string): CellNearDirectionEnum | 0 {
-    return getDirection(fromName, toName);
-  }
-
   // Moves and lists
 
   static get boardMode(): BoardMode {
@@ -449,7 +401,7 @@ export class ThreePlayerBattleInfo {
   }
 
   /** The cell's prop (when it holds one), then its terrain unless it has none. */
-  static getTipsInfoList(cell: CellInfo): TipsInfo[] {
+  static override getTipsInfoList(cell: CellInfo): TipsInfo[] {
     return getTipsInfoList(cell, true);
   }
 
