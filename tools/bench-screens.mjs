@@ -5,7 +5,7 @@
 // flight) is printed against what it held after one warm-up round. Target: within 5 %. Prints
 // figures; it asserts nothing.
 //
-//   node tools/bench-screens.mjs [--cycles 50] [--snapshots]
+//   node tools/bench-screens.mjs [--cycles 50] [--snapshots] [--screens Name,Name]
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ensureDeps } from './ensure-deps.mjs';
@@ -24,6 +24,10 @@ function option(name, fallback) {
 }
 
 const cycles = option('cycles', 50);
+/** With `--screens A,B`, only those screens are cycled. */
+const only = process.argv.includes('--screens')
+  ? process.argv[process.argv.indexOf('--screens') + 1].split(',')
+  : null;
 /** With `--snapshots`, heap snapshots before and after the cycles name what grew, by constructor. */
 const snapshots = process.argv.includes('--snapshots');
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -39,6 +43,8 @@ const game = await startLocalServer({ host: '127.0.0.1', port: 0 });
 const { startStaticServer } = await import('./static-server.mjs');
 const web = await startStaticServer({
   mounts: [
+    // A package's own picture addresses ("res/…") are relative to the page, here under /e2e/.
+    { at: '/e2e/res/', dir: join(root, 'res') },
     { at: '/e2e/', dir: E2E_DIRS.pages },
     { at: '/res/', dir: join(root, 'res') },
   ],
@@ -306,7 +312,9 @@ try {
   await page.mouse.click(...centre(login));
   await rectsOf(page, ['Lobby/twoFightBtn']);
 
-  const screens = (await page.evaluate(() => window.harness.screens)).filter((s) => !STAYS_OPEN.has(s));
+  const screens = (await page.evaluate(() => window.harness.screens)).filter(
+    (s) => !STAYS_OPEN.has(s) && (!only || only.includes(s)),
+  );
   console.log(`screens: ${screens.join(', ')}`);
   // One warm-up round, each screen left open until its files have come: its code, and what stays
   // loaded by design (backgrounds, chat-face clips).
@@ -333,7 +341,8 @@ try {
     const now = await settledStats(page);
     console.log(
       `after ${String(done).padStart(3)} cycles: heap ${Math.round(now.heapBytes / 1024)} KiB, ` +
-        `GPU textures ${now.gpuTextures}, loader files ${now.loaderFiles}, requests in flight ${now.pendingRequests}`,
+        `GPU textures ${now.gpuTextures}, loader files ${now.loaderFiles}, requests in flight ${now.pendingRequests}` +
+        (now.openModules.length > 1 ? `, open: ${now.openModules.join(', ')}` : ''),
     );
   }
   const seconds = (Date.now() - t0) / 1000;
@@ -354,6 +363,7 @@ try {
     const [codeAfter, restAfter, nativeAfter] = heapParts(heapAfter.byName);
     row('  compiled code', codeBefore, codeAfter, ' KiB');
     row('  all but code', restBefore, restAfter, ' KiB');
+    // Outside the script heap; they include the inspector's own records of the page's requests.
     row('browser objects', nativeBefore, nativeAfter, ' KiB');
   }
   row('GPU textures', before.gpuTextures, after.gpuTextures);

@@ -5,6 +5,7 @@ import { EventTypeEnum, GameOverCauseEnum, MoveCauseEnum, type EventMsg } from '
 import { CData } from '../../core/CData';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { FEvent } from '../../framework/FEvent';
+import { ModuleManager } from '../../framework/ModuleManager';
 import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcFrames } from '../../core/testing/RpcFrames';
@@ -99,6 +100,17 @@ describe('the two-player battle scene', () => {
     bed.open(Battlefield.MODULE, screen);
     RpcFrames.refuse('GetBattleInfo', 101);
     expect(bed.isOpen(Battlefield.MODULE)).toBe(false);
+  });
+
+  // The scene opens the chat panel over itself; however it is closed, the panel goes with it.
+  it.each<[string, () => void]>([
+    ['the server has no battle', () => RpcFrames.refuse('GetBattleInfo', 101)],
+    ['another screen closes it', () => ModuleManager.inst.close(Battlefield.MODULE)],
+  ])('takes its chat panel along when %s', (_, closeIt) => {
+    bed.open(Battlefield.MODULE, screen);
+    expect(bed.isOpen('ChatPanel')).toBe(true);
+    closeIt();
+    expect([bed.isOpen(Battlefield.MODULE), bed.isOpen('ChatPanel')]).toEqual([false, false]);
   });
 
   it('takes a resumed battle up with its clock, turn length and countdown', () => {

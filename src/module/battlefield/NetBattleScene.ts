@@ -428,7 +428,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
     CNet.onErrorShow(pkg);
     LogsUtils.log(this.loadRefusedLog(pkg.rpcErr));
     CModule.close(this._moduleName);
-    CModule.close('ChatPanel');
   }
 
   /** The log line of a refused battle load. */
@@ -708,7 +707,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   protected closeAfterResult(): void {
     CModule.close(this._moduleName);
-    CModule.close('ChatPanel');
   }
 
   override close(forceDispose = true): void {
@@ -726,6 +724,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.releaseParts();
     Engine.timer.clearAll(this);
     super.close(forceDispose);
+    // The chat panel the scene opened over itself goes with it, however the scene is closed.
+    CModule.close('ChatPanel');
   }
 
   // ---------------------------------------------------------------------------------------------
