@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench:screens`: the real client in Debian's Chromium against the local game server,
-// logged in to the lobby; every screen but the lobby is opened and closed 50 times, and what the
+// logged in to the lobby; every screen but the lobby is opened and closed 50 times (each stays until
+// the replies to its opening requests have come; the battle scenes load scripted battles), and what the
 // client holds afterwards (heap, GPU textures, cached files, packages, UI objects, requests in
 // flight) is printed against what it held after one warm-up round. Target: within 5 %. Prints
 // figures; it asserts nothing.
@@ -273,6 +274,95 @@ function heapParts(byName) {
   return parts.map((b) => Math.round(b / 1024));
 }
 
+/**
+ * The battles the three battle scenes load, so that they are drawn as a player sees them: the
+ * benchmark's account has no battle on the server. `me` is the logged-in account.
+ */
+function scriptedBattles(me) {
+  const now = Math.floor(Date.now() / 1000);
+  const user = (userId, nickname, head) => ({
+    userId,
+    nickname,
+    head,
+    userState: { onlineState: 1, actionState: 2 },
+  });
+  const player = (userId, seat, position) => ({
+    userId,
+    actionSeq: seat,
+    position,
+    equipmentInfo: { equipmentType: 0 },
+    mountType: 1,
+    stateList: [],
+    remainMoveCount: 1,
+    remainUseCardCount: 1,
+    handCardInfo: { cardNumber: [0, 1, 2, 3, 4] },
+  });
+  // Columns of the board: x and the range of y.
+  const board = (columns) =>
+    columns.flatMap(([x, from, to]) =>
+      Array.from({ length: to - from + 1 }, (_, i) => ({
+        cellPosition: { x, y: from + i },
+        terrainType: 1 + (i % 6),
+      })),
+    );
+  const turn = { currentTurnCount: 1, nextPropSeq: 1, currentTurnStartTimestamp: now, lastEventNo: 1 };
+  const skins = (n) => Array.from({ length: 9 }, (_, m) => 500000 + m * 1000 + n);
+  const two = {
+    battleInfo: {
+      userBriefInfos: [
+        user(me.userId, me.nickname, me.head),
+        user(5551, '机器人', { isSystemHead: true, head: '3' }),
+      ],
+      playerInfos: [player(me.userId, 1, { x: 0, y: -5 }), player(5551, 2, { x: 0, y: 5 })],
+      allCellInfo: board([-1, -0.5, 0, 0.5, 1].map((x) => [x, Math.abs(x) - 5, 5 - Math.abs(x)])),
+      currentTurnUserId: me.userId,
+      ...turn,
+    },
+    cardNumberToId: [1001, 2001, 3001, 4004, 5003],
+    allPlayerArtRes: [
+      { battleMapIdForTwo: 410001, animalSkinId: skins(1) },
+      { battleMapIdForTwo: 410002, animalSkinId: skins(2) },
+    ],
+  };
+  const three = {
+    battleInfo: {
+      userBriefInfos: [
+        user(me.userId, me.nickname, me.head),
+        user(6661, '左边的对手', { isSystemHead: true, head: '3' }),
+        user(6662, '右边的对手', { isSystemHead: true, head: '1' }),
+      ],
+      playerInfos: [
+        player(me.userId, 1, { x: 1, y: -3 }),
+        player(6661, 2, { x: -2.5, y: 1.5 }),
+        player(6662, 3, { x: 1.5, y: 4.5 }),
+      ],
+      allCellInfo: board([
+        [-2.5, 1.5, 3.5],
+        [-2, 0, 4],
+        [-1.5, -1.5, 4.5],
+        [-1, -3, 4],
+        [-0.5, -3.5, 4.5],
+        [0, -4, 4],
+        [0.5, -3.5, 4.5],
+        [1, -3, 4],
+        [1.5, -1.5, 4.5],
+        [2, 0, 4],
+        [2.5, 1.5, 3.5],
+      ]),
+      currentTurnUserId: me.userId,
+      threatInfo: JSON.stringify({ [me.userId]: { 6661: 0, 6662: 0 } }),
+      ...turn,
+    },
+    cardNumberToId: [1002, 2003, 3001, 4002, 5003],
+    allPlayerArtRes: [
+      { battleMapIdForThree: 420001, animalSkinId: skins(1) },
+      { battleMapIdForThree: 420002, animalSkinId: skins(1) },
+      { battleMapIdForThree: 420003, animalSkinId: skins(2) },
+    ],
+  };
+  return { two, three };
+}
+
 function row(name, before, after, unit = '') {
   const change = before === 0 ? (after === 0 ? 0 : Infinity) : ((after - before) / before) * 100;
   const mark = Math.abs(change) <= TARGET_PERCENT ? 'ok' : 'over';
@@ -311,6 +401,18 @@ try {
   await page.keyboard.insertText(game.demoAccount.password);
   await page.mouse.click(...centre(login));
   await rectsOf(page, ['Lobby/twoFightBtn']);
+
+  // While the harness opens a battle scene, the server answers its battle load with a scripted
+  // battle (the two-player and three-player scenes ask the same question); otherwise, as for the
+  // lobby's own check for a battle to take up, it answers as it would.
+  const battles = scriptedBattles(game.accounts.get(game.demoAccount.name));
+  const scripted = (scenes) => async () => {
+    const opening = await page.evaluate(() => window.benchOpening ?? null);
+    if (!scenes[opening]) return 'default';
+    return { message: scenes[opening] };
+  };
+  game.answer('GetBattleInfo', scripted({ Battlefield: battles.two, ThreePlayerBattle: battles.three }));
+  game.answer('GetChooseCardArenaBattleInfo', scripted({ CardChooseBattle: battles.two }));
 
   const screens = (await page.evaluate(() => window.harness.screens)).filter(
     (s) => !STAYS_OPEN.has(s) && (!only || only.includes(s)),

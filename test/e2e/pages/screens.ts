@@ -138,16 +138,22 @@ startPage(async (): Promise<ScreensHarness> => {
       for (let t = 0; t < times; t++) {
         for (const name of names) {
           const opening = OPENINGS[name];
+          // The benchmark's scripted server answers a battle load by the scene being opened.
+          (window as unknown as { benchOpening?: string }).benchOpening = name;
           CModule.open(name, opening?.param ?? null, opening?.layer ?? LayerManager.LAYER_CENTRE);
           const start = performance.now();
           while (!built(name) && performance.now() - start < timeoutMs) await tick();
           if (!built(name)) failed.add(name);
+          // The screen stays until the replies to what it asked on opening have come, so that it
+          // shows its data (a battle scene its board) as a player sees it.
+          while (CNet.pendingCount() > 0 && performance.now() - start < timeoutMs) await tick();
           // Settling: the screen stays until the files it asked for have come.
           while (settle && Engine.loader.pendingCount > 0 && performance.now() - start < timeoutMs)
             await tick();
           // Drawn once, so that its textures reach the renderer.
           await frames(1);
           CModule.close(name);
+          (window as unknown as { benchOpening?: string | null }).benchOpening = null;
           await tick();
         }
       }
