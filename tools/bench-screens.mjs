@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // `npm run bench:screens`: the real client in Debian's Chromium against the local game server,
-// logged in to the lobby; every screen but the lobby is opened and closed 50 times (each stays until
-// the replies to its opening requests have come; the battle scenes load scripted battles), and what the
-// client holds afterwards (heap, GPU textures, cached files, packages, UI objects, requests in
-// flight) is printed against what it held after one warm-up round. Target: within 5 %. Prints
-// figures; it asserts nothing.
+// logged in to the lobby; every screen but the lobby is opened and closed 50 times (each stays
+// until the replies to its opening requests have come; the battle scenes load scripted battles),
+// and what the client holds afterwards (heap, GPU textures, cached files, packages, UI objects,
+// requests in flight) is printed against what it held after one warm-up round. Target: within
+// 5 %. Prints figures; it asserts nothing.
 //
 //   node tools/bench-screens.mjs [--cycles 50] [--snapshots] [--screens Name,Name]
 import { dirname, join } from 'node:path';
