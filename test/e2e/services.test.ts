@@ -45,15 +45,31 @@ describe('service screens against the local game server', () => {
   });
 
   it('signs in for today on the month sign-in', async () => {
+    const asked = await control.requestMark();
     await clickChild(page, 'Lobby/monthSignInBtn');
     await waitForModule(page, 'MonthSignIn');
-    await waitForChild(page, 'MonthSignIn/normalSignInBtn');
+    // A day that offers the double reward shows both sign-ins, any other day the normal one alone
+    // (which day it is depends on the date the test runs); the page is set once the month's record
+    // has come.
+    await control.waitForRequest('GetMonthSignInInfo', asked);
+    await page.waitForTimeout(300);
+    const both = await page.waitForFunction(
+      () => {
+        const dbg = (window as any).kestrovyDebug;
+        if (!dbg?.inputEnabled?.()) return null;
+        if (dbg.rect('MonthSignIn/normalSignInBtn')) return 'both';
+        return dbg.rect('MonthSignIn/onlySignInBtn') ? 'normal' : null;
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    const offersDouble = (await both.jsonValue()) === 'both';
     await screenshot(page, 'services-1-month-sign-in');
     const mark = await control.requestMark();
-    await clickChild(page, 'MonthSignIn/normalSignInBtn');
+    await clickChild(page, offersDouble ? 'MonthSignIn/normalSignInBtn' : 'MonthSignIn/onlySignInBtn');
     await control.waitForRequest('TodayMonthSignIn', mark);
     await closeRewards(page, 'services-1b-month-reward');
-    await waitForChild(page, 'MonthSignIn/doubleSignInBtn');
+    await waitForChild(page, offersDouble ? 'MonthSignIn/doubleSignInBtn' : 'MonthSignIn/haveSignTxt');
     expect((await account()).monthSignIn!.hasSignInDay).toEqual([new Date().getDate()]);
     await screenshot(page, 'services-2-month-signed');
     await clickChild(page, 'MonthSignIn/backBtn');
