@@ -264,7 +264,8 @@ export class RobotModel extends CoreModuleBase {
 
   /**
    * What the scene reports of its battle for tests and support: the seed of its random source, the
-   * turn, whose turn it is, whether the player may act, and where the two riders stand.
+   * turn, whose turn it is, whether the player may act, where the two riders stand and what the
+   * player has left of the turn.
    */
   debugState(): object {
     return {
@@ -275,6 +276,11 @@ export class RobotModel extends CoreModuleBase {
       ended: this.session.ended,
       me: R.myPlayerInfo.position ?? null,
       robot: R.otherPlayerInfo.position ?? null,
+      left: [
+        R.myPlayerInfo.remainMoveCount ?? 0,
+        R.myPlayerInfo.remainUseCardCount ?? 0,
+        R.myHandCardInfo.length,
+      ],
     };
   }
 

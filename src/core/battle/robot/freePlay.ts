@@ -37,8 +37,8 @@ export interface FreePlayResult {
   unfinished: boolean;
   /** The turn counter at the end. */
   turns: number;
-  /** The player's actions in order, each with the turn it was made in. */
-  line: { turn: number; step: LineStep }[];
+  /** The player's actions in order, each with the turn it was made in and where the robot stood then. */
+  line: { turn: number; robotAt: CellPosition; step: LineStep }[];
 }
 
 /** A player's choice for its turn: an action, or null to end the turn. */
@@ -183,16 +183,8 @@ function cardHelps(state: BattleState, action: Extract<BattleAction, { kind: 'us
   }
 }
 
-/**
- * The newcomer: a card that helps (drawn among those that do), else a step that brings it nearer
- * its goal (the nearest, drawn among equals), else the end of its turn.
- */
-export const newcomerPolicy: PlayerPolicy = (state, userId, random) => {
-  const legal = legalActions(state, userId);
-  const cards = legal.filter(
-    (a): a is Extract<BattleAction, { kind: 'useCard' }> => a.kind === 'useCard' && cardHelps(state, a),
-  );
-  if (cards.length > 0) return cards[drawIndex(cards.length, random)]!;
+/** A step that brings the player nearer its goal (the nearest, drawn among equals), or null. */
+export const walkerPolicy: PlayerPolicy = (state, userId, random) => {
   const me = state.getPlayerInfoByID(userId)!;
   const robot = state.playerInfos.find((p) => p !== me)!;
   const goal = state.startCellOf(robot.userId ?? 0);
@@ -201,7 +193,7 @@ export const newcomerPolicy: PlayerPolicy = (state, userId, random) => {
   const here = dist.get(key(me.position)) ?? Infinity;
   let best = here;
   let choices: BattleAction[] = [];
-  for (const action of legal) {
+  for (const action of legalActions(state, userId)) {
     if (action.kind !== 'move') continue;
     const d = dist.get(key(action.to)) ?? Infinity;
     if (d < best) {
@@ -210,6 +202,15 @@ export const newcomerPolicy: PlayerPolicy = (state, userId, random) => {
     } else if (d === best && d < here) choices.push(action);
   }
   return choices.length > 0 ? choices[drawIndex(choices.length, random)]! : null;
+};
+
+/** The newcomer: a card that helps (drawn among those that do), else the walker's step, else the end of its turn. */
+export const newcomerPolicy: PlayerPolicy = (state, userId, random) => {
+  const cards = legalActions(state, userId).filter(
+    (a): a is Extract<BattleAction, { kind: 'useCard' }> => a.kind === 'useCard' && cardHelps(state, a),
+  );
+  if (cards.length > 0) return cards[drawIndex(cards.length, random)]!;
+  return walkerPolicy(state, userId, random);
 };
 
 // ---------------------------------------------------------------------------------------------------
@@ -287,11 +288,13 @@ export function playStage(
   while (!session.ended && R.currentTurnCount <= maxTurns) {
     if (R.isMyTurn && session.canAct) {
       const turn = R.currentTurnCount;
+      const p = R.otherPlayerInfo.position;
+      const robotAt = makePosition(p?.x ?? 0, p?.y ?? 0);
       const step = next(R.state, R.myPlayerInfo.userId ?? 0);
       // A step the session does not take ends the turn instead, and the line says so.
-      if (playLineStep(session, step)) line.push({ turn, step });
+      if (playLineStep(session, step)) line.push({ turn, robotAt, step });
       else {
-        line.push({ turn, step: { kind: 'end' } });
+        line.push({ turn, robotAt, step: { kind: 'end' } });
         session.playerEndTurn();
       }
     }
