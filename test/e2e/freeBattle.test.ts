@@ -148,7 +148,8 @@ async function whenPlayerActs(page: Page, before: string | null, timeout = 120_0
   const handle = await page.waitForFunction(
     (was) => {
       const now = (window as any).kestrovyDebug.moduleState('RobotModel');
-      if (!now) return null;
+      // The battle closes once it is over and its result shows.
+      if (!now) return { ended: true };
       if (now.ended) return now;
       const key = JSON.stringify([now.turn, now.me, now.left]);
       return now.canAct && key !== was ? now : null;
@@ -165,7 +166,7 @@ async function taken(page: Page, before: string): Promise<boolean> {
     .waitForFunction(
       (was) => {
         const now = (window as any).kestrovyDebug.moduleState('RobotModel');
-        return !!now && (now.ended || !now.canAct || JSON.stringify([now.turn, now.me, now.left]) !== was);
+        return !now || now.ended || !now.canAct || JSON.stringify([now.turn, now.me, now.left]) !== was;
       },
       before,
       { timeout: 8_000, polling: 100 },
@@ -262,7 +263,10 @@ describe('a new account wins the first free robot battle', () => {
           throw new Error(`step ${String(n)} ${JSON.stringify(step)} not taken at ${JSON.stringify(state)}`);
         }
       }
-      state = await whenPlayerActs(page, before);
+      state = await whenPlayerActs(page, before).catch(async (err: unknown) => {
+        await screenshot(page, `free-battle-step-${String(n)}-stuck`);
+        throw new Error(`after step ${String(n)} ${JSON.stringify(step)}: ${String(err)}`);
+      });
       if (!shot && step.kind === 'card') {
         shot = true;
         await page.waitForTimeout(300);
