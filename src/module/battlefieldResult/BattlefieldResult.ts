@@ -76,7 +76,8 @@ export class BattlefieldResult extends BattleResultScreen {
       case 'ranked':
         this._isWin = ending.isWin;
         this.regEvent(EnumEventCmd.GAME_BATTLE_RESULT, this, this.onResultPush);
-        if (CData.lastBattleResultInfo) this.startRanked(CData.lastBattleResultInfo);
+        if (CData.lastBattleResultInfo && this.isOwnResult(CData.lastBattleResultInfo))
+          this.startRanked(CData.lastBattleResultInfo);
         else this.waitForResult();
     }
   }
@@ -101,6 +102,11 @@ export class BattlefieldResult extends BattleResultScreen {
 
   // ---------------------------------------------------------------------------------------------
   // The result push
+
+  /** Only a two-player battle's result push is taken (a push without a type is taken as this one's). */
+  protected override isOwnResult(push: ResultPush): boolean {
+    return push.battleType == null || push.battleType === TWO_PLAYER;
+  }
 
   // ---------------------------------------------------------------------------------------------
   // The ranked sequence
@@ -197,9 +203,18 @@ export class BattlefieldResult extends BattleResultScreen {
     }
     this.setPageOf(this.starCom(), finalPage);
     this.drawEmblem(this._resultData?.currentRankInfo ?? {});
-    Engine.timer.once(300, this, this.sparkle, [true]);
-    Engine.timer.once(1200, this, this.sparkle, [false]);
-    Engine.timer.once(1700, this, this.showCurrentinfo);
+    // One timer entry per owner and handler: the sparkles' start and end need handlers of their own.
+    Engine.timer.once(300, this, this.sparkleOn);
+    Engine.timer.once(1200, this, this.sparkleOff);
+    Engine.timer.once(500, this, this.showCurrentinfo);
+  }
+
+  private sparkleOn(): void {
+    this.sparkle(true);
+  }
+
+  private sparkleOff(): void {
+    this.sparkle(false);
   }
 
   private sparkle(on: boolean): void {
