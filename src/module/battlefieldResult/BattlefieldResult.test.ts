@@ -313,6 +313,24 @@ describe('the result screen', () => {
     }
   });
 
+  it.each([
+    ['a won friend fight', { userActionType: 3, battleType: 1 }, ME, true],
+    ['a lost friend fight', { userActionType: 3, battleType: 1 }, OTHER, false],
+    ['a won robot battle', { userActionType: 'trainRobot', result: true }, ME, true],
+    ['a lost robot battle', { userActionType: 'trainRobot', result: false }, ME, false],
+    ['a won arena battle', { userActionType: 2, battleType: 3 }, ME, true],
+    ['a lost arena battle', { userActionType: 2, battleType: 3 }, OTHER, false],
+    ['a ranked win', { userActionType: 2, battleType: 1 }, ME, true],
+    ['a ranked loss', { userActionType: 2, battleType: 1 }, OTHER, false],
+    ['a solved riddle', { userActionType: 'trainRiddle' }, OTHER, true],
+  ] as const)('confetti after %s', (_, param, winner, confetti) => {
+    CData.lastBattleGameOverInfo = { winnerUserId: winner };
+    CData.lastBattleResultInfo = result(16, 17, [120, 4, 95, 3]);
+    const screen = open(param);
+    bed.run(1000);
+    expect(bed.child(screen, 'confetti').visible).toBe(confetti);
+  });
+
   it('takes only a two-player battle’s result push', () => {
     CData.lastBattleResultInfo = { ...result(16, 17, [120, 4, 95, 3]), battleType: 2 };
     const screen = open({ userActionType: 2, battleType: 1 });

@@ -17,6 +17,7 @@ import {
   ARENA_BATTLE_TYPE,
   FRIEND_PLAYING,
   isLegend,
+  isWinEnding,
   payout,
   pursePage,
   resultCase,
@@ -65,6 +66,7 @@ export class BattlefieldResult extends BattleResultScreen {
 
     const ending = resultCase(param, CData.lastBattleGameOverInfo?.winnerUserId, this.ownUserId());
     this.setMainPage(ending.page);
+    if (isWinEnding(ending)) this.playConfetti();
     switch (ending.kind) {
       case 'riddle':
         return;
@@ -278,6 +280,11 @@ export class BattlefieldResult extends BattleResultScreen {
     if (lv) lv.text = d.starLvText;
     const legend = rank.getChild('legendRankTxt');
     if (legend) legend.text = d.legendText;
+  }
+
+  /** The confetti falls over the screen (a win only). */
+  private playConfetti(): void {
+    (this.skin as unknown as GComponent | null)?.getTransition('t3')?.play();
   }
 
   private setMainPage(page: number): void {
