@@ -19,7 +19,7 @@ type Point = { x: number; y: number };
 const LONGEST_NAME = 3;
 
 describe('the names of the cards in my hand fan', () => {
-  const card = packageDoc('base').components['smallCardItem']!;
+  const card = packageDoc('base').components!['smallCardItem']!;
   const width = card.width as number;
   const height = card.height as number;
   const name = (card.children as unknown as Node[]).find((c) => c.name === 'nameTxt')!;
