@@ -517,6 +517,7 @@ export class RiddleModel extends CoreModuleBase {
       CData.pveStartStageTime ?? CData.curServerScd,
       isSuccess,
       this._helpTipsPanel?.logic ?? null,
+      R.currentTurnCount,
     );
     const sent = CNet.call(
       PackageOut.pack(
