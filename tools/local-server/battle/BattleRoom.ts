@@ -99,6 +99,7 @@ export class BattleRoom {
   private _turnSeconds = FULL_TURN_SECOND;
   private _turnTimer: unknown = null;
   private _readyTimer: unknown = null;
+  private _resumeTimer: unknown = null;
   /** The next turn's opening events, held after a robot's turn end. */
   protected _held: EventMsg[] = [];
   private _gameOver: { winnerUserId: number; gameOverCause: number } | null = null;
@@ -323,10 +324,23 @@ export class BattleRoom {
     });
   }
 
+  /**
+   * A person loaded the battle while the next turn is held after the robot's turn end: it opens
+   * `delayMs` later (pushed to every person), unless a StartPlayerNewTurn or the deadline opens it first.
+   */
+  openHeldTurnAfter(delayMs: number): void {
+    if (this._phase !== 'waitingNewTurn' || this._resumeTimer !== null) return;
+    this._resumeTimer = this._deps.clock.setTimeout(() => {
+      this._resumeTimer = null;
+      if (this._phase === 'waitingNewTurn') this._releaseHeld(null);
+    }, delayMs);
+  }
+
   /** Stops every timer of the room. */
   close(): void {
     this._clearReadyTimer();
     this._clearTurnTimer();
+    this._clearResumeTimer();
   }
 
   // Internals
@@ -495,6 +509,7 @@ export class BattleRoom {
 
   /** Opens the turn held after the robot's turn end; `asker` gets it in an answer, not a push. */
   private _releaseHeld(asker: number | null): void {
+    this._clearResumeTimer();
     const held = this._held;
     this._held = [];
     this._phase = 'playing';
@@ -535,6 +550,11 @@ export class BattleRoom {
   protected _clearReadyTimer(): void {
     if (this._readyTimer !== null) this._deps.clock.clearTimeout(this._readyTimer);
     this._readyTimer = null;
+  }
+
+  private _clearResumeTimer(): void {
+    if (this._resumeTimer !== null) this._deps.clock.clearTimeout(this._resumeTimer);
+    this._resumeTimer = null;
   }
 
   private _clearTurnTimer(): void {
