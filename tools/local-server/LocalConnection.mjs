@@ -93,7 +93,6 @@ export class LocalConnection {
     this.refusedCount += 1;
     if (!this._refusals.take() && this.isOpen) {
       this._server.log(`connection ${this.id}: closed for sending beyond its budget`);
-      this._socket.pause();
       this.cut({ mode: 'close', code: POLICY_VIOLATION, reason: 'too many requests' });
     }
     return false;

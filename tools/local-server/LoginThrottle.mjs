@@ -25,6 +25,11 @@ export class LoginThrottle {
     this._failures = new Map();
   }
 
+  /** The pacing in force. */
+  get options() {
+    return { ...this._options };
+  }
+
   /** Failures remembered (accounts and connections). */
   get size() {
     return this._failures.size;

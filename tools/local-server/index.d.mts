@@ -312,7 +312,7 @@ export declare class LocalServer {
   /** The limits every connection keeps to. */
   readonly limits: Readonly<ConnectionLimits>;
   /** The failed-login pacing; `size` is the number of accounts and connections it remembers. */
-  readonly logins: { readonly size: number };
+  readonly logins: { readonly size: number; readonly options: LoginThrottleOptions };
   readonly pushes: PushGate;
   /** Matching and the running battles. */
   readonly battles: BattleService;
