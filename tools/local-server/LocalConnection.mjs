@@ -10,6 +10,9 @@ const OPEN = 1;
 /** The close code of a connection that broke the server's limits (policy violation). */
 export const POLICY_VIOLATION = 1008;
 
+/** How long a connection closed for its budget has for the closing handshake. */
+const CLOSE_HANDSHAKE_MS = 2000;
+
 const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 export class LocalConnection {
@@ -93,7 +96,10 @@ export class LocalConnection {
     this.refusedCount += 1;
     if (!this._refusals.take() && this.isOpen) {
       this._server.log(`connection ${this.id}: closed for sending beyond its budget`);
+      // Nothing more is read from it; the closing handshake gets a moment before the socket goes.
+      this._socket.pause();
       this.cut({ mode: 'close', code: POLICY_VIOLATION, reason: 'too many requests' });
+      setTimeout(() => this._socket.terminate(), CLOSE_HANDSHAKE_MS).unref();
     }
     return false;
   }

@@ -243,7 +243,11 @@ export interface AccountRecord {
   /** The highest training stage finished (none before the first). */
   pveFinishId?: number;
   /** The latest training stage results, oldest first. */
-  pveReports?: (MessageFields<'SetPveLevelInfoRequest'> & { userId: number; id: number; isSuccess: boolean })[];
+  pveReports?: (MessageFields<'SetPveLevelInfoRequest'> & {
+    userId: number;
+    id: number;
+    isSuccess: boolean;
+  })[];
 }
 
 export interface AccountProfile {

@@ -399,16 +399,19 @@ describe('texts longer than a door takes', () => {
   });
 
   it.each([
-    ['a user name one over the rule', ['a'.repeat(19), 'goodPass_1', {}]],
-    ['a long user name', [LONG, 'goodPass_1', {}]],
-    ['a nickname one over the rule', ['fresh2', 'goodPass_1', { nickname: '一二三四五六七八九' }]],
-    ['a long nickname', ['fresh3', 'goodPass_1', { nickname: LONG }]],
-  ] as const)('control channel: account creation refuses %s', async (_case, args) => {
+    // [case, user name, nickname]
+    ['a user name one over the rule', 'a'.repeat(19), undefined],
+    ['a long user name', LONG, undefined],
+    ['a nickname one over the rule', 'fresh2', '一二三四五六七八九'],
+    ['a long nickname', 'fresh3', LONG],
+  ] as const)('control channel: account creation refuses %s', async (_case, username, nickname) => {
     await start({ control: true });
     const control = await ControlClient.connect(server.controlUrl!);
     try {
-      await expect(control.accounts.create(...args)).rejects.toThrow(/Illegal/);
-      await expect(control.accounts.update('demo', { nickname: args[2].nickname ?? LONG })).rejects.toThrow(
+      await expect(
+        control.accounts.create(username, 'goodPass_1', nickname ? { nickname } : {}),
+      ).rejects.toThrow(/Illegal/);
+      await expect(control.accounts.update('demo', { nickname: nickname ?? LONG })).rejects.toThrow(
         /NicknameIllegal/,
       );
       expect(server.accounts.size).toBe(1);

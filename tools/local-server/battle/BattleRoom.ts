@@ -9,7 +9,8 @@
 //   after a passive turn; an own step or card gives 60 s again); the client asks `ForceEndTurn`
 //   after it, which ends the turn; with nobody asking the room ends it itself `graceMs` later;
 // - after a robot's turn end the next turn waits for the player's `StartPlayerNewTurn` (sent once
-//   the client has played the robot's turn), at the latest until the robot turn's deadline.
+//   the client has played the robot's turn), at the latest until the robot turn's deadline; a
+//   person who loads the battle meanwhile gets it a short delay later (`openHeldTurnAfter`).
 
 import type { BattleAction, BattleState } from '../../../src/core/battle/engine/types';
 import type { RandomSource } from '../../../src/core/battle/random';
