@@ -53,6 +53,8 @@ const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
 
 async function child() {
   const { startLocalServer } = await import('./local-server/index.mjs');
+  const { monitorEventLoopDelay } = await import('node:perf_hooks');
+  const loopDelay = monitorEventLoopDelay({ resolution: 5 });
   let server = null;
   const answer = (id, result) => process.send({ id, result });
   process.on('message', async ({ id, op, args }) => {
@@ -64,6 +66,7 @@ async function child() {
             server.accounts.create(`bench${i + k}`, PASSWORD, { nickname: `b${i + k}` }),
           ),
         );
+      loopDelay.enable();
       answer(id, { url: server.url });
     } else if (op === 'heap') {
       globalThis.gc();
@@ -71,7 +74,8 @@ async function child() {
       answer(id, { heapUsed: process.memoryUsage().heapUsed });
     } else if (op === 'battles') {
       const running = server.battles.rooms.filter((room) => !room.isOver);
-      answer(id, { rooms: server.battles.rooms.length, running: running.length });
+      const delay = { p50: loopDelay.percentile(50) / 1e6, p99: loopDelay.percentile(99) / 1e6 };
+      answer(id, { rooms: server.battles.rooms.length, running: running.length, delay });
     } else if (op === 'stop') {
       await server.close();
       answer(id, {});
@@ -115,16 +119,22 @@ class Latencies {
     this.byName = new Map();
   }
 
-  add(name, ms) {
+  add(name, ms, error) {
     let list = this.byName.get(name);
     if (!list) this.byName.set(name, (list = []));
     list.push(ms);
+    if (error) {
+      const errors = (this.errors ??= new Map());
+      const key = `${name} ${error}`;
+      errors.set(key, (errors.get(key) ?? 0) + 1);
+    }
   }
 }
 
 /** One simulated player: logs in, then matches and plays battles until told to stop. */
 class Player {
-  constructor(url, username, latencies, stats) {
+  constructor(url, username, latencies, stats, { spreadMatchMs = 0 } = {}) {
+    this.spreadMatchMs = spreadMatchMs;
     this.url = url;
     this.username = username;
     this.latencies = latencies;
@@ -156,7 +166,11 @@ class Player {
   call(name, fields = {}) {
     const rpc = tables.id(name);
     return new Promise((resolve) => {
-      this.pending.set(rpc, { name, at: performance.now(), resolve });
+      if (this.ws.readyState !== WebSocket.OPEN) return resolve({ error: -1, message: null });
+      // Answers come in the order of the requests, so calls of one RPC wait in a queue.
+      let queue = this.pending.get(rpc);
+      if (!queue) this.pending.set(rpc, (queue = []));
+      queue.push({ name, at: performance.now(), resolve });
       this.ws.send(frameOf(name, fields));
     });
   }
@@ -165,6 +179,9 @@ class Player {
     while (!this.stopping) {
       this.matched = new Promise((resolve) => (this._onMatched = resolve));
       this.over = new Promise((resolve) => (this._onOver = resolve));
+      // Against robots, matches are spread out so that few players meet each other instead.
+      if (this.spreadMatchMs) await sleep(Math.random() * this.spreadMatchMs);
+      if (this.stopping) break;
       const match = await this.call('Match', { battleType: TWO_PLAYER, artRes: ART });
       if (match.error) {
         await sleep(200);
@@ -186,13 +203,16 @@ class Player {
   /** Ends its battle (a concession) and stops matching; resolves once it is idle. */
   async stop() {
     this.stopping = true;
-    if (this.inBattle) {
-      await this.call('Concede');
-      await Promise.race([this.over, sleep(5000)]);
-    } else {
-      await this.call('CancelMatch');
-      this._onMatched?.();
-    }
+    const stopped = async () => {
+      if (this.inBattle) {
+        await this.call('Concede');
+        await this.over;
+      } else {
+        await this.call('CancelMatch');
+        this._onMatched?.();
+      }
+    };
+    await Promise.race([stopped(), sleep(15_000)]);
   }
 
   close() {
@@ -201,10 +221,9 @@ class Player {
 
   _onFrame(frame) {
     const name = tables.nameOf(frame.rpcName);
-    const pending = this.pending.get(frame.rpcName);
+    const pending = this.pending.get(frame.rpcName)?.shift();
     if (pending) {
-      this.pending.delete(frame.rpcName);
-      this.latencies.add(pending.name, performance.now() - pending.at);
+      this.latencies.add(pending.name, performance.now() - pending.at, frame.rpcErr);
       const typeName = codec.responseTypeName(pending.name);
       const message = frame.rpcErr === 0 && typeName ? codec.decode(typeName, frame.payload) : null;
       pending.resolve({ error: frame.rpcErr, message });
@@ -217,6 +236,7 @@ class Player {
       if ((push.userBriefInfos ?? []).some((u) => (u.userId ?? 0) > ROBOT_FLOOR))
         this.stats.robotBattles.add(push.battleId);
       this.inBattle = true;
+      this.lastMoveAt = performance.now();
       this._onMatched?.();
     } else if (name === 'BattleEventPush') {
       this._onEvents(codec.decode('BattleEventPush', frame.payload).eventList?.msgList ?? []);
@@ -264,6 +284,8 @@ class Player {
 }
 
 function printLatencies(latencies, indent = '  ') {
+  const errors = [...(latencies.errors ?? new Map())].map(([key, n]) => `${key} ×${n}`);
+  if (errors.length) console.log(`${indent}error answers (RPC code ×count): ${errors.join(', ')}`);
   const rows = [...latencies.byName.entries()].sort(([a], [b]) => a.localeCompare(b));
   for (const [name, samples] of rows) {
     const sorted = [...samples].sort((a, b) => a - b);
@@ -284,7 +306,7 @@ async function run({ players, seconds, robots, heapEveryMinute = false, flood = 
     crowd.push(
       ...(await Promise.all(
         Array.from({ length: Math.min(50, players - i) }, async (_, k) => {
-          const p = new Player(url, `bench${i + k}`, latencies, stats);
+          const p = new Player(url, `bench${i + k}`, latencies, stats, { spreadMatchMs: robots ? 500 : 0 });
           await p.open();
           return p;
         }),
@@ -321,6 +343,7 @@ async function run({ players, seconds, robots, heapEveryMinute = false, flood = 
   const elapsedMin = (performance.now() - started) / 60_000;
   const over = stats.over.size;
   const againstRobots = [...stats.over].filter((id) => stats.robotBattles.has(id)).length;
+  const load = await server.ask('battles');
   await Promise.all(crowd.map((p) => p.stop()));
   await Promise.race([Promise.all(games), sleep(10_000)]);
   clearInterval(stuckWatch);
@@ -333,6 +356,7 @@ async function run({ players, seconds, robots, heapEveryMinute = false, flood = 
   await server.exited;
   return {
     latencies,
+    load,
     over,
     againstRobots,
     perMinute: over / elapsedMin,
@@ -430,6 +454,9 @@ async function main() {
         `  battles finished: ${r.over} (${r.perMinute.toFixed(0)} per minute), ${r.againstRobots} of them against a robot`,
       );
       printLatencies(r.latencies);
+      console.log(
+        `  the server's event-loop delay while playing: p50 ${r.load.delay.p50.toFixed(1)} ms, p99 ${r.load.delay.p99.toFixed(1)} ms`,
+      );
       console.log(
         `  heap after GC: at the start ${mb(r.heap[0])}, ${r.heap
           .slice(1, -1)

@@ -90,7 +90,7 @@ export interface BattleSettings {
 export const DEFAULT_BATTLE_SETTINGS: BattleSettings = {
   robotWaitMs: 4000,
   graceMs: 3000,
-  finishedRoomKeepMs: 60_000,
+  finishedRoomKeepMs: 30_000,
   resumeDelayMs: 1000,
 };
 
