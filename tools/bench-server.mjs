@@ -31,6 +31,8 @@ const THINK_MS = [80, 300];
 /** A player waiting this long for anything to happen in its battle counts as stuck. */
 const STUCK_MS = 15_000;
 const HEAP_TARGET = 0.1;
+/** Longer than the server keeps a finished battle (30 s). */
+const SETTLE_MS = 35_000;
 const FLOOD_P99_TARGET_MS = 50;
 
 function textOption(name, fallback) {
@@ -352,11 +354,18 @@ async function run({ players, seconds, robots, heapEveryMinute = false, flood = 
   for (const p of crowd) p.close();
   await sleep(200);
   heap.push((await server.ask('heap')).heapUsed);
+  // After the long run, once the finished battles' grace is over too.
+  let settled = null;
+  if (heapEveryMinute) {
+    await sleep(SETTLE_MS);
+    settled = (await server.ask('heap')).heapUsed;
+  }
   await server.ask('stop');
   await server.exited;
   return {
     latencies,
     load,
+    settled,
     over,
     againstRobots,
     perMinute: over / elapsedMin,
@@ -463,6 +472,8 @@ async function main() {
           .map((h, i) => `minute ${i + 1} ${mb(h)}`)
           .join(', ')}${r.heap.length > 2 ? ', ' : ''}after everyone left ${mb(r.heap.at(-1))}`,
       );
+      if (r.settled !== null)
+        console.log(`  heap after GC ${SETTLE_MS / 1000} s after everyone left: ${mb(r.settled)}`);
       if (long && r.heap.length >= 4) {
         const growth = (r.heap[3] - r.heap[1]) / r.heap[1];
         console.log(
