@@ -203,7 +203,7 @@ describe('union screen', () => {
       applicantBriefInfoList: [member(5, 2).briefInfo, member(6, 2).briefInfo],
     });
     expect([page(), names('applyList')]).toEqual([2, ['玩家5', '玩家6']]);
-    const [first, second] = rowsOf<UnionApplyItem>('applyList');
+    const [first] = rowsOf<UnionApplyItem>('applyList');
     bed.click(first!._agreeBtn!);
     expect(bed.lastBody('TreateJoinGuildApply', proto.TreateJoinGuildApplyRequest)).toMatchObject({
       applyUserId: 5,
@@ -213,11 +213,29 @@ describe('union screen', () => {
     expect(sent('TreateJoinGuildApply')).toBe(1);
     bed.answer('TreateJoinGuildApply', proto.TreateJoinGuildApplyResponse, {});
     expect([first!._agreeBtn!.enabled, first!._refusedBtn!.enabled]).toEqual([false, false]);
+    // The agreement brings a member: the union is fetched again and the header counts the newcomer.
+    expect(bed.lastBody('GetGuildInfo', proto.GetGuildInfoRequest).guildId).toBe(7);
+    const grown = { ...FOUNDED, memberInfo: [...FOUNDED.memberInfo!, member(5, 2)] };
+    bed.answer('GetGuildInfo', proto.GetGuildInfoResponse, { guildInfo: grown });
+    expect([child('memberNumTxt').text, page()]).toEqual(['人数  4/5', 2]);
+    expect(events).toEqual([['union_info_change', expect.objectContaining({ guildId: 7 })]]);
+    bed.click(child('membersBtn'));
+    expect(names('membersList')).toEqual(['玩家1', '玩家3', '玩家5', '玩家2']);
+    bed.click(child('applyBtn'));
+    bed.answer('GetJoinGuildApplyList', proto.GetJoinGuildApplyListResponse, {
+      joinGuildApplyList: [{ userId: 6, guildId: 7 }],
+      applicantBriefInfoList: [member(6, 2).briefInfo],
+    });
+    const [second] = rowsOf<UnionApplyItem>('applyList');
     bed.click(second!._refusedBtn!);
     expect(bed.lastBody('TreateJoinGuildApply', proto.TreateJoinGuildApplyRequest).treatedState).toBe(3);
     RpcFrames.refuse('TreateJoinGuildApply', 541);
     expect([second!._agreeBtn!.enabled, second!._refusedBtn!.enabled]).toEqual([true, true]);
-    expect(names('applyList')).toEqual(['玩家5', '玩家6']);
+    expect(names('applyList')).toEqual(['玩家6']);
+    // A refusal changes no membership and fetches nothing.
+    bed.click(second!._refusedBtn!);
+    bed.answer('TreateJoinGuildApply', proto.TreateJoinGuildApplyResponse, {});
+    expect(sent('GetGuildInfo')).toBe(1);
   });
 
   it('removes a member from the management tab and redraws the list from a fresh union record', () => {
@@ -235,8 +253,8 @@ describe('union screen', () => {
     });
     expect(names('managerList')).toEqual(['玩家3']);
     expect(rowsOf<UnionManageItem>('managerList').map((r) => r._deleteBtn!.enabled)).toEqual([true]);
-    // The header keeps its texts until the screen is opened again.
-    expect(child('memberNumTxt').text).toBe('人数  3/5');
+    // The header counts the members of the fresh record at once.
+    expect(child('memberNumTxt').text).toBe('人数  2/5');
   });
 
   it.each([
