@@ -270,12 +270,19 @@ export function refreshDailyTask(account, request, nowMs) {
 const CARD_TASK_TYPES = { 9: 1, 10: 2, 11: 4, 12: 3, 13: 5 };
 const isTwoPlayer = (battleType) => battleType === TWO_PLAYER || battleType === TWO_PLAYER_ARENA;
 
+/** Whether every other player of the battle ended more than `steps` from its goal. */
+function othersFarFromGoal(battle, player, steps) {
+  const others = (battle.players ?? []).filter((p) => p.userId !== player.userId);
+  return others.length > 0 && others.every((p) => p.stepsToGoal != null && p.stepsToGoal > steps);
+}
+
 /**
- * What one battle adds to a task of that table row, for one player of the result. Types the
- * battle's record cannot tell (turns with spare action, steps in one turn, distances, friend
- * fights, hindrances, watching) gain nothing.
+ * What one battle (`battleType`, `isFriendBattle`, `players`) adds to a task of that table row,
+ * for one player of its result. Every type the tasks are drawn from is counted; only watching a
+ * friend's battle (never handed out) gains nothing.
  */
-export function taskGain(row, battleType, player) {
+export function taskGain(row, battle, player) {
+  const battleType = battle.battleType;
   const cards = Object.values(player.cardsByType ?? {}).reduce((sum, n) => sum + n, 0);
   switch (row.type) {
     case 1:
@@ -288,6 +295,10 @@ export function taskGain(row, battleType, player) {
       return battleType === THREE_PLAYER && player.isWin ? 1 : 0;
     case 5:
       return player.moves ?? 0;
+    case 6:
+      return (player.turnStartMoves ?? []).filter((moves) => moves > row.requireParam).length;
+    case 7:
+      return (player.mostStepsInTurn ?? 0) >= row.requireParam ? 1 : 0;
     case 8:
       return cards;
     case 9:
@@ -296,8 +307,24 @@ export function taskGain(row, battleType, player) {
     case 12:
     case 13:
       return player.cardsByType?.[CARD_TASK_TYPES[row.type]] ?? 0;
+    case 14:
+      return isTwoPlayer(battleType) && player.isWin && othersFarFromGoal(battle, player, row.requireParam)
+        ? 1
+        : 0;
+    case 15:
+      return battleType === THREE_PLAYER &&
+        player.isWin &&
+        othersFarFromGoal(battle, player, row.requireParam)
+        ? 1
+        : 0;
     case 16:
       return cards > row.requireParam ? 1 : 0;
+    case 17:
+      return battle.isFriendBattle && battleType === TWO_PLAYER ? 1 : 0;
+    case 18:
+      return battle.isFriendBattle && battleType === THREE_PLAYER ? 1 : 0;
+    case 19:
+      return battleType === THREE_PLAYER && (player.hindrances ?? 0) > row.requireParam ? 1 : 0;
     default:
       return 0;
   }
@@ -307,12 +334,12 @@ export function taskGain(row, battleType, player) {
  * Advances the account's tasks by one finished battle. A task that reaches its target is finished
  * and its reward paid. Answers one push message per task that changed.
  */
-export function advanceTasks(account, battleType, player, nowMs) {
+export function advanceTasks(account, battle, player, nowMs) {
   const pushes = [];
   for (const task of todayTasks(account, nowMs)) {
     if (task.isFinish) continue;
     const row = TASK_BY_ID.get(task.id);
-    const gain = row ? taskGain(row, battleType, player) : 0;
+    const gain = row ? taskGain(row, battle, player) : 0;
     if (!row || gain <= 0) continue;
     task.currentProgress = Math.min(row.count, (task.currentProgress ?? 0) + gain);
     const push = { changedTask: null, currencyInfo: undefined };
@@ -337,7 +364,7 @@ export function trackTaskProgress(server, now) {
       if (player.isRobot || !player.username) continue;
       const account = server.accounts.get(player.username);
       if (!account) continue;
-      for (const push of advanceTasks(account, result.battleType, player, now()))
+      for (const push of advanceTasks(account, result, player, now()))
         server.push('DailyTaskProcessChangePush', push, { to: player.username });
     }
   });
