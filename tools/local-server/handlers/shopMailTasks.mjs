@@ -141,7 +141,15 @@ export function buyItemInShop(account, request, nowMs) {
 
 // ---------------------------------------------------------------- mail
 
-/** The mails a new account finds: a welcome with gold and the first season's system reward mail. */
+/**
+ * The welcome gift. With the starting purse (1000 gold, 100 diamonds) it lets a new player try
+ * each thing that costs: one chat face for gold (8000), and then either a union or a new nickname
+ * or a chat face for diamonds (500, 500, 400); the rest is earned by playing.
+ */
+const WELCOME_GOLD = 8000;
+const WELCOME_DIAMOND = 500;
+
+/** The mails a new account finds: a welcome with gold and diamonds and the first season's system reward mail. */
 function welcomeMails(nowScd) {
   return [
     {
@@ -151,10 +159,16 @@ function welcomeMails(nowScd) {
       createTimestamp: nowScd - 600,
       expireTimestamp: nowScd + 30 * DAY_SECONDS,
       title: '欢迎来到Kestrovy',
-      content: '欢迎你加入Kestrovy学院！送你{0}金币作为见面礼，祝你玩得开心。',
+      content: '欢迎你加入Kestrovy学院！送你{0}金币和{1}钻石作为见面礼，祝你玩得开心。',
       signature: 'Kestrovy学院教务处',
-      params: ['500'],
-      rewards: { items: [{ itemType: GOLD, id: GOLD, count: 500 }], exchangeInfos: [] },
+      params: [String(WELCOME_GOLD), String(WELCOME_DIAMOND)],
+      rewards: {
+        items: [
+          { itemType: GOLD, id: GOLD, count: WELCOME_GOLD },
+          { itemType: DIAMOND, id: DIAMOND, count: WELCOME_DIAMOND },
+        ],
+        exchangeInfos: [],
+      },
       isRead: false,
       isGetReward: false,
     },

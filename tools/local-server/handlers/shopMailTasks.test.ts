@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shippedRows } from '../../../src/core/data/testing/tables';
+import { AccountStore } from '../AccountStore.mjs';
 import {
   advanceTasks,
   buyItemInShop,
@@ -142,6 +143,22 @@ describe('local server: mail', () => {
       [false, 3],
     ]);
     expect(call('MailList', a).message.mailList).toHaveLength(2);
+  });
+
+  it("lets a new account's welcome gift pay for a shop item, and then for a union or a rename", async () => {
+    const a = await new AccountStore(() => NOON).create('newbie', 'newbie_pw1');
+    const welcome = call('MailList', a).message.mailList.find((m: Account) => m.isPersonalMail);
+    call('GetMailReward', a, { isPersonalMail: true, id: welcome.id });
+    const shop = shippedRows<{ goldPrice: number; diamondPrice: number }>('Shop');
+    const cheapest = (prices: number[]) => Math.min(...prices.filter((p) => p > 0));
+    const config = new Map(
+      shippedRows<{ key: string; value: string }>('SystemConfig').map((r) => [r.key, r.value]),
+    );
+    const { gold, diamond } = a.currency;
+    expect(gold).toBeGreaterThanOrEqual(cheapest(shop.map((r) => r.goldPrice)));
+    for (const key of ['foundGuildCostDiamond', 'changeNicknameCostDiamond'])
+      expect(diamond).toBeGreaterThanOrEqual(Number(config.get(key)));
+    expect(diamond).toBeGreaterThanOrEqual(cheapest(shop.map((r) => r.diamondPrice)));
   });
 
   it.each([
