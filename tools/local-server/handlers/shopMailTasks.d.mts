@@ -20,6 +20,7 @@ export interface TaskBattle {
 export declare function grantItems(
   account: Account,
   items: readonly Account[],
+  pick?: (n: number) => number,
 ): { rewards: any; currencyInfo: any };
 export declare function buyItemInShop(account: Account, request: Account, nowMs: number): Reply;
 export declare function getMailReward(account: Account, request: Account, nowMs: number): Reply;

@@ -2,12 +2,14 @@
 // (ctx, request) → { message } or { error }.
 //
 // Every record is kept on the account: the purse `currency`, the owned items `shopInfo.shopItemId`
-// with the purchase counts `shopPurchases` ({ [itemId]: count }), the goods counts `goods`, the
-// mails `mails` (a new account finds a welcome mail and a system mail in its first mail list) and
+// with the purchase counts `shopPurchases` ({ [itemId]: count }), the goods counts `goods` (reward
+// boxes are opened when given, never kept), the mails `mails` (a new account finds a welcome mail
+// with 8000 gold and 500 diamonds and a system mail in its first mail list) and
 // today's tasks `dailyTasks` (a new set of `dailyTaskCount` tasks once the calendar day changes,
 // in the server's local time zone). Task progress comes from finished battles: `trackTaskProgress`
 // hooks the battle service's end of battle, advances the players' tasks, pays a finished task's
 // reward and pushes DailyTaskProcessChangePush to the player.
+import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +22,22 @@ const TEMPLATES = new Map(table('TemplateMail').map((row) => [row.templateId, ro
 const TASKS = table('DailyTask');
 const TASK_BY_ID = new Map(TASKS.map((row) => [row.id, row]));
 const SETTINGS = new Map(table('SystemConfig').map((row) => [row.key, Number(row.value)]));
+/** Ids of the items of a table that are not given to everyone. */
+const notFree = (name, kind = () => true) =>
+  table(name)
+    .filter((row) => !row.isFree && kind(row.id))
+    .map((row) => row.id);
+const kindOf = (id) => Math.floor(id / 10000);
+const CHAT_FACE = 3;
+const BATTLE_MAP = 4;
+const ANIMAL_SKIN = 5;
+/** The reward boxes, each opened into one item of its kind: its item type and the items it holds. */
+const BOXES = new Map([
+  [601001, { itemType: CHAT_FACE, ids: notFree('ChatFace') }],
+  [601002, { itemType: BATTLE_MAP, ids: notFree('BattleMap', (id) => kindOf(id) === 41) }],
+  [601003, { itemType: BATTLE_MAP, ids: notFree('BattleMap', (id) => kindOf(id) === 42) }],
+  [601004, { itemType: ANIMAL_SKIN, ids: notFree('AnimalSkin') }],
+]);
 
 const GOLD = 1;
 const DIAMOND = 2;
@@ -68,18 +86,43 @@ function hash(...parts) {
 // ---------------------------------------------------------------- rewards
 
 /**
- * Gives the items to the account. Gold and diamonds go to the purse, goods to the goods counts;
- * any other item is owned once: an item already owned is exchanged for gold (a tenth of its shop
- * gold price, or 100). Answers the reply's `rewards` (ItemInfos) and `currencyInfo`.
+ * The items a reward list gives once its reward boxes are opened: each box ("随机表情", "随机皮肤",
+ * the random battle maps) becomes one item of its kind per count, drawn with `pick(n)` (a whole
+ * number below n) among the ones the player does not own yet, or among all of its kind when the
+ * player owns them all (that one is then exchanged like any item already owned).
  */
-export function grantItems(account, items) {
+function openBoxes(items, owned, pick) {
+  const opened = [];
+  for (const item of items) {
+    const box = item.itemType === GOODS ? BOXES.get(item.id) : undefined;
+    if (!box || box.ids.length === 0) {
+      opened.push(structuredClone(item));
+      continue;
+    }
+    for (let n = 0; n < (item.count ?? 0); n++) {
+      const taken = new Set([...owned, ...opened.map((o) => o.id)]);
+      const fresh = box.ids.filter((id) => !taken.has(id));
+      const from = fresh.length > 0 ? fresh : box.ids;
+      opened.push({ itemType: box.itemType, id: from[pick(from.length)], count: 1 });
+    }
+  }
+  return opened;
+}
+
+/**
+ * Gives the items to the account, reward boxes opened. Gold and diamonds go to the purse, other
+ * goods to the goods counts; any other item is owned once: an item already owned is exchanged for
+ * gold (a tenth of its shop gold price, or 100). Answers the reply's `rewards` (ItemInfos), which
+ * shows what the boxes held, and `currencyInfo`.
+ */
+export function grantItems(account, items, pick = randomInt) {
   account.shopInfo ??= { shopItemId: [], boughtCount: [] };
   account.shopInfo.shopItemId ??= [];
   account.goods ??= {};
   const owned = account.shopInfo.shopItemId;
   const currency = account.currency;
   const exchangeInfos = [];
-  const given = items.map((item) => structuredClone(item));
+  const given = openBoxes(items, owned, pick);
   for (const item of given) {
     if (item.itemType === GOLD) currency.gold = (currency.gold ?? 0) + item.count;
     else if (item.itemType === DIAMOND) currency.diamond = (currency.diamond ?? 0) + item.count;

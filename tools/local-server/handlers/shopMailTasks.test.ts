@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shippedRows } from '../../../src/core/data/testing/tables';
-import { AccountStore } from '../AccountStore.mjs';
+import { AccountStore } from '../index.mjs';
 import {
   advanceTasks,
   buyItemInShop,
@@ -105,16 +105,16 @@ describe('local server: shop purchases', () => {
 });
 
 describe('local server: rewards', () => {
-  it('puts currencies in the purse, goods in their counts, and exchanges an item already owned', () => {
+  it('puts currencies in the purse, other goods in their counts, and exchanges an item already owned', () => {
     const a = account({ shopInfo: { shopItemId: [500002] } });
     const { rewards, currencyInfo } = grantItems(a, [
       { itemType: 1, id: 1, count: 200 },
-      { itemType: 6, id: 601001, count: 2 },
+      { itemType: 6, id: 609001, count: 2 },
       { itemType: 5, id: 500002, count: 1 },
       { itemType: 3, id: 300020, count: 1 },
     ]);
     expect(currencyInfo).toEqual({ gold: 30000 + 200 + 2000, diamond: 500 });
-    expect(a.goods).toEqual({ 601001: 2 });
+    expect(a.goods).toEqual({ 609001: 2 });
     expect(a.shopInfo.shopItemId).toEqual([500002, 300020]);
     expect(rewards.exchangeInfos).toEqual([
       {
@@ -122,6 +122,51 @@ describe('local server: rewards', () => {
         exchangeToItem: { itemType: 1, id: 1, count: 2000 },
       },
     ]);
+  });
+});
+
+describe('local server: reward boxes', () => {
+  const first = () => 0;
+  const last = (n: number) => n - 1;
+  it.each([
+    ['a chat-face box', 601001, 1, first, [], [{ itemType: 3, id: 300020, count: 1 }]],
+    [
+      'a chat-face box past the owned faces',
+      601001,
+      1,
+      first,
+      [300020, 300030],
+      [{ itemType: 3, id: 300040, count: 1 }],
+    ],
+    [
+      'two chat-face boxes, two faces',
+      601001,
+      2,
+      first,
+      [],
+      [
+        { itemType: 3, id: 300020, count: 1 },
+        { itemType: 3, id: 300030, count: 1 },
+      ],
+    ],
+    ['a skin box', 601004, 1, last, [], [{ itemType: 5, id: 508002, count: 1 }]],
+    ['a two-player map box', 601002, 1, last, [], [{ itemType: 4, id: 410003, count: 1 }]],
+    ['a three-player map box', 601003, 1, first, [], [{ itemType: 4, id: 420002, count: 1 }]],
+  ])('opens %s into an item of its kind the player lacks', (_what, id, count, pick, owned, items) => {
+    const a = account({ shopInfo: { shopItemId: [...owned] } });
+    const { rewards } = grantItems(a, [{ itemType: 6, id, count }], pick);
+    expect(rewards).toEqual({ items, exchangeInfos: [] });
+    expect(a.shopInfo.shopItemId).toEqual([...owned, ...items.map((i) => i.id)]);
+    expect(a.goods).toEqual({});
+  });
+
+  it('opens a box whose items are all owned into one of them, exchanged for gold', () => {
+    const skins = shippedRows<{ id: number; isFree: boolean }>('AnimalSkin').filter((r) => !r.isFree);
+    const a = account({ shopInfo: { shopItemId: skins.map((r) => r.id) } });
+    const { rewards, currencyInfo } = grantItems(a, [{ itemType: 6, id: 601004, count: 1 }], first);
+    expect(rewards.items).toEqual([{ itemType: 5, id: skins[0]!.id, count: 1 }]);
+    expect(rewards.exchangeInfos).toHaveLength(1);
+    expect(currencyInfo.gold).toBeGreaterThan(30000);
   });
 });
 
