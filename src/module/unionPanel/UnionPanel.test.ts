@@ -13,6 +13,7 @@ import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
 import type { GList } from '../../ui/GList';
 import type { GLoader } from '../../ui/GLoader';
+import type { GTextField } from '../../ui/GTextField';
 import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
 import { ScreenTestBed } from '../roleLoginOrCreate/testing/ScreenTestBed';
 import { UnionApplyItem } from './UnionApplyItem';
@@ -236,6 +237,22 @@ describe('union screen', () => {
     bed.click(second!._refusedBtn!);
     bed.answer('TreateJoinGuildApply', proto.TreateJoinGuildApplyResponse, {});
     expect(sent('GetGuildInfo')).toBe(1);
+  });
+
+  it.each([
+    ['an eight-character name fits beside the buttons whole', '一二三四五六七八', false],
+    ['a longer one is cut with an ellipsis before them', '一二三四五六七八九十一二', true],
+  ])('on the application tab, %s', (_what, nickname, cut) => {
+    open(FOUNDED);
+    bed.click(child('applyBtn'));
+    bed.answer('GetJoinGuildApplyList', proto.GetJoinGuildApplyListResponse, {
+      joinGuildApplyList: [{ userId: 5, guildId: 7 }],
+      applicantBriefInfoList: [{ ...member(5, 2).briefInfo, nickname }],
+    });
+    const [row] = rowsOf<UnionApplyItem>('applyList');
+    const name = row!._nameTxt as GTextField;
+    expect(name.x + name.textWidth).toBeLessThanOrEqual(row!._agreeBtn!.x);
+    expect(name.shownText).toEqual(cut ? expect.stringMatching(/^一二三.*…$/) : nickname);
   });
 
   it('removes a member from the management tab and redraws the list from a fresh union record', () => {
