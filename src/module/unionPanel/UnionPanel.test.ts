@@ -6,6 +6,7 @@ import { RpcFrames } from '../../core/testing/RpcFrames';
 import type { Handler } from '../../engine/Handler';
 import { DataManager } from '../../framework/DataManager';
 import { FEvent } from '../../framework/FEvent';
+import { Scene } from '../../framework/Scene';
 import { FunManager } from '../../framework/FunManager';
 import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
@@ -136,6 +137,21 @@ describe('union screen', () => {
       'dissolveBtn',
       'leadManagerBtn',
     ]);
+  });
+
+  it('loads the union badge before the screen is built', () => {
+    const asked: string[] = [];
+    const instant = Scene.loader;
+    Scene.loader = {
+      load: (items, complete) => {
+        asked.push(...items.map((i) => i.url));
+        complete?.runWith([true, []]);
+      },
+      clearRes: () => {},
+    };
+    open({ ...FOUNDED, head: '1' });
+    Scene.loader = instant;
+    expect(asked.slice(0, 2)).toEqual(['res/images/modulebg/unionPanel.jpg', 'res/images/guildIcon/1.png']);
   });
 
   it('opens for a member on the member page, the founder first and the own entry second, offering leave only', () => {

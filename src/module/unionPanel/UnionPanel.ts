@@ -84,6 +84,11 @@ export class UnionPanel extends CoreModuleBase {
     this._pngNum = 1;
   }
 
+  /** The union's badge, loaded before the screen shows it. */
+  protected override openingPictures(data: unknown): string[] {
+    return [CFun.assetsPathFunc.getUionIconById(unionIconId((data as GuildInfo | null)?.head))];
+  }
+
   get _unionManagerPanel(): UnionManagerPanel | null {
     return this.mUnionManagerPanel;
   }
