@@ -328,8 +328,8 @@ const ensurePanel = {
   children: [
     graph('shade', 0, 0, 1080, 1920, { fillColor: '#99000000', touchable: true, relations: fill }),
     image('panelBg', 'panel', 90, 700, 900, 560),
-    text('tipsTxt', 130, 760, 820, 160, '', { align: 'center', fontSize: 42, singleLine: false, autoSize: 'none' }),
-    image('goldIcon', 'icon_gold', 440, 790, 60, 60, { touchable: false }),
+    text('tipsTxt', 130, 760, 820, 160, '', { align: 'center', fontSize: 38, singleLine: true, autoSize: 'none' }),
+    image('goldIcon', 'icon_gold', 440, 820, 40, 40, { touchable: false }),
     com('ensureBtn', 'checkBox', 300, 950, 80, 80),
     text('notipsTxt', 400, 950, 400, 80, '', { fontSize: 38, color: BROWN }),
     button('cancelBtn', 'greyButton', 150, 1080, 340, 130, ''),
