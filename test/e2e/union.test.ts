@@ -215,7 +215,12 @@ describe("the founder's union screen against the local game server", () => {
     browser = await launchBrowser();
     control = await ControlClient.connect(inject('controlUrl'));
     await control.accounts.create(founderName, PASSWORD, { nickname: '阿牛', diamond: 620, mainStep: -1 });
-    await control.accounts.create(memberName, PASSWORD, { nickname: '小羊', diamond: 50, mainStep: -1 });
+    // Eight characters, the longest name: it must fit beside the application row's buttons.
+    await control.accounts.create(memberName, PASSWORD, {
+      nickname: '小羊咩咩咩咩咩咩',
+      diamond: 50,
+      mainStep: -1,
+    });
     founder = await openPage();
     await loginThroughScreens(founder, founderName, PASSWORD);
     member = await openPage();
@@ -273,7 +278,9 @@ describe("the founder's union screen against the local game server", () => {
     await waitForModuleGone(member, 'CreateUnionPanel');
     await clickChild(founder, 'UnionPanel/membersBtn');
     await waitForText(founder, '会员');
-    expect(await visibleTexts(founder)).toEqual(expect.arrayContaining(['小羊', '阿牛', '人数  2/5']));
+    expect(await visibleTexts(founder)).toEqual(
+      expect.arrayContaining(['小羊咩咩咩咩咩咩', '阿牛', '人数  2/5']),
+    );
     await founder.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(founder, 'union-7-after-agreeing');
 
