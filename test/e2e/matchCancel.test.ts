@@ -65,7 +65,7 @@ describe('cancelling a match against the robot seating', () => {
     await expect
       .poll(async () => (await control.pushes.held()).map((p: any) => p.name), { timeout: 10_000 })
       .toContain('MatchResultPush');
-    const [battle] = await battlesOfPlayer();
+    const battle = (await battlesOfPlayer())[0]!;
     expect(battle).toBeTruthy();
     expect((await account()).userState.actionState).toBe(PLAYING);
 
@@ -84,7 +84,7 @@ describe('cancelling a match against the robot seating', () => {
     await waitForModule(page, 'Battlefield', 30_000);
     await waitForModuleGone(page, 'GameMatch', 30_000);
     await screenshot(page, 'match-cancel-3-battle');
-    const [running] = await battlesOfPlayer();
+    const running = (await battlesOfPlayer())[0]!;
     expect(running.battleId).toBe(battle.battleId);
     expect(running.phase).not.toBe('over');
     expect(errors).toEqual([]);
