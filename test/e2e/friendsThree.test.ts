@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { md5Hex, type ControlClient } from '../../tools/local-server/index.mjs';
+import { trackCellsOf } from '../../src/core/battle/threePlayer/threePlayerBoard';
 import { TestClient } from '../../tools/local-server/TestClient';
 import { collectPageErrors, screenshot } from './browser';
 import {
@@ -173,6 +174,21 @@ describe('a three-player friend fight against the local game server', () => {
       const shownThird = await invitationTexts(third.page);
       await tapChild(third.page, 'FightInvitePanel/agreeBtn');
       expect(shownThird).toEqual(expect.arrayContaining(['三人争先', ann!.nickname]));
+      // The first mover starts one step before the finish, so that the fight ends in its first
+      // turn: the piece is moved while the players still load the board (the versus screen shows
+      // for 3 s first).
+      let created: any;
+      await expect
+        .poll(async () => (created = await battleOfTrio())?.battleId ?? null, { timeout: 10_000 })
+        .toMatch(/^friend-/);
+      const seatsOf = (await control.battles.view(created.battleId, ann!.userId))!.battleInfo!.playerInfos!;
+      const first = seatsOf.find((q) => q.actionSeq === 1)!;
+      const start = trackCellsOf(1).find(
+        (c) => c.steps === 1 && !seatsOf.some((q) => same(q.position as Pos, c.position as Pos)),
+      )!;
+      expect(await control.battles.placePlayer(created.battleId, first.userId!, start.position as Pos)).toBe(
+        true,
+      );
       await screenshot(third.page, 'friends-three-3-third-agreed');
 
       for (const p of players) await waitForModule(p.page, SCENE, 30_000);
@@ -196,7 +212,7 @@ describe('a three-player friend fight against the local game server', () => {
 
   it(
     'plays the fight to its end; each player sees the result and goes back to the lobby',
-    { timeout: 660_000 },
+    { timeout: 360_000 },
     async () => {
       const battle = await battleOfTrio();
       const scoreBefore = await Promise.all(
@@ -209,7 +225,7 @@ describe('a three-player friend fight against the local game server', () => {
       const view = (p: Player) => control.battles.view(battle.battleId, p.userId) as Promise<any>;
       const me = async (p: Player) =>
         (await view(p)).battleInfo.playerInfos.find((q: any) => q.userId === p.userId);
-      // The first mover runs for the finish; the others end their turns at once.
+      // The first mover runs for the finish (one step away); the others end their turns at once.
       const seats = await Promise.all(players.map(async (p) => (await me(p)).actionSeq as number));
       const runner = players[seats.indexOf(1)]!;
 
@@ -239,7 +255,7 @@ describe('a three-player friend fight against the local game server', () => {
       };
 
       let shot = false;
-      const until = Date.now() + 540_000;
+      const until = Date.now() + 240_000;
       while (Date.now() < until) {
         const b = await battleOfTrio();
         if (b.phase === 'over') break;
@@ -251,11 +267,11 @@ describe('a three-player friend fight against the local game server', () => {
         if (p === runner) {
           // The turn's banner holds the page's input for a moment.
           await p.page.waitForTimeout(2200);
-          for (let n = 0; n < 2; n++) if (!(await step(p))) break;
           if (!shot) {
             await screenshot(p.page, 'friends-three-4-fight');
             shot = true;
           }
+          for (let n = 0; n < 2; n++) if (!(await step(p))) break;
         }
         const turn = b.currentTurnCount;
         const turnGone = async () => {

@@ -211,7 +211,11 @@ export interface AccountRecord {
   /** The highest training stage finished (none before the first). */
   pveFinishId?: number;
   /** The latest training stage results, oldest first. */
-  pveReports?: (MessageFields<'SetPveLevelInfoRequest'> & { userId: number; id: number; isSuccess: boolean })[];
+  pveReports?: (MessageFields<'SetPveLevelInfoRequest'> & {
+    userId: number;
+    id: number;
+    isSuccess: boolean;
+  })[];
 }
 
 export interface AccountProfile {
@@ -326,6 +330,8 @@ export declare class ControlClient {
     reset(): Promise<void>;
     /** A battle as its `GetBattleInfo` answer to the player `userId`; null when there is none. */
     view(battleId: string, userId: number): Promise<MessageFields<'GetBattleInfoResponse'> | null>;
+    /** Moves a player's piece before the battle has started; false when it may not go there. */
+    placePlayer(battleId: string, userId: number, position: { x: number; y: number }): Promise<boolean>;
   };
   readonly accounts: {
     create(username: string, password: string, profile?: AccountProfile): Promise<AccountRecord>;

@@ -377,6 +377,25 @@ describe('friend fights', () => {
     }
   });
 
+  it('moves a piece before the battle starts, onto a free cell of the board only', () => {
+    const people = [friend(10001), friend(10002), friend(10003)];
+    const { battleId } = service.openFriendBattle(THREE, people);
+    const room = service.room(battleId)!;
+    const other = room.state.playerInfos[1]!;
+    const place = (position: { x: number; y: number }, id = battleId) =>
+      service.placePlayer(id, 10001, position);
+    expect([
+      place({ x: 9, y: 9 }),
+      place(other.position as { x: number; y: number }),
+      place({ x: -0.5, y: 0.5 }, 'friend-99'),
+    ]).toEqual([false, false, false]);
+    expect(place({ x: -0.5, y: 0.5 })).toBe(true);
+    const seen = service.view(room, people[1]!).battleInfo!.playerInfos!.find((p) => p.userId === 10001);
+    expect(seen!.position).toEqual({ x: -0.5, y: 0.5 });
+    for (const s of room.seats) room.ready(s.userId);
+    expect(place({ x: 0.5, y: 0.5 })).toBe(false);
+  });
+
   it.each([
     ['three players in a two-player fight', 1, 3],
     ['two players in a three-player fight', 2, 2],

@@ -178,6 +178,24 @@ export class BattleService {
     return room.view(userId, (s) => this._briefOf(s));
   }
 
+  /**
+   * Moves a player's piece to another free cell of the board before the battle has started (every
+   * seat still to be ready): tests give a piece a short way to the finish this way, and the
+   * players load the board as it then is. False when the battle, the seat or the cell does not
+   * allow it.
+   */
+  placePlayer(battleId: string, userId: number, position: { x: number; y: number }): boolean {
+    const room = this._rooms.get(battleId);
+    const player = room?.state.playerInfos.find((p) => p.userId === userId);
+    if (!room || room.phase !== 'waitingReady' || room.lastEventNo > 0 || !player) return false;
+    const taken = room.state.playerInfos.some(
+      (p) => p !== player && p.position?.x === position.x && p.position?.y === position.y,
+    );
+    if (taken || !room.state.isLegalCellPosition(position)) return false;
+    player.position = { x: position.x, y: position.y };
+    return true;
+  }
+
   /** The running battle the account plays in, or null. */
   runningRoomOf(account: Account): BattleRoom | null {
     const room = this._rooms.get(account.userState.battleId ?? '');
