@@ -99,8 +99,9 @@ export async function followGuide(
   page: Page,
   stopAt: number | null,
   shoot: (row: Row) => Promise<void>,
+  withinMs = 240_000,
 ): Promise<void> {
-  const deadline = Date.now() + 240_000;
+  const deadline = Date.now() + withinMs;
   for (;;) {
     expect(Date.now()).toBeLessThan(deadline);
     const s = await guide(page);
