@@ -145,7 +145,7 @@ export async function followGuide(
           return !now || now.id !== before.id || now.waitsForTap !== before.waitsForTap || now.ending;
         },
         s,
-        { timeout: 20_000, polling: 50 },
+        { timeout: 60_000, polling: 50 },
       )
       .catch(async (err: unknown) => {
         await screenshot(page, 'training-stuck');

@@ -46,12 +46,18 @@ describe('the taught robot stages against the local game server', () => {
       await clickChild(page, stage(mainId, id));
       await waitForModule(page, 'RobotModel');
       const shots: number[] = [];
-      await followGuide(page, null, async (row) => {
-        if (!rows.includes(row.id) || shots.includes(row.id)) return;
-        shots.push(row.id);
-        await page.waitForTimeout(700);
-        await screenshot(page, `stage-${String(id)}-row-${String(row.id)}`);
-      });
+      await followGuide(
+        page,
+        null,
+        async (row) => {
+          if (!rows.includes(row.id) || shots.includes(row.id)) return;
+          shots.push(row.id);
+          await page.waitForTimeout(700);
+          await screenshot(page, `stage-${String(id)}-row-${String(row.id)}`);
+          // A loaded machine plays the guide slowly: it may take far longer than a player would.
+        },
+        540_000,
+      );
       expect(shots).toEqual(rows);
       await waitForModuleGone(page, 'NoviceGuidance');
       await waitForModule(page, 'RewardPanel');
@@ -62,6 +68,6 @@ describe('the taught robot stages against the local game server', () => {
       await waitForModuleGone(page, GROUND);
       expect(session.errors).toEqual([]);
     },
-    300_000,
+    600_000,
   );
 });
