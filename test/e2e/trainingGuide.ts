@@ -130,6 +130,11 @@ export async function followGuide(
         await waitForChild(page, `RobotModel/cardContainer/card${String(p.cardIndex)}`),
         row.id,
       );
+    } else if (row?.type === 9 && (p.targetType === 6 || p.targetType === 8)) {
+      // The opponent's head or equipment, pressed for its tip.
+      await waitForChild(page, 'RobotModel/figerCom');
+      const target = p.targetType === 6 ? 'otherPlayerLogoCom' : 'otherEquipment';
+      await press(page, await waitForChild(page, `RobotModel/${target}`), row.id);
     } else if (row?.type === 9 && p.targetType === 1 && p.cellPos) {
       await waitForChild(page, 'RobotModel/figerCom');
       await press(page, await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`), row.id);
