@@ -75,9 +75,24 @@ export interface BattleSettings {
   robotWaitMs: number;
   /** How long after a turn's deadline the server ends a turn that no client asked to end. */
   graceMs: number;
+  /**
+   * How long a finished battle stays readable after its results went out (a player whose client
+   * reloads meanwhile still reads its end); then the room is dropped.
+   */
+  finishedRoomKeepMs: number;
+  /**
+   * How long after a player loads a robot battle whose robot turn has ended the player's next
+   * turn opens, when the player's client does not ask for it first.
+   */
+  resumeDelayMs: number;
 }
 
-export const DEFAULT_BATTLE_SETTINGS: BattleSettings = { robotWaitMs: 4000, graceMs: 3000 };
+export const DEFAULT_BATTLE_SETTINGS: BattleSettings = {
+  robotWaitMs: 4000,
+  graceMs: 3000,
+  finishedRoomKeepMs: 30_000,
+  resumeDelayMs: 1000,
+};
 
 export interface BattleSummary {
   battleId: string;
@@ -102,6 +117,9 @@ export class BattleService {
   private readonly _listeners = new Set<(result: BattleEndResult) => void>();
   /** The battles that are friend fights: they pay nothing out. */
   private readonly _friendBattles = new Set<string>();
+  /** The timers that drop finished rooms, by battle id. */
+  private readonly _dropTimers = new Map<string, unknown>();
+  private readonly _settings: BattleSettings;
   private _nextBattle = 1;
   private _nextRobot = 1;
 
@@ -109,13 +127,14 @@ export class BattleService {
     private readonly _port: ServerPort,
     private readonly _referee: Referee,
     private readonly _tables: BattleTables,
-    private readonly _settings: BattleSettings = { ...DEFAULT_BATTLE_SETTINGS },
+    settings: Partial<BattleSettings> = {},
     private readonly _random: RandomSource = Math.random,
     private readonly _threePlayerReferee: Referee = makeThreePlayerReferee(),
   ) {
+    this._settings = { ...DEFAULT_BATTLE_SETTINGS, ...settings };
     this.matchmaker = new Matchmaker<Waiting>({
       clock: _port.clock,
-      robotWaitMs: _settings.robotWaitMs,
+      robotWaitMs: this._settings.robotWaitMs,
       robotTypes: new Set([
         BattleType.TwoPlayer,
         BattleType.TwoPlayerChooseCardArena,
@@ -130,13 +149,14 @@ export class BattleService {
     return { ...this._settings, robotWaitMs: this.matchmaker.robotWaitMs };
   }
 
-  /** Changes the robot wait and the grace of the turn deadline (tests do). */
+  /** Changes the robot wait, the grace of the turn deadline and the other times (tests do). */
   configure(patch: Partial<BattleSettings>): Readonly<BattleSettings> {
     if (patch.robotWaitMs !== undefined) this.matchmaker.robotWaitMs = patch.robotWaitMs;
-    if (patch.graceMs !== undefined) {
-      if (!(patch.graceMs >= 0))
-        throw new RangeError(`grace ${patch.graceMs} is not a number of milliseconds`);
-      this._settings.graceMs = patch.graceMs;
+    for (const key of ['graceMs', 'finishedRoomKeepMs', 'resumeDelayMs'] as const) {
+      const ms = patch[key];
+      if (ms === undefined) continue;
+      if (!(ms >= 0)) throw new RangeError(`${key} ${ms} is not a number of milliseconds`);
+      this._settings[key] = ms;
     }
     return this.settings;
   }
@@ -176,6 +196,24 @@ export class BattleService {
     const seat = room?.seatOf(userId);
     if (!room || !seat) return null;
     return room.view(userId, (s) => this._briefOf(s));
+  }
+
+  /**
+   * Moves a player's piece to another free cell of the board before the battle has started (every
+   * seat still to be ready): tests give a piece a short way to the finish this way, and the
+   * players load the board as it then is. False when the battle, the seat or the cell does not
+   * allow it.
+   */
+  placePlayer(battleId: string, userId: number, position: { x: number; y: number }): boolean {
+    const room = this._rooms.get(battleId);
+    const player = room?.state.playerInfos.find((p) => p.userId === userId);
+    if (!room || room.phase !== 'waitingReady' || room.lastEventNo > 0 || !player) return false;
+    const taken = room.state.playerInfos.some(
+      (p) => p !== player && p.position?.x === position.x && p.position?.y === position.y,
+    );
+    if (taken || !room.state.isLegalCellPosition(position)) return false;
+    player.position = { x: position.x, y: position.y };
+    return true;
   }
 
   /** The running battle the account plays in, or null. */
@@ -237,17 +275,7 @@ export class BattleService {
     if (three) ArrayUtil.shuffle(seats, this._random);
     else if (this._random() < 0.5) seats.reverse();
     const setup = referee.generateSetup(this._random);
-    const deps = {
-      referee,
-      random: this._random,
-      clock: this._port.clock,
-      graceMs: this._settings.graceMs,
-      deliver: (r: BattleRoom, userId: number, events: EventMsg[]) => this._deliver(r, userId, events),
-      notify: (r: BattleRoom, userId: number, name: string, message: object) =>
-        this._notify(r, userId, name, message),
-      onGameOver: (r: BattleRoom) => this._onGameOver(r),
-      log: (line: string) => this._port.log(line),
-    };
+    const deps = this._roomDeps(referee);
     const pair: [SeatInit, SeatInit] = [seats[0]!, seats[1]!];
     const room = three
       ? new ThreePlayerRoom(battleId, first.battleType, seats as unknown as Seats<SeatInit>, setup, deps)
@@ -281,17 +309,23 @@ export class BattleService {
   }
 
   /**
-   * Opens a friend fight between two given accounts, who play it as a two-player battle without
-   * matching and without a robot: their state is FriendPlaying, who moves first is drawn, and its
-   * end pays out no stars, purse or gold. Gives the battle's id and the players as the start push
-   * shows them; the players load it with GetBattleInfo.
+   * Opens a friend fight between given accounts, two for a two-player fight or three for a
+   * three-player one, who play it without matching and without a robot: their state is
+   * FriendPlaying, the order of play is drawn, and its end pays out no stars, score, purse or gold.
+   * Gives the battle's id and the players as the start push shows them; the players load it with
+   * GetBattleInfo.
    */
   openFriendBattle(
     battleType: number,
     accounts: readonly Account[],
   ): { battleId: string; userBriefInfos: UserBriefInfo[] } {
-    if (accounts.length !== 2)
-      throw new RangeError(`a friend fight here has two players, not ${accounts.length}`);
+    const three = battleType === BattleType.ThreePlayer;
+    if (!three && battleType !== BattleType.TwoPlayer)
+      throw new RangeError(`friends cannot play battles of type ${battleType}`);
+    if (accounts.length !== (three ? 3 : 2))
+      throw new RangeError(
+        `a friend fight of type ${battleType} has no place for ${accounts.length} players`,
+      );
     const battleId = `friend-${this._nextBattle++}`;
     const seats: SeatInit[] = accounts.map((account) => ({
       userId: account.userId,
@@ -299,23 +333,19 @@ export class BattleService {
       brief: {},
       artRes: structuredClone(account.battleArtResourceInfo ?? {}),
     }));
-    if (this._random() < 0.5) seats.reverse();
-    const room = new BattleRoom(
-      battleId,
-      battleType,
-      [seats[0]!, seats[1]!],
-      this._referee.generateSetup(this._random),
-      {
-        referee: this._referee,
-        random: this._random,
-        clock: this._port.clock,
-        graceMs: this._settings.graceMs,
-        deliver: (r, userId, events) => this._deliver(r, userId, events),
-        notify: (r, userId, name, message) => this._notify(r, userId, name, message),
-        onGameOver: (r) => this._onGameOver(r),
-        log: (line) => this._port.log(line),
-      },
-    );
+    const referee = three ? this._threePlayerReferee : this._referee;
+    if (three) ArrayUtil.shuffle(seats, this._random);
+    else if (this._random() < 0.5) seats.reverse();
+    const setup = referee.generateSetup(this._random);
+    const room = three
+      ? new ThreePlayerRoom(
+          battleId,
+          battleType,
+          seats as unknown as Seats<SeatInit>,
+          setup,
+          this._roomDeps(referee),
+        )
+      : new BattleRoom(battleId, battleType, [seats[0]!, seats[1]!], setup, this._roomDeps(referee));
     this._rooms.set(battleId, room);
     this._friendBattles.add(battleId);
     for (const account of accounts) {
@@ -326,6 +356,21 @@ export class BattleService {
     }
     this._port.log(`friend fight ${battleId}: ${room.seats.map((s) => s.userId).join(' vs ')}`);
     return { battleId, userBriefInfos: room.seats.map((s) => this._briefOf(s)) };
+  }
+
+  /** What a battle room needs of the service: its referee, the clock and the ways out. */
+  private _roomDeps(referee: Referee) {
+    return {
+      referee,
+      random: this._random,
+      clock: this._port.clock,
+      graceMs: this._settings.graceMs,
+      deliver: (r: BattleRoom, userId: number, events: EventMsg[]) => this._deliver(r, userId, events),
+      notify: (r: BattleRoom, userId: number, name: string, message: object) =>
+        this._notify(r, userId, name, message),
+      onGameOver: (r: BattleRoom) => this._onGameOver(r),
+      log: (line: string) => this._port.log(line),
+    };
   }
 
   private _stillWaiting(waiting: Waiting): boolean {
@@ -397,6 +442,27 @@ export class BattleService {
     if (room) this._tellOnline(room, account, false);
   }
 
+  /**
+   * The account's connection has gone (closed, or taken over by a new login): a match it was
+   * waiting for on that connection ends, and its state is no longer Matching.
+   */
+  onAccountLeft(account: Account, connection: Connection): void {
+    if (account.matching?.connectionId !== connection.id) return;
+    this.dequeue(account);
+    account.matching = null;
+    if (account.userState.actionState === Action.Matching)
+      account.userState = { ...account.userState, actionState: Action.ActionNone, battleType: 0 };
+  }
+
+  /**
+   * A player loaded its battle: in a robot battle whose robot turn has ended, the player's next
+   * turn opens `resumeDelayMs` later unless the client asks for it first (a client that loads the
+   * battle has no robot turn end to answer).
+   */
+  onBattleLoaded(room: BattleRoom): void {
+    room.openHeldTurnAfter(this._settings.resumeDelayMs);
+  }
+
   /** The account logged in again: an opponent in its running battle sees it online. */
   onLogin(account: Account): void {
     const room = this.runningRoomOf(account);
@@ -437,6 +503,7 @@ export class BattleService {
       battleType: room.battleType,
       winnerUserId: over.winnerUserId,
       gameOverCause: over.gameOverCause,
+      isFriendBattle: this._friendBattles.has(room.battleId),
       players: room.seats.map((s) => ({
         userId: s.userId,
         username: s.account?.username ?? null,
@@ -444,6 +511,10 @@ export class BattleService {
         isWin: s.userId === over.winnerUserId,
         moves: s.moves,
         cardsByType: { ...s.cardsByType },
+        turnStartMoves: [...s.turnStartMoves],
+        mostStepsInTurn: s.mostStepsInTurn,
+        hindrances: s.hindrances,
+        stepsToGoal: s.stepsToGoal,
       })),
     };
     // The events carrying the game over go out first; the result follows them.
@@ -471,7 +542,18 @@ export class BattleService {
           this._port.log(`battle-end listener failed: ${(err as Error)?.stack ?? err}`);
         }
       }
+      this._dropLater(room);
     });
+  }
+
+  /** Drops a finished room once the results are out and `finishedRoomKeepMs` has passed. */
+  private _dropLater(room: BattleRoom): void {
+    const timer = this._port.clock.setTimeout(() => {
+      this._dropTimers.delete(room.battleId);
+      this._rooms.delete(room.battleId);
+      this._friendBattles.delete(room.battleId);
+    }, this._settings.finishedRoomKeepMs);
+    this._dropTimers.set(room.battleId, timer);
   }
 
   /**
@@ -551,12 +633,20 @@ export class BattleService {
       }
     }
     this._rooms.clear();
+    this._friendBattles.clear();
+    this._clearDropTimers();
   }
 
   /** Stops every timer. */
   close(): void {
     this.matchmaker.clear();
     for (const room of this._rooms.values()) room.close();
+    this._clearDropTimers();
+  }
+
+  private _clearDropTimers(): void {
+    for (const timer of this._dropTimers.values()) this._port.clock.clearTimeout(timer);
+    this._dropTimers.clear();
   }
 }
 

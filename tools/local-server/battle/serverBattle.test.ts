@@ -1,7 +1,7 @@
 // Battles on the local server over real sockets, refereed by the small lane referee so that every
 // event can be told: matching, the ready check, numbered events in answers and pushes, a cut and a
 // return into the same battle, concession and the result.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { com } from '../../../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../../../src/protocol/RpcErrorCodeEnum';
 import { RpcNameEnum } from '../../../src/protocol/RpcNameEnum';
@@ -83,6 +83,7 @@ describe('matching', () => {
     const [a, b] = await Promise.all(['anna', 'bert'].map(player));
     expect((await a!.request('Match', { battleType: 1, artRes: ART })).rpcErr).toBe(0);
     await b!.request('Match', { battleType: 1, artRes: ART });
+    await vi.waitFor(() => expect(b!.receivedNames).toContain(RpcNameEnum.MatchResultPush));
     const names = b!.receivedNames;
     expect(names.indexOf(RpcNameEnum.Match)).toBeLessThan(names.indexOf(RpcNameEnum.MatchResultPush));
     for (const c of [a!, b!]) {
@@ -114,6 +115,32 @@ describe('matching', () => {
     ]);
     expect(server.battles.rooms).toHaveLength(1);
     expect(b.receivedNames).not.toContain(RpcNameEnum.MatchResultPush);
+  });
+});
+
+describe('a cancel against the robot seating', () => {
+  // Whichever comes first on the server decides: a cancel before the robot's seat is taken ends the
+  // match for good; one after it is refused as playing, and the match result follows.
+  it.each([
+    ['just before the robot is seated', 3999, 0, 0, 0],
+    ['as the robot is seated', 4000, RpcErrorCodeEnum.CancelMatchErrorPlaying, 1, 2],
+  ])('cancelled %s', async (_when, atMs, code, battles, actionState) => {
+    const a = await player('anna');
+    expect((await a.request('Match', { battleType: 1, artRes: ART })).rpcErr).toBe(0);
+    clock.advance(atMs);
+    expect((await a.request('CancelMatch')).rpcErr).toBe(code);
+    clock.advance(10_000);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(server.battles.rooms).toHaveLength(battles);
+    expect(server.accounts.get('anna')!.userState.actionState).toBe(actionState);
+    if (battles) {
+      const push = (await pushOf(a, 'MatchResultPush')).getProtoFormatData(proto.MatchResultPush);
+      expect(push.battleId).toBe(server.battles.rooms[0]!.battleId);
+      expect((await a.request('GetBattleInfo')).rpcErr).toBe(0);
+    } else {
+      expect(a.receivedNames).not.toContain(RpcNameEnum.MatchResultPush);
+      expect((await a.request('Match', { battleType: 1, artRes: ART })).rpcErr).toBe(0);
+    }
   });
 });
 
