@@ -59,12 +59,17 @@ function migrate(db, file) {
   const tables = tableNames(db);
   let version = 0;
   if (tables.length > 0) {
-    if (!tables.includes('schema_version')) throw new DatabaseFileError(file, 'it is not a database of this server');
+    if (!tables.includes('schema_version'))
+      throw new DatabaseFileError(file, 'it is not a database of this server');
     const row = db.prepare('SELECT version FROM schema_version').get();
     version = row?.version;
-    if (!Number.isInteger(version) || version < 1) throw new DatabaseFileError(file, 'its schema version is unreadable');
+    if (!Number.isInteger(version) || version < 1)
+      throw new DatabaseFileError(file, 'its schema version is unreadable');
     if (version > SCHEMA_VERSION)
-      throw new DatabaseFileError(file, `it was written by a newer version (schema ${version}, this one knows ${SCHEMA_VERSION})`);
+      throw new DatabaseFileError(
+        file,
+        `it was written by a newer version (schema ${version}, this one knows ${SCHEMA_VERSION})`,
+      );
   }
   if (version === SCHEMA_VERSION) return;
   db.transaction(() => {
