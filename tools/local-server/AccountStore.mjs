@@ -112,6 +112,7 @@ export class AccountStore {
     this._written = new Map();
     this._tables = [];
     this._commitSoon = null;
+    this._rowsPending = false;
     if (database) this._load();
   }
 
@@ -215,7 +216,7 @@ export class AccountStore {
     this._commitSoon ??= setImmediate(() => {
       this._commitSoon = null;
       try {
-        this.commit({ tables: true });
+        this.commit();
       } catch (err) {
         this._log(`[local-server] database write failed: ${err?.stack ?? err}`);
       }
@@ -247,7 +248,8 @@ export class AccountStore {
       this._touched.clear();
       return false;
     }
-    const rows = tables ? this._changedRows() : [];
+    // Rows a failed commit left unwritten go with the next commit.
+    const rows = tables || this._rowsPending ? this._changedRows() : [];
     const accounts = [];
     for (const account of this._touched) {
       if (this._byId.get(account.userId) !== account) continue;
@@ -260,7 +262,13 @@ export class AccountStore {
       this._touched.clear();
       return false;
     }
-    this._db.write(accounts, rows);
+    try {
+      this._db.write(accounts, rows);
+    } catch (err) {
+      this._rowsPending ||= rows.length > 0;
+      throw err;
+    }
+    this._rowsPending = false;
     this._touched.clear();
     for (const { userId, record } of accounts) {
       this._written.set(userId, record);

@@ -2,7 +2,6 @@
 // answered is still there after the process is killed with SIGKILL and started again on the same
 // folder, a battle running at the kill is gone (its players are back in the lobby, nothing paid),
 // and a database file it cannot read stops it with a message naming the file.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,58 +10,21 @@ import { com } from '../../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../../src/protocol/RpcErrorCodeEnum';
 import { RpcNameEnum } from '../../src/protocol/RpcNameEnum';
 import { DATABASE_FILE, md5Hex, startLocalServer } from './index.mjs';
+import { spawnServe, type ServeProcess } from './ServeProcess';
 import { TestClient } from './TestClient';
 
 const proto = com.qev.proto;
-const SERVE = join(__dirname, 'serve.mjs');
 const ART = { animalSkinId: [] };
 
-interface Exit {
-  code: number | null;
-  signal: NodeJS.Signals | null;
-  stderr: string;
-}
-
-interface Child {
-  proc: ChildProcess;
-  /** The game endpoint, once the server listens. */
-  listening: Promise<string>;
-  exited: Promise<Exit>;
-}
-
-/** Runs serve.mjs on the folder, on a free port, with no robots. */
-function spawnServer(dataDir: string): Child {
-  const proc = spawn(process.execPath, [SERVE], {
-    env: {
-      ...process.env,
-      KESTROVY_DATA_DIR: dataDir,
-      KESTROVY_LOCAL_PORT: '0',
-      KESTROVY_ROBOT_WAIT_MS: '600000',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let stdout = '';
-  let stderr = '';
-  proc.stderr!.on('data', (chunk) => (stderr += String(chunk)));
-  const exited = new Promise<Exit>((resolve) =>
-    proc.once('exit', (code, signal) => resolve({ code, signal, stderr })),
-  );
-  const listening = new Promise<string>((resolve, reject) => {
-    proc.stdout!.on('data', (chunk) => {
-      stdout += String(chunk);
-      const url = /local game server on (ws:\S+),/.exec(stdout)?.[1];
-      if (url) resolve(url);
-    });
-    void exited.then(({ code }) => reject(new Error(`serve.mjs stopped (${String(code)}): ${stderr}`)));
-  });
-  listening.catch(() => undefined);
-  const child = { proc, listening, exited };
+/** Runs serve.mjs on the folder; the test's end kills it. */
+function spawnServer(dataDir: string): ServeProcess {
+  const child = spawnServe(dataDir);
   children.push(child);
   return child;
 }
 
 let dir: string;
-let children: Child[];
+let children: ServeProcess[];
 let clients: TestClient[];
 
 beforeEach(() => {
@@ -78,7 +40,7 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-async function connect(child: Child): Promise<TestClient> {
+async function connect(child: ServeProcess): Promise<TestClient> {
   const client = await TestClient.connect(await child.listening);
   clients.push(client);
   return client;
@@ -98,7 +60,7 @@ async function ask<T extends { decode(bytes: Uint8Array): object }>(
   return frame.getProtoFormatData(type) as Decoded<T>;
 }
 
-async function login(child: Child, name: string, password: string) {
+async function login(child: ServeProcess, name: string, password: string) {
   const client = await connect(child);
   const res = await ask(client, 'Login', { username: name, password: md5Hex(password) }, proto.LoginResponse);
   return { client, res };
