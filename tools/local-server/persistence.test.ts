@@ -126,6 +126,15 @@ describe('writing through', () => {
       1,
     ],
     [
+      'a sign-in',
+      PUPIL,
+      'TodayMonthSignIn',
+      { isDouble: false },
+      (s) => s.accounts.get('pupil')!.monthSignIn?.hasSignInDay.length,
+      1,
+    ],
+    ['a turn of the dial', PUPIL, 'DoDial', {}, (s) => s.accounts.get('pupil')!.dialInfo?.totalCount, 1],
+    [
       'a mail claimed',
       PUPIL,
       'GetMailReward',
