@@ -1,7 +1,8 @@
 // The local game server: one WebSocket endpoint on the loopback interface that speaks the client's
 // frames and schema, with its accounts in a database (a file in the data folder, or in memory) and
-// a scripting surface for tests (scripted answers, a push gate, cuts and raw frames). A development and test peer. Its battles are refereed with the
-// client's own rules engine, from the bundle the build makes of src/core/battle (generated/).
+// a scripting surface for tests (scripted answers, a push gate, cuts and raw frames). A development
+// and test peer. Its battles are refereed with the client's own rules engine, from the bundle the
+// build makes of src/core/battle (generated/).
 import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -211,7 +212,7 @@ export class LocalServer {
     return this;
   }
 
-  /** Cuts every connection, stops listening, and writes what is left to write and closes the database. */
+  /** Cuts every connection, stops listening, writes what is left to write and closes the database. */
   async close() {
     this.battles.close();
     for (const handle of this._timers) this._clock.clearTimeout(handle);
