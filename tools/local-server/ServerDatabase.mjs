@@ -84,9 +84,9 @@ export class ServerDatabase {
   /** Opens (or makes) the database at `file`, or one in memory with IN_MEMORY. */
   constructor(file = IN_MEMORY) {
     this.file = file;
-    if (file !== IN_MEMORY) mkdirSync(dirname(file), { recursive: true });
     let db;
     try {
+      if (file !== IN_MEMORY) mkdirSync(dirname(file), { recursive: true });
       db = new Database(file);
       // A write-ahead log: a commit is in the file once its transaction returns, whatever happens
       // to the process afterwards.

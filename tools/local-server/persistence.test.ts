@@ -278,6 +278,13 @@ describe('database files', () => {
     await expect(startLocalServer({ port: 0, dataDir: dir })).rejects.toThrow(file());
   });
 
+  it('refuses a data folder that cannot be made, naming the file', () => {
+    writeFileSync(join(dir, 'taken'), 'a file where the folder should be');
+    expect(() => new ServerDatabase(join(dir, 'taken', DATABASE_FILE))).toThrow(
+      `cannot read its database ${join(dir, 'taken', DATABASE_FILE)}`,
+    );
+  });
+
   it('makes a new file at the current schema version, and opens it again', () => {
     new ServerDatabase(file()).close();
     const db = new Database(file());
