@@ -46,6 +46,15 @@ export interface Seat extends SeatInit {
   cardNumberToId: number[];
   moves: number;
   cardsByType: Record<number, number>;
+  /** The moves the player had at each of its turn starts, once mount and terrain have counted. */
+  turnStartMoves: number[];
+  /** The player's own steps in its running turn, and the most in any one of its turns. */
+  stepsThisTurn: number;
+  mostStepsInTurn: number;
+  /** Cards other players used on this player. */
+  hindrances: number;
+  /** Steps left to the goal when the battle ended; null before, or where the rules do not tell. */
+  stepsToGoal: number | null;
 }
 
 export type RoomPhase = 'waitingReady' | 'playing' | 'waitingNewTurn' | 'choosing' | 'over';
@@ -120,6 +129,11 @@ export class BattleRoom {
       cardNumberToId: [...(cardLists[i] ?? [])],
       moves: 0,
       cardsByType: {},
+      turnStartMoves: [],
+      stepsThisTurn: 0,
+      mostStepsInTurn: 0,
+      hindrances: 0,
+      stepsToGoal: null,
     })) as unknown as Seats<Seat>;
     this.state = _deps.referee.createBattle(
       setup,
@@ -444,14 +458,28 @@ export class BattleRoom {
     this._armTurnTimer();
   }
 
-  /** Counts the holder's own steps and cards, for the turn length and the battle's result. */
+  /**
+   * Counts the holder's own steps and cards, for the turn length and the battle's result, and what
+   * the daily tasks ask of a battle: the moves at each turn start, the most steps in one turn and
+   * the cards used on each player by the others.
+   */
   private _count(event: EventMsg): void {
     const holder = this.state.currentTurnUserId;
-    if (event.eventType === EventType.Move) {
+    if (event.eventType === EventType.StartTurn) {
+      const seat = this.seatOf(holder);
+      if (seat) seat.stepsThisTurn = 0;
+    } else if (event.eventType === EventType.StartTurnUserOperate) {
+      const seat = this.seatOf(holder);
+      if (seat) seat.turnStartMoves.push(this.state.getPlayerInfoByID(holder)?.remainMoveCount ?? 0);
+    } else if (event.eventType === EventType.Move) {
       const move = event.moveEvent ?? {};
       if (move.moveCause === MoveCause.MoveCausePlayerOperate && move.userId === holder) {
         const seat = this.seatOf(holder);
-        if (seat) seat.moves += 1;
+        if (seat) {
+          seat.moves += 1;
+          seat.stepsThisTurn += 1;
+          seat.mostStepsInTurn = Math.max(seat.mostStepsInTurn, seat.stepsThisTurn);
+        }
         this._lengthenTurn();
       }
     } else if (event.eventType === EventType.UseCard) {
@@ -461,6 +489,8 @@ export class BattleRoom {
         const type = Math.floor((use.cardId ?? 0) / 1000);
         seat.cardsByType[type] = (seat.cardsByType[type] ?? 0) + 1;
       }
+      const target = use.targetUserId ? this.seatOf(use.targetUserId) : null;
+      if (target && target.userId !== use.userId) target.hindrances += 1;
       if (use.userId === holder) this._lengthenTurn();
     }
   }
@@ -509,6 +539,8 @@ export class BattleRoom {
     this._phase = 'over';
     this._held = [];
     this.close();
+    const stepsToGoal = this._deps.referee.stepsToGoal;
+    if (stepsToGoal) for (const seat of this.seats) seat.stepsToGoal = stepsToGoal(this.state, seat.userId);
     this._gameOver = {
       winnerUserId: event.gameOverEvent?.winnerUserId ?? 0,
       gameOverCause: event.gameOverEvent?.gameOverCause ?? 0,

@@ -437,6 +437,7 @@ export class BattleService {
       battleType: room.battleType,
       winnerUserId: over.winnerUserId,
       gameOverCause: over.gameOverCause,
+      isFriendBattle: this._friendBattles.has(room.battleId),
       players: room.seats.map((s) => ({
         userId: s.userId,
         username: s.account?.username ?? null,
@@ -444,6 +445,10 @@ export class BattleService {
         isWin: s.userId === over.winnerUserId,
         moves: s.moves,
         cardsByType: { ...s.cardsByType },
+        turnStartMoves: [...s.turnStartMoves],
+        mostStepsInTurn: s.mostStepsInTurn,
+        hindrances: s.hindrances,
+        stepsToGoal: s.stepsToGoal,
       })),
     };
     // The events carrying the game over go out first; the result follows them.
