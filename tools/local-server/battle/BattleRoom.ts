@@ -9,7 +9,8 @@
 //   after a passive turn; an own step or card gives 60 s again); the client asks `ForceEndTurn`
 //   after it, which ends the turn; with nobody asking the room ends it itself `graceMs` later;
 // - after a robot's turn end the next turn waits for the player's `StartPlayerNewTurn` (sent once
-//   the client has played the robot's turn), at the latest until the robot turn's deadline.
+//   the client has played the robot's turn), at the latest until the robot turn's deadline; a
+//   person who loads the battle meanwhile gets it a short delay later (`openHeldTurnAfter`).
 
 import type { BattleAction, BattleState } from '../../../src/core/battle/engine/types';
 import type { RandomSource } from '../../../src/core/battle/random';
@@ -108,6 +109,7 @@ export class BattleRoom {
   private _turnSeconds = FULL_TURN_SECOND;
   private _turnTimer: unknown = null;
   private _readyTimer: unknown = null;
+  private _resumeTimer: unknown = null;
   /** The next turn's opening events, held after a robot's turn end. */
   protected _held: EventMsg[] = [];
   private _gameOver: { winnerUserId: number; gameOverCause: number } | null = null;
@@ -337,10 +339,23 @@ export class BattleRoom {
     });
   }
 
+  /**
+   * A person loaded the battle while the next turn is held after the robot's turn end: it opens
+   * `delayMs` later (pushed to every person), unless a StartPlayerNewTurn or the deadline opens it first.
+   */
+  openHeldTurnAfter(delayMs: number): void {
+    if (this._phase !== 'waitingNewTurn' || this._resumeTimer !== null) return;
+    this._resumeTimer = this._deps.clock.setTimeout(() => {
+      this._resumeTimer = null;
+      if (this._phase === 'waitingNewTurn') this._releaseHeld(null);
+    }, delayMs);
+  }
+
   /** Stops every timer of the room. */
   close(): void {
     this._clearReadyTimer();
     this._clearTurnTimer();
+    this._clearResumeTimer();
   }
 
   // Internals
@@ -525,6 +540,7 @@ export class BattleRoom {
 
   /** Opens the turn held after the robot's turn end; `asker` gets it in an answer, not a push. */
   private _releaseHeld(asker: number | null): void {
+    this._clearResumeTimer();
     const held = this._held;
     this._held = [];
     this._phase = 'playing';
@@ -567,6 +583,11 @@ export class BattleRoom {
   protected _clearReadyTimer(): void {
     if (this._readyTimer !== null) this._deps.clock.clearTimeout(this._readyTimer);
     this._readyTimer = null;
+  }
+
+  private _clearResumeTimer(): void {
+    if (this._resumeTimer !== null) this._deps.clock.clearTimeout(this._resumeTimer);
+    this._resumeTimer = null;
   }
 
   private _clearTurnTimer(): void {
