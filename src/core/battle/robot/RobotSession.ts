@@ -15,6 +15,7 @@ import { cardSubTypeOf, cardTypeOf } from '../engine/cards';
 import { robotRules } from '../engine/robotRules';
 import type { ActionRefusal, BattleAction, BattleEffect, CardTarget } from '../engine/types';
 import { makePosition, isSameCellPosition, type PositionLike } from '../hex/position';
+import { seededRandom } from '../random';
 import { continuationOf, MODES } from '../pipeline/modes';
 import {
   NOW,
@@ -154,8 +155,19 @@ export class RobotSession {
     );
   }
 
-  /** A new battle is shown: the queue is empty and the guide has not handed over yet. */
-  start(): void {
+  /** The seed the battle's random source was started from, when the caller gave one. */
+  battleSeed: number | null = null;
+
+  /**
+   * A new battle is shown: the queue is empty and the guide has not handed over yet. With a seed,
+   * the engine's and the robot's draws come from a source started from it, so the same seed and the
+   * same actions give the same battle.
+   */
+  start(seed?: number): void {
+    if (seed !== undefined) {
+      this.battleSeed = seed >>> 0;
+      R.random = seededRandom(this.battleSeed);
+    }
     this.playback.reset();
     R.currentEvent = null;
     this.ended = false;
