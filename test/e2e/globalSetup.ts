@@ -40,7 +40,7 @@ export default async function setup(project: TestProject) {
   const web = await startStaticServer({ mounts: siteMounts() });
   project.provide('baseUrl', web.url);
   project.provide('controlUrl', game.controlUrl!);
-  project.provide('demoAccount', { name: game.demoAccount.name, password: game.demoAccount.password });
+  project.provide('demoAccount', { name: game.demoAccount.name, password: game.demoAccount.password! });
   return async () => {
     await web.close();
     await game.close();
