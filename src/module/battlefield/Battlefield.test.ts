@@ -247,7 +247,7 @@ describe('the two-player battle scene', () => {
     expect(bed.sentCount('Move')).toBe(2);
   });
 
-  it('forces the end of an expired turn, takes over the turn a refusal names and stops when the same turn is refused', () => {
+  it('forces the end of an expired turn; a refusal naming a later turn asks for its events and changes no turn', () => {
     bed.kit.clock.set(200_000);
     bed.load({ turnUserId: RIVAL, turnCount: 3, lastEventNo: 20, turnStart: 100, lastOperateTurn: 3 });
     bed.run(1000);
@@ -261,23 +261,16 @@ describe('the two-player battle scene', () => {
       currentTurnCount: 4,
       turnStartTimestamp: 199,
     });
-    expect(BattleInfo.isMyTurn).toBe(true);
-    bed.run(1000);
-    // The named turn runs until 199 + 60 + 1 s: nothing is asked before.
-    expect(bed.sentCount('ForceEndTurn')).toBe(1);
-    bed.kit.clock.set(260_500);
-    bed.run(1000);
-    expect(bed.lastBody('ForceEndTurn', proto.ForceEndTurnRequest)).toMatchObject({
-      currentUserId: ME,
-      currentTurnCount: 4,
-    });
-    bed.answer('ForceEndTurn', proto.ForceEndTurnResponse, {
-      isSuccess: false,
-      currentUserId: ME,
-      currentTurnCount: 4,
-    });
-    bed.run(3000);
-    expect(bed.sentCount('ForceEndTurn')).toBe(2);
+    expect([BattleInfo.isMyTurn, BattleInfo.currentTurnCount]).toEqual([false, 3]);
+    expect(bed.sentNames.at(-1)).toBe('GetBattleEventList');
+    // Nothing came: the clock looks again every 5 s, asking about the turn at most three times.
+    for (let i = 0; i < 3; i++) {
+      bed.run(5000);
+      const refusal = { isSuccess: false, currentUserId: RIVAL, currentTurnCount: 3 };
+      bed.answer('ForceEndTurn', proto.ForceEndTurnResponse, refusal);
+    }
+    bed.run(5000);
+    expect(bed.sentCount('ForceEndTurn')).toBe(3);
     expect(bed.sentNames.at(-1)).toBe('GetBattleEventList');
   });
 

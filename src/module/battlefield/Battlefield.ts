@@ -477,7 +477,7 @@ export class Battlefield extends NetBattleScene {
   protected playStartTurn(event: EventMsg): Continuation {
     const start = event.startTurnEvent ?? {};
     applyEvent(this.mirror, event);
-    this.forced.reset();
+    this.clock.turnStarted();
     BattleInfo.turnStartTime = start.startTimestamp ?? BattleInfo.turnStartTime;
     const length = turnLength(
       BattleInfo.currentTurnCount,

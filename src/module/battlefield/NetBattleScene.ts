@@ -19,13 +19,12 @@ import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
 import { continuationOf, type ModeDescriptor } from '../../core/battle/pipeline/modes';
 import { NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
 import {
-  COUNTDOWN_RESET,
-  ForcedTurnEnd,
   takeUpCountdown,
   tickClock,
   type ClockTick,
   type CountdownView,
 } from '../../core/battle/pipeline/TurnClock';
+import { BattleTurnClock } from '../../core/battle/pipeline/BattleTurnClock';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import {
   EventTypeEnum,
@@ -56,7 +55,6 @@ import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
 import { BattleRequests } from './BattleRequests';
-import { askForcedEnd, meetForcedEndAnswer, type ForcedEndHost } from './forcedEnd';
 import { layFan, showOwnHand } from './handViews';
 import {
   makePropPieces,
@@ -197,8 +195,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
   readonly registry = new HandlerRegistry();
   readonly intake: EventIntake;
   readonly playback: PlaybackQueue;
-  protected readonly forced = new ForcedTurnEnd();
-  protected countdown: CountdownView = COUNTDOWN_RESET;
+  /** The turn clock: the seconds left, the countdown and the forced end at the deadline. */
+  readonly clock: BattleTurnClock;
   protected boardDrawn = false;
   protected closed = false;
   /** The board's prop pieces and the players' pieces, as the shared piece helpers see them. */
@@ -252,7 +250,17 @@ export abstract class NetBattleScene extends CoreModuleBase {
       cellOf: (p) => state.getCellInfobyCellP(p),
       riders: () => self.riders(),
     };
+    this.clock = this.makeClock();
     this.registerHandlers();
+  }
+
+  /** The countdown as the clock shows it. */
+  protected get countdown(): CountdownView {
+    return this.clock.countdown;
+  }
+
+  protected set countdown(view: CountdownView) {
+    this.clock.countdown = view;
   }
 
   /** Playback is idle: nothing is being played and the queue was found empty. */
@@ -463,7 +471,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.clearForLoad();
     const state = this.state;
     state.currentEvent = null;
-    this.forced.reset();
+    this.clock.turnStarted();
     this.clearSelection();
     this.input.reset();
     this.removeHands();
@@ -621,23 +629,12 @@ export abstract class NetBattleScene extends CoreModuleBase {
   // ---------------------------------------------------------------------------------------------
   // Turn clock
 
+  /** One tick of the turn clock. */
   turnTimeLoop(): void {
-    const tick = this.tickTurnClock(
-      this._turnTime,
-      this.state.turnStartTime,
-      CData.curServerTime,
-      this.countdown,
-    );
-    if (tick.text !== null && this._turnTimeTxt) this._turnTimeTxt.text = tick.text;
-    this.countdown = tick.countdown;
-    this.applyCountdown();
-    if (!tick.expired) return;
-    if (this._endBtn) this._endBtn.enabled = false;
-    this.stopClock();
-    askForcedEnd(this.forcedEnd);
+    this.clock.tick();
   }
 
-  /** One tick of the turn clock. */
+  /** One tick's rule of the turn clock. */
   protected tickTurnClock(
     turnTime: number,
     turnStartTime: number,
@@ -652,50 +649,60 @@ export abstract class NetBattleScene extends CoreModuleBase {
     return takeUpCountdown(left, shown);
   }
 
-  /**
-   * The server's answer to a forced end. A refusal that names another turn is taken over and the
-   * clock runs to that turn's own deadline before asking again; a refusal of the very turn asked
-   * about is not asked again: the server's events tell what comes next.
-   */
+  /** The server's answer to a forced end: the clock meets it (the turn comes from the events alone). */
   onForceEndTurnBack(pkg: PackageIn): void {
     const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
     LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
-    meetForcedEndAnswer(this.forcedEnd, reply);
+    this.clock.answer(reply);
   }
 
-  /** The forced end's view of the scene. */
-  private get forcedEnd(): ForcedEndHost {
+  private makeClock(): BattleTurnClock {
     const state = this.state;
-    return {
-      forced: this.forced,
-      currentTurn: () => ({
-        userId: state.battleInfo.currentTurnUserId ?? 0,
-        turnCount: state.currentTurnCount,
-      }),
-      adoptTurn: (turn, start) => {
-        state.battleInfo.currentTurnUserId = turn.userId;
-        state.currentTurnCount = turn.turnCount;
-        state.battleInfo.currentTurnCount = turn.turnCount;
-        if (start !== null) state.turnStartTime = start;
-        this.refreshTurnTime();
+    return new BattleTurnClock(
+      {
+        turnTime: () => this._turnTime,
+        turnStartTime: () => state.turnStartTime,
+        nowMs: () => CData.curServerTime,
+        currentTurn: () => ({
+          userId: state.battleInfo.currentTurnUserId ?? 0,
+          turnCount: state.currentTurnCount,
+        }),
+        show: (text) => {
+          if (text !== null && this._turnTimeTxt) this._turnTimeTxt.text = text;
+          this.applyCountdown();
+        },
+        expired: () => {
+          if (this._endBtn) this._endBtn.enabled = false;
+        },
+        sendForceEnd: (turn) =>
+          this.send(
+            RpcNameEnum.ForceEndTurn,
+            net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
+            this.onForceEndTurnBack,
+          ),
+        askForNewer: () => this.intake.askForNewer(),
+        loop: (ms) => Engine.timer.loop(ms, this, this.turnTimeLoop),
+        once: (ms, run) => Engine.timer.once(ms, this, this.onClockRetry, [run]),
+        clear: () => {
+          Engine.timer.clear(this, this.turnTimeLoop);
+          Engine.timer.clear(this, this.onClockRetry);
+        },
       },
-      sendForceEnd: (turn) =>
-        this.send(
-          RpcNameEnum.ForceEndTurn,
-          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
-          this.onForceEndTurnBack,
-        ),
-      askForNewer: () => this.intake.askForNewer(),
-      startClock: () => this.startClock(),
-    };
+      () => this.mode.clock.tickMs,
+      (turnTime, turnStartTime, nowMs, shown) => this.tickTurnClock(turnTime, turnStartTime, nowMs, shown),
+    );
+  }
+
+  private onClockRetry(run: () => void): void {
+    run();
   }
 
   protected startClock(): void {
-    Engine.timer.loop(this.mode.clock.tickMs, this, this.turnTimeLoop);
+    this.clock.start();
   }
 
   protected stopClock(): void {
-    Engine.timer.clear(this, this.turnTimeLoop);
+    this.clock.stop();
   }
 
   protected applyCountdown(): void {
