@@ -452,7 +452,7 @@ export class Battlefield extends NetBattleScene {
   protected playEndTurn(event: EventMsg): Continuation {
     const end = event.endTurnEvent ?? {};
     const mine = this.isMine(end.userId);
-    applyEvent(this.mirror, event);
+    this.applyTurnEnd(event);
     if (this.mode.endTurnStopsClock) this.stopClock();
     if (mine) {
       this.showCards();

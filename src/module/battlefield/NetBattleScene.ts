@@ -13,7 +13,12 @@ import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect, BattleState } from '../../core/battle/engine/types';
 import { cellKey, type PositionLike } from '../../core/battle/hex/position';
 import { BoardInput } from '../../core/battle/input/pointerRules';
-import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
+import {
+  DEFAULT_INTAKE_SETTINGS,
+  EventIntake,
+  type IntakeSettings,
+  type ListSource,
+} from '../../core/battle/pipeline/EventIntake';
 import { eventProblem } from '../../core/battle/pipeline/eventChecks';
 import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
 import { continuationOf, type ModeDescriptor } from '../../core/battle/pipeline/modes';
@@ -210,21 +215,24 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this._pngNum = 1;
     this._layer = LayerManager.LAYER_CENTRE;
     wireBattleHosts();
-    this.intake = new EventIntake({
-      requestEventList: (start) =>
-        this.send(
-          RpcNameEnum.GetBattleEventList,
-          net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1),
-          this.OnGetBattleEventList,
-          this.onRecoveryError,
-        ),
-      requestBattleInfo: () => this.requestBattleInfo(),
-      enqueue: (events) => this.playback.append(events),
-      onGameOverArrived: (record) => this.onGameOverArrived(record),
-      setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
-      clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
-      log: (text) => LogsUtils.log(text),
-    });
+    this.intake = new EventIntake(
+      {
+        requestEventList: (start) =>
+          this.send(
+            RpcNameEnum.GetBattleEventList,
+            net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1),
+            this.OnGetBattleEventList,
+            this.onRecoveryError,
+          ),
+        requestBattleInfo: () => this.requestBattleInfo(),
+        enqueue: (events) => this.playback.append(events),
+        onGameOverArrived: (record) => this.onGameOverArrived(record),
+        setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
+        clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
+        log: (text) => LogsUtils.log(text),
+      },
+      this.intakeSettings(),
+    );
     this.playback = new PlaybackQueue(
       () => state.eventMsgList,
       {
@@ -261,6 +269,24 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   protected set countdown(view: CountdownView) {
     this.clock.countdown = view;
+  }
+
+  /** The intake's settings; whether lists are numbered is the mode's (read when a list comes). */
+  private intakeSettings(): IntakeSettings {
+    const scene = this;
+    return {
+      ...DEFAULT_INTAKE_SETTINGS,
+      get numbered() {
+        return scene.mode.numberedEvents;
+      },
+    };
+  }
+
+  /** A turn end into the state: the ender's hand is replaced by the event's only where the mode says so. */
+  protected applyTurnEnd(event: EventMsg): BattleEffect[] {
+    const end = event.endTurnEvent;
+    if (this.mode.endTurnReplacesHand || !end?.handCardInfo) return applyEvent(this.mirror, event);
+    return applyEvent(this.mirror, { ...event, endTurnEvent: { ...end, handCardInfo: null } });
   }
 
   /** Playback is idle: nothing is being played and the queue was found empty. */

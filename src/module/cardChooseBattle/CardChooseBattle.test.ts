@@ -223,7 +223,14 @@ describe('the arena battle scene', () => {
     bed.load({ myHand: [0, 1, 2], rivalHand: [0, 1] });
     bed.push([...turnOpening(1, ME, SHOW)]);
     bed.run(1600);
-    bed.push([{ eventNo: 4, eventType: T.EndTurn, endTurnEvent: { userId: ME } }]);
+    // Even a turn end that carries a hand leaves the arena's hands alone.
+    bed.push([
+      {
+        eventNo: 4,
+        eventType: T.EndTurn,
+        endTurnEvent: { userId: ME, handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] } },
+      },
+    ]);
     bed.run(60_000);
     expect(bed.sentNames).not.toContain('ForceEndTurn');
     expect(BattleInfo.myHandCardInfo).toEqual([0, 1, 2]);

@@ -586,7 +586,7 @@ export class ThreePlayerBattle extends NetBattleScene {
   protected playEndTurn(event: EventMsg): Continuation {
     const end = event.endTurnEvent ?? {};
     const role = this.roleOf(end.userId);
-    applyEvent(T.mirror, event);
+    this.applyTurnEnd(event);
     if (role) {
       role.showHand();
       role.showMove();
