@@ -1,10 +1,8 @@
 import { CData } from '../../core/CData';
-import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
-import type { StaticMountAnimConfigVo } from '../../core/data/sys/StaticMountAnimConfigVo';
 import { GameSoundManager } from '../../core/manager/GameSoundManager';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { CNet } from '../../core/net/CNet';
@@ -29,7 +27,11 @@ import {
   type ClockTick,
   type CountdownView,
 } from '../../core/battle/pipeline/TurnClock';
-import { BattleTurnClock } from '../../core/battle/pipeline/BattleTurnClock';
+import type { BattleTurnClock } from '../../core/battle/pipeline/BattleTurnClock';
+import { makeSceneClock } from './sceneClock';
+import { wireBattleHosts } from './battleHosts';
+
+export { wireBattleHosts } from './battleHosts';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import {
   EventTypeEnum,
@@ -112,24 +114,6 @@ export type SceneBattleState = Pick<
   | 'getLocBlockNameByCellInfo'
   | 'getCellInfobyCellP'
 >;
-
-/** The application's services for the battle state and the board pieces. */
-export function wireBattleHosts(): void {
-  BattleInfo.host = {
-    ownUserId: () => CData.myUserInfo?.userId ?? 0,
-    getLang: (key) => CData.getLang().get(key) ?? key,
-    showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
-  };
-  BattleAnimal.host = {
-    mountAnim: (animalType, animType) => {
-      const table =
-        CData.staticMountAnimConfigProxy.getHashByName<StaticMountAnimConfigVo>('MountAnimConfig');
-      return table?.getItem(`${animalType}_${animType}`) ?? null;
-    },
-    loadFailed: () =>
-      CFun.raising.showRaisingTip(CData.getLang().get('error_tips_load_mount_res_fail') ?? '', 2),
-  };
-}
 
 /**
  * What every networked battle scene (two players, the arena, three players) does the same way:
@@ -258,7 +242,17 @@ export abstract class NetBattleScene extends CoreModuleBase {
       cellOf: (p) => state.getCellInfobyCellP(p),
       riders: () => self.riders(),
     };
-    this.clock = this.makeClock();
+    this.clock = makeSceneClock(this, state, {
+      send: (turn) =>
+        this.send(
+          RpcNameEnum.ForceEndTurn,
+          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
+          this.onForceEndTurnBack,
+        ),
+      applyCountdown: () => this.applyCountdown(),
+      tick: (turnTime, turnStartTime, nowMs, shown) =>
+        this.tickTurnClock(turnTime, turnStartTime, nowMs, shown),
+    });
     this.registerHandlers();
   }
 
@@ -680,47 +674,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
     const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
     LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
     this.clock.answer(reply);
-  }
-
-  private makeClock(): BattleTurnClock {
-    const state = this.state;
-    return new BattleTurnClock(
-      {
-        turnTime: () => this._turnTime,
-        turnStartTime: () => state.turnStartTime,
-        nowMs: () => CData.curServerTime,
-        currentTurn: () => ({
-          userId: state.battleInfo.currentTurnUserId ?? 0,
-          turnCount: state.currentTurnCount,
-        }),
-        show: (text) => {
-          if (text !== null && this._turnTimeTxt) this._turnTimeTxt.text = text;
-          this.applyCountdown();
-        },
-        expired: () => {
-          if (this._endBtn) this._endBtn.enabled = false;
-        },
-        sendForceEnd: (turn) =>
-          this.send(
-            RpcNameEnum.ForceEndTurn,
-            net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
-            this.onForceEndTurnBack,
-          ),
-        askForNewer: () => this.intake.askForNewer(),
-        loop: (ms) => Engine.timer.loop(ms, this, this.turnTimeLoop),
-        once: (ms, run) => Engine.timer.once(ms, this, this.onClockRetry, [run]),
-        clear: () => {
-          Engine.timer.clear(this, this.turnTimeLoop);
-          Engine.timer.clear(this, this.onClockRetry);
-        },
-      },
-      () => this.mode.clock.tickMs,
-      (turnTime, turnStartTime, nowMs, shown) => this.tickTurnClock(turnTime, turnStartTime, nowMs, shown),
-    );
-  }
-
-  private onClockRetry(run: () => void): void {
-    run();
   }
 
   protected startClock(): void {
