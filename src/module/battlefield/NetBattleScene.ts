@@ -265,6 +265,21 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.clock.countdown = view;
   }
 
+  /** What the scene reports of its turn for tests and support (the debug probe's module state). */
+  debugState(): object {
+    const state = this.state;
+    return {
+      turnUserId: state.battleInfo.currentTurnUserId ?? 0,
+      turnCount: state.currentTurnCount,
+      turnTime: this._turnTime,
+      turnStartTime: state.turnStartTime,
+      secondsLeft: this.clock.secondsLeft(),
+      clockRunning: this.clock.isRunning,
+      endEnabled: this._endBtn?.enabled ?? false,
+      lastEventNo: this._lastEventNo,
+    };
+  }
+
   /** The intake's settings; whether lists are numbered is the mode's (read when a list comes). */
   private intakeSettings(): IntakeSettings {
     const scene = this;

@@ -75,9 +75,18 @@ export interface BattleSettings {
   robotWaitMs: number;
   /** How long after a turn's deadline the server ends a turn that no client asked to end. */
   graceMs: number;
+  /**
+   * Tests only (0: off): every turn opens with at most this many seconds left, its start stamped
+   * that much earlier, so that a turn left to run out ends soon; clients read the same stamp.
+   */
+  turnSecondsLeft?: number;
 }
 
-export const DEFAULT_BATTLE_SETTINGS: BattleSettings = { robotWaitMs: 4000, graceMs: 3000 };
+export const DEFAULT_BATTLE_SETTINGS: BattleSettings = {
+  robotWaitMs: 4000,
+  graceMs: 3000,
+  turnSecondsLeft: 0,
+};
 
 export interface BattleSummary {
   battleId: string;
@@ -86,6 +95,8 @@ export interface BattleSummary {
   lastEventNo: number;
   currentTurnUserId: number;
   currentTurnCount: number;
+  /** Ms of server time at which the running turn's time is up. */
+  turnDeadlineMs: number;
   winnerUserId: number | null;
   seats: { userId: number; username: string | null }[];
 }
@@ -138,6 +149,11 @@ export class BattleService {
         throw new RangeError(`grace ${patch.graceMs} is not a number of milliseconds`);
       this._settings.graceMs = patch.graceMs;
     }
+    if (patch.turnSecondsLeft !== undefined) {
+      if (!(patch.turnSecondsLeft >= 0))
+        throw new RangeError(`turn seconds ${patch.turnSecondsLeft} is not a number of seconds`);
+      this._settings.turnSecondsLeft = patch.turnSecondsLeft;
+    }
     return this.settings;
   }
 
@@ -165,6 +181,7 @@ export class BattleService {
       lastEventNo: room.lastEventNo,
       currentTurnUserId: room.state.currentTurnUserId,
       currentTurnCount: room.state.currentTurnCount,
+      turnDeadlineMs: room.deadlineMs,
       winnerUserId: room.gameOver?.winnerUserId ?? null,
       seats: room.seats.map((s) => ({ userId: s.userId, username: s.account?.username ?? null })),
     }));
@@ -242,6 +259,7 @@ export class BattleService {
       random: this._random,
       clock: this._port.clock,
       graceMs: this._settings.graceMs,
+      turnSecondsLeft: this._settings.turnSecondsLeft,
       deliver: (r: BattleRoom, userId: number, events: EventMsg[]) => this._deliver(r, userId, events),
       notify: (r: BattleRoom, userId: number, name: string, message: object) =>
         this._notify(r, userId, name, message),
@@ -310,6 +328,7 @@ export class BattleService {
         random: this._random,
         clock: this._port.clock,
         graceMs: this._settings.graceMs,
+        turnSecondsLeft: this._settings.turnSecondsLeft,
         deliver: (r, userId, events) => this._deliver(r, userId, events),
         notify: (r, userId, name, message) => this._notify(r, userId, name, message),
         onGameOver: (r) => this._onGameOver(r),
