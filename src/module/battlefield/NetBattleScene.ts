@@ -274,6 +274,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
       turnTime: this._turnTime,
       turnStartTime: state.turnStartTime,
       secondsLeft: this.clock.secondsLeft(),
+      clockText: this._turnTimeTxt?.text ?? '',
       clockRunning: this.clock.isRunning,
       endEnabled: this._endBtn?.enabled ?? false,
       lastEventNo: this._lastEventNo,
