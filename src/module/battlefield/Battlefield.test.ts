@@ -6,6 +6,8 @@ import { CData } from '../../core/CData';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { FEvent } from '../../framework/FEvent';
 import { ModuleManager } from '../../framework/ModuleManager';
+import { Scene, type SceneLoader } from '../../framework/Scene';
+import { CModule } from '../../core/CModule';
 import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcFrames } from '../../core/testing/RpcFrames';
@@ -286,6 +288,30 @@ describe('the two-player battle scene', () => {
     expect(bed.openings.map((o) => [o.module, o.layer])).toContainEqual(['BattlefieldResult', 'centre']);
     bed.run(1000);
     expect(bed.isOpen(Battlefield.MODULE)).toBe(false);
+  });
+
+  it('after a concession stays under a result screen whose files still load, so the lobby never shows between', () => {
+    bed.load({ turnUserId: ME, turnCount: 2, lastEventNo: 8 });
+    const loader = Scene.loader;
+    // The result screen's files never finish loading here.
+    Scene.loader = { load: () => undefined, clearRes: () => {} } satisfies SceneLoader;
+    try {
+      CModule.registerScreen('BattlefieldResult', () => new (class extends Scene<never> {})());
+      bed.push([
+        {
+          eventNo: 9,
+          eventType: EventTypeEnum.GameOver,
+          gameOverEvent: { winnerUserId: ME, gameOverCause: GameOverCauseEnum.OpponentConcede },
+        },
+      ]);
+      bed.run(5000);
+      expect(bed.isOpen(Battlefield.MODULE)).toBe(true);
+      // Not for ever: a result that never loads lets the battle close after a while.
+      bed.run(6000);
+      expect(bed.isOpen(Battlefield.MODULE)).toBe(false);
+    } finally {
+      Scene.loader = loader;
+    }
   });
 
   it('takes the result push’s currencies as it arrives and keeps the push for the result screen', () => {
