@@ -32,7 +32,6 @@ import { Engine } from '../../engine/Engine';
 import { Tween } from '../../engine/Tween';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
-import { ModuleManager } from '../../framework/ModuleManager';
 import type { PackageIn } from '../../framework/PackageIn';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
@@ -45,6 +44,7 @@ import { NetBattleScene, type Point } from './NetBattleScene';
 import { layFan, showFaceDownHand } from './handViews';
 import { placeRider, stepOverProps } from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
+import { closeUnderResult } from './resultHandOver';
 import { hideCellMark, setPage, showCellMark, showEquipmentSlot, showHead, showMountSlot } from './battleHud';
 
 type Net = NetDataFormation;
@@ -64,9 +64,6 @@ const BIG_CARD_REST = { x: 272, y: 420 };
 /** The free two-player map every player has. */
 const DEFAULT_TWO_PLAYER_MAP = 410001;
 const SHORT_TURN = 15;
-/** How long the battle waits under a result screen whose files still load, and how often it looks. */
-const RESULT_LOAD_WAIT_MS = 10_000;
-const RESULT_LOAD_POLL_MS = 200;
 
 /**
  * The two-player battle scene: opens a networked battle, loads it from the server, plays the
@@ -280,21 +277,9 @@ export class Battlefield extends NetBattleScene {
     );
     const friendFight = this._userActionType === net().userActionStateEnum.FriendPlaying;
     if (friendFight && !result.closeAfterFriendFight) return;
-    Engine.timer.once(result.closeAfterMs, this, this.closeUnderResult, [0], false);
-  }
-
-  /**
-   * The battle closes once the result screen shows over it: while the result's files still load
-   * (a first result of the session, a slow line) it stays, so that the lobby never shows between
-   * the battle and its result; at most `RESULT_LOAD_WAIT_MS` longer.
-   */
-  private closeUnderResult(waited: number): void {
-    const screen = ModuleManager.inst.getModule(this.mode.result.module);
-    if (screen?.isLoading && waited < RESULT_LOAD_WAIT_MS) {
-      Engine.timer.once(RESULT_LOAD_POLL_MS, this, this.closeUnderResult, [waited + RESULT_LOAD_POLL_MS]);
-      return;
-    }
-    this.closeAfterResult();
+    // The battle stays until the result screen shows over it.
+    const close = () => this.closeAfterResult();
+    Engine.timer.once(result.closeAfterMs, this, closeUnderResult, [this, result.module, close], false);
   }
 
   protected releaseParts(): void {
@@ -796,10 +781,6 @@ export class Battlefield extends NetBattleScene {
 
   private wears(player: BattlePlayerInfo, type: number): boolean {
     return (player.equipmentInfo?.equipmentType ?? 0) === type;
-  }
-
-  private dropSurplus(items: GObject[], count: number): void {
-    while (items.length > count) items.pop()?.dispose();
   }
 
   protected removeHands(): void {

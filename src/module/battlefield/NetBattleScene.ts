@@ -11,15 +11,15 @@ import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect, BattleState } from '../../core/battle/engine/types';
 import { cellKey, type PositionLike } from '../../core/battle/hex/position';
 import { BoardInput } from '../../core/battle/input/pointerRules';
-import {
-  DEFAULT_INTAKE_SETTINGS,
-  EventIntake,
-  type IntakeSettings,
-  type ListSource,
-} from '../../core/battle/pipeline/EventIntake';
+import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
 import { eventProblem } from '../../core/battle/pipeline/eventChecks';
 import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
-import { continuationOf, type ModeDescriptor } from '../../core/battle/pipeline/modes';
+import {
+  continuationOf,
+  intakeSettingsOf,
+  turnEndAsPlayed,
+  type ModeDescriptor,
+} from '../../core/battle/pipeline/modes';
 import { NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
 import {
   takeUpCountdown,
@@ -28,7 +28,7 @@ import {
   type CountdownView,
 } from '../../core/battle/pipeline/TurnClock';
 import type { BattleTurnClock } from '../../core/battle/pipeline/BattleTurnClock';
-import { makeSceneClock } from './sceneClock';
+import { makeSceneClock, turnReport } from './sceneClock';
 import { wireBattleHosts } from './battleHosts';
 
 export { wireBattleHosts } from './battleHosts';
@@ -215,7 +215,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
         clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
         log: (text) => LogsUtils.log(text),
       },
-      this.intakeSettings(),
+      intakeSettingsOf(() => this.mode),
     );
     this.playback = new PlaybackQueue(
       () => state.eventMsgList,
@@ -267,36 +267,12 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   /** What the scene reports of its turn for tests and support (the debug probe's module state). */
   debugState(): object {
-    const state = this.state;
-    return {
-      turnUserId: state.battleInfo.currentTurnUserId ?? 0,
-      turnCount: state.currentTurnCount,
-      turnTime: this._turnTime,
-      turnStartTime: state.turnStartTime,
-      secondsLeft: this.clock.secondsLeft(),
-      clockText: this._turnTimeTxt?.text ?? '',
-      clockRunning: this.clock.isRunning,
-      endEnabled: this._endBtn?.enabled ?? false,
-      lastEventNo: this._lastEventNo,
-    };
-  }
-
-  /** The intake's settings; whether lists are numbered is the mode's (read when a list comes). */
-  private intakeSettings(): IntakeSettings {
-    const scene = this;
-    return {
-      ...DEFAULT_INTAKE_SETTINGS,
-      get numbered() {
-        return scene.mode.numberedEvents;
-      },
-    };
+    return turnReport(this, this.state, this.clock);
   }
 
   /** A turn end into the state: the ender's hand is replaced by the event's only where the mode says so. */
   protected applyTurnEnd(event: EventMsg): BattleEffect[] {
-    const end = event.endTurnEvent;
-    if (this.mode.endTurnReplacesHand || !end?.handCardInfo) return applyEvent(this.mirror, event);
-    return applyEvent(this.mirror, { ...event, endTurnEvent: { ...end, handCardInfo: null } });
+    return applyEvent(this.mirror, turnEndAsPlayed(this.mode, event));
   }
 
   /** Playback is idle: nothing is being played and the queue was found empty. */

@@ -1,5 +1,5 @@
-// The turn clock of a networked battle scene: the shared clock class on the scene's timers, its
-// state, its clock text, its end button and its requests.
+// The turn clock of a networked battle scene (the shared clock class on the scene's timers, its
+// state, its clock text, its end button and its requests) and the report of the scene's turn.
 import { CData } from '../../core/CData';
 import { BattleTurnClock, type TickRule } from '../../core/battle/pipeline/BattleTurnClock';
 import type { TurnRef } from '../../core/battle/pipeline/TurnClock';
@@ -64,4 +64,23 @@ export function makeSceneClock(
     () => scene.mode.clock.tickMs,
     parts.tick,
   );
+}
+
+/** The turn as a scene holds it, for tests and support. */
+export function turnReport(
+  scene: ClockScene & { readonly _lastEventNo: number },
+  state: Pick<SceneBattleState, 'battleInfo' | 'currentTurnCount' | 'turnStartTime'>,
+  clock: BattleTurnClock,
+): object {
+  return {
+    turnUserId: state.battleInfo.currentTurnUserId ?? 0,
+    turnCount: state.currentTurnCount,
+    turnTime: scene._turnTime,
+    turnStartTime: state.turnStartTime,
+    secondsLeft: clock.secondsLeft(),
+    clockText: scene._turnTimeTxt?.text ?? '',
+    clockRunning: clock.isRunning,
+    endEnabled: scene._endBtn?.enabled ?? false,
+    lastEventNo: scene._lastEventNo,
+  };
 }

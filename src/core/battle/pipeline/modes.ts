@@ -8,6 +8,7 @@
 // opponent's pacing of the networked two-player battle); nothing here evens them out.
 
 import { EventTypeEnum, MoveCauseEnum, PropTypeEnum, type EventMsg } from '../schema';
+import { DEFAULT_INTAKE_SETTINGS, type IntakeSettings } from './EventIntake';
 import { after, END, HOLD, NOW, ON_FINISH, type Continuation, type TimerMode } from './PlaybackQueue';
 
 export type ModeName = 'twoPlayer' | 'threePlayer' | 'arena' | 'robot' | 'riddle';
@@ -172,6 +173,23 @@ export const MODES: Readonly<Record<ModeName, ModeDescriptor>> = {
     result: { module: 'BattlefieldResult', layer: 'top', closeAfterMs: 0, closeAfterFriendFight: true },
   },
 };
+
+/** The intake's settings of a scene's mode: whether lists are numbered is read when a list comes. */
+export function intakeSettingsOf(mode: () => ModeDescriptor): IntakeSettings {
+  return {
+    ...DEFAULT_INTAKE_SETTINGS,
+    get numbered() {
+      return mode().numberedEvents;
+    },
+  };
+}
+
+/** A turn end as a mode plays it into the state: without its hand where the mode leaves hands alone. */
+export function turnEndAsPlayed(mode: ModeDescriptor, event: EventMsg): EventMsg {
+  const end = event.endTurnEvent;
+  if (mode.endTurnReplacesHand || !end?.handCardInfo) return event;
+  return { ...event, endTurnEvent: { ...end, handCardInfo: null } };
+}
 
 /** What the continuation of an event depends on besides the event. */
 export interface PlayContext {
