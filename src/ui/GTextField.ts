@@ -13,6 +13,8 @@ import type {
 import { GObject } from './GObject';
 import { UIConfig } from './UIConfig';
 
+const ELLIPSIS = '…';
+
 /** Style of a text as the package gives it. */
 export interface TextFormat {
   font: string;
@@ -31,7 +33,9 @@ export interface TextFormat {
 /**
  * A text in one style. With autoSize "both" the object takes the size of its text; "height" wraps
  * at its width and takes the text's height; "none" wraps at its width inside a fixed box; "shrink"
- * makes the font smaller until the text fits the box. Alignment places the text inside the box.
+ * makes the font smaller until the text fits the box. With `ellipsis` a single line that does not
+ * fit its box is cut and ends in "…" (shrinking first, down to three quarters of the font size).
+ * Alignment places the text inside the box.
  */
 export class GTextField extends GObject {
   protected _text = '';
@@ -50,6 +54,7 @@ export class GTextField extends GObject {
   };
   protected _autoSize: TextAutoSize = 'both';
   protected _singleLine = false;
+  protected _ellipsis = false;
   private readonly textObject: Text;
   private laying = false;
 
@@ -161,6 +166,20 @@ export class GTextField extends GObject {
     this.layout();
   }
 
+  get ellipsis(): boolean {
+    return this._ellipsis;
+  }
+
+  set ellipsis(v: boolean) {
+    this._ellipsis = v;
+    this.layout();
+  }
+
+  /** The text as drawn: the displayed text, cut with "…" when it does not fit. */
+  get shownText(): string {
+    return this.textObject.text;
+  }
+
   /** Width and height of the text itself (not of the box). */
   get textWidth(): number {
     return this.textObject.width;
@@ -186,6 +205,7 @@ export class GTextField extends GObject {
     if (node.letterSpacing !== undefined) f.letterSpacing = node.letterSpacing;
     this._autoSize = node.autoSize ?? (node.width !== undefined ? 'none' : 'both');
     this._singleLine = node.singleLine ?? false;
+    this._ellipsis = node.ellipsis ?? false;
     this._text = node.text ?? '';
   }
 
@@ -243,18 +263,35 @@ export class GTextField extends GObject {
     }
   }
 
+  /** Cuts the drawn text to the longest start (whole characters) that fits the box with "…" after it. */
+  private cutToWidth(t: Text): void {
+    const chars = Array.from(this.displayText());
+    let fits = 0;
+    let over = chars.length;
+    while (over - fits > 1) {
+      const mid = (fits + over) >> 1;
+      t.text = chars.slice(0, mid).join('') + ELLIPSIS;
+      if (t.width <= this._width) fits = mid;
+      else over = mid;
+    }
+    t.text = chars.slice(0, fits).join('') + ELLIPSIS;
+  }
+
   protected doLayout(): void {
     const t = this.textObject;
     const wrap = !this._singleLine && this._autoSize !== 'both' ? Math.max(1, this._width) : null;
     t.text = this.displayText();
     t.style = this.makeStyle(this.format.fontSize, wrap);
+    const cuts = this._ellipsis && this._singleLine && this._autoSize !== 'both';
     if (this._autoSize === 'shrink') {
       let size = this.format.fontSize;
-      while (size > 8 && (t.width > this._width || t.height > this._height)) {
-        size = Math.max(8, Math.floor(size * 0.9));
+      const least = cuts ? Math.max(8, Math.ceil(size * 0.75)) : 8;
+      while (size > least && (t.width > this._width || t.height > this._height)) {
+        size = Math.max(least, Math.floor(size * 0.9));
         t.style = this.makeStyle(size, wrap);
       }
     }
+    if (cuts && t.width > this._width) this.cutToWidth(t);
     if (this._autoSize === 'both') this.setSize(Math.ceil(t.width), Math.ceil(t.height));
     else if (this._autoSize === 'height') this.setSize(this._width, Math.ceil(t.height));
     const f = this.format;

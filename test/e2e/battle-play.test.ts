@@ -307,7 +307,7 @@ describe('playing a two-player battle by the pointer', () => {
         if (k >= 0 && (self.remainUseCardCount ?? 0) > 0 && !forbidden) {
           const target = Math.floor(ids[k]! / 1000) === 2 ? 'myPlayerLogoCom' : 'myEquipment';
           const before = (await battle())?.lastEventNo;
-          // A drop made while the last events still play is refused without a word: a slow
+          // A drop made while the last events still play is refused (it asks to wait): a slow
           // machine may need a second try.
           for (let attempt = 0; attempt < 3 && (await battle())?.lastEventNo === before; attempt++) {
             const from = centre(await waitForChild(page, `Battlefield/cardContainer/card${k + 1}`));

@@ -321,6 +321,10 @@ describe('the training ground against the local game server', () => {
       false,
     ]);
     expect((await account()).pveFinishId).toBe(3);
+    // The stage report names the turns the solution took.
+    const report = (await account()).pveReports?.at(-1);
+    expect(report).toMatchObject({ id: 3, isSuccess: true });
+    expect(report?.costTurn).toBeGreaterThan(0);
     await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'training-5-two-passed');
     expect(session.errors).toEqual([]);

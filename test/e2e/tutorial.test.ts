@@ -117,6 +117,10 @@ describe('the novice tutorial in Chromium', () => {
       if (s.id === 5 && s.waitsForTap) await shootOnce('tutorial-1-dialog-standee');
       if (s.id === 19 && s.waitsForTap) await shootOnce('tutorial-2-opponent-dialog');
       if (s.id === 89 && s.waitsForTap) await shootOnce('tutorial-5-lobby-dialog');
+      // The last hint stays up to the battle's end, beside the teacher's dialog and the pupil.
+      if (s.id === 72 && s.waitsForTap) await shootOnce('tutorial-8-hint-and-top-dialog');
+      if (s.id === 77 && s.waitsForTap) await shootOnce('tutorial-9-pupil-dialog');
+      if (s.id === 91 && s.waitsForTap) await shootOnce('tutorial-10-lobby-pupil-dialog');
       if (s.waitsForTap) {
         await tapStage(page);
         await page.waitForTimeout(120);

@@ -4,6 +4,7 @@ import { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import {
   clickChild,
+  explained,
   loginThroughScreens,
   shown,
   typeInto,
@@ -172,6 +173,130 @@ describe('unions against the local game server', () => {
     await openUnionPage(founder);
     await clickChild(founder, 'Lobby/unionLobbyBtn');
     await waitForText(founder, '人数  1/5');
+    for (const list of errors) expect(list).toEqual([]);
+  });
+});
+
+// The founder's screen after each of the founder's own actions: a union that asks for approval,
+// an application agreed to, and the new member removed again.
+describe("the founder's union screen against the local game server", () => {
+  let browser: Browser;
+  let control: ControlClient;
+  const contexts: BrowserContext[] = [];
+  let founder: Page;
+  let member: Page;
+  const errors: string[][] = [];
+  const tag = Date.now().toString(36).slice(-4);
+  const founderName = `ug${tag}`;
+  const memberName = `un${tag}`;
+  const unionName = `审批${tag.replace(/[^0-9a-z]/g, '')}`.slice(0, 8);
+
+  const openPage = async (): Promise<Page> => {
+    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+    contexts.push(context);
+    const page = await context.newPage();
+    errors.push(collectPageErrors(page));
+    await page.goto(inject('baseUrl'));
+    return page;
+  };
+  const visibleTexts = (page: Page): Promise<string[]> =>
+    page.evaluate(() => (window as any).kestrovyDebug.visibleTexts() as string[]);
+  const waitForNoText = (page: Page, text: string) =>
+    explained(
+      page,
+      `no text ${text}`,
+      page.waitForFunction(
+        (t) => !(window as any).kestrovyDebug.visibleTexts().some((s: string) => s.includes(t)),
+        text,
+      ),
+    );
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    control = await ControlClient.connect(inject('controlUrl'));
+    await control.accounts.create(founderName, PASSWORD, { nickname: '阿牛', diamond: 620, mainStep: -1 });
+    // Eight characters, the longest name: it must fit beside the application row's buttons.
+    await control.accounts.create(memberName, PASSWORD, {
+      nickname: '小羊咩咩咩咩咩咩',
+      diamond: 50,
+      mainStep: -1,
+    });
+    founder = await openPage();
+    await loginThroughScreens(founder, founderName, PASSWORD);
+    member = await openPage();
+    await loginThroughScreens(member, memberName, PASSWORD);
+  });
+  afterAll(async () => {
+    for (const context of contexts) await context.close();
+    await control?.close();
+    await browser?.close();
+  });
+
+  it('counts the member in the header and the list after an agreed application, and drops it after a removal', async () => {
+    // Founding, then the join way "by application" from the founder's dialog.
+    await clickChild(founder, 'Lobby/unionBtn');
+    await waitForModule(founder, 'CreateUnionPanel');
+    await clickChild(founder, 'CreateUnionPanel/createBtn');
+    await typeInto(founder, 'CreateUnionPanel/createNameTxt', unionName);
+    await founder.keyboard.press('Enter');
+    await clickChild(founder, 'CreateUnionPanel/confirmBtn');
+    await waitForModuleGone(founder, 'CreateUnionPanel');
+    await waitForChild(founder, 'Lobby/announcementBtn');
+    // The success pop-up waits for a tap.
+    await waitForText(founder, '创建公会成功啦');
+    await founder.mouse.click(270, 480);
+    await waitForNoText(founder, '创建公会成功啦');
+    await clickChild(founder, 'Lobby/unionLobbyBtn');
+    await waitForModule(founder, 'UnionPanel');
+    await waitForText(founder, '人数  1/5');
+    await clickChild(founder, 'UnionPanel/leadManagerBtn');
+    await clickChild(founder, 'UnionPanel/unionManagerPanelCom/applyNeedBtn');
+    let mark = await control.requestMark();
+    await clickChild(founder, 'UnionPanel/unionManagerPanelCom/confirmBtn');
+    expect((await control.waitForRequest('ChangeGuildInfo', mark)).message).toMatchObject({ joinWay: 2 });
+
+    // The other player applies; the application waits for the founder.
+    await clickChild(member, 'Lobby/unionBtn');
+    await waitForModule(member, 'CreateUnionPanel');
+    await typeInto(member, 'CreateUnionPanel/searchNameTxt', unionName);
+    await member.keyboard.press('Enter');
+    await clickChild(member, 'CreateUnionPanel/searchBtn');
+    await waitForText(member, '搜索结果');
+    mark = await control.requestMark();
+    await clickChild(member, '/applyBtn');
+    await control.waitForRequest('JoinGuildApply', mark);
+
+    // The founder agrees: header and member list count the newcomer without reopening the screen.
+    await clickChild(founder, 'UnionPanel/applyBtn');
+    await waitForText(founder, '小羊');
+    await founder.waitForTimeout(PICTURE_LOAD_MS);
+    await screenshot(founder, 'union-6-application');
+    mark = await control.requestMark();
+    await clickChild(founder, '/agreeBtn');
+    await control.waitForRequest('GetGuildInfo', mark);
+    await waitForText(founder, '人数  2/5');
+    await waitForModuleGone(member, 'CreateUnionPanel');
+    await clickChild(founder, 'UnionPanel/membersBtn');
+    await waitForText(founder, '会员');
+    expect(await visibleTexts(founder)).toEqual(
+      expect.arrayContaining(['小羊咩咩咩咩咩咩', '阿牛', '人数  2/5']),
+    );
+    await founder.waitForTimeout(PICTURE_LOAD_MS);
+    await screenshot(founder, 'union-7-after-agreeing');
+
+    // The founder removes the member: header and list lose the member at once.
+    await clickChild(founder, 'UnionPanel/membermanagerBtn');
+    mark = await control.requestMark();
+    await clickChild(founder, '/deleteBtn');
+    await control.waitForRequest('GetGuildInfo', mark);
+    await waitForText(founder, '人数  1/5');
+    await clickChild(founder, 'UnionPanel/membersBtn');
+    await waitForText(founder, '会长');
+    await founder.waitForTimeout(ANSWER_MS);
+    await waitForNoText(founder, '小羊');
+    await screenshot(founder, 'union-8-after-removal');
+    const guild = await control.accounts.get(memberName);
+    expect((guild as unknown as { guildId: number }).guildId).toBe(0);
     for (const list of errors) expect(list).toEqual([]);
   });
 });

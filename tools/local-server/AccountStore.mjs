@@ -2,8 +2,8 @@
 // the MD5 hex digest the client sends at login, and only a salted scrypt key of that digest is
 // stored, so neither the password nor a digest that would log in can be read back from the store.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { isLegalNickname, isLegalUsername } from './names.mjs';
 
-const USERNAME = /^[A-Za-z0-9]{1,18}$/;
 const PASSWORD = /^[A-Za-z0-9_@]{8,18}$/;
 const DIGEST = /^[0-9a-f]{32}$/;
 const KEY_LENGTH = 32;
@@ -100,7 +100,9 @@ export class AccountStore {
    */
   async create(username, password, profile = {}) {
     const code = this._check(username, password);
-    if (code !== 'Ok') throw new Error(`cannot create account "${username}": ${code}`);
+    if (code !== 'Ok') throw new Error(`cannot create account "${String(username).slice(0, 40)}": ${code}`);
+    if (profile.nickname !== undefined && profile.nickname !== '' && !isLegalNickname(profile.nickname))
+      throw new Error(`cannot create account "${username}": NicknameIllegal`);
     return this._add(username, password, profile);
   }
 
@@ -131,6 +133,10 @@ export class AccountStore {
   update(username, patch) {
     const account = this._byName.get(username);
     if (!account) throw new Error(`no account "${username}"`);
+    if (patch.username !== undefined && patch.username !== username)
+      throw new Error(`the user name of "${username}" cannot change`);
+    if (patch.nickname !== undefined && patch.nickname !== '' && !isLegalNickname(patch.nickname))
+      throw new Error(`cannot give "${username}" that nickname: NicknameIllegal`);
     merge(account, patch);
     return account;
   }
@@ -159,7 +165,7 @@ export class AccountStore {
   }
 
   _check(username, password) {
-    if (typeof username !== 'string' || !USERNAME.test(username)) return 'RegisErrorUsernameIllegal';
+    if (!isLegalUsername(username)) return 'RegisErrorUsernameIllegal';
     if (this._byName.has(username) || this._pending.has(username)) return 'RegisErrorUsernameIsExist';
     if (typeof password !== 'string' || !PASSWORD.test(password)) return 'RegisErrorPasswordIllegal';
     return 'Ok';

@@ -1,18 +1,39 @@
 // One client connection of the local server. Its requests are handled one after another in
-// arrival order, so answers leave in the order the requests came even when a handler waits.
+// arrival order, so answers leave in the order the requests came even when a handler waits. Each
+// request waits for its turn of the event loop first, so one connection's burst of frames is
+// handled in turns with every other connection's frames, and the sockets go on being read
+// meanwhile. The connection keeps to its limits (ConnectionLimits.mjs): a frame budget, and
+// reading stops while too many reply bytes wait to be sent.
+import { TokenBucket } from './ConnectionLimits.mjs';
 
 const OPEN = 1;
+/** The close code of a connection that broke the server's limits (policy violation). */
+export const POLICY_VIOLATION = 1008;
+
+/** How long a connection closed for its budget has for the closing handshake. */
+const CLOSE_HANDSHAKE_MS = 2000;
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
 
 export class LocalConnection {
-  constructor(id, socket, server) {
+  /** `limits`: the server's limits (ConnectionLimits.mjs); `now`: its clock in milliseconds. */
+  constructor(id, socket, server, limits, now = Date.now) {
     this.id = id;
     /** The record of the account logged in on this connection, or null. */
     this.account = null;
     /** Messages sent on this connection so far (answers, pushes and raw frames). */
     this.sentCount = 0;
+    /** Frames refused for going beyond the budget. */
+    this.refusedCount = 0;
     this._socket = socket;
     this._server = server;
     this._queue = Promise.resolve();
+    this._limits = limits;
+    this._budget = limits ? new TokenBucket(limits.framesPerSecond, limits.burstFrames, now) : null;
+    this._refusals = limits
+      ? new TokenBucket(limits.framesPerSecond, limits.refusedFramesToClose, now)
+      : null;
+    this._pausedForReplies = false;
     this.closed = new Promise((resolve) => socket.once('close', (code) => resolve({ code })));
   }
 
@@ -22,6 +43,16 @@ export class LocalConnection {
 
   get accountName() {
     return this.account?.username ?? null;
+  }
+
+  /** Reply bytes waiting to be sent. */
+  get bufferedAmount() {
+    return this._socket.bufferedAmount;
+  }
+
+  /** True while the socket is not read because its replies wait to be sent. */
+  get isPausedForReplies() {
+    return this._pausedForReplies;
   }
 
   /** Sends a push to this connection through the server's push gate. */
@@ -36,7 +67,9 @@ export class LocalConnection {
     this.sentCount += 1;
     this._socket.send(data, { binary }, (err) => {
       if (err) this._server.log(`connection ${this.id}: send failed: ${err.message}`);
+      else this._checkReplies();
     });
+    this._checkReplies();
     return true;
   }
 
@@ -54,11 +87,47 @@ export class LocalConnection {
     else this._socket.terminate();
   }
 
-  /** Runs a task after the tasks queued before it; a failing task is logged and the queue goes on. */
+  /**
+   * Spends one frame of the budget. False when the frame is beyond it (the caller refuses it); a
+   * connection that goes on far beyond it is closed with 1008 here.
+   */
+  admit() {
+    if (!this._budget || this._budget.take()) return true;
+    this.refusedCount += 1;
+    if (!this._refusals.take() && this.isOpen) {
+      this._server.log(`connection ${this.id}: closed for sending beyond its budget`);
+      // Nothing more is read from it; the closing handshake gets a moment before the socket goes.
+      this._socket.pause();
+      this.cut({ mode: 'close', code: POLICY_VIOLATION, reason: 'too many requests' });
+      setTimeout(() => this._socket.terminate(), CLOSE_HANDSHAKE_MS).unref();
+    }
+    return false;
+  }
+
+  /** Runs a task in a later turn, after the tasks queued before it; a failing task is logged and the queue goes on. */
   enqueue(task) {
-    this._queue = this._queue.then(task).catch((err) => {
-      this._server.log(`connection ${this.id}: ${err?.stack ?? err}`);
-    });
+    this._queue = this._queue
+      .then(nextTurn)
+      .then(task)
+      .catch((err) => {
+        this._server.log(`connection ${this.id}: ${err?.stack ?? err}`);
+      });
     return this._queue;
+  }
+
+  /** Stops reading while too many reply bytes wait, reads again once they drain, drops the socket past the limit. */
+  _checkReplies() {
+    if (!this._limits || !this.isOpen) return;
+    const waiting = this._socket.bufferedAmount;
+    if (waiting >= this._limits.closeBytes) {
+      this._server.log(`connection ${this.id}: dropped with ${waiting} reply bytes unsent`);
+      this._socket.terminate();
+    } else if (!this._pausedForReplies && waiting >= this._limits.pauseBytes) {
+      this._pausedForReplies = true;
+      this._socket.pause();
+    } else if (this._pausedForReplies && waiting < this._limits.pauseBytes / 2) {
+      this._pausedForReplies = false;
+      this._socket.resume();
+    }
   }
 }

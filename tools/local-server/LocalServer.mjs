@@ -19,15 +19,17 @@ import {
 import { decodeFrame, encodeFrame } from './frame.mjs';
 import { defaultHandlers, OPEN_RPCS } from './handlers.mjs';
 import { lobbyHandlers } from './handlers/lobby.mjs';
-import { unionHandlers } from './handlers/union.mjs';
+import { forgetUnionPacing, unionHandlers } from './handlers/union.mjs';
 import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks.mjs';
 import { trackArenaRuns } from './handlers/arenaRuns.mjs';
 import { serviceHandlers } from './handlers/services.mjs';
 import { riddleHandlers } from './handlers/riddles.mjs';
 import { trainingHandlers } from './handlers/training.mjs';
-import { friendHandlers } from './handlers/friends.mjs';
+import { friendHandlers, leaveFriendRooms } from './handlers/friends.mjs';
 import { tutorialHandlers } from './handlers/tutorial.mjs';
+import { limitsOf, MAX_REQUEST_TEXT, overlongTextIn } from './ConnectionLimits.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
+import { LoginThrottle } from './LoginThrottle.mjs';
 import { makeMalformedFrames } from './malformedFrames.mjs';
 import { PushGate } from './PushGate.mjs';
 import { RequestLog } from './RequestLog.mjs';
@@ -36,6 +38,20 @@ import { RpcTables } from './RpcTables.mjs';
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 const OFFLINE = 2;
+/**
+ * The answer's code when a request's text is too long, where the RPC has a code of its own for a
+ * text it refuses (by RPC, or by RPC and field); ServerError otherwise.
+ */
+const OVERLONG_REFUSAL = {
+  'Regist.username': 'RegisErrorUsernameIllegal',
+  'Regist.password': 'RegisErrorPasswordIllegal',
+  'Login.username': 'LoginErrorUsernameIsNotExist',
+  'Login.password': 'LoginErrorPasswordWrong',
+  SetUserInfo: 'NicknameIllegal',
+  FoundGuild: 'FoundGuildErrorGuildNameIllegal',
+  ChangeGuildInfo: 'ChangeAnnouncementErrorLengthlegal',
+  UseCDKey: 'UseCDKeyErrorCDKeyNotExist',
+};
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 const systemClock = {
@@ -90,7 +106,13 @@ export class LocalServer {
     this.tables = RpcTables.load();
     this.codec = new Codec();
     this.accounts = new AccountStore(() => this._clock.now());
-    this.requests = new RequestLog();
+    this.requests = new RequestLog(options.requestLog);
+    this.limits = limitsOf(options.limits);
+    this.logins = new LoginThrottle(
+      () => this._clock.now(),
+      (fn, ms) => this._schedule(fn, ms),
+      options.loginThrottle,
+    );
     this.pushes = new PushGate(
       (fn, ms) => this._schedule(fn, ms),
       (push) => this._deliver(push),
@@ -298,19 +320,23 @@ export class LocalServer {
   }
 
   _onConnection(ws) {
-    const connection = new LocalConnection(this._nextConnectionId++, ws, this);
+    const connection = new LocalConnection(this._nextConnectionId++, ws, this, this.limits);
     this._connections.set(connection.id, connection);
     this.log(`connection ${connection.id} open`);
     ws.on('message', (data, isBinary) => {
-      connection.enqueue(() => this._onMessage(connection, data, isBinary));
+      if (connection.admit()) connection.enqueue(() => this._onMessage(connection, data, isBinary));
+      else this._refuse(connection, data, isBinary);
     });
     ws.on('error', (err) => this.log(`connection ${connection.id}: ${err.message}`));
     ws.on('close', (code) => {
       this._connections.delete(connection.id);
       this.log(`connection ${connection.id} closed (${code})`);
+      this.logins.forgetConnection(connection.id);
       const account = connection.account;
-      if (account && !this.connections.some((c) => c.account === account))
+      if (account && !this.connections.some((c) => c.account === account)) {
         account.userState.onlineState = OFFLINE;
+        this._onAccountLeft(account, connection);
+      }
       this.battles.onConnectionClosed(connection);
     });
     this._connectionWaiters = this._connectionWaiters.filter((waiter) => {
@@ -345,17 +371,28 @@ export class LocalServer {
         fault = `payload of ${name} does not decode: ${err.message}`;
       }
     }
+    const overlong = fault ? null : overlongTextIn(message);
+    if (overlong) {
+      fault = `${overlong} is longer than ${MAX_REQUEST_TEXT} characters`;
+      message = null;
+    }
     this.log(`connection ${connection.id}: ${name ?? frame.rpcName}${fault ? ` (${fault})` : ''}`);
-    const entry = this.requests.add({
-      connectionId: connection.id,
-      account: connection.accountName,
-      rpcName: frame.rpcName,
-      name: name ?? null,
-      message,
-      fault,
-    });
+    const entry = this.requests.add(
+      {
+        connectionId: connection.id,
+        account: connection.accountName,
+        rpcName: frame.rpcName,
+        name: name ?? null,
+        message,
+        fault,
+      },
+      frame.payload.byteLength,
+    );
     if (fault) {
-      this._send(connection, frame.rpcName, { error: 'ServerError' }, undefined);
+      const error = overlong
+        ? (OVERLONG_REFUSAL[`${name}.${overlong}`] ?? OVERLONG_REFUSAL[name] ?? 'ServerError')
+        : 'ServerError';
+      this._send(connection, frame.rpcName, { error }, undefined);
       return;
     }
     // The script sees the request whole, credentials included; only the log leaves them out.
@@ -391,11 +428,43 @@ export class LocalServer {
       now: () => this._clock.now(),
       // Pushes to another player's open connections (`to`: a user name).
       push: (pushName, pushMessage, to) => this.push(pushName, pushMessage, { to }),
+      logins: this.logins,
       signIn: (account) => {
         connection.account = account;
+        this._takeOver(connection, account);
       },
     };
     return handler(ctx, message);
+  }
+
+  /** A frame beyond the connection's budget: answered with ServerError in its RPC's name, not handled. */
+  _refuse(connection, data, isBinary) {
+    if (!isBinary || data.byteLength < 6 || !connection.isOpen) return;
+    const rpcName = (data[2] << 8) | data[3];
+    connection.sendRaw(encodeFrame(rpcName, new Uint8Array(0), this.tables.errorCode('ServerError')));
+  }
+
+  /**
+   * An account logged in on `connection`: every other connection of the account gets the
+   * forced-offline push and is closed, and what it had under way (matching, friend-fight rooms)
+   * ends as if it had gone. The account stays online on the new connection.
+   */
+  _takeOver(connection, account) {
+    for (const other of this.connections) {
+      if (other === connection || other.account !== account) continue;
+      this.log(`connection ${other.id}: ${account.username} logged in on connection ${connection.id}`);
+      this.push('ForceOfflinePush', {}, { to: other });
+      other.account = null;
+      other.cut({ mode: 'close', code: 1000, reason: 'logged in elsewhere' });
+      this._onAccountLeft(account, other);
+    }
+  }
+
+  /** The account's connection `connection` has gone: nothing it was waiting for stays behind. */
+  _onAccountLeft(account, connection) {
+    this.battles.onAccountLeft(account, connection);
+    leaveFriendRooms(this.accounts, account, (name, message, to) => this.push(name, message, { to }));
+    forgetUnionPacing(this.accounts, account);
   }
 
   _takeAnswer(name) {

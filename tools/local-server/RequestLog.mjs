@@ -1,13 +1,21 @@
 // The requests the server has received, in arrival order, for tests to read and wait on. The
-// credentials of Login and Regist are never kept.
+// credentials of Login and Regist are never kept. Only a window of the newest requests is kept
+// (`maxEntries`, and at most `maxBytes` of their payloads), so a long run does not grow without
+// end; a wait takes its request as it arrives, whether or not the window still holds it later.
 
 const CREDENTIAL_RPCS = new Set(['Login', 'Regist']);
+/** What an entry costs beside its payload, in bytes (a rough figure for the window's bound). */
+const ENTRY_COST = 200;
 
 export class RequestLog {
-  constructor() {
+  constructor({ maxEntries = 2000, maxBytes = 4 << 20 } = {}) {
     this.entries = [];
     this._waiters = [];
     this._nextSeq = 0;
+    this._maxEntries = maxEntries;
+    this._maxBytes = maxBytes;
+    this._bytes = 0;
+    this._costs = [];
   }
 
   /** The sequence number the next request will get: a mark to wait from (see waitFor). */
@@ -16,16 +24,26 @@ export class RequestLog {
   }
 
   /**
-   * Records one request: { connectionId, account, rpcName, name, message, fault }. Returns the
-   * entry as kept: with its `seq`, and without the password of Login and Regist.
+   * Records one request: { connectionId, account, rpcName, name, message, fault }; `bytes` is its
+   * payload's size. Returns the entry as kept: with its `seq`, and without the password of Login
+   * and Regist.
    */
-  add(entry) {
+  add(entry, bytes = 0) {
     const kept = { seq: this._nextSeq++, ...entry };
     if (CREDENTIAL_RPCS.has(entry.name) && kept.message) {
       const { password: _password, ...rest } = kept.message;
       kept.message = rest;
     }
     this.entries.push(kept);
+    this._costs.push(bytes + ENTRY_COST);
+    this._bytes += bytes + ENTRY_COST;
+    while (
+      this.entries.length > this._maxEntries ||
+      (this._bytes > this._maxBytes && this.entries.length > 1)
+    ) {
+      this.entries.shift();
+      this._bytes -= this._costs.shift();
+    }
     this._waiters = this._waiters.filter((waiter) => {
       if (!waiter.matches(kept)) return true;
       waiter.resolve(kept);
@@ -56,5 +74,7 @@ export class RequestLog {
   /** Forgets the recorded requests; sequence numbers go on counting. */
   clear() {
     this.entries = [];
+    this._costs = [];
+    this._bytes = 0;
   }
 }

@@ -3,12 +3,14 @@
 // { message } (the answer's fields) or { error } (an error code name). Screens that come later add
 // their answers here. No battle rules live here.
 
+import { isLegalNickname } from './names.mjs';
+
+export { isLegalNickname } from './names.mjs';
+
 /** The RPCs a connection may send before it has logged in. */
 export const OPEN_RPCS = new Set(['Regist', 'Login']);
 
 const ONLINE = 1;
-const NICKNAME_CHAR = /^[A-Za-z0-9\u3400-\u4dbf\u4e00-\u9fff]$/u;
-const NICKNAME_MAX = 8;
 const GENDERS = new Set([1, 2]);
 
 /** The player's record as the schema's UserInfo. */
@@ -26,12 +28,6 @@ export function userInfoOf(account) {
   });
 }
 
-/** 1 to 8 characters, each an English letter, a digit or a Chinese character. */
-export function isLegalNickname(nickname) {
-  const chars = [...nickname];
-  return chars.length >= 1 && chars.length <= NICKNAME_MAX && chars.every((c) => NICKNAME_CHAR.test(c));
-}
-
 export const defaultHandlers = {
   // Login screen.
   async Regist(ctx, request) {
@@ -40,7 +36,14 @@ export const defaultHandlers = {
   },
 
   async Login(ctx, request) {
+    // Failed logins are slowed per account and per connection (LoginThrottle).
+    const name = typeof request.username === 'string' ? request.username : '';
+    const accountKey = ctx.accounts.get(name) ? name : null;
+    const connectionId = ctx.connection?.id ?? 0;
+    if (ctx.logins && !(await ctx.logins.admit(accountKey, connectionId)))
+      return { error: 'LoginErrorForbid' };
     const { code, account } = await ctx.accounts.login(request.username, request.password);
+    ctx.logins?.record(accountKey, connectionId, code === 'Ok');
     if (code !== 'Ok') return { error: code };
     const now = ctx.now();
     account.userState.onlineState = ONLINE;

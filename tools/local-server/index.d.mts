@@ -54,6 +54,38 @@ export interface LocalServerOptions {
   referee?: Referee;
   /** The random source of battle set-ups, the first mover, robots and the rules; Math.random by default. */
   random?: () => number;
+  /** What one connection may cost (ConnectionLimits.mjs); DEFAULT_LIMITS by default. */
+  limits?: Partial<ConnectionLimits>;
+  /** How slowly failed logins go (LoginThrottle.mjs); DEFAULT_LOGIN_THROTTLE by default. */
+  loginThrottle?: Partial<LoginThrottleOptions>;
+  /** How many requests the request log keeps (the newest; 2000 and 4 MB of payload by default). */
+  requestLog?: { maxEntries?: number; maxBytes?: number };
+}
+
+export interface ConnectionLimits {
+  /** Frames per second a connection may send on average. */
+  framesPerSecond: number;
+  /** Frames a connection may send at once above that rate. */
+  burstFrames: number;
+  /** Frames refused beyond the budget (draining at the same rate) after which the socket is closed with 1008. */
+  refusedFramesToClose: number;
+  /** Unsent reply bytes at which the socket stops being read (read again below half of it). */
+  pauseBytes: number;
+  /** Unsent reply bytes at which the socket is dropped. */
+  closeBytes: number;
+}
+
+export interface LoginThrottleOptions {
+  /** Failures in a row before attempts are slowed. */
+  freeFailures: number;
+  /** The wait after the first slowed failure; it doubles with each further one. */
+  baseDelayMs: number;
+  maxDelayMs: number;
+  /** An attempt that would wait longer is refused at once (LoginErrorForbid). */
+  maxWaitMs: number;
+  /** Failures are forgotten this long after the last one. */
+  forgetMs: number;
+  maxEntries: number;
 }
 
 /** A push a reply sends after itself, to the same connection. */
@@ -211,7 +243,11 @@ export interface AccountRecord {
   /** The highest training stage finished (none before the first). */
   pveFinishId?: number;
   /** The latest training stage results, oldest first. */
-  pveReports?: (MessageFields<'SetPveLevelInfoRequest'> & { userId: number; id: number; isSuccess: boolean })[];
+  pveReports?: (MessageFields<'SetPveLevelInfoRequest'> & {
+    userId: number;
+    id: number;
+    isSuccess: boolean;
+  })[];
 }
 
 export interface AccountProfile {
@@ -251,6 +287,12 @@ export declare class LocalConnection {
   readonly isOpen: boolean;
   /** Messages sent on this connection so far (answers, pushes and raw frames). */
   readonly sentCount: number;
+  /** Frames refused for going beyond the connection's budget. */
+  readonly refusedCount: number;
+  /** Reply bytes waiting to be sent. */
+  readonly bufferedAmount: number;
+  /** True while the socket is not read because its replies wait to be sent. */
+  readonly isPausedForReplies: boolean;
   /** Resolves with the close code once the connection has closed. */
   readonly closed: Promise<{ code: number }>;
   push<P extends RpcName>(
@@ -271,6 +313,10 @@ export declare class LocalServer {
   readonly demoAccount: { name: string; password: string };
   readonly accounts: AccountStore;
   readonly requests: RequestLog;
+  /** The limits every connection keeps to. */
+  readonly limits: Readonly<ConnectionLimits>;
+  /** The failed-login pacing; `size` is the number of accounts and connections it remembers. */
+  readonly logins: { readonly size: number; readonly options: LoginThrottleOptions };
   readonly pushes: PushGate;
   /** Matching and the running battles. */
   readonly battles: BattleService;

@@ -195,7 +195,7 @@ components.playerPiece = {
       scaleY: 0.3,
       touchable: false,
     }),
-    text('nickNameTxt', -25, 96, 200, 40, '', { fontSize: 26, stroke: 4 }),
+    text('nickNameTxt', -25, 96, 200, 40, '', { fontSize: 26, stroke: 4, ellipsis: true }),
     text('forbiMove', 104, -120, 56, 56, '⛔', { fontSize: 40, stroke: 0, visible: false }),
     text('forbiUse', 104, -66, 56, 56, '🚫', { fontSize: 40, stroke: 0, visible: false }),
   ],
@@ -514,7 +514,7 @@ components.battlefieldMain = {
     com('mapContainer', 'board', BOARD.x, BOARD.y, BOARD.w, BOARD.h),
     // The opponent, at the top.
     com('otherPlayerLogoCom', 'playerLogo', 24, 24, 140, 140),
-    text('otherNameTxt', 182, 22, 420, 60, '', { fontSize: 42, align: 'left' }),
+    text('otherNameTxt', 182, 22, 420, 60, '', { fontSize: 42, align: 'left', ellipsis: true }),
     com('otherMountCom', 'iconSlot', 182, 88, 104, 104, { scaleX: 0.8, scaleY: 0.8 }),
     com('otherEquipment', 'iconSlot', 278, 88, 104, 104, { scaleX: 0.8, scaleY: 0.8 }),
     com('otherDurabilityCom', 'durability', 278, 170, 104, 28, { scaleX: 0.8, scaleY: 0.8 }),
@@ -534,7 +534,7 @@ components.battlefieldMain = {
     com('sendChatBtn', 'chatButton', SIDE_L + 60, 1250, 120, 120),
     // The own player, at the bottom.
     com('myPlayerLogoCom', 'playerLogo', 24, 1420, 140, 140),
-    text('myNameTxt', 182, 1418, 420, 60, '', { fontSize: 42, align: 'left' }),
+    text('myNameTxt', 182, 1418, 420, 60, '', { fontSize: 42, align: 'left', ellipsis: true }),
     com('myMountCom', 'iconSlot', 182, 1484, 104, 104, { scaleX: 0.8, scaleY: 0.8 }),
     com('myEquipment', 'iconSlot', 278, 1484, 104, 104, { scaleX: 0.8, scaleY: 0.8 }),
     com('durabilityCom', 'durability', 278, 1566, 104, 28, { scaleX: 0.8, scaleY: 0.8 }),

@@ -93,7 +93,7 @@ const playerRow = (height, rest) => ({
     image('bg', 'panel_row', 0, 0, 940, height),
     com('headCom', 'headFrame', 20, (height - 160) / 2, 160, 160, { touchable: false }),
     com('sexIconCom', 'sexIcon', 196, 30, 64, 64, { touchable: false }),
-    text('nameTxt', 270, 24, 280, 70, '', { fontSize: 46, bold: true }),
+    text('nameTxt', 270, 24, 280, 70, '', { fontSize: 46, bold: true, ellipsis: true }),
     ...rest,
   ],
 });
@@ -142,7 +142,7 @@ const slot = (n, x, y, countdown) => [
   image(`slotBg${n}`, 'head_slot', x, y, 240, 240),
   com(`headCom${n}`, 'headFrame', x + 40, y + 20, 160, 160, { touchable: false }),
   com(`sexIconCom${n}`, 'sexIcon', x + 176, y + 16, 64, 64, { touchable: false }),
-  text(`nameTxt${n}`, x - 30, y + 190, 300, 60, '', { align: 'center', fontSize: 40, bold: true }),
+  text(`nameTxt${n}`, x - 30, y + 190, 300, 60, '', { align: 'center', fontSize: 40, bold: true, ellipsis: true }),
   ...(countdown ? [text(`defusedTimeTxt${n}`, x - 30, y + 250, 300, 56, '', { align: 'center', fontSize: 36, color: '#E53935' })] : []),
   button(`addBtn${n}`, 'greenButton', x + 50, y + 60, 140, 120, '+'),
 ];
@@ -255,7 +255,7 @@ const fightInvitePanelMain = {
     // Invitation page.
     com('headCom1', 'headFrame', 130, 640, 160, 160, { touchable: false, ...onPages('c1', 2, [0]) }),
     com('sexIconCom1', 'sexIcon', 266, 636, 64, 64, { touchable: false, ...onPages('c1', 2, [0]) }),
-    text('nameTxt', 330, 650, 620, 80, '', { fontSize: 52, bold: true, ...onPages('c1', 2, [0]) }),
+    text('nameTxt', 330, 650, 620, 80, '', { fontSize: 52, bold: true, ellipsis: true, ...onPages('c1', 2, [0]) }),
     text('tx1Txt', 330, 740, 260, 70, '', { fontSize: 42, color: BROWN, ...onPages('c1', 2, [0]) }),
     text('tx3Txt', 590, 740, 360, 70, '', { fontSize: 46, bold: true, color: '#FF7043', ...onPages('c1', 2, [0]) }),
     text('tx2Txt', 100, 860, 880, 80, '', { align: 'center', fontSize: 48, bold: true, ...onPages('c1', 2, [0]) }),
@@ -328,8 +328,8 @@ const ensurePanel = {
   children: [
     graph('shade', 0, 0, 1080, 1920, { fillColor: '#99000000', touchable: true, relations: fill }),
     image('panelBg', 'panel', 90, 700, 900, 560),
-    text('tipsTxt', 130, 760, 820, 160, '', { align: 'center', fontSize: 42, singleLine: false, autoSize: 'none' }),
-    image('goldIcon', 'icon_gold', 440, 790, 60, 60, { touchable: false }),
+    text('tipsTxt', 130, 760, 820, 160, '', { align: 'center', fontSize: 38, singleLine: true, autoSize: 'none' }),
+    image('goldIcon', 'icon_gold', 440, 820, 40, 40, { touchable: false }),
     com('ensureBtn', 'checkBox', 300, 950, 80, 80),
     text('notipsTxt', 400, 950, 400, 80, '', { fontSize: 38, color: BROWN }),
     button('cancelBtn', 'greyButton', 150, 1080, 340, 130, ''),

@@ -286,8 +286,8 @@ components.threePlayerBattleMain = {
     // The opponents: left (who acts after me) and right (who acts before me).
     com('leftPlayerInfo', 'leftPanel', 0, 0, PANEL.w, PANEL.h, { pivot: [0, 0] }),
     com('rightPlayerInfo', 'rightPanel', R, 0, PANEL.w, PANEL.h, { pivot: [1, 0] }),
-    text('leftNameTxt', 120, 176, 380, 52, '', { fontSize: 36 }),
-    text('rightNameTxt', R + 20, 176, 380, 52, '', { fontSize: 36 }),
+    text('leftNameTxt', 120, 176, 380, 52, '', { fontSize: 36, ellipsis: true }),
+    text('rightNameTxt', R + 20, 176, 380, 52, '', { fontSize: 36, ellipsis: true }),
     com('leftTheatCom', 'threatCounter', 120, 236, 130, 64),
     com('rightTheatCom', 'threatCounter', 1080 - 120 - 130, 236, 130, 64),
     com('leftStepCom', 'stepIndicator', 262, 234, 300, 70, { scaleX: 0.8, scaleY: 0.8 }),
@@ -298,7 +298,7 @@ components.threePlayerBattleMain = {
     com('leftTimeCom', 'countdown', 900, 1218, 200, 250, { visible: false, scaleX: 0.7, scaleY: 0.7 }),
     // The own player, at the bottom.
     com('myPlayerLogoCom', 'playerLogo', 20, 1410, 140, 140),
-    text('myNameTxt', 20, 1552, 300, 50, '', { fontSize: 34 }),
+    text('myNameTxt', 20, 1552, 300, 50, '', { fontSize: 34, ellipsis: true }),
     com('myMount', 'iconSlot', 172, 1410, 104, 104, { scaleX: 0.75, scaleY: 0.75 }),
     com('myEquipment', 'iconSlot', 256, 1410, 104, 104, { scaleX: 0.75, scaleY: 0.75 }),
     com('durabilityCom', 'durability', 256, 1488, 104, 28, { scaleX: 0.75, scaleY: 0.75 }),

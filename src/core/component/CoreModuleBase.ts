@@ -12,8 +12,9 @@ import { CoreUi, type UiView, type UiViewContainer } from './CoreUi';
  * first, and may override `close` for its own clean-up, calling this `close` as well.
  *
  * Over `Scene` it adds: the loading waiter is up from the call until the screen has built itself,
- * the screen's background images (`EnumModuleBg`) are loaded before its package and shown in its
- * children "bg1", "bg2", …, and closing the screen drops the replies it is still waiting for, so
+ * the screen's background images (`EnumModuleBg`) and the pictures it names in `openingPictures`
+ * are loaded before its package (the backgrounds are shown in its children "bg1", "bg2", …), so it
+ * never shows them blank, and closing the screen drops the replies it is still waiting for, so
  * no handler runs on a screen that has gone.
  */
 export class CoreModuleBase extends Scene<UiViewContainer> {
@@ -34,7 +35,10 @@ export class CoreModuleBase extends Scene<UiViewContainer> {
       WaiterUse.take();
       this.#waiterHeld = true;
     }
-    const bgs = this.backgroundFiles();
+    const bgs = [
+      ...this.backgroundFiles(),
+      ...this.openingPictures(data).map((url) => ({ url, type: Loader.IMAGE })),
+    ];
     if (bgs.length === 0) {
       super.start(data, layer);
       return;
@@ -114,6 +118,14 @@ export class CoreModuleBase extends Scene<UiViewContainer> {
       }
     }
     return found;
+  }
+
+  /**
+   * Picture files outside the package that the screen shows as soon as it opens, for the opening
+   * parameter: loaded with the backgrounds before the screen is built. None by default.
+   */
+  protected openingPictures(_data: unknown): string[] {
+    return [];
   }
 
   /** Every file the screen loads when it opens: its backgrounds, its package and its atlases. */

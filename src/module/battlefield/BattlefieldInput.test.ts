@@ -1,5 +1,6 @@
 import '../../../test/helpers/pixiNode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RefusalText } from '../../core/battle/input/dropRules';
 import { EquipmentTypeEnum, EventTypeEnum, TargetTypeEnum } from '../../core/battle/schema';
 import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import type { BattleCardItem } from '../../core/battle/view/BattleCardItem';
@@ -119,6 +120,89 @@ describe('the battle scene’s input', () => {
     screen.input.cardDragDrop('myPlayerLogoCom', mount);
     expect(bed.sentNames).not.toContain('UseCard');
     expect(mount.visible).toBe(true);
+  });
+
+  /** The opponent's step plays for a while (no clip here: 1000 ms). */
+  const rivalSteps = () =>
+    bed.push([
+      {
+        eventNo: 4,
+        eventType: EventTypeEnum.Move,
+        moveEvent: {
+          userId: RIVAL,
+          fromPosition: { x: 0, y: 5 },
+          realToPosition: { x: 0, y: 4 },
+          costMoveCount: 0,
+        },
+      },
+    ]);
+  const drop = (i: number, where: string) => {
+    const item = card(i);
+    press(item);
+    if (where.startsWith('item_')) screen.input.blockDragDrop(where, item);
+    else screen.input.cardDragDrop(where, item);
+  };
+  const tapOwnCell = () => {
+    const own = 'item_' + BattleInfo.myLocBlockName;
+    screen.input.onBlockMouseDown(own);
+    screen.input.onBlockMousUp(own, null);
+  };
+  it.each<[string, () => void, string]>([
+    [
+      'a prop dropped on a cell while events play',
+      () => {
+        myFirstTurn();
+        rivalSteps();
+        drop(2, 'item_5_-45');
+      },
+      RefusalText.busy,
+    ],
+    [
+      'a tap on my rider while events play',
+      () => {
+        myFirstTurn();
+        rivalSteps();
+        tapOwnCell();
+      },
+      RefusalText.busy,
+    ],
+    [
+      'a tap on my rider in the opponent’s turn',
+      () => {
+        bed.load({ turnUserId: RIVAL, turnCount: 1, lastEventNo: 3 });
+        tapOwnCell();
+      },
+      '当前是对方回合哦，请等待对方操作',
+    ],
+    [
+      'a card let go where the board has no cell',
+      () => {
+        myFirstTurn();
+        drop(0, 'item_90_90');
+      },
+      '此处没有格子，不能操作哦',
+    ],
+    [
+      'an equipment card dropped on my head',
+      () => {
+        myFirstTurn();
+        drop(4, 'myPlayerLogoCom');
+      },
+      RefusalText.equipmentOnOwnSlot,
+    ],
+    [
+      'a terrain card dropped on the opponent’s equipment',
+      () => {
+        myFirstTurn();
+        drop(0, 'otherEquipment');
+      },
+      RefusalText.playOnCell,
+    ],
+  ])('%s is refused, saying why', (_, act, text) => {
+    act();
+    expect(bed.tips.at(-1)).toEqual([text, 1]);
+    expect(bed.sentNames).not.toContain('UseCard');
+    expect(screen._isMySelected).toBe(false);
   });
 
   it('marks the Catapult used only by the reply’s events, so a refused use may be tried again', () => {

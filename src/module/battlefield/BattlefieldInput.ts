@@ -10,6 +10,9 @@ import {
   checkDropOnPlayer,
   refusalMessage,
   refusalTips,
+  refuse,
+  refuseWith,
+  RefusalText,
   type DropContext,
   type DropVerdict,
   type InputRefusal,
@@ -46,6 +49,8 @@ import { bigCardExtraLine } from './battleHud';
 import type { TipsItemRender } from './TipsItemRender';
 
 const net = () => NetDataFormation.inst;
+/** The refusal of any input while events play or an action waits for its reply. */
+const BUSY = refuseWith(RefusalText.busy);
 const PLAYER_SLOTS = ['myPlayerLogoCom', 'otherPlayerLogoCom', 'myEquipment', 'otherEquipment'] as const;
 
 interface Point {
@@ -255,7 +260,9 @@ export class BattlefieldInput {
       if (this.closeTipsStopsRelease) evt?.stopPropagation();
       return;
     }
-    if (verdict === 'ignore' || verdict === 'none') return;
+    if (verdict === 'notMyTurn') this.tip(refuse('operate_error_18'));
+    else if (verdict === 'busy') this.tip(BUSY);
+    if (verdict !== 'deselect' && verdict !== 'tryMove' && verdict !== 'select') return;
     s.onBlockClick(name);
   }
 
@@ -482,11 +489,8 @@ export class BattlefieldInput {
     if (sent && !sent.isDisposed) sent.visible = true;
     this._isCardUsed = false;
     this.netScene.freeAction();
-    if (this.useCardErrorTip) CNet.onErrorShow(pkg);
+    CNet.onErrorShow(pkg);
   }
-
-  /** A refused card shows the server's error text (the three-player battle only shows the card again). */
-  protected readonly useCardErrorTip: boolean = true;
 
   // ---------------------------------------------------------------------------------------------
   // Player components: details and equipment
@@ -535,7 +539,10 @@ export class BattlefieldInput {
       this.tip(verdict);
       return;
     }
-    if (!s.canAct) return;
+    if (!s.canAct) {
+      this.tip(BUSY);
+      return;
+    }
     this.useCatapult(verdict.targetUserId);
   }
 
@@ -606,9 +613,9 @@ export class BattlefieldInput {
     };
   }
 
-  /** Events are playing or an action waits for its reply: the drop is refused without a message. */
+  /** Events are playing or an action waits for its reply: the drop is refused, saying so. */
   protected inputBlocked(): InputRefusal | null {
-    return this.scene.canAct ? null : { kind: 'refuse', langKey: null, paramKeys: [] };
+    return this.scene.canAct ? null : BUSY;
   }
 
   protected answerDrop(verdict: DropVerdict, card: BattleCardItem | null, cell: CellInfo | null): void {

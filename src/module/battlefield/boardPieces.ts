@@ -191,6 +191,15 @@ export function reconcilePieces(
   }
   for (const [player, animal] of board.riders()) {
     if (animal._type !== 2000 + (player.mountType ?? 0)) dress(player);
+    // The faint copy a rider carries is its cell's prop: a copy of a prop used or taken away
+    // (or left behind by a push) would stay as a mark on a cell that holds nothing.
+    const under = board.cellOf(player.position ?? {});
+    const carried = under ? (propOnCell(under)?.propType ?? 0) : 0;
+    if (animal.carriedPropType !== carried) {
+      LogsUtils.log('board out of step: rider prop copy redrawn');
+      animal.currentCellPropType = carried;
+      animal.setUpItem(carried);
+    }
     const view = board.viewOf(player.position ?? {});
     const pos = animal._currentPos;
     if (view && (!pos || pos.x !== view.x || pos.y !== view.y)) {

@@ -52,9 +52,7 @@ export abstract class BattleResultScreen extends CoreModuleBase {
   abstract backToLobby(): void;
 
   /** Whether a result push is this screen's battle's (one of another battle type is never shown). */
-  protected isOwnResult(_push: ResultPush): boolean {
-    return true;
-  }
+  protected abstract isOwnResult(push: ResultPush): boolean;
 
   /** The screen's main controller; a click anywhere closes the screen; the banner is hidden. */
   protected bindMain(): void {

@@ -277,17 +277,70 @@ describe('the result screen', () => {
     expect([page(win), win.getChild('moneyBagPercetTxt')!.text, page(win, 'caseCom')]).toEqual([2, '78%', 3]);
   });
 
-  it('plays the new-rank sequence ending on rank 19 with no star lit', () => {
+  it('plays the new-rank sequence at its times, ending on rank 19 with no star lit', () => {
     CData.lastBattleResultInfo = result(17, 18, [120, 4, 95, 3]);
     const screen = open({ userActionType: 2, battleType: 1 });
     const win = panel(screen, 'winCom');
     const rank = win.getChild('rankCom') as GComponent;
-    bed.run(2700);
-    expect(page(win, 'starCom')).toBe(6);
-    bed.run(1300);
-    expect([page(win, 'starCom'), rank.getChild('starLvTxt')!.text]).toEqual([0, '19']);
-    bed.run(2000);
-    expect(names()).toContain('task_push_show');
+    const seen = () => ({
+      star: page(win, 'starCom'),
+      rank: rank.getChild('starLvTxt')!.text,
+      sparkle: rank.getChild('mc1')!.visible,
+      tasks: names().includes('task_push_show'),
+      panel: page(win),
+      purse: win.getChild('moneyBagPercetTxt')!.text,
+    });
+    const start = { star: 2, rank: '20', sparkle: false, tasks: false, panel: 1, purse: seen().purse };
+    // Each row: the moment (ms after opening) and what shows then; each change is also checked 1 ms before.
+    const steps: [number, Partial<ReturnType<typeof seen>>][] = [
+      [2700, { star: 6 }],
+      [3400, { star: 0 }],
+      [4000, { rank: '19' }],
+      [4300, { sparkle: true }],
+      [4500, { tasks: true, purse: '100%' }],
+      [5000, { panel: 2, purse: '78%' }],
+      [5200, { sparkle: false }],
+    ];
+    let now = 0;
+    let shown = start;
+    for (const [at, change] of steps) {
+      bed.run(at - 1 - now);
+      expect({ at: at - 1, ...seen() }).toEqual({ at: at - 1, ...shown });
+      bed.run(1);
+      now = at;
+      shown = { ...shown, ...change };
+      expect({ at, ...seen() }).toEqual({ at, ...shown });
+    }
+  });
+
+  it.each([
+    ['a won friend fight', { userActionType: 3, battleType: 1 }, ME, true],
+    ['a lost friend fight', { userActionType: 3, battleType: 1 }, OTHER, false],
+    ['a won robot battle', { userActionType: 'trainRobot', result: true }, ME, true],
+    ['a lost robot battle', { userActionType: 'trainRobot', result: false }, ME, false],
+    ['a won arena battle', { userActionType: 2, battleType: 3 }, ME, true],
+    ['a lost arena battle', { userActionType: 2, battleType: 3 }, OTHER, false],
+    ['a ranked win', { userActionType: 2, battleType: 1 }, ME, true],
+    ['a ranked loss', { userActionType: 2, battleType: 1 }, OTHER, false],
+    ['a solved riddle', { userActionType: 'trainRiddle' }, OTHER, true],
+  ] as const)('confetti after %s', (_, param, winner, confetti) => {
+    CData.lastBattleGameOverInfo = { winnerUserId: winner };
+    CData.lastBattleResultInfo = result(16, 17, [120, 4, 95, 3]);
+    const screen = open(param);
+    bed.run(1000);
+    expect(bed.child(screen, 'confetti').visible).toBe(confetti);
+  });
+
+  it('takes only a two-player battle’s result push', () => {
+    CData.lastBattleResultInfo = { ...result(16, 17, [120, 4, 95, 3]), battleType: 2 };
+    const screen = open({ userActionType: 2, battleType: 1 });
+    expect(names()).toEqual([]);
+    pushResult({ ...result(16, 17, [120, 4, 95, 3]), battleType: 2 });
+    expect(names()).toEqual([]);
+    expect(panel(screen, 'winCom').getChild('goldNumTxt')!.text).not.toBe('金币 × 40');
+    pushResult(result(16, 17, [120, 4, 80, 4]));
+    expect(names()).toEqual(['game_res_refresh', 'rank_data_refresh', 'daily_task_unread']);
+    expect(panel(screen, 'winCom').getChild('goldNumTxt')!.text).toBe('金币 × 40');
   });
 
   it('takes a star away on a loss across a rank and draws the border only for gold and silver', () => {

@@ -17,6 +17,7 @@ import {
   ARENA_BATTLE_TYPE,
   FRIEND_PLAYING,
   isLegend,
+  isWinEnding,
   payout,
   pursePage,
   resultCase,
@@ -65,6 +66,7 @@ export class BattlefieldResult extends BattleResultScreen {
 
     const ending = resultCase(param, CData.lastBattleGameOverInfo?.winnerUserId, this.ownUserId());
     this.setMainPage(ending.page);
+    if (isWinEnding(ending)) this.playConfetti();
     switch (ending.kind) {
       case 'riddle':
         return;
@@ -76,7 +78,8 @@ export class BattlefieldResult extends BattleResultScreen {
       case 'ranked':
         this._isWin = ending.isWin;
         this.regEvent(EnumEventCmd.GAME_BATTLE_RESULT, this, this.onResultPush);
-        if (CData.lastBattleResultInfo) this.startRanked(CData.lastBattleResultInfo);
+        if (CData.lastBattleResultInfo && this.isOwnResult(CData.lastBattleResultInfo))
+          this.startRanked(CData.lastBattleResultInfo);
         else this.waitForResult();
     }
   }
@@ -101,6 +104,11 @@ export class BattlefieldResult extends BattleResultScreen {
 
   // ---------------------------------------------------------------------------------------------
   // The result push
+
+  /** Only a two-player battle's result push is taken (a push without a type is taken as this one's). */
+  protected override isOwnResult(push: ResultPush): boolean {
+    return push.battleType == null || push.battleType === TWO_PLAYER;
+  }
 
   // ---------------------------------------------------------------------------------------------
   // The ranked sequence
@@ -197,9 +205,18 @@ export class BattlefieldResult extends BattleResultScreen {
     }
     this.setPageOf(this.starCom(), finalPage);
     this.drawEmblem(this._resultData?.currentRankInfo ?? {});
-    Engine.timer.once(300, this, this.sparkle, [true]);
-    Engine.timer.once(1200, this, this.sparkle, [false]);
-    Engine.timer.once(1700, this, this.showCurrentinfo);
+    // One timer entry per owner and handler: the sparkles' start and end need handlers of their own.
+    Engine.timer.once(300, this, this.sparkleOn);
+    Engine.timer.once(1200, this, this.sparkleOff);
+    Engine.timer.once(500, this, this.showCurrentinfo);
+  }
+
+  private sparkleOn(): void {
+    this.sparkle(true);
+  }
+
+  private sparkleOff(): void {
+    this.sparkle(false);
   }
 
   private sparkle(on: boolean): void {
@@ -263,6 +280,11 @@ export class BattlefieldResult extends BattleResultScreen {
     if (lv) lv.text = d.starLvText;
     const legend = rank.getChild('legendRankTxt');
     if (legend) legend.text = d.legendText;
+  }
+
+  /** The confetti falls over the screen (a win only). */
+  private playConfetti(): void {
+    (this.skin as unknown as GComponent | null)?.getTransition('t3')?.play();
   }
 
   private setMainPage(page: number): void {

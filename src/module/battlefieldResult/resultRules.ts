@@ -43,6 +43,18 @@ export function resultCase(
   return { kind: 'ranked', page: won ? 1 : 2, isWin: won };
 }
 
+/** Whether the ending is a win (a solved riddle counts as one): only a win plays the confetti. */
+export function isWinEnding(ending: ResultCase): boolean {
+  switch (ending.kind) {
+    case 'riddle':
+      return true;
+    case 'ranked':
+      return ending.isWin;
+    default:
+      return ending.bannerPage === 0;
+  }
+}
+
 /** How the stars move after a ranked battle (b = lit stars before, a = lit stars after). */
 export type StarStep =
   /** The star count passed a multiple of 3 upwards: the rank-up sequence, ending on `finalPage`. */

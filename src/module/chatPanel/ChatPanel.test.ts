@@ -10,6 +10,7 @@ import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
 import { ScreenTestBed } from '../roleLoginOrCreate/testing/ScreenTestBed';
 import { ChatPanel, chatStorage } from './ChatPanel';
 import { ContentItem, LabelItem } from './ChatItems';
+import type { GTextField } from '../../ui/GTextField';
 import { EnsurePanel } from './EnsurePanel';
 import { pushRecent, RECENT_MAX } from './chatRules';
 
@@ -128,6 +129,20 @@ describe('chat panel', () => {
     clickFace(NOT_OWNED);
     expect(bed.sentNames).not.toContain('SendChatMsg');
     expect(child('ensurePanelCom.tipsTxt').text).toContain('10');
+    // The coin stands in the blanks before the price, on the question's one line.
+    const tips = child('ensurePanelCom.tipsTxt') as unknown as GTextField;
+    const coin = child('ensurePanelCom.goldIcon');
+    const question = tips.text;
+    const left = tips.x + (tips.width - tips.textWidth) / 2;
+    tips.text = question.slice(0, question.indexOf(' '));
+    const textEnd = left + tips.textWidth;
+    tips.text = question.slice(0, question.indexOf('10'));
+    const priceStart = left + tips.textWidth;
+    tips.text = question;
+    expect(tips.textHeight).toBeLessThan(tips.height);
+    expect(coin.x).toBeGreaterThanOrEqual(textEnd - 2);
+    expect(coin.x + coin.width).toBeLessThanOrEqual(priceStart + 2);
+    expect(coin.y + coin.height / 2).toBeCloseTo(tips.y + tips.height / 2, 0);
     bed.run(400);
     screen._ensurePanel!._ensureBtn!.selected = true;
     screen._ensurePanel!.onOk();

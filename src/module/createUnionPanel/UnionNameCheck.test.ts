@@ -5,7 +5,7 @@ import { RecommendCooldown } from './RecommendCooldown';
 describe('union name checks', () => {
   // typed, refusal (null: sent), name sent
   it.each([
-    ['', 'error_522', null],
+    ['', 'error_521', null],
     ['   ', 'error_522', null],
     ['\u3000\u3000', 'error_522', null],
     ['彩虹 牧场', 'error_522', null],

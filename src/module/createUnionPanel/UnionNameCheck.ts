@@ -20,11 +20,13 @@ export class UnionNameCheck {
   }
 
   /**
-   * Checks a typed name, in the fixed order: a name holding anything but English letters, digits
-   * and Chinese characters, or nothing once trimmed, gets "公会名中含有屏蔽字哦…"; then a length
-   * outside 1 to 8 characters gets the length rule. A name that passes is given back normalised.
+   * Checks a typed name, in the fixed order: nothing typed gets the length rule; a name holding
+   * anything but English letters, digits and Chinese characters, or nothing once trimmed, gets
+   * "公会名中含有屏蔽字哦…"; then a length outside 1 to 8 characters gets the length rule. A name
+   * that passes is given back normalised.
    */
   static check(typed: string): UnionNameResult {
+    if (String(typed ?? '') === '') return { ok: false, refusal: 'error_521' };
     const name = UnionNameCheck.normalise(typed);
     if (name === '' || StringUtil.checkStringHasSpecialKey(name)) return { ok: false, refusal: 'error_522' };
     const length = StringUtil.stringHasCharLen(name);

@@ -43,7 +43,7 @@ describe('nickname checks', () => {
     ['一二三四五六七八', null],
     ['一二三四五六七八九', 'error_41'],
     ['abcdefghi', 'error_41'],
-    ['', 'error_42'],
+    ['', 'error_41'],
     ['   ', 'error_42'],
     ['a b', 'error_42'],
     ['amy!', 'error_42'],
@@ -118,7 +118,8 @@ describe('first profile', () => {
 
   it.each([
     ['一二三四五六七八九', '昵称不合法哦，昵称为1-8个字符，只能由英文字母、数字、中文组成'],
-    ['', '昵称中含有不该出现的字眼哦'],
+    ['', '昵称不合法哦，昵称为1-8个字符，只能由英文字母、数字、中文组成'],
+    ['  ', '昵称中含有不该出现的字眼哦'],
     ['a#b', '昵称中含有不该出现的字眼哦'],
   ])('refuses %j with a failure pop-up and sends nothing', (nickname, tip) => {
     field.text = nickname;

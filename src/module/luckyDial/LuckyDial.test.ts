@@ -81,7 +81,7 @@ describe('lucky dial screen', () => {
     expect(shown('countDownCom')).toBe(false);
   });
 
-  it('turns the wheel to the won slot, then shows the reward and redraws', () => {
+  it('turns the wheel to the won slot, then shows the reward and redraws, the pointer staying on the slot', () => {
     open({ todayCount: 0, totalCount: 0, lastTimestamp: 0 });
     bed.click(bed.child(screen, 'dialBtn'));
     bed.click(bed.child(screen, 'firstCom'));
@@ -102,10 +102,20 @@ describe('lucky dial screen', () => {
     expect(bed.rewardsShown).toHaveLength(1);
     expect([shown('noOperationCom'), detail().rotation, page(), bed.child(screen, 'todayTxt').text]).toEqual([
       false,
-      0,
+      -(90 + 7),
       1,
       '1/10',
     ]);
+    // The next spin's reply turns the wheel back before it spins again.
+    bed.run(600_000);
+    bed.click(bed.child(screen, 'dialBtn'));
+    expect(bed.sentNames.filter((n) => n === 'DoDial')).toHaveLength(2);
+    bed.answer('DoDial', proto.DoDialResponse, {
+      childId: 1,
+      dialInfo: { todayCount: 2, totalCount: 2, lastTimestamp: NOW_SCD + 600 },
+      rewards,
+    });
+    expect(detail().rotation).toBe(0);
   });
 
   it('takes the blocker down after a refused spin, so the dial can be used again', () => {

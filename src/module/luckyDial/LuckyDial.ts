@@ -173,10 +173,11 @@ export class LuckyDial extends CoreModuleBase {
     this.writeDialInfo();
   }
 
-  /** Draws the dial from the held record: wheel at rest, page, countdown, counters and the reward set. */
+  /**
+   * Draws the dial from the held record: page, countdown, counters and the reward set. The wheel
+   * keeps its angle, so after a spin the pointer stays on the won slot until the next spin.
+   */
   writeDialInfo(): void {
-    if (this.detailCom) this.detailCom.rotation = 0;
-    if (this._dialMainCom) this._dialMainCom.rotation = 0;
     const s = this.settings;
     const page = this.skin?.getController('c1');
     if (page) page.selectedIndex = dialPage(this.info, s);
@@ -237,6 +238,9 @@ export class LuckyDial extends CoreModuleBase {
     if (target.currencyInfo) net.currencyInfo = target.currencyInfo;
     this.info = { ...(res.dialInfo ?? {}) };
     this.pendingSpin = res;
+    // The next spin starts the wheel from its rest angle.
+    if (this.detailCom) this.detailCom.rotation = 0;
+    if (this._dialMainCom) this._dialMainCom.rotation = 0;
     this.spinTransition()?.play();
     Engine.timer.once(STOP_AT, this, this.stopWheel);
     Engine.timer.once(REWARD_AT, this, this.showReward);

@@ -1,8 +1,9 @@
 import { DialogBase } from './DialogBase';
 
-/** The guide's dialog: the teacher's bubble beside the large teacher in the centre. */
+/** The guide's dialog: the teacher's bubble in the lobby, above the teacher. */
 export class CenterSteaDialog extends DialogBase {
   constructor() {
-    super('centerTeaDialog', { x: 295, y: 535 });
+    // Above the two figures, its tail towards them.
+    super('centerTeaDialog', { x: 262, y: 1262 });
   }
 }

@@ -1,8 +1,8 @@
 import { DialogBase } from './DialogBase';
 
-/** The guide's dialog: the pupil's bubble beside the large pupil in the centre. */
+/** The guide's dialog: the pupil's bubble in the lobby, above the pupil. */
 export class CenterStuDialog extends DialogBase {
   constructor() {
-    super('centerStuDialog', { x: 290, y: 845 });
+    super('centerStuDialog', { x: 262, y: 1262 });
   }
 }

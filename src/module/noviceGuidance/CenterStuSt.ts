@@ -2,10 +2,11 @@ import { FEvent } from '../../framework/FEvent';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { GuidePiece } from './GuidePiece';
 
-/** A standee of the guide: the pupil, large in the centre; it reports itself once fully shown. */
+/** A standee of the guide: the pupil in the lobby; it reports itself once fully shown. */
 export class CenterStuSt extends GuidePiece {
   constructor() {
-    super('lowSt', { x: 65, y: 846 }, 1.5);
+    // Beside the teacher, in the lobby's free strip above the bottom bar.
+    super('lowSt', { x: 250, y: 1544 }, 0.8);
   }
 
   override onshowComplete(): void {

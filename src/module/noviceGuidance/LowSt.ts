@@ -2,10 +2,11 @@ import { FEvent } from '../../framework/FEvent';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { GuidePiece } from './GuidePiece';
 
-/** A standee of the guide: the pupil, low on the left; it reports itself once fully shown. */
+/** A standee of the guide: the pupil, low on the left of the board; it reports itself once fully shown. */
 export class LowSt extends GuidePiece {
   constructor() {
-    super('lowSt', { x: 15, y: 1354 });
+    // In the margin left of the board, above the player's head and name (which start at y 1408).
+    super('lowSt', { x: 0, y: 1186 });
   }
 
   override onshowComplete(): void {

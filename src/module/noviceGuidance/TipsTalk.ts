@@ -6,7 +6,8 @@ export class TipsTalk extends GuidePiece {
   _contectTxt: UiView | null = null;
 
   constructor() {
-    super('tipsTalk', { x: 7, y: 439 });
+    // Below the teacher's top dialog (which ends at y 516), so the hint never covers its lines.
+    super('tipsTalk', { x: 7, y: 530 });
   }
 
   override setData(text: string): void {

@@ -5,6 +5,7 @@ describe('profile: the nickname change', () => {
   it.each([
     ['the current name', '阿花', { kind: 'unchanged' }],
     ['the current name with blanks around it', '  阿花 ', { kind: 'unchanged' }],
+    ['nothing typed', '', { kind: 'refused', textKey: 'error_41' }],
     ['blanks only', '   ', { kind: 'refused', textKey: 'error_42' }],
     ['a forbidden character', 'ab<c', { kind: 'refused', textKey: 'error_42' }],
     ['a blank inside', 'ab c', { kind: 'refused', textKey: 'error_42' }],

@@ -22,7 +22,8 @@ export function normaliseNickname(typed: string): string {
 export function decideNickname(typed: string, current: string, maxLength: number): NicknameDecision {
   const nickname = normaliseNickname(typed);
   if (nickname === normaliseNickname(current)) return { kind: 'unchanged' };
-  const refusal = NicknameCheck.check(nickname);
+  // Blanks only are not a name typed: they get the check's blank answer, not the empty one.
+  const refusal = NicknameCheck.check(nickname === '' ? String(typed ?? '') : nickname);
   if (refusal) return { kind: 'refused', textKey: refusal };
   const length = StringUtil.stringHasCharLen(nickname);
   if (length > maxLength) return { kind: 'refused', textKey: 'error_41' };

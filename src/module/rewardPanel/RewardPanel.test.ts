@@ -1,5 +1,6 @@
 import '../../../test/helpers/pixiNode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Scene } from '../../framework/Scene';
 import { CData } from '../../core/CData';
 import { ModuleManager } from '../../framework/ModuleManager';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
@@ -77,6 +78,43 @@ describe('reward pop-up', () => {
     expect(exchange.getChild('count')?.text).toBe('+800');
     expect((exchange.getChild('coreCom') as GComponent).getController('c1')?.selectedIndex).toBe(1);
     expect(skin!.mItemData).toEqual({ itemType: 5, id: 500002 });
+  });
+
+  it('shows its cells only once their pictures have loaded, the next list too', () => {
+    const asked: string[][] = [];
+    const held: (() => void)[] = [];
+    const instant = Scene.loader;
+    Scene.loader = {
+      load: (items, complete) => {
+        asked.push(items.map((i) => i.url));
+        held.push(() => complete?.runWith([true, []]));
+      },
+      clearRes: () => {},
+    };
+    RewardPanel.receive(null, skinOwned);
+    expect(asked).toEqual([['res/images/reward/1.png', 'res/images/item/5/500002.png']]);
+    expect((ModuleManager.inst.getModule(RewardPanel.MODULE) as RewardPanel).skin).toBeNull();
+    Scene.loader = instant;
+    held.shift()!();
+    const panel = ModuleManager.inst.getModule(RewardPanel.MODULE) as RewardPanel;
+    expect(cells(panel)).toHaveLength(2);
+
+    Scene.loader = {
+      load: (items, complete) => {
+        asked.push(items.map((i) => i.url));
+        held.push(() => complete?.runWith([true, []]));
+      },
+      clearRes: () => {},
+    };
+    RewardPanel.receive(null, { items: [{ itemType: 4, id: 410002, count: 1 }] });
+    tapShade(panel);
+    expect(asked[1]).toEqual(['res/images/item/4/410002.png']);
+    expect(cells(panel).map((c) => c.getChild('countTxt')?.text)).toEqual(['×200', '×1']);
+    held.shift()!();
+    expect(cells(panel).map((c) => (c.getChild('picLd') as GLoader).url)).toEqual([
+      'res/images/item/4/410002.png',
+    ]);
+    Scene.loader = instant;
   });
 
   it('shows a second reward list after the first instead of dropping it, then closes', () => {

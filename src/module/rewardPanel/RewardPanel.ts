@@ -1,4 +1,7 @@
 import { Handler } from '../../engine/Handler';
+import { Loader } from '../../engine/Loader';
+import { Scene } from '../../framework/Scene';
+import { CFun } from '../../core/CFun';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
 import { CData } from '../../core/CData';
@@ -12,7 +15,13 @@ import type { GObject } from '../../ui/GObject';
 import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { RewardItem } from './RewardItem';
-import { hasExchanges, takeRewards, type RewardRecord, type RewardTarget } from './RewardRules';
+import {
+  hasExchanges,
+  rewardCellView,
+  takeRewards,
+  type RewardRecord,
+  type RewardTarget,
+} from './RewardRules';
 
 /**
  * The one display of received rewards: a cell per reward, with the conversions of items already
@@ -63,6 +72,20 @@ export class RewardPanel extends CoreModuleBase {
     return (shopInfo.shopItemId ??= []);
   }
 
+  /** The cells' pictures, loaded before the pop-up shows (a chat face's clip comes when ready). */
+  static picturesOf(record: RewardRecord | null | undefined): string[] {
+    const urls = (record?.items ?? []).map((item) => {
+      if (!item) return '';
+      const pic = rewardCellView(item, record?.exchangeInfos, CFun.assetsPathFunc).pic;
+      return pic.kind === 'url' ? pic.url : '';
+    });
+    return [...new Set(urls.filter((url) => url !== ''))];
+  }
+
+  protected override openingPictures(data: unknown): string[] {
+    return RewardPanel.picturesOf(data as RewardRecord | null);
+  }
+
   override run(): void {
     super.run();
     this.#record = (this._data as RewardRecord | null) ?? { items: [] };
@@ -98,7 +121,15 @@ export class RewardPanel extends CoreModuleBase {
       return;
     }
     this.#record = next;
-    this.draw();
+    // The next list shows once its pictures are there; the shade takes no tap meanwhile.
+    if (this._shade) this._shade.touchable = false;
+    Scene.loader.load(
+      RewardPanel.picturesOf(next).map((url) => ({ url, type: Loader.IMAGE })),
+      Handler.create(this, () => {
+        if (this._shade) this._shade.touchable = true;
+        this.draw();
+      }),
+    );
   }
 
   private draw(): void {

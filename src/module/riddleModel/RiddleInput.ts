@@ -1,4 +1,5 @@
 import type { CardTarget } from '../../core/battle/engine/types';
+import { refuseWith, RefusalText } from '../../core/battle/input/dropRules';
 import { makePosition } from '../../core/battle/hex/position';
 import { RiddleModelInfo as R } from '../../core/battle/riddle/RiddleModelInfo';
 import type { BattlePlayerInfo, CellInfo } from '../../core/battle/schema';
@@ -10,6 +11,8 @@ import type { RiddleModel } from './RiddleModel';
 
 const SLOTS = ['myPlayerLogoCom', 'myEquipment'] as const;
 const NO_OPPONENT: BattlePlayerInfo = {};
+/** The refusal of a card while the puzzle's events play. */
+const BUSY = refuseWith(RefusalText.busy);
 
 /** The riddle holder as the board input reads it: one player, whose turn it always is. */
 const RIDDLE_STATE: InputBattleState = {
@@ -79,7 +82,11 @@ export class RiddleInput extends BattlefieldInput {
   }
 
   protected override dropOnCell(card: BattleCardItem | null, cell: CellInfo | null): boolean {
-    if (!card || !this.riddle.canAct) return false;
+    if (!card) return false;
+    if (!this.riddle.canAct) {
+      this.tip(BUSY);
+      return false;
+    }
     const verdict = riddleCellDrop(this.dropContextOfRiddle(), card.cardIndex, card.cardId, cell);
     if (verdict.kind === 'choose') {
       this.showChoice(verdict.items, card);
@@ -90,8 +97,9 @@ export class RiddleInput extends BattlefieldInput {
   }
 
   protected override dropOnSlot(card: BattleCardItem | null, slot: string): void {
-    if (card && this.riddle.canAct)
-      this.answer(riddleSlotDrop(this.dropContextOfRiddle(), card.cardIndex, card.cardId, slot), card);
+    if (!card) return;
+    if (!this.riddle.canAct) this.tip(BUSY);
+    else this.answer(riddleSlotDrop(this.dropContextOfRiddle(), card.cardIndex, card.cardId, slot), card);
   }
 
   /** A chosen Remove target: played on its cell, by and at the player. */

@@ -58,6 +58,8 @@ import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/NetBattleScene';
 import type { BattleHost } from '../../core/battle/BattleHost';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
+import type { HelpTipsLogic } from './helpTipsLogic';
+import { RiddleStageReport } from './riddleStageReport';
 import { HelpTipsPanel } from './HelpTipsPanel';
 import { LeftCardItem } from './LeftCardItem';
 import { RiddleInput } from './RiddleInput';
@@ -176,6 +178,7 @@ export class RiddleModel extends CoreModuleBase {
   _isHasShowedBigcard = false;
 
   session = new RiddleSession(GuideType.Riddle);
+  private readonly stageReport = new RiddleStageReport(this);
   readonly input = new RiddleInput(this);
   readonly registry = new HandlerRegistry();
   readonly playback: PlaybackQueue;
@@ -510,44 +513,12 @@ export class RiddleModel extends CoreModuleBase {
   }
 
   private sendStageReport(isSuccess: boolean): void {
-    const values = this.session.stageReport(
-      CData.myUserInfo?.userId ?? 0,
-      CData.pveFightStageID ?? 0,
-      CData.curServerScd,
-      CData.pveStartStageTime ?? CData.curServerScd,
-      isSuccess,
-      this._helpTipsPanel?.logic ?? null,
-    );
-    const sent = CNet.call(
-      PackageOut.pack(
-        RpcNameEnum.SetPveLevelInfo,
-        net().setPveLevelInfoRequest.getSetPveLevelInfoRequest(...values),
-      ),
-      Handler.create(this, this.onPveRiddleEndBack),
-      Handler.create(this, this.onPveRiddleEndError, [isSuccess]),
-    );
-    if (!sent)
-      this.onPveRiddleEndError(
-        isSuccess,
-        CNet.failureFrame(RpcNameEnum.SetPveLevelInfo, RpcErrorCodeEnum.ServerError),
-      );
+    this.stageReport.send(isSuccess);
   }
 
-  onPveRiddleEndBack(pkg: PackageIn): void {
-    this.session.reportFailed = false;
-    const reply = pkg.getProtoFormatData(net().setPveLevelInfoResponse.proto);
-    FEvent.event(EnumEventCmd.TRAIN_ON_RIDDLE_STAGE_FINISH, reply);
-    if (!this.session._tipsModel) FEvent.event(EnumEventCmd.STEP_FINISH);
-  }
-
-  /** A refused or lost report: the player may send it again, or let the guide end. */
-  private onPveRiddleEndError(isSuccess: boolean, pkg: PackageIn): void {
-    this.session.reportFailed = true;
-    CFun.alertFunc.showAlert(
-      [CNet.errorText(pkg.rpcErr), this.lang('retry')],
-      Handler.create(this, () => this.sendStageReport(isSuccess)),
-      Handler.create(this, () => FEvent.event(EnumEventCmd.STEP_FINISH)),
-    );
+  /** The hint panel's record, when the panel was opened (the stage report reads it). */
+  helpLogic(): HelpTipsLogic | null {
+    return this._helpTipsPanel?.logic ?? null;
   }
 
   showHelpPanel(): void {

@@ -142,3 +142,43 @@ describe('riddle card drops', () => {
     expect(verdict.kind === 'choose' ? verdict.items.map((i) => i.id) : verdict).toEqual([3003, 5004, 2005]);
   });
 });
+
+describe('every refused riddle drop says why', () => {
+  const cards = [
+    ...[1, 2, 3, 4, 5, 6].map((n) => 1000 + n),
+    ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => 2000 + n),
+    ...[1, 2, 3, 4].map((n) => 3000 + n),
+    ...[1, 2, 3, 4, 5, 6].map((n) => 4000 + n),
+    ...[1, 2, 3, 4].map((n) => 5000 + n),
+  ];
+  it.each([
+    ['cards to play', {}],
+    ['no card use left', { cards: 0 }],
+  ])(
+    '%s: every card on the start, goal, lake and grass cells, off the board and on both slots',
+    (_, extra) => {
+      const silent: string[] = [];
+      for (const card of cards) {
+        const ctx = load([card], extra);
+        const places: [string, ReturnType<typeof cellAt>][] = [
+          ['the start', cellAt(0, -4)],
+          ['the goal', cellAt(0, 2)],
+          ['the lake', cellAt(1, 0)],
+          ['grass', cellAt(0, 1)],
+          ['no cell', null],
+        ];
+        for (const [where, cell] of places) {
+          const v = riddleCellDrop(ctx, 1, card, cell);
+          if (v.kind === 'refuse' && v.langKey === null && v.text === undefined)
+            silent.push(`${card} on ${where}`);
+        }
+        for (const slot of ['myPlayerLogoCom', 'myEquipment']) {
+          const v = riddleSlotDrop(ctx, 1, card, slot);
+          if (v.kind === 'refuse' && v.langKey === null && v.text === undefined)
+            silent.push(`${card} on ${slot}`);
+        }
+      }
+      expect(silent).toEqual([]);
+    },
+  );
+});

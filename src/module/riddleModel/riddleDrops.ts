@@ -5,7 +5,13 @@
 
 import { cardSubTypeOf, cardTypeOf } from '../../core/battle/engine/cards';
 import type { BattleState, CardTarget, RuleSet } from '../../core/battle/engine/types';
-import { terrainNameKey } from '../../core/battle/input/dropRules';
+import {
+  refuse,
+  refuseWith,
+  RefusalText,
+  terrainNameKey,
+  type InputRefusal,
+} from '../../core/battle/input/dropRules';
 import type { RemovableItem } from '../../core/battle/hex/playerState';
 import { makePosition } from '../../core/battle/hex/position';
 import {
@@ -17,11 +23,9 @@ import {
 } from '../../core/battle/schema';
 
 export type RiddleDrop =
-  | { kind: 'refuse'; langKey: string | null; paramKeys: string[] }
-  | { kind: 'send'; target: CardTarget }
-  | { kind: 'choose'; items: RemovableItem[] };
+  InputRefusal | { kind: 'send'; target: CardTarget } | { kind: 'choose'; items: RemovableItem[] };
 
-const SILENT: RiddleDrop = { kind: 'refuse', langKey: null, paramKeys: [] };
+const NO_USE = refuseWith(RefusalText.noUse);
 
 export interface RiddleDropContext {
   state: BattleState;
@@ -45,6 +49,8 @@ function checked(
     target,
   });
   if (!refusal) return { kind: 'send', target };
+  // A rule with no text of its own: the card has no use there.
+  if (refusal.langKey === null) return NO_USE;
   if (refusal.langKey === 'operate_error_8') {
     return {
       kind: 'refuse',
@@ -78,7 +84,7 @@ export function riddleCellDrop(
 ): RiddleDrop {
   const first = preliminary(ctx, index);
   if (first) return first;
-  if (!cell?.cellPosition) return SILENT;
+  if (!cell?.cellPosition) return refuse('operate_error_30');
   const own = ctx.player.userId ?? 0;
   const onCell = (targetType: TargetTypeEnum): CardTarget => ({
     targetType,
@@ -103,7 +109,7 @@ export function riddleCellDrop(
     case CardTypeEnum.SpellCard:
       break;
     default:
-      return SILENT;
+      return NO_USE;
   }
   switch (cardSubTypeOf(cardId)) {
     case SpellTypeEnum.ForbidUseCard:
@@ -124,7 +130,7 @@ export function riddleCellDrop(
       return checked(ctx, index, cardId, cell, { ...onCell(item.targetType), targetUserId: item.targetId });
     }
     default:
-      return SILENT;
+      return NO_USE;
   }
 }
 
@@ -142,13 +148,20 @@ export function riddleSlotDrop(
   const self = (targetType: TargetTypeEnum): CardTarget => ({ targetType, targetUserId: own });
   switch (cardTypeOf(cardId)) {
     case CardTypeEnum.MountCard:
-      return onHead ? checked(ctx, index, cardId, null, self(TargetTypeEnum.TargetTypeMount)) : SILENT;
+      return onHead
+        ? checked(ctx, index, cardId, null, self(TargetTypeEnum.TargetTypeMount))
+        : refuseWith(RefusalText.mountOnOwnHead);
     case CardTypeEnum.EquipmentCard:
-      return onHead ? SILENT : checked(ctx, index, cardId, null, self(TargetTypeEnum.TargetTypeEquipment));
+      return onHead
+        ? refuseWith(RefusalText.equipmentOnOwnSlot)
+        : checked(ctx, index, cardId, null, self(TargetTypeEnum.TargetTypeEquipment));
     case CardTypeEnum.SpellCard:
       break;
+    case CardTypeEnum.TerrainCard:
+    case CardTypeEnum.PropCard:
+      return refuseWith(RefusalText.playOnCell);
     default:
-      return SILENT;
+      return NO_USE;
   }
   switch (cardSubTypeOf(cardId)) {
     case SpellTypeEnum.ForbidUseCard:
@@ -163,6 +176,6 @@ export function riddleSlotDrop(
         self(onHead ? TargetTypeEnum.TargetTypeMount : TargetTypeEnum.TargetTypeEquipment),
       );
     default:
-      return SILENT;
+      return refuseWith(RefusalText.playOnCell);
   }
 }

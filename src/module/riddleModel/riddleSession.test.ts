@@ -61,7 +61,7 @@ describe('RiddleSession', () => {
     s.leaveReplay();
     s.loaded(0);
     s.gameOver(true);
-    expect(s.stageReport(7, 3, 500, 400, true, null)).toEqual([7, 3, 100, true, 0, 0, 2, -1, 1]);
+    expect(s.stageReport(7, 3, 500, 400, true, null, 3)).toEqual([7, 3, 100, true, 3, 0, 2, -1, 1]);
   });
 
   it('takes the hint time off the playing time and reports the tips step reached + 1', () => {
@@ -76,7 +76,7 @@ describe('RiddleSession', () => {
     );
     panel.shown(400);
     panel.closedByMask(430);
-    expect(s.stageReport(7, 3, 500, 400, false, panel)).toEqual([7, 3, 70, false, 0, 0, 0, 1, 0]);
+    expect(s.stageReport(7, 3, 500, 400, false, panel, 1)).toEqual([7, 3, 70, false, 1, 0, 0, 1, 0]);
   });
 
   it('the main guide’s end log names the riddle, the seconds since the load and tips step 0 without a panel', () => {

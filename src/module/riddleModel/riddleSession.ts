@@ -135,7 +135,8 @@ export class RiddleSession {
 
   /**
    * The stage report: the playing time since the stage's start less the hint viewing time, the
-   * counters, and the tips step reached (index + 1, or -1 when the panel was never opened).
+   * turns the attempt took, the counters, and the tips step reached (index + 1, or -1 when the
+   * panel was never opened).
    */
   stageReport(
     userId: number,
@@ -144,6 +145,7 @@ export class RiddleSession {
     stageStartScd: number,
     isSuccess: boolean,
     panel: HelpTipsLogic | null,
+    turns: number,
   ): StageReportValues {
     const hints = panel ? panel.lookedSeconds : 0;
     return [
@@ -151,7 +153,7 @@ export class RiddleSession {
       stageId,
       Math.max(0, nowScd - stageStartScd - hints),
       isSuccess,
-      0,
+      turns,
       this._retryTimes,
       this._forceRetryTimes,
       panel ? panel.lookedTipsIndex + 1 : -1,

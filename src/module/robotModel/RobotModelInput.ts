@@ -1,4 +1,5 @@
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
+import { refuse, refuseWith, RefusalText } from '../../core/battle/input/dropRules';
 import { BoardInput } from '../../core/battle/input/pointerRules';
 import type { CardTarget } from '../../core/battle/engine/types';
 import { RobotModelInfo } from '../../core/battle/robot/RobotModelInfo';
@@ -217,6 +218,8 @@ export class RobotModelInput extends BattlefieldInput {
     if (cell?.cellPosition) target.targetCellPosition = cell.cellPosition as CellPosition;
     if (!this.session.playerUseCard(card.cardIndex, target)) {
       card.visible = true;
+      const why = this.session.lastRefusal;
+      this.tip(why?.langKey ? refuse(why.langKey) : refuseWith(why ? RefusalText.noUse : RefusalText.busy));
       return;
     }
     this._isCardUsed = true;

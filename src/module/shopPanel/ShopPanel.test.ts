@@ -112,6 +112,17 @@ describe('shop', () => {
     expect((bed.child(screen, 'mapBtn') as GComponent).getChild('title2')?.text).toBe('战场');
   });
 
+  it('labels the selected sale tab and shows the empty state on it alone, the table having no sale rows', () => {
+    const tip = () => bed.child(screen, 'noneTipImg');
+    expect(tip().visible).toBe(false);
+    bed.click(bed.child(screen, 'saleBtn'));
+    const sale = bed.child(screen, 'saleBtn') as GComponent;
+    expect([sale.getChild('title')?.text, sale.getChild('title2')?.text]).toEqual(['促销', '促销']);
+    expect([tip().visible, (tip() as GComponent).getChild('text')?.text]).toEqual([true, '暂无促销商品']);
+    bed.click(bed.child(screen, 'mapBtn'));
+    expect(tip().visible).toBe(false);
+  });
+
   it('confirms, buys once per press, and shows the purchase everywhere', () => {
     bed.click(bed.child(screen, 'skinBtn'));
     const skin = cellsOf(groups('skinList')[0]!)[0]!;

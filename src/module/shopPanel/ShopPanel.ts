@@ -43,6 +43,8 @@ export class ShopPanel extends CoreModuleBase {
   _expressList: GList | null = null;
   _mapList: GList | null = null;
   _confirmPanel: GComponent | null = null;
+  /** The empty state of a tab without rows (the shipped table has no sale rows). */
+  _noneTipImg: GObject | null = null;
 
   #c1: { selectedIndex: number } | null = null;
   #goldTxt: GTextField | null = null;
@@ -122,12 +124,14 @@ export class ShopPanel extends CoreModuleBase {
     if (this.#diamondTxt) this.#diamondTxt.text = String(currency?.diamond ?? 0);
   }
 
-  /** Page n of the tabs; its button selected, the other three not. */
+  /** Page n of the tabs; its button selected, the other three not; the empty state on a tab without groups. */
   changeTab(n: number): void {
     if (this.#c1) this.#c1.selectedIndex = n;
     [this._saleBtn, this._skinBtn, this._expressBtn, this._mapBtn].forEach((btn, i) => {
       if (btn) btn.selected = i === n;
     });
+    const kind = this.tabLists()[n]?.[1];
+    if (this._noneTipImg) this._noneTipImg.visible = kind !== undefined && this.#groups[kind].length === 0;
   }
 
   /** Sets the entry counts of the four tab lists again, which redraws every group and cell. */
@@ -198,16 +202,17 @@ export class ShopPanel extends CoreModuleBase {
 
   private setTabTexts(): void {
     const lang = CData.getLang();
-    const set = (btn: GButton | null, key: string, both: boolean) => {
+    // Both texts: `title2` is the one a selected tab shows.
+    const set = (btn: GButton | null, key: string) => {
       const text = lang.get(key) ?? '';
-      const title = btn?.getChild('title');
-      if (title) title.text = text;
-      const title2 = both ? btn?.getChild('title2') : null;
-      if (title2) title2.text = text;
+      for (const name of ['title', 'title2']) {
+        const child = btn?.getChild(name);
+        if (child) child.text = text;
+      }
     };
-    set(this._saleBtn, 'promotion', false);
-    set(this._skinBtn, 'skin', true);
-    set(this._expressBtn, 'emote', true);
-    set(this._mapBtn, 'battle_map', true);
+    set(this._saleBtn, 'promotion');
+    set(this._skinBtn, 'skin');
+    set(this._expressBtn, 'emote');
+    set(this._mapBtn, 'battle_map');
   }
 }

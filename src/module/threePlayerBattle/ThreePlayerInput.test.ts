@@ -71,7 +71,7 @@ describe('the three-player battle’s input', () => {
     expect(grass.visible).toBe(true);
   });
 
-  it('brings a card the server refused back into the hand without a tip', () => {
+  it('brings a card the server refused back into the hand with the server’s reason', () => {
     myFirstTurn();
     const mount = card(1);
     press(mount);
@@ -79,7 +79,7 @@ describe('the three-player battle’s input', () => {
     expect(mount.visible).toBe(false);
     RpcFrames.refuse('UseCard', 1);
     expect(mount.visible).toBe(true);
-    expect(failTips()).toEqual([]);
+    expect(failTips()).toEqual(['服务器出错了，请您截图向我们反馈，我们会给与补偿，谢谢']);
     press(mount);
     screen.input.cardDragDrop('myPlayerLogoCom', mount);
     expect(bed.sentCount('UseCard')).toBe(2);

@@ -57,13 +57,12 @@ const THREE_PLAYER_STATE: InputBattleState = {
  * The player's input in the three-player battle: the two-player board input (hand cards pressed,
  * dragged and dropped, the Remove target choice, cell tips and taps) with the three-player rules
  * and components: six player components, the three-player drop checks with several tips a drop,
- * the card of a pressed component at once, no equipment action, a refused card that only shows
- * again, and the scrolling map: the hovered cell grows, the map zooms once the dragged card rests
- * on a cell and scrolls by itself near the stage's edges while zoomed.
+ * the card of a pressed component at once, no equipment action, and the scrolling map: the
+ * hovered cell grows, the map zooms once the dragged card rests on a cell and scrolls by itself
+ * near the stage's edges while zoomed. A card the server refuses shows again with its reason.
  */
 export class ThreePlayerInput extends BattlefieldInput {
   protected override readonly detailDelayMs = 0;
-  protected override readonly useCardErrorTip = false;
   protected override readonly isCell = (p: { x?: number | null; y?: number | null }): boolean =>
     T.isLegalCellPosition(p);
 

@@ -15,7 +15,8 @@ const proto = com.qev.proto;
 
 /**
  * An application to join, on the founder's application tab: the applicant, and the buttons that
- * agree or refuse. Once treated, both buttons stay disabled until the row is drawn again.
+ * agree or refuse. Once treated, both buttons stay disabled until the row is drawn again; an
+ * agreement is told to the screen (`onAgreed`), which fetches the union with its new member.
  */
 export class UnionApplyItem extends UnionRow {
   static readonly URL = 'ui://unionPanel/unionApplyItem';
@@ -25,15 +26,22 @@ export class UnionApplyItem extends UnionRow {
 
   mApply: JoinGuildApply | null = null;
   mApplicant: UserBriefInfo | null = null;
+  private onAgreed: (() => void) | null = null;
+  private treating = 0;
 
   protected override bindButtons(): void {
     this._agreeBtn?.onClick(this, this.agreeBtnClick);
     this._refusedBtn?.onClick(this, this.refuseBtnClick);
   }
 
-  setData(apply: JoinGuildApply, applicant: UserBriefInfo | null | undefined): void {
+  setData(
+    apply: JoinGuildApply,
+    applicant: UserBriefInfo | null | undefined,
+    onAgreed: (() => void) | null = null,
+  ): void {
     this.mApply = apply;
     this.mApplicant = applicant ?? null;
+    this.onAgreed = onAgreed;
     this.drawPlayer(applicant);
     this.setButtons(true);
   }
@@ -49,6 +57,7 @@ export class UnionApplyItem extends UnionRow {
   /** Both buttons stay disabled from the press: an application is treated once. */
   onTreateBack(): void {
     this.setButtons(false);
+    if (this.treating === proto.TreatedApplyStateEnum.Agree) this.onAgreed?.();
   }
 
   /** A refused treatment gives the buttons back. */
@@ -61,6 +70,7 @@ export class UnionApplyItem extends UnionRow {
     const userId = this.mApply?.userId ?? this.mApplicant?.userId;
     if (userId == null || !this._agreeBtn?.enabled) return;
     this.setButtons(false);
+    this.treating = state;
     const body = NetDataFormation.inst.treateJoinGuildApplyRequest.getTreateJoinGuildApplyRequest(
       userId,
       state,

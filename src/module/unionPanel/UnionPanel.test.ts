@@ -6,6 +6,7 @@ import { RpcFrames } from '../../core/testing/RpcFrames';
 import type { Handler } from '../../engine/Handler';
 import { DataManager } from '../../framework/DataManager';
 import { FEvent } from '../../framework/FEvent';
+import { Scene } from '../../framework/Scene';
 import { FunManager } from '../../framework/FunManager';
 import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
@@ -13,6 +14,7 @@ import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
 import type { GList } from '../../ui/GList';
 import type { GLoader } from '../../ui/GLoader';
+import type { GTextField } from '../../ui/GTextField';
 import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
 import { ScreenTestBed } from '../roleLoginOrCreate/testing/ScreenTestBed';
 import { UnionApplyItem } from './UnionApplyItem';
@@ -137,6 +139,21 @@ describe('union screen', () => {
     ]);
   });
 
+  it('loads the union badge before the screen is built', () => {
+    const asked: string[] = [];
+    const instant = Scene.loader;
+    Scene.loader = {
+      load: (items, complete) => {
+        asked.push(...items.map((i) => i.url));
+        complete?.runWith([true, []]);
+      },
+      clearRes: () => {},
+    };
+    open({ ...FOUNDED, head: '1' });
+    Scene.loader = instant;
+    expect(asked.slice(0, 2)).toEqual(['res/images/modulebg/unionPanel.jpg', 'res/images/guildIcon/1.png']);
+  });
+
   it('opens for a member on the member page, the founder first and the own entry second, offering leave only', () => {
     open(JOINED);
     expect(page()).toBe(0);
@@ -203,7 +220,7 @@ describe('union screen', () => {
       applicantBriefInfoList: [member(5, 2).briefInfo, member(6, 2).briefInfo],
     });
     expect([page(), names('applyList')]).toEqual([2, ['玩家5', '玩家6']]);
-    const [first, second] = rowsOf<UnionApplyItem>('applyList');
+    const [first] = rowsOf<UnionApplyItem>('applyList');
     bed.click(first!._agreeBtn!);
     expect(bed.lastBody('TreateJoinGuildApply', proto.TreateJoinGuildApplyRequest)).toMatchObject({
       applyUserId: 5,
@@ -213,11 +230,45 @@ describe('union screen', () => {
     expect(sent('TreateJoinGuildApply')).toBe(1);
     bed.answer('TreateJoinGuildApply', proto.TreateJoinGuildApplyResponse, {});
     expect([first!._agreeBtn!.enabled, first!._refusedBtn!.enabled]).toEqual([false, false]);
+    // The agreement brings a member: the union is fetched again and the header counts the newcomer.
+    expect(bed.lastBody('GetGuildInfo', proto.GetGuildInfoRequest).guildId).toBe(7);
+    const grown = { ...FOUNDED, memberInfo: [...FOUNDED.memberInfo!, member(5, 2)] };
+    bed.answer('GetGuildInfo', proto.GetGuildInfoResponse, { guildInfo: grown });
+    expect([child('memberNumTxt').text, page()]).toEqual(['人数  4/5', 2]);
+    expect(events).toEqual([['union_info_change', expect.objectContaining({ guildId: 7 })]]);
+    bed.click(child('membersBtn'));
+    expect(names('membersList')).toEqual(['玩家1', '玩家3', '玩家5', '玩家2']);
+    bed.click(child('applyBtn'));
+    bed.answer('GetJoinGuildApplyList', proto.GetJoinGuildApplyListResponse, {
+      joinGuildApplyList: [{ userId: 6, guildId: 7 }],
+      applicantBriefInfoList: [member(6, 2).briefInfo],
+    });
+    const [second] = rowsOf<UnionApplyItem>('applyList');
     bed.click(second!._refusedBtn!);
     expect(bed.lastBody('TreateJoinGuildApply', proto.TreateJoinGuildApplyRequest).treatedState).toBe(3);
     RpcFrames.refuse('TreateJoinGuildApply', 541);
     expect([second!._agreeBtn!.enabled, second!._refusedBtn!.enabled]).toEqual([true, true]);
-    expect(names('applyList')).toEqual(['玩家5', '玩家6']);
+    expect(names('applyList')).toEqual(['玩家6']);
+    // A refusal changes no membership and fetches nothing.
+    bed.click(second!._refusedBtn!);
+    bed.answer('TreateJoinGuildApply', proto.TreateJoinGuildApplyResponse, {});
+    expect(sent('GetGuildInfo')).toBe(1);
+  });
+
+  it.each([
+    ['an eight-character name fits beside the buttons whole', '一二三四五六七八', false],
+    ['a longer one is cut with an ellipsis before them', '一二三四五六七八九十一二', true],
+  ])('on the application tab, %s', (_what, nickname, cut) => {
+    open(FOUNDED);
+    bed.click(child('applyBtn'));
+    bed.answer('GetJoinGuildApplyList', proto.GetJoinGuildApplyListResponse, {
+      joinGuildApplyList: [{ userId: 5, guildId: 7 }],
+      applicantBriefInfoList: [{ ...member(5, 2).briefInfo, nickname }],
+    });
+    const [row] = rowsOf<UnionApplyItem>('applyList');
+    const name = row!._nameTxt as GTextField;
+    expect(name.x + name.textWidth).toBeLessThanOrEqual(row!._agreeBtn!.x);
+    expect(name.shownText).toEqual(cut ? expect.stringMatching(/^一二三.*…$/) : nickname);
   });
 
   it('removes a member from the management tab and redraws the list from a fresh union record', () => {
@@ -235,8 +286,8 @@ describe('union screen', () => {
     });
     expect(names('managerList')).toEqual(['玩家3']);
     expect(rowsOf<UnionManageItem>('managerList').map((r) => r._deleteBtn!.enabled)).toEqual([true]);
-    // The header keeps its texts until the screen is opened again.
-    expect(child('memberNumTxt').text).toBe('人数  3/5');
+    // The header counts the members of the fresh record at once.
+    expect(child('memberNumTxt').text).toBe('人数  2/5');
   });
 
   it.each([

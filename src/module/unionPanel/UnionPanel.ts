@@ -84,6 +84,11 @@ export class UnionPanel extends CoreModuleBase {
     this._pngNum = 1;
   }
 
+  /** The union's badge, loaded before the screen shows it. */
+  protected override openingPictures(data: unknown): string[] {
+    return [CFun.assetsPathFunc.getUionIconById(unionIconId((data as GuildInfo | null)?.head))];
+  }
+
   get _unionManagerPanel(): UnionManagerPanel | null {
     return this.mUnionManagerPanel;
   }
@@ -182,7 +187,7 @@ export class UnionPanel extends CoreModuleBase {
     this.drawList(this._applyList, this.mGuildApplyItems.length);
   }
 
-  /** A member was removed: the union is fetched again. */
+  /** A member was removed, or an application agreed to: the union is fetched again. */
   onDeletMember(): void {
     this.refreshGuildInfo();
   }
@@ -198,6 +203,10 @@ export class UnionPanel extends CoreModuleBase {
     if (!res.guildInfo) return;
     this.mGuildInfo = res.guildInfo;
     this.initInfo();
+    // The member count and founder line follow the fresh record, and so does the lobby's copy,
+    // which the screen is opened with next time.
+    this.drawHeader();
+    FEvent.event(EnumEventCmd.UNION_INFO_CHANGE, res.guildInfo);
   }
 
   // ---------------------------------------------------------------- founder's dialog
@@ -297,7 +306,7 @@ export class UnionPanel extends CoreModuleBase {
     if (list) list.numItems = count;
   }
 
-  /** The header, drawn once: icon, name, founder, level and member count. */
+  /** The header: icon, name, founder, level and member count; drawn at start and with each fresh record. */
   private drawHeader(): void {
     const info = this.mGuildInfo;
     const lang = CData.getLang();
@@ -333,7 +342,8 @@ export class UnionPanel extends CoreModuleBase {
 
   private renderApply(index: number, row: GObject): void {
     const apply = this.mGuildApplyItems[index];
-    if (row instanceof UnionApplyItem && apply) row.setData(apply, this.mGuildApplyUserInfo[index]);
+    if (row instanceof UnionApplyItem && apply)
+      row.setData(apply, this.mGuildApplyUserInfo[index], () => this.refreshGuildInfo());
   }
 
   private renderManage(index: number, row: GObject): void {

@@ -273,6 +273,11 @@ export interface TextProps {
   /** "none" when the node gives a width, else "both". */
   autoSize?: TextAutoSize;
   singleLine?: boolean;
+  /**
+   * A single-line text wider than its box is cut and ends in "…" (with "shrink", once the font has
+   * come down to three quarters of its size): for texts players write, such as names.
+   */
+  ellipsis?: boolean;
 }
 
 export interface TextNode extends NodeBase, TextProps {

@@ -125,6 +125,7 @@ const TEXT_FIELDS = [
   'letterSpacing',
   'autoSize',
   'singleLine',
+  'ellipsis',
 ];
 const NODE_FIELDS: Record<string, string[]> = {
   component: ['src', 'button', 'progressBar', 'pages'],
@@ -520,7 +521,7 @@ export class PackageValidator {
     this.oneOf(n, 'align', at, H_ALIGN);
     this.oneOf(n, 'valign', at, V_ALIGN);
     this.oneOf(n, 'autoSize', at, AUTO_SIZE);
-    for (const f of ['bold', 'italic', 'singleLine']) this.bool(n, f, at);
+    for (const f of ['bold', 'italic', 'singleLine', 'ellipsis']) this.bool(n, f, at);
     this.num(n, 'stroke', at, false, 0);
     this.num(n, 'leading', at, false);
     this.num(n, 'letterSpacing', at, false);

@@ -9,7 +9,8 @@
 //   after a passive turn; an own step or card gives 60 s again); the client asks `ForceEndTurn`
 //   after it, which ends the turn; with nobody asking the room ends it itself `graceMs` later;
 // - after a robot's turn end the next turn waits for the player's `StartPlayerNewTurn` (sent once
-//   the client has played the robot's turn), at the latest until the robot turn's deadline.
+//   the client has played the robot's turn), at the latest until the robot turn's deadline; a
+//   person who loads the battle meanwhile gets it a short delay later (`openHeldTurnAfter`).
 
 import type { BattleAction, BattleState } from '../../../src/core/battle/engine/types';
 import type { RandomSource } from '../../../src/core/battle/random';
@@ -46,6 +47,15 @@ export interface Seat extends SeatInit {
   cardNumberToId: number[];
   moves: number;
   cardsByType: Record<number, number>;
+  /** The moves the player had at each of its turn starts, once mount and terrain have counted. */
+  turnStartMoves: number[];
+  /** The player's own steps in its running turn, and the most in any one of its turns. */
+  stepsThisTurn: number;
+  mostStepsInTurn: number;
+  /** Cards other players used on this player. */
+  hindrances: number;
+  /** Steps left to the goal when the battle ended; null before, or where the rules do not tell. */
+  stepsToGoal: number | null;
 }
 
 export type RoomPhase = 'waitingReady' | 'playing' | 'waitingNewTurn' | 'choosing' | 'over';
@@ -101,6 +111,7 @@ export class BattleRoom {
   private _turnSeconds = FULL_TURN_SECOND;
   private _turnTimer: unknown = null;
   private _readyTimer: unknown = null;
+  private _resumeTimer: unknown = null;
   /** The next turn's opening events, held after a robot's turn end. */
   protected _held: EventMsg[] = [];
   private _gameOver: { winnerUserId: number; gameOverCause: number } | null = null;
@@ -122,6 +133,11 @@ export class BattleRoom {
       cardNumberToId: [...(cardLists[i] ?? [])],
       moves: 0,
       cardsByType: {},
+      turnStartMoves: [],
+      stepsThisTurn: 0,
+      mostStepsInTurn: 0,
+      hindrances: 0,
+      stepsToGoal: null,
     })) as unknown as Seats<Seat>;
     this.state = _deps.referee.createBattle(
       setup,
@@ -325,10 +341,23 @@ export class BattleRoom {
     });
   }
 
+  /**
+   * A person loaded the battle while the next turn is held after the robot's turn end: it opens
+   * `delayMs` later (pushed to every person), unless a StartPlayerNewTurn or the deadline opens it first.
+   */
+  openHeldTurnAfter(delayMs: number): void {
+    if (this._phase !== 'waitingNewTurn' || this._resumeTimer !== null) return;
+    this._resumeTimer = this._deps.clock.setTimeout(() => {
+      this._resumeTimer = null;
+      if (this._phase === 'waitingNewTurn') this._releaseHeld(null);
+    }, delayMs);
+  }
+
   /** Stops every timer of the room. */
   close(): void {
     this._clearReadyTimer();
     this._clearTurnTimer();
+    this._clearResumeTimer();
   }
 
   // Internals
@@ -451,14 +480,28 @@ export class BattleRoom {
     this._armTurnTimer();
   }
 
-  /** Counts the holder's own steps and cards, for the turn length and the battle's result. */
+  /**
+   * Counts the holder's own steps and cards, for the turn length and the battle's result, and what
+   * the daily tasks ask of a battle: the moves at each turn start, the most steps in one turn and
+   * the cards used on each player by the others.
+   */
   private _count(event: EventMsg): void {
     const holder = this.state.currentTurnUserId;
-    if (event.eventType === EventType.Move) {
+    if (event.eventType === EventType.StartTurn) {
+      const seat = this.seatOf(holder);
+      if (seat) seat.stepsThisTurn = 0;
+    } else if (event.eventType === EventType.StartTurnUserOperate) {
+      const seat = this.seatOf(holder);
+      if (seat) seat.turnStartMoves.push(this.state.getPlayerInfoByID(holder)?.remainMoveCount ?? 0);
+    } else if (event.eventType === EventType.Move) {
       const move = event.moveEvent ?? {};
       if (move.moveCause === MoveCause.MoveCausePlayerOperate && move.userId === holder) {
         const seat = this.seatOf(holder);
-        if (seat) seat.moves += 1;
+        if (seat) {
+          seat.moves += 1;
+          seat.stepsThisTurn += 1;
+          seat.mostStepsInTurn = Math.max(seat.mostStepsInTurn, seat.stepsThisTurn);
+        }
         this._lengthenTurn();
       }
     } else if (event.eventType === EventType.UseCard) {
@@ -468,6 +511,8 @@ export class BattleRoom {
         const type = Math.floor((use.cardId ?? 0) / 1000);
         seat.cardsByType[type] = (seat.cardsByType[type] ?? 0) + 1;
       }
+      const target = use.targetUserId ? this.seatOf(use.targetUserId) : null;
+      if (target && target.userId !== use.userId) target.hindrances += 1;
       if (use.userId === holder) this._lengthenTurn();
     }
   }
@@ -502,6 +547,7 @@ export class BattleRoom {
 
   /** Opens the turn held after the robot's turn end; `asker` gets it in an answer, not a push. */
   private _releaseHeld(asker: number | null): void {
+    this._clearResumeTimer();
     const held = this._held;
     this._held = [];
     this._phase = 'playing';
@@ -516,6 +562,8 @@ export class BattleRoom {
     this._phase = 'over';
     this._held = [];
     this.close();
+    const stepsToGoal = this._deps.referee.stepsToGoal;
+    if (stepsToGoal) for (const seat of this.seats) seat.stepsToGoal = stepsToGoal(this.state, seat.userId);
     this._gameOver = {
       winnerUserId: event.gameOverEvent?.winnerUserId ?? 0,
       gameOverCause: event.gameOverEvent?.gameOverCause ?? 0,
@@ -542,6 +590,11 @@ export class BattleRoom {
   protected _clearReadyTimer(): void {
     if (this._readyTimer !== null) this._deps.clock.clearTimeout(this._readyTimer);
     this._readyTimer = null;
+  }
+
+  private _clearResumeTimer(): void {
+    if (this._resumeTimer !== null) this._deps.clock.clearTimeout(this._resumeTimer);
+    this._resumeTimer = null;
   }
 
   private _clearTurnTimer(): void {

@@ -76,6 +76,16 @@ export interface BattleSettings {
   /** How long after a turn's deadline the server ends a turn that no client asked to end. */
   graceMs: number;
   /**
+   * How long a finished battle stays readable after its results went out (a player whose client
+   * reloads meanwhile still reads its end); then the room is dropped.
+   */
+  finishedRoomKeepMs: number;
+  /**
+   * How long after a player loads a robot battle whose robot turn has ended the player's next
+   * turn opens, when the player's client does not ask for it first.
+   */
+  resumeDelayMs: number;
+  /**
    * Tests only (0: off): every turn opens with at most this many seconds left, its start stamped
    * that much earlier, so that a turn left to run out ends soon; clients read the same stamp.
    */
@@ -85,6 +95,8 @@ export interface BattleSettings {
 export const DEFAULT_BATTLE_SETTINGS: BattleSettings = {
   robotWaitMs: 4000,
   graceMs: 3000,
+  finishedRoomKeepMs: 30_000,
+  resumeDelayMs: 1000,
   turnSecondsLeft: 0,
 };
 
@@ -113,6 +125,9 @@ export class BattleService {
   private readonly _listeners = new Set<(result: BattleEndResult) => void>();
   /** The battles that are friend fights: they pay nothing out. */
   private readonly _friendBattles = new Set<string>();
+  /** The timers that drop finished rooms, by battle id. */
+  private readonly _dropTimers = new Map<string, unknown>();
+  private readonly _settings: BattleSettings;
   private _nextBattle = 1;
   private _nextRobot = 1;
 
@@ -120,13 +135,14 @@ export class BattleService {
     private readonly _port: ServerPort,
     private readonly _referee: Referee,
     private readonly _tables: BattleTables,
-    private readonly _settings: BattleSettings = { ...DEFAULT_BATTLE_SETTINGS },
+    settings: Partial<BattleSettings> = {},
     private readonly _random: RandomSource = Math.random,
     private readonly _threePlayerReferee: Referee = makeThreePlayerReferee(),
   ) {
+    this._settings = { ...DEFAULT_BATTLE_SETTINGS, ...settings };
     this.matchmaker = new Matchmaker<Waiting>({
       clock: _port.clock,
-      robotWaitMs: _settings.robotWaitMs,
+      robotWaitMs: this._settings.robotWaitMs,
       robotTypes: new Set([
         BattleType.TwoPlayer,
         BattleType.TwoPlayerChooseCardArena,
@@ -141,13 +157,14 @@ export class BattleService {
     return { ...this._settings, robotWaitMs: this.matchmaker.robotWaitMs };
   }
 
-  /** Changes the robot wait and the grace of the turn deadline (tests do). */
+  /** Changes the robot wait, the grace of the turn deadline and the other times (tests do). */
   configure(patch: Partial<BattleSettings>): Readonly<BattleSettings> {
     if (patch.robotWaitMs !== undefined) this.matchmaker.robotWaitMs = patch.robotWaitMs;
-    if (patch.graceMs !== undefined) {
-      if (!(patch.graceMs >= 0))
-        throw new RangeError(`grace ${patch.graceMs} is not a number of milliseconds`);
-      this._settings.graceMs = patch.graceMs;
+    for (const key of ['graceMs', 'finishedRoomKeepMs', 'resumeDelayMs'] as const) {
+      const ms = patch[key];
+      if (ms === undefined) continue;
+      if (!(ms >= 0)) throw new RangeError(`${key} ${ms} is not a number of milliseconds`);
+      this._settings[key] = ms;
     }
     if (patch.turnSecondsLeft !== undefined) {
       if (!(patch.turnSecondsLeft >= 0))
@@ -416,6 +433,27 @@ export class BattleService {
     if (room) this._tellOnline(room, account, false);
   }
 
+  /**
+   * The account's connection has gone (closed, or taken over by a new login): a match it was
+   * waiting for on that connection ends, and its state is no longer Matching.
+   */
+  onAccountLeft(account: Account, connection: Connection): void {
+    if (account.matching?.connectionId !== connection.id) return;
+    this.dequeue(account);
+    account.matching = null;
+    if (account.userState.actionState === Action.Matching)
+      account.userState = { ...account.userState, actionState: Action.ActionNone, battleType: 0 };
+  }
+
+  /**
+   * A player loaded its battle: in a robot battle whose robot turn has ended, the player's next
+   * turn opens `resumeDelayMs` later unless the client asks for it first (a client that loads the
+   * battle has no robot turn end to answer).
+   */
+  onBattleLoaded(room: BattleRoom): void {
+    room.openHeldTurnAfter(this._settings.resumeDelayMs);
+  }
+
   /** The account logged in again: an opponent in its running battle sees it online. */
   onLogin(account: Account): void {
     const room = this.runningRoomOf(account);
@@ -456,6 +494,7 @@ export class BattleService {
       battleType: room.battleType,
       winnerUserId: over.winnerUserId,
       gameOverCause: over.gameOverCause,
+      isFriendBattle: this._friendBattles.has(room.battleId),
       players: room.seats.map((s) => ({
         userId: s.userId,
         username: s.account?.username ?? null,
@@ -463,6 +502,10 @@ export class BattleService {
         isWin: s.userId === over.winnerUserId,
         moves: s.moves,
         cardsByType: { ...s.cardsByType },
+        turnStartMoves: [...s.turnStartMoves],
+        mostStepsInTurn: s.mostStepsInTurn,
+        hindrances: s.hindrances,
+        stepsToGoal: s.stepsToGoal,
       })),
     };
     // The events carrying the game over go out first; the result follows them.
@@ -490,7 +533,18 @@ export class BattleService {
           this._port.log(`battle-end listener failed: ${(err as Error)?.stack ?? err}`);
         }
       }
+      this._dropLater(room);
     });
+  }
+
+  /** Drops a finished room once the results are out and `finishedRoomKeepMs` has passed. */
+  private _dropLater(room: BattleRoom): void {
+    const timer = this._port.clock.setTimeout(() => {
+      this._dropTimers.delete(room.battleId);
+      this._rooms.delete(room.battleId);
+      this._friendBattles.delete(room.battleId);
+    }, this._settings.finishedRoomKeepMs);
+    this._dropTimers.set(room.battleId, timer);
   }
 
   /**
@@ -570,12 +624,20 @@ export class BattleService {
       }
     }
     this._rooms.clear();
+    this._friendBattles.clear();
+    this._clearDropTimers();
   }
 
   /** Stops every timer. */
   close(): void {
     this.matchmaker.clear();
     for (const room of this._rooms.values()) room.close();
+    this._clearDropTimers();
+  }
+
+  private _clearDropTimers(): void {
+    for (const timer of this._dropTimers.values()) this._port.clock.clearTimeout(timer);
+    this._dropTimers.clear();
   }
 }
 

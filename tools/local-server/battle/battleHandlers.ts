@@ -72,7 +72,10 @@ export function makeBattleHandlers(base: Record<string, Handler>): Record<string
 
     GetBattleInfo(ctx) {
       const room = inRoom(ctx);
-      return room ? { message: ctx.battles.view(room, ctx.account) } : { error: 'PlayerNotInBattle' };
+      if (!room) return { error: 'PlayerNotInBattle' };
+      const message = ctx.battles.view(room, ctx.account);
+      ctx.battles.onBattleLoaded(room);
+      return { message };
     },
 
     ReadyToStartGame(ctx) {

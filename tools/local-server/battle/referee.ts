@@ -5,6 +5,8 @@
 import { chooseAction } from '../../../src/core/battle/ai/chooseAction';
 import { chooseThreePlayerAction } from '../../../src/core/battle/ai/threePlayerAction';
 import { applyEvent } from '../../../src/core/battle/engine/applyEvent';
+import type { BattleState } from '../../../src/core/battle/engine/types';
+import { getTwoCellDistance } from '../../../src/core/battle/hex/position';
 import {
   createTwoPlayerBattle,
   twoPlayerOpening,
@@ -15,6 +17,7 @@ import {
   createThreePlayerBattle,
   threePlayerOpening,
   threePlayerRules,
+  stepsToFinish,
 } from '../../../src/core/battle/engine/threePlayerRules';
 import {
   generateThreePlayerBattle,
@@ -33,7 +36,17 @@ export function makeReferee(): Referee {
       createTwoPlayerBattle(setup, { firstUserId: userIds[0] ?? 0, secondUserId: userIds[1] ?? 0 }),
     resolveStart: twoPlayerOpening,
     generateSetup: (random) => TwoPlayerBattleConstant.generateBattleInfo(random),
+    stepsToGoal: twoPlayerStepsToGoal,
   };
+}
+
+/** Cells between a two-player battle's player and its goal, the cell the opponent started on. */
+function twoPlayerStepsToGoal(state: BattleState, userId: number): number {
+  const player = state.getPlayerInfoByID(userId);
+  const opponent = state.playerInfos.find((p) => p.userId !== userId);
+  const goal = opponent ? state.startCellOf(opponent.userId ?? 0) : null;
+  if (!player?.position || !goal) return 0;
+  return getTwoCellDistance(player.position, goal, (p) => state.isLegalCellPosition(p));
 }
 
 /** The referee of three-player battles: the client's three-player rule set, reducer and robot. */
@@ -49,5 +62,9 @@ export function makeThreePlayerReferee(): Referee {
       ((setup as Partial<ThreePlayerSetup>).seatCards ?? []).map((seat) => [...seat.cardNumberToId]),
     resolveStart: threePlayerOpening,
     generateSetup: (random) => generateThreePlayerBattle(random),
+    stepsToGoal: (state, userId) => {
+      const player = state.getPlayerInfoByID(userId);
+      return player ? stepsToFinish(player) : 0;
+    },
   };
 }

@@ -1,7 +1,7 @@
 // Battles on the local server over real sockets, refereed by the small lane referee so that every
 // event can be told: matching, the ready check, numbered events in answers and pushes, a cut and a
 // return into the same battle, concession and the result.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { com } from '../../../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../../../src/protocol/RpcErrorCodeEnum';
 import { RpcNameEnum } from '../../../src/protocol/RpcNameEnum';
@@ -83,6 +83,7 @@ describe('matching', () => {
     const [a, b] = await Promise.all(['anna', 'bert'].map(player));
     expect((await a!.request('Match', { battleType: 1, artRes: ART })).rpcErr).toBe(0);
     await b!.request('Match', { battleType: 1, artRes: ART });
+    await vi.waitFor(() => expect(b!.receivedNames).toContain(RpcNameEnum.MatchResultPush));
     const names = b!.receivedNames;
     expect(names.indexOf(RpcNameEnum.Match)).toBeLessThan(names.indexOf(RpcNameEnum.MatchResultPush));
     for (const c of [a!, b!]) {

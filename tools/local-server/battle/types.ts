@@ -85,6 +85,8 @@ export interface Referee {
   resolveStart(state: BattleState, random: RandomSource): EventMsg[];
   /** A random set-up of these rules (seats 1 and 2, or 1 to 3). */
   generateSetup(random: RandomSource): GmTestChangeTwoPlayerBattleInfoRequest;
+  /** Steps the player still has to its goal; unknown (none) where the rules do not tell. */
+  stepsToGoal?(state: BattleState, userId: number): number;
 }
 
 /** One finished battle, as battle-end listeners receive it. */
@@ -93,6 +95,8 @@ export interface BattleEndResult {
   battleType: number;
   winnerUserId: number;
   gameOverCause: number;
+  /** A friend fight, started from a friend room rather than by matching. */
+  isFriendBattle: boolean;
   players: {
     userId: number;
     /** The user name of a person's account; null for the robot. */
@@ -103,5 +107,13 @@ export interface BattleEndResult {
     moves: number;
     /** Cards the player played, by card type (the card id's thousands). */
     cardsByType: Record<number, number>;
+    /** The moves the player had at each of its turn starts. */
+    turnStartMoves: number[];
+    /** The most of the player's own steps in one of its turns. */
+    mostStepsInTurn: number;
+    /** Cards other players used on this player. */
+    hindrances: number;
+    /** Steps the player had left to its goal when the battle ended; null where unknown. */
+    stepsToGoal: number | null;
   }[];
 }

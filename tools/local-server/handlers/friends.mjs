@@ -539,3 +539,26 @@ export const friendHandlers = {
     return { message: paid ? { currencyInfo: structuredClone(me.currency) } : {} };
   },
 };
+
+/**
+ * The player's connection has gone (closed, or taken over by a new login): a room it holds is
+ * dissolved, an invitation to it is withdrawn (the others see the room without it), and its
+ * request-pacing stamps are forgotten. `push(name, message, username)` sends to a player.
+ */
+export function leaveFriendRooms(accounts, account, push) {
+  const ctx = { accounts, push };
+  const registry = registryOf(ctx);
+  registry.recommendAt.delete(account.userId);
+  registry.chatAt.delete(account.userId);
+  for (const room of [...registry.rooms.values()]) {
+    if (room.inviter === account) {
+      dissolve(ctx, room);
+      continue;
+    }
+    const invitee = room.invitees.find((i) => i.account === account);
+    if (!invitee) continue;
+    room.invitees = room.invitees.filter((i) => i !== invitee);
+    if (account.userState?.actionState === FRIEND_MATCH) setAction(account, ACTION_NONE);
+    tellRoom(ctx, room, account);
+  }
+}

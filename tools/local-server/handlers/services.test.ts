@@ -148,10 +148,16 @@ describe('local server: seven-day reward', () => {
     });
     now.ms = at(2026, 3, 1, 23, 59);
     expect(call()).toEqual({ error: 'GetSevenDayLoginActivityRewardsErrorTodayHasGet' });
+    const opened: number[] = [];
     for (let day = 2; day <= 6; day++) {
       now.ms = at(2026, 3, day, 0, 5);
-      expect(call().message.info.hasGetDay).toBe(day);
+      const reply = call().message;
+      expect(reply.info.hasGetDay).toBe(day);
+      opened.push(...reply.rewards.items.map((item: Account) => item.itemType));
     }
+    // Days 4 to 6 give boxes, which open at once: two chat faces and a skin, and no box is kept.
+    expect(opened).toEqual([5, 3, 3, 3, 5]);
+    expect(a.goods ?? {}).toEqual({});
     now.ms = at(2026, 3, 7);
     const last = call();
     expect(last.message.info).toBeUndefined();
@@ -185,11 +191,13 @@ describe('local server: lucky dial', () => {
     expect(call('DoDial').message.dialInfo.todayCount).toBe(2);
   });
 
-  it('draws the hundredth spin from the goods set', () => {
+  it('draws the hundredth spin from the box set, and opens the box into a face, skin or map', () => {
     const a = account({ dialInfo: { todayCount: 0, totalCount: 99, lastTimestamp: 0 } });
     const spin = caller(a, { ms: at(2026, 3, 1) })('DoDial');
-    expect(spin.message.rewards.items[0].itemType).toBe(6);
-    expect(Object.values(a.goods)).toEqual([spin.message.rewards.items[0].count]);
+    const [item] = spin.message.rewards.items;
+    expect([3, 4, 5]).toContain(item.itemType);
+    expect(a.shopInfo.shopItemId).toEqual([item.id]);
+    expect(a.goods ?? {}).toEqual({});
   });
 });
 

@@ -2,12 +2,14 @@
 // (ctx, request) → { message } or { error }.
 //
 // Every record is kept on the account: the purse `currency`, the owned items `shopInfo.shopItemId`
-// with the purchase counts `shopPurchases` ({ [itemId]: count }), the goods counts `goods`, the
-// mails `mails` (a new account finds a welcome mail and a system mail in its first mail list) and
+// with the purchase counts `shopPurchases` ({ [itemId]: count }), the goods counts `goods` (reward
+// boxes are opened when given, never kept), the mails `mails` (a new account finds a welcome mail
+// with 8000 gold and 500 diamonds and a system mail in its first mail list) and
 // today's tasks `dailyTasks` (a new set of `dailyTaskCount` tasks once the calendar day changes,
 // in the server's local time zone). Task progress comes from finished battles: `trackTaskProgress`
 // hooks the battle service's end of battle, advances the players' tasks, pays a finished task's
 // reward and pushes DailyTaskProcessChangePush to the player.
+import { randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +22,22 @@ const TEMPLATES = new Map(table('TemplateMail').map((row) => [row.templateId, ro
 const TASKS = table('DailyTask');
 const TASK_BY_ID = new Map(TASKS.map((row) => [row.id, row]));
 const SETTINGS = new Map(table('SystemConfig').map((row) => [row.key, Number(row.value)]));
+/** Ids of the items of a table that are not given to everyone. */
+const notFree = (name, kind = () => true) =>
+  table(name)
+    .filter((row) => !row.isFree && kind(row.id))
+    .map((row) => row.id);
+const kindOf = (id) => Math.floor(id / 10000);
+const CHAT_FACE = 3;
+const BATTLE_MAP = 4;
+const ANIMAL_SKIN = 5;
+/** The reward boxes, each opened into one item of its kind: its item type and the items it holds. */
+const BOXES = new Map([
+  [601001, { itemType: CHAT_FACE, ids: notFree('ChatFace') }],
+  [601002, { itemType: BATTLE_MAP, ids: notFree('BattleMap', (id) => kindOf(id) === 41) }],
+  [601003, { itemType: BATTLE_MAP, ids: notFree('BattleMap', (id) => kindOf(id) === 42) }],
+  [601004, { itemType: ANIMAL_SKIN, ids: notFree('AnimalSkin') }],
+]);
 
 const GOLD = 1;
 const DIAMOND = 2;
@@ -68,18 +86,43 @@ function hash(...parts) {
 // ---------------------------------------------------------------- rewards
 
 /**
- * Gives the items to the account. Gold and diamonds go to the purse, goods to the goods counts;
- * any other item is owned once: an item already owned is exchanged for gold (a tenth of its shop
- * gold price, or 100). Answers the reply's `rewards` (ItemInfos) and `currencyInfo`.
+ * The items a reward list gives once its reward boxes are opened: each box ("随机表情", "随机皮肤",
+ * the random battle maps) becomes one item of its kind per count, drawn with `pick(n)` (a whole
+ * number below n) among the ones the player does not own yet, or among all of its kind when the
+ * player owns them all (that one is then exchanged like any item already owned).
  */
-export function grantItems(account, items) {
+function openBoxes(items, owned, pick) {
+  const opened = [];
+  for (const item of items) {
+    const box = item.itemType === GOODS ? BOXES.get(item.id) : undefined;
+    if (!box || box.ids.length === 0) {
+      opened.push(structuredClone(item));
+      continue;
+    }
+    for (let n = 0; n < (item.count ?? 0); n++) {
+      const taken = new Set([...owned, ...opened.map((o) => o.id)]);
+      const fresh = box.ids.filter((id) => !taken.has(id));
+      const from = fresh.length > 0 ? fresh : box.ids;
+      opened.push({ itemType: box.itemType, id: from[pick(from.length)], count: 1 });
+    }
+  }
+  return opened;
+}
+
+/**
+ * Gives the items to the account, reward boxes opened. Gold and diamonds go to the purse, other
+ * goods to the goods counts; any other item is owned once: an item already owned is exchanged for
+ * gold (a tenth of its shop gold price, or 100). Answers the reply's `rewards` (ItemInfos), which
+ * shows what the boxes held, and `currencyInfo`.
+ */
+export function grantItems(account, items, pick = randomInt) {
   account.shopInfo ??= { shopItemId: [], boughtCount: [] };
   account.shopInfo.shopItemId ??= [];
   account.goods ??= {};
   const owned = account.shopInfo.shopItemId;
   const currency = account.currency;
   const exchangeInfos = [];
-  const given = items.map((item) => structuredClone(item));
+  const given = openBoxes(items, owned, pick);
   for (const item of given) {
     if (item.itemType === GOLD) currency.gold = (currency.gold ?? 0) + item.count;
     else if (item.itemType === DIAMOND) currency.diamond = (currency.diamond ?? 0) + item.count;
@@ -141,7 +184,15 @@ export function buyItemInShop(account, request, nowMs) {
 
 // ---------------------------------------------------------------- mail
 
-/** The mails a new account finds: a welcome with gold and the first season's system reward mail. */
+/**
+ * The welcome gift. With the starting purse (1000 gold, 100 diamonds) it lets a new player try
+ * each thing that costs: one chat face for gold (8000), and then either a union or a new nickname
+ * or a chat face for diamonds (500, 500, 400); the rest is earned by playing.
+ */
+const WELCOME_GOLD = 8000;
+const WELCOME_DIAMOND = 500;
+
+/** The mails a new account finds: a welcome with gold and diamonds and the first season's system reward mail. */
 function welcomeMails(nowScd) {
   return [
     {
@@ -151,10 +202,16 @@ function welcomeMails(nowScd) {
       createTimestamp: nowScd - 600,
       expireTimestamp: nowScd + 30 * DAY_SECONDS,
       title: '欢迎来到Kestrovy',
-      content: '欢迎你加入Kestrovy学院！送你{0}金币作为见面礼，祝你玩得开心。',
+      content: '欢迎你加入Kestrovy学院！送你{0}金币和{1}钻石作为见面礼，祝你玩得开心。',
       signature: 'Kestrovy学院教务处',
-      params: ['500'],
-      rewards: { items: [{ itemType: GOLD, id: GOLD, count: 500 }], exchangeInfos: [] },
+      params: [String(WELCOME_GOLD), String(WELCOME_DIAMOND)],
+      rewards: {
+        items: [
+          { itemType: GOLD, id: GOLD, count: WELCOME_GOLD },
+          { itemType: DIAMOND, id: DIAMOND, count: WELCOME_DIAMOND },
+        ],
+        exchangeInfos: [],
+      },
       isRead: false,
       isGetReward: false,
     },
@@ -270,12 +327,19 @@ export function refreshDailyTask(account, request, nowMs) {
 const CARD_TASK_TYPES = { 9: 1, 10: 2, 11: 4, 12: 3, 13: 5 };
 const isTwoPlayer = (battleType) => battleType === TWO_PLAYER || battleType === TWO_PLAYER_ARENA;
 
+/** Whether every other player of the battle ended more than `steps` from its goal. */
+function othersFarFromGoal(battle, player, steps) {
+  const others = (battle.players ?? []).filter((p) => p.userId !== player.userId);
+  return others.length > 0 && others.every((p) => p.stepsToGoal != null && p.stepsToGoal > steps);
+}
+
 /**
- * What one battle adds to a task of that table row, for one player of the result. Types the
- * battle's record cannot tell (turns with spare action, steps in one turn, distances, friend
- * fights, hindrances, watching) gain nothing.
+ * What one battle (`battleType`, `isFriendBattle`, `players`) adds to a task of that table row,
+ * for one player of its result. Every type the tasks are drawn from is counted; only watching a
+ * friend's battle (never handed out) gains nothing.
  */
-export function taskGain(row, battleType, player) {
+export function taskGain(row, battle, player) {
+  const battleType = battle.battleType;
   const cards = Object.values(player.cardsByType ?? {}).reduce((sum, n) => sum + n, 0);
   switch (row.type) {
     case 1:
@@ -288,6 +352,10 @@ export function taskGain(row, battleType, player) {
       return battleType === THREE_PLAYER && player.isWin ? 1 : 0;
     case 5:
       return player.moves ?? 0;
+    case 6:
+      return (player.turnStartMoves ?? []).filter((moves) => moves > row.requireParam).length;
+    case 7:
+      return (player.mostStepsInTurn ?? 0) >= row.requireParam ? 1 : 0;
     case 8:
       return cards;
     case 9:
@@ -296,8 +364,24 @@ export function taskGain(row, battleType, player) {
     case 12:
     case 13:
       return player.cardsByType?.[CARD_TASK_TYPES[row.type]] ?? 0;
+    case 14:
+      return isTwoPlayer(battleType) && player.isWin && othersFarFromGoal(battle, player, row.requireParam)
+        ? 1
+        : 0;
+    case 15:
+      return battleType === THREE_PLAYER &&
+        player.isWin &&
+        othersFarFromGoal(battle, player, row.requireParam)
+        ? 1
+        : 0;
     case 16:
       return cards > row.requireParam ? 1 : 0;
+    case 17:
+      return battle.isFriendBattle && battleType === TWO_PLAYER ? 1 : 0;
+    case 18:
+      return battle.isFriendBattle && battleType === THREE_PLAYER ? 1 : 0;
+    case 19:
+      return battleType === THREE_PLAYER && (player.hindrances ?? 0) > row.requireParam ? 1 : 0;
     default:
       return 0;
   }
@@ -307,12 +391,12 @@ export function taskGain(row, battleType, player) {
  * Advances the account's tasks by one finished battle. A task that reaches its target is finished
  * and its reward paid. Answers one push message per task that changed.
  */
-export function advanceTasks(account, battleType, player, nowMs) {
+export function advanceTasks(account, battle, player, nowMs) {
   const pushes = [];
   for (const task of todayTasks(account, nowMs)) {
     if (task.isFinish) continue;
     const row = TASK_BY_ID.get(task.id);
-    const gain = row ? taskGain(row, battleType, player) : 0;
+    const gain = row ? taskGain(row, battle, player) : 0;
     if (!row || gain <= 0) continue;
     task.currentProgress = Math.min(row.count, (task.currentProgress ?? 0) + gain);
     const push = { changedTask: null, currencyInfo: undefined };
@@ -337,7 +421,7 @@ export function trackTaskProgress(server, now) {
       if (player.isRobot || !player.username) continue;
       const account = server.accounts.get(player.username);
       if (!account) continue;
-      for (const push of advanceTasks(account, result.battleType, player, now()))
+      for (const push of advanceTasks(account, result, player, now()))
         server.push('DailyTaskProcessChangePush', push, { to: player.username });
     }
   });

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { shippedRows } from '../../../src/core/data/testing/tables';
+import { AccountStore } from '../index.mjs';
 import {
   advanceTasks,
   buyItemInShop,
@@ -103,16 +105,16 @@ describe('local server: shop purchases', () => {
 });
 
 describe('local server: rewards', () => {
-  it('puts currencies in the purse, goods in their counts, and exchanges an item already owned', () => {
+  it('puts currencies in the purse, other goods in their counts, and exchanges an item already owned', () => {
     const a = account({ shopInfo: { shopItemId: [500002] } });
     const { rewards, currencyInfo } = grantItems(a, [
       { itemType: 1, id: 1, count: 200 },
-      { itemType: 6, id: 601001, count: 2 },
+      { itemType: 6, id: 609001, count: 2 },
       { itemType: 5, id: 500002, count: 1 },
       { itemType: 3, id: 300020, count: 1 },
     ]);
     expect(currencyInfo).toEqual({ gold: 30000 + 200 + 2000, diamond: 500 });
-    expect(a.goods).toEqual({ 601001: 2 });
+    expect(a.goods).toEqual({ 609001: 2 });
     expect(a.shopInfo.shopItemId).toEqual([500002, 300020]);
     expect(rewards.exchangeInfos).toEqual([
       {
@@ -120,6 +122,51 @@ describe('local server: rewards', () => {
         exchangeToItem: { itemType: 1, id: 1, count: 2000 },
       },
     ]);
+  });
+});
+
+describe('local server: reward boxes', () => {
+  const first = () => 0;
+  const last = (n: number) => n - 1;
+  it.each([
+    ['a chat-face box', 601001, 1, first, [], [{ itemType: 3, id: 300020, count: 1 }]],
+    [
+      'a chat-face box past the owned faces',
+      601001,
+      1,
+      first,
+      [300020, 300030],
+      [{ itemType: 3, id: 300040, count: 1 }],
+    ],
+    [
+      'two chat-face boxes, two faces',
+      601001,
+      2,
+      first,
+      [],
+      [
+        { itemType: 3, id: 300020, count: 1 },
+        { itemType: 3, id: 300030, count: 1 },
+      ],
+    ],
+    ['a skin box', 601004, 1, last, [], [{ itemType: 5, id: 508002, count: 1 }]],
+    ['a two-player map box', 601002, 1, last, [], [{ itemType: 4, id: 410003, count: 1 }]],
+    ['a three-player map box', 601003, 1, first, [], [{ itemType: 4, id: 420002, count: 1 }]],
+  ])('opens %s into an item of its kind the player lacks', (_what, id, count, pick, owned, items) => {
+    const a = account({ shopInfo: { shopItemId: [...owned] } });
+    const { rewards } = grantItems(a, [{ itemType: 6, id, count }], pick);
+    expect(rewards).toEqual({ items, exchangeInfos: [] });
+    expect(a.shopInfo.shopItemId).toEqual([...owned, ...items.map((i) => i.id)]);
+    expect(a.goods).toEqual({});
+  });
+
+  it('opens a box whose items are all owned into one of them, exchanged for gold', () => {
+    const skins = shippedRows<{ id: number; isFree: boolean }>('AnimalSkin').filter((r) => !r.isFree);
+    const a = account({ shopInfo: { shopItemId: skins.map((r) => r.id) } });
+    const { rewards, currencyInfo } = grantItems(a, [{ itemType: 6, id: 601004, count: 1 }], first);
+    expect(rewards.items).toEqual([{ itemType: 5, id: skins[0]!.id, count: 1 }]);
+    expect(rewards.exchangeInfos).toHaveLength(1);
+    expect(currencyInfo.gold).toBeGreaterThan(30000);
   });
 });
 
@@ -141,6 +188,22 @@ describe('local server: mail', () => {
       [false, 3],
     ]);
     expect(call('MailList', a).message.mailList).toHaveLength(2);
+  });
+
+  it("lets a new account's welcome gift pay for a shop item, and then for a union or a rename", async () => {
+    const a = await new AccountStore(() => NOON).create('newbie', 'newbie_pw1');
+    const welcome = call('MailList', a).message.mailList.find((m: Account) => m.isPersonalMail);
+    call('GetMailReward', a, { isPersonalMail: true, id: welcome.id });
+    const shop = shippedRows<{ goldPrice: number; diamondPrice: number }>('Shop');
+    const cheapest = (prices: number[]) => Math.min(...prices.filter((p) => p > 0));
+    const config = new Map(
+      shippedRows<{ key: string; value: string }>('SystemConfig').map((r) => [r.key, r.value]),
+    );
+    const { gold, diamond } = a.currency;
+    expect(gold).toBeGreaterThanOrEqual(cheapest(shop.map((r) => r.goldPrice)));
+    for (const key of ['foundGuildCostDiamond', 'changeNicknameCostDiamond'])
+      expect(diamond).toBeGreaterThanOrEqual(Number(config.get(key)));
+    expect(diamond).toBeGreaterThanOrEqual(cheapest(shop.map((r) => r.diamondPrice)));
   });
 
   it.each([
@@ -230,24 +293,75 @@ describe('local server: daily tasks', () => {
     expect(refreshDailyTask(a, { id: 1 }, NOON)).toEqual({ error: 'RefreshDailyTaskErrorOldTaskIsNotExist' });
   });
 
-  const player = (extra: Account = {}) => ({ isWin: false, moves: 0, cardsByType: {}, ...extra });
+  const player = (extra: Account = {}) => ({ userId: 1, isWin: false, moves: 0, cardsByType: {}, ...extra });
+  const rival = (stepsToGoal: number) => ({ userId: 2, stepsToGoal });
+  /** A battle of the type, its players the given one and rivals this many steps from their goals. */
+  const fight = (battleType: number, p: Account, rivals: number[] = [], isFriendBattle = false) => ({
+    battleType,
+    isFriendBattle,
+    players: [p, ...rivals.map((steps, i) => ({ ...rival(steps), userId: 2 + i }))],
+  });
   it.each([
-    ['1v1 played', { type: 1 }, 1, player(), 1],
-    ['1v1 played in the arena', { type: 1 }, 3, player(), 1],
-    ['1v1 played in a three-player battle', { type: 1 }, 2, player(), 0],
-    ['1v1 won, lost', { type: 3 }, 1, player(), 0],
-    ['1v1 won', { type: 3 }, 1, player({ isWin: true }), 1],
-    ['three-player won', { type: 4 }, 2, player({ isWin: true }), 1],
-    ['moves', { type: 5 }, 1, player({ moves: 12 }), 12],
-    ['cards played', { type: 8 }, 1, player({ cardsByType: { 1: 3, 4: 2 } }), 5],
-    ['terrain cards', { type: 9 }, 1, player({ cardsByType: { 1: 3, 4: 2 } }), 3],
-    ['spell cards', { type: 11 }, 1, player({ cardsByType: { 1: 3, 4: 2 } }), 2],
-    ['prop cards', { type: 12 }, 1, player({ cardsByType: { 3: 4 } }), 4],
+    ['1v1 played', { type: 1 }, 1, player(), [], 1],
+    ['1v1 played in the arena', { type: 1 }, 3, player(), [], 1],
+    ['1v1 played in a three-player battle', { type: 1 }, 2, player(), [], 0],
+    ['1v1 won, lost', { type: 3 }, 1, player(), [], 0],
+    ['1v1 won', { type: 3 }, 1, player({ isWin: true }), [], 1],
+    ['three-player won', { type: 4 }, 2, player({ isWin: true }), [], 1],
+    ['moves', { type: 5 }, 1, player({ moves: 12 }), [], 12],
+    [
+      'turns opened with more than 2 moves',
+      { type: 6, requireParam: 2 },
+      1,
+      player({ turnStartMoves: [2, 3, 1, 4, 5] }),
+      [],
+      3,
+    ],
+    ['4 own steps in one turn, 3', { type: 7, requireParam: 4 }, 1, player({ mostStepsInTurn: 3 }), [], 0],
+    ['4 own steps in one turn, 4', { type: 7, requireParam: 4 }, 1, player({ mostStepsInTurn: 4 }), [], 1],
+    ['cards played', { type: 8 }, 1, player({ cardsByType: { 1: 3, 4: 2 } }), [], 5],
+    ['terrain cards', { type: 9 }, 1, player({ cardsByType: { 1: 3, 4: 2 } }), [], 3],
+    ['spell cards', { type: 11 }, 1, player({ cardsByType: { 1: 3, 4: 2 } }), [], 2],
+    ['prop cards', { type: 12 }, 1, player({ cardsByType: { 3: 4 } }), [], 4],
+    [
+      'a 1v1 won with the rival 6 steps away',
+      { type: 14, requireParam: 5 },
+      1,
+      player({ isWin: true }),
+      [6],
+      1,
+    ],
+    [
+      'a 1v1 won with the rival 5 steps away',
+      { type: 14, requireParam: 5 },
+      1,
+      player({ isWin: true }),
+      [5],
+      0,
+    ],
+    ['a 1v1 lost with the rival far away', { type: 14, requireParam: 5 }, 1, player(), [9], 0],
+    [
+      'a three-player win, both rivals 3 away',
+      { type: 15, requireParam: 2 },
+      2,
+      player({ isWin: true }),
+      [3, 3],
+      1,
+    ],
+    [
+      'a three-player win, one rival 2 away',
+      { type: 15, requireParam: 2 },
+      2,
+      player({ isWin: true }),
+      [3, 2],
+      0,
+    ],
     [
       'more than 15 cards in a battle, 15',
       { type: 16, requireParam: 15 },
       1,
       player({ cardsByType: { 1: 15 } }),
+      [],
       0,
     ],
     [
@@ -255,11 +369,57 @@ describe('local server: daily tasks', () => {
       { type: 16, requireParam: 15 },
       1,
       player({ cardsByType: { 1: 16 } }),
+      [],
       1,
     ],
-    ['a friend fight (not told by the record)', { type: 17 }, 1, player(), 0],
-  ])('a battle counts for %s', (_what, row, battleType, p, gain) => {
-    expect(taskGain(row, battleType, p)).toBe(gain);
+    ['a matched 1v1 as a friend fight', { type: 17 }, 1, player(), [], 0],
+    [
+      'more than 6 hindrances in a three-player battle, 7',
+      { type: 19, requireParam: 6 },
+      2,
+      player({ hindrances: 7 }),
+      [],
+      1,
+    ],
+    [
+      'more than 6 hindrances in a three-player battle, 6',
+      { type: 19, requireParam: 6 },
+      2,
+      player({ hindrances: 6 }),
+      [],
+      0,
+    ],
+    ['more than 6 hindrances in a 1v1', { type: 19, requireParam: 6 }, 1, player({ hindrances: 9 }), [], 0],
+  ])('a battle counts for %s', (_what, row, battleType, p, rivals, gain) => {
+    expect(taskGain(row, fight(battleType, p, rivals), p)).toBe(gain);
+  });
+
+  it.each([
+    [17, 1, 1],
+    [17, 2, 0],
+    [18, 2, 1],
+    [18, 1, 0],
+  ])('a friend fight counts for task type %i when it is of battle type %i: %i', (type, battleType, gain) => {
+    const p = player();
+    expect(taskGain({ type }, fight(battleType, p, [], true), p)).toBe(gain);
+  });
+
+  it('counts every task type that tasks are drawn from', () => {
+    // A battle in which everything a task may ask for happened, of each battle type.
+    const p = player({
+      isWin: true,
+      moves: 9,
+      cardsByType: { 1: 9, 2: 9, 3: 9, 4: 9, 5: 9 },
+      turnStartMoves: [9],
+      mostStepsInTurn: 9,
+      hindrances: 9,
+    });
+    const battles = [1, 2].flatMap((type) => [fight(type, p, [9, 9]), fight(type, p, [9, 9], true)]);
+    const handedOut = shippedRows<{ type: number; weight: number }>('DailyTask').filter(
+      (row) => row.weight > 0,
+    );
+    const never = handedOut.filter((row) => battles.every((b) => taskGain(row, b, p) === 0));
+    expect(never.map((row) => row.type)).toEqual([]);
   });
 
   it('finishes a task at its target, pays its reward once and reports each change', () => {
@@ -270,7 +430,7 @@ describe('local server: daily tasks', () => {
         { id: 3, timestamp: SCD, currentProgress: 0, refreshTimestamp: -1, isFinish: false },
       ],
     });
-    const pushes = advanceTasks(a, 1, player({ moves: 6 }), NOON);
+    const pushes = advanceTasks(a, { battleType: 1 }, player({ moves: 6 }), NOON);
     expect(pushes).toEqual([
       {
         changedTask: { id: 2, timestamp: SCD, currentProgress: 5, refreshTimestamp: -1, isFinish: true },
@@ -281,7 +441,7 @@ describe('local server: daily tasks', () => {
         currencyInfo: undefined,
       },
     ]);
-    expect(advanceTasks(a, 1, player(), NOON).map((p) => p.changedTask.id)).toEqual([]);
+    expect(advanceTasks(a, { battleType: 1 }, player(), NOON).map((p) => p.changedTask.id)).toEqual([]);
     expect(a.currency.gold).toBe(30100);
   });
 

@@ -6,6 +6,7 @@ import { seededRandom } from '../../../src/core/battle/testing/fixtures';
 import { startLocalServer, type LocalServer } from '../index.mjs';
 import { ManualClock } from '../ManualClock';
 import { MirrorClient, type Policy } from '../battle/testing/MirrorClient';
+import type { BattleEndResult } from '../battle/types';
 
 /** Noon of a local day, so that the tasks given at the start are today's all through the battle. */
 const NOW = new Date(2026, 5, 15, 12, 0).getTime();
@@ -58,6 +59,8 @@ describe('daily tasks advanced by battles', () => {
         { id: 2, timestamp: today, currentProgress: 4, refreshTimestamp: -1, isFinish: false },
         { id: 3, timestamp: today, currentProgress: 0, refreshTimestamp: -1, isFinish: false },
       ];
+      const ends: BattleEndResult[] = [];
+      server.battles!.onBattleEnd((result) => ends.push(result));
       client = new MirrorClient(server, clock, 'player1', policy, seededRandom(seed * 7 + 1), 'state');
       await client.connect();
       client.match();
@@ -76,6 +79,20 @@ describe('daily tasks advanced by battles', () => {
         },
       ]);
       expect(account.dailyTasks[1]).toMatchObject({ id: 3, currentProgress: 0, isFinish: false });
+
+      // The record the tasks are counted from: a matched battle, each seat's turns, steps and goal.
+      const [end] = ends;
+      expect(end).toMatchObject({ battleType: 1, isFriendBattle: false });
+      for (const seat of end!.players) {
+        expect(seat.turnStartMoves.length).toBeGreaterThan(0);
+        expect(seat.turnStartMoves.every((moves) => moves >= 0)).toBe(true);
+        expect(seat.mostStepsInTurn).toBeLessThanOrEqual(seat.moves);
+        if (seat.moves > 0) expect(seat.mostStepsInTurn).toBeGreaterThan(0);
+        expect(seat.stepsToGoal).toEqual(expect.any(Number));
+      }
+      const winner = end!.players.find((seat) => seat.isWin)!;
+      if (end!.gameOverCause === 1) expect(winner.stepsToGoal).toBe(0);
+      else expect(end!.players.find((seat) => !seat.isWin)!.stepsToGoal).toBeGreaterThan(0);
     },
   );
 });

@@ -18,7 +18,12 @@ const GREEN_HAND = 1;
 export const tutorialHandlers = {
   SetFinishTutoria(ctx, request) {
     const step = request.mainStep ?? 0;
-    if ((request.tutoriaType ?? 0) !== GREEN_HAND || !Number.isInteger(step) || step < 1 || step > TUTORIAL_STEPS)
+    if (
+      (request.tutoriaType ?? 0) !== GREEN_HAND ||
+      !Number.isInteger(step) ||
+      step < 1 ||
+      step > TUTORIAL_STEPS
+    )
       return { error: 'ServerError' };
     const info = (ctx.account.tutoriaInfo ??= { mainStep: 0 });
     if (info.mainStep !== -1 && step > (info.mainStep ?? 0)) info.mainStep = step;

@@ -305,3 +305,8 @@ export const unionHandlers = {
     return { message: { guildInfo: guildInfoOf(union) } };
   },
 };
+
+/** The player's connection has gone: its recommendation pacing stamp is forgotten. */
+export function forgetUnionPacing(accounts, account) {
+  registries.get(accounts)?.recommendAt.delete(account.userId);
+}

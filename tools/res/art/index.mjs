@@ -64,6 +64,7 @@ const DRAWERS = {
   },
   mapThumb: { draw: scenes.mapThumb, params: { theme: ['enum', scenes.THEMES, 'oasis'], seed: ['number', 1] } },
   goods: { draw: icons.goods, params: { glyph: ['text', '🎁'] } },
+  confetti: { draw: scenes.confetti, params: { seed: ['number', 1] } },
   background: { draw: scenes.background, params: { theme: ['enum', scenes.THEMES, 'meadow'], seed: ['number', 1] } },
   pveChapter: {
     draw: chapters.pveChapter,

@@ -31,6 +31,8 @@ const THEME = {
   dusk: { sky: ['#5E3C99', '#F28C6B', '#3FA7D6'], layers: ['sun', 'bokeh', 'hexgrid', 'vignette'] },
   skycity: { sky: ['#4FB3FF', '#9AD8FF', '#E3F2FD'], layers: ['clouds', 'hexgrid', 'vignette'] },
   result: { sky: ['#1A237E', '#3949AB', '#1A237E'], layers: ['rays', 'confetti'] },
+  // The two-player result: its confetti is a piece of its own, shown only on a win.
+  resultPlain: { sky: ['#1A237E', '#3949AB', '#1A237E'], layers: ['rays'] },
   guide: { sky: ['#FFE082', '#FFF3C4', '#FFE082'], hills: '#AED581', layers: ['bokeh', 'clouds', 'hills'] },
   friends: { sky: ['#FF8A80', '#FFB199', '#FFE0D0'], layers: ['bokeh', 'hearts'] },
   book: { sky: ['#8D6E63', '#A1887F', '#6D4C41'], layers: ['paper'] },
@@ -49,6 +51,14 @@ export function background(g, w, h, p) {
   g.fillStyle = vgrad(g, 0, h, theme.sky);
   g.fillRect(0, 0, w, h);
   for (const layer of theme.layers) LAYER[/** @type {keyof typeof LAYER} */ (layer)](g, w, h, rand, theme);
+}
+
+/**
+ * A sheet of confetti on a clear ground, laid over a screen (the result screen shows it on a win).
+ * @param {Ctx} g
+ */
+export function confetti(g, w, h, p) {
+  LAYER.confetti(g, w, h, seeded(p.seed * 2654435761));
 }
 
 const LAYER = {

@@ -1,5 +1,5 @@
 // Where a hand card may be dropped, and why not. The scene asks these checks before it sends a
-// card: a refused drop shows one failure pop-up and sends nothing; an accepted one says which
+// card: a refused drop shows why in a failure pop-up and sends nothing; an accepted one says which
 // target the request names. The rules are written once for every scene that plays cards by drag
 // and drop on the two-player board (the networked battle, the robot battle, the arena); each scene
 // hands in its own state through `DropContext`.
@@ -44,13 +44,15 @@ export interface DropContext {
 }
 
 /**
- * A refusal: the text key with the text keys whose texts fill its placeholders {0}, {1}, …; no key
- * for a silent refusal (a card dropped where it has no use).
+ * A refusal: the text key with the text keys whose texts fill its placeholders {0}, {1}, …; or,
+ * for a rule the text table has no text for, the client's own `text`; neither for a refusal that
+ * shows nothing.
  */
 export interface InputRefusal {
   kind: 'refuse';
   langKey: string | null;
   paramKeys: string[];
+  text?: string;
   /** Further tips of the same drop, shown one after the other (the three-player cell rules). */
   also?: readonly InputRefusal[];
 }
@@ -74,14 +76,44 @@ export function refuse(langKey: string | null, paramKeys: string[] = []): InputR
   return { kind: 'refuse', langKey, paramKeys };
 }
 
-const SILENT = refuse(null);
+/**
+ * The reasons of the refusals the text table has no text for, each shown as it stands: the rule
+ * that refused is named in the text.
+ */
+export const RefusalText = {
+  /** Events are still playing, or the last action still waits for the server's reply. */
+  busy: '请等上一步操作完成后再操作哦',
+  /** A terrain, prop or spell card dropped on a head or an equipment slot: it is played on a cell. */
+  playOnCell: '这张卡要拖到棋盘的格子上使用哦',
+  /** A mount card dropped anywhere but on the own head. */
+  mountOnOwnHead: '变身卡要拖到自己的头像上使用哦',
+  /** An equipment card dropped anywhere but on the own equipment slot. */
+  equipmentOnOwnSlot: '装备卡要拖到自己的装备栏上使用哦',
+  /** The Retreat spell in the three-player battle, which has no use for it. */
+  noRetreatInThree: '三人对战中倒退卡没有效果哦',
+  /** A card of a type or kind no rule plays. */
+  noUse: '这张卡不能这样使用哦',
+} as const;
+
+/** A refusal with one of the client's own texts. */
+export function refuseWith(text: string): InputRefusal {
+  return { kind: 'refuse', langKey: null, paramKeys: [], text };
+}
+
+const NO_CELL = refuse('operate_error_30');
+const NO_USE = refuseWith(RefusalText.noUse);
+const ON_CELL = refuseWith(RefusalText.playOnCell);
+const MOUNT_ON_HEAD = refuseWith(RefusalText.mountOnOwnHead);
+const EQUIPMENT_ON_SLOT = refuseWith(RefusalText.equipmentOnOwnSlot);
+const NOT_ON_SELF = refuse('operate_error_28');
 
 function send(targetType: TargetTypeEnum, player: BattlePlayerInfo): CardSend {
   return { kind: 'send', targetType, targetUserId: player.userId ?? 0 };
 }
 
-/** The text of a refusal, its placeholders filled with the texts of its parameter keys; none when silent. */
+/** The text of a refusal, its placeholders filled with the texts of its parameter keys; none when it shows nothing. */
 export function refusalMessage(refusal: InputRefusal, getLang: (key: string) => string): string | null {
+  if (refusal.text !== undefined) return refusal.text;
   if (refusal.langKey === null) return null;
   return StringUtil.paramFormat(getLang(refusal.langKey), ...refusal.paramKeys.map((key) => getLang(key)));
 }
@@ -135,7 +167,7 @@ export function retreatCandidates(ctx: DropContext): CellPosition[] {
 export function checkDropOnCell(ctx: DropContext, cardId: number, cell: CellInfo | null): DropVerdict {
   const common = commonDropCheck(ctx);
   if (common) return common;
-  if (!cell) return SILENT;
+  if (!cell) return NO_CELL;
   const subType = cardSubTypeOf(cardId);
   switch (cardTypeOf(cardId)) {
     case CardTypeEnum.TerrainCard: {
@@ -159,7 +191,7 @@ export function checkDropOnCell(ctx: DropContext, cardId: number, cell: CellInfo
     case CardTypeEnum.SpellCard:
       break;
     default:
-      return SILENT;
+      return NO_USE;
   }
   switch (subType) {
     case SpellTypeEnum.ForbidUseCard:
@@ -186,7 +218,7 @@ export function checkDropOnCell(ctx: DropContext, cardId: number, cell: CellInfo
       return { kind: 'choose', items };
     }
     default:
-      return SILENT;
+      return NO_USE;
   }
 }
 
@@ -196,16 +228,18 @@ export function checkDropOnPlayer(ctx: DropContext, cardId: number, slot: string
   if (common) return common;
   const type = cardTypeOf(cardId);
   if (type === CardTypeEnum.MountCard)
-    return slot === PlayerSlot.MyLogo ? send(TargetTypeEnum.TargetTypeMount, ctx.me) : SILENT;
+    return slot === PlayerSlot.MyLogo ? send(TargetTypeEnum.TargetTypeMount, ctx.me) : MOUNT_ON_HEAD;
   if (type === CardTypeEnum.EquipmentCard)
-    return slot === PlayerSlot.MyEquipment ? send(TargetTypeEnum.TargetTypeEquipment, ctx.me) : SILENT;
-  if (type !== CardTypeEnum.SpellCard) return SILENT;
+    return slot === PlayerSlot.MyEquipment
+      ? send(TargetTypeEnum.TargetTypeEquipment, ctx.me)
+      : EQUIPMENT_ON_SLOT;
+  if (type !== CardTypeEnum.SpellCard) return ON_CELL;
   switch (cardSubTypeOf(cardId)) {
     case SpellTypeEnum.ForbidUseCard:
     case SpellTypeEnum.ForbidMove:
       return slot === PlayerSlot.OtherEquipment || slot === PlayerSlot.OtherLogo
         ? send(TargetTypeEnum.TargetTypePlayer, ctx.other)
-        : SILENT;
+        : NOT_ON_SELF;
     case SpellTypeEnum.Remove: {
       const mine = slot === PlayerSlot.MyEquipment || slot === PlayerSlot.MyLogo;
       const whose = mine ? ctx.me : ctx.other;
@@ -219,10 +253,10 @@ export function checkDropOnPlayer(ctx: DropContext, cardId: number, slot: string
           ? send(TargetTypeEnum.TargetTypeMount, whose)
           : refuse('operate_error_21');
       }
-      return SILENT;
+      return NO_USE;
     }
     default:
-      return SILENT;
+      return ON_CELL;
   }
 }
 
@@ -268,7 +302,7 @@ function refuseAll(tips: InputRefusal[]): InputRefusal | null {
  * A card dropped on a cell of the three-player board: the common checks, then the card's own. A
  * cell without terrain is no place for terrain, props, TransformTerrain or Remove; within one
  * card's rules every failed test adds its tip (a Lake card on the finish cell's forest shows two).
- * Retreat and Remove with nothing to take are refused without a tip.
+ * Retreat has no use in this battle; a Remove with nothing to take says so as on two players.
  */
 export function checkThreePlayerDropOnCell(
   ctx: ThreePlayerDropContext,
@@ -277,7 +311,7 @@ export function checkThreePlayerDropOnCell(
 ): DropVerdict {
   const common = commonDropCheck(ctx);
   if (common) return common;
-  if (!cell) return SILENT;
+  if (!cell) return NO_CELL;
   const subType = cardSubTypeOf(cardId);
   const onTerrain = cell.terrainType ?? TerrainTypeEnum.TerrainNone;
   const bare = onTerrain === TerrainTypeEnum.TerrainNone;
@@ -310,7 +344,7 @@ export function checkThreePlayerDropOnCell(
     case CardTypeEnum.SpellCard:
       break;
     default:
-      return SILENT;
+      return NO_USE;
   }
   switch (subType) {
     case SpellTypeEnum.ForbidUseCard:
@@ -330,7 +364,7 @@ export function checkThreePlayerDropOnCell(
     case SpellTypeEnum.Remove: {
       if (bare) return refuse('operate_error_30');
       const items = ctx.removableOn(cell);
-      if (items.length === 0) return SILENT;
+      if (items.length === 0) return refuse('operate_error_20');
       if (items.length === 1) {
         const only = items[0]!;
         return { kind: 'send', targetType: only.targetType, targetUserId: only.targetId };
@@ -338,14 +372,13 @@ export function checkThreePlayerDropOnCell(
       return { kind: 'choose', items };
     }
     default:
-      return SILENT;
+      return subType === SpellTypeEnum.Retreat ? refuseWith(RefusalText.noRetreatInThree) : NO_USE;
   }
 }
 
 /**
  * A card dropped on one of the six player components of the three-player battle: the common
- * checks, then the card by component; a component that does not fit the card refuses it without a
- * tip.
+ * checks, then the card by component; a component that does not fit the card says where it goes.
  */
 export function checkThreePlayerDropOnPlayer(
   ctx: ThreePlayerDropContext,
@@ -363,28 +396,30 @@ export function checkThreePlayerDropOnPlayer(
         : slot === S.RightLogo || slot === S.RightEquipment
           ? ctx.right
           : null;
-  if (!whose) return SILENT;
+  if (!whose) return NO_USE;
   const isLogo = slot === S.MyLogo || slot === S.LeftLogo || slot === S.RightLogo;
   const type = cardTypeOf(cardId);
   if (type === CardTypeEnum.MountCard)
-    return slot === S.MyLogo ? send(TargetTypeEnum.TargetTypeMount, ctx.me) : SILENT;
+    return slot === S.MyLogo ? send(TargetTypeEnum.TargetTypeMount, ctx.me) : MOUNT_ON_HEAD;
   if (type === CardTypeEnum.EquipmentCard)
-    return slot === S.MyEquipment ? send(TargetTypeEnum.TargetTypeEquipment, ctx.me) : SILENT;
-  if (type !== CardTypeEnum.SpellCard) return SILENT;
+    return slot === S.MyEquipment ? send(TargetTypeEnum.TargetTypeEquipment, ctx.me) : EQUIPMENT_ON_SLOT;
+  if (type !== CardTypeEnum.SpellCard) return ON_CELL;
   switch (cardSubTypeOf(cardId)) {
     case SpellTypeEnum.ForbidUseCard:
     case SpellTypeEnum.ForbidMove:
-      return whose === ctx.me ? SILENT : send(TargetTypeEnum.TargetTypePlayer, whose);
+      return whose === ctx.me ? NOT_ON_SELF : send(TargetTypeEnum.TargetTypePlayer, whose);
     case SpellTypeEnum.Remove:
       if (isLogo) {
         return (whose.mountType ?? MountTypeEnum.MountNone) !== MountTypeEnum.MountNone
           ? send(TargetTypeEnum.TargetTypeMount, whose)
-          : SILENT;
+          : refuse('operate_error_21');
       }
       return wornEquipment(whose) !== EquipmentTypeEnum.EquipmentNone
         ? send(TargetTypeEnum.TargetTypeEquipment, whose)
-        : SILENT;
+        : refuse('operate_error_22');
     default:
-      return SILENT;
+      return cardSubTypeOf(cardId) === SpellTypeEnum.Retreat
+        ? refuseWith(RefusalText.noRetreatInThree)
+        : ON_CELL;
   }
 }

@@ -16,7 +16,9 @@ import {
   checkDropOnCell,
   checkDropOnPlayer,
   refusalMessage,
+  refusalTips,
   retreatCandidates,
+  RefusalText,
   type DropContext,
 } from './dropRules';
 import { checkEquipmentClick, detailCardOf, type EquipmentContext } from './equipmentRules';
@@ -201,8 +203,9 @@ describe('a card dropped on a cell', () => {
       {},
       { kind: 'send', targetType: TargetTypeEnum.TargetTypeProp, targetUserId: ME },
     ],
-    ['an unknown spell, silently', 4009, cell(0, 1), {}, { kind: 'refuse', langKey: null }],
-    ['an unknown card type, silently', 6001, cell(0, 1), {}, { kind: 'refuse', langKey: null }],
+    ['an unknown spell', 4009, cell(0, 1), {}, { text: RefusalText.noUse }],
+    ['an unknown card type', 6001, cell(0, 1), {}, { text: RefusalText.noUse }],
+    ['a card dropped off the board', 1001, null, {}, { langKey: 'operate_error_30' }],
   ] as const)('%s', (_, cardId, target, setup, expected) => {
     expect(checkDropOnCell(dropContext(setup as Setup), cardId, target)).toMatchObject(expected);
   });
@@ -290,8 +293,8 @@ describe('a card dropped on a player component', () => {
       {},
       { kind: 'send', targetType: TargetTypeEnum.TargetTypeMount, targetUserId: ME },
     ],
-    ['mount on the opponent’s logo', 2001, 'otherPlayerLogoCom', {}, { kind: 'refuse', langKey: null }],
-    ['mount on my equipment slot', 2001, 'myEquipment', {}, { kind: 'refuse', langKey: null }],
+    ['mount on the opponent’s logo', 2001, 'otherPlayerLogoCom', {}, { text: RefusalText.mountOnOwnHead }],
+    ['mount on my equipment slot', 2001, 'myEquipment', {}, { text: RefusalText.mountOnOwnHead }],
     [
       'equipment on my slot',
       5002,
@@ -299,7 +302,7 @@ describe('a card dropped on a player component', () => {
       {},
       { kind: 'send', targetType: TargetTypeEnum.TargetTypeEquipment, targetUserId: ME },
     ],
-    ['equipment on my logo', 5002, 'myPlayerLogoCom', {}, { kind: 'refuse', langKey: null }],
+    ['equipment on my logo', 5002, 'myPlayerLogoCom', {}, { text: RefusalText.equipmentOnOwnSlot }],
     [
       'ForbidMove on the opponent’s slot',
       4002,
@@ -314,7 +317,7 @@ describe('a card dropped on a player component', () => {
       {},
       { kind: 'send', targetType: TargetTypeEnum.TargetTypePlayer, targetUserId: OTHER },
     ],
-    ['ForbidUseCard on my logo', 4001, 'myPlayerLogoCom', {}, { kind: 'refuse', langKey: null }],
+    ['ForbidUseCard on my logo', 4001, 'myPlayerLogoCom', {}, { langKey: 'operate_error_28' }],
     ['Remove on my slot without equipment', 4003, 'myEquipment', {}, { langKey: 'operate_error_22' }],
     [
       'Remove on my slot with equipment',
@@ -365,11 +368,53 @@ describe('a card dropped on a player component', () => {
       { other: { ...riding, equipmentInfo: { equipmentType: EquipmentTypeEnum.InvisibleCloak } } },
       { kind: 'send', targetType: TargetTypeEnum.TargetTypeMount, targetUserId: OTHER },
     ],
-    ['terrain on any component', 1002, 'myPlayerLogoCom', {}, { kind: 'refuse', langKey: null }],
-    ['prop on any component', 3001, 'otherEquipment', {}, { kind: 'refuse', langKey: null }],
-    ['Charge on my logo', 4004, 'myPlayerLogoCom', {}, { kind: 'refuse', langKey: null }],
+    ['terrain on any component', 1002, 'myPlayerLogoCom', {}, { text: RefusalText.playOnCell }],
+    ['prop on any component', 3001, 'otherEquipment', {}, { text: RefusalText.playOnCell }],
+    ['Charge on my logo', 4004, 'myPlayerLogoCom', {}, { text: RefusalText.playOnCell }],
   ] as const)('%s', (_, cardId, slot, setup, expected) => {
     expect(checkDropOnPlayer(dropContext(setup as Setup), cardId, slot)).toMatchObject(expected);
+  });
+});
+
+/** Every card of the game: terrain, mount, prop, spell and equipment cards. */
+const EVERY_CARD = [
+  ...[1, 2, 3, 4, 5, 6].map((n) => 1000 + n),
+  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => 2000 + n),
+  ...[1, 2, 3, 4].map((n) => 3000 + n),
+  ...[1, 2, 3, 4, 5, 6].map((n) => 4000 + n),
+  ...[1, 2, 3, 4].map((n) => 5000 + n),
+];
+
+describe('every refused drop says why', () => {
+  const places: [string, CellInfo | null][] = [
+    ['a birth cell', cell(0, -5)],
+    ['a forest cell', cell(0.5, 0.5, TerrainTypeEnum.Forest)],
+    ['an empty grass cell', cell(0, 1)],
+    ['no cell', null],
+  ];
+  const setups: [string, Setup][] = [
+    ['my turn', {}],
+    ['the opponent’s turn', { isMyTurn: false }],
+    ['no card use left', { me: { remainUseCardCount: 0 } }],
+    ['forbidden to play cards', { me: FORBID_CARD }],
+  ];
+  const SLOTS = ['myPlayerLogoCom', 'otherPlayerLogoCom', 'myEquipment', 'otherEquipment', 'n12'];
+  it.each(setups)('%s: every card on every cell and player component', (_, setup) => {
+    const ctx = dropContext(setup);
+    const silent: string[] = [];
+    for (const card of EVERY_CARD) {
+      for (const [where, target] of places) {
+        const v = checkDropOnCell(ctx, card, target);
+        if (v.kind === 'refuse' && refusalTips(v).some((r) => refusalMessage(r, lang) === null))
+          silent.push(`${card} on ${where}`);
+      }
+      for (const slot of SLOTS) {
+        const v = checkDropOnPlayer(ctx, card, slot);
+        if (v.kind === 'refuse' && refusalTips(v).some((r) => refusalMessage(r, lang) === null))
+          silent.push(`${card} on ${slot}`);
+      }
+    }
+    expect(silent).toEqual([]);
   });
 });
 
@@ -489,9 +534,16 @@ describe('a release on a cell', () => {
   };
   it.each([
     ['ends a long press, even on my cell in my turn', { tipsShowing: true }, 'closeTips'],
-    ['the opponent’s turn', { isMyTurn: false }, 'ignore'],
+    ['my cell in the opponent’s turn is refused', { isMyTurn: false }, 'notMyTurn'],
+    ['another cell in the opponent’s turn asks for nothing', { isMyTurn: false, onOwnCell: false }, 'none'],
     ['a card is held', { cardPressed: true }, 'ignore'],
-    ['events are playing or a step is pending', { busy: true }, 'ignore'],
+    [
+      'a step while events play or a step is pending is refused',
+      { busy: true, selected: true, onOwnCell: false },
+      'busy',
+    ],
+    ['my cell while events play is refused', { busy: true }, 'busy'],
+    ['another cell while events play, nothing selected', { busy: true, onOwnCell: false }, 'none'],
     ['my cell selects', {}, 'select'],
     ['my cell again deselects', { selected: true }, 'deselect'],
     ['another cell tries the step', { selected: true, onOwnCell: false }, 'tryMove'],

@@ -34,8 +34,12 @@ export const BoardInput = {
 export type CellRelease =
   /** The release ends a long press: the tips go, nothing is selected or moved. */
   | 'closeTips'
-  /** Not my turn, or a card is held: nothing, no message. */
+  /** A card is held: the release belongs to the card, nothing happens. */
   | 'ignore'
+  /** A selection or a step asked for in the opponent's turn: refused, with the turn's text. */
+  | 'notMyTurn'
+  /** A selection or a step asked for while events play or an action waits: refused, with why. */
+  | 'busy'
   | 'deselect'
   /** Check the step to the cell, and send it when allowed. */
   | 'tryMove'
@@ -56,7 +60,10 @@ export interface CellReleaseState {
 /** A release on a cell, in the order of its rules. */
 export function cellRelease(s: CellReleaseState): CellRelease {
   if (s.tipsShowing) return 'closeTips';
-  if (!s.isMyTurn || s.cardPressed || s.busy) return 'ignore';
+  if (s.cardPressed) return 'ignore';
+  if (!s.selected && !s.onOwnCell) return 'none';
+  if (!s.isMyTurn) return 'notMyTurn';
+  if (s.busy) return 'busy';
   if (s.selected) return s.onOwnCell ? 'deselect' : 'tryMove';
   return s.onOwnCell ? 'select' : 'none';
 }

@@ -14,7 +14,9 @@ import {
 import {
   checkThreePlayerDropOnCell,
   checkThreePlayerDropOnPlayer,
+  refusalMessage,
   refusalTips,
+  RefusalText,
   type DropVerdict,
   type ThreePlayerDropContext,
 } from './dropRules';
@@ -83,10 +85,8 @@ const cell = (x: number, y: number, terrain = TerrainTypeEnum.Grassland, prop = 
 function short(v: DropVerdict): string {
   if (v.kind === 'send') return `send ${v.targetType} ${v.targetUserId}`;
   if (v.kind === 'choose') return `choose ${v.items.map((i) => i.targetType).join(',')}`;
-  const keys = refusalTips(v)
-    .map((r) => r.langKey)
-    .filter((k) => k !== null);
-  return keys.length === 0 ? 'silent' : keys.join(' + ');
+  const keys = refusalTips(v).map((r) => r.text ?? r.langKey ?? 'silent');
+  return keys.join(' + ');
 }
 
 const T = TargetTypeEnum;
@@ -100,7 +100,7 @@ const LEFT_CELL = cell(-1.5, 1.5);
 const MY_CELL = cell(0.5, -2.5);
 
 describe('three-player drops on a cell', () => {
-  it.each<[string, Setup, number, CellInfo, string]>([
+  it.each<[string, Setup, number, CellInfo | null, string]>([
     // The common checks come first, in their order, and stop there.
     ['not my turn', { isMyTurn: false }, 1001, GRASS, 'operate_error_18'],
     [
@@ -157,7 +157,7 @@ describe('three-player drops on a cell', () => {
     ['TransformTerrain on the finish cell', {}, 4005, FINISH_FOREST, `send ${T.TargetTypeTerrain} ${ME}`],
     // Remove.
     ['Remove on a bare cell', {}, 4003, BARE, 'operate_error_30'],
-    ['Remove on an empty cell', {}, 4003, GRASS, 'silent'],
+    ['Remove on an empty cell', {}, 4003, GRASS, 'operate_error_20'],
     [
       'Remove on a lone prop',
       {},
@@ -177,9 +177,10 @@ describe('three-player drops on a cell', () => {
       cell(-1.5, 1.5, TerrainTypeEnum.Grassland, PropTypeEnum.Fan),
       `choose ${T.TargetTypeProp},${T.TargetTypeEquipment},${T.TargetTypeMount}`,
     ],
-    // Retreat and unknown cards are refused without a tip.
-    ['Retreat', {}, 4006, LEFT_CELL, 'silent'],
-    ['an unknown card type', {}, 7001, GRASS, 'silent'],
+    // Retreat has no use with three players; unknown cards have none anywhere.
+    ['Retreat', {}, 4006, LEFT_CELL, RefusalText.noRetreatInThree],
+    ['an unknown card type', {}, 7001, GRASS, RefusalText.noUse],
+    ['a card dropped off the board', {}, 3001, null, 'operate_error_30'],
   ])('%s', (_name, setup, cardId, target, expected) => {
     expect(short(checkThreePlayerDropOnCell(context(setup), cardId, target))).toBe(expected);
   });
@@ -195,13 +196,19 @@ describe('three-player drops on a player component', () => {
   it.each<[string, Setup, number, string, string]>([
     ['not my turn', { isMyTurn: false }, 2001, 'myPlayerLogoCom', 'operate_error_18'],
     ['mount on my head', {}, 2001, 'myPlayerLogoCom', `send ${T.TargetTypeMount} ${ME}`],
-    ['mount on the left head', {}, 2001, 'leftPlayerLogoCom', 'silent'],
+    ['mount on the left head', {}, 2001, 'leftPlayerLogoCom', RefusalText.mountOnOwnHead],
     ['equipment on my slot', {}, 5003, 'myEquipment', `send ${T.TargetTypeEquipment} ${ME}`],
-    ['equipment on the right slot', {}, 5003, 'rightEquipment', 'silent'],
+    ['equipment on the right slot', {}, 5003, 'rightEquipment', RefusalText.equipmentOnOwnSlot],
     ['ForbidMove on the right equipment', {}, 4002, 'rightEquipment', `send ${T.TargetTypePlayer} ${RIGHT}`],
     ['ForbidUseCard on the left head', {}, 4001, 'leftPlayerLogoCom', `send ${T.TargetTypePlayer} ${LEFT}`],
-    ['ForbidMove on my own head', {}, 4002, 'myPlayerLogoCom', 'silent'],
-    ['Remove on the left equipment slot of a left player without one', {}, 4003, 'leftEquipment', 'silent'],
+    ['ForbidMove on my own head', {}, 4002, 'myPlayerLogoCom', 'operate_error_28'],
+    [
+      'Remove on the left equipment slot of a left player without one',
+      {},
+      4003,
+      'leftEquipment',
+      'operate_error_22',
+    ],
     [
       'Remove on the left equipment slot',
       { left: { equipmentInfo: wing } },
@@ -216,7 +223,7 @@ describe('three-player drops on a player component', () => {
       'leftPlayerLogoCom',
       `send ${T.TargetTypeMount} ${LEFT}`,
     ],
-    ['Remove on my head without a mount', {}, 4003, 'myPlayerLogoCom', 'silent'],
+    ['Remove on my head without a mount', {}, 4003, 'myPlayerLogoCom', 'operate_error_21'],
     [
       'Remove on my own equipment',
       { me: { equipmentInfo: wing } },
@@ -224,11 +231,56 @@ describe('three-player drops on a player component', () => {
       'myEquipment',
       `send ${T.TargetTypeEquipment} ${ME}`,
     ],
-    ['Charge on a head', {}, 4004, 'myPlayerLogoCom', 'silent'],
-    ['terrain on a head', {}, 1001, 'rightPlayerLogoCom', 'silent'],
-    ['prop on a slot', {}, 3001, 'leftEquipment', 'silent'],
-    ['a component that is no slot', {}, 2001, 'otherPlayerLogoCom', 'silent'],
+    ['Charge on a head', {}, 4004, 'myPlayerLogoCom', RefusalText.playOnCell],
+    ['terrain on a head', {}, 1001, 'rightPlayerLogoCom', RefusalText.playOnCell],
+    ['prop on a slot', {}, 3001, 'leftEquipment', RefusalText.playOnCell],
+    ['a component that is no slot', {}, 2001, 'otherPlayerLogoCom', RefusalText.noUse],
+    ['Retreat on a head', {}, 4006, 'leftPlayerLogoCom', RefusalText.noRetreatInThree],
   ])('%s', (_name, setup, cardId, slot, expected) => {
     expect(short(checkThreePlayerDropOnPlayer(context(setup), cardId, slot))).toBe(expected);
+  });
+});
+
+describe('every refused three-player drop says why', () => {
+  const cards = [
+    ...[1, 2, 3, 4, 5, 6].map((n) => 1000 + n),
+    ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => 2000 + n),
+    ...[1, 2, 3, 4].map((n) => 3000 + n),
+    ...[1, 2, 3, 4, 5, 6].map((n) => 4000 + n),
+    ...[1, 2, 3, 4].map((n) => 5000 + n),
+  ];
+  const places: [string, CellInfo | null][] = [
+    ['a birth cell', BIRTH],
+    ['the finish cell', FINISH_FOREST],
+    ['a bare cell', BARE],
+    ['an empty grass cell', GRASS],
+    ['my cell', MY_CELL],
+    ['no cell', null],
+  ];
+  const slots = [
+    'myPlayerLogoCom',
+    'myEquipment',
+    'leftPlayerLogoCom',
+    'leftEquipment',
+    'rightPlayerLogoCom',
+    'rightEquipment',
+    'n12',
+  ];
+  it.each<[string, Setup]>([
+    ['my turn', {}],
+    ['the opponent’s turn', { isMyTurn: false }],
+  ])('%s: every card on every cell and player component', (_, setup) => {
+    const ctx = context(setup);
+    const shows = (v: DropVerdict) =>
+      v.kind !== 'refuse' || refusalTips(v).every((r) => refusalMessage(r, (k) => k) !== null);
+    const silent = cards.flatMap((card) => [
+      ...places
+        .filter(([, at]) => !shows(checkThreePlayerDropOnCell(ctx, card, at)))
+        .map(([w]) => `${card} on ${w}`),
+      ...slots
+        .filter((slot) => !shows(checkThreePlayerDropOnPlayer(ctx, card, slot)))
+        .map((w) => `${card} on ${w}`),
+    ]);
+    expect(silent).toEqual([]);
   });
 });

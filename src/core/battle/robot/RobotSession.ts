@@ -13,7 +13,7 @@ import { applyEvent } from '../engine/applyEvent';
 import { catapultLanding, startEventOf } from '../engine/actionRules';
 import { cardSubTypeOf, cardTypeOf } from '../engine/cards';
 import { robotRules } from '../engine/robotRules';
-import type { BattleAction, BattleEffect, CardTarget } from '../engine/types';
+import type { ActionRefusal, BattleAction, BattleEffect, CardTarget } from '../engine/types';
 import { makePosition, isSameCellPosition, type PositionLike } from '../hex/position';
 import { continuationOf, MODES } from '../pipeline/modes';
 import {
@@ -379,16 +379,21 @@ export class RobotSession {
     return this.resolve(action, 'now', 'keepGiven', false);
   }
 
+  /** Why the rules refused the player's last action (none when it was taken or not checked). */
+  lastRefusal: ActionRefusal | null = null;
+
   private resolve(
     action: BattleAction,
     when: 'now' | 'later',
     policy: 'keepGiven' | 'alwaysDraw',
     check = true,
   ): boolean {
+    this.lastRefusal = null;
     if (check) {
       const refusal = robotRules().check(R.state, action);
       if (refusal) {
         this.host.log(`action refused: ${refusal.reason}`);
+        this.lastRefusal = refusal;
         return false;
       }
     }

@@ -276,9 +276,12 @@ export class ThreePlayerBattleInfo extends BoardStateHolder {
     return checkEndSteps(player.actionSeq, player.position ?? {});
   }
 
-  /** The steps-to-finish indicator of a step count: page 10 − s (0 above 10), digits s up to 6, else 0. */
+  /**
+   * The steps-to-finish indicator of a step count: page 10 − s, and page 10 (the off-track look)
+   * above 10 steps, as at the start of every battle; digits s up to 6, else 0.
+   */
   static stepsIndicator(steps: number): StepsIndicator {
-    return { page: steps > 10 ? 0 : 10 - steps, digits: steps <= 6 ? steps : 0 };
+    return { page: steps > 10 ? 10 : 10 - steps, digits: steps <= 6 ? steps : 0 };
   }
 
   /** Whether the user record says the player is away. */

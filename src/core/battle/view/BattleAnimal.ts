@@ -162,6 +162,11 @@ export class BattleAnimal extends BattleItemAnimalBase {
     skin.y = this._currentPos.y - (toPlateau ? PLATEAU_LIFT : 0);
   }
 
+  /** The prop type of the faint copy the rider carries (0: none). */
+  get carriedPropType(): number {
+    return this._itemMc?._type ?? 0;
+  }
+
   /** Carries a faint copy of the prop type (0 drops it). */
   setUpItem(type: number): void {
     if (!type) {

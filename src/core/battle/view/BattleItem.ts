@@ -117,6 +117,8 @@ export class BattleItem extends BattleItemBase {
   destroy(): void {
     Engine.timer.clearAll(this);
     this.loadSerial++;
+    // A clip end that still comes (a trigger or an arrival) makes no new clip on the emptied cell.
+    this._isResReady = false;
     this.removeMc();
     const skin = this.skin;
     if (!skin) return;
