@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ControlClient } from '../../tools/local-server/index.mjs';
-import { checkEndSteps, displayPosition } from '../../src/core/battle/threePlayer/threePlayerBoard';
+import { checkEndSteps } from '../../src/core/battle/threePlayer/threePlayerBoard';
 import { fanSlots } from '../../src/core/battle/view/handFan';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import {
@@ -11,14 +11,23 @@ import {
   waitForLobby,
   waitForModule,
   waitForModuleGone,
-  type PageRect,
 } from './client';
 import { startSession, type Session } from './session';
+import {
+  BOARD,
+  NEIGHBOURS,
+  SCENE,
+  clickCell,
+  nextStep,
+  rect,
+  same,
+  viewName,
+  waitForPieceOn,
+  type Pos,
+} from './threePlayerBoard';
 
 /** Pictures and clips come from files that load after the page is drawn. */
 const PICTURE_LOAD_MS = 1200;
-const SCENE = 'ThreePlayerBattle';
-const BOARD = `${SCENE}/mapAndBg/mapContainer`;
 
 /** The 73 cells of the three-player board: x and the y range of each column. */
 const COLUMNS: [number, number, number][] = [
@@ -55,15 +64,6 @@ function cells() {
     }
   }
   return out;
-}
-
-async function rect(page: Page, path: string): Promise<PageRect | null> {
-  return page.evaluate((p) => (window as any).kestrovyDebug.rect(p), path);
-}
-
-async function clickCell(page: Page, cell: string): Promise<void> {
-  const r = await waitForChild(page, `${BOARD}/blockBoardCom/${cell}`);
-  await page.mouse.click(r.x + r.width / 2, r.y + r.height * 0.4);
 }
 
 /**
@@ -381,58 +381,6 @@ interface Player {
   errors: string[];
 }
 
-type Pos = { x: number; y: number };
-
-/** The cell view's name of a board position as the player of a seat sees it. */
-function viewName(seat: number, p: Pos): string {
-  const d = displayPosition(seat, p)!;
-  return `item_${Math.round(d.x * 10)}_${Math.round(d.y * 10)}`;
-}
-
-const NEIGHBOURS: Pos[] = [
-  { x: -0.5, y: 0.5 },
-  { x: 0, y: 1 },
-  { x: 0.5, y: 0.5 },
-  { x: 0.5, y: -0.5 },
-  { x: 0, y: -1 },
-  { x: -0.5, y: -0.5 },
-];
-
-const same = (a: Pos | undefined, b: Pos | undefined) => !!a && !!b && a.x === b.x && a.y === b.y;
-
-/**
- * The cell a player should step onto next: a neighbour with terrain (no plateau, which wants a
- * mount that climbs), free of other players and not a birth cell, nearest to the finish along the
- * player's own track, grass first.
- */
-function nextStep(view: any, userId: number): Pos | null {
-  const players: any[] = view.battleInfo.playerInfos;
-  const me = players.find((p) => p.userId === userId);
-  const cells: any[] = view.battleInfo.allCellInfo;
-  if (!me?.position || (me.remainMoveCount ?? 0) <= 0) return null;
-  const births = [
-    { x: 1, y: -3 },
-    { x: -2.5, y: 1.5 },
-    { x: 1.5, y: 4.5 },
-  ];
-  const candidates = NEIGHBOURS.map((d) => ({ x: me.position.x + d.x, y: me.position.y + d.y }))
-    .map((p) => ({ p, cell: cells.find((c) => same(c.cellPosition, p)) }))
-    .filter(({ p, cell }) => {
-      const terrain = cell?.terrainType ?? 0;
-      if (!cell || terrain === 0 || terrain === 3) return false;
-      if (terrain !== 1 && (me.remainMoveCount ?? 0) < 2) return false;
-      return !births.some((b) => same(b, p)) && !players.some((q) => same(q.position, p));
-    })
-    .map(({ p, cell }) => ({
-      p,
-      grass: cell.terrainType === 1,
-      steps: same(p, { x: 0, y: 1 }) ? 0 : checkEndSteps(me.actionSeq, p),
-    }));
-  if (candidates.length === 0) return null;
-  candidates.sort((a, b) => a.steps - b.steps || Number(b.grass) - Number(a.grass));
-  return candidates[0]!.p;
-}
-
 /** A card of the own hand that can be laid where it goes without a target player, with that cell. */
 function cardToPlay(view: any, userId: number): { index: number; count: number; at: Pos } | null {
   const me = view.battleInfo.playerInfos.find((p: any) => p.userId === userId);
@@ -680,20 +628,6 @@ describe('networked three-player battles on the local game server', () => {
     },
   );
 });
-
-/** Waits until a piece stands on the cell view (both rectangles' corners within 3 px). */
-async function waitForPieceOn(page: Page, piece: string, cell: string, timeout = 20_000): Promise<void> {
-  await page.waitForFunction(
-    ([a, b]) => {
-      const dbg = (window as any).kestrovyDebug;
-      const r = dbg.rect(a);
-      const c = dbg.rect(b);
-      return r && c && Math.abs(r.x - c.x) < 3 && Math.abs(r.y - c.y) < 3;
-    },
-    [`${BOARD}/${piece}`, `${BOARD}/blockBoardCom/${cell}`],
-    { timeout },
-  );
-}
 
 /** Waits until the result screen has played its sequence (the purse shows). */
 async function page_waitForResult(page: Page): Promise<void> {

@@ -111,6 +111,8 @@ export class ControlChannel {
         return server.battles.summaries();
       case 'battles.view':
         return server.battles.viewOf(a, b);
+      case 'battles.placePlayer':
+        return server.battles.placePlayer(a, b, c);
       case 'accounts.create':
         return server.accounts.create(a, b, c ?? {});
       case 'accounts.get':

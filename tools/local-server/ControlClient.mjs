@@ -71,6 +71,9 @@ export class ControlClient {
       /** Ends every running battle without a result and empties the match queues. */
       reset: () => this._call('battles.reset'),
       view: (battleId, userId) => this._call('battles.view', battleId, userId),
+      /** Moves a player's piece before the battle has started; false when it may not go there. */
+      placePlayer: (battleId, userId, position) =>
+        this._call('battles.placePlayer', battleId, userId, position),
     };
     this.accounts = {
       create: (name, password, profile) => this._call('accounts.create', name, password, profile ?? {}),

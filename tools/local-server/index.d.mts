@@ -372,6 +372,8 @@ export declare class ControlClient {
     reset(): Promise<void>;
     /** A battle as its `GetBattleInfo` answer to the player `userId`; null when there is none. */
     view(battleId: string, userId: number): Promise<MessageFields<'GetBattleInfoResponse'> | null>;
+    /** Moves a player's piece before the battle has started; false when it may not go there. */
+    placePlayer(battleId: string, userId: number, position: { x: number; y: number }): Promise<boolean>;
   };
   readonly accounts: {
     create(username: string, password: string, profile?: AccountProfile): Promise<AccountRecord>;

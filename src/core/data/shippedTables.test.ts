@@ -197,7 +197,7 @@ describe('the shipped data pack', () => {
     manager.initSys((e) => errors.push(e));
     await loader.settle();
     expect(errors).toEqual([]);
-    expect(lang.size).toBe(1273);
+    expect(lang.size).toBe(1281);
     for (const [name, body] of sources) {
       if (name === EnumDbName.lang) continue;
       const proxy = manager.getSysProxy(`Static${name}Proxy`)!;

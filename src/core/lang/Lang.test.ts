@@ -7,9 +7,9 @@ beforeAll(() => quietLogs(true));
 afterAll(() => quietLogs(false));
 
 describe('Lang', () => {
-  it('starts with the 1273 built-in texts', () => {
+  it('starts with the 1281 built-in texts', () => {
     const lang = new Lang();
-    expect(lang.size).toBe(1273);
+    expect(lang.size).toBe(1281);
     expect(lang.get('confirm')).toBe('确定');
     expect(lang.get('no_such_key')).toBeUndefined();
     expect(lang.has('no_such_key')).toBe(false);
@@ -28,7 +28,7 @@ describe('Lang', () => {
     expect(lang.has('error_99')).toBe(false);
     lang.setData({ error_99: '新的错误' });
     expect(lang.get('error_99')).toBe('新的错误');
-    expect(lang.size).toBe(1274);
+    expect(lang.size).toBe(1282);
   });
 
   it('counts an empty text as a text', () => {
@@ -43,7 +43,7 @@ describe('Lang', () => {
     (obj) => {
       const lang = new Lang();
       lang.setData(obj);
-      expect(lang.size).toBe(1273);
+      expect(lang.size).toBe(1281);
       expect(lang.get('confirm')).toBe('确定');
     },
   );
@@ -67,7 +67,7 @@ describe('Lang', () => {
     expect(lang.get('__proto__')).toBe('p');
     expect(lang.get('constructor')).toBe('c');
     expect(lang.has('setData')).toBe(true);
-    expect(lang.size).toBe(1280);
+    expect(lang.size).toBe(1288);
     expect(Object.getPrototypeOf(lang)).toBe(Lang.prototype);
     lang.setData({ confirm: '好' });
     expect(lang.get('confirm')).toBe('好');

@@ -109,13 +109,17 @@ const FAMILIES: [string, string[]][] = [
   ['item texts', range(1, 5).flatMap((n) => [`item_name_${n}`, `item_desc_${n}`])],
   ['goods texts', range(601001, 601004).flatMap((n) => [`goods_name_${n}`, `goods_desc_${n}`])],
   ['card type and hint panel labels', ['terrain_card', 'riddle_tips_get_more_tips', 'riddle_tips_i_know']],
+  [
+    'friend-fight refusal texts',
+    [312, 315, 321, 322, 323, 341, 342, 343].map((c) => `friend_fight_error_${c}`),
+  ],
 ];
 const familyKeys = new Set(FAMILIES.flatMap(([, k]) => k));
 const labels = keys.filter((k) => !familyKeys.has(k));
 
 describe('the built-in text table', () => {
-  it('holds 1273 keys, each a plain key', () => {
-    expect(keys).toHaveLength(1273);
+  it('holds 1281 keys, each a plain key', () => {
+    expect(keys).toHaveLength(1281);
     const camel = /^(cardName_|cardDesc_)\d+$|^userId$/;
     for (const key of keys)
       expect(camel.test(key) || /^[a-z]+(_[a-z]+)*\d?(_\d+){0,2}$/.test(key), key).toBe(true);

@@ -7,6 +7,7 @@ import type { GButton } from '../../ui/GButton';
 import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
 import { ScreenTestBed } from '../roleLoginOrCreate/testing/ScreenTestBed';
 import { FightInvitePanel } from './FightInvitePanel';
+import { RpcFrames } from '../../core/testing/RpcFrames';
 
 const proto = com.qev.proto;
 const invite = (roomId = 'room-1') => ({
@@ -89,6 +90,18 @@ describe('friend-fight invitation', () => {
       ['GameMatch', 1],
     ]);
     expect(bed.isOpen(FightInvitePanel.MODULE)).toBe(false);
+  });
+
+  // A refused answer tells the player why in plain words, never that the client broke.
+  it.each([
+    [321, '这个对战房间已经不存在了'],
+    [322, '这个邀请已经失效了'],
+    [323, '您已经回复过这个邀请了'],
+  ])('tells the player why an answer was refused (%i)', (code, text) => {
+    bed.click(child('agreeBtn'));
+    RpcFrames.refuse('TreatedFriendFightInvite', code);
+    expect(bed.tips).toEqual([[text, 1]]);
+    expect(bed.isOpen(FightInvitePanel.MODULE)).toBe(true);
   });
 
   it('refuses at once a second invitation that comes while one is open', () => {

@@ -18,6 +18,7 @@ import { setText } from '../createUnionPanel/UnionViews';
 import { drawPlayer } from '../friendPanel/FriendRow';
 import { InviteAnswer } from '../friendPanel/roomRules';
 import { inviteSeconds } from '../friendPanel/WaitPanel';
+import { friendFightRefused } from '../friendPanel/friendFightRefusal';
 
 type InvitePush = com.qev.proto.IFriendFightInvitePush;
 type RoomInfo = com.qev.proto.IFriendFightMatchRoomInfo;
@@ -98,7 +99,7 @@ export class FightInvitePanel extends CoreModuleBase {
     CNet.call(
       PackageOut.pack(RpcNameEnum.TreatedFriendFightInvite, body),
       Handler.create(this, () => {}),
-      null,
+      friendFightRefused(),
       {
         owner: null,
       },
@@ -152,7 +153,11 @@ export class FightInvitePanel extends CoreModuleBase {
       this._inviteData?.roomId ?? '',
       isAgree,
     );
-    CNet.call(PackageOut.pack(RpcNameEnum.TreatedFriendFightInvite, body), Handler.create(this, done));
+    CNet.call(
+      PackageOut.pack(RpcNameEnum.TreatedFriendFightInvite, body),
+      Handler.create(this, done),
+      friendFightRefused(),
+    );
   }
 
   private drawAnswerTime(): void {
@@ -217,6 +222,7 @@ export class FightInvitePanel extends CoreModuleBase {
     CNet.call(
       PackageOut.pack(RpcNameEnum.ForceKickInvitee, body),
       Handler.create(this, () => {}),
+      friendFightRefused(),
     );
   }
 
@@ -227,7 +233,7 @@ export class FightInvitePanel extends CoreModuleBase {
     CNet.call(
       PackageOut.pack(RpcNameEnum.LeaveFriendFightMatchRoom, body),
       Handler.create(this, () => {}),
-      null,
+      friendFightRefused(),
       {
         owner: null,
       },

@@ -31,6 +31,7 @@ import { FriendChooseItem } from './FriendChooseItem';
 import { FriendItem, friendRowOwner } from './FriendItem';
 import { coolDownWait, filterRecommendations, searchText, sortFriends } from './friendRules';
 import { WaitPanel } from './WaitPanel';
+import { friendFightRefused } from './friendFightRefusal';
 
 type FriendInfo = com.qev.proto.IFriendInfo;
 type AddFriendInfo = com.qev.proto.IAddFriendInfo;
@@ -471,6 +472,7 @@ export class FriendPanel extends CoreModuleBase {
     CNet.call(
       PackageOut.pack(RpcNameEnum.InviteFriendToFight, body),
       Handler.create(this, this.onInviteBack),
+      friendFightRefused(),
     );
   }
 

@@ -18,6 +18,7 @@ import { setText } from '../createUnionPanel/UnionViews';
 import { FriendChooseItem } from './FriendChooseItem';
 import { drawPlayer } from './FriendRow';
 import { InviterRoom, type SlotNo } from './roomRules';
+import { friendFightRefused } from './friendFightRefusal';
 
 type RoomInfo = com.qev.proto.IFriendFightMatchRoomInfo;
 type RoomChange = com.qev.proto.IFriendFightMatchRoomChangePush;
@@ -141,7 +142,7 @@ export class WaitPanel extends GcomponetBase {
     CNet.call(
       PackageOut.pack(RpcNameEnum.LeaveFriendFightMatchRoom, body),
       Handler.create(this, done),
-      null,
+      friendFightRefused(),
       {
         owner: 'owner' in options ? options.owner : this,
       },
@@ -156,7 +157,7 @@ export class WaitPanel extends GcomponetBase {
     CNet.call(
       PackageOut.pack(RpcNameEnum.ForceKickInvitee, body),
       Handler.create(this, () => {}),
-      null,
+      friendFightRefused(),
       {
         owner: this,
       },
@@ -226,7 +227,7 @@ export class WaitPanel extends GcomponetBase {
         this.drawSlot(no);
         this.restartCountdowns();
       }),
-      null,
+      friendFightRefused(),
       { owner: this },
     );
     this.closePicker();

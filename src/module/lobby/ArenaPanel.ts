@@ -83,6 +83,8 @@ export class ArenaPanel extends GcomponetBase {
   info: ChooseCardArenaBattleResultPush | null = null;
   /** Server time in ms when the arena `Match` was accepted. */
   mStartMatchTime = 0;
+  /** The elapsed-time loop runs: a match was accepted and no result or cancel answer has come. */
+  private _timingMatch = false;
   readonly _mainCtrl: { selectedIndex: number } | null;
 
   constructor(component: UiViewContainer | null, owner: ArenaPanelOwner) {
@@ -194,6 +196,7 @@ export class ArenaPanel extends GcomponetBase {
   onMatched(): void {
     this._rootModule.onTwoChooseCardMathed();
     this.mStartMatchTime = CData.curServerTime;
+    this._timingMatch = true;
     Engine.timer.loop(1000, this, this.matchWaitTimeLoop);
     this.setPage(ArenaPage.MATCHING);
   }
@@ -224,11 +227,15 @@ export class ArenaPanel extends GcomponetBase {
 
   /**
    * A refused cancel shows its text. "Not matching" means there is no match left to wait for, so
-   * the waiting ends as after an answer; other refusals leave it to the match result.
+   * the waiting ends as after an answer. "Playing" means the server seated the player before the
+   * cancel came: while the match result is still to come the matching page shows again, since the
+   * match stands. Other refusals leave it to the match result.
    */
   onCancelMatchError(pkg: PackageIn): void {
     CNet.onErrorShow(pkg);
     if (pkg.rpcErr === RpcErrorCodeEnum.CancelMatchErrorNotMatching) this.onCancelMatch();
+    else if (pkg.rpcErr === RpcErrorCodeEnum.CancelMatchErrorPlaying && this._timingMatch)
+      this.setPage(ArenaPage.MATCHING);
   }
 
   /** A match was found: the versus screen and the battle open above the lobby. */
@@ -415,6 +422,7 @@ export class ArenaPanel extends GcomponetBase {
   }
 
   private stopMatchTime(): void {
+    this._timingMatch = false;
     Engine.timer.clear(this, this.matchWaitTimeLoop);
     if (this._currentMatchTimeTxt) this._currentMatchTimeTxt.text = '';
   }

@@ -645,6 +645,30 @@ describe('arena entry panel', () => {
     ]);
   });
 
+  // A cancel that came after the server had seated the player: the matching page shows again
+  // while the match result is still to come, and not once it has come.
+  it.each([
+    ['before', true, 2, 7],
+    ['after', false, 1, 6],
+  ])(
+    'answers a cancel refused as playing, %s the match result, by the page of the match',
+    (_when, refusalFirst, page, lobbyPage) => {
+      openArena(run(true, 0, 0));
+      bed.click('arenaPanelCom.goFightBtn');
+      bed.answer('Match', proto.MatchResponse, {});
+      bed.run(4000);
+      bed.click('arenaPanelCom.cancelMatchBtn');
+      expect(panelPage()).toBe(1);
+      if (!refusalFirst) FEvent.event('arena_two_player');
+      bed.refuse('CancelMatch', 10022);
+      expect([panelPage(), bed.page]).toEqual([page, lobbyPage]);
+      if (refusalFirst) {
+        FEvent.event('arena_two_player');
+        expect([panelPage(), bed.page, bed.text('arenaPanelCom.currentMatchTimeTxt')]).toEqual([1, 6, '']);
+      }
+    },
+  );
+
   it('plays a run ended by the sixth win: the chest, its rewards, then the home page', () => {
     openArena(run(true, 5, 1));
     FEvent.event('arena_result_push', {
@@ -765,9 +789,12 @@ describe('novice guide steps in the lobby', () => {
       FEvent.event('step_click_item', { targetType: 11 });
     }
     FEvent.event('guide_closed');
-    expect([skin.touchable, skin.getChild('guideMask'), GRoot.inst.inputArea, bed.lobby._stepClickItemType]).toEqual(
-      [true, null, null, 0],
-    );
+    expect([
+      skin.touchable,
+      skin.getChild('guideMask'),
+      GRoot.inst.inputArea,
+      bed.lobby._stepClickItemType,
+    ]).toEqual([true, null, null, 0]);
     bed.click('trainBtn');
     expect(bed.fired).toEqual(['step_finish']);
   });

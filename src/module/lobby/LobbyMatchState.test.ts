@@ -116,6 +116,60 @@ describe('lobby matching ticks', () => {
     expect([t.state.isMatching, t.elapsed]).toEqual([true, '00:01']);
   });
 
+  // A cancel against the server's seating, in both orders: the pages the lobby shows, and whether
+  // it still waits, agree with what the server did with the match.
+  type Step = (s: LobbyMatchState) => unknown;
+  const refusedPlaying: Step = (s) => s.onCancelMatchRefused(10022);
+  it.each<[string, Step[], string[], boolean]>([
+    [
+      'the cancel reaches the server first',
+      [(s) => s.onMatched(3), (s) => s.cancelMatch(2), (s) => s.onCancelMatch()],
+      ['page 3', 'page 1', 'CancelMatch'],
+      false,
+    ],
+    [
+      'the robot is seated first and the refusal comes before the match result',
+      [(s) => s.onMatched(3), (s) => s.cancelMatch(2), refusedPlaying],
+      ['page 3', 'page 1', 'CancelMatch', 'page 3'],
+      true,
+    ],
+    [
+      'the robot is seated first, then the refusal and the match result',
+      [(s) => s.onMatched(3), (s) => s.cancelMatch(2), refusedPlaying, (s) => s.onTwoplayerBattleStart()],
+      ['page 3', 'page 1', 'CancelMatch', 'page 3', 'page 1'],
+      false,
+    ],
+    [
+      'the robot is seated first and the match result comes before the refusal',
+      [(s) => s.onMatched(3), (s) => s.cancelMatch(2), (s) => s.onTwoplayerBattleStart(), refusedPlaying],
+      ['page 3', 'page 1', 'CancelMatch', 'page 1'],
+      false,
+    ],
+    [
+      'two robots are seated in a three-player match before its cancel',
+      [(s) => s.onMatched(4), (s) => s.cancelMatch(3), refusedPlaying],
+      ['page 4', 'page 2', 'CancelMatch', 'page 4'],
+      true,
+    ],
+    [
+      'the home button cancels after the seating',
+      [(s) => s.onMatched(3), (s) => s.homePressed(), refusedPlaying],
+      ['page 3', 'CancelMatch', 'page 3'],
+      true,
+    ],
+    [
+      'the home button cancels an arena match after the seating',
+      [(s) => s.onTwoChooseCardMathed(), (s) => s.homePressed(), refusedPlaying],
+      ['page 7', 'CancelMatch', 'page 7'],
+      true,
+    ],
+  ])('when %s', (_order, steps, log, waiting) => {
+    const t = setUp();
+    for (const step of steps) step(t.state);
+    expect(t.log).toEqual(log);
+    expect(t.state.isMatching).toBe(waiting);
+  });
+
   it('goes back to the mode page before the cancel is answered', () => {
     const t = setUp();
     t.state.onMatched(4);

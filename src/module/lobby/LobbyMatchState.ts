@@ -43,6 +43,8 @@ export class LobbyMatchState {
   _isMathcState = false;
   /** Server time in ms when the request was accepted. */
   mStartMatchTime = 0;
+  /** The lobby's matching page of the running match: 3 or 4, or 7 for the arena. */
+  private _matchingPage: number = LobbyPage.TWO_PLAYER_MATCHING;
 
   constructor(
     private readonly view: LobbyMatchView,
@@ -66,6 +68,7 @@ export class LobbyMatchState {
   /** A two- or three-player `Match` was accepted: matching page 3 or 4 with both ticks. */
   onMatched(matchingPage: number): void {
     this._isMathcState = true;
+    this._matchingPage = matchingPage;
     this.mStartMatchTime = this.options.serverTime();
     this.options.timer.loop(ELAPSED_TICK_MS, this, this.matchWaitTimeLoop);
     this.startTips();
@@ -92,10 +95,17 @@ export class LobbyMatchState {
 
   /**
    * A refused `CancelMatch`. "Not matching" means the server has no match to cancel, so the
-   * lobby's waiting ends as after an answer; other refusals leave the waiting to the match result.
-   * Returns whether the refusal ended the waiting.
+   * lobby's waiting ends as after an answer. "Playing" means the cancel came after the server had
+   * seated the player (with a robot, say): the match stands, so a lobby still waiting for its
+   * result shows the matching page again instead of the mode page the cancel button chose, and the
+   * match result that follows takes it on to the battle. Other refusals leave the waiting to the
+   * match result. Returns whether the refusal ended the waiting.
    */
   onCancelMatchRefused(code: number): boolean {
+    if (code === RpcErrorCodeEnum.CancelMatchErrorPlaying) {
+      if (this._isMathcState) this.view.showPage(this._matchingPage);
+      return false;
+    }
     if (code !== RpcErrorCodeEnum.CancelMatchErrorNotMatching) return false;
     this.onCancelMatch();
     return true;
@@ -122,6 +132,7 @@ export class LobbyMatchState {
   /** The arena panel's `Match` was accepted: the lobby's arena matching page with its tips. */
   onTwoChooseCardMathed(): void {
     this._isMathcState = true;
+    this._matchingPage = LobbyPage.ARENA_MATCHING;
     this.startTips();
     this.view.showPage(LobbyPage.ARENA_MATCHING);
   }

@@ -330,3 +330,79 @@ describe('three-player battles', () => {
     expect(room.concede(10001)).toEqual({ error: 'ServerError' });
   });
 });
+
+describe('friend fights', () => {
+  const THREE = proto.BattleTypeEnum.ThreePlayer;
+
+  function friend(userId: number, score = 120) {
+    const a = account(userId);
+    a.battleRankInfo[THREE] = {
+      battleType: THREE,
+      rankInfo: { score },
+      purseInfo: { battleType: THREE, purseRemainGold: 100, purseRemainDiamond: 6, nextRefreshTimestamp: 0 },
+    };
+    connections.push({ id: userId, account: a, isOpen: true });
+    return a;
+  }
+
+  it('plays a three-player friend fight to its end and pays nobody anything', async () => {
+    const people = [friend(10001), friend(10002), friend(10003)];
+    const opened = service.openFriendBattle(THREE, people);
+    expect(opened.battleId).toMatch(/^friend-/);
+    expect(opened.userBriefInfos.map((b) => b.userId).sort()).toEqual([10001, 10002, 10003]);
+    const room = service.room(opened.battleId)!;
+    expect(room.state.playerInfos.map((p) => p.actionSeq)).toEqual([1, 2, 3]);
+    for (const a of people)
+      expect(a.userState).toMatchObject({
+        actionState: proto.UserActionStateEnum.FriendPlaying,
+        battleType: THREE,
+        battleId: opened.battleId,
+      });
+    expect(service.view(room, people[0]!).battleInfo!.allCellInfo).toHaveLength(73);
+    for (const s of room.seats) room.ready(s.userId);
+    const first = room.state.playerInfos[0]!;
+    first.position = { x: -0.5, y: 0.5 };
+    pushes.length = 0;
+    room.act(first.userId!, 'move', { lastEventNo: room.lastEventNo, toPosition: { x: 0, y: 1 } });
+    await flush();
+    expect(room.gameOver?.winnerUserId).toBe(first.userId);
+    const results = pushes.filter((p) => p.name === 'BattleResultPush');
+    expect(results.map((p) => p.to).sort()).toEqual([10001, 10002, 10003]);
+    for (const { message } of results)
+      expect(message).toEqual({ battleType: THREE, currencyInfo: { gold: 100, diamond: 10 } });
+    for (const a of people) {
+      expect(a.battleRankInfo[THREE]!.rankInfo.score).toBe(120);
+      expect(a.battleRankInfo[THREE]!.purseInfo).toMatchObject({ purseRemainGold: 100 });
+      expect(a.userState).toMatchObject({ actionState: proto.UserActionStateEnum.ActionNone, battleId: '' });
+    }
+  });
+
+  it('moves a piece before the battle starts, onto a free cell of the board only', () => {
+    const people = [friend(10001), friend(10002), friend(10003)];
+    const { battleId } = service.openFriendBattle(THREE, people);
+    const room = service.room(battleId)!;
+    const other = room.state.playerInfos[1]!;
+    const place = (position: { x: number; y: number }, id = battleId) =>
+      service.placePlayer(id, 10001, position);
+    expect([
+      place({ x: 9, y: 9 }),
+      place(other.position as { x: number; y: number }),
+      place({ x: -0.5, y: 0.5 }, 'friend-99'),
+    ]).toEqual([false, false, false]);
+    expect(place({ x: -0.5, y: 0.5 })).toBe(true);
+    const seen = service.view(room, people[1]!).battleInfo!.playerInfos!.find((p) => p.userId === 10001);
+    expect(seen!.position).toEqual({ x: -0.5, y: 0.5 });
+    for (const s of room.seats) room.ready(s.userId);
+    expect(place({ x: 0.5, y: 0.5 })).toBe(false);
+  });
+
+  it.each([
+    ['three players in a two-player fight', 1, 3],
+    ['two players in a three-player fight', 2, 2],
+    ['a battle type friends cannot play', 3, 2],
+  ])('refuses %s', (_name, battleType, count) => {
+    const people = [friend(10001), friend(10002), friend(10003)].slice(0, count);
+    expect(() => service.openFriendBattle(battleType, people)).toThrow(RangeError);
+    expect(service.rooms).toEqual([]);
+  });
+});

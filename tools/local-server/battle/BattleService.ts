@@ -212,6 +212,24 @@ export class BattleService {
     return room.view(userId, (s) => this._briefOf(s));
   }
 
+  /**
+   * Moves a player's piece to another free cell of the board before the battle has started (every
+   * seat still to be ready): tests give a piece a short way to the finish this way, and the
+   * players load the board as it then is. False when the battle, the seat or the cell does not
+   * allow it.
+   */
+  placePlayer(battleId: string, userId: number, position: { x: number; y: number }): boolean {
+    const room = this._rooms.get(battleId);
+    const player = room?.state.playerInfos.find((p) => p.userId === userId);
+    if (!room || room.phase !== 'waitingReady' || room.lastEventNo > 0 || !player) return false;
+    const taken = room.state.playerInfos.some(
+      (p) => p !== player && p.position?.x === position.x && p.position?.y === position.y,
+    );
+    if (taken || !room.state.isLegalCellPosition(position)) return false;
+    player.position = { x: position.x, y: position.y };
+    return true;
+  }
+
   /** The running battle the account plays in, or null. */
   runningRoomOf(account: Account): BattleRoom | null {
     const room = this._rooms.get(account.userState.battleId ?? '');
@@ -271,18 +289,7 @@ export class BattleService {
     if (three) ArrayUtil.shuffle(seats, this._random);
     else if (this._random() < 0.5) seats.reverse();
     const setup = referee.generateSetup(this._random);
-    const deps = {
-      referee,
-      random: this._random,
-      clock: this._port.clock,
-      graceMs: this._settings.graceMs,
-      turnSecondsLeft: this._settings.turnSecondsLeft,
-      deliver: (r: BattleRoom, userId: number, events: EventMsg[]) => this._deliver(r, userId, events),
-      notify: (r: BattleRoom, userId: number, name: string, message: object) =>
-        this._notify(r, userId, name, message),
-      onGameOver: (r: BattleRoom) => this._onGameOver(r),
-      log: (line: string) => this._port.log(line),
-    };
+    const deps = this._roomDeps(referee);
     const pair: [SeatInit, SeatInit] = [seats[0]!, seats[1]!];
     const room = three
       ? new ThreePlayerRoom(battleId, first.battleType, seats as unknown as Seats<SeatInit>, setup, deps)
@@ -316,17 +323,23 @@ export class BattleService {
   }
 
   /**
-   * Opens a friend fight between two given accounts, who play it as a two-player battle without
-   * matching and without a robot: their state is FriendPlaying, who moves first is drawn, and its
-   * end pays out no stars, purse or gold. Gives the battle's id and the players as the start push
-   * shows them; the players load it with GetBattleInfo.
+   * Opens a friend fight between given accounts, two for a two-player fight or three for a
+   * three-player one, who play it without matching and without a robot: their state is
+   * FriendPlaying, the order of play is drawn, and its end pays out no stars, score, purse or gold.
+   * Gives the battle's id and the players as the start push shows them; the players load it with
+   * GetBattleInfo.
    */
   openFriendBattle(
     battleType: number,
     accounts: readonly Account[],
   ): { battleId: string; userBriefInfos: UserBriefInfo[] } {
-    if (accounts.length !== 2)
-      throw new RangeError(`a friend fight here has two players, not ${accounts.length}`);
+    const three = battleType === BattleType.ThreePlayer;
+    if (!three && battleType !== BattleType.TwoPlayer)
+      throw new RangeError(`friends cannot play battles of type ${battleType}`);
+    if (accounts.length !== (three ? 3 : 2))
+      throw new RangeError(
+        `a friend fight of type ${battleType} has no place for ${accounts.length} players`,
+      );
     const battleId = `friend-${this._nextBattle++}`;
     const seats: SeatInit[] = accounts.map((account) => ({
       userId: account.userId,
@@ -334,24 +347,19 @@ export class BattleService {
       brief: {},
       artRes: structuredClone(account.battleArtResourceInfo ?? {}),
     }));
-    if (this._random() < 0.5) seats.reverse();
-    const room = new BattleRoom(
-      battleId,
-      battleType,
-      [seats[0]!, seats[1]!],
-      this._referee.generateSetup(this._random),
-      {
-        referee: this._referee,
-        random: this._random,
-        clock: this._port.clock,
-        graceMs: this._settings.graceMs,
-        turnSecondsLeft: this._settings.turnSecondsLeft,
-        deliver: (r, userId, events) => this._deliver(r, userId, events),
-        notify: (r, userId, name, message) => this._notify(r, userId, name, message),
-        onGameOver: (r) => this._onGameOver(r),
-        log: (line) => this._port.log(line),
-      },
-    );
+    const referee = three ? this._threePlayerReferee : this._referee;
+    if (three) ArrayUtil.shuffle(seats, this._random);
+    else if (this._random() < 0.5) seats.reverse();
+    const setup = referee.generateSetup(this._random);
+    const room = three
+      ? new ThreePlayerRoom(
+          battleId,
+          battleType,
+          seats as unknown as Seats<SeatInit>,
+          setup,
+          this._roomDeps(referee),
+        )
+      : new BattleRoom(battleId, battleType, [seats[0]!, seats[1]!], setup, this._roomDeps(referee));
     this._rooms.set(battleId, room);
     this._friendBattles.add(battleId);
     for (const account of accounts) {
@@ -362,6 +370,22 @@ export class BattleService {
     }
     this._port.log(`friend fight ${battleId}: ${room.seats.map((s) => s.userId).join(' vs ')}`);
     return { battleId, userBriefInfos: room.seats.map((s) => this._briefOf(s)) };
+  }
+
+  /** What a battle room needs of the service: its referee, the clock and the ways out. */
+  private _roomDeps(referee: Referee) {
+    return {
+      referee,
+      random: this._random,
+      clock: this._port.clock,
+      graceMs: this._settings.graceMs,
+      turnSecondsLeft: this._settings.turnSecondsLeft,
+      deliver: (r: BattleRoom, userId: number, events: EventMsg[]) => this._deliver(r, userId, events),
+      notify: (r: BattleRoom, userId: number, name: string, message: object) =>
+        this._notify(r, userId, name, message),
+      onGameOver: (r: BattleRoom) => this._onGameOver(r),
+      log: (line: string) => this._port.log(line),
+    };
   }
 
   private _stillWaiting(waiting: Waiting): boolean {

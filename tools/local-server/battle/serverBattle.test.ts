@@ -118,6 +118,32 @@ describe('matching', () => {
   });
 });
 
+describe('a cancel against the robot seating', () => {
+  // Whichever comes first on the server decides: a cancel before the robot's seat is taken ends the
+  // match for good; one after it is refused as playing, and the match result follows.
+  it.each([
+    ['just before the robot is seated', 3999, 0, 0, 0],
+    ['as the robot is seated', 4000, RpcErrorCodeEnum.CancelMatchErrorPlaying, 1, 2],
+  ])('cancelled %s', async (_when, atMs, code, battles, actionState) => {
+    const a = await player('anna');
+    expect((await a.request('Match', { battleType: 1, artRes: ART })).rpcErr).toBe(0);
+    clock.advance(atMs);
+    expect((await a.request('CancelMatch')).rpcErr).toBe(code);
+    clock.advance(10_000);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(server.battles.rooms).toHaveLength(battles);
+    expect(server.accounts.get('anna')!.userState.actionState).toBe(actionState);
+    if (battles) {
+      const push = (await pushOf(a, 'MatchResultPush')).getProtoFormatData(proto.MatchResultPush);
+      expect(push.battleId).toBe(server.battles.rooms[0]!.battleId);
+      expect((await a.request('GetBattleInfo')).rpcErr).toBe(0);
+    } else {
+      expect(a.receivedNames).not.toContain(RpcNameEnum.MatchResultPush);
+      expect((await a.request('Match', { battleType: 1, artRes: ART })).rpcErr).toBe(0);
+    }
+  });
+});
+
 describe('a battle between two players', () => {
   it('loads unstarted, starts on both readies and numbers the events of answers and pushes alike', async () => {
     const [a, b] = await matched();

@@ -16,9 +16,13 @@
 //   gets FriendFightMatchRoomDissolvePush; the others get FriendFightMatchRoomChangePush;
 // - every invitation is answered once: a second answer is refused (323);
 // - the inviter may dissolve the room only while no invitation waits (343);
-// - only two-player friend fights are refereed here: a three-player invitation is refused (312);
+// - a two-player room holds the inviter and one invitee, a three-player room the inviter and two;
+//   the inviter fills the third place with a second invitation while the room stands; an
+//   invitation of any other battle type is refused (312);
+// - an overdue invitation is removed by the first kick from any member; a later kick of the same
+//   invitee (the other members count down too) finds nothing waiting and answers the room as it is;
 // - the fight starts as soon as every seat has agreed: FriendFightStartPush to every player, after
-//   the answer that completed the room; it pays no rank, purse or gold;
+//   the answer that completed the room; it pays no rank, score, purse or gold;
 // - a chat face goes, as ChatMsgPush, to every player of the sender's running battle; a face the
 //   player does not own (neither free nor bought) costs sendNotOwnChatFaceCostGold gold and is
 //   sent only when the request says it is paid; one face per sendChatMinSecond seconds.
@@ -188,8 +192,10 @@ function waitingApply(registry, inviter, invitee) {
 
 // Rooms ------------------------------------------------------------------------------------------
 
+/** The players of a friend fight of the type, or 0 for a type friends cannot play. */
 function seatsOf(battleType) {
-  return battleType === THREE_PLAYER ? 3 : 2;
+  if (battleType === TWO_PLAYER) return 2;
+  return battleType === THREE_PLAYER ? 3 : 0;
 }
 
 export function roomInfoOf(room) {
@@ -427,7 +433,7 @@ export const friendHandlers = {
     if (request.userId === me.userId) return { error: 'InviteFriendToFightErrorCannotInviteSelf' };
     const friend = accountById(ctx, request.userId);
     if (!friend || !areFriends(registry, me, friend)) return { error: 'NotFriend' };
-    if (request.battleType !== TWO_PLAYER) return { error: 'ErrorCode312' };
+    if (!seatsOf(request.battleType)) return { error: 'ErrorCode312' };
     let room = roomOfPlayer(registry, me);
     if (room && room.inviter !== me) return { error: 'ErrorCode315' };
     if (room && room.battleType !== request.battleType) return { error: 'ErrorCode315' };
@@ -484,8 +490,10 @@ export const friendHandlers = {
     const members = [room.inviter, ...room.invitees.map((i) => i.account)];
     if (!members.includes(ctx.account)) return { error: 'ErrorCode333' };
     const invitee = room.invitees.find((i) => i.account.userId === request.kickUserId);
+    // Another member's kick (or the invitee's own refusal) came first: nothing is left to remove.
+    if (!invitee) return { message: { roomInfo: roomInfoOf(room) } };
     // Only an invitation nobody answered in time is removed.
-    if (!invitee || invitee.treatedState !== UNTREATED) return { error: 'ErrorCode332' };
+    if (invitee.treatedState !== UNTREATED) return { error: 'ErrorCode332' };
     if (seconds(ctx) < invitee.inviteTimestamp + INVITE_SECOND) return { error: 'ErrorCode333' };
     dropInvitee(ctx, room, invitee);
     tellRoom(ctx, room);

@@ -225,6 +225,87 @@ describe('local server: friend-fight rooms and invitations', () => {
   const invite = (to: Account, battleType = 1) =>
     w.call('InviteFriendToFight', ann, { userId: to.userId, battleType });
   const roomId = () => invite(bob).message.roomInfo.roomId as string;
+  /** A third friend of the inviter. */
+  const dan = () => {
+    const d = w.account('dan');
+    w.befriend(ann, d);
+    return d;
+  };
+  const treat = (who: Account, id: string, isAgree: boolean) =>
+    w.call('TreatedFriendFightInvite', who, { roomId: id, isAgree });
+  const kick = (by: Account, id: string, who: Account) =>
+    w.call('ForceKickInvitee', by, { roomId: id, kickUserId: who.userId });
+  const lastRoomChange = (to: string) =>
+    w.pushed.filter((p) => p.to === to && p.name === 'FriendFightMatchRoomChangePush').at(-1)?.message
+      .roomInfo;
+  const invitees = (roomInfo: any) =>
+    roomInfo.allInviteeInfo.map((i: any) => [i.briefInfo.nickname, i.treatedState]);
+
+  it('fills a three-player room with a second invitation and starts the fight once both have agreed', () => {
+    const first = invite(bob, 2).message.roomInfo;
+    expect(first).toMatchObject({ battleType: 2 });
+    expect(invitees(first)).toEqual([['bob', 1]]);
+    const id = first.roomId;
+    expect(treat(bob, id, true).message.roomInfo.allInviteeInfo[0].treatedState).toBe(2);
+    w.runLater();
+    expect(w.started).toEqual([]);
+    // The third place: cat is invited from the room; bob, already in it, sees the new invitee.
+    expect(invitees(invite(cat, 2).message.roomInfo)).toEqual([
+      ['bob', 2],
+      ['cat', 1],
+    ]);
+    expect(w.pushed.filter((p) => p.to === 'cat').at(-1)!.message).toMatchObject({
+      roomId: id,
+      battleType: 2,
+    });
+    expect(invitees(lastRoomChange('bob'))).toEqual([
+      ['bob', 2],
+      ['cat', 1],
+    ]);
+    expect(treat(cat, id, true).message.roomInfo.allInviteeInfo.map((i: any) => i.treatedState)).toEqual([
+      2, 2,
+    ]);
+    w.runLater();
+    expect(w.started).toEqual([{ battleType: 2, players: ['ann', 'bob', 'cat'] }]);
+    for (const name of ['ann', 'bob', 'cat']) expect(w.pushesTo(name).at(-1)).toBe('FriendFightStartPush');
+  });
+
+  it('keeps a three-player room open when the second invitee refuses, and the inviter invites another', () => {
+    const id = invite(bob, 2).message.roomInfo.roomId;
+    treat(bob, id, true);
+    invite(cat, 2);
+    expect(treat(cat, id, false)).toEqual({ message: {} });
+    expect(invitees(lastRoomChange('bob'))).toEqual([['bob', 2]]);
+    expect(cat.userState.actionState).toBe(0);
+    const d = dan();
+    expect(invitees(invite(d, 2).message.roomInfo)).toEqual([
+      ['bob', 2],
+      ['dan', 1],
+    ]);
+    treat(d, id, true);
+    w.runLater();
+    expect(w.started).toEqual([{ battleType: 2, players: ['ann', 'bob', 'dan'] }]);
+  });
+
+  it('removes an overdue second invitation at the first kick of either member; the later kick changes nothing', () => {
+    const id = invite(bob, 2).message.roomInfo.roomId;
+    treat(bob, id, true);
+    invite(cat, 2);
+    w.nowMs += INVITE_SECOND * 1000;
+    // Bob, on his room page, counts cat down as the inviter does: both kick.
+    expect(invitees(kick(bob, id, cat).message.roomInfo)).toEqual([['bob', 2]]);
+    expect(w.pushesTo('cat').at(-1)).toBe('FriendFightMatchRoomDissolvePush');
+    expect(invitees(lastRoomChange('ann'))).toEqual([['bob', 2]]);
+    const pushedBefore = w.pushed.length;
+    expect(invitees(kick(ann, id, cat).message.roomInfo)).toEqual([['bob', 2]]);
+    expect(w.pushed.length).toBe(pushedBefore);
+    // A kick of an invitee who has answered stays refused: the answer stands.
+    expect(kick(ann, id, bob)).toEqual({ error: 'ErrorCode332' });
+    // With the place free again and nothing pending, the inviter may dissolve the room.
+    expect(w.call('LeaveFriendFightMatchRoom', ann, { roomId: id })).toEqual({ message: {} });
+    expect([ann, bob, cat].map((a) => a.userState.actionState)).toEqual([0, 0, 0]);
+    expect(w.pushesTo('bob').at(-1)).toBe('FriendFightMatchRoomDissolvePush');
+  });
 
   it('opens a room, invites the friend and starts the fight after the answer that agreed', () => {
     const reply = invite(bob).message.roomInfo;
@@ -303,9 +384,12 @@ describe('local server: friend-fight rooms and invitations', () => {
       w.call('ForceKickInvitee', ann, { roomId: id, kickUserId: bob.userId }).message.roomInfo.allInviteeInfo,
     ).toEqual([]);
     expect(w.pushesTo('bob').at(-1)).toBe('FriendFightMatchRoomDissolvePush');
-    expect(w.call('ForceKickInvitee', ann, { roomId: id, kickUserId: bob.userId })).toEqual({
-      error: 'ErrorCode332',
-    });
+    // A second kick (another member counted down too) finds nothing left and changes nothing.
+    const pushedBefore = w.pushed.length;
+    expect(
+      w.call('ForceKickInvitee', ann, { roomId: id, kickUserId: bob.userId }).message.roomInfo.allInviteeInfo,
+    ).toEqual([]);
+    expect(w.pushed.length).toBe(pushedBefore);
     expect(invite(cat).message.roomInfo.allInviteeInfo.map((i: any) => i.briefInfo.nickname)).toEqual([
       'cat',
     ]);
@@ -337,7 +421,17 @@ describe('local server: friend-fight rooms and invitations', () => {
       () => (invite(bob), invite(cat)),
       'InviteFriendToFightErrorRoomFull',
     ],
-    ['a three-player fight', () => invite(bob, 2), 'ErrorCode312'],
+    [
+      'a third friend into a three-player room',
+      () => (invite(bob, 2), invite(cat, 2), invite(dan(), 2)),
+      'InviteFriendToFightErrorRoomFull',
+    ],
+    ['to a fight of a battle type friends cannot play', () => invite(bob, 3), 'ErrorCode312'],
+    [
+      'to a two-player fight from a three-player room',
+      () => (invite(bob, 2), invite(cat, 1)),
+      'ErrorCode315',
+    ],
   ])('refuses to invite %s', (_name, act, error) => {
     expect(act()).toEqual({ error });
   });
@@ -434,6 +528,60 @@ describe('local server: a friend fight over the sockets', () => {
       expect(server.accounts.get('pal1')!.battleRankInfo[1]!.rankInfo!.starCount).toBe(stars);
       expect(server.accounts.get('pal1')!.currency.gold).toBe(gold);
       expect(server.accounts.get('pal2')!.userState.actionState).toBe(0);
+    } finally {
+      await Promise.all(clients.map((c) => c.close()));
+      await server.close();
+    }
+  });
+
+  it('starts a three-player battle for the inviter and the two friends who agreed', async () => {
+    const server = await startLocalServer({ port: 0 });
+    const clients: TestClient[] = [];
+    try {
+      const login = async (name: string) => {
+        await server.accounts.create(name, 'friendPass1', { nickname: name, mainStep: -1 });
+        const client = await TestClient.connect(server.url);
+        clients.push(client);
+        expect(
+          (await client.request('Login', { username: name, password: md5Hex('friendPass1') })).rpcErr,
+        ).toBe(0);
+        return client;
+      };
+      const [one, two, three] = [await login('tri1'), await login('tri2'), await login('tri3')];
+      const id = (name: string) => server.accounts.get(name)!.userId;
+      for (const [other, name] of [
+        [two, 'tri2'],
+        [three, 'tri3'],
+      ] as const) {
+        expect((await one.request('AddFriend', { userId: id(name) })).rpcErr).toBe(0);
+        expect(
+          (await other.request('TreatedAddFriendApply', { userId: id('tri1'), isAgree: true })).rpcErr,
+        ).toBe(0);
+      }
+      const invite = async (name: string) => {
+        const reply = await one.request('InviteFriendToFight', { userId: id(name), battleType: 2 });
+        expect(reply.rpcErr).toBe(0);
+        return reply.getProtoFormatData(proto.InviteFriendToFightResponse).roomInfo!;
+      };
+      const room = await invite('tri2');
+      expect(
+        (await two.request('TreatedFriendFightInvite', { roomId: room.roomId, isAgree: true })).rpcErr,
+      ).toBe(0);
+      expect((await invite('tri3')).allInviteeInfo).toHaveLength(2);
+      const started = [one, two, three].map((c) => c.next((f) => f.rpcName === 20103));
+      expect(
+        (await three.request('TreatedFriendFightInvite', { roomId: room.roomId, isAgree: true })).rpcErr,
+      ).toBe(0);
+      for (const frame of await Promise.all(started)) {
+        const push = frame.getProtoFormatData(proto.FriendFightStartPush);
+        expect(push.battleType).toBe(2);
+        expect(push.userBriefInfos?.map((b) => b.userState?.actionState)).toEqual([3, 3, 3]);
+      }
+      const info = (await two.request('GetBattleInfo')).getProtoFormatData(proto.GetBattleInfoResponse);
+      expect(info.battleInfo?.playerInfos?.map((p) => p.userId).sort()).toEqual(
+        ['tri1', 'tri2', 'tri3'].map(id).sort(),
+      );
+      expect(info.battleInfo?.allCellInfo).toHaveLength(73);
     } finally {
       await Promise.all(clients.map((c) => c.close()));
       await server.close();
