@@ -44,7 +44,7 @@ describe('build-data', () => {
     expect(Object.keys(card)).toHaveLength(28);
     expect(card['5001']).toMatchObject({ id: 5001, icon: 'Card_Catapult' });
     const lang = JSON.parse(readFileSync(join(work, 'res/config/lang.txt'), 'utf8'));
-    expect(Object.keys(lang)).toHaveLength(1281);
+    expect(Object.keys(lang)).toHaveLength(1288);
   });
 
   it('copies the login notice as it stands to res/data/notice.txt', async () => {

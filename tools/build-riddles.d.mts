@@ -6,7 +6,17 @@ export interface RiddleSource {
   info: Record<string, unknown>;
   steps: { type: number; params: Record<string, unknown> }[];
   hints: string[];
+  /** What the puzzle is about: terrain, prop and card names. */
+  uses: string[];
 }
+/** Per chapter (mainId), what a riddle of it must use at least one of. */
+export const CHAPTER_THEMES: Readonly<Record<number, readonly string[]>>;
+export function chaptersOf(
+  levelRows: readonly { id: number; mainId: number; type: number }[],
+): Map<number, number>;
+export function themeProblems(riddles: readonly RiddleSource[], chapters: Map<number, number>): string[];
+/** The card id of a card name "Type:Name"; throws for no card. */
+export function cardIdOfName(name: string): number;
 export function readRiddle(id: number, source: unknown): RiddleSource;
 export function readRiddles(srcDir?: string): RiddleSource[];
 export function tablesOf(riddles: readonly RiddleSource[]): {

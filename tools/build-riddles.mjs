@@ -20,6 +20,11 @@
 //                "card N > x,y prop" (a Remove of a cell's prop), "card N mount" / "card N equipment"
 //                (a Remove of the player's own), "end"
 //   hints        one to seven hint texts, shown in this order before the solution entry
+//   uses         what the puzzle is about, as its chapter's title and its stage's texts say:
+//                terrain names (on the board), prop names (on the board or dealt as a card) and
+//                card names (dealt; the replay test checks the solution plays them). The build
+//                refuses a claim the puzzle does not keep, and a puzzle that uses nothing of its
+//                chapter's theme (CHAPTER_THEMES)
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -58,6 +63,24 @@ const CARD_TYPES = {
   Prop: [3, PROPS],
   Spell: [4, SPELLS],
   Equip: [5, Object.fromEntries(Object.entries(EQUIPMENT).filter(([n]) => n !== 'None'))],
+};
+/**
+ * What a riddle of each chapter (`mainId` of PveLevelInfo) must use at least one of, after the
+ * chapter's title; the last chapter mixes everything and asks for nothing in particular.
+ */
+const CARDS_OF = (type) => Object.keys(CARD_TYPES[type][1]).map((name) => `${type}:${name}`);
+export const CHAPTER_THEMES = {
+  1: ['Plateau', 'Snowfield'], // 高原与雪地
+  2: ['Lake', 'Forest'], // 湖泊与森林
+  3: ['Desert', 'Terrain:Grassland'], // 沙漠与草地
+  4: CARDS_OF('Terrain'), // 地形卡
+  5: CARDS_OF('Mount'), // 初识变身
+  6: CARDS_OF('Mount'), // 变身克地形
+  7: ['Mount:Phoenix', 'Mount:Dragon'], // 凤凰与巨龙
+  8: ['Fan', 'Magnet', 'Prop:Fan', 'Prop:Magnet'], // 风扇与磁铁
+  9: ['Trap', 'Prop:Trap'], // 陷阱与弹簧 (springs stay out of puzzles)
+  10: CARDS_OF('Equip'), // 装备卡
+  11: CARDS_OF('Spell'), // 法术卡
 };
 const JUDGES = { turnEnd: 1, turnStart: 2 };
 /** The Remove target parameter of a solution card step. */
@@ -110,6 +133,11 @@ function cardIdOf(where, name) {
   const entry = CARD_TYPES[type];
   if (!entry || sub === undefined) fail(where, `"${String(name)}" is not a card name "Type:Name"`);
   return entry[0] * 1000 + named(where, entry[1], sub, `${type} card`);
+}
+
+/** The card id of a card name "Type:Name". */
+export function cardIdOfName(name) {
+  return cardIdOf('card', name);
 }
 
 function count(where, value, min, max) {
@@ -201,7 +229,39 @@ export function readRiddle(id, source) {
     if (typeof h !== 'string' || h.trim() === '' || /[[\]<>]/.test(h))
       fail(where(`hints[${i}]`), 'an empty hint or one with markup');
   });
-  return { id, info, steps, hints };
+  const uses = source.uses ?? [];
+  if (!Array.isArray(uses)) fail(where('uses'), 'not a list');
+  const dealt = new Set([...(source.hand ?? []), ...(source.deck ?? [])]);
+  const propCells = new Set([...propAt.values()].map((p) => p.propType));
+  uses.forEach((name, i) => {
+    const w = where(`uses[${i}]`);
+    if (typeof name === 'string' && name.includes(':')) {
+      cardIdOf(w, name);
+      if (!dealt.has(name)) fail(w, `"${name}" is not dealt`);
+    } else if (Object.hasOwn(TERRAINS, name)) {
+      if (![...terrainAt.values()].includes(TERRAINS[name])) fail(w, `no cell is ${name}`);
+    } else if (Object.hasOwn(PROPS, name)) {
+      if (!propCells.has(PROPS[name]) && !dealt.has(`Prop:${name}`))
+        fail(w, `no ${name} on the board or dealt`);
+    } else fail(w, `"${String(name)}" is no terrain, prop or card`);
+  });
+  return { id, info, steps, hints, uses };
+}
+
+/** The chapter (mainId) of every riddle stage, from the stage table's rows. */
+export function chaptersOf(levelRows) {
+  return new Map(levelRows.filter((r) => r.type === 2).map((r) => [r.id, r.mainId]));
+}
+
+/** The riddles that use nothing of their chapter's theme, as problems. */
+export function themeProblems(riddles, chapters) {
+  return riddles.flatMap(({ id, uses }) => {
+    const theme = CHAPTER_THEMES[chapters.get(id)];
+    if (!theme || uses.some((u) => theme.includes(u))) return [];
+    return [
+      `res-src/riddle/${id}.json uses: nothing of chapter ${chapters.get(id)}'s theme (${theme.join(', ')})`,
+    ];
+  });
 }
 
 /** Every source, in stage order; refuses a missing, unexpected or broken source. */
@@ -213,7 +273,7 @@ export function readRiddles(srcDir = SRC) {
   if (missing.length > 0)
     throw new SourceError(`res-src/riddle: no source for the riddles ${missing.join(', ')}`);
   if (stray.length > 0) throw new SourceError(`res-src/riddle: not a riddle stage: ${stray.join(', ')}`);
-  return RIDDLE_IDS.map((id) => {
+  const riddles = RIDDLE_IDS.map((id) => {
     let source;
     try {
       source = JSON.parse(readFileSync(join(srcDir, `${id}.json`), 'utf8'));
@@ -222,6 +282,10 @@ export function readRiddles(srcDir = SRC) {
     }
     return readRiddle(id, source);
   });
+  const levels = JSON.parse(readFileSync(join(DATA, 'PveLevelInfo.json'), 'utf8'));
+  const problems = themeProblems(riddles, chaptersOf(levels));
+  if (problems.length > 0) throw new SourceError(problems.join('\n'));
+  return riddles;
 }
 
 /** The PveUnriddleWay rows, the RiddleTips rows and the hint texts of the puzzles. */

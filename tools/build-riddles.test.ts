@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { boardCells, readRiddle, readRiddles, tablesOf } from './build-riddles.mjs';
+import {
+  boardCells,
+  chaptersOf,
+  readRiddle,
+  readRiddles,
+  tablesOf,
+  themeProblems,
+} from './build-riddles.mjs';
 
 const base = {
   turnLimit: 1,
@@ -48,8 +55,36 @@ describe('build-riddles', () => {
     ['a broken step', { solution: ['jump 0,1'] }, /not a step/],
     ['no hint', { hints: [] }, /one to seven hints/],
     ['a hint with markup', { hints: ['[color=#FF0000]快[/color]'] }, /markup/],
+    ['a terrain it says it uses and has not', { uses: ['Lake', 'Plateau'] }, /uses\[1\]: no cell is Plateau/],
+    ['a prop it says it uses and has not', { uses: ['Magnet'] }, /no Magnet on the board or dealt/],
+    ['a card it says it uses and is not dealt', { uses: ['Mount:Phoenix'] }, /"Mount:Phoenix" is not dealt/],
+    ['a use that is nothing', { uses: ['Rain'] }, /"Rain" is no terrain, prop or card/],
   ])('refuses a source with %s, naming the field', (_name, change, message) => {
     expect(() => readRiddle(3, { ...base, ...change })).toThrow(message);
+  });
+
+  it.each<[string, number, string[], boolean]>([
+    ['a lake riddle in chapter 1 (Plateau and Snowfield)', 1, ['Lake', 'Terrain:Grassland'], false],
+    ['a plateau riddle in chapter 1', 1, ['Plateau'], true],
+    ['a riddle whose only Phoenix is in chapter 10 (equipment)', 10, ['Mount:Phoenix'], false],
+    ['a prop riddle in chapter 9 with a Trap', 9, ['Fan', 'Trap'], true],
+    ['any riddle in the last chapter', 13, [], true],
+  ])('%s fits its chapter: %s', (_name, chapter, uses, fits) => {
+    const problems = themeProblems([{ ...readRiddle(3, base), uses }], new Map([[3, chapter]]));
+    expect(problems.length === 0).toBe(fits);
+  });
+
+  it('finds the chapter of each riddle stage in the stage table', () => {
+    const rows = [
+      { id: 1, mainId: 1, type: -1 },
+      { id: 2, mainId: 1, type: 1 },
+      { id: 3, mainId: 1, type: 2 },
+      { id: 8, mainId: 2, type: 2 },
+    ];
+    expect([...chaptersOf(rows)]).toEqual([
+      [3, 1],
+      [8, 2],
+    ]);
   });
 
   it('reads the shipped sources and derives one solution row per step and a solution row after the hints', () => {

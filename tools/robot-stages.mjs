@@ -6,6 +6,12 @@
 // the two players with their hands and decks as card ids; the tool numbers the cards and writes
 // one `GmTestChangeTwoPlayerBattleInfoRequest` per stage in the schema's encoding.
 //
+// A source also lists the claims its guide's texts make, each tied to the guide row (a `Pve` row
+// id) at which it must hold: terrain and props of cells, cards at hand places, the mount,
+// equipment and cell of either player. The tool checks their form and that every guide row which
+// presses or drags a hand card, plays a card or looks at a cell or at the opponent has a claim
+// naming what is there; the robot stage test plays the guide and checks each claim is true.
+//
 //   node tools/robot-stages.mjs            writes every stage (also a step of `npm run gen`)
 //   node tools/robot-stages.mjs --check    only checks them
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -14,13 +20,14 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE_DIR = join(root, 'res-src/robot');
+const GUIDE_TABLE = join(root, 'res-src/data/Pve.json');
 const OUT_DIR = join(root, 'res/robot');
 
 /** Names that may become a file path. */
 export const STAGE_NAME = /^[A-Za-z0-9_]+$/;
-const TERRAINS = { grass: 1, lake: 2, plateau: 3, snow: 4, forest: 5, desert: 6 };
-const PROPS = { fan: 1, magnet: 2, trap: 3, spring: 4 };
-const MOUNTS = {
+export const TERRAINS = { grass: 1, lake: 2, plateau: 3, snow: 4, forest: 5, desert: 6 };
+export const PROPS = { fan: 1, magnet: 2, trap: 3, spring: 4 };
+export const MOUNTS = {
   none: 0,
   rabbit: 1,
   tortoise: 2,
@@ -31,10 +38,28 @@ const MOUNTS = {
   phoenix: 7,
   dragon: 8,
 };
-const EQUIPMENT = { none: 0, catapult: 1, cloak: 2, wing: 3, armour: 4 };
+export const SPELLS = { forbidCard: 1, forbidMove: 2, remove: 3, charge: 4, transform: 5, retreat: 6 };
+export const EQUIPMENT = { none: 0, catapult: 1, cloak: 2, wing: 3, armour: 4 };
 const HAND_MAX = 6;
 /** Card ids that exist: type × 1000 + subtype. */
 const CARD_SUBTYPES = { 1: 6, 2: 8, 3: 4, 4: 6, 5: 4 };
+
+/** Card kinds of a claim's card name "kind:name", with the names of each kind. */
+const CARD_KINDS = {
+  terrain: [1, TERRAINS],
+  mount: [2, MOUNTS],
+  prop: [3, PROPS],
+  spell: [4, SPELLS],
+  equipment: [5, EQUIPMENT],
+};
+
+/** The card id of a claim's card name ("mount:sheep"), or null for no card. */
+export function claimCardId(name) {
+  const [kind, sub, more] = String(name).split(':');
+  const entry = CARD_KINDS[kind];
+  if (!entry || more !== undefined || !Object.hasOwn(entry[1], sub) || entry[1][sub] === 0) return null;
+  return entry[0] * 1000 + entry[1][sub];
+}
 
 /** The 49 cells of the board: columns x = -1 … 1 in halves, |x| + |y| at most 5. */
 export function boardCells() {
@@ -160,6 +185,100 @@ export function buildStage(name, source) {
   return { record, problems: [...new Set(problems)] };
 }
 
+const CLAIM_FIELDS = ['row', 'note', 'cells', 'props', 'hand', 'otherHand', 'me', 'other'];
+const PLAYER_FIELDS = { mount: MOUNTS, equipment: EQUIPMENT, at: null };
+
+/** What each guide row that looks at something needs a claim about, as [claim field, key]. */
+function claimsNeeded(rows) {
+  const out = [];
+  rows.forEach((row, i) => {
+    const p = row.params ?? {};
+    const where = (what) => ({ row: row.id, what });
+    if ((row.type === 9 && p.targetType === 5) || row.type === 13) out.push([where('hand'), p.cardIndex]);
+    else if (row.type === 19) {
+      const before = rows[i - 1];
+      if (before?.type !== 13 || before.params?.cardIndex !== p.cardIndex)
+        out.push([where('hand'), p.cardIndex]);
+    } else if (row.type === 15) out.push([where('otherHand'), p.cardIndex]);
+    else if (row.type === 9 && p.targetType === 1) out.push([where('cell'), key(p.cellPos ?? {})]);
+    else if (row.type === 9 && p.targetType === 6) out.push([where('other'), 'mount']);
+    else if (row.type === 9 && p.targetType === 8) out.push([where('other'), 'equipment']);
+  });
+  return out;
+}
+
+/**
+ * The problems of a source's claims: their form, rows that are not the stage's guide rows, and
+ * guide rows that look at a card, a cell or the opponent without a claim saying what is there.
+ */
+export function checkClaims(claims, rows) {
+  const problems = [];
+  const ids = new Set(rows.map((r) => r.id));
+  const at = new Map();
+  if (!Array.isArray(claims)) return ['claims: not a list'];
+  claims.forEach((claim, n) => {
+    const where = `claims[${n}]`;
+    if (typeof claim !== 'object' || claim === null) return problems.push(`${where}: not an object`);
+    for (const field of Object.keys(claim))
+      if (!CLAIM_FIELDS.includes(field)) problems.push(`${where}: unknown field "${field}"`);
+    if (!ids.has(claim.row)) problems.push(`${where}: ${claim.row} is no guide row of the stage`);
+    const mine = at.get(claim.row) ?? {
+      hand: new Set(),
+      otherHand: new Set(),
+      cell: new Set(),
+      other: new Set(),
+    };
+    at.set(claim.row, mine);
+    for (const [field, table] of [
+      ['cells', TERRAINS],
+      ['props', { ...PROPS, none: 0 }],
+    ]) {
+      for (const [text, name] of Object.entries(claim[field] ?? {})) {
+        const p = parseCell(text, `${where} ${field}`, problems);
+        if (p && !boardCells().some((c) => key(c) === key(p)))
+          problems.push(`${where} ${field}: ${text} is no cell`);
+        if (!Object.hasOwn(table, name)) problems.push(`${where} ${field}: "${name}" is unknown`);
+        if (p) mine.cell.add(key(p));
+      }
+    }
+    for (const field of ['hand', 'otherHand']) {
+      for (const [slot, name] of Object.entries(claim[field] ?? {})) {
+        const place = Number(slot);
+        if (!Number.isInteger(place) || place < 1 || place > HAND_MAX)
+          problems.push(`${where} ${field}: "${slot}" is no hand place`);
+        if (claimCardId(name) === null) problems.push(`${where} ${field}: "${name}" is no card`);
+        mine[field].add(place);
+      }
+    }
+    for (const field of ['me', 'other']) {
+      for (const [what, value] of Object.entries(claim[field] ?? {})) {
+        if (!Object.hasOwn(PLAYER_FIELDS, what)) problems.push(`${where} ${field}: unknown "${what}"`);
+        else if (PLAYER_FIELDS[what] && !Object.hasOwn(PLAYER_FIELDS[what], value))
+          problems.push(`${where} ${field}: "${value}" is no ${what}`);
+        else if (!PLAYER_FIELDS[what]) parseCell(value, `${where} ${field}.at`, problems);
+        if (field === 'other') mine.other.add(what);
+      }
+    }
+  });
+  for (const [{ row, what }, k] of claimsNeeded(rows)) {
+    const made = at.get(row);
+    if (!made?.[what]?.has(k))
+      problems.push(`guide row ${row} looks at ${what} ${k} and no claim says what is there`);
+  }
+  return problems;
+}
+
+/** The guide rows of every training-ground stage, by stage name. */
+export function readGuideRows(file = GUIDE_TABLE) {
+  const out = new Map();
+  for (const row of JSON.parse(readFileSync(file, 'utf8'))) {
+    const name = String(row.levelId);
+    if (!out.has(name)) out.set(name, []);
+    out.get(name).push(row);
+  }
+  return out;
+}
+
 /** The rules every stage record keeps (on top of what the source format already makes sure of). */
 export function checkStage(record) {
   const problems = [];
@@ -220,10 +339,12 @@ export async function encodeStage(record) {
 
 export default async function main(options = {}) {
   const sources = readSources();
+  const guides = readGuideRows();
   const all = [];
   const built = [];
   for (const [name, source] of sources) {
     const { record, problems } = buildStage(name, source);
+    if (guides.has(name)) problems.push(...checkClaims(source.claims ?? [], guides.get(name)));
     for (const p of problems) all.push(`${name}: ${p}`);
     built.push([name, record]);
   }

@@ -23,11 +23,16 @@ if (given) {
   const entry = join(root, 'tools/local-server/index.mjs');
   if (existsSync(entry)) {
     const mod = await import(pathToFileURL(entry).href);
-    localServer = await mod.startLocalServer({ host: '127.0.0.1', port: socketPort });
-    console.log(`local game server on ws://127.0.0.1:${localServer.port}/websocket`);
-    if (localServer.demoAccount) {
-      console.log(`demo account: ${localServer.demoAccount.name} / ${localServer.demoAccount.password}`);
+    const dataDir = mod.dataDirFromEnv();
+    try {
+      localServer = await mod.startLocalServer({ host: '127.0.0.1', port: socketPort, dataDir });
+    } catch (err) {
+      if (!(err instanceof mod.DatabaseFileError)) throw err;
+      console.error(err.message);
+      process.exit(1);
     }
+    console.log(`local game server on ws://127.0.0.1:${localServer.port}/websocket, data in ${dataDir}`);
+    console.log(mod.demoAccountLine(localServer));
   }
 }
 

@@ -33,11 +33,14 @@ export default async function setup(project: TestProject) {
     env: { ...process.env, VITE_GAME_SOCKET: '127.0.0.1', VITE_GAME_PORT: String(game.port) },
   });
   checkClientRes();
+  // The robot stages are written again from their sources: a stage file older than its source would
+  // play another battle than the one the tests read.
+  execSync('node tools/robot-stages.mjs', { cwd: root, stdio: 'inherit' });
   await Promise.all([buildPages(), buildTestRes()]);
   const web = await startStaticServer({ mounts: siteMounts() });
   project.provide('baseUrl', web.url);
   project.provide('controlUrl', game.controlUrl!);
-  project.provide('demoAccount', { name: game.demoAccount.name, password: game.demoAccount.password });
+  project.provide('demoAccount', { name: game.demoAccount.name, password: game.demoAccount.password! });
   return async () => {
     await web.close();
     await game.close();

@@ -68,7 +68,7 @@ describe('a riddle played by the pointer', () => {
     const opened = await openPage(browser, 'riddle', { width: 540, height: 960 });
     page = opened.page;
     errors = opened.errors;
-    await page.evaluate(() => (window as unknown as HarnessWindow<RiddleHarness>).harness.open('22'));
+    await page.evaluate(() => (window as unknown as HarnessWindow<RiddleHarness>).harness.open('65'));
     await waitForChild(page, `${SCENE}/endBtn`);
     await until((s) => s.loaded);
     // The guide releases the board after its opening dialogs.
@@ -140,7 +140,7 @@ describe('a riddle played by the pointer', () => {
     await clickChild(page, `${SCENE}/tipsPanelCom/goShowResultBtn`);
     await until((s) => s.replaying && s.panel?.shown === false && s.replays === 1);
     const rows = await page.evaluate(() =>
-      (window as unknown as HarnessWindow<RiddleHarness>).harness.solution('22'),
+      (window as unknown as HarnessWindow<RiddleHarness>).harness.solution('65'),
     );
     const events: Record<number, string> = {
       18: 'STEP_MY_MOVE',

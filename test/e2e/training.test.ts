@@ -1,166 +1,21 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
-import {
-  clickChild,
-  shown,
-  waitForChild,
-  waitForModule,
-  waitForModuleGone,
-  waitForText,
-  type PageRect,
-} from './client';
+import { clickChild, waitForChild, waitForModule, waitForModuleGone, waitForText } from './client';
 import { startSession, type Session } from './session';
+import {
+  followGuide,
+  GROUND,
+  modules,
+  passed,
+  PICTURE_LOAD_MS,
+  RIDDLE_BOARD,
+  stage,
+  tapStage,
+} from './trainingGuide';
 
-interface Row {
-  id: number;
-  levelId: number;
-  type: number;
-  params?: { targetType?: number; cellPos?: { x: number; y: number }; cardIndex?: number } | null;
-}
-interface GuideState {
-  id: number | null;
-  type: number | null;
-  waitsForTap: boolean;
-  ending: boolean;
-}
-
-const ROWS = new Map(
-  (JSON.parse(readFileSync(join(__dirname, '../../res-src/data/Pve.json'), 'utf8')) as Row[]).map((r) => [
-    r.id,
-    r,
-  ]),
-);
 const USER = 'trainee1';
 const PASSWORD = 'trainPass2026';
-const GROUND = 'TrainingGround';
-const ROBOT_BOARD = 'RobotModel/mapContainer/blockBoardCom';
-const RIDDLE_BOARD = 'RiddleModel/mapContainer/blockBoardCom';
-const chapter = (mainId: number) => `${GROUND}/chapterList/chapter${String(mainId)}`;
-const stage = (mainId: number, id: number) => `${chapter(mainId)}/itemList/stage${String(id)}`;
-/** The cell view of a board position for the player who moves first (every stage's seat). */
-const cellName = (p: { x: number; y: number }) =>
-  `item_${String(Math.round(p.x * 10))}_${String(Math.round(p.y * 10))}`;
-const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-/** Pictures come from files that load after the screen is drawn. */
-const PICTURE_LOAD_MS = 800;
-
-/** Whether a stage entry shows its passed mark. */
-const passed = (page: Page, mainId: number, id: number) =>
-  shown(page, `${stage(mainId, id)}/stageInfoCom/passedMark`);
-
-async function guide(page: Page): Promise<GuideState | null> {
-  return page.evaluate(
-    () => (window as any).kestrovyDebug.moduleState('NoviceGuidance') as GuideState | null,
-  );
-}
-
-async function modules(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as any).kestrovyDebug.modules() as string[]);
-}
-
-/** A tap on the stage where nothing takes it: the top of the screen, above the board. */
-async function tapStage(page: Page): Promise<void> {
-  const info = await page.evaluate(() => (window as any).kestrovyDebug.stageInfo());
-  await page.mouse.click(info.offsetX + 540 * info.scale, info.offsetY + 40 * info.scale);
-}
-
-/** Presses the target until the guide moves on from the press row, then lets go after its tip shows. */
-async function press(page: Page, r: PageRect, id: number): Promise<void> {
-  const p = centre(r);
-  await page.mouse.move(p.x, p.y);
-  await page.mouse.down();
-  await page.waitForFunction(
-    (at) => (window as any).kestrovyDebug.moduleState('NoviceGuidance')?.id > at,
-    id,
-    { timeout: 10_000, polling: 50 },
-  );
-  await page.waitForTimeout(400);
-  await page.mouse.up();
-}
-
-/** Drags a hand card onto a cell; over the cell the board zooms, so the hand follows the cell. */
-async function dragCardToCell(page: Page, scene: string, index: number, cell: string): Promise<void> {
-  const board = `${scene}/mapContainer/blockBoardCom`;
-  const from = centre(await waitForChild(page, `${scene}/cardContainer/card${String(index)}`));
-  const first = centre(await waitForChild(page, `${board}/${cell}`));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 14; i++)
-    await page.mouse.move(from.x + ((first.x - from.x) * i) / 14, from.y + ((first.y - from.y) * i) / 14);
-  await page.waitForTimeout(900);
-  const to = centre(
-    (await page.evaluate((path) => (window as any).kestrovyDebug.rect(path), `${board}/${cell}`)) as PageRect,
-  );
-  for (let i = 1; i <= 6; i++)
-    await page.mouse.move(first.x + ((to.x - first.x) * i) / 6, first.y + ((to.y - first.y) * i) / 6);
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-}
-
-/**
- * Plays a stage's guide as a player does: taps on through its dialogs and makes each action it
- * points at, until the guide ends or stands at a row of type `stopAt` (the riddle handed over).
- */
-async function followGuide(
-  page: Page,
-  stopAt: number | null,
-  shoot: (row: Row) => Promise<void>,
-): Promise<void> {
-  const deadline = Date.now() + 240_000;
-  for (;;) {
-    expect(Date.now()).toBeLessThan(deadline);
-    const s = await guide(page);
-    if (!s || s.ending) return;
-    const row = s.id === null ? undefined : ROWS.get(s.id);
-    if (row && row.type === stopAt) return;
-    if (row) await shoot(row);
-    if (s.waitsForTap) {
-      await tapStage(page);
-      await page.waitForTimeout(120);
-      continue;
-    }
-    const p = row?.params ?? {};
-    if (row?.type === 8 && p.targetType === 1 && p.cellPos) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      await page.waitForTimeout(200);
-      const at = centre(await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`));
-      await page.mouse.click(at.x, at.y);
-    } else if (row?.type === 8 && p.targetType === 2) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      await clickChild(page, 'RobotModel/endBtn');
-    } else if (row?.type === 9 && p.targetType === 5) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      await press(
-        page,
-        await waitForChild(page, `RobotModel/cardContainer/card${String(p.cardIndex)}`),
-        row.id,
-      );
-    } else if (row?.type === 9 && p.targetType === 1 && p.cellPos) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      await press(page, await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`), row.id);
-    } else if (row?.type === 13 && p.cellPos) {
-      await waitForChild(page, 'RobotModel/dragFigerCom');
-      await dragCardToCell(page, 'RobotModel', p.cardIndex ?? 1, cellName(p.cellPos));
-    }
-    // Anything else plays by itself; look again when the guide has moved.
-    await page
-      .waitForFunction(
-        (before) => {
-          const now = (window as any).kestrovyDebug.moduleState('NoviceGuidance');
-          return !now || now.id !== before.id || now.waitsForTap !== before.waitsForTap || now.ending;
-        },
-        s,
-        { timeout: 20_000, polling: 50 },
-      )
-      .catch(async (err: unknown) => {
-        await screenshot(page, 'training-stuck');
-        throw new Error(`the guide stays at ${JSON.stringify(s)}: ${String(err)}`);
-      });
-  }
-}
 
 /** Closes the reward pop-up with a tap on its shade below the panel. */
 async function closeRewards(page: Page): Promise<void> {
@@ -202,20 +57,6 @@ async function riddleStep(page: Page, from: string, to: string): Promise<void> {
   }
   await screenshot(page, 'training-riddle-step-lost');
   throw new Error(`the rider did not step from ${from} to ${to}`);
-}
-
-/** Plays the riddle's hand card on a cell, again when the drop was not taken. */
-async function riddleCard(page: Page, index: number, cell: string): Promise<void> {
-  const card = `RiddleModel/cardContainer/card${String(index)}`;
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await dragCardToCell(page, 'RiddleModel', index, cell);
-    for (let wait = 0; wait < 20; wait++) {
-      await page.waitForTimeout(200);
-      if (!(await shown(page, card))) return;
-    }
-  }
-  await screenshot(page, 'training-riddle-card-lost');
-  throw new Error(`the card ${String(index)} was not played on ${cell}`);
 }
 
 describe('the training ground against the local game server', () => {
@@ -288,17 +129,23 @@ describe('the training ground against the local game server', () => {
     await clickChild(page, stage(1, 3));
     await waitForModule(page, 'RiddleModel');
     await followGuide(page, 26, async () => {});
-    // The riddle is the player's: the grass card fills the lake, then two steps reach the goal.
+    // The riddle is the player's: round the plateaus on the right, each turn's second step into snow.
     await page.waitForFunction(
       () => (window as any).kestrovyDebug.moduleState('NoviceGuidance')?.type === 26,
     );
-    await riddleCard(page, 1, 'item_0_-30');
-    await page.waitForTimeout(600);
-    await riddleStep(page, 'item_0_-40', 'item_0_-30');
-    await riddleStep(page, 'item_0_-30', 'item_0_-20');
-    // The goal counts at the turn's end: the turn ends by itself once nothing is left to do in it,
-    // or by the end button.
-    await waitForModule(page, 'BattlefieldResult', 8000).catch(() => clickChild(page, 'RiddleModel/endBtn'));
+    const turns = [
+      ['item_0_-40', 'item_5_-35', 'item_5_-25'],
+      ['item_5_-25', 'item_5_-15', 'item_5_-5'],
+      ['item_5_-5', 'item_0_0', 'item_0_10'],
+    ];
+    for (const [n, cells] of turns.entries()) {
+      if (n > 0) {
+        await clickChild(page, 'RiddleModel/endBtn');
+        await page.waitForTimeout(1200);
+      }
+      await riddleStep(page, cells[0]!, cells[1]!);
+      await riddleStep(page, cells[1]!, cells[2]!);
+    }
     await waitForModule(page, 'BattlefieldResult');
     await waitForChild(page, 'BattlefieldResult');
     await page.waitForTimeout(PICTURE_LOAD_MS);

@@ -1,6 +1,15 @@
-// The accounts of the local server, in memory. A password is never kept: registration turns it into
-// the MD5 hex digest the client sends at login, and only a salted scrypt key of that digest is
-// stored, so neither the password nor a digest that would log in can be read back from the store.
+// The accounts of the local server. A password is never kept: registration turns it into the MD5
+// hex digest the client sends at login, and only a salted scrypt key of that digest is stored, so
+// neither the password nor a digest that would log in can be read back from the store.
+//
+// With a database (ServerDatabase) the store starts from the accounts and shared tables written
+// there and writes them through: every account the store hands out (get, byUserId,
+// findByNickname, values, update, create) or is told of (`touch`) is compared with its last
+// written form at the next `commit`, and the changed ones go to the database in one transaction
+// with the changed rows of the shared tables (`addTable`). The server commits before each answer
+// and push leaves; anything touched otherwise is committed on the next turn of the event loop.
+// What lives only as long as a connection or a battle (the online and action state, the match
+// queue entry, the last battle) is not written: a loaded account is offline and idle.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { isLegalNickname, isLegalUsername } from './names.mjs';
 
@@ -8,6 +17,7 @@ const PASSWORD = /^[A-Za-z0-9_@]{8,18}$/;
 const DIGEST = /^[0-9a-f]{32}$/;
 const KEY_LENGTH = 32;
 const FIRST_USER_ID = 10001;
+const OFFLINE = 2;
 
 /** The MD5 digest of a text's UTF-8 bytes as 32 lower-case hexadecimal digits, as the client sends it. */
 export function md5Hex(text) {
@@ -71,15 +81,39 @@ function merge(target, patch) {
   }
 }
 
+/** The record as it is written: without what lives only as long as a connection or a battle. */
+function persistedForm(account) {
+  const { userState: _state, matching: _matching, lastBattleId: _last, ...kept } = account;
+  return JSON.stringify(kept);
+}
+
+function loadedRecord(json) {
+  return { ...JSON.parse(json), userState: { onlineState: OFFLINE, actionState: 0 } };
+}
+
 export class AccountStore {
-  /** `now` gives the clock in milliseconds since 1970. */
-  constructor(now = Date.now) {
+  /**
+   * `now` gives the clock in milliseconds since 1970. With `database` (a ServerDatabase) the
+   * accounts written there are loaded and every change is written through (see above); `log`
+   * receives a line when a commit that nobody waits for fails.
+   */
+  constructor(now = Date.now, { database = null, log = () => {} } = {}) {
     this._now = now;
     this._byName = new Map();
+    this._byId = new Map();
     this._keys = new Map();
     // Names whose registration is waiting for its key, so that two registrations cannot cross.
     this._pending = new Set();
     this._nextUserId = FIRST_USER_ID;
+    this._db = database;
+    this._log = log;
+    this._touched = new Set();
+    this._newKeys = new Set();
+    this._written = new Map();
+    this._tables = [];
+    this._commitSoon = null;
+    this._rowsPending = false;
+    if (database) this._load();
   }
 
   /**
@@ -123,7 +157,7 @@ export class AccountStore {
 
   /** The record of an account by user name; tests may change it to set up a state. */
   get(username) {
-    return this._byName.get(username);
+    return this.touch(this._byName.get(username));
   }
 
   /**
@@ -138,26 +172,170 @@ export class AccountStore {
     if (patch.nickname !== undefined && patch.nickname !== '' && !isLegalNickname(patch.nickname))
       throw new Error(`cannot give "${username}" that nickname: NicknameIllegal`);
     merge(account, patch);
-    return account;
+    return this.touch(account);
   }
 
   /** The account, other than `exceptUserId`, that already uses a nickname. */
   findByNickname(nickname, exceptUserId) {
     for (const account of this._byName.values()) {
-      if (account.nickname === nickname && account.userId !== exceptUserId) return account;
+      if (account.nickname === nickname && account.userId !== exceptUserId) return this.touch(account);
     }
     return undefined;
   }
 
   /** The account with that user id, if any. */
   byUserId(userId) {
-    for (const account of this._byName.values()) if (account.userId === userId) return account;
-    return undefined;
+    return this.touch(this._byId.get(userId));
   }
 
   /** Every account, oldest first. */
   values() {
-    return [...this._byName.values()];
+    const all = [...this._byName.values()];
+    for (const account of all) this.touch(account);
+    return all;
+  }
+
+  /**
+   * Sets the password of an account (the demo account's from the settings); throws when it breaks
+   * the password rules or there is no such account.
+   */
+  async setPassword(username, password) {
+    const account = this._byName.get(username);
+    if (!account) throw new Error(`no account "${username}"`);
+    if (typeof password !== 'string' || !PASSWORD.test(password))
+      throw new Error(`cannot set the password of "${username}": RegisErrorPasswordIllegal`);
+    const salt = randomBytes(16);
+    this._keys.set(account.userId, { salt, key: await deriveKey(md5Hex(password), salt) });
+    this._newKeys.add(account.userId);
+    return this.touch(account);
+  }
+
+  // Writing through.
+
+  /**
+   * Marks an account to be compared with its written form at the next commit, which comes on the
+   * next turn of the event loop unless one comes sooner. Returns the account.
+   */
+  touch(account) {
+    if (!account || !this._db?.isOpen) return account;
+    this._touched.add(account);
+    this._commitSoon ??= setImmediate(() => {
+      this._commitSoon = null;
+      try {
+        this.commit();
+      } catch (err) {
+        this._log(`[local-server] database write failed: ${err?.stack ?? err}`);
+      }
+    });
+    return account;
+  }
+
+  /**
+   * Adds a shared table: { kind, rows() → Map of id to a JSON-able row, load(Map of id to row),
+   * owners?(row) → user ids whose records follow the row }. Its rows written before are loaded at
+   * once; a commit with `tables` writes the rows that changed and the owners' records.
+   */
+  addTable(table) {
+    const written = new Map();
+    this._tables.push({ table, written });
+    if (!this._db) return;
+    const rows = this._db.rows(table.kind);
+    for (const [id, json] of rows) written.set(id, json);
+    table.load(new Map([...rows].map(([id, json]) => [id, JSON.parse(json)])));
+  }
+
+  /**
+   * Writes every touched account that changed, and with `tables` every changed row of the shared
+   * tables, in one transaction. Returns whether anything was written; throws when the write fails
+   * (the changes are tried again at the next commit).
+   */
+  commit({ tables = false } = {}) {
+    if (!this._db?.isOpen) {
+      this._touched.clear();
+      return false;
+    }
+    // Rows a failed commit left unwritten go with the next commit.
+    const rows = tables || this._rowsPending ? this._changedRows() : [];
+    const accounts = [];
+    for (const account of this._touched) {
+      if (this._byId.get(account.userId) !== account) continue;
+      const record = persistedForm(account);
+      if (record === this._written.get(account.userId) && !this._newKeys.has(account.userId)) continue;
+      const { salt, key } = this._keys.get(account.userId);
+      accounts.push({ userId: account.userId, username: account.username, salt, key, record });
+    }
+    if (accounts.length === 0 && rows.length === 0) {
+      this._touched.clear();
+      return false;
+    }
+    try {
+      this._db.write(accounts, rows);
+    } catch (err) {
+      this._rowsPending ||= rows.length > 0;
+      throw err;
+    }
+    this._rowsPending = false;
+    this._touched.clear();
+    for (const { userId, record } of accounts) {
+      this._written.set(userId, record);
+      this._newKeys.delete(userId);
+    }
+    for (const { written, id, data } of rows) {
+      if (data === null) written.delete(id);
+      else written.set(id, data);
+    }
+    return true;
+  }
+
+  /** Writes everything that changed and closes the database. */
+  close() {
+    if (!this._db?.isOpen) return;
+    if (this._commitSoon) clearImmediate(this._commitSoon);
+    this._commitSoon = null;
+    for (const account of this._byName.values()) this._touched.add(account);
+    try {
+      this.commit({ tables: true });
+    } finally {
+      this._db.close();
+    }
+  }
+
+  /** The rows of the shared tables that differ from their written form; touches their owners. */
+  _changedRows() {
+    const changed = [];
+    const owners = (table, row) => {
+      for (const userId of table.owners?.(row) ?? []) this.touch(this._byId.get(userId));
+    };
+    for (const { table, written } of this._tables) {
+      const current = new Map();
+      for (const [id, row] of table.rows()) {
+        const key = String(id);
+        const data = JSON.stringify(row);
+        current.set(key, data);
+        const before = written.get(key);
+        if (data === before) continue;
+        changed.push({ kind: table.kind, id: key, data, written });
+        owners(table, row);
+        if (before !== undefined) owners(table, JSON.parse(before));
+      }
+      for (const [id, before] of written) {
+        if (current.has(id)) continue;
+        changed.push({ kind: table.kind, id, data: null, written });
+        owners(table, JSON.parse(before));
+      }
+    }
+    return changed;
+  }
+
+  _load() {
+    for (const row of this._db.accounts()) {
+      const account = loadedRecord(row.record);
+      this._byName.set(account.username, account);
+      this._byId.set(account.userId, account);
+      this._keys.set(account.userId, { salt: Buffer.from(row.salt), key: Buffer.from(row.key) });
+      this._written.set(account.userId, persistedForm(account));
+      this._nextUserId = Math.max(this._nextUserId, account.userId + 1);
+    }
   }
 
   get size() {
@@ -179,8 +357,9 @@ export class AccountStore {
       const userId = this._nextUserId++;
       const account = newRecord(userId, username, this._now(), profile);
       this._byName.set(username, account);
+      this._byId.set(userId, account);
       this._keys.set(userId, { salt, key });
-      return account;
+      return this.touch(account);
     } finally {
       this._pending.delete(username);
     }

@@ -1,8 +1,10 @@
 // The local game server: one WebSocket endpoint on the loopback interface that speaks the client's
-// frames and schema, with accounts in memory and a scripting surface for tests (scripted answers,
-// a push gate, cuts and raw frames). A development and test peer. Its battles are refereed with the
-// client's own rules engine, from the bundle the build makes of src/core/battle (generated/).
+// frames and schema, with its accounts in a database (a file in the data folder, or in memory) and
+// a scripting surface for tests (scripted answers, a push gate, cuts and raw frames). A development
+// and test peer. Its battles are refereed with the client's own rules engine, from the bundle the
+// build makes of src/core/battle (generated/).
 import { createServer } from 'node:http';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes, randomInt } from 'node:crypto';
 import { WebSocketServer } from 'ws';
@@ -34,6 +36,8 @@ import { makeMalformedFrames } from './malformedFrames.mjs';
 import { PushGate } from './PushGate.mjs';
 import { RequestLog } from './RequestLog.mjs';
 import { RpcTables } from './RpcTables.mjs';
+import { DATABASE_FILE, IN_MEMORY, ServerDatabase } from './ServerDatabase.mjs';
+import { addSocialTables } from './socialTables.mjs';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
@@ -53,6 +57,8 @@ const OVERLONG_REFUSAL = {
   UseCDKey: 'UseCDKeyErrorCDKeyNotExist',
 };
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+/** The requests whose handlers change the shared tables (friends, unions) besides accounts. */
+const SHARED_TABLE_RPCS = new Set([...Object.keys(friendHandlers), ...Object.keys(unionHandlers)]);
 
 const systemClock = {
   now: () => Date.now(),
@@ -91,7 +97,7 @@ export class LocalServer {
       path,
       demo: {
         name: options.demoAccount?.name ?? 'demo',
-        password: options.demoAccount?.password ?? randomPassword(),
+        password: options.demoAccount?.password ?? null,
         nickname: options.demoAccount?.nickname ?? '演示玩家',
       },
       configParams: {
@@ -105,7 +111,14 @@ export class LocalServer {
     this._log = options.log ?? (() => {});
     this.tables = RpcTables.load();
     this.codec = new Codec();
-    this.accounts = new AccountStore(() => this._clock.now());
+    // Without a data folder the database lives in memory and goes with the process.
+    const file = options.dataDir ? join(options.dataDir, DATABASE_FILE) : IN_MEMORY;
+    this.database = new ServerDatabase(file);
+    this.accounts = new AccountStore(() => this._clock.now(), {
+      database: this.database,
+      log: (line) => this._log(line),
+    });
+    addSocialTables(this.accounts);
     this.requests = new RequestLog(options.requestLog);
     this.limits = limitsOf(options.limits);
     this.logins = new LoginThrottle(
@@ -153,6 +166,12 @@ export class LocalServer {
     this.demoAccount = { name: this._settings.demo.name, password: this._settings.demo.password };
     trackTaskProgress(this, () => this._clock.now());
     trackArenaRuns(this);
+    // A battle's end pays its players after the requests that led to it were answered (the turn
+    // clock may end it too): their records are written at once, whether or not they are online.
+    this.battles.onBattleEnd((result) => {
+      for (const player of result.players ?? []) if (player.username) this.accounts.get(player.username);
+      this._saveChanges(null);
+    });
   }
 
   /** ws://host:port/path of the game endpoint. */
@@ -174,15 +193,27 @@ export class LocalServer {
     return [...this._connections.values()];
   }
 
-  /** Seeds the demo account and starts listening; resolves once the port is bound. */
+  /**
+   * Seeds the demo account and starts listening; resolves once the port is bound. A demo account
+   * written before keeps its record and its password, unless the settings give a password, which
+   * it then takes; without one a new demo account gets a random password (in `demoAccount`), and
+   * an existing one keeps its own, which cannot be read back (`demoAccount.password` is null).
+   */
   async listen() {
     const demo = this._settings.demo;
-    await this.accounts.create(demo.name, demo.password, {
-      nickname: demo.nickname,
-      gold: 5000,
-      diamond: 500,
-      mainStep: -1,
-    });
+    if (!this.accounts.get(demo.name)) {
+      const password = demo.password ?? randomPassword();
+      await this.accounts.create(demo.name, password, {
+        nickname: demo.nickname,
+        gold: 5000,
+        diamond: 500,
+        mainStep: -1,
+      });
+      this.demoAccount = { name: demo.name, password };
+    } else if (demo.password !== null) {
+      await this.accounts.setPassword(demo.name, demo.password);
+    }
+    this.accounts.commit();
     this._wss = new WebSocketServer({ noServer: true, maxPayload: 0xffff, clientTracking: false });
     this._http = createServer((_req, res) => {
       res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
@@ -203,18 +234,20 @@ export class LocalServer {
     return this;
   }
 
-  /** Cuts every connection and stops listening. */
+  /** Cuts every connection, stops listening, writes what is left to write and closes the database. */
   async close() {
     this.battles.close();
     for (const handle of this._timers) this._clock.clearTimeout(handle);
     this._timers.clear();
     for (const connection of this._connections.values()) connection.cut();
     this._control?.close();
-    if (!this._http) return;
-    this._wss.close();
-    const closed = new Promise((resolve) => this._http.close(() => resolve()));
-    this._http.closeAllConnections();
-    await closed;
+    if (this._http) {
+      this._wss.close();
+      const closed = new Promise((resolve) => this._http.close(() => resolve()));
+      this._http.closeAllConnections();
+      await closed;
+    }
+    this.accounts.close();
   }
 
   log(line) {
@@ -396,8 +429,28 @@ export class LocalServer {
       return;
     }
     // The script sees the request whole, credentials included; only the log leaves them out.
-    const reply = await this._reply(connection, name, { ...entry, message, connection });
+    let reply = await this._reply(connection, name, { ...entry, message, connection });
+    // What the request changed is in the database before its answer leaves; an answer whose
+    // changes could not be written says so.
+    if (!this._saveChanges(connection, SHARED_TABLE_RPCS.has(name)) && reply !== 'drop')
+      reply = { error: 'ServerError' };
     if (reply !== 'drop') this._sendReply(connection, frame.rpcName, name, reply);
+  }
+
+  /**
+   * Commits the changed accounts (the connection's, and every one handed out since the last
+   * commit) and, with `tables`, the changed rows of the friend and union tables. False when the
+   * database refused the write (logged; the changes are tried again at the next commit).
+   */
+  _saveChanges(connection, tables = false) {
+    if (connection?.account) this.accounts.touch(connection.account);
+    try {
+      this.accounts.commit({ tables });
+      return true;
+    } catch (err) {
+      this.log(`database write failed: ${err?.stack ?? err}`);
+      return false;
+    }
   }
 
   /** The scripted reply of a request, else the server's own; a reply that cannot be made is a ServerError. */
@@ -529,7 +582,10 @@ export class LocalServer {
   }
 
   _deliver(push) {
-    if (push.connection.isOpen) push.connection.sendRaw(push.frame);
+    if (!push.connection.isOpen) return;
+    // A push tells of a change (a battle's result, say): the player's record is written first.
+    this._saveChanges(push.connection);
+    push.connection.sendRaw(push.frame);
   }
 
   _schedule(fn, ms) {

@@ -400,7 +400,7 @@ describe('refusals', () => {
     const other = await startLocalServer({ port: 0, clock });
     try {
       expect(other.demoAccount.password).toMatch(/^[A-Za-z0-9]{12}$/);
-      expect((await other.accounts.login('demo', md5Hex(other.demoAccount.password))).code).toBe('Ok');
+      expect((await other.accounts.login('demo', md5Hex(other.demoAccount.password!))).code).toBe('Ok');
     } finally {
       await other.close();
     }

@@ -38,8 +38,16 @@ export interface LocalServerOptions {
   port?: number;
   /** The WebSocket path, '/websocket' by default; other paths are refused with 404. */
   path?: string;
-  /** The seeded demo account: name 'demo', a random password and the nickname '演示玩家' by default. */
+  /**
+   * The seeded demo account: name 'demo', a random password and the nickname '演示玩家' by default.
+   * A demo account found in the database keeps its password unless one is given here.
+   */
   demoAccount?: { name?: string; password?: string; nickname?: string };
+  /**
+   * The folder of the server's database file (DATABASE_FILE), made when missing; without it the
+   * database is in memory and goes with the server.
+   */
+  dataDir?: string;
   /** The server switches the login answer carries; all false by default. */
   configParams?: MessageFields<'ConfigParams'>;
   /** The clock of server time and of every delay; the system clock by default. */
@@ -266,9 +274,20 @@ export type AccountPatch = {
     : Partial<AccountRecord[K]>;
 };
 
+/** A shared table written beside the accounts (see AccountStore.addTable). */
+export interface SharedTable<Row = unknown> {
+  kind: string;
+  rows(): Map<string, Row>;
+  load(rows: Map<string, Row>): void;
+  owners?(row: Row): number[];
+}
+
 export declare class AccountStore {
-  /** `now` gives the clock in milliseconds since 1970. */
-  constructor(now?: () => number);
+  /** `now` gives the clock in milliseconds since 1970; with `database` every change is written through. */
+  constructor(
+    now?: () => number,
+    options?: { database?: ServerDatabase | null; log?: (line: string) => void },
+  );
   register(username: string, password: string): Promise<string>;
   login(username: string, digest: string): Promise<{ code: string; account?: AccountRecord }>;
   create(username: string, password: string, profile?: AccountProfile): Promise<AccountRecord>;
@@ -278,7 +297,41 @@ export declare class AccountStore {
   byUserId(userId: number): AccountRecord | undefined;
   values(): AccountRecord[];
   readonly size: number;
+  setPassword(username: string, password: string): Promise<AccountRecord>;
+  /** Marks an account to be compared with its written form at the next commit. */
+  touch<A extends AccountRecord | undefined>(account: A): A;
+  addTable<Row>(table: SharedTable<Row>): void;
+  /** Writes the touched accounts that changed (and with `tables` the changed shared rows); throws when the write fails. */
+  commit(options?: { tables?: boolean }): boolean;
+  close(): void;
 }
+
+/** The file name of the database in the data folder. */
+export const DATABASE_FILE: string;
+
+/** The server cannot use its database file; the message names the file. */
+export declare class DatabaseFileError extends Error {
+  readonly file: string;
+}
+
+export declare class ServerDatabase {
+  /** Opens or makes the database at `file` (':memory:' by default); throws DatabaseFileError on a file it cannot use. */
+  constructor(file?: string);
+  readonly file: string;
+  readonly isOpen: boolean;
+  accounts(): { userId: number; username: string; salt: Buffer; key: Buffer; record: string }[];
+  rows(kind: string): Map<string, string>;
+  write(
+    accounts: { userId: number; username: string; salt: Buffer; key: Buffer; record: string }[],
+    rows?: { kind: string; id: string; data: string | null }[],
+  ): void;
+  close(): void;
+}
+
+/** KESTROVY_DATA_DIR, else data/ in the project. */
+export function dataDirFromEnv(env?: Record<string, string | undefined>): string;
+/** The line `npm start` prints about the demo account. */
+export function demoAccountLine(server: LocalServer): string;
 
 export declare class LocalConnection {
   readonly id: number;
@@ -310,8 +363,10 @@ export declare class LocalServer {
   readonly port: number;
   readonly url: string;
   readonly controlUrl: string | null;
-  readonly demoAccount: { name: string; password: string };
+  /** The password is null when the demo account came from the database with its own. */
+  readonly demoAccount: { name: string; password: string | null };
   readonly accounts: AccountStore;
+  readonly database: ServerDatabase;
   readonly requests: RequestLog;
   /** The limits every connection keeps to. */
   readonly limits: Readonly<ConnectionLimits>;

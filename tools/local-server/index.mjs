@@ -1,5 +1,7 @@
 // The local game server's entry: `startLocalServer` for `npm start`, the browser tests' set-up and
 // the server's own tests; plain JavaScript so that plain Node runs it.
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { LocalServer } from './LocalServer.mjs';
 
 export { LocalServer } from './LocalServer.mjs';
@@ -8,13 +10,33 @@ export { ControlClient } from './ControlClient.mjs';
 export { decodeFrame, encodeFrame, HEAD_SIZE, MAX_PAYLOAD } from './frame.mjs';
 export { makeMalformedFrames, seededRandom } from './malformedFrames.mjs';
 export { AccountStore, md5Hex } from './AccountStore.mjs';
+export { DATABASE_FILE, DatabaseFileError, ServerDatabase } from './ServerDatabase.mjs';
 
 /**
- * Starts a local game server and resolves once it listens. The demo account's name and password
- * come from the options, else from KESTROVY_DEMO_USER and KESTROVY_DEMO_PASSWORD; without a
- * password a random one is made for this run (read it from `demoAccount`). A lone player waits
- * `battle.robotWaitMs` for an opponent before a robot takes the seat: from the options, else from
- * KESTROVY_ROBOT_WAIT_MS, else 4000 ms.
+ * The data folder of `npm start` and of serve.mjs: KESTROVY_DATA_DIR, else data/ in the project
+ * (git ignores it). Deleting it, or pointing KESTROVY_DATA_DIR at an empty folder, starts afresh.
+ */
+export function dataDirFromEnv(env = process.env) {
+  return env.KESTROVY_DATA_DIR
+    ? resolve(env.KESTROVY_DATA_DIR)
+    : join(fileURLToPath(new URL('../..', import.meta.url)), 'data');
+}
+
+/** The line `npm start` and serve.mjs print about the demo account. */
+export function demoAccountLine(server) {
+  const { name, password } = server.demoAccount;
+  return password
+    ? `demo account: ${name} / ${password}`
+    : `demo account: ${name} (the password printed when it was made; KESTROVY_DEMO_PASSWORD sets another)`;
+}
+
+/**
+ * Starts a local game server and resolves once it listens. Its accounts are kept in the database
+ * of `dataDir` (see dataDirFromEnv), or in memory without it (tests). The demo account's name and
+ * password come from the options, else from KESTROVY_DEMO_USER and KESTROVY_DEMO_PASSWORD; without
+ * a password a new demo account gets a random one (read it from `demoAccount`) and keeps it. A
+ * lone player waits `battle.robotWaitMs` for an opponent before a robot takes the seat: from the
+ * options, else from KESTROVY_ROBOT_WAIT_MS, else 4000 ms.
  */
 export async function startLocalServer(options = {}) {
   const env = process.env;
@@ -25,5 +47,11 @@ export async function startLocalServer(options = {}) {
   };
   const robotWait = env.KESTROVY_ROBOT_WAIT_MS ? Number(env.KESTROVY_ROBOT_WAIT_MS) : undefined;
   const battle = { ...(robotWait !== undefined ? { robotWaitMs: robotWait } : {}), ...options.battle };
-  return new LocalServer({ ...options, demoAccount, battle }).listen();
+  const server = new LocalServer({ ...options, demoAccount, battle });
+  try {
+    return await server.listen();
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
 }

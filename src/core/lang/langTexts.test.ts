@@ -118,8 +118,8 @@ const familyKeys = new Set(FAMILIES.flatMap(([, k]) => k));
 const labels = keys.filter((k) => !familyKeys.has(k));
 
 describe('the built-in text table', () => {
-  it('holds 1281 keys, each a plain key', () => {
-    expect(keys).toHaveLength(1281);
+  it('holds 1288 keys, each a plain key', () => {
+    expect(keys).toHaveLength(1288);
     const camel = /^(cardName_|cardDesc_)\d+$|^userId$/;
     for (const key of keys)
       expect(camel.test(key) || /^[a-z]+(_[a-z]+)*\d?(_\d+){0,2}$/.test(key), key).toBe(true);
@@ -140,7 +140,7 @@ describe('the built-in text table', () => {
     ['chat face names', 46],
     ['shop groups', 19],
     ['skin names', 18],
-    ['riddle hints', 117],
+    ['riddle hints', 124],
     ['stage dialogues', 249],
   ])('counts %i keys of the %s', (family, count) => {
     expect(FAMILIES.find(([f]) => f === family)![1]).toHaveLength(count as number);

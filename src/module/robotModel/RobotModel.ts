@@ -7,14 +7,14 @@ import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { GameSoundManager } from '../../core/manager/GameSoundManager';
-import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import type { BattleEffect } from '../../core/battle/engine/types';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
-import { RobotModelInfo as R, type RobotBattleHost } from '../../core/battle/robot/RobotModelInfo';
+import { RobotModelInfo as R } from '../../core/battle/robot/RobotModelInfo';
 import { HIGHLIGHT_FINISH_MS, RobotSession, type StepParams } from '../../core/battle/robot/RobotSession';
 import { stageProblem } from '../../core/battle/robot/stageCheck';
+import { freshSeed } from '../../core/battle/random';
 import {
   EquipmentTypeEnum,
   EventTypeEnum,
@@ -36,10 +36,6 @@ import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
-import type { PackageIn } from '../../framework/PackageIn';
-import { PackageOut } from '../../framework/PackageOut';
-import { NetDataFormation } from '../../protocol/NetDataFormation';
-import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
 import type { GList } from '../../ui/GList';
@@ -52,6 +48,7 @@ import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/NetBattleScene';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
 import { RobotModelInput } from './RobotModelInput';
+import { robotBattleHost, sendStageReport } from './robotServices';
 import {
   hideBigCardView,
   hideCellMark,
@@ -113,18 +110,6 @@ const STEP_EVENTS = [
 ] as const;
 
 type StepHandler = (typeof STEP_EVENTS)[number][1];
-
-/**
- * The application's services for the robot battle's state. Made outside the scene, so that the
- * static host does not keep a closed scene (and its whole board) alive.
- */
-function robotBattleHost(): RobotBattleHost {
-  return {
-    getLang: (key) => CData.getLang().get(key) ?? key,
-    showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
-    fireAiBattleEvent: (events) => FEvent.event(EnumEventCmd.ON_AI_BATTLE_EVENT, [events]),
-  };
-}
 
 /**
  * The robot battle scene: a two-player battle on the hex board that the client plays by itself
@@ -243,7 +228,7 @@ export class RobotModel extends CoreModuleBase {
         stepFinish: () => FEvent.event(EnumEventCmd.STEP_FINISH),
         openResult: (won) => this.openResult(won),
         isTrainingStage: () => (CData.pveFightStageID ?? 0) > 0,
-        report: (won, turns, ok, failed) => this.report(won, turns, ok, failed),
+        report: sendStageReport,
         reportAnswered: (reply) => FEvent.event(EnumEventCmd.TRAIN_ON_ROBOT_STAGE_FINISH, reply),
         reportFailed: () =>
           CFun.raising.showRaisingTip(this.lang('robot_result_not_saved') || '结果未能保存', 1),
@@ -275,6 +260,28 @@ export class RobotModel extends CoreModuleBase {
   /** What the board input asks: the player may act now. */
   get canAct(): boolean {
     return !this.closed && this.session.canAct;
+  }
+
+  /**
+   * What the scene reports of its battle for tests and support: the seed of its random source, the
+   * turn, whose turn it is, whether the player may act, where the two riders stand and what the
+   * player has left of the turn.
+   */
+  debugState(): object {
+    return {
+      seed: this.session.battleSeed,
+      turn: R.currentTurnCount,
+      myTurn: R.isMyTurn,
+      canAct: this.shown && this.canAct && R.isMyTurn && this.session.fightState === 1,
+      ended: this.session.ended,
+      me: R.myPlayerInfo.position ?? null,
+      robot: R.otherPlayerInfo.position ?? null,
+      left: [
+        R.myPlayerInfo.remainMoveCount ?? 0,
+        R.myPlayerInfo.remainUseCardCount ?? 0,
+        R.myHandCardInfo.length,
+      ],
+    };
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -356,7 +363,8 @@ export class RobotModel extends CoreModuleBase {
       return;
     }
     R.init(record);
-    this.session.start();
+    // A battle of its own: the engine's and the robot's draws from a source started from a new seed.
+    this.session.start(freshSeed());
     this._blockItemDic = new Map();
     this.removeHands();
     this.showCards();
@@ -994,37 +1002,6 @@ export class RobotModel extends CoreModuleBase {
   private openResult(won: boolean): void {
     if (this._settingCom) this._settingCom.visible = false;
     CModule.open('BattlefieldResult', { userActionType: 'trainRobot', result: won }, LayerManager.LAYER_TOP);
-  }
-
-  private report(won: boolean, costTurn: number, ok: (reply: unknown) => void, failed: () => void): void {
-    if (!CNet.isConnect) {
-      failed();
-      return;
-    }
-    const net = NetDataFormation.inst;
-    const seconds = Math.max(
-      0,
-      Math.floor(CData.curServerScd - (CData.pveStartStageTime ?? CData.curServerScd)),
-    );
-    const body = net.setPveLevelInfoRequest.getSetPveLevelInfoRequest(
-      CData.myUserInfo?.userId ?? 0,
-      CData.pveFightStageID ?? 0,
-      seconds,
-      won,
-      costTurn,
-      0,
-      0,
-      0,
-      0,
-    );
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.SetPveLevelInfo, body),
-      Handler.create(this, (pkg: PackageIn) => ok(pkg)),
-      Handler.create(this, (pkg: PackageIn) => {
-        CNet.onErrorShow(pkg);
-        failed();
-      }),
-    );
   }
 
   override close(forceDispose = true): void {

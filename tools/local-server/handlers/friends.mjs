@@ -26,7 +26,8 @@
 // - a chat face goes, as ChatMsgPush, to every player of the sender's running battle; a face the
 //   player does not own (neither free nor bought) costs sendNotOwnChatFaceCostGold gold and is
 //   sent only when the request says it is paid; one face per sendChatMinSecond seconds.
-// State lives as long as the server, beside its accounts.
+// State lives beside the server's accounts; friendships, applications and gifts are written with
+// them (see socialTables.mjs).
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -73,7 +74,16 @@ const GIVE_AND_GET = 3;
 const registries = new WeakMap();
 
 function registryOf(ctx) {
-  let registry = registries.get(ctx.accounts);
+  return friendRegistryOf(ctx.accounts);
+}
+
+/**
+ * The friend state kept beside an account store: `friends` (user id → set of friends' user ids),
+ * `applies`, `gifts` ("from>to" → { day, collected }), `counts` (user id → today's gift counts),
+ * and what lives only as long as the server (recommendation and chat times, rooms).
+ */
+export function friendRegistryOf(accounts) {
+  let registry = registries.get(accounts);
   if (!registry) {
     registry = {
       friends: new Map(),
@@ -85,7 +95,7 @@ function registryOf(ctx) {
       rooms: new Map(),
       nextRoom: 1,
     };
-    registries.set(ctx.accounts, registry);
+    registries.set(accounts, registry);
   }
   return registry;
 }

@@ -11,7 +11,7 @@
 // - the schema has no push for other changes (a new announcement, a member who left), so members
 //   see them with their next GetGuildInfo;
 // - an applicant who joins a union loses the applications waiting elsewhere.
-// Unions live as long as the server, beside its accounts.
+// Unions live beside the server's accounts and are written with them (see socialTables.mjs).
 
 const FOUNDER = 1;
 const MEMBER = 2;
@@ -44,10 +44,18 @@ const FIRST_GUILD_ID = 1;
 const registries = new WeakMap();
 
 function registryOf(ctx) {
-  let registry = registries.get(ctx.accounts);
+  return unionRegistryOf(ctx.accounts);
+}
+
+/**
+ * The unions kept beside an account store: `unions` (guild id → union, whose members and
+ * applications hold the accounts), `nextId`, and the recommendation times.
+ */
+export function unionRegistryOf(accounts) {
+  let registry = registries.get(accounts);
   if (!registry) {
     registry = { unions: new Map(), nextId: FIRST_GUILD_ID, recommendAt: new Map() };
-    registries.set(ctx.accounts, registry);
+    registries.set(accounts, registry);
   }
   return registry;
 }

@@ -5,7 +5,9 @@ import {
   EquipmentTypeEnum as Eq,
   MountTypeEnum,
   MoveCauseEnum,
+  PlayerStateEnum,
   PropTypeEnum as Prop,
+  TerrainTypeEnum,
   type EventMsg,
 } from '../schema';
 import { applyEvent } from './applyEvent';
@@ -413,6 +415,32 @@ describe('the event cascade (robot rules)', () => {
     const before = JSON.stringify(state.battleInfo) + JSON.stringify(state.deckOf(1));
     robotRules().resolve(state, { kind: 'endTurn', userId: 1 }, () => 0.3);
     expect(JSON.stringify(state.battleInfo) + JSON.stringify(state.deckOf(1))).toBe(before);
+  });
+
+  it('a Magnet beside a Snowfield cell with a Fan behind it freezes its neighbour at every turn start, as the rules say', () => {
+    // The Magnet pulls the robot off the snow, the later Fan pushes it back on: frozen for its turn.
+    const state = buildState({
+      terrains: { '0_1': TerrainTypeEnum.Snowfield },
+      props: { '0_2': [Prop.Magnet, 1], '0_3': [Prop.Fan, 2] },
+      second: { position: p(0, 1) },
+    });
+    const robot = state.getPlayerInfoByID(2)!;
+    for (let round = 0; round < 3; round++) {
+      for (const userId of [1, 2]) {
+        const list = robotRules().resolve(state, { kind: 'endTurn', userId }, () => 0);
+        if (userId === 1)
+          expect(describeEvents(list).slice(2, 6)).toEqual([
+            'Prop 0,2',
+            'Move u2 0,1>0,2 c5 $0',
+            'Prop 0,3',
+            'Move u2 0,2>0,1 c4 $0',
+          ]);
+        for (const event of list) applyEvent(state, event);
+        if (userId === 1) expect(robot.stateList).toContain(PlayerStateEnum.ForbidMoveState);
+      }
+    }
+    expect(robot.position).toEqual(p(0, 1));
+    expect(state.gameOverInfo).toBeNull();
   });
 
   it('a spring clash played into the state leaves both players on their own cells', () => {

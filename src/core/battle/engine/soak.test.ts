@@ -1,9 +1,13 @@
 // Seeded soak: many whole battles between two robots and between a robot and a player who takes any
 // legal action, on generated boards (some with cells left out, as a stage may have), under both rule
-// sets. Two robots, and boards with holes, play under the referee's rules only: the robot battle has no turn limit, and two
-// robots can hold each other for ever (each stepping forward and pushed back by a Fan at every turn
-// start), which a person at the device breaks. Every battle must end without an exception and without a refused action; the invariants
-// hold after every event; the log played again into a fresh state gives the same final state.
+// sets. Every battle must end within TURN_BOUND turns (one that runs past it fails at once, named by
+// its seed), without an exception and without a refused action; the invariants hold after every
+// event; the log played again into a fresh state gives the same final state.
+//
+// Two robots, and boards with holes, play under the referee's rules only: the robot battle has no
+// turn limit, and two robots can hold each other for ever (each stepping forward and pushed back by a
+// Fan at every turn start; one frozen at every turn start by a Magnet that pulls it off a Snowfield
+// cell and a Fan that pushes it back), which a person at the device breaks.
 //
 // Two players are never on one cell: meetings under the cloak leave the mover where it was, a spring
 // clash leaves the jumper on the spring, and neither the robot nor the referee sends a Retreat onto
@@ -119,6 +123,9 @@ function cardCount(state: BattleState): number {
   );
 }
 
+/** Turns within which every battle of the soak ends (the longest seen is under 30). */
+const TURN_BOUND = 100;
+
 interface Mix {
   name: string;
   rules: RuleSet;
@@ -197,6 +204,8 @@ describe('soak: seeded whole battles', () => {
             if (cards < 0) cards = cardCount(state);
           },
           onEvent: (state, event) => {
+            if (state.currentTurnCount > TURN_BOUND)
+              fail(`seed ${seed} did not end within ${TURN_BOUND} turns`, event);
             checkInvariants(state, event);
             if (event.eventType === EventTypeEnum.UseCard) cards -= 1;
             if (cardCount(state) !== cards) fail('cards appeared or vanished', event);

@@ -12,6 +12,7 @@ import { EventTypeEnum, GameOverCauseEnum, type RiddleInfo } from '../schema';
 import { RiddleModelInfo as R } from './RiddleModelInfo';
 import { checkRiddleInfo } from './riddleFile';
 import { actionOfStep, UnriddleStepType, type UnriddleStep } from './unriddleSteps';
+import { cardIdOfName, readRiddles } from '../../../../tools/build-riddles.mjs';
 
 const RIDDLE_IDS = [3, 4, 8, 9, 13, 14, 18, 22, 23, 27, 31, 32, 33, 37, 41, 42, 43, 47, 48, 52, 53].concat(
   Array.from({ length: 12 }, (_, i) => 58 + i),
@@ -73,6 +74,7 @@ function winnableByWalking(id: number): boolean {
 }
 
 const ways = shippedRows<WayRow>('PveUnriddleWay');
+const uses = new Map(readRiddles().map((r) => [r.id, r.uses]));
 const tips = shippedRows<{ riddleId: string; seq: number; langKey: string; type: number }>('RiddleTips');
 const lang = JSON.parse(readFileSync('res-src/data/lang.json', 'utf8')) as Record<string, string>;
 
@@ -83,12 +85,16 @@ describe.each(RIDDLE_IDS)('riddle %i', (id) => {
     expect(checkRiddleInfo(riddleFile(id))).toEqual([]);
   });
 
-  it('is won by its stored solution within the turn limit, each step a legal action', () => {
+  it('is won by its stored solution within the turn limit, each step a legal action, playing the cards it uses', () => {
     load(id);
     const limit = R.riddleInfo.turnLimit ?? 0;
+    const played: number[] = [];
     expect(steps.map((s) => s.step)).toEqual(steps.map((_, i) => i + 1));
     for (const step of steps) {
       expect(R.gameOverInfo, `step ${step.step} comes after the end`).toBeNull();
+      const cardId = step.params?.cardIndex
+        ? R.cardNumberToId[R.myHandCardInfo[step.params.cardIndex - 1] ?? -1]
+        : undefined;
       const action = actionOfStep(
         step,
         R.myPlayerInfo,
@@ -106,7 +112,10 @@ describe.each(RIDDLE_IDS)('riddle %i', (id) => {
         `step ${step.step} is among the legal actions`,
       ).toBe(true);
       expect(play(action!)).toBe(true);
+      if (action!.kind === 'useCard') played.push(cardId!);
     }
+    const unplayed = (uses.get(id) ?? []).filter((u) => u.includes(':') && !played.includes(cardIdOfName(u)));
+    expect(unplayed, 'cards the riddle says it uses and its solution does not play').toEqual([]);
     expect(R.gameOverInfo).toEqual({ winnerUserId: ME, gameOverCause: GameOverCauseEnum.ArriveDestination });
     expect(R.currentTurnCount).toBeLessThanOrEqual(limit);
   });

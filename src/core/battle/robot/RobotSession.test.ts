@@ -207,7 +207,10 @@ describe('step completions on the empty queue', () => {
 
   it('a scripted step started inside the end of turn’s STEP_FINISH is finished only by its own playback', () => {
     load(buildSetup(spec()));
-    const rows = [() => session.scriptMove(false, { fromPos: { x: 0, y: 5 }, toPos: { x: 0, y: 4 } }), () => {}];
+    const rows = [
+      () => session.scriptMove(false, { fromPos: { x: 0, y: 5 }, toPos: { x: 0, y: 4 } }),
+      () => {},
+    ];
     const at: (string | undefined)[] = [];
     session = new RobotSession(
       {
@@ -261,6 +264,19 @@ describe('scripted steps', () => {
     expect(session.scriptCard(true, params)).toBe(made);
     clock.advance(10_000);
     expect(finishes()).toBe(made ? 1 : 0);
+  });
+
+  it.each([
+    ['sends the robot to the one cell behind it', { x: 1, y: 4 }, { x: 0.5, y: 4.5 }],
+    ['is skipped with no cell behind the robot', { x: 0, y: 5 }, null],
+  ])('scripted Retreat without its cell %s', (_name, robotAt, landing) => {
+    const stage = buildSetup(spec({ first: { hand: [4006] } }));
+    stage.battleInfo!.playerInfos![1]!.position = robotAt;
+    load(stage);
+    expect(session.scriptCard(true, { cardIndex: 1, cellPos: robotAt })).toBe(landing !== null);
+    clock.advance(10_000);
+    expect(finishes()).toBe(landing ? 1 : 0);
+    expect(R.otherPlayerInfo.position).toMatchObject(landing ?? robotAt);
   });
 
   it.each([

@@ -10,12 +10,14 @@
 // robot mode.
 
 import { applyEvent } from '../engine/applyEvent';
-import { catapultLanding, startEventOf } from '../engine/actionRules';
+import { catapultLanding, retreatCells, startEventOf } from '../engine/actionRules';
 import { cardSubTypeOf, cardTypeOf } from '../engine/cards';
 import { robotRules } from '../engine/robotRules';
 import type { ActionRefusal, BattleAction, BattleEffect, CardTarget } from '../engine/types';
 import { makePosition, isSameCellPosition, type PositionLike } from '../hex/position';
+import { seededRandom } from '../random';
 import { continuationOf, MODES } from '../pipeline/modes';
+import { drawIndex } from '../random';
 import {
   NOW,
   ON_FINISH,
@@ -154,8 +156,19 @@ export class RobotSession {
     );
   }
 
-  /** A new battle is shown: the queue is empty and the guide has not handed over yet. */
-  start(): void {
+  /** The seed the battle's random source was started from, when the caller gave one. */
+  battleSeed: number | null = null;
+
+  /**
+   * A new battle is shown: the queue is empty and the guide has not handed over yet. With a seed,
+   * the engine's and the robot's draws come from a source started from it, so the same seed and the
+   * same actions give the same battle.
+   */
+  start(seed?: number): void {
+    if (seed !== undefined) {
+      this.battleSeed = seed >>> 0;
+      R.random = seededRandom(this.battleSeed);
+    }
     this.playback.reset();
     R.currentEvent = null;
     this.ended = false;
@@ -550,16 +563,20 @@ export class RobotSession {
     }
     const cardId = numbToId[cardNo] ?? 0;
     const spell = cardTypeOf(cardId) === CardTypeEnum.SpellCard ? cardSubTypeOf(cardId) : 0;
-    const newPosition = params.newCellPos ? this.cellOf(params.newCellPos) : null;
+    const side = mine ? R.myPlayerInfo : R.otherPlayerInfo;
+    // A Retreat row without its cell sends the opponent where the player's own card would: to
+    // one of the cells behind it, drawn from the battle's random source.
+    const behind = spell === SpellTypeEnum.Retreat && !params.newCellPos ? retreatCells(R.state, side) : [];
+    const drawn = behind.length > 0 ? behind[drawIndex(behind.length, R.random)] : undefined;
+    const newPosition = params.newCellPos ? this.cellOf(params.newCellPos) : (drawn ?? null);
     if (spell === SpellTypeEnum.TransformTerrain && params.newTerrainType == null) {
       this.host.log('scripted card skipped: a TransformTerrain row needs its new terrain');
       return false;
     }
     if (spell === SpellTypeEnum.Retreat && !newPosition) {
-      this.host.log('scripted card skipped: a Retreat row needs its new cell on the board');
+      this.host.log('scripted card skipped: a Retreat row with no cell on the board behind the opponent');
       return false;
     }
-    const side = mine ? R.myPlayerInfo : R.otherPlayerInfo;
     const opponent = mine ? R.otherPlayerInfo : R.myPlayerInfo;
     const { targetType, onOpponent } = scriptedTarget(cardId, mine, params.targetType);
     this.isUseCardOder = mine ? 2 : 1;

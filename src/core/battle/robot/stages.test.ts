@@ -8,14 +8,22 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { chooseAction } from '../ai/chooseAction';
 import { isSameCellPosition } from '../hex/position';
 import { MOVE_TEXTS, seededRandom } from '../testing/fixtures';
+import { claimProblems, type StageClaim } from '../testing/stageClaims';
 import { com } from '../../../protocol/generated/kestrovy';
 import type { GmTestChangeTwoPlayerBattleInfoRequest } from '../schema';
-import { buildStage, encodeStage, readSources } from '../../../../tools/robot-stages.mjs';
+import {
+  buildStage,
+  checkClaims,
+  encodeStage,
+  readGuideRows,
+  readSources,
+} from '../../../../tools/robot-stages.mjs';
 import { RobotModelInfo as R } from './RobotModelInfo';
 import { dropFitsDemonstration, RobotSession, type StepParams } from './RobotSession';
 import { stageProblem } from './stageCheck';
 
 interface Row {
+  id?: number;
   type: number;
   params?: (StepParams & { fileName?: string; playerActionSeq?: number }) | null;
 }
@@ -71,6 +79,7 @@ class Clock {
 
 const sources = readSources() as Map<string, object>;
 const guided = stageRows();
+const guideRows = readGuideRows();
 const STAGE_NAMES = [
   ...[
     '2',
@@ -132,8 +141,8 @@ beforeEach(() => {
 });
 
 /** The stage as the client reads it: the tool's record through the schema's encoding. */
-async function decoded(name: string): Promise<GmTestChangeTwoPlayerBattleInfoRequest> {
-  const { record, problems: found } = buildStage(name, sources.get(name)) as {
+async function decoded(name: string, source: object): Promise<GmTestChangeTwoPlayerBattleInfoRequest> {
+  const { record, problems: found } = buildStage(name, source) as {
     record: object;
     problems: string[];
   };
@@ -219,6 +228,20 @@ function playRow(row: Row): void {
   }
 }
 
+/** Plays the stage's guide rows, checking before each row the claims the source ties to it. */
+async function playGuide(name: string, source: { claims?: StageClaim[] }): Promise<void> {
+  const stage = await decoded(name, source);
+  expect(stageProblem(stage)).toBeNull();
+  const { side, rows } = guided.get(name)!;
+  R.playerActionSeq = side;
+  R.init(stage);
+  session.start();
+  for (const row of rows) {
+    for (const claim of source.claims ?? []) if (claim.row === row.id) problems.push(...claimProblems(claim));
+    playRow(row);
+  }
+}
+
 /** The free fight to its end: the robot by itself, the player by the robot AI's choices. */
 function playOut(): void {
   if (session.fightState === 0) session.beginAI();
@@ -245,20 +268,17 @@ describe('the shipped robot stages', () => {
     expect([...sources.keys()].sort()).toEqual([...STAGE_NAMES].sort());
   });
 
-  it.each(STAGE_NAMES)('stage %s fits its guide rows and is played to its end', async (name) => {
-    const stage = await decoded(name);
-    expect(stageProblem(stage)).toBeNull();
-    const { side, rows } = guided.get(name)!;
-    R.playerActionSeq = side;
-    R.init(stage);
-    session.start();
-    for (const row of rows) playRow(row);
-    expect(problems).toEqual([]);
-    playOut();
-    expect(session.ended).toBe(true);
-    expect(ended).toBe(true);
-    expect(R.gameOverInfo).not.toBeNull();
-  });
+  it.each(STAGE_NAMES)(
+    'stage %s fits its guide rows and its claims, and is played to its end',
+    async (name) => {
+      await playGuide(name, sources.get(name) as { claims?: StageClaim[] });
+      expect(problems).toEqual([]);
+      playOut();
+      expect(session.ended).toBe(true);
+      expect(ended).toBe(true);
+      expect(R.gameOverInfo).not.toBeNull();
+    },
+  );
 });
 
 describe('the stage checks', () => {
@@ -319,6 +339,75 @@ describe('the stage checks', () => {
   ])('refuse %s', (_what, name, change, message) => {
     const { problems: found } = buildStage(name, change(good())) as { problems: string[] };
     expect(found.join('\n')).toContain(message);
+  });
+
+  it.each([
+    [
+      'a terrain that is not there',
+      '2',
+      { row: 11, cells: { '0,-4': 'lake' } },
+      'row 11: 0,-4 is said to be lake and is plateau',
+    ],
+    [
+      'a card at another hand place',
+      '21',
+      { row: 261, hand: { 1: 'mount:rabbit' } },
+      'hand place 1 is said to be mount:rabbit and is mount:sheep',
+    ],
+    [
+      'the opponent’s mount',
+      '21',
+      { row: 287, other: { mount: 'wolf' } },
+      'other is said to ride wolf and rides tortoise',
+    ],
+    [
+      'a prop that is not there',
+      '36',
+      { row: 483, props: { '-0.5,-4.5': 'fan' } },
+      'is said to hold fan and holds magnet',
+    ],
+  ])('a false claim is found when the guide reaches its row: %s', async (_what, name, claim, message) => {
+    const source = structuredClone(sources.get(name)) as { claims: StageClaim[] };
+    source.claims = [...source.claims.filter((c) => c.row !== claim.row), claim as StageClaim];
+    await playGuide(name, source);
+    expect(problems.join('\n')).toContain(message);
+  });
+
+  it.each([
+    [
+      'a guide row that drags a card no claim names',
+      '12',
+      (c: StageClaim[]) => c.filter((x) => x.row !== 129),
+      'guide row 129 looks at hand 1',
+    ],
+    [
+      'a looked-at cell no claim names',
+      '7',
+      (c: StageClaim[]) => c.filter((x) => x.row !== 94),
+      'guide row 94 looks at cell 0,-4',
+    ],
+    [
+      'a row of another stage',
+      '7',
+      (c: StageClaim[]) => [...c, { row: 11, cells: { '0,-4': 'grass' } }],
+      '11 is no guide row of the stage',
+    ],
+    [
+      'a card that does not exist',
+      '12',
+      (c: StageClaim[]) => [...c, { row: 129, hand: { 2: 'mount:cat' } }],
+      '"mount:cat" is no card',
+    ],
+  ])('the stage tool refuses claims with %s', (_what, name, change, message) => {
+    const claims = change((sources.get(name) as { claims: StageClaim[] }).claims);
+    expect(checkClaims(claims, guideRows.get(name)!).join('\n')).toContain(message);
+  });
+
+  it('the shipped claims pass the stage tool', () => {
+    const found = [...sources].flatMap(([name, source]: [string, { claims?: StageClaim[] }]) =>
+      guideRows.has(name) ? checkClaims(source.claims ?? [], guideRows.get(name)!) : [],
+    );
+    expect(found).toEqual([]);
   });
 
   it.each([

@@ -2,7 +2,6 @@
 
 import type { BattleHost } from '../BattleHost';
 import { cellKey, type PositionLike } from '../hex/position';
-import type { RandomSource } from '../random';
 import {
   MountTypeEnum,
   TerrainTypeEnum,
@@ -13,17 +12,7 @@ import {
 import { threePlayerCellPositions } from '../threePlayer/threePlayerBoard';
 import { twoPlayerCellPositions } from '../twoPlayer/twoPlayerBoard';
 
-/** A deterministic uniform source in [0, 1) (mulberry32). */
-export function seededRandom(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom } from '../random';
 
 /** The move refusal texts of the text table. */
 export const MOVE_TEXTS: Readonly<Record<string, string>> = {

@@ -106,16 +106,16 @@ describe('the step tables searched by stage', () => {
       expect([18, 21]).toContain(steps.at(-1)?.type);
       total += steps.length;
     }
-    expect(total).toBe(194);
-    expect(proxy.staticHash.length).toBe(194);
+    expect(total).toBe(203);
+    expect(proxy.staticHash.length).toBe(203);
   });
 });
 
 describe('StaticRiddleTipsProxy.getRiddleTipsByRiddleId', () => {
   const proxy = new StaticRiddleTipsProxy(shipped(EnumDbName.RiddleTips));
   it.each([
-    ['3', ['riddle_tips_3_1', '']],
-    [3, ['riddle_tips_3_1', '']],
+    ['3', ['riddle_tips_3_1', 'riddle_tips_3_2', 'riddle_tips_3_3', 'riddle_tips_3_4', '']],
+    [3, ['riddle_tips_3_1', 'riddle_tips_3_2', 'riddle_tips_3_3', 'riddle_tips_3_4', '']],
     [18, ['riddle_tips_18_1', 'riddle_tips_18_2', '']],
     [5, []],
     [
@@ -136,11 +136,11 @@ describe('StaticRiddleTipsProxy.getRiddleTipsByRiddleId', () => {
     expect(rows.map((r) => r.langKey)).toEqual(keys);
     expect(rows.map((r) => r.type)).toEqual(keys.map((k) => (k ? 1 : 2)));
   });
-  it('holds 150 rows for the 33 riddles, 117 of them hints', () => {
+  it('holds 157 rows for the 33 riddles, 124 of them hints', () => {
     const rows = proxy.staticHash.values;
-    expect(rows).toHaveLength(150);
+    expect(rows).toHaveLength(157);
     expect(new Set(rows.map((r) => r.riddleId)).size).toBe(33);
-    expect(rows.filter((r) => r.type === 1)).toHaveLength(117);
+    expect(rows.filter((r) => r.type === 1)).toHaveLength(124);
   });
 });
 

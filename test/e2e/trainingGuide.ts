@@ -1,0 +1,160 @@
+// Playing the training ground's guides in the browser as a player does: the guide's state read
+// through the debug hooks, dialogs tapped on, and each pointed-at action made with the mouse.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './browser';
+import { clickChild, shown, waitForChild, type PageRect } from './client';
+
+export interface Row {
+  id: number;
+  levelId: number;
+  type: number;
+  params?: { targetType?: number; cellPos?: { x: number; y: number }; cardIndex?: number } | null;
+}
+export interface GuideState {
+  id: number | null;
+  type: number | null;
+  waitsForTap: boolean;
+  ending: boolean;
+}
+
+export const ROWS = new Map(
+  (JSON.parse(readFileSync(join(__dirname, '../../res-src/data/Pve.json'), 'utf8')) as Row[]).map((r) => [
+    r.id,
+    r,
+  ]),
+);
+export const GROUND = 'TrainingGround';
+export const ROBOT_BOARD = 'RobotModel/mapContainer/blockBoardCom';
+export const RIDDLE_BOARD = 'RiddleModel/mapContainer/blockBoardCom';
+export const chapter = (mainId: number) => `${GROUND}/chapterList/chapter${String(mainId)}`;
+export const stage = (mainId: number, id: number) => `${chapter(mainId)}/itemList/stage${String(id)}`;
+/** The cell view of a board position for the player who moves first (every stage's seat). */
+export const cellName = (p: { x: number; y: number }) =>
+  `item_${String(Math.round(p.x * 10))}_${String(Math.round(p.y * 10))}`;
+export const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
+/** Pictures come from files that load after the screen is drawn. */
+export const PICTURE_LOAD_MS = 800;
+
+/** Whether a stage entry shows its passed mark. */
+export const passed = (page: Page, mainId: number, id: number) =>
+  shown(page, `${stage(mainId, id)}/stageInfoCom/passedMark`);
+
+export async function guide(page: Page): Promise<GuideState | null> {
+  return page.evaluate(
+    () => (window as any).kestrovyDebug.moduleState('NoviceGuidance') as GuideState | null,
+  );
+}
+
+export async function modules(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).kestrovyDebug.modules() as string[]);
+}
+
+/** A tap on the stage where nothing takes it: the top of the screen, above the board. */
+export async function tapStage(page: Page): Promise<void> {
+  const info = await page.evaluate(() => (window as any).kestrovyDebug.stageInfo());
+  await page.mouse.click(info.offsetX + 540 * info.scale, info.offsetY + 40 * info.scale);
+}
+
+/** Presses the target until the guide moves on from the press row, then lets go after its tip shows. */
+export async function press(page: Page, r: PageRect, id: number): Promise<void> {
+  const p = centre(r);
+  await page.mouse.move(p.x, p.y);
+  await page.mouse.down();
+  await page.waitForFunction(
+    (at) => (window as any).kestrovyDebug.moduleState('NoviceGuidance')?.id > at,
+    id,
+    { timeout: 10_000, polling: 50 },
+  );
+  await page.waitForTimeout(400);
+  await page.mouse.up();
+}
+
+/** Drags a hand card onto a cell; over the cell the board zooms, so the hand follows the cell. */
+export async function dragCardToCell(page: Page, scene: string, index: number, cell: string): Promise<void> {
+  const board = `${scene}/mapContainer/blockBoardCom`;
+  const from = centre(await waitForChild(page, `${scene}/cardContainer/card${String(index)}`));
+  const first = centre(await waitForChild(page, `${board}/${cell}`));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 14; i++)
+    await page.mouse.move(from.x + ((first.x - from.x) * i) / 14, from.y + ((first.y - from.y) * i) / 14);
+  await page.waitForTimeout(900);
+  const to = centre(
+    (await page.evaluate((path) => (window as any).kestrovyDebug.rect(path), `${board}/${cell}`)) as PageRect,
+  );
+  for (let i = 1; i <= 6; i++)
+    await page.mouse.move(first.x + ((to.x - first.x) * i) / 6, first.y + ((to.y - first.y) * i) / 6);
+  await page.waitForTimeout(200);
+  await page.mouse.up();
+}
+
+/**
+ * Plays a stage's guide as a player does: taps on through its dialogs and makes each action it
+ * points at, until the guide ends or stands at a row of type `stopAt` (the riddle handed over).
+ */
+export async function followGuide(
+  page: Page,
+  stopAt: number | null,
+  shoot: (row: Row) => Promise<void>,
+  withinMs = 240_000,
+): Promise<void> {
+  const deadline = Date.now() + withinMs;
+  for (;;) {
+    expect(Date.now()).toBeLessThan(deadline);
+    const s = await guide(page);
+    if (!s || s.ending) return;
+    const row = s.id === null ? undefined : ROWS.get(s.id);
+    if (row && row.type === stopAt) return;
+    if (row) await shoot(row);
+    if (s.waitsForTap) {
+      await tapStage(page);
+      await page.waitForTimeout(120);
+      continue;
+    }
+    const p = row?.params ?? {};
+    if (row?.type === 8 && p.targetType === 1 && p.cellPos) {
+      await waitForChild(page, 'RobotModel/figerCom');
+      await page.waitForTimeout(200);
+      const at = centre(await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`));
+      await page.mouse.click(at.x, at.y);
+    } else if (row?.type === 8 && p.targetType === 2) {
+      await waitForChild(page, 'RobotModel/figerCom');
+      await clickChild(page, 'RobotModel/endBtn');
+    } else if (row?.type === 9 && p.targetType === 5) {
+      await waitForChild(page, 'RobotModel/figerCom');
+      await press(
+        page,
+        await waitForChild(page, `RobotModel/cardContainer/card${String(p.cardIndex)}`),
+        row.id,
+      );
+    } else if (row?.type === 9 && (p.targetType === 6 || p.targetType === 8)) {
+      // The opponent's head or equipment, pressed for its tip.
+      await waitForChild(page, 'RobotModel/figerCom');
+      const target = p.targetType === 6 ? 'otherPlayerLogoCom' : 'otherEquipment';
+      await press(page, await waitForChild(page, `RobotModel/${target}`), row.id);
+    } else if (row?.type === 9 && p.targetType === 1 && p.cellPos) {
+      await waitForChild(page, 'RobotModel/figerCom');
+      await press(page, await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`), row.id);
+    } else if (row?.type === 13 && p.cellPos) {
+      await waitForChild(page, 'RobotModel/dragFigerCom');
+      await dragCardToCell(page, 'RobotModel', p.cardIndex ?? 1, cellName(p.cellPos));
+    }
+    // Anything else plays by itself; look again when the guide has moved.
+    await page
+      .waitForFunction(
+        (before) => {
+          const now = (window as any).kestrovyDebug.moduleState('NoviceGuidance');
+          return !now || now.id !== before.id || now.waitsForTap !== before.waitsForTap || now.ending;
+        },
+        s,
+        { timeout: 60_000, polling: 50 },
+      )
+      .catch(async (err: unknown) => {
+        await screenshot(page, 'training-stuck');
+        throw new Error(`the guide stays at ${JSON.stringify(s)}: ${String(err)}`);
+      });
+  }
+}

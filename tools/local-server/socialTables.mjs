@@ -1,0 +1,87 @@
+// The shared tables the local server writes beside its accounts (AccountStore.addTable): the
+// friend state of handlers/friends.mjs and the unions of handlers/union.mjs, as rows of plain JSON
+// with user ids where the live state holds accounts. What lives only as long as the server
+// (friend-fight rooms, recommendation and chat times) is not written.
+import { friendRegistryOf } from './handlers/friends.mjs';
+import { unionRegistryOf } from './handlers/union.mjs';
+
+const ALL = 'all';
+
+/** A table of one Map of the registry, rows as they stand (JSON-able values). */
+function mapTable(kind, mapOf, { toRow = (v) => v, fromRow = (v) => v, keyOf = String } = {}) {
+  return {
+    kind,
+    rows: () => new Map([...mapOf()].map(([key, value]) => [String(key), toRow(value)])),
+    load: (rows) => {
+      const map = mapOf();
+      for (const [id, row] of rows) map.set(keyOf(id), fromRow(row));
+    },
+  };
+}
+
+function friendTables(accounts) {
+  const registry = () => friendRegistryOf(accounts);
+  return [
+    mapTable('friends', () => registry().friends, {
+      toRow: (set) => [...set],
+      fromRow: (ids) => new Set(ids),
+      keyOf: Number,
+    }),
+    mapTable('friendCounts', () => registry().counts, { keyOf: Number }),
+    mapTable('friendGifts', () => registry().gifts),
+    {
+      kind: 'friendApplies',
+      rows: () => new Map([[ALL, registry().applies]]),
+      load: (rows) => {
+        if (rows.has(ALL)) registry().applies = rows.get(ALL);
+      },
+    },
+  ];
+}
+
+function unionTables(accounts) {
+  const registry = () => unionRegistryOf(accounts);
+  return [
+    {
+      kind: 'unions',
+      rows: () =>
+        new Map(
+          [...registry().unions].map(([id, union]) => [
+            String(id),
+            {
+              ...union,
+              members: union.members.map(({ account, ...m }) => ({ userId: account.userId, ...m })),
+              applies: union.applies.map(({ account, ...a }) => ({ userId: account.userId, ...a })),
+            },
+          ]),
+        ),
+      owners: (row) => row.members.map((m) => m.userId),
+      load: (rows) => {
+        const unions = registry().unions;
+        const withAccount = ({ userId, ...rest }) => ({ account: accounts.byUserId(userId), ...rest });
+        for (const row of rows.values()) {
+          const members = row.members.map(withAccount).filter((m) => m.account);
+          const applies = row.applies.map(withAccount).filter((a) => a.account);
+          unions.set(row.guildId, { ...row, members, applies });
+          for (const m of members) m.account.guildId = row.guildId;
+        }
+        for (const account of accounts.values()) {
+          const union = unions.get(account.guildId);
+          if (!union?.members.some((m) => m.account === account)) account.guildId = 0;
+        }
+      },
+    },
+    {
+      kind: 'unionIds',
+      rows: () => new Map([[ALL, registry().nextId]]),
+      load: (rows) => {
+        if (rows.has(ALL)) registry().nextId = rows.get(ALL);
+      },
+    },
+  ];
+}
+
+/** Adds the friend and union tables of the server's account store (loading what was written). */
+export function addSocialTables(accounts) {
+  for (const table of [...friendTables(accounts), ...unionTables(accounts)]) accounts.addTable(table);
+}
