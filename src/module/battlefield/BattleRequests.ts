@@ -37,8 +37,9 @@ export class BattleRequests {
 
   /**
    * A player action: one at a time; a refusal shows the standard error and frees the input again
-   * (a given `onRefused` runs after that, or, with `refusalHandled`, instead of it). False when
-   * nothing was sent.
+   * (a given `onRefused` runs after that, or, with `refusalHandled`, instead of it); a reply that
+   * has not come within the wait frees it too, and `onTimeout` releases what the action held.
+   * False when nothing was sent.
    */
   sendAction(
     name: string,
@@ -47,13 +48,14 @@ export class BattleRequests {
     back: (pkg: PackageIn) => void,
     onRefused?: (pkg: PackageIn) => void,
     refusalHandled = false,
+    onTimeout?: () => void,
   ): boolean {
     if (!CNet.isConnect) {
       CFun.raising.showRaisingTip(CNet.NOT_CONNECTED_TEXT, 1);
       return false;
     }
     this.pending = name;
-    Engine.timer.once(ACTION_REPLY_WAIT_MS, this, this.free);
+    Engine.timer.once(ACTION_REPLY_WAIT_MS, this, this.expire, [onTimeout ?? null]);
     this.send(rpcName, body, back, (pkg) => {
       if (refusalHandled && onRefused) {
         onRefused.call(this.owner, pkg);
@@ -69,7 +71,13 @@ export class BattleRequests {
   /** The pending action has its answer: input is free again. */
   free(): void {
     this.pending = null;
-    Engine.timer.clear(this, this.free);
+    Engine.timer.clear(this, this.expire);
+  }
+
+  /** The reply did not come in time: input is free again and the action lets go of what it held. */
+  private expire(onTimeout: (() => void) | null): void {
+    this.free();
+    onTimeout?.();
   }
 
   /** The scene closes: no timer of its requests is left. */

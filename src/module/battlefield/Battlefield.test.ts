@@ -6,6 +6,8 @@ import { CData } from '../../core/CData';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { FEvent } from '../../framework/FEvent';
 import { ModuleManager } from '../../framework/ModuleManager';
+import { Scene, type SceneLoader } from '../../framework/Scene';
+import { CModule } from '../../core/CModule';
 import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcFrames } from '../../core/testing/RpcFrames';
@@ -247,7 +249,7 @@ describe('the two-player battle scene', () => {
     expect(bed.sentCount('Move')).toBe(2);
   });
 
-  it('forces the end of an expired turn, takes over the turn a refusal names and stops when the same turn is refused', () => {
+  it('forces the end of an expired turn; a refusal naming a later turn asks for its events and changes no turn', () => {
     bed.kit.clock.set(200_000);
     bed.load({ turnUserId: RIVAL, turnCount: 3, lastEventNo: 20, turnStart: 100, lastOperateTurn: 3 });
     bed.run(1000);
@@ -261,23 +263,16 @@ describe('the two-player battle scene', () => {
       currentTurnCount: 4,
       turnStartTimestamp: 199,
     });
-    expect(BattleInfo.isMyTurn).toBe(true);
-    bed.run(1000);
-    // The named turn runs until 199 + 60 + 1 s: nothing is asked before.
-    expect(bed.sentCount('ForceEndTurn')).toBe(1);
-    bed.kit.clock.set(260_500);
-    bed.run(1000);
-    expect(bed.lastBody('ForceEndTurn', proto.ForceEndTurnRequest)).toMatchObject({
-      currentUserId: ME,
-      currentTurnCount: 4,
-    });
-    bed.answer('ForceEndTurn', proto.ForceEndTurnResponse, {
-      isSuccess: false,
-      currentUserId: ME,
-      currentTurnCount: 4,
-    });
-    bed.run(3000);
-    expect(bed.sentCount('ForceEndTurn')).toBe(2);
+    expect([BattleInfo.isMyTurn, BattleInfo.currentTurnCount]).toEqual([false, 3]);
+    expect(bed.sentNames.at(-1)).toBe('GetBattleEventList');
+    // Nothing came: the clock looks again every 5 s, asking about the turn at most three times.
+    for (let i = 0; i < 3; i++) {
+      bed.run(5000);
+      const refusal = { isSuccess: false, currentUserId: RIVAL, currentTurnCount: 3 };
+      bed.answer('ForceEndTurn', proto.ForceEndTurnResponse, refusal);
+    }
+    bed.run(5000);
+    expect(bed.sentCount('ForceEndTurn')).toBe(3);
     expect(bed.sentNames.at(-1)).toBe('GetBattleEventList');
   });
 
@@ -293,6 +288,30 @@ describe('the two-player battle scene', () => {
     expect(bed.openings.map((o) => [o.module, o.layer])).toContainEqual(['BattlefieldResult', 'centre']);
     bed.run(1000);
     expect(bed.isOpen(Battlefield.MODULE)).toBe(false);
+  });
+
+  it('after a concession stays under a result screen whose files still load, so the lobby never shows between', () => {
+    bed.load({ turnUserId: ME, turnCount: 2, lastEventNo: 8 });
+    const loader = Scene.loader;
+    // The result screen's files never finish loading here.
+    Scene.loader = { load: () => undefined, clearRes: () => {} } satisfies SceneLoader;
+    try {
+      CModule.registerScreen('BattlefieldResult', () => new (class extends Scene<never> {})());
+      bed.push([
+        {
+          eventNo: 9,
+          eventType: EventTypeEnum.GameOver,
+          gameOverEvent: { winnerUserId: ME, gameOverCause: GameOverCauseEnum.OpponentConcede },
+        },
+      ]);
+      bed.run(5000);
+      expect(bed.isOpen(Battlefield.MODULE)).toBe(true);
+      // Not for ever: a result that never loads lets the battle close after a while.
+      bed.run(6000);
+      expect(bed.isOpen(Battlefield.MODULE)).toBe(false);
+    } finally {
+      Scene.loader = loader;
+    }
   });
 
   it('takes the result push’s currencies as it arrives and keeps the push for the result screen', () => {

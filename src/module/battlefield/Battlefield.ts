@@ -44,6 +44,7 @@ import { NetBattleScene, type Point } from './NetBattleScene';
 import { layFan, showFaceDownHand } from './handViews';
 import { placeRider, stepOverProps } from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
+import { closeUnderResult } from './resultHandOver';
 import { hideCellMark, setPage, showCellMark, showEquipmentSlot, showHead, showMountSlot } from './battleHud';
 
 type Net = NetDataFormation;
@@ -276,7 +277,9 @@ export class Battlefield extends NetBattleScene {
     );
     const friendFight = this._userActionType === net().userActionStateEnum.FriendPlaying;
     if (friendFight && !result.closeAfterFriendFight) return;
-    Engine.timer.once(result.closeAfterMs, this, this.closeAfterResult, null, false);
+    // The battle stays until the result screen shows over it.
+    const close = () => this.closeAfterResult();
+    Engine.timer.once(result.closeAfterMs, this, closeUnderResult, [this, result.module, close], false);
   }
 
   protected releaseParts(): void {
@@ -452,7 +455,7 @@ export class Battlefield extends NetBattleScene {
   protected playEndTurn(event: EventMsg): Continuation {
     const end = event.endTurnEvent ?? {};
     const mine = this.isMine(end.userId);
-    applyEvent(this.mirror, event);
+    this.applyTurnEnd(event);
     if (this.mode.endTurnStopsClock) this.stopClock();
     if (mine) {
       this.showCards();
@@ -477,7 +480,7 @@ export class Battlefield extends NetBattleScene {
   protected playStartTurn(event: EventMsg): Continuation {
     const start = event.startTurnEvent ?? {};
     applyEvent(this.mirror, event);
-    this.forced.reset();
+    this.clock.turnStarted();
     BattleInfo.turnStartTime = start.startTimestamp ?? BattleInfo.turnStartTime;
     const length = turnLength(
       BattleInfo.currentTurnCount,
@@ -778,10 +781,6 @@ export class Battlefield extends NetBattleScene {
 
   private wears(player: BattlePlayerInfo, type: number): boolean {
     return (player.equipmentInfo?.equipmentType ?? 0) === type;
-  }
-
-  private dropSurplus(items: GObject[], count: number): void {
-    while (items.length > count) items.pop()?.dispose();
   }
 
   protected removeHands(): void {

@@ -229,6 +229,41 @@ describe('the battle scene’s input', () => {
     expect(bed.sentCount('UseEquipment')).toBe(2);
   });
 
+  // A reply that never comes: after the 8-second wait the action lets go of what it held.
+  it.each<[string, () => void, string]>([
+    [
+      'a card',
+      () => {
+        press(card(1));
+        screen.input.cardDragDrop('myPlayerLogoCom', card(1));
+      },
+      'UseCard',
+    ],
+    [
+      'the Catapult',
+      () => {
+        BattleInfo.myPlayerInfo.equipmentInfo = {
+          equipmentType: EquipmentTypeEnum.Catapult,
+          durability: 2,
+          lastUseTurnCount: -1,
+        };
+        BattleInfo.myPlayerInfo.position = { x: 0, y: -2 };
+        BattleInfo.otherPlayerInfo.position = { x: 0, y: 1 };
+        screen.input.onMyEquipmentClick();
+      },
+      'UseEquipment',
+    ],
+  ])('%s whose reply never comes may be used again after the wait', (_name, use, rpc) => {
+    myFirstTurn();
+    use();
+    expect(bed.sentCount(rpc)).toBe(1);
+    bed.run(8000);
+    expect(card(1).visible).toBe(true);
+    expect(screen.input._isCardUsed).toBe(false);
+    use();
+    expect(bed.sentCount(rpc)).toBe(2);
+  });
+
   it('lets the player choose what a Remove takes from a cell with two things, and sends the chosen one', () => {
     bed.kit.clock.set(0);
     bed.load({ myHand: [0, 1, 2, 3, 4, 5], props: { '0_4': 1 }, rivalEquipment: EquipmentTypeEnum.Armour });

@@ -474,6 +474,14 @@ export class BattlefieldInput {
     this.netScene.takeReply(pkg, net().useCardResponse.proto);
   }
 
+  /** No reply came in time: the card that went out shows again in the hand and may be played. */
+  private releaseSentCard(): void {
+    const sent = this.sentCard;
+    this.sentCard = null;
+    if (sent && !sent.isDisposed) sent.visible = true;
+    this._isCardUsed = false;
+  }
+
   /** The server refused the card: it shows again in the hand, with the standard error text. */
   onUseCardErro(pkg: PackageIn): void {
     const sent = this.sentCard;
@@ -552,6 +560,11 @@ export class BattlefieldInput {
       },
       () => {
         // Refused: nothing was used, so the Catapult may be tried again.
+        this.catapultPending = false;
+      },
+      false,
+      () => {
+        // No reply in time: the Catapult may be tried again.
         this.catapultPending = false;
       },
     );
@@ -638,6 +651,7 @@ export class BattlefieldInput {
         (pkg) => this.onUseCardBack(pkg),
         (pkg) => this.onUseCardErro(pkg),
         true,
+        () => this.releaseSentCard(),
       )
     )
       return;

@@ -1,10 +1,8 @@
 import { CData } from '../../core/CData';
-import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
-import type { StaticMountAnimConfigVo } from '../../core/data/sys/StaticMountAnimConfigVo';
 import { GameSoundManager } from '../../core/manager/GameSoundManager';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { CNet } from '../../core/net/CNet';
@@ -16,16 +14,24 @@ import { BoardInput } from '../../core/battle/input/pointerRules';
 import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
 import { eventProblem } from '../../core/battle/pipeline/eventChecks';
 import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
-import { continuationOf, type ModeDescriptor } from '../../core/battle/pipeline/modes';
+import {
+  continuationOf,
+  intakeSettingsOf,
+  turnEndAsPlayed,
+  type ModeDescriptor,
+} from '../../core/battle/pipeline/modes';
 import { NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
 import {
-  COUNTDOWN_RESET,
-  ForcedTurnEnd,
   takeUpCountdown,
   tickClock,
   type ClockTick,
   type CountdownView,
 } from '../../core/battle/pipeline/TurnClock';
+import type { BattleTurnClock } from '../../core/battle/pipeline/BattleTurnClock';
+import { makeSceneClock, turnReport } from './sceneClock';
+import { wireBattleHosts } from './battleHosts';
+
+export { wireBattleHosts } from './battleHosts';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import {
   EventTypeEnum,
@@ -56,7 +62,6 @@ import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
 import { BattleRequests } from './BattleRequests';
-import { askForcedEnd, meetForcedEndAnswer, type ForcedEndHost } from './forcedEnd';
 import { layFan, showOwnHand } from './handViews';
 import {
   makePropPieces,
@@ -109,24 +114,6 @@ export type SceneBattleState = Pick<
   | 'getLocBlockNameByCellInfo'
   | 'getCellInfobyCellP'
 >;
-
-/** The application's services for the battle state and the board pieces. */
-export function wireBattleHosts(): void {
-  BattleInfo.host = {
-    ownUserId: () => CData.myUserInfo?.userId ?? 0,
-    getLang: (key) => CData.getLang().get(key) ?? key,
-    showFailTip: (text) => CFun.raising.showRaisingTip(text, 1),
-  };
-  BattleAnimal.host = {
-    mountAnim: (animalType, animType) => {
-      const table =
-        CData.staticMountAnimConfigProxy.getHashByName<StaticMountAnimConfigVo>('MountAnimConfig');
-      return table?.getItem(`${animalType}_${animType}`) ?? null;
-    },
-    loadFailed: () =>
-      CFun.raising.showRaisingTip(CData.getLang().get('error_tips_load_mount_res_fail') ?? '', 2),
-  };
-}
 
 /**
  * What every networked battle scene (two players, the arena, three players) does the same way:
@@ -197,8 +184,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
   readonly registry = new HandlerRegistry();
   readonly intake: EventIntake;
   readonly playback: PlaybackQueue;
-  protected readonly forced = new ForcedTurnEnd();
-  protected countdown: CountdownView = COUNTDOWN_RESET;
+  /** The turn clock: the seconds left, the countdown and the forced end at the deadline. */
+  readonly clock: BattleTurnClock;
   protected boardDrawn = false;
   protected closed = false;
   /** The board's prop pieces and the players' pieces, as the shared piece helpers see them. */
@@ -212,21 +199,24 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this._pngNum = 1;
     this._layer = LayerManager.LAYER_CENTRE;
     wireBattleHosts();
-    this.intake = new EventIntake({
-      requestEventList: (start) =>
-        this.send(
-          RpcNameEnum.GetBattleEventList,
-          net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1),
-          this.OnGetBattleEventList,
-          this.onRecoveryError,
-        ),
-      requestBattleInfo: () => this.requestBattleInfo(),
-      enqueue: (events) => this.playback.append(events),
-      onGameOverArrived: (record) => this.onGameOverArrived(record),
-      setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
-      clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
-      log: (text) => LogsUtils.log(text),
-    });
+    this.intake = new EventIntake(
+      {
+        requestEventList: (start) =>
+          this.send(
+            RpcNameEnum.GetBattleEventList,
+            net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1),
+            this.OnGetBattleEventList,
+            this.onRecoveryError,
+          ),
+        requestBattleInfo: () => this.requestBattleInfo(),
+        enqueue: (events) => this.playback.append(events),
+        onGameOverArrived: (record) => this.onGameOverArrived(record),
+        setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
+        clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
+        log: (text) => LogsUtils.log(text),
+      },
+      intakeSettingsOf(() => this.mode),
+    );
     this.playback = new PlaybackQueue(
       () => state.eventMsgList,
       {
@@ -252,7 +242,37 @@ export abstract class NetBattleScene extends CoreModuleBase {
       cellOf: (p) => state.getCellInfobyCellP(p),
       riders: () => self.riders(),
     };
+    this.clock = makeSceneClock(this, state, {
+      send: (turn) =>
+        this.send(
+          RpcNameEnum.ForceEndTurn,
+          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
+          this.onForceEndTurnBack,
+        ),
+      applyCountdown: () => this.applyCountdown(),
+      tick: (turnTime, turnStartTime, nowMs, shown) =>
+        this.tickTurnClock(turnTime, turnStartTime, nowMs, shown),
+    });
     this.registerHandlers();
+  }
+
+  /** The countdown as the clock shows it. */
+  protected get countdown(): CountdownView {
+    return this.clock.countdown;
+  }
+
+  protected set countdown(view: CountdownView) {
+    this.clock.countdown = view;
+  }
+
+  /** What the scene reports of its turn for tests and support (the debug probe's module state). */
+  debugState(): object {
+    return turnReport(this, this.state, this.clock);
+  }
+
+  /** A turn end into the state: the ender's hand is replaced by the event's only where the mode says so. */
+  protected applyTurnEnd(event: EventMsg): BattleEffect[] {
+    return applyEvent(this.mirror, turnEndAsPlayed(this.mode, event));
   }
 
   /** Playback is idle: nothing is being played and the queue was found empty. */
@@ -463,7 +483,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.clearForLoad();
     const state = this.state;
     state.currentEvent = null;
-    this.forced.reset();
+    this.clock.turnStarted();
     this.clearSelection();
     this.input.reset();
     this.removeHands();
@@ -621,23 +641,12 @@ export abstract class NetBattleScene extends CoreModuleBase {
   // ---------------------------------------------------------------------------------------------
   // Turn clock
 
+  /** One tick of the turn clock. */
   turnTimeLoop(): void {
-    const tick = this.tickTurnClock(
-      this._turnTime,
-      this.state.turnStartTime,
-      CData.curServerTime,
-      this.countdown,
-    );
-    if (tick.text !== null && this._turnTimeTxt) this._turnTimeTxt.text = tick.text;
-    this.countdown = tick.countdown;
-    this.applyCountdown();
-    if (!tick.expired) return;
-    if (this._endBtn) this._endBtn.enabled = false;
-    this.stopClock();
-    askForcedEnd(this.forcedEnd);
+    this.clock.tick();
   }
 
-  /** One tick of the turn clock. */
+  /** One tick's rule of the turn clock. */
   protected tickTurnClock(
     turnTime: number,
     turnStartTime: number,
@@ -652,50 +661,19 @@ export abstract class NetBattleScene extends CoreModuleBase {
     return takeUpCountdown(left, shown);
   }
 
-  /**
-   * The server's answer to a forced end. A refusal that names another turn is taken over and the
-   * clock runs to that turn's own deadline before asking again; a refusal of the very turn asked
-   * about is not asked again: the server's events tell what comes next.
-   */
+  /** The server's answer to a forced end: the clock meets it (the turn comes from the events alone). */
   onForceEndTurnBack(pkg: PackageIn): void {
     const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
     LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
-    meetForcedEndAnswer(this.forcedEnd, reply);
-  }
-
-  /** The forced end's view of the scene. */
-  private get forcedEnd(): ForcedEndHost {
-    const state = this.state;
-    return {
-      forced: this.forced,
-      currentTurn: () => ({
-        userId: state.battleInfo.currentTurnUserId ?? 0,
-        turnCount: state.currentTurnCount,
-      }),
-      adoptTurn: (turn, start) => {
-        state.battleInfo.currentTurnUserId = turn.userId;
-        state.currentTurnCount = turn.turnCount;
-        state.battleInfo.currentTurnCount = turn.turnCount;
-        if (start !== null) state.turnStartTime = start;
-        this.refreshTurnTime();
-      },
-      sendForceEnd: (turn) =>
-        this.send(
-          RpcNameEnum.ForceEndTurn,
-          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
-          this.onForceEndTurnBack,
-        ),
-      askForNewer: () => this.intake.askForNewer(),
-      startClock: () => this.startClock(),
-    };
+    this.clock.answer(reply);
   }
 
   protected startClock(): void {
-    Engine.timer.loop(this.mode.clock.tickMs, this, this.turnTimeLoop);
+    this.clock.start();
   }
 
   protected stopClock(): void {
-    Engine.timer.clear(this, this.turnTimeLoop);
+    this.clock.stop();
   }
 
   protected applyCountdown(): void {

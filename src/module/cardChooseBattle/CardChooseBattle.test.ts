@@ -223,7 +223,14 @@ describe('the arena battle scene', () => {
     bed.load({ myHand: [0, 1, 2], rivalHand: [0, 1] });
     bed.push([...turnOpening(1, ME, SHOW)]);
     bed.run(1600);
-    bed.push([{ eventNo: 4, eventType: T.EndTurn, endTurnEvent: { userId: ME } }]);
+    // Even a turn end that carries a hand leaves the arena's hands alone.
+    bed.push([
+      {
+        eventNo: 4,
+        eventType: T.EndTurn,
+        endTurnEvent: { userId: ME, handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] } },
+      },
+    ]);
     bed.run(60_000);
     expect(bed.sentNames).not.toContain('ForceEndTurn');
     expect(BattleInfo.myHandCardInfo).toEqual([0, 1, 2]);
@@ -258,5 +265,60 @@ describe('the arena battle scene', () => {
     bed.run(60_000);
     expect(bed.sentNames).not.toContain('ForceEndChooseGameStartCard');
     expect(bed.isOpen(CardChooseBattle.MODULE)).toBe(false);
+  });
+});
+
+// The opponent wins in the turn right after my end-of-turn choice: whatever order the answer to my
+// confirm, the pushed events (the game over among them) and the result push arrive in, the battle
+// ends on the result screen.
+describe('an arena battle lost right after an end-of-turn choice', () => {
+  type Arrival = 'answer' | 'events' | 'result';
+  const ORDERS: Arrival[][] = [
+    ['answer', 'events', 'result'],
+    ['answer', 'result', 'events'],
+    ['events', 'answer', 'result'],
+    ['events', 'result', 'answer'],
+    ['result', 'events', 'answer'],
+    ['result', 'answer', 'events'],
+  ];
+  let bed: CardChooseBattleBed;
+  afterEach(() => bed.dispose());
+
+  it.each(ORDERS)('%s, %s, %s: the defeat is played and the result screen opens', (...order) => {
+    bed = new CardChooseBattleBed();
+    const screen = bed.screen;
+    bed.kit.clock.set(SHOW * 1000);
+    bed.load({ turnUserId: ME, turnCount: 3, lastEventNo: 30, turnStart: SHOW - 10, myHand: [0, 1, 2, 3] });
+    bed.newCards([5, 6, 7], [1005, 3003, 4002]);
+    bed.push([
+      { eventNo: 31, eventType: T.EndTurn, endTurnEvent: { userId: ME } },
+      show(32, ME, 1, [5, 6, 7]),
+    ]);
+    bed.run(1000);
+    const panel = screen._chooseCardsPanel as ChooseCardsPanel;
+    const box = bed.child(screen, 'chooseCardCom.threeCardsList') as GList;
+    for (const i of [0, 1]) {
+      (box.getChildAt(i) as CardChooseItemRender).onItemClick();
+      bed.answer('ChooseEndTurnCard', proto.ChooseEndTurnCardResponse, {});
+    }
+    panel.onThreeCardsConfirmBtnClick();
+    expect(bed.sentNames).toContain('SubmitEndTurnChooseCardResult');
+    const arrive: Record<Arrival, () => void> = {
+      answer: () =>
+        bed.answer('SubmitEndTurnChooseCardResult', proto.SubmitEndTurnChooseCardResultResponse, {}),
+      events: () =>
+        bed.push([
+          done(33, ME, [5, 6], 1),
+          ...turnOpening(34, RIVAL, SHOW + 20),
+          { eventNo: 37, eventType: T.GameOver, gameOverEvent: { winnerUserId: RIVAL, gameOverCause: 1 } },
+        ]),
+      result: () => bed.answer('BattleResultPush', proto.BattleResultPush, { battleType: 3 }),
+    };
+    for (const step of order) arrive[step]();
+    bed.run(10_000);
+    expect(BattleInfo.myHandCardInfo).toEqual([0, 1, 2, 3, 5, 6]);
+    expect(bed.openings.find((o) => o.module === 'BattlefieldResult')?.data).toMatchObject({ battleType: 3 });
+    expect(bed.isOpen(CardChooseBattle.MODULE)).toBe(false);
+    expect(panel.model.isOpen).toBe(false);
   });
 });

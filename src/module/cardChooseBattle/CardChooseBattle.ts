@@ -279,10 +279,14 @@ export class CardChooseBattle extends Battlefield implements ChoosePanelOwner {
     return `${me?.nickname ?? ''}:${me?.userId ?? BattleInfo.myPlayerInfo.userId ?? ''}`;
   }
 
-  /** A game over on arrival also ends the choices: the panel's clock and the opponent's stop. */
+  /**
+   * A game over on arrival also ends the choices: the opponent's clock stops, and the own choice
+   * ends and hides, handing back the playback it held so that the events behind it, the game over
+   * among them, are played (whether or not the confirm's answer has come).
+   */
   protected override onGameOverArrived(record: GameOverEvent): void {
     if (this.mode.gameOverArrival.clearChoicePanel) {
-      this._chooseCardsPanel?.clear();
+      this._chooseCardsPanel?.endWithBattle();
       this.stopOpponentClock();
     }
     super.onGameOverArrived(record);

@@ -287,7 +287,12 @@ export class ChooseCardsPanel extends GcomponetBase implements ChooseItemOwner {
     }
   }
 
-  /** The game is over or the scene closes: the clock stops; nothing is handed back any more. */
+  /** The game is over: the choice ends and hides, and playback it held goes on to the game over. */
+  endWithBattle(): void {
+    this.finish(this.model.endWithBattle());
+  }
+
+  /** The scene closes: the clock stops; nothing is handed back any more. */
   clear(): void {
     this.model.clear();
     Engine.timer.clear(this, this.chooseCardTimeLoop);

@@ -269,7 +269,7 @@ describe('the three-player battle scene', () => {
     expect(T.leftPlayerInfo.position).toEqual({ x: -1.5, y: 0.5 });
   });
 
-  it('asks to end a turn whose time is up once, and does not ask again when the server holds that very turn', () => {
+  it('asks to end a turn whose time is up, and when the server holds that very turn asks for events, then again later', () => {
     bed.kit.clock.set(200_000);
     bed.load({ turnUserId: RIGHT, turnCount: 3, lastEventNo: 20, turnStart: 100, lastOperateTurn: 3 });
     bed.run(1000);
@@ -283,12 +283,15 @@ describe('the three-player battle scene', () => {
       currentUserId: RIGHT,
       currentTurnCount: 3,
     });
-    bed.run(5000);
-    expect(bed.sentCount('ForceEndTurn')).toBe(1);
     expect(bed.sentNames.at(-1)).toBe('GetBattleEventList');
+    bed.run(4000);
+    expect(bed.sentCount('ForceEndTurn')).toBe(1);
+    // No event came (a lost push): the clock looks again.
+    bed.run(1000);
+    expect(bed.sentCount('ForceEndTurn')).toBe(2);
   });
 
-  it('takes over the turn a refused forced end names and asks again only at its deadline', () => {
+  it('leaves the turn to the events when a refused forced end names a later turn, and asks for them', () => {
     bed.kit.clock.set(200_000);
     bed.load({ turnUserId: RIGHT, turnCount: 3, lastEventNo: 20, turnStart: 100, lastOperateTurn: 3 });
     bed.run(1000);
@@ -298,12 +301,8 @@ describe('the three-player battle scene', () => {
       currentTurnCount: 4,
       turnStartTimestamp: 195,
     });
-    expect(T.battleInfo.currentTurnUserId).toBe(ME);
-    expect(T.currentTurnCount).toBe(4);
-    bed.run(50_000);
-    expect(bed.sentCount('ForceEndTurn')).toBe(1);
-    bed.run(20_000);
-    expect(bed.sentCount('ForceEndTurn')).toBe(2);
+    expect([T.battleInfo.currentTurnUserId, T.currentTurnCount]).toEqual([RIGHT, 3]);
+    expect(bed.lastBody('GetBattleEventList', proto.GetBattleEventListRequest).startEventNo).toBe(21);
   });
 
   it('refuses the surrender with its tip and sends nothing', () => {

@@ -586,7 +586,7 @@ export class ThreePlayerBattle extends NetBattleScene {
   protected playEndTurn(event: EventMsg): Continuation {
     const end = event.endTurnEvent ?? {};
     const role = this.roleOf(end.userId);
-    applyEvent(T.mirror, event);
+    this.applyTurnEnd(event);
     if (role) {
       role.showHand();
       role.showMove();
@@ -599,7 +599,7 @@ export class ThreePlayerBattle extends NetBattleScene {
   protected playStartTurn(event: EventMsg): Continuation {
     const start = event.startTurnEvent ?? {};
     applyEvent(T.mirror, event);
-    this.forced.reset();
+    this.clock.turnStarted();
     T.turnStartTime = start.startTimestamp ?? T.turnStartTime;
     const role = this.roleOf(start.userId);
     role?.setTurnTime(T.turnSecondsFor(start.currentTurnUserLastOperateTurnCount ?? -100));

@@ -37,12 +37,13 @@ let pushed: { to: number; events: EventMsg[] }[];
 let notes: { to: number; name: string; message: object }[];
 let overs: number;
 
-function room(second = seat(B)): BattleRoom {
+function room(second = seat(B), turnSecondsLeft = 0): BattleRoom {
   return new BattleRoom('b1', 1, [seat(A), second], laneReferee().generateSetup(Math.random), {
     referee: laneReferee(),
     random: () => 0.5,
     clock,
     graceMs: GRACE,
+    turnSecondsLeft,
     deliver: (_r, to, events) => pushed.push({ to, events }),
     notify: (_r, to, name, message) => notes.push({ to, name, message }),
     onGameOver: () => void (overs += 1),
@@ -258,6 +259,20 @@ describe('turn clock', () => {
     clock.advance(5000);
     step(r, A);
     expect(r.deadlineMs).toBe(turnStart + 60_000);
+  });
+
+  it('with the test setting every turn opens with that many seconds left, stamped so in its event', () => {
+    const r = room(seat(B), 12);
+    r.ready(A);
+    r.ready(B);
+    const start = r.events(1).find((e) => e.eventType === E.StartTurn)!.startTurnEvent!.startTimestamp!;
+    expect([start, r.deadlineMs]).toEqual([NOW / 1000 - 48, NOW + 12_000]);
+    clock.advance(12_000 + GRACE); // A passive in turn 1
+    clock.advance(12_000 + GRACE); // B passive in turn 1: A's 15-second turn 2 opens
+    const turnStart = Math.floor(clock.now() / 1000);
+    expect(r.deadlineMs).toBe((turnStart + 12) * 1000);
+    step(r, A);
+    expect(r.deadlineMs).toBe((turnStart - 3 + 60) * 1000);
   });
 });
 

@@ -66,6 +66,8 @@ export interface RoomDeps {
   clock: ServerClock;
   /** How long after the deadline the room ends a turn nobody has asked to end. */
   graceMs: number;
+  /** Tests only (0 or absent: off): each turn opens with at most this many seconds left. */
+  turnSecondsLeft?: number;
   /** New events to send to a person's seat as a push (never the actor's own reply). */
   deliver(room: BattleRoom, userId: number, events: EventMsg[]): void;
   /** A push other than events to a person's seat. */
@@ -470,6 +472,11 @@ export class BattleRoom {
       this.state.currentTurnCount,
       start.currentTurnUserLastOperateTurnCount ?? 0,
     );
+    const left = this._deps.turnSecondsLeft ?? 0;
+    if (left > 0 && this._turnSeconds > left) {
+      this._turnStartSecond -= this._turnSeconds - left;
+      start.startTimestamp = this._turnStartSecond;
+    }
     this._armTurnTimer();
   }
 

@@ -85,6 +85,11 @@ export interface BattleSettings {
    * turn opens, when the player's client does not ask for it first.
    */
   resumeDelayMs: number;
+  /**
+   * Tests only (0: off): every turn opens with at most this many seconds left, its start stamped
+   * that much earlier, so that a turn left to run out ends soon; clients read the same stamp.
+   */
+  turnSecondsLeft?: number;
 }
 
 export const DEFAULT_BATTLE_SETTINGS: BattleSettings = {
@@ -92,6 +97,7 @@ export const DEFAULT_BATTLE_SETTINGS: BattleSettings = {
   graceMs: 3000,
   finishedRoomKeepMs: 30_000,
   resumeDelayMs: 1000,
+  turnSecondsLeft: 0,
 };
 
 export interface BattleSummary {
@@ -101,6 +107,8 @@ export interface BattleSummary {
   lastEventNo: number;
   currentTurnUserId: number;
   currentTurnCount: number;
+  /** Ms of server time at which the running turn's time is up. */
+  turnDeadlineMs: number;
   winnerUserId: number | null;
   seats: { userId: number; username: string | null }[];
 }
@@ -158,6 +166,11 @@ export class BattleService {
       if (!(ms >= 0)) throw new RangeError(`${key} ${ms} is not a number of milliseconds`);
       this._settings[key] = ms;
     }
+    if (patch.turnSecondsLeft !== undefined) {
+      if (!(patch.turnSecondsLeft >= 0))
+        throw new RangeError(`turn seconds ${patch.turnSecondsLeft} is not a number of seconds`);
+      this._settings.turnSecondsLeft = patch.turnSecondsLeft;
+    }
     return this.settings;
   }
 
@@ -185,6 +198,7 @@ export class BattleService {
       lastEventNo: room.lastEventNo,
       currentTurnUserId: room.state.currentTurnUserId,
       currentTurnCount: room.state.currentTurnCount,
+      turnDeadlineMs: room.deadlineMs,
       winnerUserId: room.gameOver?.winnerUserId ?? null,
       seats: room.seats.map((s) => ({ userId: s.userId, username: s.account?.username ?? null })),
     }));
@@ -365,6 +379,7 @@ export class BattleService {
       random: this._random,
       clock: this._port.clock,
       graceMs: this._settings.graceMs,
+      turnSecondsLeft: this._settings.turnSecondsLeft,
       deliver: (r: BattleRoom, userId: number, events: EventMsg[]) => this._deliver(r, userId, events),
       notify: (r: BattleRoom, userId: number, name: string, message: object) =>
         this._notify(r, userId, name, message),

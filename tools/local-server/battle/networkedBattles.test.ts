@@ -3,7 +3,8 @@
 // Each person is a headless client with the client's own intake and reducer (MirrorClient). After
 // every battle each client's mirror must equal the server's battle as that client would load it, no
 // event may have been played twice, and the three-player scene's threat counters must equal the
-// server's.
+// server's. Whenever a client has played every event the server has made, its turn count and the
+// deadline its turn clock (the scenes' own clock class) runs to must be the server's.
 import { afterEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../../src/core/battle/testing/fixtures';
 import { com } from '../../../src/protocol/generated/kestrovy.js';
@@ -46,6 +47,30 @@ const CASES: [string, Case][] = [
   ],
   ['a player conceding in turn 3 against the robot', { seed: 41, people: [{ kind: 'concede', atTurn: 3 }] }],
   [
+    'two AI players who each let some of their turns run out',
+    {
+      seed: 33,
+      people: [
+        { kind: 'idleTurns', every: 3, at: 1 },
+        { kind: 'idleTurns', every: 4, at: 2 },
+      ],
+    },
+  ],
+  [
+    'two AI players who let some turns run out, other seed',
+    {
+      seed: 34,
+      people: [
+        { kind: 'idleTurns', every: 2, at: 0 },
+        { kind: 'idleTurns', every: 3, at: 2 },
+      ],
+    },
+  ],
+  [
+    'an AI player who lets some turns run out against the robot',
+    { seed: 35, people: [{ kind: 'idleTurns', every: 3, at: 0 }] },
+  ],
+  [
     'two players ending every turn at once',
     { seed: 42, people: [{ kind: 'endTurns' }, { kind: 'endTurns' }] },
   ],
@@ -61,6 +86,18 @@ const CASES: [string, Case][] = [
   [
     'a passive player, an AI player and a robot in a three-player battle',
     { seed: 73, people: [{ kind: 'passive' }, AI], three: true },
+  ],
+  [
+    'three AI players who let some turns run out in a three-player battle',
+    {
+      seed: 74,
+      people: [
+        { kind: 'idleTurns', every: 3, at: 1 },
+        { kind: 'idleTurns', every: 4, at: 2 },
+        { kind: 'idleTurns', every: 3, at: 0 },
+      ],
+      three: true,
+    },
   ],
 ];
 
@@ -107,6 +144,25 @@ async function settle(): Promise<void> {
   }
 }
 
+/**
+ * Each client that has played every event the server has made: its turn count and its clock's
+ * deadline (the server's deadline plus the clock's second of grace) against the server's.
+ */
+function compareClocks(checks: { made: number; wrong: string[] }): void {
+  const room = server?.battles.rooms[0];
+  if (!room || room.isOver || room.lastEventNo < 1) return;
+  for (const client of clients) {
+    if (!client.state || client.gameOver || client.played.at(-1) !== room.lastEventNo) continue;
+    checks.made++;
+    const view = client.turnView;
+    const want = { turnCount: room.state.currentTurnCount, deadlineMs: room.deadlineMs + 1000 };
+    if (view.turnCount !== want.turnCount || view.deadlineMs !== want.deadlineMs)
+      checks.wrong.push(
+        `${client.name} at event ${room.lastEventNo}: ${JSON.stringify(view)} for ${JSON.stringify(want)}`,
+      );
+  }
+}
+
 describe('networked battles with battle pushes dropped, repeated and reordered', () => {
   it.each(CASES)('%s: every mirror ends equal to the server, no event played twice', async (_name, c) => {
     const clock = new ManualClock(NOW);
@@ -140,8 +196,12 @@ describe('networked battles with battle pushes dropped, repeated and reordered',
     }
 
     let rounds = 0;
+    const clockChecks = { made: 0, wrong: [] as string[] };
     for (; rounds < ROUNDS && !clients.every((x) => x.done); rounds++) {
       await settle();
+      let busy = false;
+      for (const client of clients) busy = client.takeIn() || busy;
+      compareClocks(clockChecks);
       if (rounds === c.cutAfter) {
         const first = clients[0]!;
         server.cut({ to: first.name });
@@ -149,11 +209,12 @@ describe('networked battles with battle pushes dropped, repeated and reordered',
         await first.connect();
         continue;
       }
-      let busy = false;
       for (const client of clients) busy = client.step() || busy;
       if (!busy && clients.every((x) => x.pending.size === 0)) clock.advance(1000);
     }
     expect(rounds, 'the battle finished').toBeLessThan(ROUNDS);
+    expect(clockChecks.wrong.slice(0, 5)).toEqual([]);
+    expect(clockChecks.made).toBeGreaterThan(0);
     // A cut person came back into the running battle and loaded it again.
     if (c.cutAfter !== undefined) expect(clients[0]!.loads).toBeGreaterThan(1);
 

@@ -140,7 +140,17 @@ export class ChoicePanelModel {
     return this.end();
   }
 
-  /** The game is over or the scene closes: the clock stops and nothing more is handed back. */
+  /**
+   * The game is over: the choice ends with it, whatever answer is still on its way. True when
+   * playback is to be handed back (its show event held it), so the events behind it, the game
+   * over among them, are played.
+   */
+  endWithBattle(): boolean {
+    this.pending = null;
+    return this.end();
+  }
+
+  /** The scene closes: the clock stops and nothing more is handed back. */
   clear(): void {
     this.clockRunning = false;
     this.pending = null;

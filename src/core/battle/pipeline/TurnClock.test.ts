@@ -67,16 +67,20 @@ describe('the forced end of a turn', () => {
     expect(force.answer({ isSuccess: true })).toEqual({ kind: 'done' });
   });
 
-  it('takes over the turn the server names instead of forcing it at once', () => {
+  it.each<[string, boolean, object]>([
+    [
+      'names a later turn: its events are missing',
+      true,
+      { kind: 'behind', turn: { userId: 8, turnCount: 3 } },
+    ],
+    ['comes after a new turn began through the events', false, { kind: 'stale' }],
+  ])('a refusal that %s', (_name, pending, decision) => {
     const force = new ForcedTurnEnd();
     force.ask({ userId: 7, turnCount: 3 });
+    if (!pending) force.reset();
     expect(
       force.answer({ isSuccess: false, currentUserId: 8, currentTurnCount: 3, turnStartTimestamp: 1234 }),
-    ).toEqual({
-      kind: 'adopt',
-      turn: { userId: 8, turnCount: 3 },
-      turnStartTime: 1234,
-    });
+    ).toEqual(decision);
   });
 
   it('stops asking when the very turn it asked about is refused', () => {

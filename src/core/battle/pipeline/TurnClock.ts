@@ -4,9 +4,9 @@
 // The deadline is (turn length + turn start) seconds of server time, plus one second of grace.
 // Both players' scenes ask the server to end the turn at the deadline, whoever holds it; the server
 // may refuse (its clock differs a little, or the turn has already passed on). A refusal names the
-// turn the server holds: the clock takes it over and asks again only when that turn's own deadline
-// has come, and a refusal of the very turn it asked about is not asked again at once: the scene
-// waits for the server's events (and asks for missing ones) instead of looping.
+// turn the server holds; the scene's turn is never taken from it (the turn start still to be played
+// counts the turn, so taking the count over would count it twice): the scene asks for the events it
+// lacks and waits for them, and asks again a while later when none came.
 
 /** What the countdown shows: its page and the pages of its two lines. */
 export interface CountdownView {
@@ -107,10 +107,15 @@ export interface ForceEndReply {
 /** What the scene does with the server's answer. */
 export type ForceEndDecision =
   | { kind: 'done' }
-  /** The server holds another turn: take it over and restart the clock; ask again at its deadline. */
-  | { kind: 'adopt'; turn: TurnRef; turnStartTime: number | null }
-  /** Refused again: stop asking, wait for the server's events and ask for any that are missing. */
-  | { kind: 'wait' };
+  /** A new turn began through the events since the question: the answer is out of date. */
+  | { kind: 'stale' }
+  /** Refused for the very turn asked about: the server's clock has not run out yet. */
+  | { kind: 'wait' }
+  /**
+   * The server holds a later turn: its events are on their way or were lost. They are asked for;
+   * the turn is never taken from the answer, since the turn start still to be played counts it.
+   */
+  | { kind: 'behind'; turn: TurnRef };
 
 /**
  * The forced end of turns: which turn was asked about, and what a refusal leads to. At most
@@ -136,12 +141,10 @@ export class ForcedTurnEnd {
 
   answer(reply: ForceEndReply): ForceEndDecision {
     if (reply.isSuccess) return { kind: 'done' };
+    if (this.asked === null) return { kind: 'stale' };
     const turn: TurnRef = { userId: reply.currentUserId ?? 0, turnCount: reply.currentTurnCount ?? 0 };
-    const same =
-      this.asked !== null && this.asked.userId === turn.userId && this.asked.turnCount === turn.turnCount;
-    if (same) return { kind: 'wait' };
-    const start = reply.turnStartTimestamp;
-    return { kind: 'adopt', turn, turnStartTime: typeof start === 'number' && start > 0 ? start : null };
+    const same = this.asked.userId === turn.userId && this.asked.turnCount === turn.turnCount;
+    return same ? { kind: 'wait' } : { kind: 'behind', turn };
   }
 
   /** A new turn began through the events: forget what was asked. */

@@ -175,7 +175,6 @@ const SETTINGS: [string, (name: ModeName) => unknown, unknown, unknown, unknown,
     false,
   ],
   ['opacity of the own cloaked piece', (m) => MODES[m].ownCloakAlpha, 0.8, 1, 0.8, 0.8],
-  ['idle step', (m) => MODES[m].idle, 'riderOrder', 'scrollToActor', 'riderOrder', 'riderOrderAndRobotTurn'],
   [
     'result screen and layer',
     (m) => `${MODES[m].result.module} ${MODES[m].result.layer}`,

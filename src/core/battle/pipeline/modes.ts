@@ -8,6 +8,7 @@
 // opponent's pacing of the networked two-player battle); nothing here evens them out.
 
 import { EventTypeEnum, MoveCauseEnum, PropTypeEnum, type EventMsg } from '../schema';
+import { DEFAULT_INTAKE_SETTINGS, type IntakeSettings } from './EventIntake';
 import { after, END, HOLD, NOW, ON_FINISH, type Continuation, type TimerMode } from './PlaybackQueue';
 
 export type ModeName = 'twoPlayer' | 'threePlayer' | 'arena' | 'robot' | 'riddle';
@@ -23,7 +24,7 @@ export interface GameOverArrival {
 
 export interface ModeDescriptor {
   name: ModeName;
-  /** Numbered server lists (gap check and recovery) or a local engine's lists. */
+  /** Numbered server lists (gap check and recovery) or lists appended as they come. */
   numberedEvents: boolean;
   gameOverArrival: GameOverArrival;
   /** Playback hold of each timed event, ms. */
@@ -50,15 +51,14 @@ export interface ModeDescriptor {
   robotPacing: boolean;
   /** The turn clock: tick period, and where the turn lengths come from. */
   clock: { tickMs: number; lengths: 'fixed60and15' | 'configured' | 'none' };
-  /** The turn end stops the turn clock; hands are replaced from the event. */
+  /** The turn end stops the turn clock. */
   endTurnStopsClock: boolean;
+  /** The turn end replaces the ender's hand with the one its event carries (else hands are not touched). */
   endTurnReplacesHand: boolean;
   /** A turn start ends a card press, the map zoom and a drag under way. */
   startTurnEndsInput: boolean;
   /** The opacity of the own piece while the own player wears the invisible cloak. */
   ownCloakAlpha: number;
-  /** What the idle step does besides going idle. */
-  idle: 'riderOrder' | 'scrollToActor' | 'riderOrderAndRobotTurn';
   /**
    * Chat faces: the opponent's on the opponent's side and the own echo ignored (the chat panel
    * shows what it sends itself); by the sending opponent's seat; all on the opponent's side; none.
@@ -88,7 +88,6 @@ const TWO_PLAYER: ModeDescriptor = {
   endTurnReplacesHand: true,
   startTurnEndsInput: false,
   ownCloakAlpha: 0.8,
-  idle: 'riderOrder',
   // The sender decides: the own face is never shown as the opponent's.
   chat: 'opponentOnly',
   result: { module: 'BattlefieldResult', layer: 'centre', closeAfterMs: 1000, closeAfterFriendFight: false },
@@ -110,7 +109,6 @@ export const MODES: Readonly<Record<ModeName, ModeDescriptor>> = {
     startTurnEndsInput: true,
     // The own piece is never hidden nor dimmed by a cloak on this board.
     ownCloakAlpha: 1,
-    idle: 'scrollToActor',
     chat: 'bySeat',
     result: {
       module: 'ThreePlayerBattleResult',
@@ -147,7 +145,6 @@ export const MODES: Readonly<Record<ModeName, ModeDescriptor>> = {
     fan: 'remember',
     robotPacing: false,
     clock: { tickMs: 0, lengths: 'none' },
-    idle: 'riderOrderAndRobotTurn',
     chat: 'none',
     result: { module: 'BattlefieldResult', layer: 'top', closeAfterMs: 0, closeAfterFriendFight: true },
   },
@@ -172,11 +169,27 @@ export const MODES: Readonly<Record<ModeName, ModeDescriptor>> = {
     robotPacing: false,
     clock: { tickMs: 0, lengths: 'none' },
     endTurnReplacesHand: false,
-    idle: 'riderOrder',
     chat: 'none',
     result: { module: 'BattlefieldResult', layer: 'top', closeAfterMs: 0, closeAfterFriendFight: true },
   },
 };
+
+/** The intake's settings of a scene's mode: whether lists are numbered is read when a list comes. */
+export function intakeSettingsOf(mode: () => ModeDescriptor): IntakeSettings {
+  return {
+    ...DEFAULT_INTAKE_SETTINGS,
+    get numbered() {
+      return mode().numberedEvents;
+    },
+  };
+}
+
+/** A turn end as a mode plays it into the state: without its hand where the mode leaves hands alone. */
+export function turnEndAsPlayed(mode: ModeDescriptor, event: EventMsg): EventMsg {
+  const end = event.endTurnEvent;
+  if (mode.endTurnReplacesHand || !end?.handCardInfo) return event;
+  return { ...event, endTurnEvent: { ...end, handCardInfo: null } };
+}
 
 /** What the continuation of an event depends on besides the event. */
 export interface PlayContext {

@@ -10,7 +10,8 @@ import { applyEvent } from '../../../../src/core/battle/engine/applyEvent';
 import { LocalBattleState } from '../../../../src/core/battle/engine/LocalBattleState';
 import type { BattleAction, BattleState } from '../../../../src/core/battle/engine/types';
 import { EventIntake, type ListSource } from '../../../../src/core/battle/pipeline/EventIntake';
-import { ForcedTurnEnd, turnDeadlineMs, turnLength } from '../../../../src/core/battle/pipeline/TurnClock';
+import { turnDeadlineMs, turnLength } from '../../../../src/core/battle/pipeline/TurnClock';
+import { BattleTurnClock } from '../../../../src/core/battle/pipeline/BattleTurnClock';
 import type { RandomSource } from '../../../../src/core/battle/random';
 import type { EventMsg, GetBattleInfoResponse } from '../../../../src/core/battle/schema';
 import { BattleInfo } from '../../../../src/core/battle/twoPlayer/BattleInfo';
@@ -29,15 +30,18 @@ import { TestClient } from '../../TestClient';
 const proto = com.qev.proto;
 const E = proto.EventTypeEnum;
 const ROBOT_FLOOR = 900000000;
-/** How often the clock asks again once a turn's deadline has passed. */
-const REASK_MS = 5000;
 
 /**
  * How a person plays: the robot AI; not at all (the clock ends every turn); ending every turn at
- * once; or the AI until a turn count, then conceding.
+ * once; the AI until a turn count, then conceding; or the AI, but letting the own turns whose count
+ * is `at` modulo `every` run out.
  */
 export type Policy =
-  { kind: 'ai' } | { kind: 'passive' } | { kind: 'endTurns' } | { kind: 'concede'; atTurn: number };
+  | { kind: 'ai' }
+  | { kind: 'passive' }
+  | { kind: 'endTurns' }
+  | { kind: 'concede'; atTurn: number }
+  | { kind: 'idleTurns'; every: number; at: number };
 
 type RpcName = keyof typeof RpcNameEnum;
 const nameOf = new Map(Object.entries(RpcNameEnum).map(([k, v]) => [v as number, k as RpcName]));
@@ -77,11 +81,12 @@ export class MirrorClient {
   private cursor = 0;
   private intake: EventIntake;
   private intakeTimer: unknown = null;
-  private forced = new ForcedTurnEnd();
   private turnOpen = false;
   private turnStartTime = 0;
   private turnTime = 60;
-  private forceAskedAt = -1;
+  /** The scenes' own turn clock, on the test clock. */
+  readonly turnClock: BattleTurnClock;
+  private clockTimers: unknown[] = [];
 
   constructor(
     private readonly server: LocalServer,
@@ -108,6 +113,49 @@ export class MirrorClient {
       clearTimer: () => this.clearIntakeTimer(),
       log: (text) => this.log(`${this.name}: ${text}`),
     });
+    this.turnClock = new BattleTurnClock(
+      {
+        turnTime: () => this.turnTime,
+        turnStartTime: () => this.turnStartTime,
+        nowMs: () => this.clock.now(),
+        currentTurn: () => ({
+          userId: this.state?.currentTurnUserId ?? 0,
+          turnCount: this.state?.currentTurnCount ?? 0,
+        }),
+        show: () => {},
+        expired: () => {},
+        sendForceEnd: (turn) =>
+          this.send('ForceEndTurn', { currentUserId: turn.userId, currentTurnCount: turn.turnCount }),
+        askForNewer: () => this.intake.askForNewer(),
+        loop: (ms, run) => {
+          const next = () => {
+            this.clockTimers.push(this.clock.setTimeout(tick, ms));
+          };
+          const tick = () => {
+            if (this.gameOver) return;
+            next();
+            run();
+          };
+          next();
+        },
+        once: (ms, run) => {
+          this.clockTimers.push(this.clock.setTimeout(() => !this.gameOver && run(), ms));
+        },
+        clear: () => {
+          for (const timer of this.clockTimers) this.clock.clearTimeout(timer);
+          this.clockTimers = [];
+        },
+      },
+      () => 1000,
+    );
+  }
+
+  /** The turn count and the deadline the client's clock runs to (ms of server time). */
+  get turnView(): { turnCount: number; deadlineMs: number } {
+    return {
+      turnCount: this.state?.currentTurnCount ?? 0,
+      deadlineMs: turnDeadlineMs(this.turnTime, this.turnStartTime),
+    };
   }
 
   /** The battle is over for this client: the game over played and the result received. */
@@ -164,17 +212,24 @@ export class MirrorClient {
 
   /** Takes every received frame in, then acts when the policy says so. True when anything happened. */
   step(): boolean {
+    const busy = this.takeIn();
+    return this.act() || busy;
+  }
+
+  /** Takes every received frame in. True when there was any. */
+  takeIn(): boolean {
     let busy = false;
     while (this.cursor < this.client.received.length) {
       const frame = this.client.received[this.cursor++];
       if (frame instanceof PackageIn) this.onFrame(frame);
       busy = true;
     }
-    return this.act() || this.checkClock() || busy;
+    return busy;
   }
 
   async close(): Promise<void> {
     this.clearIntakeTimer();
+    this.turnClock.stop();
     await this.client.close();
   }
 
@@ -203,14 +258,9 @@ export class MirrorClient {
           frame.getProtoFormatData(proto.GetBattleEventListResponse).eventList?.msgList,
           'recovery',
         );
-      case 'ForceEndTurn': {
-        const decision = this.forced.answer(frame.getProtoFormatData(proto.ForceEndTurnResponse));
-        // The server holds another turn than the mirror: events are missing. They are asked for;
-        // the mirror itself is changed only by events, so a turn start played later never counts
-        // a turn twice.
-        if (decision.kind !== 'done') this.intake.askForNewer();
+      case 'ForceEndTurn':
+        this.turnClock.answer(frame.getProtoFormatData(proto.ForceEndTurnResponse));
         return;
-      }
       case 'BattleResultPush':
         this.result = frame.getProtoFormatData(proto.BattleResultPush);
         return;
@@ -269,9 +319,11 @@ export class MirrorClient {
     this.turnStartTime = battle.currentTurnStartTimestamp ?? 0;
     this.turnTime = turnLength(battle.currentTurnCount ?? 0, battle.currentTurnUserLastOperateTurnCount);
     this.turnOpen = (battle.lastEventNo ?? 0) > 0 && state.currentTurnUserId === this.userId;
-    this.forced.reset();
-    this.forceAskedAt = -1;
-    if ((battle.lastEventNo ?? 0) < 1 && (battle.currentTurnCount ?? 0) < 1) this.send('ReadyToStartGame');
+    this.turnClock.turnStarted();
+    if ((battle.lastEventNo ?? 0) < 1 && (battle.currentTurnCount ?? 0) < 1) {
+      this.turnClock.stop();
+      this.send('ReadyToStartGame');
+    } else this.turnClock.start();
   }
 
   private take(list: EventMsg[] | null | undefined, source: ListSource): void {
@@ -297,11 +349,11 @@ export class MirrorClient {
             event.startTurnEvent?.currentTurnUserLastOperateTurnCount,
           );
           this.turnOpen = false;
-          this.forced.reset();
-          this.forceAskedAt = -1;
+          this.turnClock.turnStarted();
           break;
         case E.StartTurnUserOperate:
           this.turnOpen = holder === this.userId;
+          this.turnClock.start();
           break;
         case E.Move:
           if (event.moveEvent?.userId === holder && event.moveEvent?.moveCause === 1) this.turnTime = 60;
@@ -318,6 +370,7 @@ export class MirrorClient {
         case E.GameOver:
           this.gameOver = event.gameOverEvent ?? {};
           this.turnOpen = false;
+          this.turnClock.stop();
           break;
       }
     }
@@ -335,7 +388,8 @@ export class MirrorClient {
     if (policy.kind === 'endTurns') action = { kind: 'endTurn', userId: this.userId };
     else if (policy.kind === 'concede' && state.currentTurnCount >= policy.atTurn)
       action = { kind: 'concede', userId: this.userId };
-    else if (policy.kind === 'ai' || policy.kind === 'concede')
+    else if (policy.kind === 'idleTurns' && state.currentTurnCount % policy.every === policy.at) return false;
+    else if (policy.kind !== 'passive')
       action =
         this.mode === 'threePlayer'
           ? chooseThreePlayerAction(state, this.userId, this.random)
@@ -372,26 +426,6 @@ export class MirrorClient {
         this.send('Concede');
         break;
     }
-    return true;
-  }
-
-  /** The turn clock's deadline: ask the server to end the turn, as both scenes do. */
-  private checkClock(): boolean {
-    const state = this.state;
-    if (!state || this.gameOver || this.pending.has('ForceEndTurn') || this.intake.lastEventNo < 1)
-      return false;
-    const deadline = turnDeadlineMs(this.turnTime, this.turnStartTime);
-    const now = this.clock.now();
-    // Past the deadline the clock keeps asking, every few seconds, so that a lost last push (the
-    // turn's end, the game over) never leaves the client waiting for ever.
-    if (now < deadline || (this.forceAskedAt >= 0 && now - this.forceAskedAt < REASK_MS)) return false;
-    this.forceAskedAt = now;
-    const turn = this.forced.ask({ userId: state.currentTurnUserId, turnCount: state.currentTurnCount });
-    if (!turn) {
-      this.intake.askForNewer();
-      return true;
-    }
-    this.send('ForceEndTurn', { currentUserId: turn.userId, currentTurnCount: turn.turnCount });
     return true;
   }
 

@@ -1,0 +1,86 @@
+// The turn clock of a networked battle scene (the shared clock class on the scene's timers, its
+// state, its clock text, its end button and its requests) and the report of the scene's turn.
+import { CData } from '../../core/CData';
+import { BattleTurnClock, type TickRule } from '../../core/battle/pipeline/BattleTurnClock';
+import type { TurnRef } from '../../core/battle/pipeline/TurnClock';
+import { Engine } from '../../engine/Engine';
+import type { GButton } from '../../ui/GButton';
+import type { GTextField } from '../../ui/GTextField';
+import type { ModeDescriptor } from '../../core/battle/pipeline/modes';
+import type { SceneBattleState } from './NetBattleScene';
+
+/** What the clock reads of its scene. */
+export interface ClockScene {
+  readonly _turnTime: number;
+  readonly _turnTimeTxt: GTextField | null;
+  readonly _endBtn: GButton | null;
+  readonly mode: ModeDescriptor;
+  readonly intake: { askForNewer(): void };
+  /** The clock's periodic tick, keyed to the scene so that its close clears it. */
+  turnTimeLoop(): void;
+}
+
+/** What the scene does for the clock with its own protected parts. */
+export interface ClockParts {
+  send(turn: TurnRef): void;
+  applyCountdown(): void;
+  tick: TickRule;
+}
+
+function retry(run: () => void): void {
+  run();
+}
+
+export function makeSceneClock(
+  scene: ClockScene,
+  state: Pick<SceneBattleState, 'turnStartTime' | 'battleInfo' | 'currentTurnCount'>,
+  parts: ClockParts,
+): BattleTurnClock {
+  return new BattleTurnClock(
+    {
+      turnTime: () => scene._turnTime,
+      turnStartTime: () => state.turnStartTime,
+      nowMs: () => CData.curServerTime,
+      currentTurn: () => ({
+        userId: state.battleInfo.currentTurnUserId ?? 0,
+        turnCount: state.currentTurnCount,
+      }),
+      show: (text) => {
+        if (text !== null && scene._turnTimeTxt) scene._turnTimeTxt.text = text;
+        parts.applyCountdown();
+      },
+      expired: () => {
+        if (scene._endBtn) scene._endBtn.enabled = false;
+      },
+      sendForceEnd: (turn) => parts.send(turn),
+      askForNewer: () => scene.intake.askForNewer(),
+      loop: (ms) => Engine.timer.loop(ms, scene, scene.turnTimeLoop),
+      once: (ms, run) => Engine.timer.once(ms, scene, retry, [run]),
+      clear: () => {
+        Engine.timer.clear(scene, scene.turnTimeLoop);
+        Engine.timer.clear(scene, retry);
+      },
+    },
+    () => scene.mode.clock.tickMs,
+    parts.tick,
+  );
+}
+
+/** The turn as a scene holds it, for tests and support. */
+export function turnReport(
+  scene: ClockScene & { readonly _lastEventNo: number },
+  state: Pick<SceneBattleState, 'battleInfo' | 'currentTurnCount' | 'turnStartTime'>,
+  clock: BattleTurnClock,
+): object {
+  return {
+    turnUserId: state.battleInfo.currentTurnUserId ?? 0,
+    turnCount: state.currentTurnCount,
+    turnTime: scene._turnTime,
+    turnStartTime: state.turnStartTime,
+    secondsLeft: clock.secondsLeft(),
+    clockText: scene._turnTimeTxt?.text ?? '',
+    clockRunning: clock.isRunning,
+    endEnabled: scene._endBtn?.enabled ?? false,
+    lastEventNo: scene._lastEventNo,
+  };
+}
