@@ -262,6 +262,10 @@ describe("the founder's union screen against the local game server", () => {
     await member.keyboard.press('Enter');
     await clickChild(member, 'CreateUnionPanel/searchBtn');
     await waitForText(member, '搜索结果');
+    // The union of the other test is open and recommended: apply only once the list holds the
+    // search result alone.
+    await waitForNoText(member, '彩虹');
+    await screenshot(member, 'union-5b-application-search');
     mark = await control.requestMark();
     await clickChild(member, '/applyBtn');
     await control.waitForRequest('JoinGuildApply', mark);
