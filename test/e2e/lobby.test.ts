@@ -103,6 +103,7 @@ describe('lobby against the local game server', () => {
     const me = await account();
     // The server holds no battle for this pushed match: the battle scene it opens closes again.
     await control.answer('GetBattleInfo', { error: 'PlayerNotInBattle' }, { times: 1 });
+    const loadMark = await control.requestMark();
     await control.push(
       'MatchResultPush',
       {
@@ -122,6 +123,9 @@ describe('lobby against the local game server', () => {
     await page.waitForTimeout(1000);
     await screenshot(page, 'lobby-match-found');
     await waitForModuleGone(page, 'GameMatch', 10_000);
+    // The next test must not tap the lobby while the battle scene is still on its way.
+    await control.waitForRequest('GetBattleInfo', loadMark);
+    await waitForModuleGone(page, 'Battlefield');
     // The server ends its side of the match with the result; the lobby has nothing left to cancel.
     await patchAccount({ matching: null });
   });

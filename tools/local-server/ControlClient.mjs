@@ -2,6 +2,9 @@
 // process. Every method returns a promise of the server's result.
 import WebSocket from 'ws';
 
+/** How long waitForRequest waits by default: far longer than any answer, shorter than a test. */
+const REQUEST_WAIT_MS = 60_000;
+
 function bytesToJson(value) {
   return value instanceof Uint8Array ? [...value] : value;
 }
@@ -126,9 +129,23 @@ export class ControlClient {
     return this._call('requestMark');
   }
 
-  /** A request of that RPC recorded from `since` on, or the next one (see RequestLog.waitFor). */
-  waitForRequest(name, since) {
-    return this._call('waitForRequest', name, since ?? null);
+  /**
+   * A request of that RPC recorded from `since` on, or the next one (see RequestLog.waitFor).
+   * Rejects when none has come within `timeoutMs`, so that a request that never went out is
+   * reported by name instead of stalling its caller.
+   */
+  waitForRequest(name, since, { timeoutMs = REQUEST_WAIT_MS } = {}) {
+    const call = this._call('waitForRequest', name, since ?? null);
+    let timer;
+    const limit = new Promise((_, reject) => {
+      timer = setTimeout(
+        () => reject(new Error(`no ${name} request came within ${timeoutMs} ms (from mark ${since ?? 'now'})`)),
+        timeoutMs,
+      );
+    });
+    // A late failure of the call (the channel closing) must not surface as an unhandled rejection.
+    call.catch(() => {});
+    return Promise.race([call, limit]).finally(() => clearTimeout(timer));
   }
 
   requests(name) {

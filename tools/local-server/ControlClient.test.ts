@@ -48,6 +48,15 @@ describe('control channel', () => {
     expect(await control.connections()).toEqual([{ id: 1, account: 'demo' }]);
   });
 
+  it('names the request a wait gave up on, and the channel still answers after it', async () => {
+    const mark = await control.requestMark();
+    await expect(control.waitForRequest('Match', mark, { timeoutMs: 50 })).rejects.toThrow(
+      `no Match request came within 50 ms (from mark ${mark})`,
+    );
+    await client.request('Login', { username: DEMO.name, password: md5Hex(DEMO.password) });
+    expect(await control.waitForRequest('Login', mark, { timeoutMs: 50 })).toMatchObject({ name: 'Login' });
+  });
+
   it('holds, reorders, drops pushes and sends raw bytes', async () => {
     await control.pushes.hold();
     for (const n of [1, 2]) await control.push('ChatMsgPush', { userId: 1, chatMsgNo: n }, { to: 1 });

@@ -453,7 +453,11 @@ export declare class ControlClient {
   connectionMark(): Promise<number>;
   waitForConnection(since?: number): Promise<{ id: number; account: string | null }>;
   requestMark(): Promise<number>;
-  waitForRequest<N extends RpcName>(name: N | number, since?: number): Promise<RequestEntry<N>>;
+  waitForRequest<N extends RpcName>(
+    name: N | number,
+    since?: number,
+    options?: { timeoutMs?: number },
+  ): Promise<RequestEntry<N>>;
   requests<N extends RpcName>(name?: N | number): Promise<RequestEntry<N>[]>;
   clearRequests(): Promise<void>;
   close(): Promise<void>;
