@@ -9,28 +9,19 @@ import type { Page } from 'playwright-core';
 import { com } from '../../src/protocol/generated/kestrovy';
 import { newcomerPolicy, playFreeStage, type FreePlayResult } from '../../src/core/battle/robot/freePlay';
 import { screenshot } from './browser';
-import {
-  clickChild,
-  typeInto,
-  waitForChild,
-  waitForModule,
-  waitForModuleGone,
-  waitForText,
-  type PageRect,
-} from './client';
+import { clickChild, waitForChild, waitForModule, waitForModuleGone } from './client';
+import { playGuide, registerNewcomer } from './guide';
 import { startSession, type Session } from './session';
+import {
+  cellName,
+  dragCardToCell,
+  GROUND,
+  guide,
+  ROBOT_BOARD as BOARD,
+  stage,
+  tapStage,
+} from './trainingGuide';
 
-interface Row {
-  id: number;
-  type: number;
-  params?: { targetType?: number; cellPos?: { x: number; y: number }; cardIndex?: number } | null;
-}
-interface GuideState {
-  id: number | null;
-  type: number | null;
-  waitsForTap: boolean;
-  ending: boolean;
-}
 interface BattleState {
   seed: number | null;
   turn: number;
@@ -41,107 +32,8 @@ interface BattleState {
   left: number[];
 }
 
-const TUTORIAL = new Map(
-  (
-    JSON.parse(readFileSync(join(__dirname, '../../res-src/data/TutoriaGreenHand.json'), 'utf8')) as Row[]
-  ).map((r) => [r.id, r]),
-);
-const BOARD = 'RobotModel/mapContainer/blockBoardCom';
-const GROUND = 'TrainingGround';
-const stage = (mainId: number, id: number) =>
-  `${GROUND}/chapterList/chapter${String(mainId)}/itemList/stage${String(id)}`;
-/** The cell view of a board position for the player who moves first. */
-const cellName = (p: { x?: number | null; y?: number | null }) =>
-  `item_${String(Math.round((p.x ?? 0) * 10))}_${String(Math.round((p.y ?? 0) * 10))}`;
-const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 const debugOf = <T>(page: Page, name: string) =>
   page.evaluate((n) => (window as any).kestrovyDebug.moduleState(n), name) as Promise<T | null>;
-
-async function tapStage(page: Page): Promise<void> {
-  const info = await page.evaluate(() => (window as any).kestrovyDebug.stageInfo());
-  await page.mouse.click(info.offsetX + 540 * info.scale, info.offsetY + 40 * info.scale);
-}
-
-async function press(page: Page, r: PageRect, id: number): Promise<void> {
-  const p = centre(r);
-  await page.mouse.move(p.x, p.y);
-  await page.mouse.down();
-  await page.waitForFunction(
-    (at) => (window as any).kestrovyDebug.moduleState('NoviceGuidance')?.id > at,
-    id,
-    { timeout: 10_000, polling: 50 },
-  );
-  await page.waitForTimeout(400);
-  await page.mouse.up();
-}
-
-/** Drags a hand card onto a cell; over the cell the board zooms, so the hand follows the cell. */
-async function dragCardToCell(page: Page, index: number, cell: string): Promise<void> {
-  const from = centre(await waitForChild(page, `RobotModel/cardContainer/card${String(index)}`));
-  const first = centre(await waitForChild(page, `${BOARD}/${cell}`));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 14; i++)
-    await page.mouse.move(from.x + ((first.x - from.x) * i) / 14, from.y + ((first.y - from.y) * i) / 14);
-  await page.waitForTimeout(900);
-  const zoomed = await page.evaluate((path) => (window as any).kestrovyDebug.rect(path), `${BOARD}/${cell}`);
-  const to = centre(zoomed as PageRect);
-  for (let i = 1; i <= 6; i++)
-    await page.mouse.move(first.x + ((to.x - first.x) * i) / 6, first.y + ((to.y - first.y) * i) / 6);
-  await page.waitForTimeout(200);
-  await page.mouse.up();
-}
-
-/** The tutorial as a player plays it: every dialog tapped on, every asked action made. */
-async function playTutorial(page: Page): Promise<void> {
-  const deadline = Date.now() + 420_000;
-  for (;;) {
-    expect(Date.now()).toBeLessThan(deadline);
-    const s = await debugOf<GuideState>(page, 'NoviceGuidance');
-    if (!s || s.ending) return;
-    if (s.waitsForTap) {
-      await tapStage(page);
-      await page.waitForTimeout(120);
-      continue;
-    }
-    const row = s.id === null ? undefined : TUTORIAL.get(s.id);
-    const p = row?.params ?? {};
-    if (row?.type === 8 && p.targetType === 1 && p.cellPos) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      const at = centre(await waitForChild(page, `${BOARD}/${cellName(p.cellPos)}`));
-      await page.mouse.click(at.x, at.y);
-    } else if (row?.type === 8 && p.targetType === 2) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      await clickChild(page, 'RobotModel/endBtn');
-    } else if (row?.type === 8 && p.targetType === 11) {
-      await clickChild(page, 'Lobby/trainBtn');
-    } else if (row?.type === 9 && p.targetType === 5) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      await press(
-        page,
-        await waitForChild(page, `RobotModel/cardContainer/card${String(p.cardIndex)}`),
-        row.id,
-      );
-    } else if (row?.type === 9 && p.targetType === 1 && p.cellPos) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      await press(page, await waitForChild(page, `${BOARD}/${cellName(p.cellPos)}`), row.id);
-    } else if (row?.type === 13 && p.cellPos) {
-      await waitForChild(page, 'RobotModel/dragFigerCom');
-      await dragCardToCell(page, p.cardIndex ?? 1, cellName(p.cellPos));
-    }
-    // Anything else plays by itself; an action that did not take is made again.
-    await page
-      .waitForFunction(
-        (before) => {
-          const now = (window as any).kestrovyDebug.moduleState('NoviceGuidance');
-          return !now || now.id !== before.id || now.waitsForTap !== before.waitsForTap || now.ending;
-        },
-        s,
-        { timeout: 10_000, polling: 50 },
-      )
-      .catch(() => {});
-  }
-}
 
 /** The battle once the player may act again after what it did last (the robot's turn may come between). */
 async function whenPlayerActs(page: Page, before: string | null, timeout = 120_000): Promise<BattleState> {
@@ -202,17 +94,10 @@ describe('a new account wins the first free robot battle', () => {
 
   it('plays the tutorial, wins chapter 1’s free battle with the harness’s line and opens chapter 2', async () => {
     const { page, control, errors } = session;
-    await clickChild(page, 'NoticePanel/confirmBtn');
-    await typeInto(page, 'RoleLoginOrCreate/userNameTxt', name);
-    await typeInto(page, 'RoleLoginOrCreate/secretTxt', 'secret_88');
-    await clickChild(page, 'RoleLoginOrCreate/createBtn');
-    await waitForText(page, '注册成功');
-    await clickChild(page, 'RoleLoginOrCreate/loginBtn');
-    await waitForChild(page, 'FirstSetPlayerInfo/confirmBtn');
-    await typeInto(page, 'FirstSetPlayerInfo/userNameTxt', '新手学员');
-    await clickChild(page, 'FirstSetPlayerInfo/confirmBtn');
+    await registerNewcomer(page, name, '新手学员');
     await waitForModule(page, 'RobotModel');
-    await playTutorial(page);
+    // The tutorial as a player plays it: every dialog tapped on, every asked action made.
+    expect((await playGuide(page, { dropSettleMs: 200 })).timedOut).toBe(false);
     await waitForModuleGone(page, 'NoviceGuidance');
     expect((await control.accounts.get(name))?.tutoriaInfo?.mainStep).toBe(100);
 
@@ -228,7 +113,7 @@ describe('a new account wins the first free robot battle', () => {
     for (let i = 0; i < 40; i++) {
       const battle = await debugOf<BattleState>(page, 'RobotModel');
       if (battle?.canAct) break;
-      const s = await debugOf<GuideState>(page, 'NoviceGuidance');
+      const s = await guide(page);
       if (s?.waitsForTap) await tapStage(page);
       await page.waitForTimeout(250);
     }
@@ -253,7 +138,7 @@ describe('a new account wins the first free robot battle', () => {
           await clickChild(page, `${BOARD}/${cellName(step.to)}`);
         } else if (step.kind === 'card') {
           const at = step.target.targetCellPosition ?? state.me ?? {};
-          await dragCardToCell(page, step.index, cellName(at));
+          await dragCardToCell(page, 'RobotModel', step.index, cellName(at));
         } else {
           await clickChild(page, 'RobotModel/endBtn');
         }

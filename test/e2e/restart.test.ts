@@ -12,7 +12,8 @@ import { startLocalServer } from '../../tools/local-server/index.mjs';
 import { spawnServe, type ServeProcess } from '../../tools/local-server/ServeProcess';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import { clickChild, typeInto, waitForModule, waitForText } from './client';
-import { guide, playGuide } from './guide';
+import { playGuide } from './guide';
+import { guide } from './trainingGuide';
 
 /**
  * Carries the page's game socket to the server at `target()` (read when the page connects): the

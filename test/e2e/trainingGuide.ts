@@ -1,5 +1,6 @@
-// Playing the training ground's guides in the browser as a player does: the guide's state read
-// through the debug hooks, dialogs tapped on, and each pointed-at action made with the mouse.
+// Playing a guide in the browser as a player does (the training ground's stages here, the novice
+// tutorial with guide.ts): the guide's state read through the debug hooks, dialogs tapped on, and
+// each pointed-at action made with the mouse.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect } from 'vitest';
@@ -7,13 +8,17 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import { clickChild, shown, waitForChild, type PageRect } from './client';
 
-export interface Row {
+export interface GuideRow {
   id: number;
-  levelId: number;
   type: number;
   params?: { targetType?: number; cellPos?: { x: number; y: number }; cardIndex?: number } | null;
 }
+/** A training ground's guide row, which names its stage. */
+export interface Row extends GuideRow {
+  levelId: number;
+}
 export interface GuideState {
+  index: number;
   id: number | null;
   type: number | null;
   waitsForTap: boolean;
@@ -32,8 +37,8 @@ export const RIDDLE_BOARD = 'RiddleModel/mapContainer/blockBoardCom';
 export const chapter = (mainId: number) => `${GROUND}/chapterList/chapter${String(mainId)}`;
 export const stage = (mainId: number, id: number) => `${chapter(mainId)}/itemList/stage${String(id)}`;
 /** The cell view of a board position for the player who moves first (every stage's seat). */
-export const cellName = (p: { x: number; y: number }) =>
-  `item_${String(Math.round(p.x * 10))}_${String(Math.round(p.y * 10))}`;
+export const cellName = (p: { x?: number | null; y?: number | null }) =>
+  `item_${String(Math.round((p.x ?? 0) * 10))}_${String(Math.round((p.y ?? 0) * 10))}`;
 export const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 /** Pictures come from files that load after the screen is drawn. */
 export const PICTURE_LOAD_MS = 800;
@@ -42,6 +47,7 @@ export const PICTURE_LOAD_MS = 800;
 export const passed = (page: Page, mainId: number, id: number) =>
   shown(page, `${stage(mainId, id)}/stageInfoCom/passedMark`);
 
+/** Where the guide stands, or null when it is not open. */
 export async function guide(page: Page): Promise<GuideState | null> {
   return page.evaluate(
     () => (window as any).kestrovyDebug.moduleState('NoviceGuidance') as GuideState | null,
@@ -72,8 +78,17 @@ export async function press(page: Page, r: PageRect, id: number): Promise<void> 
   await page.mouse.up();
 }
 
-/** Drags a hand card onto a cell; over the cell the board zooms, so the hand follows the cell. */
-export async function dragCardToCell(page: Page, scene: string, index: number, cell: string): Promise<void> {
+/**
+ * Drags a hand card onto a cell; over the cell the board zooms, so the hand follows the cell, and
+ * lets go `settleMs` after it gets there.
+ */
+export async function dragCardToCell(
+  page: Page,
+  scene: string,
+  index: number,
+  cell: string,
+  settleMs = 200,
+): Promise<void> {
   const board = `${scene}/mapContainer/blockBoardCom`;
   const from = centre(await waitForChild(page, `${scene}/cardContainer/card${String(index)}`));
   const first = centre(await waitForChild(page, `${board}/${cell}`));
@@ -87,8 +102,69 @@ export async function dragCardToCell(page: Page, scene: string, index: number, c
   );
   for (let i = 1; i <= 6; i++)
     await page.mouse.move(first.x + ((to.x - first.x) * i) / 6, first.y + ((to.y - first.y) * i) / 6);
-  await page.waitForTimeout(200);
+  await page.waitForTimeout(settleMs);
   await page.mouse.up();
+}
+
+/** How long a guided action waits before it is made. */
+export interface Pace {
+  /** Milliseconds from the pointing hand showing to the click on its cell. */
+  clickSettleMs?: number;
+  /** Milliseconds from the dragged card reaching its cell to the drop. */
+  dropSettleMs?: number;
+}
+
+/** Makes the action the guide's row points at; a row that plays by itself is left alone. */
+export async function actOnRow(
+  page: Page,
+  row: GuideRow | undefined,
+  { clickSettleMs = 0, dropSettleMs = 200 }: Pace = {},
+): Promise<void> {
+  const p = row?.params ?? {};
+  if (row?.type === 8 && p.targetType === 1 && p.cellPos) {
+    await waitForChild(page, 'RobotModel/figerCom');
+    if (clickSettleMs > 0) await page.waitForTimeout(clickSettleMs);
+    const at = centre(await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`));
+    await page.mouse.click(at.x, at.y);
+  } else if (row?.type === 8 && p.targetType === 2) {
+    await waitForChild(page, 'RobotModel/figerCom');
+    await clickChild(page, 'RobotModel/endBtn');
+  } else if (row?.type === 8 && p.targetType === 11) {
+    await clickChild(page, 'Lobby/trainBtn');
+  } else if (row?.type === 9 && p.targetType === 5) {
+    await waitForChild(page, 'RobotModel/figerCom');
+    await press(
+      page,
+      await waitForChild(page, `RobotModel/cardContainer/card${String(p.cardIndex)}`),
+      row.id,
+    );
+  } else if (row?.type === 9 && (p.targetType === 6 || p.targetType === 8)) {
+    // The opponent's head or equipment, pressed for its tip.
+    await waitForChild(page, 'RobotModel/figerCom');
+    const target = p.targetType === 6 ? 'otherPlayerLogoCom' : 'otherEquipment';
+    await press(page, await waitForChild(page, `RobotModel/${target}`), row.id);
+  } else if (row?.type === 9 && p.targetType === 1 && p.cellPos) {
+    await waitForChild(page, 'RobotModel/figerCom');
+    await press(page, await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`), row.id);
+  } else if (row?.type === 13 && p.cellPos) {
+    await waitForChild(page, 'RobotModel/dragFigerCom');
+    await dragCardToCell(page, 'RobotModel', p.cardIndex ?? 1, cellName(p.cellPos), dropSettleMs);
+  }
+}
+
+/** Whether the guide moves on from `before` (or closes) within `timeout` milliseconds. */
+export async function guideMoved(page: Page, before: GuideState, timeout: number): Promise<boolean> {
+  return page
+    .waitForFunction(
+      (was) => {
+        const now = (window as any).kestrovyDebug.moduleState('NoviceGuidance');
+        return !now || now.id !== was.id || now.waitsForTap !== was.waitsForTap || now.ending;
+      },
+      before,
+      { timeout, polling: 50 },
+    )
+    .then(() => true)
+    .catch(() => false);
 }
 
 /**
@@ -114,47 +190,11 @@ export async function followGuide(
       await page.waitForTimeout(120);
       continue;
     }
-    const p = row?.params ?? {};
-    if (row?.type === 8 && p.targetType === 1 && p.cellPos) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      await page.waitForTimeout(200);
-      const at = centre(await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`));
-      await page.mouse.click(at.x, at.y);
-    } else if (row?.type === 8 && p.targetType === 2) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      await clickChild(page, 'RobotModel/endBtn');
-    } else if (row?.type === 9 && p.targetType === 5) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      await press(
-        page,
-        await waitForChild(page, `RobotModel/cardContainer/card${String(p.cardIndex)}`),
-        row.id,
-      );
-    } else if (row?.type === 9 && (p.targetType === 6 || p.targetType === 8)) {
-      // The opponent's head or equipment, pressed for its tip.
-      await waitForChild(page, 'RobotModel/figerCom');
-      const target = p.targetType === 6 ? 'otherPlayerLogoCom' : 'otherEquipment';
-      await press(page, await waitForChild(page, `RobotModel/${target}`), row.id);
-    } else if (row?.type === 9 && p.targetType === 1 && p.cellPos) {
-      await waitForChild(page, 'RobotModel/figerCom');
-      await press(page, await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`), row.id);
-    } else if (row?.type === 13 && p.cellPos) {
-      await waitForChild(page, 'RobotModel/dragFigerCom');
-      await dragCardToCell(page, 'RobotModel', p.cardIndex ?? 1, cellName(p.cellPos));
-    }
+    await actOnRow(page, row, { clickSettleMs: 200 });
     // Anything else plays by itself; look again when the guide has moved.
-    await page
-      .waitForFunction(
-        (before) => {
-          const now = (window as any).kestrovyDebug.moduleState('NoviceGuidance');
-          return !now || now.id !== before.id || now.waitsForTap !== before.waitsForTap || now.ending;
-        },
-        s,
-        { timeout: 60_000, polling: 50 },
-      )
-      .catch(async (err: unknown) => {
-        await screenshot(page, 'training-stuck');
-        throw new Error(`the guide stays at ${JSON.stringify(s)}: ${String(err)}`);
-      });
+    if (!(await guideMoved(page, s, 60_000))) {
+      await screenshot(page, 'training-stuck');
+      throw new Error(`the guide stays at ${JSON.stringify(s)} for 60 s`);
+    }
   }
 }

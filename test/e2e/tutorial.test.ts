@@ -1,15 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot } from './browser';
-import {
-  clickChild,
-  loginThroughScreens,
-  typeInto,
-  waitForChild,
-  waitForModule,
-  waitForModuleGone,
-  waitForText,
-} from './client';
-import { playGuide, ROWS } from './guide';
+import { clickChild, loginThroughScreens, waitForChild, waitForModule, waitForModuleGone } from './client';
+import { playGuide, registerNewcomer, ROWS } from './guide';
 import { startSession, type Session } from './session';
 
 describe('the novice tutorial in Chromium', () => {
@@ -26,15 +18,7 @@ describe('the novice tutorial in Chromium', () => {
   it('leads a new account through the whole tutorial battle back to the lobby and its training button', async () => {
     const { page, control, errors } = session;
     const name = `pupil${String(Date.now() % 1_000_000)}`;
-    await clickChild(page, 'NoticePanel/confirmBtn');
-    await typeInto(page, 'RoleLoginOrCreate/userNameTxt', name);
-    await typeInto(page, 'RoleLoginOrCreate/secretTxt', 'secret_88');
-    await clickChild(page, 'RoleLoginOrCreate/createBtn');
-    await waitForText(page, '注册成功');
-    await clickChild(page, 'RoleLoginOrCreate/loginBtn');
-    await waitForChild(page, 'FirstSetPlayerInfo/confirmBtn');
-    await typeInto(page, 'FirstSetPlayerInfo/userNameTxt', '小猪学员');
-    await clickChild(page, 'FirstSetPlayerInfo/confirmBtn');
+    await registerNewcomer(page, name, '小猪学员');
     await waitForModule(page, 'NoviceGuidance');
     await waitForModule(page, 'MaskModel');
     await waitForModule(page, 'RobotModel');
