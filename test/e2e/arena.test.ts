@@ -1,16 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, screenshot } from './browser';
-import {
-  clickChild,
-  loginThroughScreens,
-  waitForChild,
-  waitForModule,
-  waitForModuleGone,
-  type PageRect,
-} from './client';
-import { startSession, type Session } from './session';
+import { screenshot } from './browser';
+import { clickChild, waitForChild, waitForModule, waitForModuleGone, type PageRect } from './client';
+import { openPlayerPage, startSession, type Session } from './session';
 
 const SCENE = 'CardChooseBattle';
 const PANEL = `${SCENE}/chooseCardCom`;
@@ -33,12 +26,8 @@ describe('the card-choosing arena, from the lobby to a run’s win', () => {
     await control.accounts.create(name, password, { nickname: name.slice(0, 8), head: '2', mainStep: -1 });
     await control.accounts.update(name, { currency: { gold: 5000, diamond: 100 } });
     const account = (await control.accounts.get(name))!;
-    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
-    await loginThroughScreens(page, name, password);
-    const p = { name, userId: account.userId as number, context, page, errors };
+    const opened = await openPlayerPage(browser, { user: name, password });
+    const p = { name, userId: account.userId as number, ...opened };
     players.push(p);
     return p;
   }

@@ -5,9 +5,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, screenshot } from './browser';
+import { screenshot } from './browser';
 import { clickChild, loginThroughScreens, waitForChild, waitForModule, waitForModuleGone } from './client';
-import { startSession, type Session } from './session';
+import { openPlayerPage, startSession, type Session } from './session';
 
 const SCENE = 'CardChooseBattle';
 const PANEL = `${SCENE}/chooseCardCom`;
@@ -42,9 +42,7 @@ describe('an arena battle lost right after an end-of-turn choice', () => {
   beforeAll(async () => {
     session = await startSession();
     control = session.control;
-    const context = await session.browser.newContext({ viewport: { width: 540, height: 960 } });
-    page = await context.newPage();
-    errors = collectPageErrors(page);
+    ({ page, errors } = await openPlayerPage(session.browser));
   });
   afterAll(async () => {
     await control?.battles.reset();

@@ -1,11 +1,10 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { fanSlots } from '../../src/core/battle/view/handFan';
-import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import { launchBrowser, screenshot } from './browser';
 import {
   clickChild,
-  loginThroughScreens,
   typeInto,
   waitForChild,
   waitForLobby,
@@ -13,7 +12,7 @@ import {
   waitForModuleGone,
   type PageRect,
 } from './client';
-import { startSession, type Session } from './session';
+import { connectControl, openPlayerPage, startSession, type Session } from './session';
 
 /** Pictures and clips come from files that load after the page is drawn. */
 const PICTURE_LOAD_MS = 1200;
@@ -321,12 +320,8 @@ describe('networked two-player battles on the local game server', () => {
     const password = 'battlePass1';
     await control.accounts.create(name, password, { nickname: name.slice(0, 8), head: '2', mainStep: -1 });
     const account = (await control.accounts.get(name))!;
-    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
-    await loginThroughScreens(page, name, password);
-    const p = { name, password, userId: account.userId as number, context, page, errors };
+    const opened = await openPlayerPage(browser, { user: name, password });
+    const p = { name, password, userId: account.userId as number, ...opened };
     players.push(p);
     return p;
   }
@@ -375,10 +370,7 @@ describe('networked two-player battles on the local game server', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
-    await control.clearAnswers();
-    await control.pushes.reset();
+    control = await connectControl();
   });
   afterAll(async () => {
     await control?.battles.configure({ robotWaitMs: 600_000 });

@@ -2,9 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser } from './browser';
 import { clickChild, typeInto, waitForChild, waitForLobby, waitForModule, waitForText } from './client';
+import { connectControl } from './session';
 
 /** The screen modules of the client's screen table, each built as a chunk named after it. */
 const SCREENS = [
@@ -30,10 +31,7 @@ describe('screen chunks against the local game server', () => {
   beforeAll(async () => {
     expect(SCREENS).toContain('FirstSetPlayerInfo');
     browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
-    await control.clearAnswers();
-    await control.pushes.reset();
+    control = await connectControl();
   });
   afterAll(async () => {
     await control?.close();

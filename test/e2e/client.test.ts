@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import {
   clickChild,
@@ -12,6 +12,7 @@ import {
   waitForModuleGone,
   waitForText,
 } from './client';
+import { connectControl } from './session';
 
 // The real client against the local game server over a real WebSocket: no mocks in the page.
 describe('client against the local game server', () => {
@@ -21,8 +22,7 @@ describe('client against the local game server', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
+    control = await connectControl();
   });
   afterAll(async () => {
     await control?.close();

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, screenshot } from './browser';
+import { screenshot } from './browser';
 import {
   clickChild,
-  loginThroughScreens,
   shown,
   typeInto,
   waitForChild,
@@ -13,7 +12,7 @@ import {
   waitForModuleGone,
   waitForText,
 } from './client';
-import { startSession, type Session } from './session';
+import { openPlayerPage, startSession, type Session } from './session';
 
 const PASSWORD = 'friend_pass1';
 /** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
@@ -40,14 +39,6 @@ describe('friends and friend fights against the local game server', () => {
   const annNick = `安${tag}`.slice(0, 8);
   const bobNick = `宝${tag}`.slice(0, 8);
 
-  const openPage = async (): Promise<Page> => {
-    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-    contexts.push(context);
-    const page = await context.newPage();
-    errors.push(collectPageErrors(page));
-    await page.goto(inject('baseUrl'));
-    return page;
-  };
   const userId = async (name: string): Promise<number> => ((await control.accounts.get(name)) as any).userId;
   const runningBattle = async () =>
     (await control.battles.list()).find(
@@ -66,8 +57,10 @@ describe('friends and friend fights against the local game server', () => {
     });
     ({ browser, control, page: ann } = session);
     errors.push(session.errors);
-    bob = await openPage();
-    await loginThroughScreens(bob, bobName, PASSWORD);
+    const opened = await openPlayerPage(browser, { user: bobName, password: PASSWORD });
+    contexts.push(opened.context);
+    errors.push(opened.errors);
+    bob = opened.page;
   });
   afterAll(async () => {
     for (const context of contexts) await context.close();

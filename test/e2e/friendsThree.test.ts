@@ -3,10 +3,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { md5Hex, type ControlClient } from '../../tools/local-server/index.mjs';
 import { trackCellsOf } from '../../src/core/battle/threePlayer/threePlayerBoard';
 import { TestClient } from '../../tools/local-server/TestClient';
-import { collectPageErrors, screenshot } from './browser';
+import { screenshot } from './browser';
 import {
   clickChild,
-  loginThroughScreens,
   shown,
   tapChild,
   waitForChild,
@@ -15,7 +14,7 @@ import {
   waitForModuleGone,
   waitForText,
 } from './client';
-import { startSession, type Session } from './session';
+import { openPlayerPage, startSession, type Session } from './session';
 import {
   BOARD,
   SCENE,
@@ -113,13 +112,10 @@ describe('a three-player friend fight against the local game server', () => {
     const pages: Page[] = [session.page];
     const errors: string[][] = [session.errors];
     for (const name of names.slice(1)) {
-      const context = await session.browser.newContext({ viewport: { width: 540, height: 960 } });
-      contexts.push(context);
-      const page = await context.newPage();
-      errors.push(collectPageErrors(page));
-      await page.goto(inject('baseUrl'));
-      await loginThroughScreens(page, name, PASSWORD);
-      pages.push(page);
+      const opened = await openPlayerPage(session.browser, { user: name, password: PASSWORD });
+      contexts.push(opened.context);
+      errors.push(opened.errors);
+      pages.push(opened.page);
     }
     players = await Promise.all(
       names.map(async (name, i) => ({

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { launchBrowser, screenshot } from './browser';
 import { clickChild, waitForChild, waitForText, type PageRect } from './client';
 import { openPage, type HarnessWindow } from './pages';
 import type { RiddleHarness, RiddleState } from './pages/riddle';
+import { connectControl } from './session';
 
 const SCENE = 'RiddleModel';
 const cell = (name: string) => `${SCENE}/mapContainer/blockBoardCom/${name}`;
@@ -63,8 +64,7 @@ describe('a riddle played by the pointer', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
+    control = await connectControl();
     const opened = await openPage(browser, 'riddle', { width: 540, height: 960 });
     page = opened.page;
     errors = opened.errors;

@@ -1,10 +1,11 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { launchBrowser, screenshot } from './browser';
 import { waitForChild, waitForModule, type PageRect } from './client';
 import { openPage, type HarnessWindow } from './pages';
 import type { RobotHarness, RobotState } from './pages/robot';
+import { connectControl } from './session';
 
 const BOARD = 'RobotModel/mapContainer/blockBoardCom';
 const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height * 0.45 });
@@ -76,8 +77,7 @@ describe('the robot battle in Chromium', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
+    control = await connectControl();
   });
   afterAll(async () => {
     await control?.close();

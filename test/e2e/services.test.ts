@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import {
   clickChild,
@@ -11,6 +11,7 @@ import {
   waitForModuleGone,
   waitForText,
 } from './client';
+import { connectControl } from './session';
 
 const USER = 'services1';
 const PASSWORD = 'svcPass2026';
@@ -25,8 +26,7 @@ describe('service screens against the local game server', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
+    control = await connectControl();
     await control.accounts.create(USER, PASSWORD, {
       nickname: '签到达人',
       gold: 1000,

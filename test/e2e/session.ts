@@ -1,5 +1,5 @@
 import { inject } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser } from './browser';
 import { loginThroughScreens } from './client';
@@ -24,15 +24,24 @@ export interface SessionOptions {
 }
 
 /**
+ * The control channel of the one local server every file shares, with whatever the file before
+ * left behind (battles, match queues, scripted answers, held pushes) cleared.
+ */
+export async function connectControl(): Promise<ControlClient> {
+  const control = await ControlClient.connect(inject('controlUrl'));
+  await control.battles.reset();
+  await control.clearAnswers();
+  await control.pushes.reset();
+  return control;
+}
+
+/**
  * Starts a file's session against the one local server every file shares: whatever the file
  * before left behind (battles, match queues, scripted answers, held pushes) is cleared first.
  */
 export async function startSession(options: SessionOptions = {}): Promise<Session> {
   const browser = await launchBrowser();
-  const control = await ControlClient.connect(inject('controlUrl'));
-  await control.battles.reset();
-  await control.clearAnswers();
-  await control.pushes.reset();
+  const control = await connectControl();
   await options.prepare?.(control);
   const page = await browser.newPage({
     viewport: options.viewport ?? { width: 540, height: 960 },
@@ -48,9 +57,34 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
     errors,
     close: async () => {
       await control.clearAnswers().catch(() => undefined);
+      await control.pushes.reset().catch(() => undefined);
       await page.close();
       await control.close();
       await browser.close();
     },
   };
+}
+
+/** A further player's page: a browser context of its own, so nothing of another login is shared. */
+export interface PlayerPage {
+  context: BrowserContext;
+  page: Page;
+  /** The page's uncaught errors, in order. */
+  errors: string[];
+}
+
+/**
+ * Opens the client for one more player in a context of its own on the phone-sized viewport, and
+ * logs that player in through the notice and the login screen when a login is given.
+ */
+export async function openPlayerPage(
+  browser: Browser,
+  login?: { user: string; password: string },
+): Promise<PlayerPage> {
+  const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
+  const page = await context.newPage();
+  const errors = collectPageErrors(page);
+  await page.goto(inject('baseUrl'));
+  if (login) await loginThroughScreens(page, login.user, login.password);
+  return { context, page, errors };
 }

@@ -1,18 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { checkEndSteps } from '../../src/core/battle/threePlayer/threePlayerBoard';
 import { fanSlots } from '../../src/core/battle/view/handFan';
-import { collectPageErrors, launchBrowser, screenshot } from './browser';
-import {
-  clickChild,
-  loginThroughScreens,
-  waitForChild,
-  waitForLobby,
-  waitForModule,
-  waitForModuleGone,
-} from './client';
-import { startSession, type Session } from './session';
+import { launchBrowser, screenshot } from './browser';
+import { clickChild, waitForChild, waitForLobby, waitForModule, waitForModuleGone } from './client';
+import { connectControl, openPlayerPage, startSession, type Session } from './session';
 import {
   BOARD,
   NEIGHBOURS,
@@ -409,12 +402,8 @@ describe('networked three-player battles on the local game server', () => {
     const password = 'threePass1';
     await control.accounts.create(name, password, { nickname: name.slice(0, 8), head: '2', mainStep: -1 });
     const account = (await control.accounts.get(name))!;
-    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
-    await loginThroughScreens(page, name, password);
-    const p = { name, password, userId: account.userId as number, context, page, errors };
+    const opened = await openPlayerPage(browser, { user: name, password });
+    const p = { name, password, userId: account.userId as number, ...opened };
     players.push(p);
     return p;
   }
@@ -517,10 +506,7 @@ describe('networked three-player battles on the local game server', () => {
 
   beforeAll(async () => {
     browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
-    await control.clearAnswers();
-    await control.pushes.reset();
+    control = await connectControl();
   });
   afterAll(async () => {
     await control?.battles.configure({ robotWaitMs: 600_000 });

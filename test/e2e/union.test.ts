@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
+import { screenshot } from './browser';
 import {
   clickChild,
   explained,
-  loginThroughScreens,
   shown,
   typeInto,
   waitForChild,
@@ -13,6 +12,7 @@ import {
   waitForModuleGone,
   waitForText,
 } from './client';
+import { openPlayerPage, startSession } from './session';
 
 /** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
 const PICTURE_LOAD_MS = 800;
@@ -20,30 +20,56 @@ const PICTURE_LOAD_MS = 800;
 const ANSWER_MS = 400;
 const PASSWORD = 'union_pass1';
 
+interface Player {
+  name: string;
+  nickname: string;
+  diamond: number;
+}
+
+/**
+ * The file's session with two new accounts: the founder logged in on the session's page, the
+ * member on a page of its own. Both pages' errors are gathered in `errors`.
+ */
+async function startTwoPlayers(founder: Player, member: Player) {
+  const session = await startSession({
+    prepare: async (control) => {
+      for (const p of [founder, member])
+        await control.accounts.create(p.name, PASSWORD, {
+          nickname: p.nickname,
+          diamond: p.diamond,
+          mainStep: -1,
+        });
+    },
+    login: { user: founder.name, password: PASSWORD },
+  });
+  const second = await openPlayerPage(session.browser, { user: member.name, password: PASSWORD });
+  return {
+    session,
+    control: session.control,
+    founder: session.page,
+    member: second.page,
+    errors: [session.errors, second.errors],
+    close: async () => {
+      await second.context.close();
+      await session.close();
+    },
+  };
+}
+
 // Two players against the local game server: one founds a union for diamonds, the other finds it
 // by name and joins, the founder changes the announcement, and the member leaves again.
 describe('unions against the local game server', () => {
-  let browser: Browser;
+  let players: Awaited<ReturnType<typeof startTwoPlayers>>;
   let control: ControlClient;
-  const contexts: BrowserContext[] = [];
   let founder: Page;
   let member: Page;
-  const errors: string[][] = [];
+  let errors: string[][] = [];
   // Names of this run, so that a second run against the same server starts afresh.
   const tag = Date.now().toString(36).slice(-4);
   const founderName = `uf${tag}`;
   const memberName = `um${tag}`;
   const unionName = `彩虹${tag.replace(/[^0-9a-z]/g, '')}`.slice(0, 8);
 
-  const openPage = async (): Promise<Page> => {
-    // A context of its own for each player: nothing of the other's login is shared.
-    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-    contexts.push(context);
-    const page = await context.newPage();
-    errors.push(collectPageErrors(page));
-    await page.goto(inject('baseUrl'));
-    return page;
-  };
   /**
    * The lobby's union page, with the union fetched afresh: the union screen shows what the lobby
    * last had, so it is opened only once the answer has come.
@@ -62,20 +88,14 @@ describe('unions against the local game server', () => {
   };
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.battles.reset();
-    await control.accounts.create(founderName, PASSWORD, { nickname: '阿猪', diamond: 620, mainStep: -1 });
-    await control.accounts.create(memberName, PASSWORD, { nickname: '小兔', diamond: 50, mainStep: -1 });
-    founder = await openPage();
-    await loginThroughScreens(founder, founderName, PASSWORD);
-    member = await openPage();
-    await loginThroughScreens(member, memberName, PASSWORD);
+    players = await startTwoPlayers(
+      { name: founderName, nickname: '阿猪', diamond: 620 },
+      { name: memberName, nickname: '小兔', diamond: 50 },
+    );
+    ({ control, founder, member, errors } = players);
   });
   afterAll(async () => {
-    for (const context of contexts) await context.close();
-    await control?.close();
-    await browser?.close();
+    await players?.close();
   });
 
   it('founds a union for its diamonds from the founding form', async () => {
@@ -180,25 +200,16 @@ describe('unions against the local game server', () => {
 // The founder's screen after each of the founder's own actions: a union that asks for approval,
 // an application agreed to, and the new member removed again.
 describe("the founder's union screen against the local game server", () => {
-  let browser: Browser;
+  let players: Awaited<ReturnType<typeof startTwoPlayers>>;
   let control: ControlClient;
-  const contexts: BrowserContext[] = [];
   let founder: Page;
   let member: Page;
-  const errors: string[][] = [];
+  let errors: string[][] = [];
   const tag = Date.now().toString(36).slice(-4);
   const founderName = `ug${tag}`;
   const memberName = `un${tag}`;
   const unionName = `审批${tag.replace(/[^0-9a-z]/g, '')}`.slice(0, 8);
 
-  const openPage = async (): Promise<Page> => {
-    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-    contexts.push(context);
-    const page = await context.newPage();
-    errors.push(collectPageErrors(page));
-    await page.goto(inject('baseUrl'));
-    return page;
-  };
   const visibleTexts = (page: Page): Promise<string[]> =>
     page.evaluate(() => (window as any).kestrovyDebug.visibleTexts() as string[]);
   const waitForNoText = (page: Page, text: string) =>
@@ -212,24 +223,15 @@ describe("the founder's union screen against the local game server", () => {
     );
 
   beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await ControlClient.connect(inject('controlUrl'));
-    await control.accounts.create(founderName, PASSWORD, { nickname: '阿牛', diamond: 620, mainStep: -1 });
-    // Eight characters, the longest name: it must fit beside the application row's buttons.
-    await control.accounts.create(memberName, PASSWORD, {
-      nickname: '小羊咩咩咩咩咩咩',
-      diamond: 50,
-      mainStep: -1,
-    });
-    founder = await openPage();
-    await loginThroughScreens(founder, founderName, PASSWORD);
-    member = await openPage();
-    await loginThroughScreens(member, memberName, PASSWORD);
+    players = await startTwoPlayers(
+      { name: founderName, nickname: '阿牛', diamond: 620 },
+      // Eight characters, the longest name: it must fit beside the application row's buttons.
+      { name: memberName, nickname: '小羊咩咩咩咩咩咩', diamond: 50 },
+    );
+    ({ control, founder, member, errors } = players);
   });
   afterAll(async () => {
-    for (const context of contexts) await context.close();
-    await control?.close();
-    await browser?.close();
+    await players?.close();
   });
 
   it('counts the member in the header and the list after an agreed application, and drops it after a removal', async () => {
