@@ -2,12 +2,12 @@
 // with turns left to run out on both sides: after every turn end each page's turn count and clock
 // must be the server's, and only the turn holder's end button is lit. The server opens every turn
 // with 12 seconds left (a test setting), so a turn that runs out ends soon.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, screenshot } from './browser';
-import { clickChild, loginThroughScreens, waitForChild, waitForModule, type PageRect } from './client';
-import { startSession, type Session } from './session';
+import { screenshot } from './browser';
+import { clickChild, waitForChild, waitForModule, type PageRect } from './client';
+import { openPlayerPage, startSession, type Session } from './session';
 
 const TURN_SECONDS_LEFT = 12;
 const PANEL = 'CardChooseBattle/chooseCardCom';
@@ -49,12 +49,8 @@ describe('battles played to their natural end with turns that run out on both si
     await control.accounts.create(name, password, { nickname: name.slice(0, 8), head: '2', mainStep: -1 });
     await control.accounts.update(name, { currency: { gold: 5000, diamond: 100 } });
     const account = (await control.accounts.get(name))!;
-    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
-    await loginThroughScreens(page, name, password);
-    return { name, userId: account.userId as number, context, page, errors };
+    const opened = await openPlayerPage(browser, { user: name, password });
+    return { name, userId: account.userId as number, ...opened };
   }
 
   async function battleOf(p: Player): Promise<Summary> {
