@@ -576,8 +576,9 @@ describe('networked three-player battles on the local game server', () => {
       while (Date.now() < until) {
         const modules: string[] = await p.page.evaluate(() => (window as any).kestrovyDebug.modules());
         if (modules.includes('ThreePlayerBattleResult')) break;
-        const b = await battleOf(p);
-        if (b.phase === 'over') {
+        // A finished battle's room is dropped a while after its end: gone counts as over.
+        const b = await battleOf(p).catch(() => null);
+        if (!b || b.phase === 'over') {
           await waitForModule(p.page, 'ThreePlayerBattleResult', 20_000);
           break;
         }
@@ -589,7 +590,7 @@ describe('networked three-player battles on the local game server', () => {
             await screenshot(p.page, 'three-robots-mid');
             shotTaken = true;
           }
-          if ((await battleOf(p)).phase === 'playing')
+          if ((await battleOf(p).catch(() => null))?.phase === 'playing')
             await clickChild(p.page, `${SCENE}/endBtn`).catch(() => {});
         }
         await p.page.waitForTimeout(500);

@@ -2,12 +2,12 @@
 // with turns left to run out on both sides: after every turn end each page's turn count and clock
 // must be the server's, and only the turn holder's end button is lit. The server opens every turn
 // with 12 seconds left (a test setting), so a turn that runs out ends soon.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, screenshot } from './browser';
-import { clickChild, loginThroughScreens, waitForChild, waitForModule, type PageRect } from './client';
-import { startSession, type Session } from './session';
+import { screenshot } from './browser';
+import { clickChild, waitForChild, waitForModule, type PageRect } from './client';
+import { openPlayerPage, startSession, type Session } from './session';
 
 const TURN_SECONDS_LEFT = 12;
 const PANEL = 'CardChooseBattle/chooseCardCom';
@@ -49,12 +49,8 @@ describe('battles played to their natural end with turns that run out on both si
     await control.accounts.create(name, password, { nickname: name.slice(0, 8), head: '2', mainStep: -1 });
     await control.accounts.update(name, { currency: { gold: 5000, diamond: 100 } });
     const account = (await control.accounts.get(name))!;
-    const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
-    const page = await context.newPage();
-    const errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
-    await loginThroughScreens(page, name, password);
-    return { name, userId: account.userId as number, context, page, errors };
+    const opened = await openPlayerPage(browser, { user: name, password });
+    return { name, userId: account.userId as number, ...opened };
   }
 
   async function battleOf(p: Player): Promise<Summary> {
@@ -151,6 +147,37 @@ describe('battles played to their natural end with turns that run out on both si
     }
   }
 
+  /**
+   * Two new players' pages, brought into a battle by `start`, play it to the end in `scene`: every
+   * turn matched the server, both first turns ran out and the first mover, who never stepped, lost
+   * at its fifth turn's end; both pages then show the result (screenshot `shot`) without an error.
+   */
+  async function playBetweenTwoPages(
+    prefixes: [string, string],
+    scene: string,
+    start: (pair: Player[]) => Promise<void>,
+    shot: string,
+    afterTurnEnd?: (ender: Player, key: string) => Promise<void>,
+  ): Promise<void> {
+    const stamp = Date.now() % 100000;
+    const pair = [await player(`${prefixes[0]}${stamp}`), await player(`${prefixes[1]}${stamp}`)];
+    try {
+      await start(pair);
+      const { wrong, ranOut, turns, battle } = await playToTheEnd(pair, scene, afterTurnEnd);
+      expect(wrong).toEqual([]);
+      expect(ranOut, turns.join(' ')).toBe(2);
+      expect(turns).toHaveLength(9);
+      expect(battle.winnerUserId).not.toBeNull();
+      for (const p of pair) await waitForModule(p.page, 'BattlefieldResult', 15_000);
+      await pair[0]!.page.waitForTimeout(1500);
+      await screenshot(pair[0]!.page, shot);
+      for (const p of pair) expect(p.errors).toEqual([]);
+    } finally {
+      // The pages go with their battle: a next test's pages load alone.
+      for (const p of pair) await p.context.close();
+    }
+  }
+
   beforeAll(async () => {
     session = await startSession();
     ({ browser, control } = session);
@@ -162,69 +189,47 @@ describe('battles played to their natural end with turns that run out on both si
   });
 
   it('a two-player battle between two pages', { timeout: 300_000 }, async () => {
-    const stamp = Date.now() % 100000;
-    const pair = [await player(`ca${stamp}`), await player(`cb${stamp}`)];
-    try {
-      for (const p of pair) {
-        await clickChild(p.page, 'Lobby/twoFightBtn');
-        await clickChild(p.page, 'Lobby/matchBtn');
-      }
-      for (const p of pair) await waitForModule(p.page, 'Battlefield', 20_000);
-      const { wrong, ranOut, turns, battle } = await playToTheEnd(pair, 'Battlefield');
-      expect(wrong).toEqual([]);
-      expect(ranOut, turns.join(' ')).toBe(2);
-      // The first mover never stepped: its fifth turn's end loses the battle.
-      expect(turns).toHaveLength(9);
-      expect(battle.winnerUserId).not.toBeNull();
-      for (const p of pair) await waitForModule(p.page, 'BattlefieldResult', 15_000);
-      await pair[0]!.page.waitForTimeout(1500);
-      await screenshot(pair[0]!.page, 'clock-two-player-result');
-      for (const p of pair) expect(p.errors).toEqual([]);
-    } finally {
-      // The pages go with their battle: a next test's pages load alone.
-      for (const p of pair) await p.context.close();
-    }
+    await playBetweenTwoPages(
+      ['ca', 'cb'],
+      'Battlefield',
+      async (pair) => {
+        for (const p of pair) {
+          await clickChild(p.page, 'Lobby/twoFightBtn');
+          await clickChild(p.page, 'Lobby/matchBtn');
+        }
+        for (const p of pair) await waitForModule(p.page, 'Battlefield', 20_000);
+      },
+      'clock-two-player-result',
+    );
   });
 
   it('an arena battle between two pages, from the lobby', { timeout: 300_000 }, async () => {
-    const stamp = Date.now() % 100000;
-    const pair = [await player(`cc${stamp}`), await player(`cd${stamp}`)];
-    try {
-      for (const p of pair) {
-        await clickChild(p.page, 'Lobby/arenaFightBtn');
-        await clickChild(p.page, 'Lobby/arenaPanelCom/coinBuyBtn');
-        await clickChild(p.page, 'Lobby/arenaPanelCom/goFightBtn');
-      }
-      await Promise.all(pair.map((p) => chooseOpeningHand(p)));
-      const { wrong, ranOut, turns, battle } = await playToTheEnd(
-        pair,
-        'CardChooseBattle',
-        async (ender, key) => {
-          // The ender's end-of-turn choice, when its hand is not full: the confirm (nothing is
-          // needed of a full hand). Done once the server's turn has moved on.
-          const until = Date.now() + 30_000;
-          while (Date.now() < until) {
-            const b = await battleOf(ender);
-            if (b.phase === 'over' || `${b.currentTurnUserId}:${b.currentTurnCount}` !== key) return;
-            const confirm = `${PANEL}/threeCardsConfirmBtn`;
-            if (await ender.page.evaluate((path) => !!(window as any).kestrovyDebug.rect(path), confirm))
-              await clickChild(ender.page, confirm);
-            await ender.page.waitForTimeout(300);
-          }
-        },
-      );
-      expect(wrong).toEqual([]);
-      expect(ranOut, turns.join(' ')).toBe(2);
-      expect(turns).toHaveLength(9);
-      expect(battle.winnerUserId).not.toBeNull();
-      for (const p of pair) await waitForModule(p.page, 'BattlefieldResult', 15_000);
-      await pair[0]!.page.waitForTimeout(1500);
-      await screenshot(pair[0]!.page, 'clock-arena-result');
-      for (const p of pair) expect(p.errors).toEqual([]);
-    } finally {
-      // The pages go with their battle: a next test's pages load alone.
-      for (const p of pair) await p.context.close();
-    }
+    await playBetweenTwoPages(
+      ['cc', 'cd'],
+      'CardChooseBattle',
+      async (pair) => {
+        for (const p of pair) {
+          await clickChild(p.page, 'Lobby/arenaFightBtn');
+          await clickChild(p.page, 'Lobby/arenaPanelCom/coinBuyBtn');
+          await clickChild(p.page, 'Lobby/arenaPanelCom/goFightBtn');
+        }
+        await Promise.all(pair.map((p) => chooseOpeningHand(p)));
+      },
+      'clock-arena-result',
+      async (ender, key) => {
+        // The ender's end-of-turn choice, when its hand is not full: the confirm (nothing is
+        // needed of a full hand). Done once the server's turn has moved on.
+        const until = Date.now() + 30_000;
+        while (Date.now() < until) {
+          const b = await battleOf(ender);
+          if (b.phase === 'over' || `${b.currentTurnUserId}:${b.currentTurnCount}` !== key) return;
+          const confirm = `${PANEL}/threeCardsConfirmBtn`;
+          if (await ender.page.evaluate((path) => !!(window as any).kestrovyDebug.rect(path), confirm))
+            await clickChild(ender.page, confirm);
+          await ender.page.waitForTimeout(300);
+        }
+      },
+    );
   });
 
   /** Six offered cards chosen, each once the server has taken the one before, then confirmed. */

@@ -24,6 +24,24 @@ import {
 
 const proto = com.qev.proto;
 
+/** A one-move step of `userId`'s rider as event 4. */
+const move = (userId: number, from: [number, number], to: [number, number], cause: number): EventMsg => ({
+  eventNo: 4,
+  eventType: EventTypeEnum.Move,
+  moveEvent: {
+    userId,
+    fromPosition: { x: from[0], y: from[1] },
+    realToPosition: { x: to[0], y: to[1] },
+    costMoveCount: 1,
+    moveCause: cause,
+  },
+});
+const endTurn = (eventNo: number, userId: number, cardNumber: number[]): EventMsg => ({
+  eventNo,
+  eventType: EventTypeEnum.EndTurn,
+  endTurnEvent: { userId, handCardInfo: { cardNumber } },
+});
+
 describe('battle package', () => {
   it('has every child the scene binds, the cell views of the board and the parts of its panels', () => {
     const cells = ['item_0_-50', 'item_0_50', 'item_-10_0', 'item_5_45', 'item_-5_-45'].map(
@@ -136,13 +154,8 @@ describe('the two-player battle scene', () => {
       startEventNo: 11,
       endEventNo: -1,
     });
-    const end: EventMsg = {
-      eventNo: 11,
-      eventType: EventTypeEnum.EndTurn,
-      endTurnEvent: { userId: RIVAL, handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] } },
-    };
     bed.answer('GetBattleEventList', proto.GetBattleEventListResponse, {
-      eventList: { msgList: [end, ...turnOpening(12, ME, 0)] },
+      eventList: { msgList: [endTurn(11, RIVAL, [0, 1, 2, 3, 4, 5]), ...turnOpening(12, ME, 0)] },
     });
     bed.run(500 + 800);
     expect(BattleInfo.isMyTurn).toBe(true);
@@ -154,23 +167,10 @@ describe('the two-player battle scene', () => {
 
   it("moves the opponent's rider and plays on when the step has ended", () => {
     bed.load({ turnUserId: RIVAL, turnCount: 1, lastEventNo: 3 });
-    const step: EventMsg = {
-      eventNo: 4,
-      eventType: EventTypeEnum.Move,
-      moveEvent: {
-        userId: RIVAL,
-        fromPosition: { x: 0, y: 5 },
-        realToPosition: { x: 0, y: 4 },
-        costMoveCount: 1,
-        moveCause: MoveCauseEnum.MoveCausePlayerOperate,
-      },
-    };
-    const end: EventMsg = {
-      eventNo: 5,
-      eventType: EventTypeEnum.EndTurn,
-      endTurnEvent: { userId: RIVAL, handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] } },
-    };
-    bed.push([step, end]);
+    bed.push([
+      move(RIVAL, [0, 5], [0, 4], MoveCauseEnum.MoveCausePlayerOperate),
+      endTurn(5, RIVAL, [0, 1, 2, 3, 4, 5]),
+    ]);
     expect(BattleInfo.otherPlayerInfo.position).toEqual({ x: 0, y: 4 });
     expect(BattleInfo.currentEventNo).toBe(4);
     // No clip could be made here: the rider slides for 1000 ms and then reports.
@@ -340,23 +340,7 @@ describe('the two-player battle scene', () => {
     Battlefield.random = () => 0.9;
     bed.kit.clock.set(10_000);
     bed.load({ rival: ROBOT, turnUserId: ROBOT, turnCount: 1, lastEventNo: 3, turnStart: 10 });
-    const step: EventMsg = {
-      eventNo: 4,
-      eventType: EventTypeEnum.Move,
-      moveEvent: {
-        userId: ROBOT,
-        fromPosition: { x: 0, y: 5 },
-        realToPosition: { x: 0, y: 4 },
-        costMoveCount: 1,
-        moveCause: MoveCauseEnum.MoveCausePlayerOperate,
-      },
-    };
-    const end: EventMsg = {
-      eventNo: 5,
-      eventType: EventTypeEnum.EndTurn,
-      endTurnEvent: { userId: ROBOT, handCardInfo: { cardNumber: [0, 1] } },
-    };
-    bed.push([step, end]);
+    bed.push([move(ROBOT, [0, 5], [0, 4], MoveCauseEnum.MoveCausePlayerOperate), endTurn(5, ROBOT, [0, 1])]);
     expect(BattleInfo.currentEventNo).toBe(3);
     bed.run(2000 + 1799);
     expect(BattleInfo.currentEventNo).toBe(3);
@@ -377,17 +361,6 @@ describe('what each played event leaves in the scene', () => {
   });
   afterEach(() => bed.dispose());
 
-  const move = (userId: number, from: [number, number], to: [number, number], cause: number): EventMsg => ({
-    eventNo: 4,
-    eventType: EventTypeEnum.Move,
-    moveEvent: {
-      userId,
-      fromPosition: { x: from[0], y: from[1] },
-      realToPosition: { x: to[0], y: to[1] },
-      costMoveCount: 1,
-      moveCause: cause,
-    },
-  });
   const card = (userId: number, cardId: number, extra: object = {}): EventMsg => ({
     eventNo: 4,
     eventType: EventTypeEnum.UseCard,

@@ -100,28 +100,6 @@ describe('the battle scene’s input', () => {
     expect(terrain.visible).toBe(true);
   });
 
-  it('takes no drop while events are still being played', () => {
-    myFirstTurn();
-    // The opponent's step plays for a while (no clip here: 1000 ms).
-    bed.push([
-      {
-        eventNo: 4,
-        eventType: EventTypeEnum.Move,
-        moveEvent: {
-          userId: RIVAL,
-          fromPosition: { x: 0, y: 5 },
-          realToPosition: { x: 0, y: 4 },
-          costMoveCount: 0,
-        },
-      },
-    ]);
-    const mount = card(1);
-    press(mount);
-    screen.input.cardDragDrop('myPlayerLogoCom', mount);
-    expect(bed.sentNames).not.toContain('UseCard');
-    expect(mount.visible).toBe(true);
-  });
-
   /** The opponent's step plays for a while (no clip here: 1000 ms). */
   const rivalSteps = () =>
     bed.push([
@@ -147,6 +125,15 @@ describe('the battle scene’s input', () => {
     screen.input.onBlockMouseDown(own);
     screen.input.onBlockMousUp(own, null);
   };
+
+  it('takes no drop while events are still being played', () => {
+    myFirstTurn();
+    rivalSteps();
+    drop(1, 'myPlayerLogoCom');
+    expect(bed.sentNames).not.toContain('UseCard');
+    expect(card(1).visible).toBe(true);
+  });
+
   it.each<[string, () => void, string]>([
     [
       'a prop dropped on a cell while events play',
@@ -205,8 +192,8 @@ describe('the battle scene’s input', () => {
     expect(screen._isMySelected).toBe(false);
   });
 
-  it('marks the Catapult used only by the reply’s events, so a refused use may be tried again', () => {
-    myFirstTurn();
+  /** I hold an unused Catapult with the opponent within its reach. */
+  const holdCatapult = () => {
     BattleInfo.myPlayerInfo.equipmentInfo = {
       equipmentType: EquipmentTypeEnum.Catapult,
       durability: 2,
@@ -214,12 +201,17 @@ describe('the battle scene’s input', () => {
     };
     BattleInfo.myPlayerInfo.position = { x: 0, y: -2 };
     BattleInfo.otherPlayerInfo.position = { x: 0, y: 1 };
+  };
+
+  it('marks the Catapult used only by the reply’s events, so a refused use may be tried again', () => {
+    myFirstTurn();
+    holdCatapult();
     screen.input.onMyEquipmentClick();
     expect(bed.lastBody('UseEquipment', proto.UseEquipmentRequest)).toMatchObject({
       lastEventNo: 3,
       targetUserId: RIVAL,
     });
-    expect(BattleInfo.myPlayerInfo.equipmentInfo.lastUseTurnCount).toBe(-1);
+    expect(BattleInfo.myPlayerInfo.equipmentInfo?.lastUseTurnCount).toBe(-1);
     // A second click before the reply: already on its way.
     screen.input.onMyEquipmentClick();
     expect(bed.tips.at(-1)).toEqual(['当前装备弹弓本回合已经用过了，下回合再用吧', 1]);
@@ -242,13 +234,7 @@ describe('the battle scene’s input', () => {
     [
       'the Catapult',
       () => {
-        BattleInfo.myPlayerInfo.equipmentInfo = {
-          equipmentType: EquipmentTypeEnum.Catapult,
-          durability: 2,
-          lastUseTurnCount: -1,
-        };
-        BattleInfo.myPlayerInfo.position = { x: 0, y: -2 };
-        BattleInfo.otherPlayerInfo.position = { x: 0, y: 1 };
+        holdCatapult();
         screen.input.onMyEquipmentClick();
       },
       'UseEquipment',

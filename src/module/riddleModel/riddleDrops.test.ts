@@ -9,6 +9,7 @@ import {
   TerrainTypeEnum as T,
   type RiddleInfo,
 } from '../../core/battle/schema';
+import { EVERY_CARD } from '../../core/battle/testing/fixtures';
 import { twoPlayerCellPositions } from '../../core/battle/twoPlayer/twoPlayerBoard';
 import { riddleCellDrop, riddleSlotDrop, type RiddleDropContext } from './riddleDrops';
 
@@ -144,13 +145,6 @@ describe('riddle card drops', () => {
 });
 
 describe('every refused riddle drop says why', () => {
-  const cards = [
-    ...[1, 2, 3, 4, 5, 6].map((n) => 1000 + n),
-    ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => 2000 + n),
-    ...[1, 2, 3, 4].map((n) => 3000 + n),
-    ...[1, 2, 3, 4, 5, 6].map((n) => 4000 + n),
-    ...[1, 2, 3, 4].map((n) => 5000 + n),
-  ];
   it.each([
     ['cards to play', {}],
     ['no card use left', { cards: 0 }],
@@ -158,7 +152,7 @@ describe('every refused riddle drop says why', () => {
     '%s: every card on the start, goal, lake and grass cells, off the board and on both slots',
     (_, extra) => {
       const silent: string[] = [];
-      for (const card of cards) {
+      for (const card of EVERY_CARD) {
         const ctx = load([card], extra);
         const places: [string, ReturnType<typeof cellAt>][] = [
           ['the start', cellAt(0, -4)],

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { com } from '../../../src/protocol/generated/kestrovy';
 import { ManualClock } from '../ManualClock';
+import type { BattleRoom } from './BattleRoom';
 import { BattleService, loadBattleTables, ROBOT_USER_ID_FLOOR } from './BattleService';
 import { laneReferee } from './testing/laneReferee';
 import type { Account, BattleEndResult, Connection } from './types';
@@ -43,6 +44,34 @@ function matching(userId: number, stars?: number) {
   a.userState.actionState = proto.UserActionStateEnum.Matching;
   service.enqueue(a, connection, 1, { animalSkinId: [500001], battleMapIdForTwo: 410002 });
   return { a, connection };
+}
+
+const THREE = proto.BattleTypeEnum.ThreePlayer;
+
+/** An account on an open connection, with a three-player rank score and a full three-player purse. */
+function threePlayerAccount(userId: number, score: number) {
+  const a = account(userId);
+  a.battleRankInfo[THREE] = {
+    battleType: THREE,
+    rankInfo: { score },
+    purseInfo: { battleType: THREE, purseRemainGold: 100, purseRemainDiamond: 6, nextRefreshTimestamp: 0 },
+  };
+  const connection = { id: userId, account: a, isOpen: true };
+  connections.push(connection);
+  return { a, connection };
+}
+
+/** Everyone is ready and the first mover, standing one step before the finish, takes that step. */
+function firstMoverFinishes(room: BattleRoom) {
+  for (const s of room.seats) room.ready(s.userId);
+  const first = room.state.playerInfos[0]!;
+  first.position = { x: -0.5, y: 0.5 };
+  pushes.length = 0;
+  const outcome = room.act(first.userId!, 'move', {
+    lastEventNo: room.lastEventNo,
+    toPosition: { x: 0, y: 1 },
+  });
+  return { first, outcome };
 }
 
 beforeEach(() => {
@@ -223,18 +252,9 @@ describe('a running battle', () => {
 });
 
 describe('three-player battles', () => {
-  const THREE = proto.BattleTypeEnum.ThreePlayer;
-
   /** An account matching for a three-player battle, with a three-player rank score. */
   function matchingThree(userId: number, score = 0) {
-    const a = account(userId);
-    a.battleRankInfo[THREE] = {
-      battleType: THREE,
-      rankInfo: { score },
-      purseInfo: { battleType: THREE, purseRemainGold: 100, purseRemainDiamond: 6, nextRefreshTimestamp: 0 },
-    };
-    const connection = { id: userId, account: a, isOpen: true };
-    connections.push(connection);
+    const { a, connection } = threePlayerAccount(userId, score);
     a.matching = { battleType: THREE, since: clock.now(), connectionId: connection.id };
     service.enqueue(a, connection, THREE, { animalSkinId: [], battleMapIdForThree: 420002 });
     return { a, connection };
@@ -281,15 +301,7 @@ describe('three-player battles', () => {
     const people = [matchingThree(10001, 215), matchingThree(10002, 215), matchingThree(10003, 45)];
     await flush();
     const room = service.rooms[0]!;
-    for (const s of room.seats) room.ready(s.userId);
-    const first = room.state.playerInfos[0]!;
-    // The first mover stands one step before the finish.
-    first.position = { x: -0.5, y: 0.5 };
-    pushes.length = 0;
-    const outcome = room.act(first.userId!, 'move', {
-      lastEventNo: room.lastEventNo,
-      toPosition: { x: 0, y: 1 },
-    });
+    const { first, outcome } = firstMoverFinishes(room);
     expect('events' in outcome).toBe(true);
     await flush();
     expect(room.gameOver).toEqual({
@@ -332,18 +344,7 @@ describe('three-player battles', () => {
 });
 
 describe('friend fights', () => {
-  const THREE = proto.BattleTypeEnum.ThreePlayer;
-
-  function friend(userId: number, score = 120) {
-    const a = account(userId);
-    a.battleRankInfo[THREE] = {
-      battleType: THREE,
-      rankInfo: { score },
-      purseInfo: { battleType: THREE, purseRemainGold: 100, purseRemainDiamond: 6, nextRefreshTimestamp: 0 },
-    };
-    connections.push({ id: userId, account: a, isOpen: true });
-    return a;
-  }
+  const friend = (userId: number) => threePlayerAccount(userId, 120).a;
 
   it('plays a three-player friend fight to its end and pays nobody anything', async () => {
     const people = [friend(10001), friend(10002), friend(10003)];
@@ -359,11 +360,7 @@ describe('friend fights', () => {
         battleId: opened.battleId,
       });
     expect(service.view(room, people[0]!).battleInfo!.allCellInfo).toHaveLength(73);
-    for (const s of room.seats) room.ready(s.userId);
-    const first = room.state.playerInfos[0]!;
-    first.position = { x: -0.5, y: 0.5 };
-    pushes.length = 0;
-    room.act(first.userId!, 'move', { lastEventNo: room.lastEventNo, toPosition: { x: 0, y: 1 } });
+    const { first } = firstMoverFinishes(room);
     await flush();
     expect(room.gameOver?.winnerUserId).toBe(first.userId);
     const results = pushes.filter((p) => p.name === 'BattleResultPush');

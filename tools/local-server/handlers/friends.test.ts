@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { com } from '../../../src/protocol/generated/kestrovy.js';
-import { md5Hex, startLocalServer } from '../index.mjs';
+import { md5Hex, startLocalServer, type LocalServer } from '../index.mjs';
 import { TestClient } from '../TestClient';
 import {
   CHAT_MIN_SECOND,
@@ -484,26 +484,50 @@ describe('local server: chat faces', () => {
 });
 
 describe('local server: a friend fight over the sockets', () => {
-  it('starts a two-player battle for the two friends, in which both are FriendPlaying, and pays nothing out', async () => {
+  interface OnServer {
+    server: LocalServer;
+    /** Makes the account `name` and signs it in on a new client. */
+    login(name: string): Promise<TestClient>;
+    id(name: string): number;
+    /** `from` asks `to` to be friends and `to` agrees. */
+    befriend(from: string, to: string): Promise<void>;
+  }
+
+  /** Runs `body` against a fresh server, which closes afterwards with every client signed in. */
+  async function onServer(body: (s: OnServer) => Promise<void>): Promise<void> {
     const server = await startLocalServer({ port: 0 });
-    const clients: TestClient[] = [];
+    const clients = new Map<string, TestClient>();
+    const id = (name: string) => server.accounts.get(name)!.userId;
     try {
-      const login = async (name: string) => {
-        await server.accounts.create(name, 'friendPass1', { nickname: name, mainStep: -1 });
-        const client = await TestClient.connect(server.url);
-        clients.push(client);
-        expect(
-          (await client.request('Login', { username: name, password: md5Hex('friendPass1') })).rpcErr,
-        ).toBe(0);
-        return client;
-      };
+      await body({
+        server,
+        id,
+        login: async (name) => {
+          await server.accounts.create(name, 'friendPass1', { nickname: name, mainStep: -1 });
+          const client = await TestClient.connect(server.url);
+          clients.set(name, client);
+          expect(
+            (await client.request('Login', { username: name, password: md5Hex('friendPass1') })).rpcErr,
+          ).toBe(0);
+          return client;
+        },
+        befriend: async (from, to) => {
+          expect((await clients.get(from)!.request('AddFriend', { userId: id(to) })).rpcErr).toBe(0);
+          const agree = { userId: id(from), isAgree: true };
+          expect((await clients.get(to)!.request('TreatedAddFriendApply', agree)).rpcErr).toBe(0);
+        },
+      });
+    } finally {
+      await Promise.all([...clients.values()].map((c) => c.close()));
+      await server.close();
+    }
+  }
+
+  it('starts a two-player battle for the two friends, in which both are FriendPlaying, and pays nothing out', () =>
+    onServer(async ({ server, login, id, befriend }) => {
       const one = await login('pal1');
       const two = await login('pal2');
-      const id = (name: string) => server.accounts.get(name)!.userId;
-      expect((await one.request('AddFriend', { userId: id('pal2') })).rpcErr).toBe(0);
-      expect((await two.request('TreatedAddFriendApply', { userId: id('pal1'), isAgree: true })).rpcErr).toBe(
-        0,
-      );
+      await befriend('pal1', 'pal2');
       const invited = two.next((f) => f.rpcName === 20101);
       const room = (
         await one.request('InviteFriendToFight', { userId: id('pal2'), battleType: 1 })
@@ -528,36 +552,13 @@ describe('local server: a friend fight over the sockets', () => {
       expect(server.accounts.get('pal1')!.battleRankInfo[1]!.rankInfo!.starCount).toBe(stars);
       expect(server.accounts.get('pal1')!.currency.gold).toBe(gold);
       expect(server.accounts.get('pal2')!.userState.actionState).toBe(0);
-    } finally {
-      await Promise.all(clients.map((c) => c.close()));
-      await server.close();
-    }
-  });
+    }));
 
-  it('starts a three-player battle for the inviter and the two friends who agreed', async () => {
-    const server = await startLocalServer({ port: 0 });
-    const clients: TestClient[] = [];
-    try {
-      const login = async (name: string) => {
-        await server.accounts.create(name, 'friendPass1', { nickname: name, mainStep: -1 });
-        const client = await TestClient.connect(server.url);
-        clients.push(client);
-        expect(
-          (await client.request('Login', { username: name, password: md5Hex('friendPass1') })).rpcErr,
-        ).toBe(0);
-        return client;
-      };
+  it('starts a three-player battle for the inviter and the two friends who agreed', () =>
+    onServer(async ({ login, id, befriend }) => {
       const [one, two, three] = [await login('tri1'), await login('tri2'), await login('tri3')];
-      const id = (name: string) => server.accounts.get(name)!.userId;
-      for (const [other, name] of [
-        [two, 'tri2'],
-        [three, 'tri3'],
-      ] as const) {
-        expect((await one.request('AddFriend', { userId: id(name) })).rpcErr).toBe(0);
-        expect(
-          (await other.request('TreatedAddFriendApply', { userId: id('tri1'), isAgree: true })).rpcErr,
-        ).toBe(0);
-      }
+      await befriend('tri1', 'tri2');
+      await befriend('tri1', 'tri3');
       const invite = async (name: string) => {
         const reply = await one.request('InviteFriendToFight', { userId: id(name), battleType: 2 });
         expect(reply.rpcErr).toBe(0);
@@ -582,9 +583,5 @@ describe('local server: a friend fight over the sockets', () => {
         ['tri1', 'tri2', 'tri3'].map(id).sort(),
       );
       expect(info.battleInfo?.allCellInfo).toHaveLength(73);
-    } finally {
-      await Promise.all(clients.map((c) => c.close()));
-      await server.close();
-    }
-  });
+    }));
 });

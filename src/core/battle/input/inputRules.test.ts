@@ -11,6 +11,7 @@ import {
   type BattlePlayerInfo,
   type CellInfo,
 } from '../schema';
+import { EVERY_CARD } from '../testing/fixtures';
 import { isLegalCellPosition, TWO_PLAYER_BIRTH_CELLS } from '../twoPlayer/twoPlayerBoard';
 import {
   checkDropOnCell,
@@ -375,15 +376,6 @@ describe('a card dropped on a player component', () => {
     expect(checkDropOnPlayer(dropContext(setup as Setup), cardId, slot)).toMatchObject(expected);
   });
 });
-
-/** Every card of the game: terrain, mount, prop, spell and equipment cards. */
-const EVERY_CARD = [
-  ...[1, 2, 3, 4, 5, 6].map((n) => 1000 + n),
-  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => 2000 + n),
-  ...[1, 2, 3, 4].map((n) => 3000 + n),
-  ...[1, 2, 3, 4, 5, 6].map((n) => 4000 + n),
-  ...[1, 2, 3, 4].map((n) => 5000 + n),
-];
 
 describe('every refused drop says why', () => {
   const places: [string, CellInfo | null][] = [

@@ -11,6 +11,7 @@ import {
   type BattlePlayerInfo,
   type CellInfo,
 } from '../schema';
+import { EVERY_CARD } from '../testing/fixtures';
 import {
   checkThreePlayerDropOnCell,
   checkThreePlayerDropOnPlayer,
@@ -242,13 +243,6 @@ describe('three-player drops on a player component', () => {
 });
 
 describe('every refused three-player drop says why', () => {
-  const cards = [
-    ...[1, 2, 3, 4, 5, 6].map((n) => 1000 + n),
-    ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => 2000 + n),
-    ...[1, 2, 3, 4].map((n) => 3000 + n),
-    ...[1, 2, 3, 4, 5, 6].map((n) => 4000 + n),
-    ...[1, 2, 3, 4].map((n) => 5000 + n),
-  ];
   const places: [string, CellInfo | null][] = [
     ['a birth cell', BIRTH],
     ['the finish cell', FINISH_FOREST],
@@ -273,7 +267,7 @@ describe('every refused three-player drop says why', () => {
     const ctx = context(setup);
     const shows = (v: DropVerdict) =>
       v.kind !== 'refuse' || refusalTips(v).every((r) => refusalMessage(r, (k) => k) !== null);
-    const silent = cards.flatMap((card) => [
+    const silent = EVERY_CARD.flatMap((card) => [
       ...places
         .filter(([, at]) => !shows(checkThreePlayerDropOnCell(ctx, card, at)))
         .map(([w]) => `${card} on ${w}`),
