@@ -139,7 +139,8 @@ export class ControlClient {
     let timer;
     const limit = new Promise((_, reject) => {
       timer = setTimeout(
-        () => reject(new Error(`no ${name} request came within ${timeoutMs} ms (from mark ${since ?? 'now'})`)),
+        () =>
+          reject(new Error(`no ${name} request came within ${timeoutMs} ms (from mark ${since ?? 'now'})`)),
         timeoutMs,
       );
     });
