@@ -66,12 +66,12 @@ export class Scene<S extends UiComponent = UiComponent> {
   #releaseOnCancel = true;
   #subscriptions: Subscription[] = [];
 
-  /** The main component; null before the package is up and after the close. */
   /** The screen was started and its files are still loading (nothing of it shows yet). */
   get isLoading(): boolean {
     return this.#state === 'loading';
   }
 
+  /** The main component; null before the package is up and after the close. */
   get skin(): S | null {
     return this.#skin;
   }

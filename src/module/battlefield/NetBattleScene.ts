@@ -28,10 +28,6 @@ import {
   type CountdownView,
 } from '../../core/battle/pipeline/TurnClock';
 import type { BattleTurnClock } from '../../core/battle/pipeline/BattleTurnClock';
-import { makeSceneClock, turnReport } from './sceneClock';
-import { wireBattleHosts } from './battleHosts';
-
-export { wireBattleHosts } from './battleHosts';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import {
   EventTypeEnum,
@@ -62,6 +58,8 @@ import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
 import { BattleRequests } from './BattleRequests';
+import { wireBattleHosts } from './battleHosts';
+import { makeSceneClock, turnReport } from './sceneClock';
 import { layFan, showOwnHand } from './handViews';
 import {
   makePropPieces,

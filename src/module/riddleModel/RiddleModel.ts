@@ -55,7 +55,7 @@ import type { GLoader } from '../../ui/GLoader';
 import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
-import { wireBattleHosts } from '../battlefield/NetBattleScene';
+import { wireBattleHosts } from '../battlefield/battleHosts';
 import type { BattleHost } from '../../core/battle/BattleHost';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
 import type { HelpTipsLogic } from './helpTipsLogic';

@@ -45,7 +45,7 @@ import type { GObject } from '../../ui/GObject';
 import { GRoot } from '../../ui/GRoot';
 import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
-import { wireBattleHosts } from '../battlefield/NetBattleScene';
+import { wireBattleHosts } from '../battlefield/battleHosts';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
 import { RobotModelInput } from './RobotModelInput';
 import { robotBattleHost, sendStageReport } from './robotServices';
