@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
-import { clickChild, waitForChild, waitForModule, waitForModuleGone, type PageRect } from './client';
+import { clickChild, waitForChild, waitForModule, waitForModuleGone } from './client';
+import { chooseOpeningHand } from './arenaChoice';
 import { openPlayerPage, startSession, type Session } from './session';
 
 const SCENE = 'CardChooseBattle';
@@ -56,33 +57,6 @@ describe('the card-choosing arena, from the lobby to a run’s win', () => {
     );
   }
 
-  /**
-   * Six offered cards chosen, each once the server has taken the one before, then confirmed. The
-   * places of the cards are read once: the choice has its own clock, so the taps go out briskly.
-   */
-  async function chooseOpeningHand(p: Player, shot: string | null): Promise<void> {
-    await waitForModule(p.page, SCENE, 30_000);
-    await waitForChild(p.page, `${PANEL}/nineCardsList/card8`, 30_000);
-    const rects: PageRect[] = [];
-    for (let i = 0; i < 6; i++) rects.push(await waitForChild(p.page, `${PANEL}/nineCardsList/card${i}`));
-    for (let i = 0; i < 6; i++) {
-      const r = rects[i]!;
-      await p.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-      await p.page.waitForFunction(
-        (path) => !!(window as any).kestrovyDebug.rect(path),
-        `${PANEL}/nineCardsList/card${i}/selectedIcon`,
-        { timeout: 10_000, polling: 100 },
-      );
-    }
-    if (shot) await screenshot(p.page, shot);
-    await clickChild(p.page, `${PANEL}/nineCardsConfirmBtn`);
-    await p.page.waitForFunction(
-      (path) => !(window as any).kestrovyDebug.rect(path),
-      `${PANEL}/nineCardsConfirmBtn`,
-      { timeout: 10_000 },
-    );
-  }
-
   let session: Session;
 
   beforeAll(async () => {
@@ -106,7 +80,7 @@ describe('the card-choosing arena, from the lobby to a run’s win', () => {
       await enterRun(a);
       await enterRun(b);
       // Both choose at the same time, as each choice has its own 45 seconds.
-      await Promise.all([chooseOpeningHand(a, 'arena-choose-cards'), chooseOpeningHand(b, null)]);
+      await Promise.all([chooseOpeningHand(a.page, 'arena-choose-cards'), chooseOpeningHand(b.page)]);
       // Both hands are dealt and the first turn opens.
       const until = Date.now() + 30_000;
       let battle = await battleOf(a);
@@ -162,7 +136,7 @@ describe('the card-choosing arena, from the lobby to a run’s win', () => {
     await control.battles.configure({ robotWaitMs: 1500 });
     const p = await player(`ar${Date.now() % 100000}`);
     await enterRun(p);
-    await chooseOpeningHand(p, null);
+    await chooseOpeningHand(p.page);
     const battle = await battleOf(p);
     expect(battle.seats.some((s: any) => s.userId > 900000000)).toBe(true);
     await waitForChild(p.page, `${SCENE}/cardContainer/card6`, 60_000);

@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
-import { clickChild, waitForChild, waitForModule, type PageRect } from './client';
+import { clickChild, waitForModule } from './client';
+import { chooseOpeningHand } from './arenaChoice';
 import { openPlayerPage, startSession, type Session } from './session';
 
 const TURN_SECONDS_LEFT = 12;
@@ -213,7 +214,7 @@ describe('battles played to their natural end with turns that run out on both si
           await clickChild(p.page, 'Lobby/arenaPanelCom/coinBuyBtn');
           await clickChild(p.page, 'Lobby/arenaPanelCom/goFightBtn');
         }
-        await Promise.all(pair.map((p) => chooseOpeningHand(p)));
+        await Promise.all(pair.map((p) => chooseOpeningHand(p.page)));
       },
       'clock-arena-result',
       async (ender, key) => {
@@ -231,22 +232,4 @@ describe('battles played to their natural end with turns that run out on both si
       },
     );
   });
-
-  /** Six offered cards chosen, each once the server has taken the one before, then confirmed. */
-  async function chooseOpeningHand(p: Player): Promise<void> {
-    await waitForModule(p.page, 'CardChooseBattle', 30_000);
-    await waitForChild(p.page, `${PANEL}/nineCardsList/card8`, 30_000);
-    const rects: PageRect[] = [];
-    for (let i = 0; i < 6; i++) rects.push(await waitForChild(p.page, `${PANEL}/nineCardsList/card${i}`));
-    for (let i = 0; i < 6; i++) {
-      const r = rects[i]!;
-      await p.page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
-      await p.page.waitForFunction(
-        (path) => !!(window as any).kestrovyDebug.rect(path),
-        `${PANEL}/nineCardsList/card${i}/selectedIcon`,
-        { timeout: 10_000, polling: 100 },
-      );
-    }
-    await clickChild(p.page, `${PANEL}/nineCardsConfirmBtn`);
-  }
 });
