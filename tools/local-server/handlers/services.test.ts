@@ -177,9 +177,16 @@ describe('local server: lucky dial', () => {
     expect(spin.message.childId).toBeGreaterThanOrEqual(1);
     expect(spin.message.childId).toBeLessThanOrEqual(8);
     expect(spin.message.dialInfo).toEqual({ todayCount: 10, totalCount: 43, lastTimestamp: scd(now.ms) });
-    // The tenth spin of a day draws from the doubled set: the reward is that set's row of the slot.
+    // The tenth spin of a day draws from the doubled set: the reward is that set's row of the slot,
+    // and a box in that row comes already opened into one item of its kind.
     const row = DIAL_REWARDS.find((r) => r.type === 'dial_ten' && r.childId === spin.message.childId);
-    expect(spin.message.rewards.items).toEqual([row!.reward]);
+    const BOX_KINDS: Record<number, number> = { 601001: 3, 601002: 4, 601003: 4, 601004: 5 };
+    const { itemType, id, count } = row!.reward;
+    expect(spin.message.rewards.items).toEqual([
+      itemType === 6
+        ? { itemType: BOX_KINDS[id], id: expect.any(Number), count: 1 }
+        : { itemType, id, count },
+    ]);
     now.ms += 11 * 60_000;
     expect(call('DoDial')).toEqual({ error: 'DoDialErrorTodayNotHaveCount' });
     now.ms = at(2026, 3, 2, 8);
