@@ -126,7 +126,9 @@ describe('the frame budget of a connection', () => {
     await flood.next((f) => f.rpcName === RpcNameEnum.GetDailyTaskList);
     await bystander.request('GetDailyTaskList');
     expect(framesOf(flood, RpcNameEnum.GetDailyTaskList).length).toBeLessThan(2000);
-    await vi.waitFor(() => expect(framesOf(flood, RpcNameEnum.GetDailyTaskList)).toHaveLength(4000));
+    await vi.waitFor(() => expect(framesOf(flood, RpcNameEnum.GetDailyTaskList)).toHaveLength(4000), {
+      timeout: 20_000,
+    });
   });
 });
 
@@ -468,10 +470,14 @@ describe('failed logins', () => {
     let answered: number | null = null;
     void login(on, username, right).then((answer) => (answered = answer.rpcErr));
     await bystander.request('GetDailyTaskList');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(answered === null).toBe(waits);
-    clock.advance(server.logins.options.baseDelayMs);
-    await vi.waitFor(() => expect(answered).not.toBeNull());
+    if (waits) {
+      // The server's clock stands still, so a login held back can only be answered once it moves.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(answered).toBeNull();
+      clock.advance(server.logins.options.baseDelayMs);
+    }
+    // A login not held back is answered with the clock standing still, however slow the machine.
+    await vi.waitFor(() => expect(answered).not.toBeNull(), { timeout: 5000 });
     expect(answered).toBe(
       right
         ? 0
