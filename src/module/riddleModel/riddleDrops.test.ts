@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { everyCardId } from '../../core/data/testing/tables';
 import { RiddleModelInfo as R } from '../../core/battle/riddle/RiddleModelInfo';
 import {
   EquipmentTypeEnum as Eq,
@@ -9,7 +10,6 @@ import {
   TerrainTypeEnum as T,
   type RiddleInfo,
 } from '../../core/battle/schema';
-import { EVERY_CARD } from '../../core/battle/testing/fixtures';
 import { twoPlayerCellPositions } from '../../core/battle/twoPlayer/twoPlayerBoard';
 import { riddleCellDrop, riddleSlotDrop, type RiddleDropContext } from './riddleDrops';
 
@@ -152,7 +152,7 @@ describe('every refused riddle drop says why', () => {
     '%s: every card on the start, goal, lake and grass cells, off the board and on both slots',
     (_, extra) => {
       const silent: string[] = [];
-      for (const card of EVERY_CARD) {
+      for (const card of everyCardId()) {
         const ctx = load([card], extra);
         const places: [string, ReturnType<typeof cellAt>][] = [
           ['the start', cellAt(0, -4)],

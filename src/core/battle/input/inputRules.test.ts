@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { everyCardId } from '../../data/testing/tables';
 import { getCanRemoveItemsOnCell, standsOn } from '../hex/playerState';
 import { isSameCellPosition } from '../hex/position';
 import {
@@ -11,7 +12,6 @@ import {
   type BattlePlayerInfo,
   type CellInfo,
 } from '../schema';
-import { EVERY_CARD } from '../testing/fixtures';
 import { isLegalCellPosition, TWO_PLAYER_BIRTH_CELLS } from '../twoPlayer/twoPlayerBoard';
 import {
   checkDropOnCell,
@@ -394,7 +394,7 @@ describe('every refused drop says why', () => {
   it.each(setups)('%s: every card on every cell and player component', (_, setup) => {
     const ctx = dropContext(setup);
     const silent: string[] = [];
-    for (const card of EVERY_CARD) {
+    for (const card of everyCardId()) {
       for (const [where, target] of places) {
         const v = checkDropOnCell(ctx, card, target);
         if (v.kind === 'refuse' && refusalTips(v).some((r) => refusalMessage(r, lang) === null))

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { everyCardId } from '../../data/testing/tables';
 import { getCanRemoveItemsOnCell, standsOn } from '../hex/playerState';
 import { isSameCellPosition } from '../hex/position';
 import {
@@ -11,7 +12,6 @@ import {
   type BattlePlayerInfo,
   type CellInfo,
 } from '../schema';
-import { EVERY_CARD } from '../testing/fixtures';
 import {
   checkThreePlayerDropOnCell,
   checkThreePlayerDropOnPlayer,
@@ -267,7 +267,7 @@ describe('every refused three-player drop says why', () => {
     const ctx = context(setup);
     const shows = (v: DropVerdict) =>
       v.kind !== 'refuse' || refusalTips(v).every((r) => refusalMessage(r, (k) => k) !== null);
-    const silent = EVERY_CARD.flatMap((card) => [
+    const silent = everyCardId().flatMap((card) => [
       ...places
         .filter(([, at]) => !shows(checkThreePlayerDropOnCell(ctx, card, at)))
         .map(([w]) => `${card} on ${w}`),

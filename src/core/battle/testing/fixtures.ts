@@ -45,15 +45,6 @@ export const ALL_MOUNTS: readonly MountTypeEnum[] = Object.values(MountTypeEnum)
 
 export const pos = (x: number, y: number): CellPosition => ({ x, y });
 
-/** Every card of the game: terrain, mount, prop, spell and equipment cards. */
-export const EVERY_CARD: readonly number[] = [
-  ...[1, 2, 3, 4, 5, 6].map((n) => 1000 + n),
-  ...[1, 2, 3, 4, 5, 6, 7, 8].map((n) => 2000 + n),
-  ...[1, 2, 3, 4].map((n) => 3000 + n),
-  ...[1, 2, 3, 4, 5, 6].map((n) => 4000 + n),
-  ...[1, 2, 3, 4].map((n) => 5000 + n),
-];
-
 /** The 49 cells of the two-player board, Grassland unless given (keyed "x_y"). */
 export function twoPlayerCells(terrains: Readonly<Record<string, number>> = {}): CellInfo[] {
   return twoPlayerCellPositions().map((p) => ({

@@ -16,6 +16,11 @@ export function shippedRows<T = Record<string, unknown>>(name: string): T[] {
   return shippedBody<T[]>(name);
 }
 
+/** The id of every card of the game (terrain, mount, prop, spell and equipment), from the Card table. */
+export function everyCardId(): number[] {
+  return shippedRows<{ id: number }>('Card').map((row) => row.id);
+}
+
 /**
  * A fresh table registry with the given bodies parked, as the start-up load leaves it, for proxies
  * made directly in a test; `serverTime` (ms) serves the date-dependent proxies.
