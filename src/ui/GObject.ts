@@ -1,11 +1,4 @@
-import {
-  ColorMatrixFilter,
-  Container,
-  Point,
-  type BLEND_MODES,
-  type FederatedPointerEvent,
-  type Filter,
-} from 'pixi.js';
+import { Container, type FederatedPointerEvent, type Filter, type Point } from 'pixi.js';
 import { EventDispatcher } from '../engine/EventDispatcher';
 import { Tween } from '../engine/Tween';
 import type { GButton } from './GButton';
@@ -22,45 +15,19 @@ import type { GTextInput } from './GTextInput';
 import { InputEvent } from './InputEvent';
 import type { GearSet } from './model/GearSet';
 import type { BlendModeName, GearProps, NodeDoc, RelationKind } from './model/PackageTypes';
-import { RelationMath, type RelationChange } from './model/RelationMath';
 import type { PackageItem } from './PackageItem';
 import { UIConfig } from './UIConfig';
 import { UIEvents } from './UIEvents';
 import { UIFilters } from './UIFilters';
+import { DisplayEffects } from './gobject/DisplayEffects';
+import { DragControl } from './gobject/DragControl';
+import { PointerHooks } from './gobject/PointerHooks';
+import { RelationLinks } from './gobject/RelationLinks';
+import { stagePointer, type StageRoot } from './gobject/StagePointer';
 
-/** What every object needs of the root: the stage's coordinates, the pointer and the stage's events. */
-export interface StageRoot {
-  readonly displayObject: Container;
-  readonly mouseX: number;
-  readonly mouseY: number;
-  on(type: string, caller: unknown, listener: Function, args?: unknown[] | null): unknown;
-  off(type: string, caller: unknown, listener: Function): unknown;
-}
-
-interface RelationEntry {
-  target: GObject;
-  kinds: RelationKind[];
-}
+export type { StageRoot } from './gobject/StagePointer';
 
 const owners = new WeakMap<Container, GObject>();
-
-/** Runtime event types and the renderer's pointer events that raise them. */
-const POINTER_TYPES: Record<string, string> = {
-  [UIEvents.MOUSE_DOWN]: 'pointerdown',
-  [UIEvents.MOUSE_UP]: 'pointerup',
-  [UIEvents.MOUSE_OVER]: 'pointerenter',
-  [UIEvents.MOUSE_OUT]: 'pointerleave',
-  [UIEvents.MOUSE_MOVE]: 'pointermove',
-  [UIEvents.CLICK]: 'pointertap',
-};
-
-const BLEND: Record<BlendModeName, BLEND_MODES> = {
-  normal: 'normal',
-  add: 'add',
-  multiply: 'multiply',
-  screen: 'screen',
-  'destination-out': 'erase',
-};
 
 /**
  * The base of everything the runtime shows: a named object with a position, size, pivot, scale,
@@ -69,14 +36,34 @@ const BLEND: Record<BlendModeName, BLEND_MODES> = {
  * Position and size are in the parent's px. The pivot (fractions of the size) is the origin of scale
  * and rotation; without `pivotAsAnchor`, x and y still give the unscaled top-left corner, so moving
  * the pivot does not move the object on screen.
+ *
+ * Its behaviours live in parts beside it (`gobject/`), each owning its state: the relations it
+ * follows (RelationLinks), dragging (DragControl), pointer events (PointerHooks) and how it is
+ * drawn (DisplayEffects); the stage-wide pointer state is `stagePointer`.
  */
 export class GObject extends EventDispatcher {
   /** The root, set when it is made; objects read the stage's pointer and coordinates through it. */
-  static stageRoot: StageRoot | null = null;
+  static get stageRoot(): StageRoot | null {
+    return stagePointer.root;
+  }
+
+  static set stageRoot(root: StageRoot | null) {
+    stagePointer.root = root;
+  }
+
   /** The object being dragged, if any: one at a time. */
-  static draggingObject: GObject | null = null;
+  static get draggingObject(): GObject | null {
+    return stagePointer.dragging;
+  }
+
   /** Set when the press under way turned into a scroll or a drag: its release is no click. */
-  static suppressClick = false;
+  static get suppressClick(): boolean {
+    return stagePointer.suppressClick;
+  }
+
+  static set suppressClick(v: boolean) {
+    stagePointer.suppressClick = v;
+  }
 
   name = '';
   /** Free data of the code (a package node's `data` text to begin with). */
@@ -103,25 +90,22 @@ export class GObject extends EventDispatcher {
   protected _scaleY = 1;
   protected _rotation = 0;
   protected _touchable = true;
-  protected _grayed = false;
   protected _sortingOrder = 0;
-  protected _draggable = false;
-  private _filters: Filter[] = [];
-  private grayFilter: ColorMatrixFilter | null = null;
-  private _cacheAsBitmap = false;
   private _disposed = false;
-  private readonly relationList: RelationEntry[] = [];
-  private readonly watchers = new Set<GObject>();
-  private readonly hooked = new Set<string>();
-  private dragOffset: Point | null = null;
-  private dragTouchId = -1;
-  private dragPress: { x: number; y: number } | null = null;
+  private readonly effects: DisplayEffects;
+  private readonly relations: RelationLinks;
+  private readonly pointer: PointerHooks;
+  private readonly drag: DragControl;
 
   constructor(display: Container = new Container()) {
     super();
     this.displayObject = display;
     display.eventMode = 'static';
     owners.set(display, this);
+    this.effects = new DisplayEffects(display);
+    this.relations = new RelationLinks(this);
+    this.pointer = new PointerHooks(display, (type, e) => this.dispatchPointer(type, e));
+    this.drag = new DragControl(this);
   }
 
   /** The object a display object belongs to, looking up through its parents; null when none. */
@@ -158,7 +142,7 @@ export class GObject extends EventDispatcher {
     this._x = x;
     this._y = y;
     this.updateTransform();
-    this.notifyWatchers({ dx, dy, dw: 0, dh: 0 });
+    this.relations.ownerChanged({ dx, dy, dw: 0, dh: 0 });
   }
 
   get width(): number {
@@ -187,7 +171,7 @@ export class GObject extends EventDispatcher {
     this._height = h;
     this.handleSizeChanged();
     this.updateTransform();
-    this.notifyWatchers({ dx: 0, dy: 0, dw, dh });
+    this.relations.ownerChanged({ dx: 0, dy: 0, dw, dh });
   }
 
   /** Width and height on screen, scale included. */
@@ -290,13 +274,11 @@ export class GObject extends EventDispatcher {
 
   /** Shown desaturated. */
   get grayed(): boolean {
-    return this._grayed;
+    return this.effects.grayed;
   }
 
   set grayed(v: boolean) {
-    if (this._grayed === v) return;
-    this._grayed = v;
-    this.applyFilters();
+    this.effects.grayed = v;
   }
 
   /** Higher draws above siblings with lower values. */
@@ -311,38 +293,34 @@ export class GObject extends EventDispatcher {
   }
 
   get blendMode(): BlendModeName {
-    const mode = this.displayObject.blendMode;
-    return (Object.keys(BLEND) as BlendModeName[]).find((k) => BLEND[k] === mode) ?? 'normal';
+    return this.effects.blendMode;
   }
 
   set blendMode(v: BlendModeName) {
-    this.displayObject.blendMode = BLEND[v] ?? 'normal';
+    this.effects.blendMode = v;
   }
 
   /** Display filters (make them with UIFilters); an empty list removes them. */
   get filters(): Filter[] {
-    return this._filters;
+    return this.effects.filters;
   }
 
   set filters(list: Filter[] | null) {
-    this._filters = list ? [...list] : [];
-    this.applyFilters();
+    this.effects.filters = list;
   }
 
   /** Draw the object from one cached bitmap, made again only by `updateCache` or when switched on again. */
   get cacheAsBitmap(): boolean {
-    return this._cacheAsBitmap;
+    return this.effects.cacheAsBitmap;
   }
 
   set cacheAsBitmap(v: boolean) {
-    if (this._cacheAsBitmap === v) return;
-    this._cacheAsBitmap = v;
-    this.displayObject.cacheAsTexture(v);
+    this.effects.cacheAsBitmap = v;
   }
 
   /** Redraws the cached bitmap after the content changed. */
   updateCache(): void {
-    if (this._cacheAsBitmap) this.displayObject.updateCacheTexture();
+    this.effects.updateCache();
   }
 
   /** The object's text: the text of a text field, the title of a button; "" for others. */
@@ -370,9 +348,7 @@ export class GObject extends EventDispatcher {
 
   /** Whether the object lies on the stage now. */
   get onStage(): boolean {
-    const root = GObject.stageRoot?.displayObject;
-    for (let d: Container | null = this.displayObject; d; d = d.parent) if (d === root) return true;
-    return false;
+    return stagePointer.isOnStage(this.displayObject);
   }
 
   /** Centres the object in its parent (or on the stage when it has none). */
@@ -390,16 +366,12 @@ export class GObject extends EventDispatcher {
 
   /** A point of the object (its own px) in stage coordinates. */
   localToGlobal(x = 0, y = 0): Point {
-    const g = this.displayObject.toGlobal(new Point(x, y));
-    const root = GObject.stageRoot?.displayObject;
-    return root ? root.toLocal(g) : g;
+    return stagePointer.localToStage(this.displayObject, x, y);
   }
 
   /** A stage point in the object's own px. */
   globalToLocal(x = 0, y = 0): Point {
-    const root = GObject.stageRoot?.displayObject;
-    const g = root ? root.toGlobal(new Point(x, y)) : new Point(x, y);
-    return this.displayObject.toLocal(g);
+    return stagePointer.stageToLocal(this.displayObject, x, y);
   }
 
   removeFromParent(): void {
@@ -413,39 +385,12 @@ export class GObject extends EventDispatcher {
    * sibling target moves), this object follows as the kinds say (see RelationType).
    */
   addRelation(target: GObject, kinds: RelationKind | readonly RelationKind[]): void {
-    const list = typeof kinds === 'string' ? [kinds] : [...kinds];
-    const entry = this.relationList.find((r) => r.target === target);
-    if (entry) {
-      for (const k of list) if (!entry.kinds.includes(k)) entry.kinds.push(k);
-    } else {
-      this.relationList.push({ target, kinds: list });
-      target.watchers.add(this);
-    }
+    this.relations.follow(target.relations, kinds);
   }
 
   /** Drops the kinds (all kinds when none are given) of the relation to `target`. */
   removeRelation(target: GObject, kinds?: RelationKind | readonly RelationKind[]): void {
-    const i = this.relationList.findIndex((r) => r.target === target);
-    if (i < 0) return;
-    const entry = this.relationList[i]!;
-    if (kinds !== undefined) {
-      const drop = typeof kinds === 'string' ? [kinds] : kinds;
-      entry.kinds = entry.kinds.filter((k) => !drop.includes(k));
-    }
-    if (kinds === undefined || entry.kinds.length === 0) {
-      this.relationList.splice(i, 1);
-      target.watchers.delete(this);
-    }
-  }
-
-  private notifyWatchers(change: RelationChange): void {
-    for (const w of [...this.watchers]) {
-      const entry = w.relationList.find((r) => r.target === this);
-      if (!entry) continue;
-      const d = RelationMath.follow(entry.kinds, w.parent === (this as unknown), change);
-      if (d.dw !== 0 || d.dh !== 0) w.setSize(w._width + d.dw, w._height + d.dh);
-      if (d.dx !== 0 || d.dy !== 0) w.setXY(w._x + d.dx, w._y + d.dy);
-    }
+    this.relations.unfollow(target.relations, kinds);
   }
 
   // ---------- events ----------
@@ -471,16 +416,13 @@ export class GObject extends EventDispatcher {
 
   /** Makes the display object raise the runtime event `type` (a no-op for non-pointer types). */
   protected hookPointer(type: string): void {
-    const pixiType = POINTER_TYPES[type];
-    if (!pixiType || this.hooked.has(type)) return;
-    this.hooked.add(type);
-    this.displayObject.on(pixiType, (e: FederatedPointerEvent) => this.dispatchPointer(type, e));
+    this.pointer.hook(type);
   }
 
   private dispatchPointer(type: string, e: FederatedPointerEvent): void {
     if (this._disposed) return;
     if (type === UIEvents.CLICK && GObject.suppressClick) return;
-    const p = GObject.toStagePoint(e.global.x, e.global.y);
+    const p = stagePointer.toStagePoint(e.global.x, e.global.y);
     const evt = new InputEvent(type, p.x, p.y, GObject.cast(e.target as Container), this, e);
     this.onPointer(type, evt);
     this.event(type, evt);
@@ -491,60 +433,23 @@ export class GObject extends EventDispatcher {
 
   /** A renderer (canvas) point in stage coordinates. */
   static toStagePoint(gx: number, gy: number): Point {
-    const root = GObject.stageRoot?.displayObject;
-    return root ? root.toLocal(new Point(gx, gy)) : new Point(gx, gy);
+    return stagePointer.toStagePoint(gx, gy);
   }
 
   // ---------- dragging ----------
 
   /** When true a press on the object drags it. */
   get draggable(): boolean {
-    return this._draggable;
+    return this.drag.draggable;
   }
 
   set draggable(v: boolean) {
-    if (this._draggable === v) return;
-    this._draggable = v;
-    if (v) {
-      this.hookPointer(UIEvents.MOUSE_DOWN);
-      this.displayObject.on('pointerdown', this.onDragPress, this);
-    } else {
-      this.displayObject.off('pointerdown', this.onDragPress, this);
-      if (GObject.draggingObject === this) this.stopDrag();
-    }
+    if (v) this.hookPointer(UIEvents.MOUSE_DOWN);
+    this.drag.draggable = v;
   }
 
   get dragging(): boolean {
-    return GObject.draggingObject === this;
-  }
-
-  private onDragPress(e: FederatedPointerEvent): void {
-    if (GObject.draggingObject) return;
-    const p = GObject.toStagePoint(e.global.x, e.global.y);
-    this.dragPress = { x: p.x, y: p.y };
-    this.dragTouchId = e.pointerId;
-    GObject.stageRoot?.on(UIEvents.STAGE_MOUSE_MOVE, this, this.onDragPressMove);
-    GObject.stageRoot?.on(UIEvents.STAGE_MOUSE_UP, this, this.onDragPressUp);
-  }
-
-  private onDragPressMove(evt: InputEvent): void {
-    const press = this.dragPress;
-    if (!press || evt.touchId !== this.dragTouchId) return;
-    if (Math.hypot(evt.stageX - press.x, evt.stageY - press.y) < UIConfig.clickDragThreshold) return;
-    this.endDragPress();
-    const offset = this.offsetFromPointer(press.x, press.y);
-    this.beginDrag(offset, this.dragTouchId);
-    this.onDragMove(evt);
-  }
-
-  private onDragPressUp(): void {
-    this.endDragPress();
-  }
-
-  private endDragPress(): void {
-    this.dragPress = null;
-    GObject.stageRoot?.off(UIEvents.STAGE_MOUSE_MOVE, this, this.onDragPressMove);
-    GObject.stageRoot?.off(UIEvents.STAGE_MOUSE_UP, this, this.onDragPressUp);
+    return this.drag.dragging;
   }
 
   /**
@@ -552,73 +457,12 @@ export class GObject extends EventDispatcher {
    * until the pointer is released (DRAG_END) or `stopDrag` is called. `touchPointID` -1: any pointer.
    */
   startDrag(touchPointID = -1): void {
-    if (!GObject.stageRoot) return;
-    const root = GObject.stageRoot;
-    this.beginDrag(this.offsetFromPointer(root.mouseX, root.mouseY), touchPointID);
+    this.drag.start(touchPointID);
   }
 
   /** Ends a drag without a drag-end event. */
   stopDrag(): void {
-    if (GObject.draggingObject !== this) return;
-    this.finishDrag();
-  }
-
-  private offsetFromPointer(stageX: number, stageY: number): Point {
-    const parentPoint = this.parentPointOf(stageX, stageY);
-    return new Point(this._x - parentPoint.x, this._y - parentPoint.y);
-  }
-
-  private parentPointOf(stageX: number, stageY: number): Point {
-    return this.parent ? this.parent.globalToLocal(stageX, stageY) : new Point(stageX, stageY);
-  }
-
-  private beginDrag(offset: Point, touchId: number): void {
-    if (GObject.draggingObject && GObject.draggingObject !== this) GObject.draggingObject.stopDrag();
-    GObject.draggingObject = this;
-    GObject.suppressClick = true;
-    this.dragOffset = offset;
-    this.dragTouchId = touchId;
-    GObject.stageRoot?.on(UIEvents.STAGE_MOUSE_MOVE, this, this.onDragMove);
-    GObject.stageRoot?.on(UIEvents.STAGE_MOUSE_UP, this, this.onDragRelease);
-    this.event(
-      UIEvents.DRAG_START,
-      new InputEvent(
-        UIEvents.DRAG_START,
-        GObject.stageRoot?.mouseX ?? 0,
-        GObject.stageRoot?.mouseY ?? 0,
-        this,
-        this,
-      ),
-    );
-  }
-
-  private onDragMove(evt: InputEvent): void {
-    if (!this.dragOffset || (this.dragTouchId >= 0 && evt.touchId !== this.dragTouchId)) return;
-    const p = this.parentPointOf(evt.stageX, evt.stageY);
-    this.setXY(p.x + this.dragOffset.x, p.y + this.dragOffset.y);
-    this.event(UIEvents.DRAG_MOVE, evt);
-  }
-
-  private onDragRelease(evt: InputEvent): void {
-    if (this.dragTouchId >= 0 && evt.touchId !== this.dragTouchId) return;
-    this.finishDrag();
-    const end = new InputEvent(
-      UIEvents.DRAG_END,
-      evt.stageX,
-      evt.stageY,
-      evt.target,
-      this,
-      evt.nativeEvent,
-      evt.touchId,
-    );
-    this.event(UIEvents.DRAG_END, end);
-  }
-
-  private finishDrag(): void {
-    GObject.stageRoot?.off(UIEvents.STAGE_MOUSE_MOVE, this, this.onDragMove);
-    GObject.stageRoot?.off(UIEvents.STAGE_MOUSE_UP, this, this.onDragRelease);
-    this.dragOffset = null;
-    if (GObject.draggingObject === this) GObject.draggingObject = null;
+    this.drag.stop();
   }
 
   // ---------- package set-up and controller pages ----------
@@ -730,28 +574,13 @@ export class GObject extends EventDispatcher {
     d.angle = this._rotation;
   }
 
-  private applyFilters(): void {
-    const list = [...this._filters];
-    if (this._grayed) {
-      if (!this.grayFilter) {
-        this.grayFilter = new ColorMatrixFilter();
-        this.grayFilter.desaturate();
-      }
-      list.push(this.grayFilter);
-    }
-    this.displayObject.filters = list.length > 0 ? list : null;
-  }
-
   /** Ends the object: off its parent, no listeners, no timers or tweens, display object freed. */
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    if (GObject.draggingObject === this) this.finishDrag();
-    this.endDragPress();
+    this.drag.release();
     this.removeFromParent();
-    for (const r of this.relationList) r.target.watchers.delete(this);
-    this.relationList.length = 0;
-    for (const w of this.watchers) w.removeRelation(this);
+    this.relations.clear();
     this.offAll();
     UIConfig.timer.clearAll(this);
     Tween.clearAll(this);
@@ -760,6 +589,6 @@ export class GObject extends EventDispatcher {
     // holds a drawing's GPU data until it is destroyed or a minute unused. Every drawing here
     // belongs to its one shape.
     this.displayObject.destroy({ children: true, context: true });
-    this.grayFilter?.destroy();
+    this.effects.destroy();
   }
 }
