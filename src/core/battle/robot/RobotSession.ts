@@ -7,17 +7,17 @@
 // engine (`RobotModelInfo.startOccurEvent`); its list reaches the playback queue after 100 ms or at
 // once. Each delayed delivery has its own timer and is counted, so none replaces another and the
 // player cannot act while one is on its way. Playback goes through the shared pipeline in its
-// robot mode.
+// robot mode. The input the guide awaits is `GuidedInput`'s, which the session extends; the events
+// of scripted rows are made by `ScriptedSteps`.
 
 import { applyEvent } from '../engine/applyEvent';
-import { catapultLanding, retreatCells, startEventOf } from '../engine/actionRules';
+import { startEventOf } from '../engine/actionRules';
 import { cardSubTypeOf, cardTypeOf } from '../engine/cards';
 import { robotRules } from '../engine/robotRules';
 import type { ActionRefusal, BattleAction, BattleEffect, CardTarget } from '../engine/types';
-import { makePosition, isSameCellPosition, type PositionLike } from '../hex/position';
+import { makePosition, type PositionLike } from '../hex/position';
 import { seededRandom } from '../random';
 import { continuationOf, MODES } from '../pipeline/modes';
-import { drawIndex } from '../random';
 import {
   NOW,
   ON_FINISH,
@@ -25,17 +25,13 @@ import {
   type Continuation,
   type PlaybackTimers,
 } from '../pipeline/PlaybackQueue';
-import {
-  CardTypeEnum,
-  EquipmentTypeEnum,
-  EventTypeEnum,
-  MoveCauseEnum,
-  SpellTypeEnum,
-  TargetTypeEnum,
-  type CellPosition,
-  type EventMsg,
-} from '../schema';
+import { CardTypeEnum, EventTypeEnum, SpellTypeEnum, type EventMsg } from '../schema';
 import { RobotModelInfo as R } from './RobotModelInfo';
+import { GuidedInput, type GuidedInputView } from './GuidedInput';
+import { ScriptedSteps, type StepParams } from './ScriptedSteps';
+
+export { dropFitsDemonstration, type HandCard } from './GuidedInput';
+export { scriptedTarget, type RowCell, type StepParams } from './ScriptedSteps';
 
 /** The delay of a list made by the player's input or a scripted step. */
 export const DELIVERY_MS = 100;
@@ -48,47 +44,12 @@ export const HIGHLIGHT_FINISH_MS = 2000;
 /** How long a hold must last for a guided press. */
 export const GUIDED_PRESS_MS = 500;
 
-/** A cell of a guide row: battle coordinates. */
-export interface RowCell {
-  x?: number | null;
-  y?: number | null;
-}
-
-/** The keys of a guide row's "params" that the scene reads. */
-export interface StepParams {
-  targetType?: number;
-  cellPos?: RowCell;
-  cardIndex?: number;
-  fromPos?: RowCell;
-  toPos?: RowCell;
-  springToPos?: RowCell;
-  newCellPos?: RowCell;
-  newTerrainType?: number;
-  tipsType?: number;
-  cardId?: number;
-  cancelPressHide?: boolean;
-  isMyHead?: boolean;
-  autoHide?: boolean;
-}
-
-/** A hand card as the scene shows it. */
-export interface HandCard {
-  cardIndex: number;
-  cardNo: number;
-  cardId: number;
-}
-
 /** What the session asks of the scene (and of the application behind it). */
-export interface RobotSessionHost {
+export interface RobotSessionHost extends GuidedInputView {
   /** Plays one event's view; `effects` is what the state change did. Returns whether the view animates (then `finish` follows). */
   present(event: EventMsg, effects: readonly BattleEffect[], scripted: boolean): boolean;
   /** The queue ran empty: refresh the panels. */
   drained(): void;
-  /** The touch mask: true takes every touch (nothing below can be pressed). */
-  setMaskBlocks(blocks: boolean): void;
-  hideFinger(): void;
-  /** The guide's row is done. */
-  stepFinish(): void;
   /** The result screen over the scene. */
   openResult(won: boolean): void;
   /** Whether a training stage is being played (only then is the result reported). */
@@ -109,7 +70,7 @@ export interface SessionTimers extends PlaybackTimers {
 
 const ROBOT_TIMER = 'robot';
 
-export class RobotSession {
+export class RobotSession extends GuidedInput {
   readonly playback: PlaybackQueue;
   /** 0 while the guide scripts the battle, 1 from the hand-over on. */
   fightState: 0 | 1 = 0;
@@ -125,26 +86,15 @@ export class RobotSession {
   isUseCardOder: 0 | 1 | 2 = 0;
   useMyEquipment = false;
 
-  // Awaited player actions of the guide.
-  /** 0 none, 1 a cell, 2 the end-turn button, 9 the own equipment. */
-  clickBackType = 0;
-  /** 0 none, 1 a cell, 5 a hand card, 6 the robot's head, 8 the robot's equipment. */
-  isPressItemType = 0;
-  needPressCardItemIndex = -1;
-  isCancelPressHide = true;
-  isBigCardTipsShow = false;
-  /** 0 none, 1 a drop on a cell. */
-  dragDropCardType = 0;
-  needDragCardItemIndex = -1;
-  /** The mask as last set. */
-  maskBlocks = false;
-
   private reported = false;
+  private readonly script: ScriptedSteps;
 
   constructor(
     private readonly host: RobotSessionHost,
     private readonly timers: SessionTimers,
   ) {
+    super(host);
+    this.script = new ScriptedSteps((text) => host.log(text));
     this.playback = new PlaybackQueue(
       () => R.eventMsgList,
       {
@@ -177,7 +127,7 @@ export class RobotSession {
     this.fightState = 0;
     this.isEndTurn = this.isTrigerMove = this.useMyEquipment = false;
     this.isUseCardOder = 0;
-    this.clickBackType = this.isPressItemType = this.dragDropCardType = 0;
+    this.clearAwaited();
     this.setMask(true);
   }
 
@@ -360,11 +310,7 @@ export class RobotSession {
       return false;
     }
     if (!this.canAct) return false;
-    const event = R.buildOneEventMsg(EventTypeEnum.EndTurn, {
-      userId: R.currentTurnUserId,
-      isForceEndTurn: false,
-    });
-    this.deliverLater(R.startOccurEvent(event));
+    this.deliverLater(R.startOccurEvent(this.endTurnEvent()));
     return true;
   }
 
@@ -424,92 +370,11 @@ export class RobotSession {
     return R.otherPlayerInfo.userId ?? 0;
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // Guided input: the awaited click, press and drag, and their completions
-
-  setMask(blocks: boolean): void {
-    this.maskBlocks = blocks;
-    this.host.setMaskBlocks(blocks);
-  }
-
-  /** Arms a click step; false for a target the step does not know (nothing is awaited). */
-  awaitClick(targetType: number): boolean {
-    if (targetType !== 1 && targetType !== 2 && targetType !== 9) return false;
-    this.clickBackType = targetType;
-    this.setMask(false);
-    return true;
-  }
-
-  /** Arms a press step; false for a target the step does not know. */
-  awaitPress(targetType: number, cardIndex = -1): boolean {
-    if (![1, 5, 6, 8].includes(targetType)) return false;
-    this.isPressItemType = targetType;
-    if (targetType === 5) this.needPressCardItemIndex = cardIndex;
-    this.setMask(false);
-    return true;
-  }
-
-  /** Arms a drag demonstration of the hand card at `cardIndex`. */
-  awaitDrag(targetType: number, cardIndex: number): void {
-    this.dragDropCardType = targetType;
-    this.needDragCardItemIndex = cardIndex;
-    this.setMask(false);
-  }
-
-  /** A tap selected the own piece (`moved` false) or moved it: a guided cell click is done. */
-  cellClicked(moved: boolean): void {
-    if (this.clickBackType !== 1) return;
-    this.clickBackType = 0;
-    this.setMask(true);
-    if (moved) this.host.hideFinger();
-    this.host.stepFinish();
-  }
-
-  /** Whether a tap on a cell is taken as a tap at all (no press or drag awaited). */
-  get cellTapsAllowed(): boolean {
-    return this.isPressItemType === 0 && this.dragDropCardType === 0;
-  }
-
-  /** A click on the own equipment: true when it completed a guided click (the equipment is not used). */
-  equipmentClicked(): boolean {
-    if (this.clickBackType !== 9) return false;
-    this.clickBackType = 0;
-    this.host.hideFinger();
-    this.host.stepFinish();
-    return true;
-  }
-
-  /** The hold half of a guided press ended (500 ms on the target). */
-  pressHeld(targetType: number): void {
-    if (this.isPressItemType === targetType) this.host.stepFinish();
-  }
-
-  /**
-   * The release of a guided press: true when it completed it. `tipShown` says whether the guide's
-   * tip is up (the cell tips list for a cell, the mount tip for the robot's head).
-   */
-  pressReleased(targetType: number, tipShown: boolean): boolean {
-    if (this.isPressItemType !== targetType) return false;
-    if ((targetType === 1 || targetType === 6 || targetType === 5) && !tipShown) return false;
-    this.isPressItemType = 0;
-    if (targetType === 6) this.isBigCardTipsShow = false;
-    this.setMask(true);
-    this.host.hideFinger();
-    this.host.stepFinish();
-    return true;
-  }
-
-  /**
-   * A card dropped on a cell during a drag demonstration: whether it is the awaited drop (then the
-   * step is done). The card is never played here.
-   */
-  guidedDrop(card: HandCard, onTargetBlock: boolean): boolean {
-    if (this.dragDropCardType !== 1 || card.cardIndex !== this.needDragCardItemIndex) return false;
-    if (!dropFitsDemonstration(card.cardId, onTargetBlock)) return false;
-    this.dragDropCardType = 0;
-    this.setMask(true);
-    this.host.stepFinish();
-    return true;
+  private endTurnEvent(): EventMsg {
+    return R.buildOneEventMsg(EventTypeEnum.EndTurn, {
+      userId: R.currentTurnUserId,
+      isForceEndTurn: false,
+    });
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -517,106 +382,28 @@ export class RobotSession {
 
   /** A scripted move of the player (`mine`) or the robot; a row off the board is skipped. */
   scriptMove(mine: boolean, params: StepParams): boolean {
-    const from = this.cellOf(params.fromPos);
-    const to = this.cellOf(params.toPos);
-    if (!from || !to) {
-      this.host.log('scripted move skipped: its cells are not on the board');
-      return false;
-    }
-    const spring = params.springToPos ? this.cellOf(params.springToPos) : null;
-    if (params.springToPos && !spring) {
-      this.host.log('scripted move skipped: its spring cell is not on the board');
-      return false;
-    }
+    const event = this.script.move(mine, params);
+    if (!event) return false;
     this.isTrigerMove = true;
-    R.springToPos = spring;
-    const mover = mine ? R.myPlayerInfo : R.otherPlayerInfo;
-    const other = mine ? R.otherPlayerInfo : R.myPlayerInfo;
-    const clash = isSameCellPosition(to, other.position);
-    const event = R.buildOneEventMsg(EventTypeEnum.Move, {
-      userId: mover.userId ?? 0,
-      fromPosition: from,
-      toPosition: to,
-      isMeetOpponentWithInvisibleCloak: clash,
-      costMoveCount: R.getMoveCost(from, to, mover),
-      realToPosition: clash ? from : to,
-      moveCause: MoveCauseEnum.MoveCausePlayerOperate,
-    });
     this.deliverLater(R.startOccurEvent(event));
     return true;
   }
 
   /** A scripted card of the player's (`mine`) or the robot's hand; a row naming no card is skipped. */
   scriptCard(mine: boolean, params: StepParams): boolean {
-    const index = params.cardIndex ?? 0;
-    const hand = mine ? R.myHandCardInfo : R.otherHandCardInfo;
-    const numbToId = mine ? R.myCardNumbToId : R.otherCardNumToId;
-    const cardNo = hand[index - 1];
-    if (!Number.isInteger(index) || cardNo === undefined) {
-      this.host.log(`scripted card skipped: no card at hand place ${index}`);
-      return false;
-    }
-    const cellPos = params.cellPos ? this.cellOf(params.cellPos) : null;
-    if (params.cellPos && !cellPos) {
-      this.host.log('scripted card skipped: its cell is not on the board');
-      return false;
-    }
-    const cardId = numbToId[cardNo] ?? 0;
-    const spell = cardTypeOf(cardId) === CardTypeEnum.SpellCard ? cardSubTypeOf(cardId) : 0;
-    const side = mine ? R.myPlayerInfo : R.otherPlayerInfo;
-    // A Retreat row without its cell sends the opponent where the player's own card would: to
-    // one of the cells behind it, drawn from the battle's random source.
-    const behind = spell === SpellTypeEnum.Retreat && !params.newCellPos ? retreatCells(R.state, side) : [];
-    const drawn = behind.length > 0 ? behind[drawIndex(behind.length, R.random)] : undefined;
-    const newPosition = params.newCellPos ? this.cellOf(params.newCellPos) : (drawn ?? null);
-    if (spell === SpellTypeEnum.TransformTerrain && params.newTerrainType == null) {
-      this.host.log('scripted card skipped: a TransformTerrain row needs its new terrain');
-      return false;
-    }
-    if (spell === SpellTypeEnum.Retreat && !newPosition) {
-      this.host.log('scripted card skipped: a Retreat row with no cell on the board behind the opponent');
-      return false;
-    }
-    const opponent = mine ? R.otherPlayerInfo : R.myPlayerInfo;
-    const { targetType, onOpponent } = scriptedTarget(cardId, mine, params.targetType);
+    const event = this.script.card(mine, params);
+    if (!event) return false;
     this.isUseCardOder = mine ? 2 : 1;
-    const use: Record<string, unknown> = {
-      userId: side.userId ?? 0,
-      index,
-      number: cardNo,
-      cardId,
-      targetType,
-      targetUserId: (onOpponent ? opponent : side).userId ?? 0,
-      targetCellPosition: cellPos ?? {},
-      newPosition: newPosition ?? {},
-    };
-    if (params.newTerrainType != null) use.newTerrainType = params.newTerrainType;
-    this.deliverLater(R.startOccurEvent(R.buildOneEventMsg(EventTypeEnum.UseCard, use)));
+    this.deliverLater(R.startOccurEvent(event));
     return true;
   }
 
   /** A scripted use of the player's equipment; a Catapult with nowhere to throw is skipped. */
   scriptEquipment(): boolean {
-    const me = R.myPlayerInfo;
-    const type = me.equipmentInfo?.equipmentType ?? EquipmentTypeEnum.EquipmentNone;
-    if (type === EquipmentTypeEnum.EquipmentNone) {
-      this.host.log('scripted equipment skipped: the player wears none');
-      return false;
-    }
-    const landing = type === EquipmentTypeEnum.Catapult ? catapultLanding(R.state, me) : null;
-    if (type === EquipmentTypeEnum.Catapult && !landing) {
-      this.host.log('scripted Catapult skipped: the robot is not in line or has no cell beyond');
-      return false;
-    }
+    const event = this.script.equipment();
+    if (!event) return false;
     this.useMyEquipment = true;
-    if (me.equipmentInfo) me.equipmentInfo.lastUseTurnCount = R.currentTurnCount;
-    const record: Record<string, unknown> = {
-      userId: me.userId ?? 0,
-      targetUserId: R.otherPlayerInfo.userId ?? 0,
-      reduceDurability: 1,
-    };
-    if (landing) record.targetNewPosition = landing;
-    this.deliverLater(R.startOccurEvent(R.buildOneEventMsg(EventTypeEnum.EquipmentEffect, record)));
+    this.deliverLater(R.startOccurEvent(event));
     return true;
   }
 
@@ -631,11 +418,7 @@ export class RobotSession {
       this.playerEndTurn();
       return;
     }
-    const event = R.buildOneEventMsg(EventTypeEnum.EndTurn, {
-      userId: R.currentTurnUserId,
-      isForceEndTurn: false,
-    });
-    this.deliverLater(R.startOccurEvent(event));
+    this.deliverLater(R.startOccurEvent(this.endTurnEvent()));
   }
 
   /** One more move for the player (`mine`) or the robot. */
@@ -652,61 +435,5 @@ export class RobotSession {
     // A scripted spring landing never reaches the free fight.
     R.springToPos = null;
     if (!R.isMyTurn) this.timers.once(ROBOT_TIMER, HAND_OVER_MS, () => this.robotActs());
-  }
-
-  private cellOf(cell: RowCell | undefined): CellPosition | null {
-    if (!cell || typeof cell.x !== 'number' || typeof cell.y !== 'number') return null;
-    const p = makePosition(cell.x, cell.y);
-    return R.isLegalCellPosition(p) ? p : null;
-  }
-}
-
-/** Where a drag demonstration accepts a card: some cards only on the named cell, the rest anywhere. */
-export function dropFitsDemonstration(cardId: number, onTargetBlock: boolean): boolean {
-  const type = cardTypeOf(cardId);
-  if (type === CardTypeEnum.TerrainCard || type === CardTypeEnum.PropCard) return onTargetBlock;
-  if (type === CardTypeEnum.SpellCard) {
-    const spell = cardSubTypeOf(cardId);
-    if (spell === SpellTypeEnum.TransformTerrain || spell === SpellTypeEnum.Remove) return onTargetBlock;
-  }
-  return true;
-}
-
-/** The target of a scripted card: its target type and whether it names the other side. */
-export function scriptedTarget(
-  cardId: number,
-  mine: boolean,
-  removeTarget: number | undefined,
-): { targetType: TargetTypeEnum; onOpponent: boolean } {
-  const T = TargetTypeEnum;
-  switch (cardTypeOf(cardId)) {
-    case CardTypeEnum.TerrainCard:
-      return { targetType: T.TargetTypeTerrain, onOpponent: false };
-    case CardTypeEnum.PropCard:
-      return { targetType: T.TargetTypeProp, onOpponent: false };
-    case CardTypeEnum.MountCard:
-      return { targetType: T.TargetTypeMount, onOpponent: false };
-    case CardTypeEnum.EquipmentCard:
-      return { targetType: T.TargetTypeEquipment, onOpponent: false };
-    default:
-      break;
-  }
-  switch (cardSubTypeOf(cardId)) {
-    case SpellTypeEnum.ForbidUseCard:
-    case SpellTypeEnum.ForbidMove:
-      return { targetType: T.TargetTypePlayer, onOpponent: true };
-    case SpellTypeEnum.Charge:
-    case SpellTypeEnum.Retreat:
-      return { targetType: T.TargetTypePlayer, onOpponent: false };
-    case SpellTypeEnum.TransformTerrain:
-      return { targetType: T.TargetTypeTerrain, onOpponent: false };
-    case SpellTypeEnum.Remove:
-      if (removeTarget === 8) return { targetType: T.TargetTypeEquipment, onOpponent: true };
-      if (mine && (removeTarget === 13 || removeTarget === 14))
-        return { targetType: T.TargetTypeMount, onOpponent: false };
-      if (mine && removeTarget === 1) return { targetType: T.TargetTypeProp, onOpponent: false };
-      return { targetType: T.TargetTypeNone, onOpponent: false };
-    default:
-      return { targetType: T.TargetTypeNone, onOpponent: false };
   }
 }
