@@ -26,6 +26,14 @@ function field(width: number, autoSize: 'none' | 'shrink', ellipsis: boolean): G
   return t;
 }
 
+/** The drawn width of a text in the field's font, uncut. */
+function widthOf(text: string): number {
+  const t = new GTextField();
+  t.setupFromNode({ type: 'text', name: 'probe', fontSize: 40, singleLine: true, autoSize: 'both' });
+  t.text = text;
+  return t.textWidth;
+}
+
 describe('GTextField', () => {
   it.each([
     ['a fixed box', 'none' as const],
@@ -46,9 +54,14 @@ describe('GTextField', () => {
     expect(t.shownText).toBe('阿花');
   });
 
-  it('cuts whole characters, never half of one drawn of two code units', () => {
-    const t = field(120, 'none', true);
+  it('cuts whole characters, never half of one drawn of two code units, even where half would fit', () => {
+    const [one, half, two] = ['😀…', '😀\ud83d…', '😀😀…'].map(widthOf);
+    // A box that takes one face and the first code unit of the next, not two faces.
+    expect(one < half && half < two).toBe(true);
+    const t = field(half, 'none', true);
     t.text = '😀😀😀😀😀😀😀😀';
+    expect(t.shownText).toBe('😀…');
+    t.setSize(120, 60);
     expect(Array.from(t.shownText.slice(0, -1)).every((c) => c === '😀')).toBe(true);
   });
 

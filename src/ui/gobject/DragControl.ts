@@ -106,7 +106,13 @@ export class DragControl {
     const root = stagePointer.root;
     root?.on(UIEvents.STAGE_MOUSE_MOVE, this, this.onMove);
     root?.on(UIEvents.STAGE_MOUSE_UP, this, this.onRelease);
-    const start = new InputEvent(UIEvents.DRAG_START, root?.mouseX ?? 0, root?.mouseY ?? 0, this.owner, this.owner);
+    const start = new InputEvent(
+      UIEvents.DRAG_START,
+      root?.mouseX ?? 0,
+      root?.mouseY ?? 0,
+      this.owner,
+      this.owner,
+    );
     this.owner.event(UIEvents.DRAG_START, start);
   }
 
