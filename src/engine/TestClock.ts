@@ -1,8 +1,22 @@
 import type { FrameClock } from './FrameClock';
 
-/** A clock that only moves when a test moves it. */
+interface PendingTimer {
+  at: number;
+  seq: number;
+  key: string | null;
+  run: () => void;
+}
+
+/**
+ * A clock that only moves when a test moves it, with one-shot timers on it: `advance` runs the
+ * timers that fall due on the way, in time order (ties in the order they were set), the clock
+ * standing at each one's time while it runs. A timer set with a key replaces the pending timer of
+ * that key; with no key it stands alone.
+ */
 export class TestClock implements FrameClock {
   private time: number;
+  private seq = 0;
+  private timers: PendingTimer[] = [];
 
   constructor(start = 0) {
     this.time = start;
@@ -12,12 +26,42 @@ export class TestClock implements FrameClock {
     return this.time;
   }
 
+  /** Moves the clock on by `ms`, running the timers due by then; returns the new time. */
   advance(ms: number): number {
-    this.time += ms;
+    const end = this.time + ms;
+    for (;;) {
+      this.timers.sort((a, b) => a.at - b.at || a.seq - b.seq);
+      const t = this.timers[0];
+      if (!t || t.at > end) break;
+      this.timers.shift();
+      this.time = t.at;
+      t.run();
+    }
+    this.time = end;
     return this.time;
   }
 
+  /** Puts the clock at `ms`; no timer runs. */
   set(ms: number): void {
     this.time = ms;
+  }
+
+  /** Runs `run` once, `ms` from now. */
+  once(key: string | null, ms: number, run: () => void): void {
+    if (key !== null) this.clear(key);
+    this.timers.push({ at: this.time + ms, seq: this.seq++, key, run });
+  }
+
+  clear(key: string): void {
+    this.timers = this.timers.filter((t) => t.key !== key);
+  }
+
+  clearAll(): void {
+    this.timers = [];
+  }
+
+  /** How many timers wait. */
+  get pending(): number {
+    return this.timers.length;
   }
 }

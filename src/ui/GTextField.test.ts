@@ -55,7 +55,7 @@ describe('GTextField', () => {
   });
 
   it('cuts whole characters, never half of one drawn of two code units, even where half would fit', () => {
-    const [one, half, two] = ['😀…', '😀\ud83d…', '😀😀…'].map(widthOf);
+    const [one, half, two] = [widthOf('😀…'), widthOf('😀\ud83d…'), widthOf('😀😀…')];
     // A box that takes one face and the first code unit of the next, not two faces.
     expect(one < half && half < two).toBe(true);
     const t = field(half, 'none', true);

@@ -3,6 +3,7 @@
 // empty kind) and report themselves as the real ones do, with dialog pages cut by the real rule.
 
 import { EnumEventCmd } from '../../../core/EnumEventCmd';
+import { TestClock } from '../../../engine/TestClock';
 import { createDialog } from '../dialogPages';
 import {
   GuideStepMachine,
@@ -10,45 +11,7 @@ import {
   type GuideComKind,
   type GuideHost,
   type GuideSteps,
-  type GuideTimers,
 } from '../GuideStepMachine';
-
-export class HarnessClock implements GuideTimers {
-  now = 0;
-  private seq = 0;
-  private list: { at: number; seq: number; key: string | null; run: () => void }[] = [];
-
-  once(key: string | null, ms: number, run: () => void): void {
-    if (key !== null) this.clear(key);
-    this.list.push({ at: this.now + ms, seq: this.seq++, key, run });
-  }
-
-  clear(key: string): void {
-    this.list = this.list.filter((t) => t.key !== key);
-  }
-
-  clearAll(): void {
-    this.list = [];
-  }
-
-  get pending(): number {
-    return this.list.length;
-  }
-
-  /** Runs every timer due within `ms`, in time order, then stands at the end. */
-  advance(ms: number): void {
-    const end = this.now + ms;
-    for (;;) {
-      this.list.sort((a, b) => a.at - b.at || a.seq - b.seq);
-      const t = this.list[0];
-      if (!t || t.at > end) break;
-      this.list.shift();
-      this.now = t.at;
-      t.run();
-    }
-    this.now = end;
-  }
-}
 
 export class HarnessBus {
   private readonly listeners = new Map<string, ((data?: unknown) => void)[]>();
@@ -103,7 +66,7 @@ export class HarnessPiece implements GuideCom {
 
   constructor(
     readonly kind: GuideComKind,
-    private readonly clock: HarnessClock,
+    private readonly clock: TestClock,
     private readonly bus: HarnessBus,
     readonly width = 600,
     readonly height = 240,
@@ -184,7 +147,7 @@ export interface HarnessOptions {
 }
 
 export class GuideHarness {
-  readonly clock = new HarnessClock();
+  readonly clock = new TestClock();
   readonly bus = new HarnessBus();
   readonly pieces = new Map<GuideComKind, HarnessPiece>();
   readonly modules = new Set<string>();
