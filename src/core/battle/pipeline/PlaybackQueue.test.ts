@@ -1,49 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { TestClock } from '../../../engine/TestClock';
 import { EventTypeEnum, type EventMsg } from '../schema';
-import {
-  after,
-  END,
-  HOLD,
-  NOW,
-  ON_FINISH,
-  PlaybackQueue,
-  type Continuation,
-  type PlaybackTimers,
-} from './PlaybackQueue';
-
-/** Timers that run only when the test moves the clock. */
-class StepTimers implements PlaybackTimers {
-  now = 0;
-  private pending: { key: string | null; due: number; run: () => void }[] = [];
-  once(key: string | null, ms: number, run: () => void): void {
-    if (key !== null) this.clear(key);
-    this.pending.push({ key, due: this.now + ms, run });
-  }
-  clear(key: string): void {
-    this.pending = this.pending.filter((t) => t.key !== key);
-  }
-  get count(): number {
-    return this.pending.length;
-  }
-  advance(ms: number): void {
-    const end = this.now + ms;
-    for (;;) {
-      this.pending.sort((a, b) => a.due - b.due);
-      const next = this.pending[0];
-      if (!next || next.due > end) break;
-      this.pending.shift();
-      this.now = next.due;
-      next.run();
-    }
-    this.now = end;
-  }
-}
+import { after, END, HOLD, NOW, ON_FINISH, PlaybackQueue, type Continuation } from './PlaybackQueue';
 
 const ev = (eventNo: number, eventType: number = EventTypeEnum.Move): EventMsg => ({ eventNo, eventType });
 
 function bed(plan: (e: EventMsg) => Continuation, beforeTake?: (head: EventMsg) => number | null) {
   const list: EventMsg[] = [];
-  const timers = new StepTimers();
+  const timers = new TestClock();
   const played: number[] = [];
   let idles = 0;
   const queue = new PlaybackQueue(
@@ -127,11 +91,11 @@ describe('playing queued events one at a time', () => {
   it('a replace-mode continuation leaves one timer; a beside one keeps an earlier independent timer', () => {
     const replace = bed(() => after(300, 'replace'));
     replace.queue.append([ev(1)]);
-    expect(replace.timers.count).toBe(1);
+    expect(replace.timers.pending).toBe(1);
     const beside = bed(() => after(300, 'beside'));
     beside.timers.once(null, 1000, () => {});
     beside.queue.append([ev(1), ev(2)]);
-    expect(beside.timers.count).toBe(2);
+    expect(beside.timers.pending).toBe(2);
     beside.timers.advance(300);
     expect(beside.played).toEqual([1, 2]);
   });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TestClock } from '../../../engine/TestClock';
 import { chooseAction } from '../ai/chooseAction';
 import { buildSetup, type SetupSpec } from '../testing/battleSetup';
 import { MOVE_TEXTS, seededRandom } from '../testing/fixtures';
@@ -10,42 +11,10 @@ import {
   type GmTestChangeTwoPlayerBattleInfoRequest,
 } from '../schema';
 import { RobotModelInfo as R } from './RobotModelInfo';
-import { dropFitsDemonstration, RobotSession, type SessionTimers } from './RobotSession';
+import { dropFitsDemonstration, RobotSession } from './RobotSession';
 import { stageProblem } from './stageCheck';
 
-/** A clock that runs the session's timers when told to. */
-class FakeClock implements SessionTimers {
-  now = 0;
-  private seq = 0;
-  private pending: { at: number; seq: number; key: string | null; run: () => void }[] = [];
-  once(key: string | null, ms: number, run: () => void): void {
-    if (key !== null) this.clear(key);
-    this.pending.push({ at: this.now + ms, seq: this.seq++, key, run });
-  }
-  clear(key: string): void {
-    this.pending = this.pending.filter((t) => t.key !== key);
-  }
-  clearAll(): void {
-    this.pending = [];
-  }
-  advance(ms: number): void {
-    const end = this.now + ms;
-    for (;;) {
-      this.pending.sort((a, b) => a.at - b.at || a.seq - b.seq);
-      const next = this.pending[0];
-      if (!next || next.at > end) break;
-      this.pending.shift();
-      this.now = next.at;
-      next.run();
-    }
-    this.now = end;
-  }
-  get size(): number {
-    return this.pending.length;
-  }
-}
-
-let clock: FakeClock;
+let clock: TestClock;
 let log: string[];
 let session: RobotSession;
 let reportAnswer: 'ok' | 'fail' | 'none';
@@ -85,7 +54,7 @@ const spec = (extra: SetupSpec = {}): SetupSpec => ({
 });
 
 beforeEach(() => {
-  clock = new FakeClock();
+  clock = new TestClock();
   log = [];
   reportAnswer = 'ok';
   training = true;
