@@ -18,9 +18,9 @@ import type { BlendModeName, GearProps, NodeDoc, RelationKind } from './model/Pa
 import type { PackageItem } from './PackageItem';
 import { UIConfig } from './UIConfig';
 import { UIEvents } from './UIEvents';
-import { UIFilters } from './UIFilters';
 import { DisplayEffects } from './gobject/DisplayEffects';
 import { DragControl } from './gobject/DragControl';
+import { applyNodeFields, applyPageValues } from './gobject/NodeFields';
 import { PointerHooks } from './gobject/PointerHooks';
 import { RelationLinks } from './gobject/RelationLinks';
 import { stagePointer, type StageRoot } from './gobject/StagePointer';
@@ -39,7 +39,8 @@ const owners = new WeakMap<Container, GObject>();
  *
  * Its behaviours live in parts beside it (`gobject/`), each owning its state: the relations it
  * follows (RelationLinks), dragging (DragControl), pointer events (PointerHooks) and how it is
- * drawn (DisplayEffects); the stage-wide pointer state is `stagePointer`.
+ * drawn (DisplayEffects); the stage-wide pointer state is `stagePointer`, and the fields a package
+ * node or a controller page sets are read by `NodeFields`.
  */
 export class GObject extends EventDispatcher {
   /** The root, set when it is made; objects read the stage's pointer and coordinates through it. */
@@ -469,41 +470,14 @@ export class GObject extends EventDispatcher {
 
   /** Applies the fields every node has. Subclasses read their own fields first, then call this. */
   setupFromNode(node: NodeDoc): void {
-    this.name = node.name;
-    if (node.data !== undefined) this.data = node.data;
-    if (node.width !== undefined || node.height !== undefined)
-      this.setSize(node.width ?? this._width, node.height ?? this._height);
-    if (node.pivot) this.setPivot(node.pivot[0], node.pivot[1], node.anchor ?? false);
-    this.setXY(node.x ?? 0, node.y ?? 0);
-    if (node.scaleX !== undefined || node.scaleY !== undefined)
-      this.setScale(node.scaleX ?? 1, node.scaleY ?? 1);
-    if (node.rotation !== undefined) this.rotation = node.rotation;
-    if (node.alpha !== undefined) this.alpha = node.alpha;
-    if (node.visible !== undefined) this.visible = node.visible;
-    if (node.touchable !== undefined) this.touchable = node.touchable;
-    if (node.grayed !== undefined) this.grayed = node.grayed;
-    if (node.blendMode !== undefined) this.blendMode = node.blendMode;
+    applyNodeFields(this, node);
+    // Kept without re-sorting: the parent places a child by its order when it adds it.
     if (node.sortingOrder !== undefined) this._sortingOrder = node.sortingOrder;
-    if (node.draggable) this.draggable = true;
-    if (node.filters && node.filters.length > 0) this.filters = UIFilters.fromDocs(node.filters);
-    if (node.cacheAsBitmap) this.cacheAsBitmap = true;
   }
 
   /** Takes the values a controller page sets (see GearSet). */
   applyGear(values: GearProps): void {
-    if (values.width !== undefined || values.height !== undefined)
-      this.setSize(values.width ?? this._width, values.height ?? this._height);
-    if (values.x !== undefined || values.y !== undefined)
-      this.setXY(values.x ?? this._x, values.y ?? this._y);
-    if (values.scaleX !== undefined || values.scaleY !== undefined)
-      this.setScale(values.scaleX ?? this._scaleX, values.scaleY ?? this._scaleY);
-    if (values.rotation !== undefined) this.rotation = values.rotation;
-    if (values.alpha !== undefined) this.alpha = values.alpha;
-    if (values.visible !== undefined) this.visible = values.visible;
-    if (values.touchable !== undefined) this.touchable = values.touchable;
-    if (values.grayed !== undefined) this.grayed = values.grayed;
-    if (values.text !== undefined) this.text = values.text;
-    if (values.icon !== undefined) this.icon = values.icon;
+    applyPageValues(this, values);
     this.applyOwnGear(values);
   }
 
