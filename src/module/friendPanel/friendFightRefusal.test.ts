@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CNet } from '../../core/net/CNet';
 import { RpcErrorCodeEnum as E } from '../../protocol/RpcErrorCodeEnum';
 import { friendFightRefusalText } from './friendFightRefusal';
 
@@ -28,8 +29,28 @@ describe('friend-fight refusal texts', () => {
     ],
     ['an invitation of a stranger', E.NotFriend, '对方和您不是好友'],
   ])('tells the player of %s in plain words', (_what, code, text) => {
-    expect(friendFightRefusalText(code)).toBe(text);
-    expect(text).not.toContain(CLIENT_BROKE);
+    const shown = friendFightRefusalText(code);
+    expect(shown).toBe(text);
+    expect(shown).not.toContain(CLIENT_BROKE);
+  });
+
+  // The codes whose shared error text only says that the client broke: the shared text is checked
+  // first, so a case here stands for a real difference between the two tables.
+  it.each([
+    E.ErrorCode312,
+    E.ErrorCode315,
+    E.ErrorCode321,
+    E.ErrorCode322,
+    E.ErrorCode323,
+    E.ErrorCode341,
+    E.ErrorCode342,
+    E.LeaveFriendFightMatchRoomErrorSomeoneUntreated,
+  ])('does not fall back to the shared error text of code %i', (code) => {
+    expect(CNet.errorText(code)).toContain(CLIENT_BROKE);
+    const shown = friendFightRefusalText(code);
+    expect(shown).not.toBeNull();
+    expect(shown).not.toContain(CLIENT_BROKE);
+    expect(shown).not.toBe(CNet.errorText(code));
   });
 
   it.each([E.ErrorCode331, E.ErrorCode332, E.ErrorCode333])(
