@@ -3,13 +3,7 @@
 // referee refuses exactly what an honest client never sends.
 
 import { blocksWhenVisible, checkMove, type BoardMode } from '../hex/moveRules';
-import {
-  getCanRemoveItemsOnCell,
-  isForbidUseCard,
-  propOnCell,
-  standsOn,
-  wornEquipment,
-} from '../hex/playerState';
+import { isForbidUseCard, standsOn, wornEquipment } from '../hex/playerState';
 import {
   getInLineCellRelativeDirection,
   getOneNearCellPosition,
@@ -25,10 +19,8 @@ import {
   CellNearDirectionEnum,
   EquipmentTypeEnum,
   GameOverCauseEnum,
-  MountTypeEnum,
   MoveCauseEnum,
   SpellTypeEnum,
-  TargetTypeEnum,
   TerrainTypeEnum,
   type BattlePlayerInfo,
   type CellInfo,
@@ -37,8 +29,18 @@ import {
   type UseCardEvent,
 } from '../schema';
 import { cardSubTypeOf, cardTypeOf, HAND_CARD_COUNT, TERRAIN_DRAW_ORDER } from './cards';
+import {
+  cardAt,
+  cardUses,
+  checkCardTarget,
+  onTheOpponent,
+  retreatOfTheOpponent,
+  type CardTargetMode,
+} from './cardTargets';
 import { endTurnMsg, equipmentEffectMsg, gameOverMsg, moveMsg, useCardMsg } from './events';
 import type { ActionRefusal, BattleAction, BattleState, CardTarget } from './types';
+
+export { cardAt };
 
 const uidOf = (player: BattlePlayerInfo): number => player.userId ?? 0;
 
@@ -126,17 +128,26 @@ export function catapultLanding(state: BattleState, shooter: BattlePlayerInfo): 
     : getOneNearCellPosition(target.position, direction, (p) => state.isLegalCellPosition(p));
 }
 
-export function cardAt(
-  state: BattleState,
-  player: BattlePlayerInfo,
-  index: number,
-): { number: number; cardId: number } | null {
-  const hand = player.handCardInfo?.cardNumber ?? [];
-  if (!Number.isInteger(index) || index < 1 || index > hand.length) return null;
-  const number = hand[index - 1]!;
-  const cardId = state.cardIdOf(uidOf(player), number);
-  return cardId == null ? null : { number, cardId };
-}
+/** The card targets of a two-player battle: start cells keep their terrain and take no prop. */
+const TWO_PLAYER_CARDS: CardTargetMode = {
+  cellIs: { start: (state, cell) => isStartCell(state, cell.cellPosition) },
+  terrainCard: [
+    ['start', 'operate_error_7'],
+    ['notGrassland', 'operate_error_8'],
+  ],
+  propCard: [['start', 'operate_error_9']],
+  realPropsOnly: false,
+  transformTerrain: [['start', 'operate_error_7']],
+  forbidding: onTheOpponent(opponentOf),
+  retreat: retreatOfTheOpponent(opponentOf, retreatCells, 'operate_error_10'),
+  remove: {
+    guards: [],
+    from: 'target',
+    keys: { equipment: 'operate_error_22', mount: 'operate_error_21', prop: 'operate_error_20' },
+    offered: 'itemsOnCells',
+  },
+  cellTargetsNameUser: false,
+};
 
 function checkCard(
   state: BattleState,
@@ -144,74 +155,7 @@ function checkCard(
   cardId: number,
   target: CardTarget,
 ): ActionRefusal | null {
-  const userId = uidOf(user);
-  const opponent = opponentOf(state, userId);
-  const subType = cardSubTypeOf(cardId);
-  const cell = target.targetCellPosition ? state.getCellInfobyCellP(target.targetCellPosition) : null;
-  const bad = refuse('badTarget');
-  const onSelf = target.targetUserId === userId;
-  const onOpponent = opponent !== null && target.targetUserId === uidOf(opponent);
-  switch (cardTypeOf(cardId)) {
-    case CardTypeEnum.TerrainCard:
-      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeTerrain) return bad;
-      if (isStartCell(state, cell.cellPosition)) return refuse('badTarget', 'operate_error_7');
-      if (
-        subType !== TerrainTypeEnum.Grassland &&
-        cell.terrainType !== TerrainTypeEnum.Grassland &&
-        user.mountType !== MountTypeEnum.Dragon
-      ) {
-        return refuse('badTarget', 'operate_error_8');
-      }
-      return subType >= TerrainTypeEnum.Grassland && subType <= TerrainTypeEnum.Desert ? null : bad;
-    case CardTypeEnum.PropCard:
-      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeProp) return bad;
-      return isStartCell(state, cell.cellPosition) ? refuse('badTarget', 'operate_error_9') : null;
-    case CardTypeEnum.MountCard:
-      return onSelf && target.targetType === TargetTypeEnum.TargetTypeMount ? null : bad;
-    case CardTypeEnum.EquipmentCard:
-      return onSelf && target.targetType === TargetTypeEnum.TargetTypeEquipment ? null : bad;
-    case CardTypeEnum.SpellCard:
-      break;
-    default:
-      return bad;
-  }
-  switch (subType) {
-    case SpellTypeEnum.ForbidUseCard:
-    case SpellTypeEnum.ForbidMove:
-      return onOpponent && target.targetType === TargetTypeEnum.TargetTypePlayer ? null : bad;
-    case SpellTypeEnum.Charge:
-      return onSelf && target.targetType === TargetTypeEnum.TargetTypePlayer ? null : bad;
-    case SpellTypeEnum.TransformTerrain:
-      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeTerrain) return bad;
-      if (isStartCell(state, cell.cellPosition)) return refuse('badTarget', 'operate_error_7');
-      if (target.newTerrainType != null && !TERRAIN_DRAW_ORDER.includes(target.newTerrainType)) return bad;
-      return null;
-    case SpellTypeEnum.Retreat: {
-      const cells = retreatCells(state, user);
-      if (cells.length === 0) return refuse('badTarget', 'operate_error_10');
-      if (target.newPosition && !cells.some((p) => isSameCellPosition(p, target.newPosition))) return bad;
-      return null;
-    }
-    case SpellTypeEnum.Remove: {
-      const who = target.targetUserId != null ? state.getPlayerInfoByID(target.targetUserId) : null;
-      if (target.targetType === TargetTypeEnum.TargetTypeEquipment) {
-        return who && wornEquipment(who) !== EquipmentTypeEnum.EquipmentNone
-          ? null
-          : refuse('badTarget', 'operate_error_22');
-      }
-      if (target.targetType === TargetTypeEnum.TargetTypeMount) {
-        return who && (who.mountType ?? 0) !== MountTypeEnum.MountNone
-          ? null
-          : refuse('badTarget', 'operate_error_21');
-      }
-      if (target.targetType === TargetTypeEnum.TargetTypeProp) {
-        return cell && propOnCell(cell) ? null : refuse('badTarget', 'operate_error_20');
-      }
-      return bad;
-    }
-    default:
-      return bad;
-  }
+  return checkCardTarget(TWO_PLAYER_CARDS, state, user, cardId, target);
 }
 
 function checkCatapult(
@@ -399,54 +343,6 @@ export function refilledHand(state: BattleState, player: BattlePlayerInfo): numb
   return hand;
 }
 
-/** Every target a card could be played on, before the checks. */
-function cardTargets(state: BattleState, user: BattlePlayerInfo, cardId: number): CardTarget[] {
-  const userId = uidOf(user);
-  const opponentId = opponentOf(state, userId)?.userId ?? 0;
-  const cells = state.blockInfoArr.flatMap((cell) => (cell.cellPosition ? [cell] : []));
-  const onCells = (targetType: TargetTypeEnum) =>
-    cells.map((cell) => ({
-      targetType,
-      targetCellPosition: makePosition(cell.cellPosition!.x ?? 0, cell.cellPosition!.y ?? 0),
-    }));
-  switch (cardTypeOf(cardId)) {
-    case CardTypeEnum.TerrainCard:
-      return onCells(TargetTypeEnum.TargetTypeTerrain);
-    case CardTypeEnum.PropCard:
-      return onCells(TargetTypeEnum.TargetTypeProp);
-    case CardTypeEnum.MountCard:
-      return [{ targetType: TargetTypeEnum.TargetTypeMount, targetUserId: userId }];
-    case CardTypeEnum.EquipmentCard:
-      return [{ targetType: TargetTypeEnum.TargetTypeEquipment, targetUserId: userId }];
-    case CardTypeEnum.SpellCard:
-      break;
-    default:
-      return [];
-  }
-  switch (cardSubTypeOf(cardId)) {
-    case SpellTypeEnum.ForbidUseCard:
-    case SpellTypeEnum.ForbidMove:
-    case SpellTypeEnum.Retreat:
-      return [{ targetType: TargetTypeEnum.TargetTypePlayer, targetUserId: opponentId }];
-    case SpellTypeEnum.Charge:
-      return [{ targetType: TargetTypeEnum.TargetTypePlayer, targetUserId: userId }];
-    case SpellTypeEnum.TransformTerrain:
-      return onCells(TargetTypeEnum.TargetTypeTerrain);
-    case SpellTypeEnum.Remove: {
-      const items = cells.flatMap((cell) =>
-        getCanRemoveItemsOnCell(cell, userId, (p) => playerOn(state, p)).map((item) => ({
-          targetType: item.targetType,
-          targetUserId: item.targetId,
-          targetCellPosition: makePosition(cell.cellPosition!.x ?? 0, cell.cellPosition!.y ?? 0),
-        })),
-      );
-      return items;
-    }
-    default:
-      return [];
-  }
-}
-
 /** Every action the player may take now: steps, each card on each allowed target, the Catapult, the end of turn. */
 export function legalActions(state: BattleState, userId: number): BattleAction[] {
   const player = state.getPlayerInfoByID(userId);
@@ -458,15 +354,7 @@ export function legalActions(state: BattleState, userId: number): BattleAction[]
   for (const cell of nearCellsOf(state, player, [1, 2, 3, 4, 5, 6])) {
     keep({ kind: 'move', userId, to: makePosition(cell.cellPosition?.x ?? 0, cell.cellPosition?.y ?? 0) });
   }
-  if ((player.remainUseCardCount ?? 0) > 0 && !isForbidUseCard(player)) {
-    const hand = player.handCardInfo?.cardNumber ?? [];
-    hand.forEach((_, i) => {
-      const card = cardAt(state, player, i + 1);
-      if (!card) return;
-      for (const target of cardTargets(state, player, card.cardId))
-        keep({ kind: 'useCard', userId, index: i + 1, target });
-    });
-  }
+  for (const use of cardUses(TWO_PLAYER_CARDS, state, player)) keep(use);
   const opponent = opponentOf(state, userId);
   if (opponent) keep({ kind: 'useEquipment', userId, targetUserId: uidOf(opponent) });
   actions.push({ kind: 'endTurn', userId });

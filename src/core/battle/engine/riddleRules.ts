@@ -6,27 +6,24 @@
 // Retreat changes nothing and the Catapult cannot be fired.
 
 import { checkMove, getCanMoveBlockInfos, type BoardMode } from '../hex/moveRules';
-import { isForbidUseCard, propOnCell, wornEquipment } from '../hex/playerState';
+import { isForbidUseCard } from '../hex/playerState';
 import { isSameCellPosition, makePosition, type PositionLike } from '../hex/position';
 import type { RandomSource } from '../random';
-import {
-  CardTypeEnum,
-  EquipmentTypeEnum,
-  MountTypeEnum,
-  SpellTypeEnum,
-  StopRiddlePhaseEnum,
-  TargetTypeEnum,
-  TerrainTypeEnum,
-  type BattlePlayerInfo,
-  type CellInfo,
-  type EventMsg,
-} from '../schema';
+import { CardTypeEnum, SpellTypeEnum, StopRiddlePhaseEnum, type EventMsg } from '../schema';
 import { isLegalCellPosition as isBoardCell } from '../twoPlayer/twoPlayerBoard';
 import { drawNewTerrain, startEventOf } from './actionRules';
-import { cardSubTypeOf, cardTypeOf, TERRAIN_DRAW_ORDER } from './cards';
+import { cardSubTypeOf, cardTypeOf } from './cards';
+import {
+  cardAt,
+  cardUses,
+  checkCardTarget,
+  ON_SELF,
+  ON_SELF_WHEREVER_DROPPED,
+  type CardTargetMode,
+} from './cardTargets';
 import { runCascade, type CascadeRules } from './cascade';
 import { gameOverMsg } from './events';
-import type { ActionRefusal, BattleAction, BattleState, CardTarget, RuleSet } from './types';
+import type { ActionRefusal, BattleAction, BattleState, RuleSet } from './types';
 
 /** What the riddle rules read of the puzzle besides the battle state. */
 export interface RiddlePuzzle {
@@ -46,8 +43,6 @@ export const RIDDLE_BIRTH_CELLS: readonly PositionLike[] = Object.freeze([
 
 /** The winner id of a lost puzzle. */
 export const RIDDLE_LOST = -1;
-
-const uidOf = (player: BattlePlayerInfo): number => player.userId ?? 0;
 
 function refuse(reason: ActionRefusal['reason'], langKey: string | null = null): ActionRefusal {
   return { reason, langKey };
@@ -94,86 +89,40 @@ export function riddleCascadeRules(puzzle: RiddlePuzzle): CascadeRules {
   };
 }
 
-function cardAt(state: BattleState, player: BattlePlayerInfo, index: number): number | null {
-  const hand = player.handCardInfo?.cardNumber ?? [];
-  if (!Number.isInteger(index) || index < 1 || index > hand.length) return null;
-  return state.cardIdOf(uidOf(player), hand[index - 1]!);
-}
-
-/** The puzzle's own card checks: start and goal cells keep their terrain and take no prop. */
-function checkRiddleCard(
-  state: BattleState,
-  puzzle: RiddlePuzzle,
-  user: BattlePlayerInfo,
-  cardId: number,
-  target: CardTarget,
-): ActionRefusal | null {
-  const cell = target.targetCellPosition ? state.getCellInfobyCellP(target.targetCellPosition) : null;
-  const bad = refuse('badTarget');
-  const onSelf = target.targetUserId === uidOf(user);
-  const at = cell?.cellPosition;
-  const subType = cardSubTypeOf(cardId);
-  switch (cardTypeOf(cardId)) {
-    case CardTypeEnum.TerrainCard:
-      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeTerrain) return bad;
-      if (isSameCellPosition(at, puzzle.startPosition)) return refuse('badTarget', 'operate_error_7');
-      if (isSameCellPosition(at, puzzle.endPosition)) return refuse('badTarget', 'operate_error_26');
-      if (
-        subType !== TerrainTypeEnum.Grassland &&
-        cell.terrainType !== TerrainTypeEnum.Grassland &&
-        user.mountType !== MountTypeEnum.Dragon
-      ) {
-        return refuse('badTarget', 'operate_error_8');
-      }
-      return TERRAIN_DRAW_ORDER.includes(subType) ? null : bad;
-    case CardTypeEnum.PropCard:
-      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeProp) return bad;
-      if (isSameCellPosition(at, puzzle.startPosition)) return refuse('badTarget', 'operate_error_9');
-      if (isSameCellPosition(at, puzzle.endPosition)) return refuse('badTarget', 'operate_error_25');
-      return null;
-    case CardTypeEnum.MountCard:
-      return onSelf && target.targetType === TargetTypeEnum.TargetTypeMount ? null : bad;
-    case CardTypeEnum.EquipmentCard:
-      return onSelf && target.targetType === TargetTypeEnum.TargetTypeEquipment ? null : bad;
-    case CardTypeEnum.SpellCard:
-      break;
-    default:
-      return bad;
-  }
-  switch (subType) {
-    case SpellTypeEnum.ForbidUseCard:
-    case SpellTypeEnum.ForbidMove:
-      // Dropped on a cell or on the own head or slot: it falls on the player himself.
-      return target.targetType === TargetTypeEnum.TargetTypePlayer ||
-        target.targetType === TargetTypeEnum.TargetTypeNone
-        ? null
-        : bad;
-    case SpellTypeEnum.Charge:
-    case SpellTypeEnum.Retreat:
-      return onSelf && target.targetType === TargetTypeEnum.TargetTypePlayer ? null : bad;
-    case SpellTypeEnum.TransformTerrain:
-      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeTerrain) return bad;
-      if (isRiddleBirthCell(at)) return refuse('badTarget', 'operate_error_7');
-      if (target.newTerrainType != null && !TERRAIN_DRAW_ORDER.includes(target.newTerrainType)) return bad;
-      return null;
-    case SpellTypeEnum.Remove:
-      if (target.targetType === TargetTypeEnum.TargetTypeEquipment) {
-        return wornEquipment(user) !== EquipmentTypeEnum.EquipmentNone
-          ? null
-          : refuse('badTarget', 'operate_error_22');
-      }
-      if (target.targetType === TargetTypeEnum.TargetTypeMount) {
-        return (user.mountType ?? MountTypeEnum.MountNone) !== MountTypeEnum.MountNone
-          ? null
-          : refuse('badTarget', 'operate_error_21');
-      }
-      if (target.targetType === TargetTypeEnum.TargetTypeProp) {
-        return cell && propOnCell(cell) ? null : refuse('badTarget', 'operate_error_20');
-      }
-      return bad;
-    default:
-      return bad;
-  }
+/**
+ * The puzzle's card targets: start and goal cells keep their terrain and take no prop, the birth
+ * cells keep their terrain against a TransformTerrain; every spell aimed at a player falls on the
+ * player himself, and a Remove takes his own things.
+ */
+function riddleCards(puzzle: RiddlePuzzle): CardTargetMode {
+  return {
+    cellIs: {
+      start: (_state, cell) => isSameCellPosition(cell.cellPosition, puzzle.startPosition),
+      goal: (_state, cell) => isSameCellPosition(cell.cellPosition, puzzle.endPosition),
+      birth: (_state, cell) => isRiddleBirthCell(cell.cellPosition),
+    },
+    terrainCard: [
+      ['start', 'operate_error_7'],
+      ['goal', 'operate_error_26'],
+      ['notGrassland', 'operate_error_8'],
+    ],
+    propCard: [
+      ['start', 'operate_error_9'],
+      ['goal', 'operate_error_25'],
+    ],
+    realPropsOnly: false,
+    transformTerrain: [['birth', 'operate_error_7']],
+    // Dropped on a cell or on the own head or slot: it falls on the player himself.
+    forbidding: ON_SELF_WHEREVER_DROPPED,
+    retreat: ON_SELF,
+    remove: {
+      guards: [],
+      from: 'user',
+      keys: { equipment: 'operate_error_22', mount: 'operate_error_21', prop: 'operate_error_20' },
+      offered: 'ownThings',
+    },
+    cellTargetsNameUser: true,
+  };
 }
 
 /** Why the puzzle's rules refuse an action now; none when they allow it. */
@@ -194,9 +143,9 @@ export function checkRiddleAction(
     case 'useCard': {
       if ((player.remainUseCardCount ?? 0) <= 0) return refuse('noCardUse', 'operate_error_17');
       if (isForbidUseCard(player)) return refuse('forbidUseCard', 'operate_error_19');
-      const cardId = cardAt(state, player, action.index);
-      if (cardId == null) return refuse('noSuchCard');
-      return checkRiddleCard(state, puzzle, player, cardId, action.target);
+      const card = cardAt(state, player, action.index);
+      if (!card) return refuse('noSuchCard');
+      return checkCardTarget(riddleCards(puzzle), state, player, card.cardId, action.target);
     }
     case 'useEquipment':
       // Equipment has no activation in a puzzle.
@@ -231,54 +180,6 @@ export function riddleStartEvent(state: BattleState, action: BattleAction, rando
   return start;
 }
 
-/** Every target a card could be played on in a puzzle, before the checks. */
-function riddleCardTargets(state: BattleState, user: BattlePlayerInfo, cardId: number): CardTarget[] {
-  const userId = uidOf(user);
-  const cells = state.blockInfoArr.filter((cell): cell is CellInfo & { cellPosition: PositionLike } =>
-    Boolean(cell.cellPosition),
-  );
-  const onCells = (targetType: TargetTypeEnum, targetUserId?: number) =>
-    cells.map((cell) => ({
-      targetType,
-      ...(targetUserId != null ? { targetUserId } : {}),
-      targetCellPosition: makePosition(cell.cellPosition.x ?? 0, cell.cellPosition.y ?? 0),
-    }));
-  const self = (targetType: TargetTypeEnum): CardTarget[] => [{ targetType, targetUserId: userId }];
-  switch (cardTypeOf(cardId)) {
-    case CardTypeEnum.TerrainCard:
-      return onCells(TargetTypeEnum.TargetTypeTerrain, userId);
-    case CardTypeEnum.PropCard:
-      return onCells(TargetTypeEnum.TargetTypeProp, userId);
-    case CardTypeEnum.MountCard:
-      return self(TargetTypeEnum.TargetTypeMount);
-    case CardTypeEnum.EquipmentCard:
-      return self(TargetTypeEnum.TargetTypeEquipment);
-    case CardTypeEnum.SpellCard:
-      break;
-    default:
-      return [];
-  }
-  switch (cardSubTypeOf(cardId)) {
-    case SpellTypeEnum.ForbidUseCard:
-    case SpellTypeEnum.ForbidMove:
-    case SpellTypeEnum.Charge:
-    case SpellTypeEnum.Retreat:
-      return self(TargetTypeEnum.TargetTypePlayer);
-    case SpellTypeEnum.TransformTerrain:
-      return onCells(TargetTypeEnum.TargetTypeTerrain, userId).filter(
-        (target) => !isRiddleBirthCell(target.targetCellPosition),
-      );
-    case SpellTypeEnum.Remove:
-      return [
-        ...onCells(TargetTypeEnum.TargetTypeProp, userId),
-        ...self(TargetTypeEnum.TargetTypeEquipment),
-        ...self(TargetTypeEnum.TargetTypeMount),
-      ];
-    default:
-      return [];
-  }
-}
-
 /** Every action the puzzle player may take now: his reachable steps, each card on each allowed target, the end of turn. */
 export function riddleLegalActions(state: BattleState, puzzle: RiddlePuzzle, userId: number): BattleAction[] {
   const player = state.getPlayerInfoByID(userId);
@@ -288,16 +189,8 @@ export function riddleLegalActions(state: BattleState, puzzle: RiddlePuzzle, use
     const at = entry.cellInfo.cellPosition ?? {};
     actions.push({ kind: 'move', userId, to: makePosition(at.x ?? 0, at.y ?? 0) });
   }
-  if ((player.remainUseCardCount ?? 0) > 0 && !isForbidUseCard(player)) {
-    const hand = player.handCardInfo?.cardNumber ?? [];
-    hand.forEach((_, i) => {
-      const cardId = cardAt(state, player, i + 1);
-      if (cardId == null) return;
-      for (const target of riddleCardTargets(state, player, cardId)) {
-        const action: BattleAction = { kind: 'useCard', userId, index: i + 1, target };
-        if (!checkRiddleCard(state, puzzle, player, cardId, target)) actions.push(action);
-      }
-    });
+  for (const use of cardUses(riddleCards(puzzle), state, player)) {
+    if (!checkRiddleAction(state, puzzle, use)) actions.push(use);
   }
   actions.push({ kind: 'endTurn', userId });
   return actions;

@@ -14,20 +14,8 @@
 // checked as the client checks them.
 
 import { blocksWhenVisible, type BoardMode } from '../hex/moveRules';
-import {
-  getCanRemoveItemsOnCell,
-  isForbidUseCard,
-  propOnCell,
-  standsOn,
-  wornEquipment,
-} from '../hex/playerState';
 import { getTwoCellDistance, makePosition } from '../hex/position';
 import {
-  CardTypeEnum,
-  EquipmentTypeEnum,
-  MountTypeEnum,
-  SpellTypeEnum,
-  TargetTypeEnum,
   TerrainTypeEnum,
   type BattlePlayerInfo,
   type CellInfo,
@@ -45,12 +33,12 @@ import {
   isFinishPosition,
   turnBaseAllowance,
 } from '../threePlayer/threePlayerBoard';
-import { cardAt, checkTurnAction, startEventOf, type TurnActionChecks } from './actionRules';
-import { cardSubTypeOf, cardTypeOf, TERRAIN_DRAW_ORDER } from './cards';
+import { checkTurnAction, startEventOf, type TurnActionChecks } from './actionRules';
+import { cardUses, checkCardTarget, ON_NOBODY, onAnotherPlayer, type CardTargetMode } from './cardTargets';
 import { runCascade, type CascadeRules } from './cascade';
 import { startTurnMsg } from './events';
 import { LocalBattleState } from './LocalBattleState';
-import type { ActionRefusal, BattleAction, BattleState, CardTarget, RandomSource, RuleSet } from './types';
+import type { ActionRefusal, BattleAction, BattleState, RandomSource, RuleSet } from './types';
 
 /** After the third mover's turn of this count the battle ends by force. */
 export const THREE_PLAYER_FORCE_END_TURN_COUNT = 20;
@@ -103,135 +91,54 @@ export function threePlayerMoverMode(state: BattleState, mover: BattlePlayerInfo
 const hasNoTerrain = (cell: CellInfo): boolean =>
   (cell.terrainType ?? TerrainTypeEnum.TerrainNone) === TerrainTypeEnum.TerrainNone;
 
-/** The card target checks, as the client makes them before it sends a card. */
-function checkCard(
-  state: BattleState,
-  user: BattlePlayerInfo,
-  cardId: number,
-  target: CardTarget,
-): ActionRefusal | null {
-  const userId = uidOf(user);
-  const subType = cardSubTypeOf(cardId);
-  const cell = target.targetCellPosition ? state.getCellInfobyCellP(target.targetCellPosition) : null;
-  const bad = refuse('badTarget');
-  const onSelf = target.targetUserId === userId;
-  const targetPlayer = target.targetUserId != null ? state.getPlayerInfoByID(target.targetUserId) : null;
-  switch (cardTypeOf(cardId)) {
-    case CardTypeEnum.TerrainCard:
-      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeTerrain) return bad;
-      if (hasNoTerrain(cell)) return refuse('badTarget', 'operate_error_30');
-      if (isBirthPosition(cell.cellPosition)) return refuse('badTarget', 'operate_error_7');
-      if (
-        subType !== TerrainTypeEnum.Grassland &&
-        cell.terrainType !== TerrainTypeEnum.Grassland &&
-        user.mountType !== MountTypeEnum.Dragon
-      ) {
-        return refuse('badTarget', 'operate_error_8');
-      }
-      if (isFinishPosition(cell.cellPosition)) return refuse('badTarget', 'operate_error_26');
-      return subType >= TerrainTypeEnum.Grassland && subType <= TerrainTypeEnum.Desert ? null : bad;
-    case CardTypeEnum.PropCard:
-      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeProp) return bad;
-      if (hasNoTerrain(cell)) return refuse('badTarget', 'operate_error_30');
-      if (isBirthPosition(cell.cellPosition)) return refuse('badTarget', 'operate_error_9');
-      if (isFinishPosition(cell.cellPosition)) return refuse('badTarget', 'operate_error_25');
-      return subType >= 1 && subType <= 4 ? null : bad;
-    case CardTypeEnum.MountCard:
-      return onSelf && target.targetType === TargetTypeEnum.TargetTypeMount ? null : bad;
-    case CardTypeEnum.EquipmentCard:
-      return onSelf && target.targetType === TargetTypeEnum.TargetTypeEquipment ? null : bad;
-    case CardTypeEnum.SpellCard:
-      break;
-    default:
-      return bad;
-  }
-  switch (subType) {
-    case SpellTypeEnum.ForbidUseCard:
-    case SpellTypeEnum.ForbidMove:
-      if (onSelf) return refuse('badTarget', 'operate_error_28');
-      return targetPlayer && target.targetType === TargetTypeEnum.TargetTypePlayer ? null : bad;
-    case SpellTypeEnum.Charge:
-      return onSelf && target.targetType === TargetTypeEnum.TargetTypePlayer ? null : bad;
-    case SpellTypeEnum.TransformTerrain:
-      if (!cell || target.targetType !== TargetTypeEnum.TargetTypeTerrain) return bad;
-      if (hasNoTerrain(cell)) return refuse('badTarget', 'operate_error_30');
-      if (isBirthPosition(cell.cellPosition)) return refuse('badTarget', 'operate_error_29');
-      if (target.newTerrainType != null && !TERRAIN_DRAW_ORDER.includes(target.newTerrainType)) return bad;
-      return null;
-    case SpellTypeEnum.Remove:
-      if (cell && hasNoTerrain(cell)) return refuse('badTarget', 'operate_error_30');
-      if (target.targetType === TargetTypeEnum.TargetTypeEquipment) {
-        return targetPlayer && wornEquipment(targetPlayer) !== EquipmentTypeEnum.EquipmentNone ? null : bad;
-      }
-      if (target.targetType === TargetTypeEnum.TargetTypeMount) {
-        return targetPlayer && (targetPlayer.mountType ?? 0) !== MountTypeEnum.MountNone ? null : bad;
-      }
-      if (target.targetType === TargetTypeEnum.TargetTypeProp) return cell && propOnCell(cell) ? null : bad;
-      return bad;
-    default:
-      // The Retreat spell, and any other.
-      return bad;
-  }
-}
+/**
+ * The card targets of a three-player battle, checked as the client checks them: holes take no card,
+ * birth cells keep their terrain and take no prop, the finish cell neither; the forbidding spells
+ * fall on another player, a Retreat on nobody.
+ */
+const THREE_PLAYER_CARDS: CardTargetMode = {
+  cellIs: {
+    start: (_state, cell) => isBirthPosition(cell.cellPosition),
+    goal: (_state, cell) => isFinishPosition(cell.cellPosition),
+    hole: (_state, cell) => hasNoTerrain(cell),
+  },
+  terrainCard: [
+    ['hole', 'operate_error_30'],
+    ['start', 'operate_error_7'],
+    ['notGrassland', 'operate_error_8'],
+    ['goal', 'operate_error_26'],
+  ],
+  propCard: [
+    ['hole', 'operate_error_30'],
+    ['start', 'operate_error_9'],
+    ['goal', 'operate_error_25'],
+  ],
+  realPropsOnly: true,
+  transformTerrain: [
+    ['hole', 'operate_error_30'],
+    ['start', 'operate_error_29'],
+  ],
+  forbidding: onAnotherPlayer('operate_error_28'),
+  retreat: ON_NOBODY,
+  remove: {
+    guards: [['hole', 'operate_error_30']],
+    from: 'target',
+    keys: { equipment: null, mount: null, prop: null },
+    offered: 'itemsOnCells',
+  },
+  cellTargetsNameUser: true,
+};
 
 const THREE_PLAYER_CHECKS: TurnActionChecks = {
   boardMode: threePlayerMoverMode,
   concede: () => refuse('notInMode', 'operate_error_23'),
-  card: checkCard,
+  card: (state, user, cardId, target) => checkCardTarget(THREE_PLAYER_CARDS, state, user, cardId, target),
   equipment: () => refuse('notInMode'),
 };
 
 /** Why the action may not be taken now in a three-player battle; none when it may. */
 export function checkThreePlayerAction(state: BattleState, action: BattleAction): ActionRefusal | null {
   return checkTurnAction(state, action, THREE_PLAYER_CHECKS);
-}
-
-/** Every target a card could be played on, before the checks. */
-function cardTargets(state: BattleState, user: BattlePlayerInfo, cardId: number): CardTarget[] {
-  const userId = uidOf(user);
-  const cells = state.blockInfoArr.filter((cell) => cell.cellPosition);
-  const at = (cell: CellInfo) => makePosition(cell.cellPosition!.x ?? 0, cell.cellPosition!.y ?? 0);
-  const onCells = (targetType: TargetTypeEnum) =>
-    cells.map((cell) => ({ targetType, targetUserId: userId, targetCellPosition: at(cell) }));
-  switch (cardTypeOf(cardId)) {
-    case CardTypeEnum.TerrainCard:
-      return onCells(TargetTypeEnum.TargetTypeTerrain);
-    case CardTypeEnum.PropCard:
-      return onCells(TargetTypeEnum.TargetTypeProp);
-    case CardTypeEnum.MountCard:
-      return [{ targetType: TargetTypeEnum.TargetTypeMount, targetUserId: userId }];
-    case CardTypeEnum.EquipmentCard:
-      return [{ targetType: TargetTypeEnum.TargetTypeEquipment, targetUserId: userId }];
-    case CardTypeEnum.SpellCard:
-      break;
-    default:
-      return [];
-  }
-  switch (cardSubTypeOf(cardId)) {
-    case SpellTypeEnum.ForbidUseCard:
-    case SpellTypeEnum.ForbidMove:
-      return state.playerInfos
-        .filter((player) => uidOf(player) !== userId)
-        .map((player) => ({ targetType: TargetTypeEnum.TargetTypePlayer, targetUserId: uidOf(player) }));
-    case SpellTypeEnum.Charge:
-      return [{ targetType: TargetTypeEnum.TargetTypePlayer, targetUserId: userId }];
-    case SpellTypeEnum.TransformTerrain:
-      return onCells(TargetTypeEnum.TargetTypeTerrain);
-    case SpellTypeEnum.Remove:
-      return cells.flatMap((cell) =>
-        getCanRemoveItemsOnCell(
-          cell,
-          userId,
-          (p) => state.playerInfos.find((pl) => standsOn(pl, p)) ?? null,
-        ).map((item) => ({
-          targetType: item.targetType,
-          targetUserId: item.targetId,
-          targetCellPosition: at(cell),
-        })),
-      );
-    default:
-      return [];
-  }
 }
 
 /** Every action the player may take now: steps, each card on each allowed target, the end of turn. */
@@ -249,14 +156,7 @@ export function threePlayerLegalActions(state: BattleState, userId: number): Bat
       keep({ kind: 'move', userId, to: makePosition(p.x ?? 0, p.y ?? 0) });
     }
   }
-  if ((player.remainUseCardCount ?? 0) > 0 && !isForbidUseCard(player)) {
-    (player.handCardInfo?.cardNumber ?? []).forEach((_, i) => {
-      const card = cardAt(state, player, i + 1);
-      if (!card) return;
-      for (const target of cardTargets(state, player, card.cardId))
-        keep({ kind: 'useCard', userId, index: i + 1, target });
-    });
-  }
+  for (const use of cardUses(THREE_PLAYER_CARDS, state, player)) keep(use);
   actions.push({ kind: 'endTurn', userId });
   return actions;
 }
