@@ -2,7 +2,9 @@
  * The running three-player battle as the client mirrors it (all static; `init` replaces it).
  *
  * Public API, for the three-player scene and its result (the player-state setters, the own
- * forbidding states, the in-line and same-cell checks and `getDirection` are `BoardStateHolder`'s):
+ * forbidding states, the in-line and same-cell checks and `getDirection` are `BoardStateHolder`'s;
+ * the loading of the record, the own hand and turn, the cell look-ups and the removable items are
+ * `NetStateHolder`'s):
  * - Set-up: `host` (logged-in user, texts, failure pop-up) must be set first; `init(reply)` loads a
  *   `GetBattleInfo` reply (own player, left opponent = next in action order, right = just before;
  *   the records are the reply's own; player states the server sent are kept); `refreshThreatInfo`.
@@ -34,35 +36,25 @@
  */
 
 import type { BattleHost } from '../BattleHost';
-import type { BattleState, PlayerTurnMarks } from '../engine/types';
+import type { BattleState } from '../engine/types';
 import {
   checkMove,
   getCanMoveBlockInfos,
-  refusalText,
   type BoardMode,
   type CanMoveBlockInfo,
   type MoveRefusal,
 } from '../hex/moveRules';
 import {
-  getCanRemoveItemsOnCell,
   getTipsInfoList,
   isForbidMove,
   isForbidUseCard,
-  setCellProp,
   standsOn,
   wornEquipment,
-  type RemovableItem,
   type TipsInfo,
 } from '../hex/playerState';
-import {
-  cellKey,
-  getAllNearCellPositionMap,
-  getOneNearCellPosition,
-  isSameCellPosition,
-  type PositionLike,
-} from '../hex/position';
+import type { PositionLike } from '../hex/position';
 import type { TurnAllowance } from '../hex/terrainRules';
-import { BoardStateHolder } from '../hex/stateHolder';
+import { handOf, NetBattleMirror, NetStateHolder, requireHost } from '../hex/netStateHolder';
 import { boardPointOfViewName, viewKey, type BoardPoint } from '../hex/view';
 import {
   EquipmentTypeEnum,
@@ -70,10 +62,8 @@ import {
   type BattleInfo as BattleRecord,
   type BattlePlayerInfo,
   type CellInfo,
-  type CellPosition,
   type EventMsg,
   type GetBattleInfoResponse,
-  type PropTypeEnum,
   type UseCardEvent,
   type UserBriefInfo,
 } from '../schema';
@@ -108,7 +98,33 @@ export interface StepsIndicator {
   digits: number;
 }
 
-export class ThreePlayerBattleInfo extends BoardStateHolder {
+/** The three-player holder as the battle state the shared reducer plays events into. */
+class ThreePlayerMirror extends NetBattleMirror {
+  constructor() {
+    super(() => ThreePlayerBattleInfo);
+  }
+
+  protected seats(): readonly BattlePlayerInfo[] {
+    const T = ThreePlayerBattleInfo;
+    return [T.myPlayerInfo, T.leftPlayerInfo, T.rightPlayerInfo];
+  }
+
+  startCellOf(userId: number): PositionLike | null {
+    return birthCellOf(ThreePlayerBattleInfo.getPlayerInfoByID(userId)?.actionSeq);
+  }
+
+  /** Only the own card numbers are known. */
+  cardIdOf(userId: number, cardNumber: number): number | null {
+    if (userId !== ThreePlayerBattleInfo.myPlayerInfo.userId) return null;
+    return ThreePlayerBattleInfo.cardIds[cardNumber] ?? null;
+  }
+
+  turnBaseAllowance(): TurnAllowance {
+    return turnBaseAllowance();
+  }
+}
+
+export class ThreePlayerBattleInfo extends NetStateHolder {
   static host: BattleHost | null = null;
 
   static battleInfo: BattleRecord = {};
@@ -150,17 +166,9 @@ export class ThreePlayerBattleInfo extends BoardStateHolder {
    */
   static init(reply: GetBattleInfoResponse): void {
     const T = ThreePlayerBattleInfo;
-    const battle = reply.battleInfo ?? {};
-    T.battleInfo = battle;
-    T.cardIds = reply.cardNumberToId ?? [];
-    battle.allCellInfo ??= [];
-    T.blockInfoArr = battle.allCellInfo;
-    T.blockInfoDic = new Map();
-    for (const cell of T.blockInfoArr) {
-      if (cell.cellPosition) T.blockInfoDic.set(cellKey(cell.cellPosition), cell);
-    }
+    const battle = T.loadRecord(reply);
 
-    const ownUserId = T.requireHost().ownUserId();
+    const ownUserId = requireHost(T, 'ThreePlayerBattleInfo').ownUserId();
     const players = battle.playerInfos ?? [];
     const art = reply.allPlayerArtRes ?? [];
     T.myPlayerInfo = {};
@@ -193,9 +201,6 @@ export class ThreePlayerBattleInfo extends BoardStateHolder {
     T.leftUserInfo = userOf(T.leftPlayerInfo);
     T.rightUserInfo = userOf(T.rightPlayerInfo);
 
-    T.currentTurnCount = battle.currentTurnCount ?? 0;
-    T.currentEventNo = battle.lastEventNo ?? 0;
-    T.turnStartTime = battle.currentTurnStartTimestamp ?? 0;
     T.myTurnTime = NORMAL_TURN_SECOND;
     T.leftPlayerTurnTime = NORMAL_TURN_SECOND;
     T.rightPlayerTurnTime = NORMAL_TURN_SECOND;
@@ -222,21 +227,12 @@ export class ThreePlayerBattleInfo extends BoardStateHolder {
 
   // Players
 
-  static get myHandCardInfo(): number[] {
-    return handOf(ThreePlayerBattleInfo.myPlayerInfo);
-  }
-
   static get leftPlayerHandCardInfo(): number[] {
     return handOf(ThreePlayerBattleInfo.leftPlayerInfo);
   }
 
   static get rightPlayerHandCardInfo(): number[] {
     return handOf(ThreePlayerBattleInfo.rightPlayerInfo);
-  }
-
-  static get isMyTurn(): boolean {
-    const turnUserId = ThreePlayerBattleInfo.battleInfo.currentTurnUserId;
-    return turnUserId != null && turnUserId === ThreePlayerBattleInfo.myPlayerInfo.userId;
   }
 
   static get myLocBlockName(): string {
@@ -303,24 +299,8 @@ export class ThreePlayerBattleInfo extends BoardStateHolder {
 
   // Cells and board
 
-  static getCellInfobyCellP(p: PositionLike): CellInfo | null {
-    return ThreePlayerBattleInfo.blockInfoDic.get(cellKey(p)) ?? null;
-  }
-
-  static setCellProp(cell: CellInfo, type: PropTypeEnum): void {
-    setCellProp(cell, type, ThreePlayerBattleInfo.battleInfo);
-  }
-
   static isLegalCellPosition(p: PositionLike): boolean {
     return isLegalCellPosition(p);
-  }
-
-  static getAllNearCellPositionMap(p: PositionLike): CellPosition[] | null {
-    return getAllNearCellPositionMap(p, isLegalCellPosition);
-  }
-
-  static getOneNearCellPosition(p: PositionLike, direction: number): CellPosition | null {
-    return getOneNearCellPosition(p, direction, isLegalCellPosition);
   }
 
   static isBirthCell(cell: CellInfo | null | undefined): boolean {
@@ -360,16 +340,6 @@ export class ThreePlayerBattleInfo extends BoardStateHolder {
     return boardPointOfViewName(name, seatView(ThreePlayerBattleInfo.myPlayerInfo.actionSeq));
   }
 
-  static getCellInfoByBlockName(name: string): CellInfo | null {
-    const point = ThreePlayerBattleInfo.getBlockLocPointByName(name);
-    return point ? ThreePlayerBattleInfo.getCellInfobyCellP(point) : null;
-  }
-
-  static isMyLocBlock(name: string): boolean {
-    const point = ThreePlayerBattleInfo.getBlockLocPointByName(name);
-    return isSameCellPosition(point, ThreePlayerBattleInfo.myPlayerInfo.position);
-  }
-
   // Moves and lists
 
   static get boardMode(): BoardMode {
@@ -395,23 +365,15 @@ export class ThreePlayerBattleInfo extends BoardStateHolder {
 
   /** Whether the own player may step onto the named cell; a refusal with a text shows it as a failure pop-up. */
   static isCanMoveBlock(name: string): boolean {
-    const refusal = ThreePlayerBattleInfo.moveRefusal(name);
-    if (!refusal) return true;
-    const host = ThreePlayerBattleInfo.requireHost();
-    const text = refusalText(refusal, (key) => host.getLang(key));
-    if (text !== null) host.showFailTip(text);
-    return false;
+    return ThreePlayerBattleInfo.tipMoveRefusal(
+      ThreePlayerBattleInfo.moveRefusal(name),
+      'ThreePlayerBattleInfo',
+    );
   }
 
   /** The cell's prop (when it holds one), then its terrain unless it has none. */
   static override getTipsInfoList(cell: CellInfo): TipsInfo[] {
     return getTipsInfoList(cell, true);
-  }
-
-  static getCanRemoveItemsOnCell(cell: CellInfo): RemovableItem[] {
-    return getCanRemoveItemsOnCell(cell, ThreePlayerBattleInfo.myPlayerInfo.userId ?? 0, (p) =>
-      ThreePlayerBattleInfo.getPlayInfoByPos(p),
-    );
   }
 
   // Threat
@@ -430,81 +392,7 @@ export class ThreePlayerBattleInfo extends BoardStateHolder {
 
   // The shared reducer's view of this state
 
-  static readonly mirror = new (class ThreePlayerMirror implements BattleState {
-    gameOverInfo: { winnerUserId: number; gameOverCause: number } | null = null;
-
-    get playerInfos(): readonly BattlePlayerInfo[] {
-      return ThreePlayerBattleInfo.threePlayers()
-        .filter((player) => player.userId != null)
-        .sort((a, b) => (a.actionSeq ?? 0) - (b.actionSeq ?? 0));
-    }
-
-    getPlayerInfoByID(userId: number): BattlePlayerInfo | null {
-      return ThreePlayerBattleInfo.getPlayerInfoByID(userId);
-    }
-
-    get blockInfoArr(): readonly CellInfo[] {
-      return ThreePlayerBattleInfo.blockInfoArr;
-    }
-
-    isLegalCellPosition(p: PositionLike): boolean {
-      return isLegalCellPosition(p);
-    }
-
-    getCellInfobyCellP(p: PositionLike): CellInfo | null {
-      return ThreePlayerBattleInfo.getCellInfobyCellP(p);
-    }
-
-    get currentTurnUserId(): number {
-      return ThreePlayerBattleInfo.battleInfo.currentTurnUserId ?? 0;
-    }
-
-    set currentTurnUserId(userId: number) {
-      ThreePlayerBattleInfo.battleInfo.currentTurnUserId = userId;
-    }
-
-    /** The state class's turn count; the battle record's is kept in step with it. */
-    get currentTurnCount(): number {
-      return ThreePlayerBattleInfo.currentTurnCount;
-    }
-
-    set currentTurnCount(count: number) {
-      ThreePlayerBattleInfo.currentTurnCount = count;
-      ThreePlayerBattleInfo.battleInfo.currentTurnCount = count;
-    }
-
-    get nextPropSeq(): number {
-      return ThreePlayerBattleInfo.battleInfo.nextPropSeq ?? 0;
-    }
-
-    set nextPropSeq(seq: number) {
-      ThreePlayerBattleInfo.battleInfo.nextPropSeq = seq;
-    }
-
-    startCellOf(userId: number): PositionLike | null {
-      return birthCellOf(ThreePlayerBattleInfo.getPlayerInfoByID(userId)?.actionSeq);
-    }
-
-    /** The client never knows a draw pile: hands come whole in the turn-end events. */
-    deckOf(): number[] | null {
-      return null;
-    }
-
-    /** Only the own card numbers are known. */
-    cardIdOf(userId: number, cardNumber: number): number | null {
-      if (userId !== ThreePlayerBattleInfo.myPlayerInfo.userId) return null;
-      return ThreePlayerBattleInfo.cardIds[cardNumber] ?? null;
-    }
-
-    turnBaseAllowance(): TurnAllowance {
-      return turnBaseAllowance();
-    }
-
-    /** The referee's marks are the server's business. */
-    playerMarks(): PlayerTurnMarks | null {
-      return null;
-    }
-  })();
+  static readonly mirror: BattleState = new ThreePlayerMirror();
 
   // Internals
 
@@ -512,16 +400,4 @@ export class ThreePlayerBattleInfo extends BoardStateHolder {
     const T = ThreePlayerBattleInfo;
     return [T.myPlayerInfo, T.leftPlayerInfo, T.rightPlayerInfo];
   }
-
-  private static requireHost(): BattleHost {
-    if (!ThreePlayerBattleInfo.host)
-      throw new Error('ThreePlayerBattleInfo.host must be set before a battle is loaded');
-    return ThreePlayerBattleInfo.host;
-  }
-}
-
-function handOf(player: BattlePlayerInfo): number[] {
-  player.handCardInfo ??= {};
-  player.handCardInfo.cardNumber ??= [];
-  return player.handCardInfo.cardNumber;
 }

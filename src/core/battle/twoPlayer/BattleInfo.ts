@@ -7,18 +7,11 @@ import {
   checkMove,
   getCanMoveBlockInfos,
   isBirthCell,
-  refusalText,
   type BoardMode,
   type CanMoveBlockInfo,
 } from '../hex/moveRules';
-import { getCanRemoveItemsOnCell, setCellProp, standsOn, type RemovableItem } from '../hex/playerState';
-import {
-  cellKey,
-  getAllNearCellPositionMap,
-  getOneNearCellPosition,
-  isSameCellPosition,
-  type PositionLike,
-} from '../hex/position';
+import { standsOn } from '../hex/playerState';
+import { isSameCellPosition, type PositionLike } from '../hex/position';
 import {
   boardPointOfViewName,
   halfTurnView,
@@ -31,30 +24,25 @@ import type {
   BattleInfo as BattleRecord,
   BattlePlayerInfo,
   CellInfo,
-  CellPosition,
   EventMsg,
   GetBattleInfoResponse,
-  PropTypeEnum,
   UserBriefInfo,
 } from '../schema';
 import { birthCellOf, isLegalCellPosition, twoPlayerMode } from './twoPlayerBoard';
+import { handOf, NetStateHolder, requireHost } from '../hex/netStateHolder';
 import { TwoSeatStateHolder } from '../hex/stateHolder';
 import { TwoPlayerBattleConstant } from './TwoPlayerBattleConstant';
 
 /** Opponents with a user id above this are robots played by the server. */
 const ROBOT_USER_ID_FLOOR = 900000000;
 
-export class BattleInfo extends TwoSeatStateHolder {
+export class BattleInfo extends NetStateHolder {
   /** The application services the state needs (logged-in user, texts, failure pop-up). */
   static host: BattleHost | null = null;
 
-  /** The schema battle record of the reply. */
   static battleInfo: BattleRecord = {};
-  /** Card id of each card number. */
   static cardIds: number[] = [];
-  /** The cell records in the order of the battle record. */
   static blockInfoArr: CellInfo[] = [];
-  /** The same cell records by cell key. */
   static blockInfoDic: Map<string, CellInfo> = new Map();
   static myPlayerInfo: BattlePlayerInfo = {};
   static otherPlayerInfo: BattlePlayerInfo = {};
@@ -64,13 +52,10 @@ export class BattleInfo extends TwoSeatStateHolder {
   static otherPlayerArtRes: BattleArtResourceInfo | null = null;
   /** Turn number; the first mover's turn and the second mover's following turn share it. */
   static currentTurnCount = 0;
-  /** Number of the last event taken for playing. */
   static currentEventNo = 0;
-  /** Start of the current turn, server time in seconds. */
   static turnStartTime = 0;
   static myTurnTime: number = TwoPlayerBattleConstant.NORMAL_TURN_MAX_OPERATE_SECOND;
   static otherTurnTime: number = TwoPlayerBattleConstant.NORMAL_TURN_MAX_OPERATE_SECOND;
-  /** Events waiting to be played, in playing order. */
   static eventMsgList: EventMsg[] = [];
   static currentEvent: EventMsg | null = null;
   /** While true the reachable list is rebuilt on every call. */
@@ -84,18 +69,9 @@ export class BattleInfo extends TwoSeatStateHolder {
    */
   static init(reply: GetBattleInfoResponse): void {
     const B = BattleInfo;
-    const battle = reply.battleInfo ?? {};
-    B.battleInfo = battle;
-    B.cardIds = reply.cardNumberToId ?? [];
+    const battle = B.loadRecord(reply);
 
-    if (!battle.allCellInfo) battle.allCellInfo = [];
-    B.blockInfoArr = battle.allCellInfo;
-    B.blockInfoDic = new Map();
-    for (const cell of B.blockInfoArr) {
-      if (cell.cellPosition) B.blockInfoDic.set(cellKey(cell.cellPosition), cell);
-    }
-
-    const ownUserId = B.requireHost().ownUserId();
+    const ownUserId = requireHost(B, 'BattleInfo').ownUserId();
     B.myPlayerInfo = {};
     B.otherPlayerInfo = {};
     for (const player of battle.playerInfos ?? []) {
@@ -112,9 +88,6 @@ export class BattleInfo extends TwoSeatStateHolder {
       if (!player.stateList) player.stateList = [];
     }
 
-    B.currentTurnCount = battle.currentTurnCount ?? 0;
-    B.currentEventNo = battle.lastEventNo ?? 0;
-    B.turnStartTime = battle.currentTurnStartTimestamp ?? 0;
     B.myTurnTime = TwoPlayerBattleConstant.NORMAL_TURN_MAX_OPERATE_SECOND;
     B.otherTurnTime = TwoPlayerBattleConstant.NORMAL_TURN_MAX_OPERATE_SECOND;
 
@@ -127,18 +100,17 @@ export class BattleInfo extends TwoSeatStateHolder {
 
   // Players, hands and turn
 
+  /** Whether the opponent may not move now; whether it may not play a card now. */
+  static isOtherForbidMoveState = TwoSeatStateHolder.isOtherForbidMoveState;
+  static isOhterForbidUseCardState = TwoSeatStateHolder.isOhterForbidUseCardState;
+
   /** The opponent is a robot played by the server. */
   static isAi(): boolean {
     return (BattleInfo.otherPlayerInfo.userId ?? 0) > ROBOT_USER_ID_FLOOR;
   }
 
-  /** The own hand as card numbers: the record's own list. */
-  static get myHandCardInfo(): number[] {
-    return BattleInfo.handOf(BattleInfo.myPlayerInfo);
-  }
-
   static get otherHandCardInfo(): number[] {
-    return BattleInfo.handOf(BattleInfo.otherPlayerInfo);
+    return handOf(BattleInfo.otherPlayerInfo);
   }
 
   static getPlayerInfoByID(userId: number): BattlePlayerInfo | null {
@@ -153,11 +125,6 @@ export class BattleInfo extends TwoSeatStateHolder {
     return null;
   }
 
-  static get isMyTurn(): boolean {
-    const turnUserId = BattleInfo.battleInfo.currentTurnUserId;
-    return turnUserId != null && turnUserId === BattleInfo.myPlayerInfo.userId;
-  }
-
   static get myLocBlockName(): string {
     return BattleInfo.getLocBlockNameByCellInfo(BattleInfo.myPlayerInfo.position ?? {});
   }
@@ -166,33 +133,10 @@ export class BattleInfo extends TwoSeatStateHolder {
     return BattleInfo.getLocBlockNameByCellInfo(BattleInfo.otherPlayerInfo.position ?? {});
   }
 
-  // Cells
-
-  static getCellInfobyCellP(p: PositionLike): CellInfo | null {
-    return BattleInfo.blockInfoDic.get(cellKey(p)) ?? null;
-  }
-
-  static getCellInfoByBlockName(name: string): CellInfo | null {
-    const point = BattleInfo.getBlockLocPointByName(name);
-    return point ? BattleInfo.getCellInfobyCellP(point) : null;
-  }
-
-  static isMyLocBlock(name: string): boolean {
-    return isSameCellPosition(BattleInfo.getBlockLocPointByName(name), BattleInfo.myPlayerInfo.position);
-  }
-
   // Geometry and view names
 
   static isLegalCellPosition(p: PositionLike): boolean {
     return isLegalCellPosition(p);
-  }
-
-  static getAllNearCellPositionMap(p: PositionLike): CellPosition[] | null {
-    return getAllNearCellPositionMap(p, isLegalCellPosition);
-  }
-
-  static getOneNearCellPosition(p: PositionLike, direction: number): CellPosition | null {
-    return getOneNearCellPosition(p, direction, isLegalCellPosition);
   }
 
   static isBirthCell(cell: CellInfo): boolean {
@@ -211,12 +155,6 @@ export class BattleInfo extends TwoSeatStateHolder {
   /** The board point of the cell shown by a view name; none when the name carries no view position. */
   static getBlockLocPointByName(name: string): BoardPoint | null {
     return boardPointOfViewName(name, BattleInfo.view);
-  }
-
-  // Changes applied while events play
-
-  static setCellProp(cell: CellInfo, type: PropTypeEnum): void {
-    setCellProp(cell, type, BattleInfo.battleInfo);
   }
 
   // Move rules of the own player
@@ -241,19 +179,7 @@ export class BattleInfo extends TwoSeatStateHolder {
       BattleInfo.myPlayerInfo,
       BattleInfo.getBlockLocPointByName(name),
     );
-    if (verdict.allowed) return true;
-    const host = BattleInfo.requireHost();
-    const text = refusalText(verdict.refusal, (key) => host.getLang(key));
-    if (text !== null) host.showFailTip(text);
-    return false;
-  }
-
-  // Card targets and tips
-
-  static getCanRemoveItemsOnCell(cell: CellInfo): RemovableItem[] {
-    return getCanRemoveItemsOnCell(cell, BattleInfo.myPlayerInfo.userId ?? 0, (p) =>
-      BattleInfo.getPlayInfoByPos(p),
-    );
+    return BattleInfo.tipMoveRefusal(verdict.allowed ? null : verdict.refusal, 'BattleInfo');
   }
 
   // Internals
@@ -261,16 +187,5 @@ export class BattleInfo extends TwoSeatStateHolder {
   /** The own player's view: the second mover sees the board turned by 180 degrees. */
   private static get view(): ViewTransform {
     return halfTurnView(BattleInfo.myPlayerInfo.actionSeq !== 1);
-  }
-
-  private static handOf(player: BattlePlayerInfo): number[] {
-    if (!player.handCardInfo) player.handCardInfo = {};
-    if (!player.handCardInfo.cardNumber) player.handCardInfo.cardNumber = [];
-    return player.handCardInfo.cardNumber;
-  }
-
-  private static requireHost(): BattleHost {
-    if (!BattleInfo.host) throw new Error('BattleInfo.host must be set before a battle is loaded');
-    return BattleInfo.host;
   }
 }
