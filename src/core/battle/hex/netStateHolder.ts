@@ -5,7 +5,7 @@
 
 import type { BattleHost } from '../BattleHost';
 import type { BattleState, GameOverInfo, PlayerTurnMarks } from '../engine/types';
-import { refusalText, type MoveRefusal } from './moveRules';
+import { refusalText, type CanMoveBlockInfo, type MoveRefusal } from './moveRules';
 import { getCanRemoveItemsOnCell, setCellProp, type RemovableItem } from './playerState';
 import {
   cellKey,
@@ -18,6 +18,7 @@ import type { TurnAllowance } from './terrainRules';
 import { BoardStateHolder } from './stateHolder';
 import type { BoardPoint } from './view';
 import type {
+  BattleArtResourceInfo,
   BattleInfo as BattleRecord,
   BattlePlayerInfo,
   CellInfo,
@@ -25,6 +26,7 @@ import type {
   EventMsg,
   GetBattleInfoResponse,
   PropTypeEnum,
+  UserBriefInfo,
 } from '../schema';
 
 /** The fields and board look-ups of a networked battle's holder (a class of statics). */
@@ -57,8 +59,8 @@ export interface NetHolderState {
 
 /**
  * The static operations both networked holders have alike, read from the holder the call is made
- * on. A holder extends this class, declares the fields of `NetHolderState` and adds its seats; its
- * battle-state view (a `NetBattleMirror` over it) checks that it has them.
+ * on. A holder extends `netBattleHolder()`, which gives it the fields of `NetHolderState`, and adds
+ * its seats and board; its battle-state view (a `NetBattleMirror` over it) checks the shape.
  */
 export class NetStateHolder extends BoardStateHolder {
   /** The holder the static call is made on. */
@@ -135,6 +137,39 @@ export class NetStateHolder extends BoardStateHolder {
     if (text !== null) host.showFailTip(text);
     return false;
   }
+}
+
+/**
+ * The base of one networked holder: the shared operations, and the fields of `NetHolderState` as
+ * static fields of its own (each call makes a new class, so two holders never share a record).
+ */
+export function netBattleHolder() {
+  return class extends NetStateHolder {
+    /** The application services the state needs (logged-in user, texts, failure pop-up). */
+    static host: BattleHost | null = null;
+    /** The schema battle record of the reply. */
+    static battleInfo: BattleRecord = {};
+    /** Card id of each card number. */
+    static cardIds: number[] = [];
+    /** The cell records in the order of the battle record. */
+    static blockInfoArr: CellInfo[] = [];
+    /** The same cell records by cell key. */
+    static blockInfoDic: Map<string, CellInfo> = new Map();
+    static myPlayerInfo: BattlePlayerInfo = {};
+    static myUserInfo: UserBriefInfo | null = null;
+    static myPlayerArtRes: BattleArtResourceInfo | null = null;
+    /** Turn number. */
+    static currentTurnCount = 0;
+    /** Number of the last event taken for playing. */
+    static currentEventNo = 0;
+    /** Start of the current turn, server time in seconds. */
+    static turnStartTime = 0;
+    /** Events waiting to be played, in playing order. */
+    static eventMsgList: EventMsg[] = [];
+    static currentEvent: EventMsg | null = null;
+    /** The own player's reachable cells, as last listed. */
+    static _canMoveBlockLocs: CanMoveBlockInfo[] = [];
+  };
 }
 
 /** The host of a holder, which must be set before a battle is loaded. */

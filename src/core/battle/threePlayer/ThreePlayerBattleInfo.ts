@@ -35,7 +35,6 @@
  * - `mirror`: the same state as the engine's `BattleState`, for `applyEvent`.
  */
 
-import type { BattleHost } from '../BattleHost';
 import type { BattleState } from '../engine/types';
 import {
   checkMove,
@@ -54,15 +53,13 @@ import {
 } from '../hex/playerState';
 import type { PositionLike } from '../hex/position';
 import type { TurnAllowance } from '../hex/terrainRules';
-import { handOf, NetBattleMirror, NetStateHolder, requireHost } from '../hex/netStateHolder';
+import { handOf, netBattleHolder, NetBattleMirror, requireHost } from '../hex/netStateHolder';
 import { boardPointOfViewName, viewKey, type BoardPoint } from '../hex/view';
 import {
   EquipmentTypeEnum,
   type BattleArtResourceInfo,
-  type BattleInfo as BattleRecord,
   type BattlePlayerInfo,
   type CellInfo,
-  type EventMsg,
   type GetBattleInfoResponse,
   type UseCardEvent,
   type UserBriefInfo,
@@ -124,38 +121,21 @@ class ThreePlayerMirror extends NetBattleMirror {
   }
 }
 
-export class ThreePlayerBattleInfo extends NetStateHolder {
-  static host: BattleHost | null = null;
-
-  static battleInfo: BattleRecord = {};
-  static cardIds: number[] = [];
-  static blockInfoArr: CellInfo[] = [];
-  static blockInfoDic: Map<string, CellInfo> = new Map();
-  static myPlayerInfo: BattlePlayerInfo = {};
+/** The three-player holder; its turn count rises when the seat-1 player's turn starts. */
+export class ThreePlayerBattleInfo extends netBattleHolder() {
   static leftPlayerInfo: BattlePlayerInfo = {};
   static rightPlayerInfo: BattlePlayerInfo = {};
-  static myUserInfo: UserBriefInfo | null = null;
   static leftUserInfo: UserBriefInfo | null = null;
   static rightUserInfo: UserBriefInfo | null = null;
-  static myPlayerArtRes: BattleArtResourceInfo | null = null;
   static leftPlayerArtRes: BattleArtResourceInfo | null = null;
   static rightPlayerArtRes: BattleArtResourceInfo | null = null;
-  /** Turn number; it rises when the seat-1 player's turn starts. */
-  static currentTurnCount = 0;
-  /** Number of the last event taken for playing. */
-  static currentEventNo = 0;
-  /** Start of the current turn, server time in seconds. */
-  static turnStartTime = 0;
   static myTurnTime = NORMAL_TURN_SECOND;
   static leftPlayerTurnTime = NORMAL_TURN_SECOND;
   static rightPlayerTurnTime = NORMAL_TURN_SECOND;
   /** Hostile acts of the left / right opponent against the own player. */
   static leftThreat = 0;
   static rightThreat = 0;
-  static eventMsgList: EventMsg[] = [];
-  static currentEvent: EventMsg | null = null;
   static readonly canMoveRefresh = true;
-  static _canMoveBlockLocs: CanMoveBlockInfo[] = [];
   static readonly loc120: readonly (readonly string[])[] = LOC120;
   static readonly loc240: readonly (readonly string[])[] = LOC240;
 

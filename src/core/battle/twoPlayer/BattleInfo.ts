@@ -2,7 +2,6 @@
 // changes this state while it plays the server's events and asks it to draw the board and to refuse
 // at once a move the server would refuse. All static: a new battle replaces the state through `init`.
 
-import type { BattleHost } from '../BattleHost';
 import {
   checkMove,
   getCanMoveBlockInfos,
@@ -21,46 +20,28 @@ import {
 } from '../hex/view';
 import type {
   BattleArtResourceInfo,
-  BattleInfo as BattleRecord,
   BattlePlayerInfo,
   CellInfo,
-  EventMsg,
   GetBattleInfoResponse,
   UserBriefInfo,
 } from '../schema';
 import { birthCellOf, isLegalCellPosition, twoPlayerMode } from './twoPlayerBoard';
-import { handOf, NetStateHolder, requireHost } from '../hex/netStateHolder';
+import { handOf, netBattleHolder, requireHost } from '../hex/netStateHolder';
 import { TwoSeatStateHolder } from '../hex/stateHolder';
 import { TwoPlayerBattleConstant } from './TwoPlayerBattleConstant';
 
 /** Opponents with a user id above this are robots played by the server. */
 const ROBOT_USER_ID_FLOOR = 900000000;
 
-export class BattleInfo extends NetStateHolder {
-  /** The application services the state needs (logged-in user, texts, failure pop-up). */
-  static host: BattleHost | null = null;
-
-  static battleInfo: BattleRecord = {};
-  static cardIds: number[] = [];
-  static blockInfoArr: CellInfo[] = [];
-  static blockInfoDic: Map<string, CellInfo> = new Map();
-  static myPlayerInfo: BattlePlayerInfo = {};
+/** The two-player holder; its turn count is shared by the first mover's turn and the second's next. */
+export class BattleInfo extends netBattleHolder() {
   static otherPlayerInfo: BattlePlayerInfo = {};
-  static myUserInfo: UserBriefInfo | null = null;
   static otherUserInfo: UserBriefInfo | null = null;
-  static myPlayerArtRes: BattleArtResourceInfo | null = null;
   static otherPlayerArtRes: BattleArtResourceInfo | null = null;
-  /** Turn number; the first mover's turn and the second mover's following turn share it. */
-  static currentTurnCount = 0;
-  static currentEventNo = 0;
-  static turnStartTime = 0;
   static myTurnTime: number = TwoPlayerBattleConstant.NORMAL_TURN_MAX_OPERATE_SECOND;
   static otherTurnTime: number = TwoPlayerBattleConstant.NORMAL_TURN_MAX_OPERATE_SECOND;
-  static eventMsgList: EventMsg[] = [];
-  static currentEvent: EventMsg | null = null;
   /** While true the reachable list is rebuilt on every call. */
   static canMoveRefresh = true;
-  static _canMoveBlockLocs: CanMoveBlockInfo[] = [];
 
   /**
    * Loads a battle from the `GetBattleInfo` reply. The state holds the reply's own records. Player
