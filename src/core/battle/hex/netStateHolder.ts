@@ -4,7 +4,7 @@
 // which keeps no data of its own and reads and writes the holder's records.
 
 import type { BattleHost } from '../BattleHost';
-import type { BattleState, GameOverInfo, PlayerTurnMarks } from '../engine/types';
+import type { GameOverInfo } from '../engine/types';
 import { refusalText, type CanMoveBlockInfo, type MoveRefusal } from './moveRules';
 import { getCanRemoveItemsOnCell, setCellProp, type RemovableItem } from './playerState';
 import {
@@ -14,8 +14,7 @@ import {
   isSameCellPosition,
   type PositionLike,
 } from './position';
-import type { TurnAllowance } from './terrainRules';
-import { BoardStateHolder } from './stateHolder';
+import { BoardStateHolder, HolderBoardState } from './stateHolder';
 import type { BoardPoint } from './view';
 import type {
   BattleArtResourceInfo,
@@ -192,16 +191,11 @@ export function handOf(player: BattlePlayerInfo): number[] {
  * knows a draw pile (hands come whole in the turn-end events), and the referee's marks are the
  * server's business.
  */
-export abstract class NetBattleMirror implements BattleState {
+export abstract class NetBattleMirror extends HolderBoardState<NetHolderState> {
   gameOverInfo: GameOverInfo | null = null;
-
-  constructor(private readonly holder: () => NetHolderState) {}
 
   /** The holder's players, whether seated or not. */
   protected abstract seats(): readonly BattlePlayerInfo[];
-  abstract startCellOf(userId: number): PositionLike | null;
-  abstract cardIdOf(userId: number, cardNumber: number): number | null;
-  abstract turnBaseAllowance(turnCount: number, player: BattlePlayerInfo): TurnAllowance;
 
   /** The seated players in action order. */
   get playerInfos(): readonly BattlePlayerInfo[] {
@@ -212,18 +206,6 @@ export abstract class NetBattleMirror implements BattleState {
 
   getPlayerInfoByID(userId: number): BattlePlayerInfo | null {
     return this.holder().getPlayerInfoByID(userId);
-  }
-
-  get blockInfoArr(): readonly CellInfo[] {
-    return this.holder().blockInfoArr;
-  }
-
-  isLegalCellPosition(p: PositionLike): boolean {
-    return this.holder().isLegalCellPosition(p);
-  }
-
-  getCellInfobyCellP(p: PositionLike): CellInfo | null {
-    return this.holder().getCellInfobyCellP(p);
   }
 
   get currentTurnUserId(): number {
@@ -252,10 +234,6 @@ export abstract class NetBattleMirror implements BattleState {
   }
 
   deckOf(): number[] | null {
-    return null;
-  }
-
-  playerMarks(): PlayerTurnMarks | null {
     return null;
   }
 }

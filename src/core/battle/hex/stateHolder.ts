@@ -98,27 +98,34 @@ export class TwoSeatStateHolder extends BoardStateHolder {
   }
 }
 
-/** The fields of a holder that its battle-state view reads and writes as they are. */
-export interface HolderFields {
+/** The board fields of a holder that every battle-state view over it reads as they are. */
+export interface HolderBoardFields {
   readonly blockInfoArr: readonly CellInfo[];
   isLegalCellPosition(p: PositionLike): boolean;
   getCellInfobyCellP(p: PositionLike): CellInfo | null;
   currentTurnCount: number;
+}
+
+/** The fields of a holder that its battle-state view reads and writes as they are. */
+export interface HolderFields extends HolderBoardFields {
   nextPropSeq: number;
   gameOverInfo: GameOverInfo | null;
 }
 
 /**
- * The part of a holder's battle-state view that passes straight through to the holder: the board,
- * the turn counter, the next prop number and the end of the battle; a client holder keeps no
- * referee marks. The holder is looked up at each use (it is a class of statics, set up later).
+ * The part every holder's battle-state view shares: the board passes straight through to the
+ * holder, and a client holder keeps no referee marks. The holder is looked up at each use (it is a
+ * class of statics, set up later).
  */
-export abstract class HolderBattleState implements BattleState {
-  constructor(private readonly holder: () => HolderFields) {}
+export abstract class HolderBoardState<H extends HolderBoardFields> implements BattleState {
+  constructor(protected readonly holder: () => H) {}
 
   abstract readonly playerInfos: readonly BattlePlayerInfo[];
   abstract getPlayerInfoByID(userId: number): BattlePlayerInfo | null;
   abstract currentTurnUserId: number;
+  abstract currentTurnCount: number;
+  abstract nextPropSeq: number;
+  abstract gameOverInfo: GameOverInfo | null;
   abstract startCellOf(userId: number): PositionLike | null;
   abstract deckOf(userId: number): number[] | null;
   abstract cardIdOf(userId: number, cardNumber: number): number | null;
@@ -136,6 +143,16 @@ export abstract class HolderBattleState implements BattleState {
   getCellInfobyCellP(p: PositionLike): CellInfo | null {
     return this.holder().getCellInfobyCellP(p);
   }
+  playerMarks(): PlayerTurnMarks | null {
+    return null;
+  }
+}
+
+/**
+ * The battle-state view of a local holder: besides the board, the turn counter, the next prop
+ * number and the end of the battle pass straight through to the holder.
+ */
+export abstract class HolderBattleState extends HolderBoardState<HolderFields> {
   get currentTurnCount(): number {
     return this.holder().currentTurnCount;
   }
@@ -147,9 +164,6 @@ export abstract class HolderBattleState implements BattleState {
   }
   set nextPropSeq(seq: number) {
     this.holder().nextPropSeq = seq;
-  }
-  playerMarks(): PlayerTurnMarks | null {
-    return null;
   }
   get gameOverInfo(): GameOverInfo | null {
     return this.holder().gameOverInfo;
