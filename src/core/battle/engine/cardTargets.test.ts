@@ -12,6 +12,7 @@ import {
   MountTypeEnum as M,
   PropTypeEnum as Prop,
   SpellTypeEnum as S,
+  StopRiddlePhaseEnum,
   TargetTypeEnum as TT,
   TerrainTypeEnum as T,
   type BattlePlayerInfo,
@@ -31,7 +32,6 @@ import {
   threePlayerOpening,
 } from './threePlayerRules';
 import type { ActionRefusal, BattleAction, BattleState, CardTarget } from './types';
-import { StopRiddlePhaseEnum } from '../schema';
 
 /** Every card id tried: each kind's real sub-types and one number beyond them. */
 const CARDS: readonly number[] = [

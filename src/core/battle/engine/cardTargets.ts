@@ -85,7 +85,8 @@ export interface CardTargetMode {
   readonly cellTargetsNameUser: boolean;
 }
 
-const BAD = refuse();
+/** A target the card cannot be played on, without a text of its own. */
+const bad = (): ActionRefusal => refuse();
 
 function cellOf(aim: CardAim, target: CardTarget): CellInfo | null {
   return target.targetCellPosition ? aim.state.getCellInfobyCellP(target.targetCellPosition) : null;
@@ -120,7 +121,7 @@ function onCell(
   guards: readonly CellGuard[],
 ): ActionRefusal | null {
   const cell = cellOf(aim, target);
-  if (!cell || target.targetType !== targetType) return BAD;
+  if (!cell || target.targetType !== targetType) return bad();
   return guarded(mode, aim, cell, guards);
 }
 
@@ -136,7 +137,7 @@ const selfTarget = (aim: CardAim, targetType: TargetTypeEnum): CardTarget[] => [
 /** The user's own head or slot of the target kind. */
 function ownSlot(targetType: TargetTypeEnum): PlayerSpellRule {
   return {
-    check: (aim, target) => (onSelf(aim, target) && target.targetType === targetType ? null : BAD),
+    check: (aim, target) => (onSelf(aim, target) && target.targetType === targetType ? null : bad()),
     targets: (aim) => selfTarget(aim, targetType),
   };
 }
@@ -147,12 +148,12 @@ export const ON_SELF: PlayerSpellRule = ownSlot(TargetTypeEnum.TargetTypePlayer)
 /** Dropped anywhere it falls on the user himself: a player target or none at all. */
 export const ON_SELF_WHEREVER_DROPPED: PlayerSpellRule = {
   check: (_aim, target) =>
-    isPlayerTarget(target) || target.targetType === TargetTypeEnum.TargetTypeNone ? null : BAD,
+    isPlayerTarget(target) || target.targetType === TargetTypeEnum.TargetTypeNone ? null : bad(),
   targets: (aim) => selfTarget(aim, TargetTypeEnum.TargetTypePlayer),
 };
 
 /** Nobody: the spell does nothing in the mode. */
-export const ON_NOBODY: PlayerSpellRule = { check: () => BAD, targets: () => [] };
+export const ON_NOBODY: PlayerSpellRule = { check: () => bad(), targets: () => [] };
 
 type OpponentOf = (state: BattleState, userId: number) => BattlePlayerInfo | null;
 
@@ -163,7 +164,7 @@ export function onTheOpponent(opponentOf: OpponentOf): PlayerSpellRule {
       const opponent = opponentOf(aim.state, aim.userId);
       return opponent !== null && target.targetUserId === uidOf(opponent) && isPlayerTarget(target)
         ? null
-        : BAD;
+        : bad();
     },
     targets: (aim) => [playerTarget(opponentOf(aim.state, aim.userId)?.userId ?? 0)],
   };
@@ -175,7 +176,7 @@ export function onAnotherPlayer(selfKey: string): PlayerSpellRule {
     check: (aim, target) => {
       if (onSelf(aim, target)) return refuse(selfKey);
       const who = target.targetUserId != null ? aim.state.getPlayerInfoByID(target.targetUserId) : null;
-      return who && isPlayerTarget(target) ? null : BAD;
+      return who && isPlayerTarget(target) ? null : bad();
     },
     targets: (aim) =>
       aim.state.playerInfos
@@ -197,7 +198,7 @@ export function retreatOfTheOpponent(
     check: (aim, target) => {
       const cells = retreatCells(aim.state, aim.user);
       if (cells.length === 0) return refuse(noCellKey);
-      if (target.newPosition && !cells.some((p) => isSameCellPosition(p, target.newPosition))) return BAD;
+      if (target.newPosition && !cells.some((p) => isSameCellPosition(p, target.newPosition))) return bad();
       return null;
     },
     targets: onTheOpponent(opponentOf).targets,
@@ -227,7 +228,7 @@ function checkRemove(mode: CardTargetMode, aim: CardAim, target: CardTarget): Ac
     case TargetTypeEnum.TargetTypeProp:
       return took(!!cell && propOnCell(cell) !== null, remove.keys.prop);
     default:
-      return BAD;
+      return bad();
   }
 }
 
@@ -264,21 +265,21 @@ const TERRAIN_CARD: CardRule = {
   targets: (mode, aim, cells) => onCells(mode, aim, cells, TargetTypeEnum.TargetTypeTerrain),
   check: (mode, aim, target) =>
     onCell(mode, aim, target, TargetTypeEnum.TargetTypeTerrain, mode.terrainCard) ??
-    (isTerrain(aim.subType) ? null : BAD),
+    (isTerrain(aim.subType) ? null : bad()),
 };
 
 const PROP_CARD: CardRule = {
   targets: (mode, aim, cells) => onCells(mode, aim, cells, TargetTypeEnum.TargetTypeProp),
   check: (mode, aim, target) =>
     onCell(mode, aim, target, TargetTypeEnum.TargetTypeProp, mode.propCard) ??
-    (!mode.realPropsOnly || (aim.subType >= 1 && aim.subType <= 4) ? null : BAD),
+    (!mode.realPropsOnly || (aim.subType >= 1 && aim.subType <= 4) ? null : bad()),
 };
 
 const TRANSFORM_TERRAIN: CardRule = {
   targets: TERRAIN_CARD.targets,
   check: (mode, aim, target) =>
     onCell(mode, aim, target, TargetTypeEnum.TargetTypeTerrain, mode.transformTerrain) ??
-    (target.newTerrainType != null && !TERRAIN_DRAW_ORDER.includes(target.newTerrainType) ? BAD : null),
+    (target.newTerrainType != null && !TERRAIN_DRAW_ORDER.includes(target.newTerrainType) ? bad() : null),
 };
 
 const REMOVE: CardRule = {
@@ -337,7 +338,7 @@ export function checkCardTarget(
   target: CardTarget,
 ): ActionRefusal | null {
   const rule = ruleOf(cardId);
-  return rule ? rule.check(mode, aimOf(state, user, cardId), target) : BAD;
+  return rule ? rule.check(mode, aimOf(state, user, cardId), target) : bad();
 }
 
 /** Every target the card could be played on in the mode, before the checks. */
