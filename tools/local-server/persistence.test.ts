@@ -187,20 +187,26 @@ describe('writing through', () => {
     }
   });
 
-  it('answers a request whose change cannot be written with ServerError, and writes it with the next commit', async () => {
+  it('answers a request whose change cannot be written with ServerError and keeps nothing of it, in memory or with the next commit', async () => {
     await start('demoPass_1');
     const client = await loggedIn('demo', 'demoPass_1');
+    const before = structuredClone(server!.accounts.get('demo')!);
     const write = vi.spyOn(server!.database, 'write').mockImplementationOnce(() => {
       throw new Error('disk I/O error');
     });
     const failed = await client.request('BuyItemInShop', { id: 300020, useCurrencyType: 2 });
     expect(failed.rpcErr).toBe(RpcErrorCodeEnum.ServerError);
     write.mockRestore();
+    const kept = (a: Json) => [a.currency, a.shopInfo];
+    expect(kept(server!.accounts.get('demo')!)).toEqual(kept(before));
     expect((await client.request('MailList')).rpcErr).toBe(0);
     const reader = new ServerDatabase(join(dir, DATABASE_FILE));
     const written = fileState(reader).accounts.get('demo')!;
     reader.close();
-    expect([written.currency, written.mails]).toEqual([{ gold: 5000, diamond: 100 }, expect.any(Array)]);
+    expect(kept(written)).toEqual(kept(before));
+    // The same purchase once the database writes again goes through, once.
+    expect((await client.request('BuyItemInShop', { id: 300020, useCurrencyType: 2 })).rpcErr).toBe(0);
+    expect(server!.accounts.get('demo')!.currency).toEqual({ gold: 5000, diamond: 100 });
   });
 });
 

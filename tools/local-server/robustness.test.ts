@@ -436,10 +436,10 @@ describe('failed logins', () => {
       true,
     ],
     [
-      'the account waits on another connection too',
+      'the owner’s right password on another connection does not wait',
       wrongs(0, ['demo', 'demo', 'demo']),
       [1, 'demo', true],
-      true,
+      false,
     ],
     [
       'another account on another connection does not wait',
