@@ -10,7 +10,7 @@
 // A file that is not a database of this server, is damaged or comes from a newer version is
 // refused with an error naming it, and is left exactly as it was: it is first opened read-only
 // for the checks, and only a file that passes them is opened for writing (log mode, migrations).
-import { existsSync, mkdirSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, rmSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -102,6 +102,8 @@ function versionOf(db, file) {
 /** Checks an existing file without writing to it: readable, undamaged, of a version this code takes. */
 function check(file) {
   if (file === IN_MEMORY || !existsSync(file) || statSync(file).size === 0) return;
+  // A reader of a file in log mode makes its side files; those it made are taken away again.
+  const sideFiles = [`${file}-wal`, `${file}-shm`].filter((side) => !existsSync(side));
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
     const result = db.pragma('quick_check', { simple: true });
@@ -109,6 +111,8 @@ function check(file) {
     versionOf(db, file);
   } finally {
     db.close();
+    for (const side of sideFiles) if (existsSync(side) && !side.endsWith('-wal')) rmSync(side);
+    for (const side of sideFiles) if (existsSync(side) && statSync(side).size === 0) rmSync(side);
   }
 }
 

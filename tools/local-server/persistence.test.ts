@@ -1,7 +1,7 @@
 // The local server's database: what a request changes is in the file before its answer leaves, a
 // battle's result before its push, a write that fails is answered as a failure and made later, the
 // demo account keeps its password across restarts, and files the server cannot use are refused.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -254,6 +254,28 @@ describe('database files', () => {
     db.exec('CREATE TABLE notes (text TEXT)');
     db.close();
   };
+  /** A valid database of this server with 40 accounts whose user name index has one page overwritten. */
+  const damagedIndexPage = () => {
+    const db = new ServerDatabase(file());
+    for (let i = 0; i < 40; i++)
+      db.insert({
+        username: `player${i}`,
+        salt: Buffer.alloc(16),
+        key: Buffer.alloc(32),
+        record: (userId) => JSON.stringify({ userId, text: 'x'.repeat(200) }),
+      });
+    db.close();
+    const raw = new Database(file());
+    raw.pragma('journal_mode = DELETE');
+    const { rootpage } = raw
+      .prepare("SELECT rootpage FROM sqlite_master WHERE name = 'sqlite_autoindex_account_1'")
+      .get() as { rootpage: number };
+    const pageSize = raw.pragma('page_size', { simple: true }) as number;
+    raw.close();
+    const bytes = readFileSync(file());
+    bytes.fill(0xa5, (rootpage - 1) * pageSize, rootpage * pageSize);
+    writeFileSync(file(), bytes);
+  };
   const newer = () => {
     new ServerDatabase(file()).close();
     const db = new Database(file());
@@ -278,10 +300,21 @@ describe('database files', () => {
     ],
     ['another program’s database', foreign, /is not a database of this server/],
     ['a database of a newer version', newer, /newer version \(schema 99/],
-  ])('refuses %s with a message naming the file', async (_what, make, message) => {
+    ['a database with one damaged page', damagedIndexPage, /is damaged/],
+  ])('refuses %s with a message naming the file, and leaves its bytes as they were', async (_what, make, message) => {
     make();
+    const bytes = readFileSync(file());
     expect(() => new ServerDatabase(file())).toThrow(message);
     await expect(startLocalServer({ port: 0, dataDir: dir })).rejects.toThrow(file());
+    expect(readFileSync(file()).equals(bytes)).toBe(true);
+    expect([existsSync(`${file()}-wal`), existsSync(`${file()}-shm`)]).toEqual([false, false]);
+  });
+
+  it('reads every account of the database with the damaged page: only the check on open finds the damage', () => {
+    damagedIndexPage();
+    const db = new Database(file(), { readonly: true });
+    expect(db.prepare('SELECT username, record FROM account').all()).toHaveLength(40);
+    db.close();
   });
 
   it('refuses a data folder that cannot be made, naming the file', () => {
