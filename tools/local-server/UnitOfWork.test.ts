@@ -38,8 +38,8 @@ function onDisk(): Map<string, Json> {
   return new Map(rows.map((r) => [r.username, JSON.parse(r.record)]));
 }
 
-const gold = (records: Map<string, Json> | AccountStore) =>
-  ['anna', 'bert'].map((name) => (records instanceof AccountStore ? records.get(name) : records.get(name))!.currency.gold);
+const gold = (records: { get(name: string): Json | undefined }) =>
+  ['anna', 'bert'].map((name) => records.get(name)!.currency.gold);
 
 async function pay(amounts: [number, number]) {
   const unit = store.unit();
@@ -136,7 +136,8 @@ describe('new accounts', () => {
   it('are added under the next user id the database gives, never over another account', async () => {
     // A second store on the same file, as a second server once was.
     const other = new AccountStore(() => 0, { database: new ServerDatabase(join(dir, DATABASE_FILE)) });
-    const [anna, bert] = ['anna', 'bert'].map((n) => store.get(n)!);
+    const anna = store.get('anna')!;
+    const bert = store.get('bert')!;
     const carl = await other.create('carl', 'carlPass1');
     const dora = await store.create('dora', 'doraPass1');
     expect([carl.userId, dora.userId]).toEqual([bert.userId + 1, bert.userId + 2]);
