@@ -327,7 +327,10 @@ function printLatencies(latencies, indent = '  ') {
   const errors = [...(latencies.errors ?? new Map())].map(([key, n]) => `${key} ×${n}`);
   if (errors.length) console.log(`${indent}error answers (RPC code ×count): ${errors.join(', ')}`);
   const rows = [...latencies.byName.entries()].sort(([a], [b]) => a.localeCompare(b));
-  rows.push(['all requests', rows.flatMap(([, samples]) => samples)]);
+  // Every request, and every one but the logins (which wait for their key derivation, all at once).
+  const byRpc = [...rows];
+  rows.push(['all requests', byRpc.flatMap(([, samples]) => samples)]);
+  rows.push(['all but Login', byRpc.flatMap(([name, samples]) => (name === 'Login' ? [] : samples))]);
   for (const [name, samples] of rows) {
     const sorted = [...samples].sort((a, b) => a - b);
     console.log(
