@@ -27,7 +27,12 @@ if (given) {
     messageOf = mod.dataFolderMessageOf;
     const dataDir = mod.dataDirFromEnv();
     try {
-      localServer = await mod.startLocalServer({ host: '127.0.0.1', port: socketPort, dataDir });
+      localServer = await mod.startLocalServer({
+        host: '127.0.0.1',
+        port: socketPort,
+        dataDir,
+        warn: (line) => console.error(line),
+      });
     } catch (err) {
       const message = mod.dataFolderMessageOf(err);
       if (message === null) throw err;

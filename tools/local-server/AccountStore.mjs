@@ -342,7 +342,6 @@ export class AccountStore {
     try {
       this._db.write(changed, rows);
     } catch (err) {
-      this._log(`[local-server] ${err?.message ?? err}`);
       return this._setBack(group, accounts, tables, err);
     }
     for (const { userId, record } of changed) {

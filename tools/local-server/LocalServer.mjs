@@ -98,6 +98,8 @@ export class LocalServer {
     };
     this._clock = options.clock ?? systemClock;
     this._log = options.log ?? (() => {});
+    // What the operator must hear of even with the log silent: writes to the database that failed.
+    this._warn = options.warn ?? ((line) => this.log(line));
     this.tables = RpcTables.load();
     this.codec = new Codec();
     // Without a data folder the database lives in memory and goes with the process. With one, the
@@ -112,7 +114,7 @@ export class LocalServer {
     }
     this.accounts = new AccountStore(() => this._clock.now(), {
       database: this.database,
-      log: (line) => this._log(line),
+      log: (line) => this._warn(line),
     });
     addSocialTables(this.accounts);
     this.requests = new RequestLog(options.requestLog);
@@ -431,7 +433,7 @@ export class LocalServer {
     if (await unit.commit()) {
       for (const send of unit.pending) send();
     } else {
-      this.log(`connection ${connection.id}: ${name} not kept: ${unit.error?.message ?? unit.error}`);
+      this._warn(`connection ${connection.id}: ${name} not kept: ${unit.error?.message ?? unit.error}`);
       connection.account = signedIn;
       if (reply !== 'drop') reply = { error: 'ServerError' };
     }
@@ -454,7 +456,9 @@ export class LocalServer {
       this.accounts.commit();
       return true;
     } catch (err) {
-      this.log(err instanceof DatabaseWriteError ? err.message : `database write failed: ${err?.stack ?? err}`);
+      this._warn(
+        err instanceof DatabaseWriteError ? err.message : `database write failed: ${err?.stack ?? err}`,
+      );
       return false;
     }
   }
@@ -469,7 +473,9 @@ export class LocalServer {
       if (reply !== 'drop') this._prepare(name, reply);
       return reply;
     } catch (err) {
-      this.log(`connection ${connection.id}: ${name} failed: ${err?.stack ?? err}`);
+      if (err instanceof DatabaseWriteError)
+        this._warn(`connection ${connection.id}: ${name}: ${err.message}`);
+      else this.log(`connection ${connection.id}: ${name} failed: ${err?.stack ?? err}`);
       return { error: 'ServerError' };
     }
   }

@@ -110,7 +110,9 @@ describe('a unit of work', () => {
       expect(results).toEqual([!fails, !fails]);
       const expected = { anna: { gold: 1001, diamond: 101 }, bert: 1001 };
       const state = [store.get('anna')!.currency, store.get('bert')!.currency.gold];
-      expect(state).toEqual(fails ? [{ gold: 1001 - 1, diamond: 100 }, 1000] : [expected.anna, expected.bert]);
+      expect(state).toEqual(
+        fails ? [{ gold: 1001 - 1, diamond: 100 }, 1000] : [expected.anna, expected.bert],
+      );
       expect([onDisk().get('anna')!.currency, onDisk().get('bert')!.currency.gold]).toEqual(state);
       if (!fails) {
         store.update('anna', { currency: { gold: 1000, diamond: 100 } });

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { com } from '../../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../../src/protocol/RpcErrorCodeEnum';
-import { md5Hex, startLocalServer } from './index.mjs';
+import { DATABASE_FILE, md5Hex, startLocalServer } from './index.mjs';
 import { spawnServe, type ServeProcess } from './ServeProcess';
 import { TestClient } from './TestClient';
 
@@ -77,7 +77,7 @@ function fill(): string {
   const fd = openSync(path, 'w');
   const chunk = Buffer.alloc(64 * 1024, 1);
   try {
-    for (let size = chunk.length; size >= 1; ) {
+    for (let size = chunk.length; size >= 1;) {
       try {
         writeSync(fd, chunk, 0, size);
       } catch {
@@ -148,7 +148,11 @@ describe('a full file system', () => {
     expect((await rich.request('MailList')).rpcErr).toBe(0);
 
     first.proc.kill('SIGKILL');
-    await first.exited;
+    const { stderr } = await first.exited;
+    expect(stderr).toContain(
+      `could not write its database ${join(dir, DATABASE_FILE)}: the disk of ${dir} is full`,
+    );
+    expect(stderr).not.toMatch(/SqliteError|\n\s+at /);
     const second = spawnServer();
     const richBack = await login(second, RICH.name, RICH.password);
     expect(richBack.answer.getProtoFormatData(proto.LoginResponse).userInfo!.currency).toMatchObject({
@@ -162,7 +166,9 @@ describe('a full file system', () => {
       RpcErrorCodeEnum.LoginErrorUsernameIsNotExist,
     );
     // With room, the same purchase goes through once.
-    expect((await richBack.client.request('BuyItemInShop', { id: 300030, useCurrencyType: 2 })).rpcErr).toBe(0);
+    expect((await richBack.client.request('BuyItemInShop', { id: 300030, useCurrencyType: 2 })).rpcErr).toBe(
+      0,
+    );
   }, 60_000);
 
   it('stops with a plain message, or cleanly, when stopped while the disk is full', async (ctx) => {

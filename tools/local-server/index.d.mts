@@ -59,6 +59,8 @@ export interface LocalServerOptions {
   clock?: Clock;
   /** Receives one line per event (connections, request names, dropped frames); silent by default. */
   log?: (line: string) => void;
+  /** Receives a line for each write to the database that failed (naming the file); `log` by default. */
+  warn?: (line: string) => void;
   /** Opens the control channel at `controlUrl` (a secret path) for tests in another process. */
   control?: boolean;
   /** The robot wait and the turn deadline's grace of battles (4000 ms and 3000 ms by default). */

@@ -12,12 +12,7 @@ export { ControlClient } from './ControlClient.mjs';
 export { decodeFrame, encodeFrame, HEAD_SIZE, MAX_PAYLOAD } from './frame.mjs';
 export { makeMalformedFrames, seededRandom } from './malformedFrames.mjs';
 export { AccountStore, md5Hex } from './AccountStore.mjs';
-export {
-  DATABASE_FILE,
-  DatabaseFileError,
-  DatabaseWriteError,
-  ServerDatabase,
-} from './ServerDatabase.mjs';
+export { DATABASE_FILE, DatabaseFileError, DatabaseWriteError, ServerDatabase } from './ServerDatabase.mjs';
 export { DataFolderInUseError, DataFolderLock, LOCK_FILE } from './DataFolderLock.mjs';
 
 /**
@@ -36,7 +31,9 @@ export function dataDirFromEnv(env = process.env) {
  */
 export function dataFolderMessageOf(err) {
   const known =
-    err instanceof DatabaseFileError || err instanceof DataFolderInUseError || err instanceof DatabaseWriteError;
+    err instanceof DatabaseFileError ||
+    err instanceof DataFolderInUseError ||
+    err instanceof DatabaseWriteError;
   return known ? err.message : null;
 }
 

@@ -301,14 +301,17 @@ describe('database files', () => {
     ['another program’s database', foreign, /is not a database of this server/],
     ['a database of a newer version', newer, /newer version \(schema 99/],
     ['a database with one damaged page', damagedIndexPage, /is damaged/],
-  ])('refuses %s with a message naming the file, and leaves its bytes as they were', async (_what, make, message) => {
-    make();
-    const bytes = readFileSync(file());
-    expect(() => new ServerDatabase(file())).toThrow(message);
-    await expect(startLocalServer({ port: 0, dataDir: dir })).rejects.toThrow(file());
-    expect(readFileSync(file()).equals(bytes)).toBe(true);
-    expect([existsSync(`${file()}-wal`), existsSync(`${file()}-shm`)]).toEqual([false, false]);
-  });
+  ])(
+    'refuses %s with a message naming the file, and leaves its bytes as they were',
+    async (_what, make, message) => {
+      make();
+      const bytes = readFileSync(file());
+      expect(() => new ServerDatabase(file())).toThrow(message);
+      await expect(startLocalServer({ port: 0, dataDir: dir })).rejects.toThrow(file());
+      expect(readFileSync(file()).equals(bytes)).toBe(true);
+      expect([existsSync(`${file()}-wal`), existsSync(`${file()}-shm`)]).toEqual([false, false]);
+    },
+  );
 
   it('reads every account of the database with the damaged page: only the check on open finds the damage', () => {
     damagedIndexPage();

@@ -494,7 +494,8 @@ describe('failed logins', () => {
     const codes = () => flooders.flatMap((f) => framesOf(f, RpcNameEnum.Login).map((a) => a.rpcErr));
     const wrong = (code: number) => code === RpcErrorCodeEnum.LoginErrorPasswordWrong;
     for (const f of flooders)
-      for (let i = 0; i < ATTEMPTS; i++) f.send('Login', { username: DEMO.name, password: md5Hex('wrongPass1') });
+      for (let i = 0; i < ATTEMPTS; i++)
+        f.send('Login', { username: DEMO.name, password: md5Hex('wrongPass1') });
     const free = server.logins.options.freeFailures;
     // Each flooder's free failures are checked; its further attempts wait on a clock that stands still.
     await vi.waitFor(() => expect(codes().filter(wrong)).toHaveLength(flooders.length * free), {

@@ -9,7 +9,7 @@ const port = Number(process.env.KESTROVY_LOCAL_PORT ?? 12345);
 const dataDir = dataDirFromEnv();
 let server;
 try {
-  server = await startLocalServer({ host: '127.0.0.1', port, dataDir });
+  server = await startLocalServer({ host: '127.0.0.1', port, dataDir, warn: (line) => console.error(line) });
 } catch (err) {
   const message = dataFolderMessageOf(err);
   if (message === null) throw err;
