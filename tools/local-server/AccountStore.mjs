@@ -125,7 +125,7 @@ export class AccountStore {
     this._written = new Map();
     this._writtenKeys = new Map();
     this._tables = [];
-    this._units = new Units((group) => this._writeGroup(group));
+    this._units = new Units((groups) => this._writeGroups(groups));
     this._background = null;
     this._commitSoon = null;
     if (database) this._load();
@@ -168,11 +168,6 @@ export class AccountStore {
     const key = await deriveKey(given, stored.salt);
     if (!timingSafeEqual(key, stored.key)) return { code: 'LoginErrorPasswordWrong' };
     return { code: 'Ok', account: this.touch(account) };
-  }
-
-  /** Whether an account of that user name exists (touches nothing). */
-  has(username) {
-    return this._byName.has(username);
   }
 
   /** The record of an account by user name; tests may change it to set up a state. */
@@ -240,9 +235,14 @@ export class AccountStore {
     return this._units.begin({ tables });
   }
 
-  /** The unit of the code running now (see UnitOfWork.mjs), or null. */
+  /** The unit of the code running now, while it runs (see UnitOfWork.mjs), or null. */
   get currentUnit() {
     return this._units.current;
+  }
+
+  /** The unit of the code running now until it is written, or null: what it tells of waits for it. */
+  get unwrittenUnit() {
+    return this._units.unwritten;
   }
 
   /**
@@ -251,9 +251,7 @@ export class AccountStore {
    */
   touch(account) {
     if (!account || !this._db?.isOpen) return account;
-    const unit = this._units.current;
-    if (unit && unit.result === null) return unit.touch(account);
-    return this._backgroundUnit().touch(account);
+    return (this._units.current ?? this._backgroundUnit()).touch(account);
   }
 
   /**
@@ -317,8 +315,43 @@ export class AccountStore {
     return this._background;
   }
 
-  /** Writes the units of a group in one transaction; on a failure sets all they touched back. */
+  /** Writes the units of one group in a transaction of its own; on a failure sets all they touched back. */
   _writeGroup(group) {
+    return this._writeGroups([group])[0];
+  }
+
+  /**
+   * Writes groups of units in one transaction, each group whole or not at all; a group that could
+   * not be written has all it touched set back. Answers for each group whether it was written.
+   */
+  _writeGroups(groups) {
+    const plans = groups.map((group) => this._planOf(group));
+    const entries = plans.filter((plan) => !plan.failed && plan.entry);
+    let errors = [];
+    try {
+      errors = entries.length > 0 ? this._db.write(entries.map((plan) => plan.entry)) : [];
+    } catch (err) {
+      errors = entries.map(() => err);
+    }
+    entries.forEach((plan, i) => (plan.error = errors[i]));
+    return plans.map((plan, i) => {
+      if (plan.failed || plan.error)
+        return this._setBack(groups[i], plan.accounts, plan.tables, plan.failed?.error ?? plan.error);
+      const { accounts: changed = [], rows = [] } = plan.entry ?? {};
+      for (const { userId, record } of changed) {
+        this._written.set(userId, record);
+        this._writtenKeys.set(userId, this._keys.get(userId));
+      }
+      for (const { written, id, data } of rows) {
+        if (data === null) written.delete(id);
+        else written.set(id, data);
+      }
+      return true;
+    });
+  }
+
+  /** What a group of units has to write: { accounts, tables, failed?, entry: { accounts, rows } | null }. */
+  _planOf(group) {
     const accounts = new Set();
     let tables = false;
     for (const unit of group) {
@@ -326,7 +359,7 @@ export class AccountStore {
       tables ||= unit.tables;
     }
     const failed = group.find((u) => u.failed);
-    if (failed) return this._setBack(group, accounts, tables, failed.error);
+    if (failed) return { accounts, tables, failed, entry: null };
     const rows = tables ? this._changedRows(accounts) : [];
     const changed = [];
     for (const account of accounts) {
@@ -337,22 +370,9 @@ export class AccountStore {
         continue;
       changed.push({ userId: account.userId, username: account.username, ...keys, record });
     }
-    for (const unit of group) unit.wrote = changed.length > 0 || rows.length > 0;
-    if (changed.length === 0 && rows.length === 0) return true;
-    try {
-      this._db.write(changed, rows);
-    } catch (err) {
-      return this._setBack(group, accounts, tables, err);
-    }
-    for (const { userId, record } of changed) {
-      this._written.set(userId, record);
-      this._writtenKeys.set(userId, this._keys.get(userId));
-    }
-    for (const { written, id, data } of rows) {
-      if (data === null) written.delete(id);
-      else written.set(id, data);
-    }
-    return true;
+    const wrote = changed.length > 0 || rows.length > 0;
+    for (const unit of group) unit.wrote = wrote;
+    return { accounts, tables, entry: wrote ? { accounts: changed, rows } : null };
   }
 
   /**

@@ -8,6 +8,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import { DATABASE_FILE, DatabaseFileError, IN_MEMORY, ServerDatabase } from './ServerDatabase.mjs';
 
 export const LOCK_FILE = 'kestrovy.lock';
 export const OWNER_FILE = 'kestrovy.pid';
@@ -68,5 +69,28 @@ export class DataFolderLock {
     if (!this.isHeld) return;
     if (readOwner(this.dir)?.pid === process.pid) rmSync(join(this.dir, OWNER_FILE), { force: true });
     this._db.close();
+  }
+}
+
+/**
+ * The lock and the database of a data folder (`dir`), or, without one, no lock and a database in
+ * memory. A folder another server holds is refused (DataFolderInUseError); one that cannot be made
+ * or locked, or whose database cannot be used, is refused naming the file (DatabaseFileError).
+ */
+export function openDataFolder(dir, synchronous = 'FULL') {
+  if (!dir) return { lock: null, database: new ServerDatabase(IN_MEMORY) };
+  const file = join(dir, DATABASE_FILE);
+  let lock;
+  try {
+    lock = new DataFolderLock(dir);
+  } catch (err) {
+    if (err instanceof DataFolderInUseError) throw err;
+    throw new DatabaseFileError(file, err?.message ?? String(err));
+  }
+  try {
+    return { lock, database: new ServerDatabase(file, { synchronous }) };
+  } catch (err) {
+    lock.release();
+    throw err;
   }
 }

@@ -4,7 +4,6 @@
 // and test peer. Its battles are refereed with the client's own rules engine, from the bundle the
 // build makes of src/core/battle (generated/).
 import { createServer } from 'node:http';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes, randomInt } from 'node:crypto';
 import { WebSocketServer } from 'ws';
@@ -38,8 +37,8 @@ import { PushGate } from './PushGate.mjs';
 import { RequestLog } from './RequestLog.mjs';
 import { RpcTables } from './RpcTables.mjs';
 import { ScriptedAnswers } from './ScriptedAnswers.mjs';
-import { DataFolderLock } from './DataFolderLock.mjs';
-import { DATABASE_FILE, DatabaseWriteError, IN_MEMORY, ServerDatabase } from './ServerDatabase.mjs';
+import { openDataFolder } from './DataFolderLock.mjs';
+import { DatabaseWriteError } from './ServerDatabase.mjs';
 import { addSocialTables } from './socialTables.mjs';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
@@ -104,14 +103,9 @@ export class LocalServer {
     this.codec = new Codec();
     // Without a data folder the database lives in memory and goes with the process. With one, the
     // folder is this server's alone while it runs (DataFolderLock.mjs).
-    this._folderLock = options.dataDir ? new DataFolderLock(options.dataDir) : null;
-    const file = options.dataDir ? join(options.dataDir, DATABASE_FILE) : IN_MEMORY;
-    try {
-      this.database = new ServerDatabase(file, { synchronous: options.synchronous ?? 'FULL' });
-    } catch (err) {
-      this._folderLock?.release();
-      throw err;
-    }
+    const { lock, database } = openDataFolder(options.dataDir ?? null, options.synchronous);
+    this._folderLock = lock;
+    this.database = database;
     this.accounts = new AccountStore(() => this._clock.now(), {
       database: this.database,
       log: (line) => this._warn(line),
@@ -168,7 +162,7 @@ export class LocalServer {
     // the turn clock ended it, are written at once, whether or not they are online.
     this.battles.onBattleEnd((result) => {
       for (const player of result.players ?? []) if (player.username) this.accounts.get(player.username);
-      if (!this._openUnit()) this._saveChanges(null);
+      if (!this.accounts.currentUnit) this._saveChanges(null);
     });
   }
 
@@ -283,7 +277,7 @@ export class LocalServer {
    * code. Returns the number of connections it went to.
    */
   push(name, message, { to, error = 0, payload } = {}) {
-    return this._push(name, message, { to, error, payload }, this._openUnit());
+    return this._push(name, message, { to, error, payload }, this.accounts.unwrittenUnit);
   }
 
   /**
@@ -427,23 +421,27 @@ export class LocalServer {
     const unit = this.accounts.unit({ tables: SHARED_TABLE_RPCS.has(name) });
     const signedIn = connection.account;
     unit.touch(signedIn);
-    // The script sees the request whole, credentials included; only the log leaves them out.
-    let reply = await unit.run(() => this._reply(connection, name, { ...entry, message, connection }));
-    unit.touch(connection.account);
-    if (await unit.commit()) {
+    let reply = 'drop';
+    let saved = false;
+    try {
+      // The script sees the request whole, credentials included; only the log leaves them out.
+      reply = await unit.run(() => this._reply(connection, name, { ...entry, message, connection }));
+    } finally {
+      // Committed whatever happened, so that no other unit waits on this one for ever.
+      unit.touch(connection.account);
+      saved = await unit.commit();
+    }
+    if (saved) {
       for (const send of unit.pending) send();
     } else {
+      unit.after.length = 0;
       this._warn(`connection ${connection.id}: ${name} not kept: ${unit.error?.message ?? unit.error}`);
       connection.account = signedIn;
       if (reply !== 'drop') reply = { error: 'ServerError' };
     }
     if (reply !== 'drop') this._sendReply(connection, frame.rpcName, name, reply);
-  }
-
-  /** The unit of the request being handled, while it is not yet written; null otherwise. */
-  _openUnit() {
-    const unit = this.accounts.currentUnit;
-    return unit && unit.result === null && !unit.finished ? unit : null;
+    // Pushes that came once the handler was done (a match found in a later turn) follow the answer.
+    for (const send of unit.after) send();
   }
 
   /**

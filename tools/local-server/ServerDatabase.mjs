@@ -172,7 +172,7 @@ export class ServerDatabase {
       this._insertAccount.run({ userId, username, salt, key, record: json });
       return { userId, record: json };
     });
-    this._write = db.transaction((accounts, rows) => {
+    this._writeOne = db.transaction(({ accounts, rows = [] }) => {
       for (const account of accounts) {
         if (this._updateAccount.run(account).changes !== 1)
           throw new Error(`account ${account.userId} "${account.username}" is not in the database`);
@@ -182,6 +182,19 @@ export class ServerDatabase {
         else this._putRow.run(kind, id, data);
       }
     });
+    // Each entry in a savepoint of its own within one transaction, synced once at its commit.
+    this._writeAll = db.transaction((entries) =>
+      entries.map((entry) => {
+        try {
+          this._writeOne(entry);
+          return null;
+        } catch (err) {
+          // An error SQLite ended the whole transaction for takes every entry with it.
+          if (!db.inTransaction) throw err;
+          return new DatabaseWriteError(file, err);
+        }
+      }),
+    );
   }
 
   get isOpen() {
@@ -211,12 +224,14 @@ export class ServerDatabase {
   }
 
   /**
-   * Writes accounts already in the database ({ userId, username, salt, key, record }) and rows
-   * ({ kind, id, data }, data null to delete) in one transaction: all of them or, when it throws
-   * (DatabaseWriteError), none.
+   * Writes entries of accounts already in the database ({ userId, username, salt, key, record })
+   * and rows ({ kind, id, data }, data null to delete) — `[{ accounts, rows }, …]` — in one
+   * transaction, each entry whole or not at all. Returns for each entry null, or the
+   * DatabaseWriteError that kept it out; throws a DatabaseWriteError when the transaction failed
+   * as a whole (a full disk), with none of them written.
    */
-  write(accounts, rows = []) {
-    this._guard(() => this._write(accounts, rows));
+  write(entries) {
+    return this._guard(() => this._writeAll(entries));
   }
 
   /** Closes the file; throws DatabaseWriteError when the log could not be written back (a full disk). */

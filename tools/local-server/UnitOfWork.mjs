@@ -1,9 +1,10 @@
 // Units of work of the account store: what one request (or one turn of background work) touched,
 // written together or not at all. A unit is the current one for everything its `run` calls, across
 // their awaits too (AsyncLocalStorage), so requests whose handlers interleave never share one.
-// Units that touched the same account, or both take the shared tables, are committed together in
-// one transaction once each of them has finished; a unit whose changes were set back by another's
-// failed write fails too.
+// Units that touched the same account, or both take the shared tables, are committed together once
+// each of them has finished; the units committed in one turn of the event loop share one
+// transaction, each whole or not at all, so that one sync of the log serves them all. A unit whose
+// changes were set back by another's failed write fails too.
 import { AsyncLocalStorage } from 'node:async_hooks';
 
 export class Unit {
@@ -16,9 +17,14 @@ export class Unit {
     /** Set when the unit's changes were set back by a write that failed. */
     this.failed = false;
     this.finished = finished;
+    /** Null until written (or not), then whether it was. */
     this.result = null;
-    /** What waits for the unit to be written (pushes), run by its owner after a commit that held. */
+    /**
+     * What waits for the unit to be written (pushes), run by its owner after a commit that held:
+     * `pending` what came while the unit ran, `after` what came once it had finished.
+     */
     this.pending = [];
+    this.after = [];
     this.whenFinished = new Promise((resolve) => (this._finish = resolve));
     if (finished) this._finish();
   }
@@ -30,7 +36,7 @@ export class Unit {
 
   /** Keeps `fn` to run once the unit is written (see `pending`). */
   afterCommit(fn) {
-    this.pending.push(fn);
+    (this.finished ? this.after : this.pending).push(fn);
   }
 
   /** Runs `fn` with this unit as the current one, for all it calls and awaits. */
@@ -46,13 +52,16 @@ export class Unit {
 
 export class Units {
   /**
-   * `write(group)` writes the units of a group in one transaction and answers whether it could (never
-   * when one of them has `failed`); when it cannot, it sets their changes back.
+   * `write(groups)` writes groups of units in one transaction, each group whole or not at all
+   * (never one where a unit has `failed`, whose changes it sets back) and answers for each whether
+   * it was written.
    */
   constructor(write) {
     this.storage = new AsyncLocalStorage();
     this._write = write;
     this._open = new Set();
+    this._asked = new Set();
+    this._batchSoon = null;
   }
 
   /** A new unit, open until it is committed. */
@@ -67,9 +76,16 @@ export class Units {
     this._open.delete(unit);
   }
 
-  /** The unit of the code running now, or null outside every unit. */
+  /** The unit of the code running now while it runs (not once finished), or null. */
   get current() {
-    return this.storage.getStore() ?? null;
+    const unit = this.storage.getStore();
+    return unit && !unit.finished && unit.result === null ? unit : null;
+  }
+
+  /** The unit of the code running now until it is written (finished or not), or null. */
+  get unwritten() {
+    const unit = this.storage.getStore();
+    return unit && unit.result === null ? unit : null;
   }
 
   /** The open units besides those of `group` that share an account with it (or the tables). */
@@ -79,24 +95,44 @@ export class Units {
     );
   }
 
-  async commit(unit) {
+  /**
+   * The units asked to commit in one turn of the event loop are written in one transaction (one
+   * sync of the log for all); a unit goes with those it shares an account with, once each of them
+   * has finished.
+   */
+  commit(unit) {
     unit.finished = true;
     unit._finish();
-    for (;;) {
-      if (unit.result !== null) return unit.result;
+    if (unit.result !== null) return Promise.resolve(unit.result);
+    unit.written ??= new Promise((resolve) => (unit._written = resolve));
+    this._asked.add(unit);
+    this._batchSoon ??= setImmediate(() => {
+      this._batchSoon = null;
+      this._writeBatch();
+    });
+    return unit.written;
+  }
+
+  _writeBatch() {
+    const groups = [];
+    const seen = new Set();
+    for (const unit of this._asked) {
+      if (seen.has(unit)) continue;
       const group = this._groupOf(unit);
-      const waiting = group.filter((u) => !u.finished);
-      if (waiting.length > 0) {
-        await Promise.race(waiting.map((u) => u.whenFinished));
-        continue;
-      }
-      const ok = this._write(group);
-      for (const u of group) {
-        u.result = ok;
-        this._open.delete(u);
-      }
-      return ok;
+      for (const u of group) seen.add(u);
+      // A group with a unit still running is written once that one commits too.
+      if (group.every((u) => u.finished)) groups.push(group);
     }
+    if (groups.length === 0) return;
+    const results = this._write(groups);
+    groups.forEach((group, i) => {
+      for (const u of group) {
+        u.result = results[i];
+        this._open.delete(u);
+        this._asked.delete(u);
+        u._written?.(results[i]);
+      }
+    });
   }
 
   _groupOf(unit) {

@@ -41,6 +41,14 @@ function onDisk(): Map<string, Json> {
 const gold = (records: { get(name: string): Json | undefined }) =>
   ['anna', 'bert'].map((name) => records.get(name)!.currency.gold);
 
+/** Makes the database refuse, as a failing disk would, every update of one account's row. */
+function refuseUpdatesOf(username: string) {
+  const raw = new Database(join(dir, DATABASE_FILE));
+  raw.exec(`CREATE TRIGGER refuse_${username} BEFORE UPDATE ON account WHEN NEW.username = '${username}'
+            BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+  raw.close();
+}
+
 async function pay(amounts: [number, number]) {
   const unit = store.unit();
   unit.run(() => {
@@ -57,13 +65,24 @@ describe('a unit of work', () => {
   });
 
   it('leaves neither of two accounts changed, on disk and in memory, when the write fails at the second', async () => {
-    const raw = new Database(join(dir, DATABASE_FILE));
-    raw.exec(`CREATE TRIGGER refuse_bert BEFORE UPDATE ON account WHEN NEW.username = 'bert'
-              BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
-    raw.close();
+    refuseUpdatesOf('bert');
     expect(await pay([1, 2])).toBe(false);
     expect(gold(store)).toEqual([1000, 1000]);
     expect(gold(onDisk())).toEqual([1000, 1000]);
+  });
+
+  it('shares one transaction with the units committed in the same turn, each of them whole or not at all', async () => {
+    refuseUpdatesOf('bert');
+    const write = vi.spyOn(database, 'write');
+    const units = (['anna', 'bert'] as const).map((name, i) => {
+      const unit = store.unit();
+      unit.run(() => (store.get(name)!.currency.gold = i + 1));
+      return unit;
+    });
+    expect(await Promise.all(units.map((u) => u.commit()))).toEqual([true, false]);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(gold(store)).toEqual([1, 1000]);
+    expect(gold(onDisk())).toEqual([1, 1000]);
   });
 
   it('is not written by another unit that commits while it is still running', async () => {

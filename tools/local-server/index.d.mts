@@ -317,8 +317,6 @@ export declare class AccountStore {
     options?: { database?: ServerDatabase | null; log?: (line: string) => void },
   );
   register(username: string, password: string): Promise<string>;
-  /** Whether an account of that user name exists (touches nothing). */
-  has(username: string): boolean;
   login(username: string, digest: string): Promise<{ code: string; account?: AccountRecord }>;
   create(username: string, password: string, profile?: AccountProfile): Promise<AccountRecord>;
   get(username: string): AccountRecord | undefined;
@@ -398,11 +396,17 @@ export declare class ServerDatabase {
     key: Buffer;
     record: (userId: number) => string;
   }): { userId: number; record: string };
-  /** Writes accounts already in the database and shared rows in one transaction; throws DatabaseWriteError. */
+  /**
+   * Writes entries of accounts already in the database and shared rows in one transaction, each
+   * entry whole or not at all; answers for each null or the error that kept it out, and throws a
+   * DatabaseWriteError when the transaction failed as a whole.
+   */
   write(
-    accounts: { userId: number; username: string; salt: Buffer; key: Buffer; record: string }[],
-    rows?: { kind: string; id: string; data: string | null }[],
-  ): void;
+    entries: {
+      accounts: { userId: number; username: string; salt: Buffer; key: Buffer; record: string }[];
+      rows?: { kind: string; id: string; data: string | null }[];
+    }[],
+  ): (DatabaseWriteError | null)[];
   /** Throws DatabaseWriteError when the log could not be written back. */
   close(): void;
 }
