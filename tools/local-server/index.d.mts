@@ -292,12 +292,19 @@ export interface UnitOfWork {
   readonly error?: Error;
   /** Null until committed, then whether it was written. */
   readonly result: boolean | null;
-  /** What waits for it to be written (pushes), run by its owner after a commit that held. */
+  /** Whether its work is done (its commit was asked for). */
+  readonly finished: boolean;
+  /** What waits for it to be written (pushes), run by its owner after a commit that held: what came while it ran. */
   readonly pending: (() => void)[];
+  /** What came once it had finished, before it was written. */
+  readonly after: (() => void)[];
   touch<A extends AccountRecord | undefined>(account: A): A;
   afterCommit(fn: () => void): void;
   run<T>(fn: () => T): T;
-  /** Resolves to true once written, false when the write failed and its changes were set back. */
+  /**
+   * Resolves to true once written (with the units committed in the same turn, in one
+   * transaction), false when the write failed and its changes were set back.
+   */
   commit(): Promise<boolean>;
 }
 
@@ -330,8 +337,10 @@ export declare class AccountStore {
   touch<A extends AccountRecord | undefined>(account: A): A;
   /** A new unit of work; `tables`: it takes the shared tables too. */
   unit(options?: { tables?: boolean }): UnitOfWork;
-  /** The unit of the code running now, or null. */
+  /** The unit of the code running now, while it runs, or null. */
   readonly currentUnit: UnitOfWork | null;
+  /** The unit of the code running now until it is written, or null. */
+  readonly unwrittenUnit: UnitOfWork | null;
   addTable<Row>(table: SharedTable<Row>): void;
   /**
    * Writes what was touched outside every unit (and with `tables` the changed shared rows);
@@ -418,6 +427,8 @@ export function demoAccountLine(server: LocalServer): string;
 
 export declare class LocalConnection {
   readonly id: number;
+  /** The address the connection comes from. */
+  source: string;
   account: AccountRecord | null;
   readonly accountName: string | null;
   readonly isOpen: boolean;
