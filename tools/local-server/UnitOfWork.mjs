@@ -30,7 +30,10 @@ export class Unit {
   }
 
   touch(account) {
-    if (account) this.accounts.add(account);
+    if (account && !this.accounts.has(account)) {
+      this.accounts.add(account);
+      this._units.index(this, account);
+    }
     return account;
   }
 
@@ -60,6 +63,9 @@ export class Units {
     this.storage = new AsyncLocalStorage();
     this._write = write;
     this._open = new Set();
+    // The open units by account they touched, and those that take the shared tables.
+    this._byAccount = new Map();
+    this._tableUnits = new Set();
     this._asked = new Set();
     this._batchSoon = null;
   }
@@ -68,12 +74,27 @@ export class Units {
   begin(options) {
     const unit = new Unit(this, options);
     this._open.add(unit);
+    if (unit.tables) this._tableUnits.add(unit);
     return unit;
   }
 
-  /** Forgets a unit committed outside `commit`. */
+  /** Notes that an open unit touched an account. */
+  index(unit, account) {
+    if (!this._open.has(unit)) return;
+    let units = this._byAccount.get(account);
+    if (!units) this._byAccount.set(account, (units = new Set()));
+    units.add(unit);
+  }
+
+  /** Forgets a unit once it is written (or not). */
   close(unit) {
-    this._open.delete(unit);
+    if (!this._open.delete(unit)) return;
+    this._tableUnits.delete(unit);
+    for (const account of unit.accounts) {
+      const units = this._byAccount.get(account);
+      units?.delete(unit);
+      if (units?.size === 0) this._byAccount.delete(account);
+    }
   }
 
   /** The unit of the code running now while it runs (not once finished), or null. */
@@ -90,9 +111,11 @@ export class Units {
 
   /** The open units besides those of `group` that share an account with it (or the tables). */
   sharing(group, accounts, tables) {
-    return [...this._open].filter(
-      (u) => !group.includes(u) && ((tables && u.tables) || [...u.accounts].some((a) => accounts.has(a))),
-    );
+    const found = new Set();
+    for (const account of accounts)
+      for (const u of this._byAccount.get(account) ?? []) if (!group.includes(u)) found.add(u);
+    if (tables) for (const u of this._tableUnits) if (!group.includes(u)) found.add(u);
+    return [...found];
   }
 
   /**
@@ -128,7 +151,7 @@ export class Units {
     groups.forEach((group, i) => {
       for (const u of group) {
         u.result = results[i];
-        this._open.delete(u);
+        this.close(u);
         this._asked.delete(u);
         u._written?.(results[i]);
       }

@@ -515,6 +515,25 @@ describe('failed logins', () => {
     expect(server.connections.filter((c) => c.accountName === DEMO.name)).toHaveLength(1);
   });
 
+  it('checks the paced attempts of one source one after another: four sockets guess no faster than one', async () => {
+    await start();
+    const sockets = await Promise.all([1, 2, 3, 4].map(() => connect()));
+    const { freeFailures, baseDelayMs } = server.logins.options;
+    // Failures checked so far (the name does not exist).
+    const checked = () =>
+      sockets
+        .flatMap((s) => framesOf(s, RpcNameEnum.Login))
+        .filter((a) => a.rpcErr === RpcErrorCodeEnum.LoginErrorUsernameIsNotExist).length;
+    for (const s of sockets)
+      for (let i = 0; i <= freeFailures; i++) s.send('Login', { username: 'nobody', password: md5Hex('x') });
+    await vi.waitFor(() => expect(checked()).toBe(sockets.length * freeFailures), { timeout: 5000 });
+    // Each socket's own wait is over; the source's line lets one of them through.
+    clock.advance(baseDelayMs);
+    await vi.waitFor(() => expect(checked()).toBe(sockets.length * freeFailures + 1), { timeout: 5000 });
+    for (let i = 0; i < 5; i++) await serverTurn();
+    expect(checked()).toBe(sockets.length * freeFailures + 1);
+  });
+
   it('refuses at once an attempt that would wait too long, and a right password afterwards forgets the failures', async () => {
     await start({ loginThrottle: { freeFailures: 1, baseDelayMs: 1000, maxWaitMs: 1500 } });
     const client = await connect();
