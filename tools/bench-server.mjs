@@ -447,7 +447,7 @@ async function main() {
   const frames = numberOption('flood', 100_000);
   const guessers = Number(textOption('guessers', '20'));
   const against = textOption('against', 'players,robots').split(',');
-  const modes = textOption('synchronous', 'full').toUpperCase().split(',');
+  const modes = textOption('synchronous', 'normal').toUpperCase().split(',');
   const fills = textOption('accounts', '0').split(',').map(Number);
   console.log(
     `local server benchmark: ${counts.join(', ')} players, ${seconds} s a run (${heapPlayers} players against players: ${heapMinutes} min), synchronous ${modes.join(', ')}, ${fills.join(', ')} accounts besides the players; Node ${process.version}`,

@@ -77,7 +77,7 @@ export class DataFolderLock {
  * memory. A folder another server holds is refused (DataFolderInUseError); one that cannot be made
  * or locked, or whose database cannot be used, is refused naming the file (DatabaseFileError).
  */
-export function openDataFolder(dir, synchronous = 'FULL') {
+export function openDataFolder(dir, synchronous = 'NORMAL') {
   if (!dir) return { lock: null, database: new ServerDatabase(IN_MEMORY) };
   const file = join(dir, DATABASE_FILE);
   let lock;

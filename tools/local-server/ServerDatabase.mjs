@@ -2,10 +2,12 @@
 // its salted password key and its record as JSON, and the rows of the shared tables (friends,
 // unions) as JSON by kind and id. Writes are whole transactions: all of one or none of it.
 //
-// Durability: the file is in write-ahead-log mode with `synchronous = FULL` unless told otherwise,
-// so a transaction that returned is on the disk (fsync of the log at each commit) and survives a
-// killed process, an OS crash and a power cut; with NORMAL it survives a killed process only (the
-// last commits before a crash or power cut may be lost, never half of one).
+// Durability: the file is in write-ahead-log mode with `synchronous = NORMAL` unless told FULL. A
+// transaction that returned is in the log file, and survives a killed process (kill -9, a crash of
+// the server); an OS crash or a power cut may lose the last commits before it, never half of one,
+// as the log is synced to the disk only when it is copied into the database. FULL syncs the log
+// at each commit, so a commit survives a power cut too, at the cost `bench:server --synchronous
+// full,normal` measures (on a busy disk a sync blocks the server for milliseconds at each commit).
 //
 // A file that is not a database of this server, is damaged or comes from a newer version is
 // refused with an error naming it, and is left exactly as it was: it is first opened read-only
@@ -133,7 +135,7 @@ export class ServerDatabase {
    * Opens (or makes) the database at `file`, or one in memory with IN_MEMORY; `synchronous` is
    * one of SYNCHRONOUS_MODES.
    */
-  constructor(file = IN_MEMORY, { synchronous = 'FULL' } = {}) {
+  constructor(file = IN_MEMORY, { synchronous = 'NORMAL' } = {}) {
     if (!SYNCHRONOUS_MODES.includes(synchronous))
       throw new RangeError(`synchronous must be FULL or NORMAL, not "${synchronous}"`);
     this.file = file;

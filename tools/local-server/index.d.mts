@@ -49,8 +49,8 @@ export interface LocalServerOptions {
    */
   dataDir?: string;
   /**
-   * How the database's log is synced at each commit: 'FULL' (the default; an answered change
-   * survives a power cut) or 'NORMAL' (it survives a killed process).
+   * How the database's log is synced: 'NORMAL' (the default; an answered change survives a killed
+   * process) or 'FULL' (synced at each commit: it survives a power cut too).
    */
   synchronous?: 'FULL' | 'NORMAL';
   /** The server switches the login answer carries; all false by default. */
@@ -389,8 +389,8 @@ export function dataFolderMessageOf(err: unknown): string | null;
 
 export declare class ServerDatabase {
   /**
-   * Opens or makes the database at `file` (':memory:' by default), its log synced FULL unless
-   * told NORMAL; throws DatabaseFileError on a file it cannot use, having changed nothing.
+   * Opens or makes the database at `file` (':memory:' by default), its log synced NORMAL unless
+   * told FULL; throws DatabaseFileError on a file it cannot use, having changed nothing.
    */
   constructor(file?: string, options?: { synchronous?: 'FULL' | 'NORMAL' });
   readonly file: string;
