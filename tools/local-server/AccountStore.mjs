@@ -125,7 +125,9 @@ export class AccountStore {
     this._written = new Map();
     this._writtenKeys = new Map();
     this._tables = [];
-    this._units = new Units((groups) => this._writeGroups(groups));
+    this._units = new Units((groups) => this._writeGroups(groups), {
+      unchanged: (unit) => [...unit.accounts].every((account) => !this._changed(account)),
+    });
     this._background = null;
     this._commitSoon = null;
     if (database) this._load();
@@ -350,6 +352,16 @@ export class AccountStore {
     });
   }
 
+  /** The record of an account to write (JSON text) when it differs from its written form, else null. */
+  _changed(account) {
+    if (this._byId.get(account.userId) !== account) return null;
+    const record = persistedForm(account);
+    const same =
+      record === this._written.get(account.userId) &&
+      this._keys.get(account.userId) === this._writtenKeys.get(account.userId);
+    return same ? null : record;
+  }
+
   /** What a group of units has to write: { accounts, tables, failed?, entry: { accounts, rows } | null }. */
   _planOf(group) {
     const accounts = new Set();
@@ -363,12 +375,14 @@ export class AccountStore {
     const rows = tables ? this._changedRows(accounts) : [];
     const changed = [];
     for (const account of accounts) {
-      if (this._byId.get(account.userId) !== account) continue;
-      const record = persistedForm(account);
-      const keys = this._keys.get(account.userId);
-      if (record === this._written.get(account.userId) && keys === this._writtenKeys.get(account.userId))
-        continue;
-      changed.push({ userId: account.userId, username: account.username, ...keys, record });
+      const record = this._changed(account);
+      if (record)
+        changed.push({
+          userId: account.userId,
+          username: account.username,
+          ...this._keys.get(account.userId),
+          record,
+        });
     }
     const wrote = changed.length > 0 || rows.length > 0;
     for (const unit of group) unit.wrote = wrote;

@@ -57,11 +57,12 @@ export class Units {
   /**
    * `write(groups)` writes groups of units in one transaction, each group whole or not at all
    * (never one where a unit has `failed`, whose changes it sets back) and answers for each whether
-   * it was written.
+   * it was written; `unchanged(unit)` answers whether a unit changed none of its accounts.
    */
-  constructor(write) {
+  constructor(write, { unchanged = () => false } = {}) {
     this.storage = new AsyncLocalStorage();
     this._write = write;
+    this._unchanged = unchanged;
     this._open = new Set();
     // The open units by account they touched, and those that take the shared tables.
     this._byAccount = new Map();
@@ -127,6 +128,17 @@ export class Units {
     unit.finished = true;
     unit._finish();
     if (unit.result !== null) return Promise.resolve(unit.result);
+    // A unit that shares nothing with another and changed nothing has nothing to wait for.
+    if (
+      !unit.failed &&
+      !unit.tables &&
+      this.sharing([unit], unit.accounts, false).length === 0 &&
+      this._unchanged(unit)
+    ) {
+      unit.result = true;
+      this.close(unit);
+      return Promise.resolve(true);
+    }
     unit.written ??= new Promise((resolve) => (unit._written = resolve));
     this._asked.add(unit);
     this._batchSoon ??= setImmediate(() => {
