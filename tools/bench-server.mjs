@@ -2,23 +2,35 @@
 // The local game server under load: N simulated players over real sockets play two-player battles
 // for a fixed time, against each other or against robots, while the server runs in a child process
 // of its own. Prints battles per minute, p50/p99 latency per RPC, the server's heap after a full GC
-// each minute, players left waiting on a battle that no longer moves, and a bystander's latency
-// while one socket floods the server with 100 000 frames. Prints figures; asserts nothing.
+// each minute, players left waiting on a battle that no longer moves, a bystander's latency while
+// one socket floods the server with 100 000 frames, and, while `--guessers` sockets guess one
+// account's password, the bystander's latency and the account owner's own logins. The server keeps
+// its accounts in a database file in a fresh data folder, its log synced as `--synchronous` says,
+// holding `--accounts` accounts besides the players' before the run. Prints figures; asserts
+// nothing.
 //
 //   node tools/bench-server.mjs [--players 50,200,500] [--seconds 30] [--heap-minutes 3]
-//                               [--heap-players 200] [--flood 100000] [--against players,robots]
+//                               [--heap-players 200] [--flood 100000] [--guessers 20]
+//                               [--against players,robots] [--synchronous full,normal]
+//                               [--accounts 0,10000]
 //
-// Every player count plays `--seconds` against players and `--seconds` against robots; the
-// `--heap-players` run against players lasts `--heap-minutes` minutes instead, with the heap
-// measured at each minute (the target compares minute 3 with minute 1).
+// Every player count plays `--seconds` against players and `--seconds` against robots, once for
+// each `--synchronous` mode and `--accounts` count; the `--heap-players` run against players lasts
+// `--heap-minutes` minutes instead, with the heap measured at each minute (the target compares
+// minute 3 with minute 1).
 import { fork } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
 import { Codec } from './local-server/Codec.mjs';
-import { decodeFrame, encodeFrame } from './local-server/frame.mjs';
+import { decodeFrame } from './local-server/frame.mjs';
 import { md5Hex } from './local-server/AccountStore.mjs';
 import { RpcTables } from './local-server/RpcTables.mjs';
 import { buildBattle } from './build-battle.mjs';
+import { flood, frameOf, quantile, sleep } from './bench-server-floods.mjs';
 
 const SELF = fileURLToPath(import.meta.url);
 const PASSWORD = 'benchPass_1';
@@ -34,6 +46,9 @@ const HEAP_TARGET = 0.1;
 /** Longer than the server keeps a finished battle (30 s). */
 const SETTLE_MS = 35_000;
 const FLOOD_P99_TARGET_MS = 50;
+/** The account the guessers try, whose owner logs in meanwhile. */
+const OWNER = { username: 'benchOwner', password: 'ownerPass_1' };
+const GUESS_MS = 5000;
 
 function textOption(name, fallback) {
   const i = process.argv.indexOf(`--${name}`);
@@ -46,9 +61,6 @@ function numberOption(name, fallback) {
   return v;
 }
 
-const quantile = (sorted, q) =>
-  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : 0;
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
 
 // The server's side: a child process that owns the local server and answers the bench's questions.
@@ -58,10 +70,19 @@ async function child() {
   const { monitorEventLoopDelay } = await import('node:perf_hooks');
   const loopDelay = monitorEventLoopDelay({ resolution: 5 });
   let server = null;
+  let dataDir = null;
   const answer = (id, result) => process.send({ id, result });
   process.on('message', async ({ id, op, args }) => {
     if (op === 'start') {
-      server = await startLocalServer({ port: 0, battle: { robotWaitMs: args.robotWaitMs } });
+      dataDir = mkdtempSync(join(tmpdir(), 'kestrovy-bench-'));
+      await fillAccounts(dataDir, args.accounts);
+      server = await startLocalServer({
+        port: 0,
+        dataDir,
+        synchronous: args.synchronous,
+        battle: { robotWaitMs: args.robotWaitMs },
+      });
+      await server.accounts.create(OWNER.username, OWNER.password);
       for (let i = 0; i < args.players + 2; i += 50)
         await Promise.all(
           Array.from({ length: Math.min(50, args.players + 2 - i) }, (_, k) =>
@@ -80,10 +101,31 @@ async function child() {
       answer(id, { rooms: server.battles.rooms.length, running: running.length, delay });
     } else if (op === 'stop') {
       await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
       answer(id, {});
       process.exit(0);
     }
   });
+}
+
+/**
+ * Writes `count` accounts into a new database in `dataDir` (records as a new account's, keys of
+ * random bytes: nobody logs in with them), as a server that has played a while holds.
+ */
+async function fillAccounts(dataDir, count) {
+  if (count === 0) return;
+  const { AccountStore, DATABASE_FILE, ServerDatabase } = await import('./local-server/index.mjs');
+  const { userState: _state, ...template } = await new AccountStore().create('template', PASSWORD, {
+    nickname: 'tpl',
+  });
+  // Written as fast as it goes; the server then opens the file with its own syncing.
+  const database = new ServerDatabase(join(dataDir, DATABASE_FILE), { synchronous: 'NORMAL' });
+  for (let i = 0; i < count; i++) {
+    const username = `filler${i}`;
+    const record = (userId) => JSON.stringify({ ...template, userId, username, nickname: `f${i}` });
+    database.insert({ username, salt: randomBytes(16), key: randomBytes(32), record });
+  }
+  database.close();
 }
 
 function startChild() {
@@ -110,10 +152,6 @@ function startChild() {
 
 const tables = RpcTables.load();
 const codec = new Codec();
-
-function frameOf(name, fields = {}) {
-  return encodeFrame(tables.id(name), codec.encode(codec.requestTypeName(name), fields));
-}
 
 /** Latency samples by RPC name, in milliseconds. */
 class Latencies {
@@ -289,6 +327,10 @@ function printLatencies(latencies, indent = '  ') {
   const errors = [...(latencies.errors ?? new Map())].map(([key, n]) => `${key} ×${n}`);
   if (errors.length) console.log(`${indent}error answers (RPC code ×count): ${errors.join(', ')}`);
   const rows = [...latencies.byName.entries()].sort(([a], [b]) => a.localeCompare(b));
+  // Every request, and every one but the logins (which wait for their key derivation, all at once).
+  const byRpc = [...rows];
+  rows.push(['all requests', byRpc.flatMap(([, samples]) => samples)]);
+  rows.push(['all but Login', byRpc.flatMap(([name, samples]) => (name === 'Login' ? [] : samples))]);
   for (const [name, samples] of rows) {
     const sorted = [...samples].sort((a, b) => a - b);
     console.log(
@@ -298,9 +340,23 @@ function printLatencies(latencies, indent = '  ') {
 }
 
 /** One run: `players` players for `seconds`, against players or robots; optionally a flood in the middle. */
-async function run({ players, seconds, robots, heapEveryMinute = false, flood = 0 }) {
+async function run({
+  players,
+  seconds,
+  robots,
+  heapEveryMinute = false,
+  frames = 0,
+  guessers = 0,
+  synchronous,
+  accounts,
+}) {
   const server = startChild();
-  const { url } = await server.ask('start', { players, robotWaitMs: robots ? 0 : 600_000 });
+  const { url } = await server.ask('start', {
+    players,
+    robotWaitMs: robots ? 0 : 600_000,
+    synchronous,
+    accounts,
+  });
   const latencies = new Latencies();
   const stats = { results: 0, over: new Set(), robotBattles: new Set() };
   const crowd = [];
@@ -328,9 +384,14 @@ async function run({ players, seconds, robots, heapEveryMinute = false, flood = 
   }, 1000);
 
   let floodFigures = null;
-  if (flood > 0) {
+  let guessFigures = null;
+  if (frames > 0) {
     await sleep((seconds * 1000) / 3);
-    floodFigures = await floodWhilePlaying(url, flood);
+    floodFigures = await flood(url, { frames });
+  }
+  if (guessers > 0) {
+    await sleep(Math.max(0, started + (seconds * 2000) / 3 - GUESS_MS - performance.now()));
+    guessFigures = await flood(url, { guessers, guessMs: GUESS_MS, owner: OWNER });
   }
   if (heapEveryMinute) {
     for (let minute = 1; minute * 60 <= seconds; minute++) {
@@ -373,67 +434,8 @@ async function run({ players, seconds, robots, heapEveryMinute = false, flood = 
     battles,
     stuck,
     flood: floodFigures,
+    guess: guessFigures,
   };
-}
-
-/**
- * One socket sends `count` frames at once while a bystander asks every 20 ms, each in a process of
- * its own (so neither the flood's sending nor the players' work delays the bystander's clock).
- */
-async function floodWhilePlaying(url, count) {
-  const role = (name) => {
-    const proc = fork(SELF, ['--role', name], { stdio: 'inherit' });
-    const result = new Promise((resolve) => proc.once('message', resolve));
-    return { proc, result };
-  };
-  const bystander = role('bystander');
-  bystander.proc.send({ url });
-  await sleep(300);
-  const flooder = role('flooder');
-  flooder.proc.send({ url, count });
-  const flood = await flooder.result;
-  await sleep(500);
-  bystander.proc.send({ stop: true });
-  const probe = await bystander.result;
-  return { ...flood, ...probe };
-}
-
-async function openSocket(url) {
-  const ws = new WebSocket(url);
-  await new Promise((resolve) => ws.once('open', resolve));
-  ws.on('error', () => {});
-  return ws;
-}
-
-async function flooder({ url, count }) {
-  const ws = await openSocket(url);
-  const closed = new Promise((resolve) => ws.once('close', (code) => resolve(code)));
-  const frame = frameOf('GetDailyTaskList');
-  const start = performance.now();
-  let sent = 0;
-  for (; sent < count && ws.readyState === WebSocket.OPEN; sent++) ws.send(frame);
-  const code = await Promise.race([closed, sleep(20_000).then(() => 'still open')]);
-  process.send({ code, sent, floodMs: performance.now() - start });
-  process.exit(0);
-}
-
-async function bystander({ url }) {
-  const ws = await openSocket(url);
-  const ask = frameOf('GetDailyTaskList');
-  const samples = [];
-  let asking = true;
-  process.on('message', () => (asking = false));
-  while (asking) {
-    const at = performance.now();
-    const answered = new Promise((resolve) => ws.once('message', resolve));
-    ws.send(ask);
-    await answered;
-    samples.push(performance.now() - at);
-    await sleep(20);
-  }
-  const sorted = samples.sort((a, b) => a - b);
-  process.send({ samples: sorted.length, p50: quantile(sorted, 0.5), p99: quantile(sorted, 0.99) });
-  process.exit(0);
 }
 
 async function main() {
@@ -442,57 +444,82 @@ async function main() {
   const seconds = numberOption('seconds', 30);
   const heapMinutes = numberOption('heap-minutes', 3);
   const heapPlayers = numberOption('heap-players', 200);
-  const flood = numberOption('flood', 100_000);
+  const frames = numberOption('flood', 100_000);
+  const guessers = Number(textOption('guessers', '20'));
   const against = textOption('against', 'players,robots').split(',');
+  const modes = textOption('synchronous', 'normal').toUpperCase().split(',');
+  const fills = textOption('accounts', '0').split(',').map(Number);
   console.log(
-    `local server benchmark: ${counts.join(', ')} players, ${seconds} s a run (${heapPlayers} players against players: ${heapMinutes} min); Node ${process.version}`,
+    `local server benchmark: ${counts.join(', ')} players, ${seconds} s a run (${heapPlayers} players against players: ${heapMinutes} min), synchronous ${modes.join(', ')}, ${fills.join(', ')} accounts besides the players; Node ${process.version}`,
   );
   for (const players of counts) {
     for (const robots of against.map((a) => a === 'robots')) {
-      const long = !robots && players === heapPlayers;
-      const runSeconds = long ? heapMinutes * 60 : seconds;
-      console.log(`\n${players} players against ${robots ? 'robots' : 'each other'}, ${runSeconds} s:`);
-      const r = await run({
-        players,
-        seconds: runSeconds,
-        robots,
-        heapEveryMinute: long,
-        flood: robots ? 0 : flood,
-      });
-      console.log(
-        `  battles finished: ${r.over} (${r.perMinute.toFixed(0)} per minute), ${r.againstRobots} of them against a robot`,
-      );
-      printLatencies(r.latencies);
-      console.log(
-        `  the server's event-loop delay while playing: p50 ${r.load.delay.p50.toFixed(1)} ms, p99 ${r.load.delay.p99.toFixed(1)} ms`,
-      );
-      console.log(
-        `  heap after GC: at the start ${mb(r.heap[0])}, ${r.heap
-          .slice(1, -1)
-          .map((h, i) => `minute ${i + 1} ${mb(h)}`)
-          .join(', ')}${r.heap.length > 2 ? ', ' : ''}after everyone left ${mb(r.heap.at(-1))}`,
-      );
-      if (r.settled !== null)
-        console.log(`  heap after GC ${SETTLE_MS / 1000} s after everyone left: ${mb(r.settled)}`);
-      if (long && r.heap.length >= 4) {
-        const growth = (r.heap[3] - r.heap[1]) / r.heap[1];
-        console.log(
-          `  heap at minute 3 against minute 1: ${(growth * 100).toFixed(1)} % (target: within ${HEAP_TARGET * 100} %: ${Math.abs(growth) <= HEAP_TARGET ? 'met' : 'NOT met'})`,
-        );
-      }
-      console.log(
-        `  battles still running after every player conceded and left: ${r.battles.running} of ${r.battles.rooms} kept (target: none left stuck: ${r.battles.running === 0 && r.stuck === 0 ? 'met' : 'NOT met'}); players that waited over ${STUCK_MS / 1000} s on their battle: ${r.stuck}`,
-      );
-      if (r.flood) {
-        console.log(
-          `  flood of ${flood} frames from one socket: ${r.flood.sent} sent, closed with ${r.flood.code} after ${r.flood.floodMs.toFixed(0)} ms; a bystander asking every 20 ms meanwhile: ${r.flood.samples} answers, p50 ${r.flood.p50.toFixed(1)} ms, p99 ${r.flood.p99.toFixed(1)} ms (target ≤ ${FLOOD_P99_TARGET_MS} ms: ${r.flood.p99 <= FLOOD_P99_TARGET_MS ? 'met' : 'NOT met'})`,
-        );
+      for (const synchronous of modes) {
+        for (const accounts of fills) {
+          const long = !robots && players === heapPlayers;
+          const runSeconds = long ? heapMinutes * 60 : seconds;
+          console.log(
+            `\n${players} players against ${robots ? 'robots' : 'each other'}, ${runSeconds} s, synchronous ${synchronous}, ${accounts} accounts besides:`,
+          );
+          const r = await run({
+            players,
+            seconds: runSeconds,
+            robots,
+            heapEveryMinute: long,
+            frames: robots ? 0 : frames,
+            guessers: robots ? 0 : guessers,
+            synchronous,
+            accounts,
+          });
+          report(r, { long, frames });
+        }
       }
     }
   }
 }
 
-const roleOf = textOption('role', null);
+/** Prints the figures of one run. */
+function report(r, { long, frames }) {
+  console.log(
+    `  battles finished: ${r.over} (${r.perMinute.toFixed(0)} per minute), ${r.againstRobots} of them against a robot`,
+  );
+  printLatencies(r.latencies);
+  console.log(
+    `  the server's event-loop delay while playing: p50 ${r.load.delay.p50.toFixed(1)} ms, p99 ${r.load.delay.p99.toFixed(1)} ms`,
+  );
+  console.log(
+    `  heap after GC: at the start ${mb(r.heap[0])}, ${r.heap
+      .slice(1, -1)
+      .map((h, i) => `minute ${i + 1} ${mb(h)}`)
+      .join(', ')}${r.heap.length > 2 ? ', ' : ''}after everyone left ${mb(r.heap.at(-1))}`,
+  );
+  if (r.settled !== null)
+    console.log(`  heap after GC ${SETTLE_MS / 1000} s after everyone left: ${mb(r.settled)}`);
+  if (long && r.heap.length >= 4) {
+    const growth = (r.heap[3] - r.heap[1]) / r.heap[1];
+    console.log(
+      `  heap at minute 3 against minute 1: ${(growth * 100).toFixed(1)} % (target: within ${HEAP_TARGET * 100} %: ${Math.abs(growth) <= HEAP_TARGET ? 'met' : 'NOT met'})`,
+    );
+  }
+  console.log(
+    `  battles still running after every player conceded and left: ${r.battles.running} of ${r.battles.rooms} kept (target: none left stuck: ${r.battles.running === 0 && r.stuck === 0 ? 'met' : 'NOT met'}); players that waited over ${STUCK_MS / 1000} s on their battle: ${r.stuck}`,
+  );
+  if (r.flood) {
+    const { burst, bystander } = r.flood;
+    console.log(
+      `  flood of ${frames} frames from one socket: ${burst.sent} sent, closed with ${burst.code} after ${burst.floodMs.toFixed(0)} ms; a bystander asking every 20 ms meanwhile: ${bystander.samples} answers, p50 ${bystander.p50.toFixed(1)} ms, p99 ${bystander.p99.toFixed(1)} ms (target ≤ ${FLOOD_P99_TARGET_MS} ms: ${bystander.p99 <= FLOOD_P99_TARGET_MS ? 'met' : 'NOT met'})`,
+    );
+  }
+  if (r.guess) {
+    const { guessers, owner, bystander } = r.guess;
+    const tried = Object.entries(guessers.attempts)
+      .map(([code, n]) => `${code} ×${n}`)
+      .join(', ');
+    console.log(
+      `  ${GUESS_MS / 1000} s of sockets guessing ${OWNER.username}'s password (${tried}); its owner logging in every 0.5 s on a new socket meanwhile: ${owner.logins} in, ${owner.refused} refused, p50 ${owner.p50.toFixed(1)} ms, slowest ${owner.max.toFixed(1)} ms; a bystander: ${bystander.samples} answers, p50 ${bystander.p50.toFixed(1)} ms, p99 ${bystander.p99.toFixed(1)} ms (target ≤ ${FLOOD_P99_TARGET_MS} ms: ${bystander.p99 <= FLOOD_P99_TARGET_MS ? 'met' : 'NOT met'})`,
+    );
+  }
+}
+
 if (process.argv.includes('--child')) await child();
-else if (roleOf) process.once('message', (args) => (roleOf === 'flooder' ? flooder(args) : bystander(args)));
 else await main();

@@ -14,6 +14,7 @@ const given = process.env.KESTROVY_SERVER;
 let socketHost = '127.0.0.1';
 let socketPort = Number(process.env.KESTROVY_LOCAL_PORT ?? 12345);
 let localServer = null;
+let messageOf = () => null;
 if (given) {
   const m = /^([^:]+):(\d+)$/.exec(given);
   if (!m) throw new Error(`KESTROVY_SERVER must be host:port, got "${given}"`);
@@ -23,12 +24,19 @@ if (given) {
   const entry = join(root, 'tools/local-server/index.mjs');
   if (existsSync(entry)) {
     const mod = await import(pathToFileURL(entry).href);
+    messageOf = mod.dataFolderMessageOf;
     const dataDir = mod.dataDirFromEnv();
     try {
-      localServer = await mod.startLocalServer({ host: '127.0.0.1', port: socketPort, dataDir });
+      localServer = await mod.startLocalServer({
+        host: '127.0.0.1',
+        port: socketPort,
+        dataDir,
+        warn: (line) => console.error(line),
+      });
     } catch (err) {
-      if (!(err instanceof mod.DatabaseFileError)) throw err;
-      console.error(err.message);
+      const message = mod.dataFolderMessageOf(err);
+      if (message === null) throw err;
+      console.error(message);
       process.exit(1);
     }
     console.log(`local game server on ws://127.0.0.1:${localServer.port}/websocket, data in ${dataDir}`);
@@ -50,7 +58,13 @@ console.log(`\nKestrovy client: ${url}\n`);
 
 const stop = async () => {
   await server.close();
-  await localServer?.close?.();
+  try {
+    await localServer?.close?.();
+  } catch (err) {
+    // The local server could not write what was left (a full disk): say so, naming the folder.
+    console.error(messageOf(err) ?? err);
+    process.exit(1);
+  }
   process.exit(0);
 };
 process.on('SIGINT', stop);

@@ -3,20 +3,26 @@
 // neither the password nor a digest that would log in can be read back from the store.
 //
 // With a database (ServerDatabase) the store starts from the accounts and shared tables written
-// there and writes them through: every account the store hands out (get, byUserId,
-// findByNickname, values, update, create) or is told of (`touch`) is compared with its last
-// written form at the next `commit`, and the changed ones go to the database in one transaction
-// with the changed rows of the shared tables (`addTable`). The server commits before each answer
-// and push leaves; anything touched otherwise is committed on the next turn of the event loop.
-// What lives only as long as a connection or a battle (the online and action state, the match
-// queue entry, the last battle) is not written: a loaded account is offline and idle.
+// there and writes them through, one unit of work at a time (UnitOfWork.mjs): the server runs each
+// request in a unit of its own, and every account the store hands out while it runs (get,
+// byUserId, findByNickname, update) or is told of (`touch`) belongs to that unit. The unit's
+// commit writes those of its accounts that differ from their written form, with the changed rows
+// of the shared tables (`addTable`) when the unit takes them, in one transaction; when that write
+// fails they are all set back to their written form, in memory as on disk nothing of the unit is
+// left. What is touched outside any unit (a battle ended by its clock) goes to a background unit
+// committed on the next turn of the event loop, or sooner. A new account is added to the database
+// at once (`register`, `create`) under the next user id the database gives. `values()` hands out
+// nothing: reading every account marks none of them. What lives only as long as a connection or
+// a battle (the online and action state, the match queue entry, the last battle) is not written:
+// a loaded account is offline and idle.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { isLegalNickname, isLegalUsername } from './names.mjs';
+import { FIRST_USER_ID } from './ServerDatabase.mjs';
+import { Units } from './UnitOfWork.mjs';
 
 const PASSWORD = /^[A-Za-z0-9_@]{8,18}$/;
 const DIGEST = /^[0-9a-f]{32}$/;
 const KEY_LENGTH = 32;
-const FIRST_USER_ID = 10001;
 const OFFLINE = 2;
 
 /** The MD5 digest of a text's UTF-8 bytes as 32 lower-case hexadecimal digits, as the client sends it. */
@@ -81,6 +87,9 @@ function merge(target, patch) {
   }
 }
 
+/** The fields of a record that live only as long as a connection or a battle, and are not written. */
+const TRANSIENT = new Set(['userState', 'matching', 'lastBattleId']);
+
 /** The record as it is written: without what lives only as long as a connection or a battle. */
 function persistedForm(account) {
   const { userState: _state, matching: _matching, lastBattleId: _last, ...kept } = account;
@@ -91,11 +100,17 @@ function loadedRecord(json) {
   return { ...JSON.parse(json), userState: { onlineState: OFFLINE, actionState: 0 } };
 }
 
+/** Sets a record back to its written form in place (connections hold it), keeping what is not written. */
+function restoreRecord(account, json) {
+  for (const key of Object.keys(account)) if (!TRANSIENT.has(key)) delete account[key];
+  Object.assign(account, JSON.parse(json));
+}
+
 export class AccountStore {
   /**
    * `now` gives the clock in milliseconds since 1970. With `database` (a ServerDatabase) the
    * accounts written there are loaded and every change is written through (see above); `log`
-   * receives a line when a commit that nobody waits for fails.
+   * receives a line when a write fails.
    */
   constructor(now = Date.now, { database = null, log = () => {} } = {}) {
     this._now = now;
@@ -107,18 +122,20 @@ export class AccountStore {
     this._nextUserId = FIRST_USER_ID;
     this._db = database;
     this._log = log;
-    this._touched = new Set();
-    this._newKeys = new Set();
     this._written = new Map();
+    this._writtenKeys = new Map();
     this._tables = [];
+    this._units = new Units((groups) => this._writeGroups(groups), {
+      unchanged: (unit) => [...unit.accounts].every((account) => !this._changed(account)),
+    });
+    this._background = null;
     this._commitSoon = null;
-    this._rowsPending = false;
     if (database) this._load();
   }
 
   /**
    * Registers an account from the user name and the password as the client's registration sends
-   * them. Resolves to an error code name, or 'Ok'.
+   * them. Resolves to an error code name, or 'Ok'; throws when the database refuses the account.
    */
   async register(username, password) {
     const code = this._check(username, password);
@@ -152,7 +169,7 @@ export class AccountStore {
     if (!stored || !DIGEST.test(given)) return { code: 'LoginErrorPasswordWrong' };
     const key = await deriveKey(given, stored.salt);
     if (!timingSafeEqual(key, stored.key)) return { code: 'LoginErrorPasswordWrong' };
-    return { code: 'Ok', account };
+    return { code: 'Ok', account: this.touch(account) };
   }
 
   /** The record of an account by user name; tests may change it to set up a state. */
@@ -171,8 +188,9 @@ export class AccountStore {
       throw new Error(`the user name of "${username}" cannot change`);
     if (patch.nickname !== undefined && patch.nickname !== '' && !isLegalNickname(patch.nickname))
       throw new Error(`cannot give "${username}" that nickname: NicknameIllegal`);
+    this.touch(account);
     merge(account, patch);
-    return this.touch(account);
+    return account;
   }
 
   /** The account, other than `exceptUserId`, that already uses a nickname. */
@@ -188,11 +206,9 @@ export class AccountStore {
     return this.touch(this._byId.get(userId));
   }
 
-  /** Every account, oldest first. */
+  /** Every account, oldest first, to read: an account changed through it must be touched. */
   values() {
-    const all = [...this._byName.values()];
-    for (const account of all) this.touch(account);
-    return all;
+    return [...this._byName.values()];
   }
 
   /**
@@ -205,35 +221,46 @@ export class AccountStore {
     if (typeof password !== 'string' || !PASSWORD.test(password))
       throw new Error(`cannot set the password of "${username}": RegisErrorPasswordIllegal`);
     const salt = randomBytes(16);
-    this._keys.set(account.userId, { salt, key: await deriveKey(md5Hex(password), salt) });
-    this._newKeys.add(account.userId);
-    return this.touch(account);
+    const key = await deriveKey(md5Hex(password), salt);
+    this.touch(account);
+    this._keys.set(account.userId, { salt, key });
+    return account;
   }
 
   // Writing through.
 
   /**
-   * Marks an account to be compared with its written form at the next commit, which comes on the
-   * next turn of the event loop unless one comes sooner. Returns the account.
+   * A new unit of work (see UnitOfWork.mjs): `run` what it covers, then `commit` it. `tables`: it
+   * takes the shared tables too.
    */
-  touch(account) {
-    if (!account || !this._db?.isOpen) return account;
-    this._touched.add(account);
-    this._commitSoon ??= setImmediate(() => {
-      this._commitSoon = null;
-      try {
-        this.commit();
-      } catch (err) {
-        this._log(`[local-server] database write failed: ${err?.stack ?? err}`);
-      }
-    });
-    return account;
+  unit({ tables = false } = {}) {
+    return this._units.begin({ tables });
+  }
+
+  /** The unit of the code running now, while it runs (see UnitOfWork.mjs), or null. */
+  get currentUnit() {
+    return this._units.current;
+  }
+
+  /** The unit of the code running now until it is written, or null: what it tells of waits for it. */
+  get unwrittenUnit() {
+    return this._units.unwritten;
   }
 
   /**
-   * Adds a shared table: { kind, rows() → Map of id to a JSON-able row, load(Map of id to row),
-   * owners?(row) → user ids whose records follow the row }. Its rows written before are loaded at
-   * once; a commit with `tables` writes the rows that changed and the owners' records.
+   * Adds an account to the current unit (the background one outside every unit, committed on the
+   * next turn of the event loop unless sooner). Returns the account.
+   */
+  touch(account) {
+    if (!account || !this._db?.isOpen) return account;
+    return (this._units.current ?? this._backgroundUnit()).touch(account);
+  }
+
+  /**
+   * Adds a shared table: { kind, rows() → Map of id to a JSON-able row, load(Map of id to row,
+   * { replace }) — with `replace` the rows replace all the table holds —, owners?(row) → user ids
+   * whose records follow the row }. Its rows written before are loaded at once; a unit that takes
+   * the tables writes the rows that changed and the owners' records.
    */
   addTable(table) {
     const written = new Map();
@@ -241,58 +268,33 @@ export class AccountStore {
     if (!this._db) return;
     const rows = this._db.rows(table.kind);
     for (const [id, json] of rows) written.set(id, json);
-    table.load(new Map([...rows].map(([id, json]) => [id, JSON.parse(json)])));
+    table.load(new Map([...rows].map(([id, json]) => [id, JSON.parse(json)])), { replace: false });
   }
 
   /**
-   * Writes every touched account that changed, and with `tables` every changed row of the shared
-   * tables, in one transaction. Returns whether anything was written; throws when the write fails
-   * (the changes are tried again at the next commit).
+   * Writes what was touched outside every unit (and with `tables` every changed row of the shared
+   * tables) in one transaction. Returns whether anything was to be written; throws a
+   * DatabaseWriteError when the write fails (the changes are then set back).
    */
   commit({ tables = false } = {}) {
-    if (!this._db?.isOpen) {
-      this._touched.clear();
-      return false;
-    }
-    // Rows a failed commit left unwritten go with the next commit.
-    const rows = tables || this._rowsPending ? this._changedRows() : [];
-    const accounts = [];
-    for (const account of this._touched) {
-      if (this._byId.get(account.userId) !== account) continue;
-      const record = persistedForm(account);
-      if (record === this._written.get(account.userId) && !this._newKeys.has(account.userId)) continue;
-      const { salt, key } = this._keys.get(account.userId);
-      accounts.push({ userId: account.userId, username: account.username, salt, key, record });
-    }
-    if (accounts.length === 0 && rows.length === 0) {
-      this._touched.clear();
-      return false;
-    }
-    try {
-      this._db.write(accounts, rows);
-    } catch (err) {
-      this._rowsPending ||= rows.length > 0;
-      throw err;
-    }
-    this._rowsPending = false;
-    this._touched.clear();
-    for (const { userId, record } of accounts) {
-      this._written.set(userId, record);
-      this._newKeys.delete(userId);
-    }
-    for (const { written, id, data } of rows) {
-      if (data === null) written.delete(id);
-      else written.set(id, data);
-    }
-    return true;
+    if (!this._db?.isOpen) return false;
+    const unit = this._background?.result === null ? this._background : this._units.begin({ finished: true });
+    this._background = null;
+    unit.tables ||= tables;
+    const ok = this._writeGroup([unit]);
+    unit.result = ok;
+    this._units.close(unit);
+    if (!ok) throw unit.error;
+    return unit.wrote;
   }
 
-  /** Writes everything that changed and closes the database. */
+  /** Writes everything that changed and closes the database; throws a DatabaseWriteError when it cannot. */
   close() {
     if (!this._db?.isOpen) return;
+    const unit = this._backgroundUnit();
+    for (const account of this._byName.values()) unit.touch(account);
     if (this._commitSoon) clearImmediate(this._commitSoon);
     this._commitSoon = null;
-    for (const account of this._byName.values()) this._touched.add(account);
     try {
       this.commit({ tables: true });
     } finally {
@@ -300,11 +302,124 @@ export class AccountStore {
     }
   }
 
-  /** The rows of the shared tables that differ from their written form; touches their owners. */
-  _changedRows() {
+  _backgroundUnit() {
+    if (!this._background || this._background.result !== null) {
+      this._background = this._units.begin({ finished: true });
+      this._commitSoon ??= setImmediate(() => {
+        this._commitSoon = null;
+        try {
+          this.commit();
+        } catch (err) {
+          this._log(`[local-server] ${err?.message ?? err}`);
+        }
+      });
+    }
+    return this._background;
+  }
+
+  /** Writes the units of one group in a transaction of its own; on a failure sets all they touched back. */
+  _writeGroup(group) {
+    return this._writeGroups([group])[0];
+  }
+
+  /**
+   * Writes groups of units in one transaction, each group whole or not at all; a group that could
+   * not be written has all it touched set back. Answers for each group whether it was written.
+   */
+  _writeGroups(groups) {
+    const plans = groups.map((group) => this._planOf(group));
+    const entries = plans.filter((plan) => !plan.failed && plan.entry);
+    let errors = [];
+    try {
+      errors = entries.length > 0 ? this._db.write(entries.map((plan) => plan.entry)) : [];
+    } catch (err) {
+      errors = entries.map(() => err);
+    }
+    entries.forEach((plan, i) => (plan.error = errors[i]));
+    return plans.map((plan, i) => {
+      if (plan.failed || plan.error)
+        return this._setBack(groups[i], plan.accounts, plan.tables, plan.failed?.error ?? plan.error);
+      const { accounts: changed = [], rows = [] } = plan.entry ?? {};
+      for (const { userId, record } of changed) {
+        this._written.set(userId, record);
+        this._writtenKeys.set(userId, this._keys.get(userId));
+      }
+      for (const { written, id, data } of rows) {
+        if (data === null) written.delete(id);
+        else written.set(id, data);
+      }
+      return true;
+    });
+  }
+
+  /** The record of an account to write (JSON text) when it differs from its written form, else null. */
+  _changed(account) {
+    if (this._byId.get(account.userId) !== account) return null;
+    const record = persistedForm(account);
+    const same =
+      record === this._written.get(account.userId) &&
+      this._keys.get(account.userId) === this._writtenKeys.get(account.userId);
+    return same ? null : record;
+  }
+
+  /** What a group of units has to write: { accounts, tables, failed?, entry: { accounts, rows } | null }. */
+  _planOf(group) {
+    const accounts = new Set();
+    let tables = false;
+    for (const unit of group) {
+      for (const account of unit.accounts) accounts.add(account);
+      tables ||= unit.tables;
+    }
+    const failed = group.find((u) => u.failed);
+    if (failed) return { accounts, tables, failed, entry: null };
+    const rows = tables ? this._changedRows(accounts) : [];
+    const changed = [];
+    for (const account of accounts) {
+      const record = this._changed(account);
+      if (record)
+        changed.push({
+          userId: account.userId,
+          username: account.username,
+          ...this._keys.get(account.userId),
+          record,
+        });
+    }
+    const wrote = changed.length > 0 || rows.length > 0;
+    for (const unit of group) unit.wrote = wrote;
+    return { accounts, tables, entry: wrote ? { accounts: changed, rows } : null };
+  }
+
+  /**
+   * Sets accounts (and with `tables` the shared tables) back to their written form; the open units
+   * that touched any of it fail with them. Returns false.
+   */
+  _setBack(group, accounts, tables, error) {
+    for (const unit of group) unit.error = error;
+    for (const account of accounts) {
+      const json = this._written.get(account.userId);
+      if (json !== undefined && this._byId.get(account.userId) === account) restoreRecord(account, json);
+      if (this._writtenKeys.has(account.userId))
+        this._keys.set(account.userId, this._writtenKeys.get(account.userId));
+    }
+    if (tables) {
+      for (const { table, written } of this._tables)
+        table.load(new Map([...written].map(([id, json]) => [id, JSON.parse(json)])), { replace: true });
+    }
+    for (const other of this._units.sharing(group, accounts, tables)) {
+      other.failed = true;
+      other.error = error;
+    }
+    return false;
+  }
+
+  /** The rows of the shared tables that differ from their written form; adds their owners to `accounts`. */
+  _changedRows(accounts) {
     const changed = [];
     const owners = (table, row) => {
-      for (const userId of table.owners?.(row) ?? []) this.touch(this._byId.get(userId));
+      for (const userId of table.owners?.(row) ?? []) {
+        const account = this._byId.get(userId);
+        if (account) accounts.add(account);
+      }
     };
     for (const { table, written } of this._tables) {
       const current = new Map();
@@ -330,11 +445,12 @@ export class AccountStore {
   _load() {
     for (const row of this._db.accounts()) {
       const account = loadedRecord(row.record);
+      const keys = { salt: Buffer.from(row.salt), key: Buffer.from(row.key) };
       this._byName.set(account.username, account);
       this._byId.set(account.userId, account);
-      this._keys.set(account.userId, { salt: Buffer.from(row.salt), key: Buffer.from(row.key) });
+      this._keys.set(account.userId, keys);
+      this._writtenKeys.set(account.userId, keys);
       this._written.set(account.userId, persistedForm(account));
-      this._nextUserId = Math.max(this._nextUserId, account.userId + 1);
     }
   }
 
@@ -349,17 +465,29 @@ export class AccountStore {
     return 'Ok';
   }
 
+  /** Makes the account and, with a database, writes it there at once under the user id it gives. */
   async _add(username, password, profile) {
     this._pending.add(username);
     try {
       const salt = randomBytes(16);
       const key = await deriveKey(md5Hex(password), salt);
-      const userId = this._nextUserId++;
-      const account = newRecord(userId, username, this._now(), profile);
+      const keys = { salt, key };
+      let account;
+      if (this._db?.isOpen) {
+        const recordOf = (userId) => {
+          account = newRecord(userId, username, this._now(), profile);
+          return persistedForm(account);
+        };
+        const { userId, record } = this._db.insert({ username, ...keys, record: recordOf });
+        this._written.set(userId, record);
+        this._writtenKeys.set(userId, keys);
+      } else {
+        account = newRecord(this._nextUserId++, username, this._now(), profile);
+      }
       this._byName.set(username, account);
-      this._byId.set(userId, account);
-      this._keys.set(userId, { salt, key });
-      return this.touch(account);
+      this._byId.set(account.userId, account);
+      this._keys.set(account.userId, keys);
+      return account;
     } finally {
       this._pending.delete(username);
     }

@@ -19,6 +19,8 @@ export class LocalConnection {
   /** `limits`: the server's limits (ConnectionLimits.mjs); `now`: its clock in milliseconds. */
   constructor(id, socket, server, limits, now = Date.now) {
     this.id = id;
+    /** The address the connection comes from (set by the server). */
+    this.source = 'unknown';
     /** The record of the account logged in on this connection, or null. */
     this.account = null;
     /** Messages sent on this connection so far (answers, pushes and raw frames). */

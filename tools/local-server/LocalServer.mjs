@@ -4,7 +4,6 @@
 // and test peer. Its battles are refereed with the client's own rules engine, from the bundle the
 // build makes of src/core/battle (generated/).
 import { createServer } from 'node:http';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { randomBytes, randomInt } from 'node:crypto';
 import { WebSocketServer } from 'ws';
@@ -29,33 +28,22 @@ import { riddleHandlers } from './handlers/riddles.mjs';
 import { trainingHandlers } from './handlers/training.mjs';
 import { friendHandlers, leaveFriendRooms } from './handlers/friends.mjs';
 import { tutorialHandlers } from './handlers/tutorial.mjs';
-import { limitsOf, MAX_REQUEST_TEXT, overlongTextIn } from './ConnectionLimits.mjs';
+import { limitsOf } from './ConnectionLimits.mjs';
+import { decodeRequest } from './RequestDecoding.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
 import { LoginThrottle } from './LoginThrottle.mjs';
 import { makeMalformedFrames } from './malformedFrames.mjs';
 import { PushGate } from './PushGate.mjs';
 import { RequestLog } from './RequestLog.mjs';
 import { RpcTables } from './RpcTables.mjs';
-import { DATABASE_FILE, IN_MEMORY, ServerDatabase } from './ServerDatabase.mjs';
+import { ScriptedAnswers } from './ScriptedAnswers.mjs';
+import { openDataFolder } from './DataFolderLock.mjs';
+import { DatabaseWriteError } from './ServerDatabase.mjs';
 import { addSocialTables } from './socialTables.mjs';
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 const OFFLINE = 2;
-/**
- * The answer's code when a request's text is too long, where the RPC has a code of its own for a
- * text it refuses (by RPC, or by RPC and field); ServerError otherwise.
- */
-const OVERLONG_REFUSAL = {
-  'Regist.username': 'RegisErrorUsernameIllegal',
-  'Regist.password': 'RegisErrorPasswordIllegal',
-  'Login.username': 'LoginErrorUsernameIsNotExist',
-  'Login.password': 'LoginErrorPasswordWrong',
-  SetUserInfo: 'NicknameIllegal',
-  FoundGuild: 'FoundGuildErrorGuildNameIllegal',
-  ChangeGuildInfo: 'ChangeAnnouncementErrorLengthlegal',
-  UseCDKey: 'UseCDKeyErrorCDKeyNotExist',
-};
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** The requests whose handlers change the shared tables (friends, unions) besides accounts. */
 const SHARED_TABLE_RPCS = new Set([...Object.keys(friendHandlers), ...Object.keys(unionHandlers)]);
@@ -109,14 +97,18 @@ export class LocalServer {
     };
     this._clock = options.clock ?? systemClock;
     this._log = options.log ?? (() => {});
+    // What the operator must hear of even with the log silent: writes to the database that failed.
+    this._warn = options.warn ?? ((line) => this.log(line));
     this.tables = RpcTables.load();
     this.codec = new Codec();
-    // Without a data folder the database lives in memory and goes with the process.
-    const file = options.dataDir ? join(options.dataDir, DATABASE_FILE) : IN_MEMORY;
-    this.database = new ServerDatabase(file);
+    // Without a data folder the database lives in memory and goes with the process. With one, the
+    // folder is this server's alone while it runs (DataFolderLock.mjs).
+    const { lock, database } = openDataFolder(options.dataDir ?? null, options.synchronous);
+    this._folderLock = lock;
+    this.database = database;
     this.accounts = new AccountStore(() => this._clock.now(), {
       database: this.database,
-      log: (line) => this._log(line),
+      log: (line) => this._warn(line),
     });
     addSocialTables(this.accounts);
     this.requests = new RequestLog(options.requestLog);
@@ -154,7 +146,7 @@ export class LocalServer {
       { ...DEFAULT_BATTLE_SETTINGS, ...options.battle },
       options.random ?? Math.random,
     );
-    this._answers = new Map();
+    this._answers = new ScriptedAnswers();
     this._connections = new Map();
     this._connectionWaiters = [];
     this._nextConnectionId = 1;
@@ -166,11 +158,11 @@ export class LocalServer {
     this.demoAccount = { name: this._settings.demo.name, password: this._settings.demo.password };
     trackTaskProgress(this, () => this._clock.now());
     trackArenaRuns(this);
-    // A battle's end pays its players after the requests that led to it were answered (the turn
-    // clock may end it too): their records are written at once, whether or not they are online.
+    // A battle's end pays its players: their records go with the request that ended it, or, when
+    // the turn clock ended it, are written at once, whether or not they are online.
     this.battles.onBattleEnd((result) => {
       for (const player of result.players ?? []) if (player.username) this.accounts.get(player.username);
-      this._saveChanges(null);
+      if (!this.accounts.currentUnit) this._saveChanges(null);
     });
   }
 
@@ -247,7 +239,11 @@ export class LocalServer {
       this._http.closeAllConnections();
       await closed;
     }
-    this.accounts.close();
+    try {
+      this.accounts.close();
+    } finally {
+      this._folderLock?.release();
+    }
   }
 
   log(line) {
@@ -266,15 +262,12 @@ export class LocalServer {
   answer(name, reply, { times = Infinity } = {}) {
     this.tables.id(name);
     if (typeof reply !== 'function') this._prepare(name, reply);
-    const list = this._answers.get(name) ?? [];
-    list.unshift({ reply, times });
-    this._answers.set(name, list);
+    this._answers.add(name, reply, times);
   }
 
   /** Forgets the scripted answers of one RPC, or of all. */
   clearAnswers(name) {
-    if (name === undefined) this._answers.clear();
-    else this._answers.delete(name);
+    this._answers.clear(name);
   }
 
   /**
@@ -284,9 +277,21 @@ export class LocalServer {
    * code. Returns the number of connections it went to.
    */
   push(name, message, { to, error = 0, payload } = {}) {
+    return this._push(name, message, { to, error, payload }, this.accounts.unwrittenUnit);
+  }
+
+  /**
+   * Sends a push; within `unit` (a request's, while it is handled) it leaves once the unit is
+   * written, as it tells of the request's change.
+   */
+  _push(name, message, { to, error = 0, payload } = {}, unit = null) {
     const frame = this._frame(name, { message, error, payload }, this.codec.pushTypeName(name));
     const targets = this._targets(to);
-    for (const connection of targets) this.pushes.submit({ name, connection, frame });
+    for (const connection of targets) {
+      const submit = () => this.pushes.submit({ name, connection, frame });
+      if (unit) unit.afterCommit(submit);
+      else submit();
+    }
     return targets.length;
   }
 
@@ -344,7 +349,8 @@ export class LocalServer {
     socket.on('error', () => {});
     const path = pathOf(req.url);
     if (path === this._settings.path) {
-      this._wss.handleUpgrade(req, socket, head, (ws) => this._onConnection(ws));
+      const source = req.socket.remoteAddress ?? 'unknown';
+      this._wss.handleUpgrade(req, socket, head, (ws) => this._onConnection(ws, source));
     } else if (this._control && path === this._control.path) {
       this._control.handleUpgrade(req, socket, head);
     } else {
@@ -352,8 +358,9 @@ export class LocalServer {
     }
   }
 
-  _onConnection(ws) {
+  _onConnection(ws, source) {
     const connection = new LocalConnection(this._nextConnectionId++, ws, this, this.limits);
+    connection.source = source;
     this._connections.set(connection.id, connection);
     this.log(`connection ${connection.id} open`);
     ws.on('message', (data, isBinary) => {
@@ -391,24 +398,7 @@ export class LocalServer {
       this.log(`connection ${connection.id}: frame dropped: ${err.message}`);
       return;
     }
-    const name = this.tables.nameOf(frame.rpcName);
-    const typeName = name === undefined ? undefined : this.codec.requestTypeName(name);
-    let message = null;
-    let fault = null;
-    if (typeName === undefined) {
-      fault = `no request ${name ?? `with RPC id ${frame.rpcName}`}`;
-    } else {
-      try {
-        message = this.codec.decode(typeName, frame.payload);
-      } catch (err) {
-        fault = `payload of ${name} does not decode: ${err.message}`;
-      }
-    }
-    const overlong = fault ? null : overlongTextIn(message);
-    if (overlong) {
-      fault = `${overlong} is longer than ${MAX_REQUEST_TEXT} characters`;
-      message = null;
-    }
+    const { name, message, fault, refusal } = decodeRequest(this.tables, this.codec, frame);
     this.log(`connection ${connection.id}: ${name ?? frame.rpcName}${fault ? ` (${fault})` : ''}`);
     const entry = this.requests.add(
       {
@@ -422,33 +412,51 @@ export class LocalServer {
       frame.payload.byteLength,
     );
     if (fault) {
-      const error = overlong
-        ? (OVERLONG_REFUSAL[`${name}.${overlong}`] ?? OVERLONG_REFUSAL[name] ?? 'ServerError')
-        : 'ServerError';
-      this._send(connection, frame.rpcName, { error }, undefined);
+      this._send(connection, frame.rpcName, { error: refusal }, undefined);
       return;
     }
-    // The script sees the request whole, credentials included; only the log leaves them out.
-    let reply = await this._reply(connection, name, { ...entry, message, connection });
-    // What the request changed is in the database before its answer leaves; an answer whose
-    // changes could not be written says so.
-    if (!this._saveChanges(connection, SHARED_TABLE_RPCS.has(name)) && reply !== 'drop')
-      reply = { error: 'ServerError' };
+    // The request is one unit of work: what it changed is in the database before its answer and
+    // its pushes leave. When that write fails, its changes are set back, its pushes dropped and
+    // its answer is ServerError: nothing of it is left.
+    const unit = this.accounts.unit({ tables: SHARED_TABLE_RPCS.has(name) });
+    const signedIn = connection.account;
+    unit.touch(signedIn);
+    let reply = 'drop';
+    let saved = false;
+    try {
+      // The script sees the request whole, credentials included; only the log leaves them out.
+      reply = await unit.run(() => this._reply(connection, name, { ...entry, message, connection }));
+    } finally {
+      // Committed whatever happened, so that no other unit waits on this one for ever.
+      unit.touch(connection.account);
+      saved = await unit.commit();
+    }
+    if (saved) {
+      for (const send of unit.pending) send();
+    } else {
+      unit.after.length = 0;
+      this._warn(`connection ${connection.id}: ${name} not kept: ${unit.error?.message ?? unit.error}`);
+      connection.account = signedIn;
+      if (reply !== 'drop') reply = { error: 'ServerError' };
+    }
     if (reply !== 'drop') this._sendReply(connection, frame.rpcName, name, reply);
+    // Pushes that came once the handler was done (a match found in a later turn) follow the answer.
+    for (const send of unit.after) send();
   }
 
   /**
-   * Commits the changed accounts (the connection's, and every one handed out since the last
-   * commit) and, with `tables`, the changed rows of the friend and union tables. False when the
-   * database refused the write (logged; the changes are tried again at the next commit).
+   * Writes what was touched outside every request (and the connection's account): false when the
+   * database refused the write (logged; the changes are set back).
    */
-  _saveChanges(connection, tables = false) {
+  _saveChanges(connection) {
     if (connection?.account) this.accounts.touch(connection.account);
     try {
-      this.accounts.commit({ tables });
+      this.accounts.commit();
       return true;
     } catch (err) {
-      this.log(`database write failed: ${err?.stack ?? err}`);
+      this._warn(
+        err instanceof DatabaseWriteError ? err.message : `database write failed: ${err?.stack ?? err}`,
+      );
       return false;
     }
   }
@@ -457,13 +465,15 @@ export class LocalServer {
   async _reply(connection, name, request) {
     const defaults = () => this._defaultReply(connection, name, request.message);
     try {
-      const scripted = this._takeAnswer(name);
+      const scripted = this._answers.take(name);
       let reply = typeof scripted === 'function' ? await scripted(request, defaults) : scripted;
       if (reply === undefined || reply === 'default') reply = await defaults();
       if (reply !== 'drop') this._prepare(name, reply);
       return reply;
     } catch (err) {
-      this.log(`connection ${connection.id}: ${name} failed: ${err?.stack ?? err}`);
+      if (err instanceof DatabaseWriteError)
+        this._warn(`connection ${connection.id}: ${name}: ${err.message}`);
+      else this.log(`connection ${connection.id}: ${name} failed: ${err?.stack ?? err}`);
       return { error: 'ServerError' };
     }
   }
@@ -506,7 +516,8 @@ export class LocalServer {
     for (const other of this.connections) {
       if (other === connection || other.account !== account) continue;
       this.log(`connection ${other.id}: ${account.username} logged in on connection ${connection.id}`);
-      this.push('ForceOfflinePush', {}, { to: other });
+      // It tells of no change, and the connection closes right after it.
+      this._push('ForceOfflinePush', {}, { to: other });
       other.account = null;
       other.cut({ mode: 'close', code: 1000, reason: 'logged in elsewhere' });
       this._onAccountLeft(account, other);
@@ -518,15 +529,6 @@ export class LocalServer {
     this.battles.onAccountLeft(account, connection);
     leaveFriendRooms(this.accounts, account, (name, message, to) => this.push(name, message, { to }));
     forgetUnionPacing(this.accounts, account);
-  }
-
-  _takeAnswer(name) {
-    const list = this._answers.get(name);
-    const entry = list?.[0];
-    if (!entry) return undefined;
-    entry.times -= 1;
-    if (entry.times <= 0) list.shift();
-    return entry.reply;
   }
 
   /** Checks a reply by building its frames; throws on a reply the schema cannot carry. */
@@ -583,9 +585,9 @@ export class LocalServer {
 
   _deliver(push) {
     if (!push.connection.isOpen) return;
-    // A push tells of a change (a battle's result, say): the player's record is written first.
-    this._saveChanges(push.connection);
-    push.connection.sendRaw(push.frame);
+    // A push tells of a change (a battle's result, say): what it tells of is written first, and a
+    // push whose change could not be written does not leave.
+    if (this._saveChanges(push.connection)) push.connection.sendRaw(push.frame);
   }
 
   _schedule(fn, ms) {

@@ -1,10 +1,16 @@
-// Slows failed logins down, per account and per connection, so that passwords cannot be tried at
-// speed, while the logins of other accounts on other connections go at full speed. After
-// `freeFailures` failures in a row, each further attempt for the same account (or on the same
-// connection) waits until `baseDelayMs` × 2^(failures − freeFailures) after the last failure, at
-// most `maxDelayMs`; an attempt that would wait longer than `maxWaitMs` is refused at once
-// (`LoginErrorForbid`) without its password being checked. A success forgets the account's
-// failures; failures are forgotten `forgetMs` after the last one, and a connection's when it closes.
+// Slows failed logins down per connection and per source address, so that passwords cannot be
+// tried at speed, and never holds back the owner: an attempt is paced by what its own connection
+// did, so a login on a connection with no failures is checked at once, however many guesses for
+// the same account other sockets make meanwhile.
+//
+// Per connection: after `freeFailures` failures in a row on it, each further attempt waits until
+// `baseDelayMs` × 2^(failures − freeFailures) after its last failure, at most `maxDelayMs`.
+// Per source: the paced connections of one source address (those past their free failures) share
+// a line, whose attempts are spaced `baseDelayMs` × 2^(paced connections − 1) apart, at most
+// `maxDelayMs`, so many sockets of one guesser are no faster than one. An attempt that would
+// wait longer than `maxWaitMs` is refused at once (`LoginErrorForbid`) without its password being
+// checked. A success forgets its connection's failures; failures are forgotten `forgetMs` after
+// the last one, and a connection's when it closes.
 
 export const DEFAULT_LOGIN_THROTTLE = Object.freeze({
   freeFailures: 3,
@@ -12,7 +18,7 @@ export const DEFAULT_LOGIN_THROTTLE = Object.freeze({
   maxDelayMs: 8000,
   maxWaitMs: 10_000,
   forgetMs: 15 * 60_000,
-  /** The most accounts and connections whose failures are remembered (the oldest go first). */
+  /** The most connections whose failures are remembered (the oldest go first). */
   maxEntries: 10_000,
 });
 
@@ -22,7 +28,10 @@ export class LoginThrottle {
     this._now = now;
     this._schedule = schedule;
     this._options = { ...DEFAULT_LOGIN_THROTTLE, ...options };
-    this._failures = new Map();
+    // Connection id → { source, count, last }, oldest first.
+    this._connections = new Map();
+    // Source address → { paced: Set of connection ids, next: the line's next free moment }.
+    this._sources = new Map();
   }
 
   /** The pacing in force. */
@@ -30,74 +39,83 @@ export class LoginThrottle {
     return { ...this._options };
   }
 
-  /** Failures remembered (accounts and connections). */
+  /** Connections and source lines remembered. */
   get size() {
-    return this._failures.size;
+    return this._connections.size + this._sources.size;
   }
 
   /**
-   * Waits until an attempt for `accountKey` (an existing account's user name, or null) on
-   * connection `connectionId` may be checked. Resolves to true, or false when it is refused.
+   * Waits until an attempt on connection `connectionId` may be checked. Resolves to true, or
+   * false when it is refused.
    */
-  async admit(accountKey, connectionId) {
-    const keys = this._keys(accountKey, connectionId);
+  async admit(connectionId) {
+    const entry = this._entry(connectionId);
+    if (!entry || entry.count < this._options.freeFailures) return true;
     const now = this._now();
-    const slot = Math.max(now, ...keys.map((key) => this._nextAllowed(key)));
+    const line = this._sources.get(entry.source);
+    const slot = Math.max(now, entry.last + this._delay(entry.count), line?.next ?? 0);
     if (slot - now > this._options.maxWaitMs) return false;
     // The slot is taken now, so that attempts arriving together are spaced out one after another.
-    for (const key of keys) {
-      const entry = this._failures.get(key);
-      if (entry && entry.count >= this._options.freeFailures) entry.last = slot;
-    }
+    entry.last = slot;
+    if (line) line.next = slot + this._spacing(line);
     if (slot > now) await new Promise((resolve) => this._schedule(resolve, slot - now));
     return true;
   }
 
-  /** Records the outcome of a checked attempt. */
-  record(accountKey, connectionId, ok) {
-    const keys = this._keys(accountKey, connectionId);
+  /** Records the outcome of a checked attempt on a connection from `source` (its address). */
+  record(connectionId, source, ok) {
     if (ok) {
-      for (const key of keys) this._failures.delete(key);
+      this.forgetConnection(connectionId);
       return;
     }
     const now = this._now();
-    for (const key of keys) {
-      const entry = this._failures.get(key) ?? { count: 0, last: now };
-      this._failures.delete(key);
-      this._failures.set(key, { count: entry.count + 1, last: now });
+    const before = this._connections.get(connectionId);
+    this._connections.delete(connectionId);
+    const entry = { source, count: (before?.count ?? 0) + 1, last: now };
+    this._connections.set(connectionId, entry);
+    if (entry.count >= this._options.freeFailures) {
+      let line = this._sources.get(source);
+      if (!line) this._sources.set(source, (line = { paced: new Set(), next: 0 }));
+      line.paced.add(connectionId);
     }
     this._prune(now);
   }
 
-  /** A connection closed: its failures go. */
+  /** A connection closed (or logged in): its failures go. */
   forgetConnection(connectionId) {
-    this._failures.delete(`connection:${connectionId}`);
+    const entry = this._connections.get(connectionId);
+    if (!entry) return;
+    this._connections.delete(connectionId);
+    const line = this._sources.get(entry.source);
+    line?.paced.delete(connectionId);
+    if (line?.paced.size === 0) this._sources.delete(entry.source);
   }
 
-  _keys(accountKey, connectionId) {
-    const keys = [`connection:${connectionId}`];
-    if (accountKey) keys.push(`account:${accountKey}`);
-    return keys;
-  }
-
-  _nextAllowed(key) {
-    const entry = this._failures.get(key);
-    const { freeFailures, baseDelayMs, maxDelayMs, forgetMs } = this._options;
-    if (!entry || entry.count < freeFailures) return 0;
-    if (this._now() - entry.last > forgetMs) {
-      this._failures.delete(key);
-      return 0;
+  _entry(connectionId) {
+    const entry = this._connections.get(connectionId);
+    if (entry && this._now() - entry.last > this._options.forgetMs) {
+      this.forgetConnection(connectionId);
+      return undefined;
     }
-    const delay = Math.min(maxDelayMs, baseDelayMs * 2 ** (entry.count - freeFailures));
-    return entry.last + delay;
+    return entry;
+  }
+
+  _delay(count) {
+    const { freeFailures, baseDelayMs, maxDelayMs } = this._options;
+    return Math.min(maxDelayMs, baseDelayMs * 2 ** (count - freeFailures));
+  }
+
+  _spacing(line) {
+    const { baseDelayMs, maxDelayMs } = this._options;
+    return Math.min(maxDelayMs, baseDelayMs * 2 ** Math.max(0, line.paced.size - 1));
   }
 
   /** Forgets old failures, and the oldest when too many are remembered (insertion order is age). */
   _prune(now) {
-    for (const [key, entry] of this._failures) {
-      if (this._failures.size <= this._options.maxEntries && now - entry.last <= this._options.forgetMs)
+    for (const [id, entry] of this._connections) {
+      if (this._connections.size <= this._options.maxEntries && now - entry.last <= this._options.forgetMs)
         break;
-      this._failures.delete(key);
+      this.forgetConnection(id);
     }
   }
 }

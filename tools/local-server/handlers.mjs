@@ -36,14 +36,13 @@ export const defaultHandlers = {
   },
 
   async Login(ctx, request) {
-    // Failed logins are slowed per account and per connection (LoginThrottle).
-    const name = typeof request.username === 'string' ? request.username : '';
-    const accountKey = ctx.accounts.get(name) ? name : null;
+    // Failed logins are slowed per connection and per source (LoginThrottle); a connection with
+    // no failures is checked at once, whatever other sockets try for the same account.
     const connectionId = ctx.connection?.id ?? 0;
-    if (ctx.logins && !(await ctx.logins.admit(accountKey, connectionId)))
-      return { error: 'LoginErrorForbid' };
+    const source = ctx.connection?.source ?? 'unknown';
+    if (ctx.logins && !(await ctx.logins.admit(connectionId))) return { error: 'LoginErrorForbid' };
     const { code, account } = await ctx.accounts.login(request.username, request.password);
-    ctx.logins?.record(accountKey, connectionId, code === 'Ok');
+    ctx.logins?.record(connectionId, source, code === 'Ok');
     if (code !== 'Ok') return { error: code };
     const now = ctx.now();
     account.userState.onlineState = ONLINE;

@@ -48,12 +48,19 @@ export interface LocalServerOptions {
    * database is in memory and goes with the server.
    */
   dataDir?: string;
+  /**
+   * How the database's log is synced: 'NORMAL' (the default; an answered change survives a killed
+   * process) or 'FULL' (synced at each commit: it survives a power cut too).
+   */
+  synchronous?: 'FULL' | 'NORMAL';
   /** The server switches the login answer carries; all false by default. */
   configParams?: MessageFields<'ConfigParams'>;
   /** The clock of server time and of every delay; the system clock by default. */
   clock?: Clock;
   /** Receives one line per event (connections, request names, dropped frames); silent by default. */
   log?: (line: string) => void;
+  /** Receives a line for each write to the database that failed (naming the file); `log` by default. */
+  warn?: (line: string) => void;
   /** Opens the control channel at `controlUrl` (a secret path) for tests in another process. */
   control?: boolean;
   /** The robot wait and the turn deadline's grace of battles (4000 ms and 3000 ms by default). */
@@ -84,7 +91,7 @@ export interface ConnectionLimits {
 }
 
 export interface LoginThrottleOptions {
-  /** Failures in a row before attempts are slowed. */
+  /** Failures in a row on one connection before its attempts are slowed. */
   freeFailures: number;
   /** The wait after the first slowed failure; it doubles with each further one. */
   baseDelayMs: number;
@@ -93,6 +100,7 @@ export interface LoginThrottleOptions {
   maxWaitMs: number;
   /** Failures are forgotten this long after the last one. */
   forgetMs: number;
+  /** The most connections whose failures are remembered. */
   maxEntries: number;
 }
 
@@ -274,11 +282,38 @@ export type AccountPatch = {
     : Partial<AccountRecord[K]>;
 };
 
+/** What one request (or one turn of background work) touched, written together or not at all. */
+export interface UnitOfWork {
+  readonly accounts: Set<AccountRecord>;
+  readonly tables: boolean;
+  /** Set when its changes were set back by a write that failed. */
+  readonly failed: boolean;
+  /** Why its write failed. */
+  readonly error?: Error;
+  /** Null until committed, then whether it was written. */
+  readonly result: boolean | null;
+  /** Whether its work is done (its commit was asked for). */
+  readonly finished: boolean;
+  /** What waits for it to be written (pushes), run by its owner after a commit that held: what came while it ran. */
+  readonly pending: (() => void)[];
+  /** What came once it had finished, before it was written. */
+  readonly after: (() => void)[];
+  touch<A extends AccountRecord | undefined>(account: A): A;
+  afterCommit(fn: () => void): void;
+  run<T>(fn: () => T): T;
+  /**
+   * Resolves to true once written (with the units committed in the same turn, in one
+   * transaction), false when the write failed and its changes were set back.
+   */
+  commit(): Promise<boolean>;
+}
+
 /** A shared table written beside the accounts (see AccountStore.addTable). */
 export interface SharedTable<Row = unknown> {
   kind: string;
   rows(): Map<string, Row>;
-  load(rows: Map<string, Row>): void;
+  /** With `replace` the rows replace all the table holds. */
+  load(rows: Map<string, Row>, options?: { replace?: boolean }): void;
   owners?(row: Row): number[];
 }
 
@@ -298,11 +333,21 @@ export declare class AccountStore {
   values(): AccountRecord[];
   readonly size: number;
   setPassword(username: string, password: string): Promise<AccountRecord>;
-  /** Marks an account to be compared with its written form at the next commit. */
+  /** Adds an account to the current unit of work (the background one outside every unit). */
   touch<A extends AccountRecord | undefined>(account: A): A;
+  /** A new unit of work; `tables`: it takes the shared tables too. */
+  unit(options?: { tables?: boolean }): UnitOfWork;
+  /** The unit of the code running now, while it runs, or null. */
+  readonly currentUnit: UnitOfWork | null;
+  /** The unit of the code running now until it is written, or null. */
+  readonly unwrittenUnit: UnitOfWork | null;
   addTable<Row>(table: SharedTable<Row>): void;
-  /** Writes the touched accounts that changed (and with `tables` the changed shared rows); throws when the write fails. */
+  /**
+   * Writes what was touched outside every unit (and with `tables` the changed shared rows);
+   * throws a DatabaseWriteError when the write fails, the changes then set back.
+   */
   commit(options?: { tables?: boolean }): boolean;
+  /** Writes what is left and closes the database; throws a DatabaseWriteError when it cannot. */
   close(): void;
 }
 
@@ -314,17 +359,64 @@ export declare class DatabaseFileError extends Error {
   readonly file: string;
 }
 
-export declare class ServerDatabase {
-  /** Opens or makes the database at `file` (':memory:' by default); throws DatabaseFileError on a file it cannot use. */
-  constructor(file?: string);
+/** A write to the database failed (a full disk, say); the message names the file and its folder. */
+export declare class DatabaseWriteError extends Error {
   readonly file: string;
+  /** SQLite's code, such as 'SQLITE_FULL'. */
+  readonly code?: string;
+}
+
+/** The file name of the folder lock in the data folder. */
+export const LOCK_FILE: string;
+
+/** Another server holds the data folder; the message names the folder and, where known, that process. */
+export declare class DataFolderInUseError extends Error {
+  readonly dir: string;
+  readonly owner: { pid: number; host: string; started: string } | null;
+}
+
+/** One server per data folder: an exclusive lock of the operating system, dropped when the process ends. */
+export declare class DataFolderLock {
+  /** Takes the lock; throws DataFolderInUseError when another server holds it. */
+  constructor(dir: string);
+  readonly dir: string;
+  readonly isHeld: boolean;
+  release(): void;
+}
+
+/** The message to stop with for an error of the data folder; null for any other error. */
+export function dataFolderMessageOf(err: unknown): string | null;
+
+export declare class ServerDatabase {
+  /**
+   * Opens or makes the database at `file` (':memory:' by default), its log synced NORMAL unless
+   * told FULL; throws DatabaseFileError on a file it cannot use, having changed nothing.
+   */
+  constructor(file?: string, options?: { synchronous?: 'FULL' | 'NORMAL' });
+  readonly file: string;
+  readonly synchronous: 'FULL' | 'NORMAL';
   readonly isOpen: boolean;
   accounts(): { userId: number; username: string; salt: Buffer; key: Buffer; record: string }[];
   rows(kind: string): Map<string, string>;
+  /** Adds a new account under the next user id; never writes over another. */
+  insert(account: {
+    username: string;
+    salt: Buffer;
+    key: Buffer;
+    record: (userId: number) => string;
+  }): { userId: number; record: string };
+  /**
+   * Writes entries of accounts already in the database and shared rows in one transaction, each
+   * entry whole or not at all; answers for each null or the error that kept it out, and throws a
+   * DatabaseWriteError when the transaction failed as a whole.
+   */
   write(
-    accounts: { userId: number; username: string; salt: Buffer; key: Buffer; record: string }[],
-    rows?: { kind: string; id: string; data: string | null }[],
-  ): void;
+    entries: {
+      accounts: { userId: number; username: string; salt: Buffer; key: Buffer; record: string }[];
+      rows?: { kind: string; id: string; data: string | null }[];
+    }[],
+  ): (DatabaseWriteError | null)[];
+  /** Throws DatabaseWriteError when the log could not be written back. */
   close(): void;
 }
 
@@ -335,6 +427,8 @@ export function demoAccountLine(server: LocalServer): string;
 
 export declare class LocalConnection {
   readonly id: number;
+  /** The address the connection comes from. */
+  source: string;
   account: AccountRecord | null;
   readonly accountName: string | null;
   readonly isOpen: boolean;
@@ -370,7 +464,7 @@ export declare class LocalServer {
   readonly requests: RequestLog;
   /** The limits every connection keeps to. */
   readonly limits: Readonly<ConnectionLimits>;
-  /** The failed-login pacing; `size` is the number of accounts and connections it remembers. */
+  /** The failed-login pacing; `size` is the number of connections and source lines it remembers. */
   readonly logins: { readonly size: number; readonly options: LoginThrottleOptions };
   readonly pushes: PushGate;
   /** Matching and the running battles. */

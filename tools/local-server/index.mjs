@@ -3,6 +3,8 @@
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { LocalServer } from './LocalServer.mjs';
+import { DatabaseFileError, DatabaseWriteError } from './ServerDatabase.mjs';
+import { DataFolderInUseError } from './DataFolderLock.mjs';
 
 export { LocalServer } from './LocalServer.mjs';
 export { LocalConnection } from './LocalConnection.mjs';
@@ -10,7 +12,8 @@ export { ControlClient } from './ControlClient.mjs';
 export { decodeFrame, encodeFrame, HEAD_SIZE, MAX_PAYLOAD } from './frame.mjs';
 export { makeMalformedFrames, seededRandom } from './malformedFrames.mjs';
 export { AccountStore, md5Hex } from './AccountStore.mjs';
-export { DATABASE_FILE, DatabaseFileError, ServerDatabase } from './ServerDatabase.mjs';
+export { DATABASE_FILE, DatabaseFileError, DatabaseWriteError, ServerDatabase } from './ServerDatabase.mjs';
+export { DataFolderInUseError, DataFolderLock, LOCK_FILE } from './DataFolderLock.mjs';
 
 /**
  * The data folder of `npm start` and of serve.mjs: KESTROVY_DATA_DIR, else data/ in the project
@@ -20,6 +23,18 @@ export function dataDirFromEnv(env = process.env) {
   return env.KESTROVY_DATA_DIR
     ? resolve(env.KESTROVY_DATA_DIR)
     : join(fileURLToPath(new URL('../..', import.meta.url)), 'data');
+}
+
+/**
+ * The message to stop with, for an error of the data folder (another server holds it, a database
+ * the server cannot use, a write that failed); null for any other error.
+ */
+export function dataFolderMessageOf(err) {
+  const known =
+    err instanceof DatabaseFileError ||
+    err instanceof DataFolderInUseError ||
+    err instanceof DatabaseWriteError;
+  return known ? err.message : null;
 }
 
 /** The line `npm start` and serve.mjs print about the demo account. */

@@ -1,7 +1,7 @@
 // The local server's database: what a request changes is in the file before its answer leaves, a
 // battle's result before its push, a write that fails is answered as a failure and made later, the
 // demo account keeps its password across restarts, and files the server cannot use are refused.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -187,20 +187,26 @@ describe('writing through', () => {
     }
   });
 
-  it('answers a request whose change cannot be written with ServerError, and writes it with the next commit', async () => {
+  it('answers a request whose change cannot be written with ServerError and keeps nothing of it, in memory or with the next commit', async () => {
     await start('demoPass_1');
     const client = await loggedIn('demo', 'demoPass_1');
+    const before = structuredClone(server!.accounts.get('demo')!);
     const write = vi.spyOn(server!.database, 'write').mockImplementationOnce(() => {
       throw new Error('disk I/O error');
     });
     const failed = await client.request('BuyItemInShop', { id: 300020, useCurrencyType: 2 });
     expect(failed.rpcErr).toBe(RpcErrorCodeEnum.ServerError);
     write.mockRestore();
+    const kept = (a: Json) => [a.currency, a.shopInfo];
+    expect(kept(server!.accounts.get('demo')!)).toEqual(kept(before));
     expect((await client.request('MailList')).rpcErr).toBe(0);
     const reader = new ServerDatabase(join(dir, DATABASE_FILE));
     const written = fileState(reader).accounts.get('demo')!;
     reader.close();
-    expect([written.currency, written.mails]).toEqual([{ gold: 5000, diamond: 100 }, expect.any(Array)]);
+    expect(kept(written)).toEqual(kept(before));
+    // The same purchase once the database writes again goes through, once.
+    expect((await client.request('BuyItemInShop', { id: 300020, useCurrencyType: 2 })).rpcErr).toBe(0);
+    expect(server!.accounts.get('demo')!.currency).toEqual({ gold: 5000, diamond: 100 });
   });
 });
 
@@ -248,6 +254,28 @@ describe('database files', () => {
     db.exec('CREATE TABLE notes (text TEXT)');
     db.close();
   };
+  /** A valid database of this server with 40 accounts whose user name index has one page overwritten. */
+  const damagedIndexPage = () => {
+    const db = new ServerDatabase(file());
+    for (let i = 0; i < 40; i++)
+      db.insert({
+        username: `player${i}`,
+        salt: Buffer.alloc(16),
+        key: Buffer.alloc(32),
+        record: (userId) => JSON.stringify({ userId, text: 'x'.repeat(200) }),
+      });
+    db.close();
+    const raw = new Database(file());
+    raw.pragma('journal_mode = DELETE');
+    const { rootpage } = raw
+      .prepare("SELECT rootpage FROM sqlite_master WHERE name = 'sqlite_autoindex_account_1'")
+      .get() as { rootpage: number };
+    const pageSize = raw.pragma('page_size', { simple: true }) as number;
+    raw.close();
+    const bytes = readFileSync(file());
+    bytes.fill(0xa5, (rootpage - 1) * pageSize, rootpage * pageSize);
+    writeFileSync(file(), bytes);
+  };
   const newer = () => {
     new ServerDatabase(file()).close();
     const db = new Database(file());
@@ -272,10 +300,24 @@ describe('database files', () => {
     ],
     ['another program’s database', foreign, /is not a database of this server/],
     ['a database of a newer version', newer, /newer version \(schema 99/],
-  ])('refuses %s with a message naming the file', async (_what, make, message) => {
-    make();
-    expect(() => new ServerDatabase(file())).toThrow(message);
-    await expect(startLocalServer({ port: 0, dataDir: dir })).rejects.toThrow(file());
+    ['a database with one damaged page', damagedIndexPage, /is damaged/],
+  ])(
+    'refuses %s with a message naming the file, and leaves its bytes as they were',
+    async (_what, make, message) => {
+      make();
+      const bytes = readFileSync(file());
+      expect(() => new ServerDatabase(file())).toThrow(message);
+      await expect(startLocalServer({ port: 0, dataDir: dir })).rejects.toThrow(file());
+      expect(readFileSync(file()).equals(bytes)).toBe(true);
+      expect([existsSync(`${file()}-wal`), existsSync(`${file()}-shm`)]).toEqual([false, false]);
+    },
+  );
+
+  it('reads every account of the database with the damaged page: only the check on open finds the damage', () => {
+    damagedIndexPage();
+    const db = new Database(file(), { readonly: true });
+    expect(db.prepare('SELECT username, record FROM account').all()).toHaveLength(40);
+    db.close();
   });
 
   it('refuses a data folder that cannot be made, naming the file', () => {

@@ -57,6 +57,8 @@ async function player(name: string): Promise<TestClient> {
 
 const pushOf = (client: TestClient, name: keyof typeof RpcNameEnum) =>
   client.next((f) => f.rpcName === RpcNameEnum[name]);
+/** Lets the server's queued work run (what a clock step released). */
+const serverTurn = () => new Promise((resolve) => setTimeout(resolve, 20));
 const framesOf = (client: TestClient, rpcName: number) =>
   client.received.filter((m) => typeof m === 'object' && 'rpcName' in m && m.rpcName === rpcName) as {
     rpcErr: number;
@@ -436,10 +438,10 @@ describe('failed logins', () => {
       true,
     ],
     [
-      'the account waits on another connection too',
+      'the owner’s right password on another connection does not wait',
       wrongs(0, ['demo', 'demo', 'demo']),
       [1, 'demo', true],
-      true,
+      false,
     ],
     [
       'another account on another connection does not wait',
@@ -483,6 +485,53 @@ describe('failed logins', () => {
         ? 0
         : RpcErrorCodeEnum[username === 'demo' ? 'LoginErrorPasswordWrong' : 'LoginErrorUsernameIsNotExist'],
     );
+  });
+
+  it('lets the owner in at the first try while several sockets flood wrong passwords for the account', async () => {
+    await start();
+    const flooders = await Promise.all([1, 2, 3, 4, 5].map(() => connect()));
+    const ATTEMPTS = 8;
+    const codes = () => flooders.flatMap((f) => framesOf(f, RpcNameEnum.Login).map((a) => a.rpcErr));
+    const wrong = (code: number) => code === RpcErrorCodeEnum.LoginErrorPasswordWrong;
+    for (const f of flooders)
+      for (let i = 0; i < ATTEMPTS; i++)
+        f.send('Login', { username: DEMO.name, password: md5Hex('wrongPass1') });
+    const free = server.logins.options.freeFailures;
+    // Each flooder's free failures are checked; its further attempts wait on a clock that stands still.
+    await vi.waitFor(() => expect(codes().filter(wrong)).toHaveLength(flooders.length * free), {
+      timeout: 5000,
+    });
+    const owner = await connect();
+    const login = await owner.request('Login', { username: DEMO.name, password: md5Hex(DEMO.password) });
+    expect(login.rpcErr).toBe(0);
+    expect(codes().filter(wrong)).toHaveLength(flooders.length * free);
+    // As time moves the flooders are answered, refused at once or paced one after another: never let in.
+    for (let s = 0; s < 120 && codes().length < flooders.length * ATTEMPTS; s++) {
+      clock.advance(1000);
+      await serverTurn();
+    }
+    expect(codes()).toHaveLength(flooders.length * ATTEMPTS);
+    expect(codes().every((code) => wrong(code) || code === RpcErrorCodeEnum.LoginErrorForbid)).toBe(true);
+    expect(server.connections.filter((c) => c.accountName === DEMO.name)).toHaveLength(1);
+  });
+
+  it('checks the paced attempts of one source one after another: four sockets guess no faster than one', async () => {
+    await start();
+    const sockets = await Promise.all([1, 2, 3, 4].map(() => connect()));
+    const { freeFailures, baseDelayMs } = server.logins.options;
+    // Failures checked so far (the name does not exist).
+    const checked = () =>
+      sockets
+        .flatMap((s) => framesOf(s, RpcNameEnum.Login))
+        .filter((a) => a.rpcErr === RpcErrorCodeEnum.LoginErrorUsernameIsNotExist).length;
+    for (const s of sockets)
+      for (let i = 0; i <= freeFailures; i++) s.send('Login', { username: 'nobody', password: md5Hex('x') });
+    await vi.waitFor(() => expect(checked()).toBe(sockets.length * freeFailures), { timeout: 5000 });
+    // Each socket's own wait is over; the source's line lets one of them through.
+    clock.advance(baseDelayMs);
+    await vi.waitFor(() => expect(checked()).toBe(sockets.length * freeFailures + 1), { timeout: 5000 });
+    for (let i = 0; i < 5; i++) await serverTurn();
+    expect(checked()).toBe(sockets.length * freeFailures + 1);
   });
 
   it('refuses at once an attempt that would wait too long, and a right password afterwards forgets the failures', async () => {

@@ -1,24 +1,33 @@
 // `node tools/local-server/serve.mjs`: the local game server alone, without the client (after
 // `npm run gen`), on KESTROVY_LOCAL_PORT (12345 by default; 0 takes a free port) with its data in
 // KESTROVY_DATA_DIR (data/ by default). Prints the endpoint and the demo account; SIGINT or SIGTERM
-// stops it after writing what is left to write.
-import { DatabaseFileError, dataDirFromEnv, demoAccountLine, startLocalServer } from './index.mjs';
+// stops it after writing what is left to write. A folder another server holds, a database it
+// cannot use or a write that fails (a full disk) stop it with a message naming the file.
+import { dataDirFromEnv, dataFolderMessageOf, demoAccountLine, startLocalServer } from './index.mjs';
 
 const port = Number(process.env.KESTROVY_LOCAL_PORT ?? 12345);
 const dataDir = dataDirFromEnv();
 let server;
 try {
-  server = await startLocalServer({ host: '127.0.0.1', port, dataDir });
+  server = await startLocalServer({ host: '127.0.0.1', port, dataDir, warn: (line) => console.error(line) });
 } catch (err) {
-  if (!(err instanceof DatabaseFileError)) throw err;
-  console.error(err.message);
+  const message = dataFolderMessageOf(err);
+  if (message === null) throw err;
+  console.error(message);
   process.exit(1);
 }
 console.log(`local game server on ${server.url}, data in ${dataDir}`);
 console.log(demoAccountLine(server));
 
 const stop = async () => {
-  await server.close();
+  try {
+    await server.close();
+  } catch (err) {
+    const message = dataFolderMessageOf(err);
+    if (message === null) throw err;
+    console.error(message);
+    process.exit(1);
+  }
   process.exit(0);
 };
 process.on('SIGINT', stop);

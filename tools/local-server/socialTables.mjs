@@ -12,8 +12,9 @@ function mapTable(kind, mapOf, { toRow = (v) => v, fromRow = (v) => v, keyOf = S
   return {
     kind,
     rows: () => new Map([...mapOf()].map(([key, value]) => [String(key), toRow(value)])),
-    load: (rows) => {
+    load: (rows, { replace } = {}) => {
       const map = mapOf();
+      if (replace) map.clear();
       for (const [id, row] of rows) map.set(keyOf(id), fromRow(row));
     },
   };
@@ -32,8 +33,8 @@ function friendTables(accounts) {
     {
       kind: 'friendApplies',
       rows: () => new Map([[ALL, registry().applies]]),
-      load: (rows) => {
-        if (rows.has(ALL)) registry().applies = rows.get(ALL);
+      load: (rows, { replace } = {}) => {
+        if (rows.has(ALL) || replace) registry().applies = rows.get(ALL) ?? [];
       },
     },
   ];
@@ -56,8 +57,9 @@ function unionTables(accounts) {
           ]),
         ),
       owners: (row) => row.members.map((m) => m.userId),
-      load: (rows) => {
+      load: (rows, { replace } = {}) => {
         const unions = registry().unions;
+        if (replace) unions.clear();
         const withAccount = ({ userId, ...rest }) => ({ account: accounts.byUserId(userId), ...rest });
         for (const row of rows.values()) {
           const members = row.members.map(withAccount).filter((m) => m.account);

@@ -7,6 +7,16 @@ export declare const INVITE_SECOND: number;
 export declare const CHAT_MIN_SECOND: number;
 export declare const CHAT_PRICE: number;
 export declare const RECOMMEND_COUNT: number;
+/** Days an answered and a waiting application are kept. */
+export declare const APPLY_DAYS: { treatedDays: number; untreatedDays: number };
+/** The friend state kept beside an account store. */
+export declare function friendRegistryOf(accounts: unknown): {
+  friends: Map<number, Set<number>>;
+  applies: any[];
+  gifts: Map<string, { day: string; collected: boolean }>;
+  counts: Map<number, { day: string; given: number; got: number }>;
+  [more: string]: unknown;
+};
 export declare function briefOf(account: unknown): any;
 export declare function roomInfoOf(room: unknown): any;
 type Handler = (ctx: unknown, request: any) => { message?: any; error?: string };

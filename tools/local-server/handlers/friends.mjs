@@ -8,7 +8,7 @@
 //   giveFriendOnceCoinCount gold, giveFriendCoinDailyMaxCount gifts given and
 //   getFriendCoinDailyMaxCount collected a day (days in the server's local time zone);
 // - the received application list holds the applications still waiting for an answer; an answer
-//   takes the application out of it;
+//   takes the application out of it; applications and gifts are kept as friendRetention.mjs says;
 // - recommendations: up to RECOMMEND_COUNT players with a nickname who are neither the player nor
 //   a friend, online ones first, at most one request per refreshSystemRecommendFriendMinSecond;
 // - a room has one inviter and one seat per further player; an invitee who refuses, or whose
@@ -31,6 +31,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { pruneApplies, pruneGifts } from './friendRetention.mjs';
 
 const dataDir = join(dirname(fileURLToPath(import.meta.url)), '../../../res-src/data');
 const table = (name) => JSON.parse(readFileSync(join(dataDir, `${name}.json`), 'utf8'));
@@ -51,6 +52,11 @@ export const RECOMMEND_MIN_SECOND = setting('refreshSystemRecommendFriendMinSeco
 export const INVITE_SECOND = setting('autoRefuseFriendFightInviteSecond');
 export const CHAT_MIN_SECOND = setting('sendChatMinSecond');
 export const CHAT_PRICE = setting('sendNotOwnChatFaceCostGold');
+/** Days an answered and a waiting application are kept. */
+export const APPLY_DAYS = {
+  treatedDays: setting('deleteTreatedAddFriendApplyDayCount'),
+  untreatedDays: setting('deleteUntreatedAddFriendApplyDayCount'),
+};
 /** Players one recommendation answer holds at most. */
 export const RECOMMEND_COUNT = 10;
 /** Faces the recent list keeps (sendChatFavoriteCount). */
@@ -157,7 +163,9 @@ function countsOf(ctx, account) {
 
 /** Today's gift from one player to another: 'none', 'waiting' or 'collected'. */
 function giftState(ctx, from, to) {
-  const gift = registryOf(ctx).gifts.get(`${from.userId}>${to.userId}`);
+  const registry = registryOf(ctx);
+  pruneGifts(registry, dayOf(ctx.now()));
+  const gift = registry.gifts.get(`${from.userId}>${to.userId}`);
   if (!gift || gift.day !== dayOf(ctx.now())) return 'none';
   return gift.collected ? 'collected' : 'waiting';
 }
@@ -189,6 +197,13 @@ function collect(ctx, by, from) {
 
 function friendsOf(ctx, account) {
   return [...friendIds(registryOf(ctx), account)].map((id) => accountById(ctx, id)).filter(Boolean);
+}
+
+/** The friend state with the applications past their keeping time dropped (friendRetention.mjs). */
+function keptRegistryOf(ctx) {
+  const registry = registryOf(ctx);
+  pruneApplies(registry, seconds(ctx), { ...APPLY_DAYS, untreated: UNTREATED });
+  return registry;
 }
 
 function waitingApply(registry, inviter, invitee) {
@@ -349,7 +364,7 @@ export const friendHandlers = {
   // Applications ---------------------------------------------------------------------------------
 
   AddFriend(ctx, request) {
-    const registry = registryOf(ctx);
+    const registry = keptRegistryOf(ctx);
     const me = ctx.account;
     if (request.userId === me.userId) return { error: 'AddFriendApplyErrorCannotAddSelf' };
     const other = accountById(ctx, request.userId);
@@ -374,7 +389,7 @@ export const friendHandlers = {
 
   GetReceivedAddFriendApplyList(ctx) {
     const me = ctx.account;
-    const waiting = registryOf(ctx)
+    const waiting = keptRegistryOf(ctx)
       .applies.filter((a) => a.inviteeUserId === me.userId && a.treatedState === UNTREATED)
       .map((a) => ({ apply: a, inviter: accountById(ctx, a.inviterUserId) }))
       .filter((e) => e.inviter);
@@ -387,7 +402,7 @@ export const friendHandlers = {
   },
 
   TreatedAddFriendApply(ctx, request) {
-    const registry = registryOf(ctx);
+    const registry = keptRegistryOf(ctx);
     const me = ctx.account;
     const applicant = accountById(ctx, request.userId);
     const apply = applicant ? waitingApply(registry, applicant, me) : undefined;

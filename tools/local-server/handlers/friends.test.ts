@@ -3,6 +3,7 @@ import { com } from '../../../src/protocol/generated/kestrovy.js';
 import { md5Hex, startLocalServer, type LocalServer } from '../index.mjs';
 import { TestClient } from '../TestClient';
 import {
+  APPLY_DAYS,
   CHAT_MIN_SECOND,
   CHAT_PRICE,
   GIFT_GOLD,
@@ -10,6 +11,7 @@ import {
   INVITE_SECOND,
   RECOMMEND_MIN_SECOND,
   friendHandlers,
+  friendRegistryOf,
 } from './friends.mjs';
 
 const proto = com.qev.proto;
@@ -186,6 +188,42 @@ describe('local server: coin gifts', () => {
     expect(w.call('GiveFriendCoin', ann, { userId: bob.userId })).toEqual({ error: 'NotFriend' });
     expect(w.call('DeleteFriend', ann, { userId: bob.userId })).toEqual({ error: 'NotFriend' });
     expect(row(bob).friendInfoList).toEqual([]);
+  });
+});
+
+describe('local server: what the friend state keeps', () => {
+  const DAY_MS = 24 * 3600 * 1000;
+  const registry = () => friendRegistryOf(w.accounts as never);
+
+  it('drops the gifts and gift counts of earlier days once the day has turned', () => {
+    w.befriend(ann, bob);
+    w.befriend(ann, cat);
+    w.call('GiveFriendCoin', ann, { userId: bob.userId });
+    w.call('GiveFriendCoin', bob, { userId: ann.userId });
+    expect(registry().gifts.size).toBe(2);
+    w.nowMs += DAY_MS;
+    expect(w.call('GiveFriendCoin', ann, { userId: cat.userId })).toEqual({ message: {} });
+    expect([...registry().gifts.keys()]).toEqual([`${ann.userId}>${cat.userId}`]);
+    expect([...registry().counts.keys()]).toEqual([ann.userId]);
+  });
+
+  it('drops an answered application its days after the answer, and a waiting one its days after it was sent', () => {
+    w.call('AddFriend', ann, { userId: bob.userId });
+    w.call('TreatedAddFriendApply', bob, { userId: ann.userId, isAgree: false });
+    w.nowMs += DAY_MS;
+    w.call('AddFriend', ann, { userId: cat.userId });
+    const kept = () => registry().applies.map((a: { inviteeUserId: number }) => a.inviteeUserId);
+    w.nowMs += (APPLY_DAYS.treatedDays - 1) * DAY_MS - 1000;
+    w.call('GetReceivedAddFriendApplyList', cat);
+    expect(kept()).toEqual([bob.userId, cat.userId]);
+    w.nowMs += 2000;
+    expect(w.call('GetReceivedAddFriendApplyList', cat).message.info).toHaveLength(1);
+    expect(kept()).toEqual([cat.userId]);
+    w.nowMs += (APPLY_DAYS.untreatedDays - APPLY_DAYS.treatedDays + 1) * DAY_MS;
+    expect(w.call('GetReceivedAddFriendApplyList', cat).message.info).toEqual([]);
+    expect(kept()).toEqual([]);
+    // A waiting application that went may be sent again.
+    expect(w.call('AddFriend', ann, { userId: cat.userId })).toEqual({ message: {} });
   });
 });
 
