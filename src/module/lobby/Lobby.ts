@@ -1,12 +1,8 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
-import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import type { UiViewContainer } from '../../core/component/CoreUi';
-import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CNet } from '../../core/net/CNet';
-import { LogsUtils } from '../../core/utils/LogsUtils';
-import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
@@ -23,11 +19,16 @@ import type { GProgressBar } from '../../ui/GProgressBar';
 import { ArenaPanel, type ArenaPanelOwner } from './ArenaPanel';
 import { CasePanel } from './CasePanel';
 import { LobbyDots } from './LobbyDots';
+import { lobbyEvents } from './lobbyEvents';
 import { LobbyGuide } from './LobbyGuide';
+import { lobbyMatchClock } from './lobbyMatchClock';
 import { LobbyMatchState } from './LobbyMatchState';
+import { LobbyPlayerInfo } from './LobbyPlayerInfo';
 import { RankedModePage, type RankedModeHost } from './LobbyRankedMode';
+import { openLobbyScreen, Screens } from './LobbyScreens';
 import { LobbyUnionPage } from './LobbyUnionPage';
-import { configNumber, LobbyPage } from './lobbyRules';
+import { putLobbyLabels } from './lobbyLabels';
+import { LobbyPage } from './lobbyRules';
 import { lobbyPurseFrame } from './purseRules';
 
 type BattleRankInfo = com.qev.proto.IBattleRankInfo;
@@ -35,48 +36,18 @@ type GuildInfo = com.qev.proto.IGuildInfo;
 
 const proto = com.qev.proto;
 
-/** The strength of the blur the lobby puts on itself under some screens. */
-const LOBBY_BLUR = 20;
-/** Shown when the settings give no tip count or period. */
-const DEFAULT_TIPS_COUNT = 32;
-const DEFAULT_TIPS_SECONDS = 10;
-
-/**
- * The modules the lobby opens, by their module names (the screens that are not built yet are not
- * registered, and their entries open nothing). Each entry button's handler is in the section
- * "pages and entries" of the lobby below.
- */
-const Screens = {
-  TaskProcessChangePanel: 'TaskProcessChangePanel',
-  FirstSetPlayerInfo: 'FirstSetPlayerInfo',
-  MaskModel: 'MaskModel',
-  NoviceGuidance: 'NoviceGuidance',
-  ChooseMapAndSkinPanel: 'ChooseMapAndSkinPanel',
-  PersonalInfoPanel: 'personalInfoPanel',
-  FriendPanel: 'FriendPanel',
-  MailPanel: 'MailPanel',
-  ShopPanel: 'ShopPanel',
-  DailyTaskPanel: 'DailyTaskPanel',
-  Handbook: 'Handbook',
-  MonthSignIn: 'MonthSignIn',
-  SevenPanel: 'SevenPanel',
-  LuckyDial: 'LuckyDial',
-  TrainingGround: 'TrainingGround',
-} as const;
-
-
 /**
  * The lobby: the hub of the client, open on the back layer for the whole run. It shows the
  * player's profile and currencies, the home page with the entries to every mode and service
  * screen, the two ranked modes' pages with rank, purse and matching, the union page and the arena
  * page, the red dots of friends, mail and tasks, and hosts the novice guide's lobby steps.
  *
- * The decisions live in plain modules beside it (ranks, purses, matching, dots, the arena run),
- * and its parts in classes of their own: the two ranked-mode pages (`RankedModePage`, one per
- * battle type), the red dots (`LobbyDots`), the union page (`LobbyUnionPage`) and the guide's
- * lobby steps (`LobbyGuide`). This class holds the children, the entries to the other screens and
- * the wiring; its handler names forward to the parts. Every request of a part belongs to the
- * lobby, so its replies are dropped when the lobby closes.
+ * The decisions live in plain modules beside it, and its parts in classes of their own: the
+ * ranked-mode pages (`RankedModePage`, one per battle type), matching (`LobbyMatchState`), the
+ * player's header and activities (`LobbyPlayerInfo`), the red dots (`LobbyDots`), the union page
+ * (`LobbyUnionPage`), the guide's lobby steps (`LobbyGuide`) and the screens it opens
+ * (`LobbyScreens`). This class holds the children and the wiring; its handler names forward to
+ * the parts. Every request of a part belongs to the lobby, so its replies close with it.
  */
 export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedModeHost {
   static readonly MODULE = 'Lobby';
@@ -145,32 +116,16 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
   readonly mDots: LobbyDots;
   readonly mUnion: LobbyUnionPage;
   readonly mGuide: LobbyGuide;
+  /** The header, the seven-day button and the battle-art resources. */
+  readonly mPlayer: LobbyPlayerInfo;
   /** Matching: the waiting state, its start and its ticks. */
   readonly mMatch: LobbyMatchState;
   mCtrl: Controller | null = null;
   mCasePanel: CasePanel | null = null;
   mArenaPanel: ArenaPanel | null = null;
 
-  /** The global events the lobby takes, with their handlers; subscribed at start, dropped at close. */
-  private readonly mEvents: readonly (readonly [string, Function])[] = [
-    [EnumEventCmd.GAME_RES_REFRESH, this.resRefresh],
-    [EnumEventCmd.UNION_INFO_CHANGE, this.onUnionInfoChange],
-    [EnumEventCmd.UNION_LEAVE, this.onLeaveUnion],
-    [EnumEventCmd.UNION_FORCE_LEAVE, this.onForeLeaveUnion],
-    [EnumEventCmd.RANK_DATA_REFRESH, this.refreshRankInfo],
-    [EnumEventCmd.TWO_PLAYER_BATTLE_START, this.onTwoplayerBattleStart],
-    [EnumEventCmd.THERE_PLAYER_BATTLE_START, this.onTherePlayerBattleStart],
-    [EnumEventCmd.ARENA_TWO_PLAYER, this.onArenaTwoPlayerBattleStart],
-    [EnumEventCmd.MATCH_FAIL, this.onMatchFail],
-    [EnumEventCmd.DAILY_TASK_UNREAD, this.getDailyTaskListInfo],
-    [EnumEventCmd.MAIL_UNREAD, this.getMaillListInfo],
-    [EnumEventCmd.FRIEND_UNREAD, this.refreshFriendListInfo],
-    [EnumEventCmd.STEP_GOTO_LOBBY, this.onStepGoLobby],
-    [EnumEventCmd.STEP_SHOW_HIGHLIGHT, this.onStepShowHightLight],
-    [EnumEventCmd.STEP_CLICK_ITEM, this.onStepClickItem],
-    [EnumEventCmd.GUIDE_CLOSED, this.onGuideClosed],
-    [EnumEventCmd.HIDE_SEVENDAY_BUTTON, this.sevenDayIconShow],
-  ];
+  /** The global events the lobby takes, with their handlers. */
+  private readonly mEvents = lobbyEvents(this);
 
   constructor() {
     super();
@@ -183,7 +138,7 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
     this.mDots = new LobbyDots(this);
     this.mUnion = new LobbyUnionPage(this);
     this.mGuide = new LobbyGuide(this);
-    const config = () => CData.staticSystemConfigProxy;
+    this.mPlayer = new LobbyPlayerInfo(this);
     this.mMatch = new LobbyMatchState(
       {
         showPage: (page) => this.showPage(page),
@@ -192,20 +147,7 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
         setTip: (key) => this.setText(this._tipsTxt, CData.getLang().get(key) ?? ''),
         sendCancelMatch: () => this.sendCancelMatch(),
       },
-      {
-        timer: Engine.timer,
-        serverTime: () => CData.curServerTime,
-        random: () => Math.random(),
-        get tipsCount() {
-          return configNumber(config().getConfigVo('wait_tips_count')?.value, DEFAULT_TIPS_COUNT);
-        },
-        get tipsPeriodMs() {
-          return (
-            configNumber(config().getConfigVo('wait_tips_refresh_tips_second')?.value, DEFAULT_TIPS_SECONDS) *
-            1000
-          );
-        },
-      },
+      lobbyMatchClock(),
     );
   }
 
@@ -276,7 +218,7 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
     this._sevenBtn?.onClick(this, this.onSevenBtnClick);
     this._monthSignInBtn?.onClick(this, this.onMonthSignInBtnClick);
     this.mPurseMode = null;
-    this.setLabels();
+    putLobbyLabels(this, (key) => CData.getLang().get(key));
 
     this.mMatch.matchWaitTipsLoop();
     this.openScreen(Screens.TaskProcessChangePanel, null, LayerManager.LAYER_TOP);
@@ -309,15 +251,8 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
 
   // ---------------------------------------------------------------- profile, currency and dots
 
-  /** Gold, diamonds, nickname and head of the logged-in player. */
   resRefresh(): void {
-    const currency = NetDataFormation.inst.currencyInfo;
-    const me = CData.myUserInfo;
-    this.setText(this._goldTxt, String(currency?.gold ?? 0));
-    this.setText(this._diamondTxt, String(currency?.diamond ?? 0));
-    this.setText(this._nickNameTxt, me?.nickname ?? '');
-    const head = this._playerCom?.getChild('iconLd');
-    if (head) head.icon = CFun.assetsPathFunc.getPlayerHeadById(me?.head?.head ?? '');
+    this.mPlayer.resRefresh();
   }
 
   getDailyTaskListInfo(): void {
@@ -328,7 +263,6 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
     this.mDots.getFriendApplyListInfo();
   }
 
-  /** `FRIEND_UNREAD`: the friend screen counted the applications itself. */
   refreshFriendListInfo(count: number): void {
     this.mDots.refreshFriendListInfo(count);
   }
@@ -338,35 +272,23 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
   }
 
   getSevenDayLoginActivityInfo(): void {
-    const body =
-      NetDataFormation.inst.getSevenDayLoginActivityInfoRequest.getGetSevenDayLoginActivityInfoRequest();
-    this.send(RpcNameEnum.GetSevenDayLoginActivityInfo, body, this.onGetSevenDayInfoBack);
+    this.mPlayer.getSevenDayLoginActivityInfo();
   }
 
   onGetSevenDayInfoBack(pkg: PackageIn): void {
-    const res = pkg.getProtoFormatData(NetDataFormation.inst.getSevenDayLoginActivityInfoResponse.proto);
-    if (res.info) {
-      CData.sevenInfo = res.info;
-      if (this._sevenBtn) this._sevenBtn.visible = true;
-    } else if (this._sevenBtn) {
-      this._sevenBtn.visible = false;
-    }
+    this.mPlayer.onGetSevenDayInfoBack(pkg);
   }
 
-  /** `HIDE_SEVENDAY_BUTTON`: the button shows while the activity's info is held. */
   sevenDayIconShow(): void {
-    if (this._sevenBtn) this._sevenBtn.visible = CData.sevenInfo != null;
+    this.mPlayer.sevenDayIconShow();
   }
 
   getUserBattleArtResourceInfo(): void {
-    const body =
-      NetDataFormation.inst.getUserBattleArtResourceInfoRequest.getGetUserBattleArtResourceInfoRequest();
-    this.send(RpcNameEnum.GetUserBattleArtResourceInfo, body, this.onGetUserBattleArtResourceInfoBack);
+    this.mPlayer.getUserBattleArtResourceInfo();
   }
 
   onGetUserBattleArtResourceInfoBack(pkg: PackageIn): void {
-    const res = pkg.getProtoFormatData(NetDataFormation.inst.getUserBattleArtResourceInfoResponse.proto);
-    CData.battleArtResourceInfo = res.artRes ?? undefined;
+    this.mPlayer.onGetUserBattleArtResourceInfoBack(pkg);
   }
 
   // ---------------------------------------------------------------- pages and entries
@@ -627,37 +549,12 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
     this.openScreen(Screens.TrainingGround);
   }
 
-  // ---------------------------------------------------------------- helpers
+  // ---------------------------------------------------------------- shared by the parts
 
   /** Selects a page; the home page also brings back the home background. */
   showPage(page: number): void {
     if (this.mCtrl) this.mCtrl.selectedIndex = page;
     if (page === LobbyPage.HOME) this.setBg('lobby1.jpg');
-  }
-
-  private setLabels(): void {
-    const lang = CData.getLang();
-    const put = (obj: GObject | null | undefined, key: string) =>
-      this.setText(obj ?? null, lang.get(key) ?? '');
-    put(this._dailyTaskBtn, 'task');
-    put(this._zhuyeBtn, 'homepage');
-    put(this._tujianBtn, 'handbook');
-    put(this._shangchengBtn, 'shop');
-    put(this._haoyouBtn, 'friend');
-    put(this._unionBtn, 'guild');
-    put(this._mailBtn, 'mailbox');
-    put(this._matchBtn, 'start_battle');
-    put(this._threeMatchBtn?.getChild('n5'), 'start_battle');
-    put(this._cancelTwoMatchBtn, 'cancel_match');
-    put(this._cancelThreeMatchBtn, 'cancel_match');
-    put(this._matchingTxt, 'matching');
-    put(this._normalMatchTxt, 'predict_match_need_time');
-    put(this._normalMatchTimeTxt, 'temp_predict_match_need_time');
-    put(this._currentMatchTxt, 'current_match_wait_time');
-    put(this._rankingNameTxt, 'ranking_list');
-    put(this._unionLobbyBtn, 'guild_lobby');
-    put(this._announcementBtn, 'guild_announcement');
-    put(this._notOpenedBtn, 'temporarily_not_opened_tips');
   }
 
   private sendCancelMatch(): void {
@@ -678,22 +575,14 @@ export class Lobby extends CoreModuleBase implements ArenaPanelOwner, RankedMode
     CNet.call(PackageOut.pack(rpcName, body), handler, null, { owner: this });
   }
 
-  /**
-   * Opens another screen by its module name (a new instance from the screen registry), blurring
-   * the lobby under it when asked. A screen that is not part of the client yet opens nothing.
-   */
+  /** Opens another screen over the lobby, blurring the lobby under it when asked. */
   openScreen(
     module: string,
     param: unknown = null,
     layer: string = LayerManager.LAYER_CENTRE,
     blur = false,
   ): void {
-    if (!CModule.hasScreen(module)) {
-      LogsUtils.log(`lobby: the screen ${module} is not built yet`);
-      return;
-    }
-    CModule.open(module, param, layer);
-    if (blur) CModule.setBlur(Lobby.MODULE, LOBBY_BLUR);
+    openLobbyScreen(Lobby.MODULE, module, param, layer, blur);
   }
 
   setBg(file: string): void {
