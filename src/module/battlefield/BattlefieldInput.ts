@@ -1,10 +1,8 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
-import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { CardDragDropManangerUi } from '../../core/manager/CardDragDropManangerUi';
 import { CNet } from '../../core/net/CNet';
-import { LogsUtils } from '../../core/utils/LogsUtils';
 import {
   checkDropOnCell,
   checkDropOnPlayer,
@@ -20,7 +18,6 @@ import {
 import { checkEquipmentClick, detailCardOf } from '../../core/battle/input/equipmentRules';
 import {
   BoardInput,
-  cardFacePage,
   cellRelease,
   isDragStart,
   tipsListY,
@@ -31,79 +28,43 @@ import type { CellInfo } from '../../core/battle/schema';
 import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { isLegalCellPosition } from '../../core/battle/twoPlayer/twoPlayerBoard';
 import type { BattleCardItem } from '../../core/battle/view/BattleCardItem';
-import { Ease } from '../../engine/Ease';
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
-import { Tween } from '../../engine/Tween';
 import type { PackageIn } from '../../framework/PackageIn';
 import { PackageOut } from '../../framework/PackageOut';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GComponent } from '../../ui/GComponent';
-import type { GLoader } from '../../ui/GLoader';
 import { GObject } from '../../ui/GObject';
 import type { InputEvent } from '../../ui/InputEvent';
 import { UIEvents } from '../../ui/UIEvents';
 import type { Battlefield } from './Battlefield';
-import { bigCardExtraLine } from './battleHud';
+import { bigCardExtraLine, fillCardFace } from './battleHud';
+import { zoomBoardIn, zoomBoardOut } from './boardZoom';
+import type { BattleInputScene, InputBattleState, NetInputScene, OpponentSlots } from './boardInputScene';
+import { CardPlay } from './CardPlay';
+import { CatapultShot } from './CatapultShot';
+import { TargetChoice, THREE_ENTRIES, TWO_ENTRIES } from './TargetChoice';
 import type { TipsItemRender } from './TipsItemRender';
+
+export type { BattleInputScene, InputBattleState, NetInputScene } from './boardInputScene';
 
 const net = () => NetDataFormation.inst;
 /** The refusal of any input while events play or an action waits for its reply. */
 const BUSY = refuseWith(RefusalText.busy);
 const PLAYER_SLOTS = ['myPlayerLogoCom', 'otherPlayerLogoCom', 'myEquipment', 'otherEquipment'] as const;
+/** The scene's component of each player slot. */
+const SLOT_FIELDS = {
+  myPlayerLogoCom: '_myPlayerLogoCom',
+  otherPlayerLogoCom: '_otherPlayerLogoCom',
+  myEquipment: '_myEquipment',
+  otherEquipment: '_otherEquipment',
+} as const;
 
 interface Point {
   x: number;
   y: number;
 }
-
-/** The data record of a target-choice entry. */
-interface ChooseEntry {
-  targetInfo: RemovableItem;
-  cardInfo: BattleCardItem;
-}
-
-/** What the board input reads and calls of its battle scene. */
-export type BattleInputScene = Pick<
-  Battlefield,
-  | '_tipsList'
-  | '_chooseCom'
-  | '_myEquipment'
-  | '_myPlayerLogoCom'
-  | '_mapContainer'
-  | '_bg1'
-  | '_isBigState'
-  | '_dragCardItem'
-  | '_blockIndexDic'
-  | '_cardItemArr'
-  | '_isMySelected'
-  | '_isHasShowedBigcard'
-  | 'canAct'
-  | 'onBlockClick'
-  | 'showBigCard'
-  | 'hideBigCard'
->;
-
-/** What the input of a networked battle sends its actions through (the robot battle's input resolves its own). */
-export type NetInputScene = Pick<Battlefield, '_lastEventNo' | 'takeReply' | 'freeAction' | 'sendAction'>;
-
-/** The opponent's components of the two-player screen. */
-type OpponentSlots = Partial<Pick<Battlefield, '_otherPlayerLogoCom' | '_otherEquipment'>>;
-
-/** What the board input reads of the battle state (the two-player state, or the robot battle's). */
-export type InputBattleState = Pick<
-  typeof BattleInfo,
-  | 'getCellInfoByBlockName'
-  | 'getTipsInfoList'
-  | 'isMyTurn'
-  | 'isMyLocBlock'
-  | 'myPlayerInfo'
-  | 'otherPlayerInfo'
-  | 'currentTurnCount'
-  | 'isBirthCell'
-  | 'getCanRemoveItemsOnCell'
->;
 
 /**
  * The player's pointer input on the two-player board: tapping the own rider and a reachable cell,
@@ -114,7 +75,9 @@ export type InputBattleState = Pick<
  *
  * Every action is checked first by the shared input rules against `BattleInfo`; an accepted one is
  * sent through the scene, which takes no other action while one waits for its reply or while
- * events play. The board changes only through the reply's events.
+ * events play. The board changes only through the reply's events. The card in flight
+ * (`CardPlay`), the Catapult shot (`CatapultShot`) and the target choice (`TargetChoice`) are parts
+ * of their own.
  */
 export class BattlefieldInput {
   _isCardMouseDown = false;
@@ -128,13 +91,16 @@ export class BattlefieldInput {
 
   /** A press began on a cell: only then is a release on a cell a tap. */
   protected cellPressed = false;
-  /** The hand piece that went out with the pending `UseCard`: its reply removes exactly this one. */
-  protected sentCard: BattleCardItem | null = null;
-  /** A Catapult use waits for its reply (the use is marked by the reply's events, not before). */
-  private catapultPending = false;
-  private chooseEntries = new Map<GObject, ChooseEntry>();
+  /** The hand card that went out with a pending `UseCard`. */
+  private readonly cardInFlight = new CardPlay();
+  /** The Catapult shot and whether it waits for its reply. */
+  private readonly catapult = new CatapultShot();
+  /** The choice of a card's target over the board. */
+  private readonly choice: TargetChoice;
 
-  constructor(protected readonly scene: BattleInputScene) {}
+  constructor(protected readonly scene: BattleInputScene) {
+    this.choice = new TargetChoice(() => this.scene._chooseCom);
+  }
 
   /** The scene as the sender of the player's actions. */
   protected get netScene(): NetInputScene {
@@ -166,7 +132,7 @@ export class BattlefieldInput {
     }
     s._myEquipment?.onClick(this, this.onMyEquipmentClick);
     const choose = s._chooseCom;
-    for (const entry of ['c01', 'c02', 'c11', 'c12', 'c13']) {
+    for (const entry of [...TWO_ENTRIES, ...THREE_ENTRIES]) {
       choose?.getChild(entry)?.on(UIEvents.CLICK, this, this.onRemoveChose, [entry]);
     }
     choose?.getChild('bgcom')?.onClick(this, this.onChoosebgClick);
@@ -212,9 +178,9 @@ export class BattlefieldInput {
     if (this._isCardMouseDown) this.dragStop();
     this.cancelDrag();
     this.hideTips();
-    this.sentCard = null;
-    this.catapultPending = false;
-    if (this.scene._chooseCom) this.scene._chooseCom.visible = false;
+    this.cardInFlight.take();
+    this.catapult.pending = false;
+    this.choice.close();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -274,7 +240,7 @@ export class BattlefieldInput {
 
   /** Whether a hand card may be taken up now: not while a card of mine waits for its reply. */
   protected cardPressAllowed(): boolean {
-    return this.sentCard === null;
+    return this.cardInFlight.sent === null;
   }
 
   cardMouseDown(item: BattleCardItem, evt: InputEvent | null): void {
@@ -302,14 +268,7 @@ export class BattlefieldInput {
     this.scene.hideBigCard();
     const drag = this.scene._dragCardItem;
     if (!drag) return;
-    const icon = drag.getChild('iconLd') as GLoader | null;
-    if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(card.cardId);
-    const name = drag.getChild('nameTxt');
-    if (name) name.text = CData.getLang().get('cardName_' + card.cardId) ?? '';
-    for (const part of ['bgCom', 'ribbonCom']) {
-      const c1 = (drag.getChild(part) as GComponent | null)?.getController('c1');
-      if (c1) c1.selectedIndex = cardFacePage(card.cardId);
-    }
+    fillCardFace(drag, card.cardId, false);
     CardDragDropMananger.inst.startDrag(drag as never, card);
   }
 
@@ -355,17 +314,8 @@ export class BattlefieldInput {
     if (!this._isCardMouseDown || s._isBigState) return;
     const pivot = zoomPivot(name);
     if (!pivot) return;
-    const targets = [s._mapContainer, s._bg1].filter((t): t is NonNullable<typeof t> => t !== null);
     s._isBigState = true;
-    for (const t of targets) {
-      t.setPivot(pivot.px, pivot.py, false);
-      Tween.to(
-        t,
-        { scaleX: BoardInput.BIG_SCALE, scaleY: BoardInput.BIG_SCALE },
-        BoardInput.ZOOM_IN_MS,
-        Ease.circOut,
-      );
-    }
+    zoomBoardIn([s._mapContainer, s._bg1], pivot);
   }
 
   blockMouseOut(name: string): void {
@@ -383,11 +333,7 @@ export class BattlefieldInput {
   backNormalScale(): void {
     const s = this.scene;
     Engine.timer.clear(this, this.showBigBlockMap);
-    for (const t of [s._mapContainer, s._bg1]) {
-      if (!t) continue;
-      Tween.clearAll(t);
-      Tween.to(t, { scaleX: 1, scaleY: 1 }, BoardInput.ZOOM_OUT_MS, Ease.circOut);
-    }
+    zoomBoardOut([s._mapContainer, s._bg1]);
     this._scaledBlockTemp?.setScale(1, 1);
     this._scaledBlockTemp = null;
     s._isBigState = false;
@@ -436,9 +382,7 @@ export class BattlefieldInput {
   }
 
   onRemoveChose(entryName: string): void {
-    const s = this.scene;
-    const entry = this.chooseEntries.get(s._chooseCom?.getChild(entryName) as GObject);
-    if (s._chooseCom) s._chooseCom.visible = false;
+    const entry = this.choice.close(entryName);
     this.backNormalScale();
     if (!entry) return;
     const blocked = this.inputBlocked();
@@ -451,7 +395,7 @@ export class BattlefieldInput {
   }
 
   onChoosebgClick(): void {
-    if (this.scene._chooseCom) this.scene._chooseCom.visible = false;
+    this.choice.close();
     this._isCardUsed = false;
     this.backNormalScale();
   }
@@ -461,8 +405,7 @@ export class BattlefieldInput {
 
   /** The reply: the piece that went out leaves the hand, then the events go to the intake. */
   onUseCardBack(pkg: PackageIn): void {
-    const sent = this.sentCard;
-    this.sentCard = null;
+    const sent = this.cardInFlight.take();
     if (sent) {
       const hand = this.scene._cardItemArr;
       const at = hand.indexOf(sent);
@@ -476,18 +419,13 @@ export class BattlefieldInput {
 
   /** No reply came in time: the card that went out shows again in the hand and may be played. */
   private releaseSentCard(): void {
-    const sent = this.sentCard;
-    this.sentCard = null;
-    if (sent && !sent.isDisposed) sent.visible = true;
+    this.cardInFlight.showAgain();
     this._isCardUsed = false;
   }
 
   /** The server refused the card: it shows again in the hand, with the standard error text. */
   onUseCardErro(pkg: PackageIn): void {
-    const sent = this.sentCard;
-    this.sentCard = null;
-    if (sent && !sent.isDisposed) sent.visible = true;
-    this._isCardUsed = false;
+    this.releaseSentCard();
     this.netScene.freeAction();
     CNet.onErrorShow(pkg);
   }
@@ -532,7 +470,7 @@ export class BattlefieldInput {
       isCell: this.isCell,
       tipsShowing: this._isTipsShow,
       bigCardShown: s._isHasShowedBigcard,
-      catapultPending: this.catapultPending,
+      catapultPending: this.catapult.pending,
     });
     if (verdict.kind === 'ignore') return;
     if (verdict.kind === 'refuse') {
@@ -548,40 +486,15 @@ export class BattlefieldInput {
 
   /** Sends the Catapult shot at the opponent (the checks passed). */
   protected useCatapult(targetUserId: number): void {
-    const s = this.scene as Battlefield;
-    this.catapultPending = true;
-    s.sendAction(
-      'UseEquipment',
-      RpcNameEnum.UseEquipment,
-      net().useEquipmentRequest.getUseEquipmentRequest(s._lastEventNo, targetUserId),
-      (pkg) => {
-        this.catapultPending = false;
-        s.onUseEquipmentBack(pkg);
-      },
-      () => {
-        // Refused: nothing was used, so the Catapult may be tried again.
-        this.catapultPending = false;
-      },
-      false,
-      () => {
-        // No reply in time: the Catapult may be tried again.
-        this.catapultPending = false;
-      },
-    );
+    this.catapult.fire(this.scene as Battlefield, targetUserId);
   }
 
   /** Tells the server which of my hand cards I am looking at (my turn only). */
   viewCard(index: number): void {
     if (index < 1 || !this.state.isMyTurn) return;
     // No reply handler: no loading waiter, the empty reply is dropped; a refusal shows the standard error.
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.ViewCard, net().viewCardRequest.getViewCardRequest(index)),
-      null,
-      null,
-      {
-        owner: this.scene,
-      },
-    );
+    const body = net().viewCardRequest.getViewCardRequest(index);
+    CNet.call(PackageOut.pack(RpcNameEnum.ViewCard, body), null, null, { owner: this.scene });
   }
 
   /** The extra line of the enlarged card, or none. */
@@ -590,7 +503,7 @@ export class BattlefieldInput {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Helpers
+  // Drop checks, refusals and the board's views
 
   /** A card dropped on a cell: refused, sent with a target, or a choice of targets. */
   protected cellVerdict(cardId: number, cell: CellInfo | null): DropVerdict {
@@ -632,54 +545,17 @@ export class BattlefieldInput {
     targetUserId: number,
     cell: CellInfo | null,
   ): void {
-    const s = this.netScene;
-    const position = cell?.cellPosition ? { x: cell.cellPosition.x ?? 0, y: cell.cellPosition.y ?? 0 } : null;
-    const body = net().useCardRequest.getUseCardRequest(
-      s._lastEventNo,
-      card.cardIndex,
-      card.cardNo,
-      card.cardId,
-      targetType,
-      targetUserId,
-      position,
-    );
-    if (
-      !s.sendAction(
-        'UseCard',
-        RpcNameEnum.UseCard,
-        body,
-        (pkg) => this.onUseCardBack(pkg),
-        (pkg) => this.onUseCardErro(pkg),
-        true,
-        () => this.releaseSentCard(),
-      )
-    )
-      return;
-    this.sentCard = card;
-    this._isCardUsed = true;
-    card.visible = false;
-    LogsUtils.log(`use card ${card.cardId} at hand place ${card.cardIndex}`);
+    const answers = {
+      reply: (pkg: PackageIn) => this.onUseCardBack(pkg),
+      refused: (pkg: PackageIn) => this.onUseCardErro(pkg),
+      timedOut: () => this.releaseSentCard(),
+    };
+    const target = { type: targetType, userId: targetUserId, cell };
+    if (this.cardInFlight.send(this.netScene, card, target, answers)) this._isCardUsed = true;
   }
 
   protected showChoice(items: RemovableItem[], card: BattleCardItem): void {
-    const choose = this.scene._chooseCom;
-    if (!choose) return;
-    this.chooseEntries.clear();
-    const three = items.length >= 3;
-    const c1 = choose.getController('c1');
-    if (c1) c1.selectedIndex = three ? 1 : 0;
-    const names = three ? ['c11', 'c12', 'c13'] : ['c01', 'c02'];
-    names.forEach((entryName, k) => {
-      const entry = choose.getChild(entryName) as GComponent | null;
-      const thing = items[k];
-      if (!entry || !thing) return;
-      this.chooseEntries.set(entry, { targetInfo: thing, cardInfo: card });
-      const icon = entry.getChild('itemIcon') as GLoader | null;
-      if (icon) icon.url = AssetsPathFunc.regist().getCardIconById(thing.id);
-      const label = entry.getChild('itemName');
-      if (label) label.text = CData.getLang().get('cardName_' + thing.id) ?? '';
-    });
-    choose.visible = true;
+    this.choice.show(items, card);
   }
 
   /** Shows every tip of a refusal, one after the other; a silent refusal shows none. */
@@ -717,19 +593,7 @@ export class BattlefieldInput {
   }
 
   protected slot(name: string): GComponent | null {
-    const s = this.scene;
-    const other = s as OpponentSlots;
-    switch (name) {
-      case 'myPlayerLogoCom':
-        return s._myPlayerLogoCom;
-      case 'otherPlayerLogoCom':
-        return other._otherPlayerLogoCom ?? null;
-      case 'myEquipment':
-        return s._myEquipment;
-      case 'otherEquipment':
-        return other._otherEquipment ?? null;
-      default:
-        return null;
-    }
+    const field = SLOT_FIELDS[name as (typeof PLAYER_SLOTS)[number]];
+    return field ? ((this.scene as BattleInputScene & OpponentSlots)[field] ?? null) : null;
   }
 }
