@@ -1,4 +1,5 @@
 import { CModule, type ScreenLoader } from './core/CModule';
+import { loadDeferredParts } from './core/DeferredParts';
 
 /**
  * Every screen the client opens by module name, with the loader that imports its code on first
@@ -57,7 +58,19 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('./module/personalInfoPanel/PersonalInfoPanel').then((m) => m.PersonalInfoPanel),
 };
 
+/** The screens drawn with what the start path holds: the loading screen and the notice. */
+export const START_SCREENS: ReadonlySet<string> = new Set(['GameLoading', 'NoticePanel']);
+
+/**
+ * A later screen opens once its code and the parts of the renderer and the UI runtime that the
+ * start screens do without (lists, inputs, filters) are in: both are fetched at once.
+ */
+export function afterDeferredParts(loader: ScreenLoader): ScreenLoader {
+  return () => Promise.all([loader(), loadDeferredParts()]).then(([screen]) => screen);
+}
+
 /** Registers every screen of `SCREENS` with the module registry's facade. */
 export function registerScreens(): void {
-  for (const [moduleName, loader] of Object.entries(SCREENS)) CModule.registerScreen(moduleName, loader);
+  for (const [moduleName, loader] of Object.entries(SCREENS))
+    CModule.registerScreen(moduleName, START_SCREENS.has(moduleName) ? loader : afterDeferredParts(loader));
 }

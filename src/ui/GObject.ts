@@ -1,11 +1,4 @@
-import {
-  ColorMatrixFilter,
-  Container,
-  Point,
-  type BLEND_MODES,
-  type FederatedPointerEvent,
-  type Filter,
-} from 'pixi.js';
+import { Container, Point, type BLEND_MODES, type FederatedPointerEvent, type Filter } from 'pixi.js';
 import { EventDispatcher } from '../engine/EventDispatcher';
 import { Tween } from '../engine/Tween';
 import type { GButton } from './GButton';
@@ -26,7 +19,7 @@ import { RelationMath, type RelationChange } from './model/RelationMath';
 import type { PackageItem } from './PackageItem';
 import { UIConfig } from './UIConfig';
 import { UIEvents } from './UIEvents';
-import { UIFilters } from './UIFilters';
+import { ObjectFilters } from './ObjectFilters';
 
 /** What every object needs of the root: the stage's coordinates, the pointer and the stage's events. */
 export interface StageRoot {
@@ -106,8 +99,7 @@ export class GObject extends EventDispatcher {
   protected _grayed = false;
   protected _sortingOrder = 0;
   protected _draggable = false;
-  private _filters: Filter[] = [];
-  private grayFilter: ColorMatrixFilter | null = null;
+  private readonly filterSet: ObjectFilters;
   private _cacheAsBitmap = false;
   private _disposed = false;
   private readonly relationList: RelationEntry[] = [];
@@ -120,6 +112,7 @@ export class GObject extends EventDispatcher {
   constructor(display: Container = new Container()) {
     super();
     this.displayObject = display;
+    this.filterSet = new ObjectFilters(display);
     display.eventMode = 'static';
     owners.set(display, this);
   }
@@ -296,7 +289,7 @@ export class GObject extends EventDispatcher {
   set grayed(v: boolean) {
     if (this._grayed === v) return;
     this._grayed = v;
-    this.applyFilters();
+    this.filterSet.setGrayed(v);
   }
 
   /** Higher draws above siblings with lower values. */
@@ -321,12 +314,11 @@ export class GObject extends EventDispatcher {
 
   /** Display filters (make them with UIFilters); an empty list removes them. */
   get filters(): Filter[] {
-    return this._filters;
+    return this.filterSet.list;
   }
 
   set filters(list: Filter[] | null) {
-    this._filters = list ? [...list] : [];
-    this.applyFilters();
+    this.filterSet.setList(list);
   }
 
   /** Draw the object from one cached bitmap, made again only by `updateCache` or when switched on again. */
@@ -641,7 +633,7 @@ export class GObject extends EventDispatcher {
     if (node.blendMode !== undefined) this.blendMode = node.blendMode;
     if (node.sortingOrder !== undefined) this._sortingOrder = node.sortingOrder;
     if (node.draggable) this.draggable = true;
-    if (node.filters && node.filters.length > 0) this.filters = UIFilters.fromDocs(node.filters);
+    if (node.filters && node.filters.length > 0) this.filterSet.setDocs(node.filters);
     if (node.cacheAsBitmap) this.cacheAsBitmap = true;
   }
 
@@ -730,18 +722,6 @@ export class GObject extends EventDispatcher {
     d.angle = this._rotation;
   }
 
-  private applyFilters(): void {
-    const list = [...this._filters];
-    if (this._grayed) {
-      if (!this.grayFilter) {
-        this.grayFilter = new ColorMatrixFilter();
-        this.grayFilter.desaturate();
-      }
-      list.push(this.grayFilter);
-    }
-    this.displayObject.filters = list.length > 0 ? list : null;
-  }
-
   /** Ends the object: off its parent, no listeners, no timers or tweens, display object freed. */
   dispose(): void {
     if (this._disposed) return;
@@ -760,6 +740,6 @@ export class GObject extends EventDispatcher {
     // holds a drawing's GPU data until it is destroyed or a minute unused. Every drawing here
     // belongs to its one shape.
     this.displayObject.destroy({ children: true, context: true });
-    this.grayFilter?.destroy();
+    this.filterSet.dispose();
   }
 }
