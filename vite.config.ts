@@ -33,9 +33,11 @@ function entryChunksPlugin(): Plugin {
  * pixi's modules register, as they load, parts that the client's build leaves out of the start
  * path: the video source and the sprite-sheet loader of pixi's own asset system (the client
  * fetches and decodes its files itself and shows no video; with the asset resolver they bring,
- * they only weighed on the start), and the canvas renderer's parts for the scene's objects. A pixi
- * whose registrations read otherwise fails the build.
+ * they only weighed on the start), the canvas renderer's parts for the scene's objects, and the
+ * SVG parsers. A pixi whose registrations read otherwise fails the build.
  */
+const NO_SVG = '\0kestrovy-no-svg';
+
 function pixiRegistrationsPlugin(): Plugin {
   const edits: { file: RegExp; cut: string[] }[] = [
     {
@@ -81,6 +83,26 @@ function pixiRegistrationsPlugin(): Plugin {
   return {
     name: 'kestrovy-pixi-registrations',
     apply: 'build',
+    enforce: 'pre',
+    // Shapes are never drawn from SVG text here: pixi's SVG parsers, which its shape code imports
+    // for that, are replaced by one that says so if it is ever called.
+    resolveId(source, importer) {
+      const from = importer?.replace(/\\/g, '/') ?? '';
+      if (
+        (source === './svg/SVGParser.mjs' && from.endsWith('/scene/graphics/shared/GraphicsContext.mjs')) ||
+        (source === '../svg/parseSVGPath.mjs' &&
+          from.endsWith('/scene/graphics/shared/path/GraphicsPath.mjs'))
+      )
+        return NO_SVG;
+      return null;
+    },
+    load(id) {
+      if (id !== NO_SVG) return null;
+      return [
+        "const noSvg = () => { throw new Error('drawing shapes from SVG is not part of this build'); };",
+        'export { noSvg as SVGParser, noSvg as parseSVGPath };',
+      ].join('\n');
+    },
     transform(code, id) {
       const edit = edits.find((e) => e.file.test(id.replace(/\\/g, '/')));
       if (!edit) return null;

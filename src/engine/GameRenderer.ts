@@ -3,7 +3,6 @@ import {
   BackgroundSystem,
   BatcherPipe,
   BlendModePipe,
-  ColorMaskPipe,
   CustomRenderPipe,
   extensions,
   ExtensionType,
@@ -33,7 +32,6 @@ import {
   RenderGroupSystem,
   SchedulerSystem,
   SpritePipe,
-  StencilMaskPipe,
   TextureGCSystem,
   ViewSystem,
   type ExtensionFormat,
@@ -53,10 +51,10 @@ const renderPipeAdaptors: Entries = [];
 extensions.handleByNamedList(ExtensionType.WebGLSystem, systems);
 extensions.handleByNamedList(ExtensionType.WebGLPipes, renderPipes);
 extensions.handleByNamedList(ExtensionType.WebGLPipesAdaptor, renderPipeAdaptors);
-// pixi's WebGL renderer with all but the filter system, the filter and sprite-mask pipes, the
+// pixi's WebGL renderer with all but the filter system, the filter and mask pipes, the
 // uniform-buffer system and the picture readers (extract, texture generator): the loading screen
-// and the notice draw without them, and `RendererExtras` adds them to the running renderer while
-// the notice waits.
+// and the notice draw without them (nothing on them is masked or filtered), and `RendererExtras`
+// adds them to the running renderer while the notice waits.
 extensions.add(
   BackgroundSystem,
   GlobalUniformSystem,
@@ -85,8 +83,6 @@ extensions.add(
   BatcherPipe,
   SpritePipe,
   RenderGroupPipe,
-  StencilMaskPipe,
-  ColorMaskPipe,
   CustomRenderPipe,
   GlBatchAdaptor,
   GlMeshAdaptor,
