@@ -3,6 +3,7 @@ import {
   BackgroundSystem,
   BatcherPipe,
   BlendModePipe,
+  ColorMaskPipe,
   CustomRenderPipe,
   extensions,
   ExtensionType,
@@ -51,10 +52,11 @@ const renderPipeAdaptors: Entries = [];
 extensions.handleByNamedList(ExtensionType.WebGLSystem, systems);
 extensions.handleByNamedList(ExtensionType.WebGLPipes, renderPipes);
 extensions.handleByNamedList(ExtensionType.WebGLPipesAdaptor, renderPipeAdaptors);
-// pixi's WebGL renderer with all but the filter system, the filter and mask pipes, the
-// uniform-buffer system and the picture readers (extract, texture generator): the loading screen
-// and the notice draw without them (nothing on them is masked or filtered), and `RendererExtras`
-// adds them to the running renderer while the notice waits.
+// pixi's WebGL renderer with all but the filter system, the filter, shape-mask and picture-mask
+// pipes, the uniform-buffer system and the picture readers (extract, texture generator): the
+// loading screen and the notice draw without them (nothing on them is masked or filtered), and
+// `RendererExtras` adds them to the running renderer while the notice waits. The colour-mask pipe
+// stays: every build of a scene's draw list starts it.
 extensions.add(
   BackgroundSystem,
   GlobalUniformSystem,
@@ -83,6 +85,7 @@ extensions.add(
   BatcherPipe,
   SpritePipe,
   RenderGroupPipe,
+  ColorMaskPipe,
   CustomRenderPipe,
   GlBatchAdaptor,
   GlMeshAdaptor,
