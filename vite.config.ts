@@ -30,14 +30,39 @@ function entryChunksPlugin(): Plugin {
 }
 
 /**
+ * pixi features the client never uses, whose code pixi's scene modules import: each import is
+ * given a function that says so if it is ever called. Shapes are never drawn from SVG text, and
+ * no text style has tag styles.
+ */
+const LEFT_OUT: { importer: string; source: string; name: string; what: string }[] = [
+  {
+    importer: '/scene/graphics/shared/GraphicsContext.mjs',
+    source: './svg/SVGParser.mjs',
+    name: 'SVGParser',
+    what: 'drawing shapes from SVG',
+  },
+  {
+    importer: '/scene/graphics/shared/path/GraphicsPath.mjs',
+    source: '../svg/parseSVGPath.mjs',
+    name: 'parseSVGPath',
+    what: 'drawing shapes from SVG',
+  },
+  {
+    importer: '/scene/text/canvas/CanvasTextMetrics.mjs',
+    source: './utils/measureTaggedText.mjs',
+    name: 'measureTaggedText',
+    what: 'text with tag styles',
+  },
+];
+const LEFT_OUT_ID = '\0kestrovy-left-out:';
+
+/**
  * pixi's modules register, as they load, parts that the client's build leaves out of the start
  * path: the video source and the sprite-sheet loader of pixi's own asset system (the client
  * fetches and decodes its files itself and shows no video; with the asset resolver they bring,
- * they only weighed on the start), the canvas renderer's parts for the scene's objects, and the
- * SVG parsers. A pixi whose registrations read otherwise fails the build.
+ * they only weighed on the start) and the canvas renderer's parts for the scene's objects; and
+ * the features of `LEFT_OUT`. A pixi whose registrations read otherwise fails the build.
  */
-const NO_SVG = '\0kestrovy-no-svg';
-
 function pixiRegistrationsPlugin(): Plugin {
   const edits: { file: RegExp; cut: string[] }[] = [
     {
@@ -84,23 +109,17 @@ function pixiRegistrationsPlugin(): Plugin {
     name: 'kestrovy-pixi-registrations',
     apply: 'build',
     enforce: 'pre',
-    // Shapes are never drawn from SVG text here: pixi's SVG parsers, which its shape code imports
-    // for that, are replaced by one that says so if it is ever called.
     resolveId(source, importer) {
       const from = importer?.replace(/\\/g, '/') ?? '';
-      if (
-        (source === './svg/SVGParser.mjs' && from.endsWith('/scene/graphics/shared/GraphicsContext.mjs')) ||
-        (source === '../svg/parseSVGPath.mjs' &&
-          from.endsWith('/scene/graphics/shared/path/GraphicsPath.mjs'))
-      )
-        return NO_SVG;
-      return null;
+      const cut = LEFT_OUT.find((c) => c.source === source && from.endsWith(c.importer));
+      return cut ? LEFT_OUT_ID + cut.name : null;
     },
     load(id) {
-      if (id !== NO_SVG) return null;
+      const cut = id.startsWith(LEFT_OUT_ID) ? LEFT_OUT.find((c) => LEFT_OUT_ID + c.name === id) : undefined;
+      if (!cut) return null;
       return [
-        "const noSvg = () => { throw new Error('drawing shapes from SVG is not part of this build'); };",
-        'export { noSvg as SVGParser, noSvg as parseSVGPath };',
+        `const leftOut = () => { throw new Error('${cut.what} is not part of this build'); };`,
+        `export { leftOut as ${cut.name} };`,
       ].join('\n');
     },
     transform(code, id) {
