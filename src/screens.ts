@@ -1,5 +1,5 @@
 import { CModule, type ScreenLoader } from './core/CModule';
-import { loadDeferredParts } from './core/DeferredParts';
+import { deferredPartsNeeded } from './core/DeferredParts';
 
 /**
  * Every screen the client opens by module name, with the loader that imports its code on first
@@ -37,8 +37,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   MaskModel: () => import('./module/maskModel/MaskModel').then((m) => m.MaskModel),
   MonthSignIn: () => import('./module/monthSignIn/MonthSignIn').then((m) => m.MonthSignIn),
   NoticePanel: () => import('./module/noticePanel/NoticePanel').then((m) => m.NoticePanel),
-  NoviceGuidance: () =>
-    import('./module/noviceGuidance/NoviceGuidance').then((m) => m.NoviceGuidance),
+  NoviceGuidance: () => import('./module/noviceGuidance/NoviceGuidance').then((m) => m.NoviceGuidance),
   RewardPanel: () => import('./module/rewardPanel/RewardPanel').then((m) => m.RewardPanel),
   RiddleModel: () => import('./module/riddleModel/RiddleModel').then((m) => m.RiddleModel),
   RobotModel: () => import('./module/robotModel/RobotModel').then((m) => m.RobotModel),
@@ -62,15 +61,15 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
 export const START_SCREENS: ReadonlySet<string> = new Set(['GameLoading', 'NoticePanel']);
 
 /**
- * A later screen opens once its code and the parts of the renderer and the UI runtime that the
- * start screens do without (lists, inputs, filters) are in: both are fetched at once.
+ * Registers every screen of `SCREENS` with the module registry's facade. A later screen opens
+ * once its code and the parts of the renderer and the UI runtime that the start screens do without
+ * (lists, inputs, filters) are in; preloading it fetches both.
  */
-export function afterDeferredParts(loader: ScreenLoader): ScreenLoader {
-  return () => Promise.all([loader(), loadDeferredParts()]).then(([screen]) => screen);
-}
-
-/** Registers every screen of `SCREENS` with the module registry's facade. */
 export function registerScreens(): void {
   for (const [moduleName, loader] of Object.entries(SCREENS))
-    CModule.registerScreen(moduleName, START_SCREENS.has(moduleName) ? loader : afterDeferredParts(loader));
+    CModule.registerScreen(
+      moduleName,
+      loader,
+      START_SCREENS.has(moduleName) ? undefined : deferredPartsNeeded,
+    );
 }
