@@ -1,7 +1,11 @@
 import '../test/helpers/pixiNode';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CModule, type ScreenLoader } from './core/CModule';
 import { CoreModuleBase } from './core/component/CoreModuleBase';
-import { SCREENS } from './screens';
+import { registerScreens, SCREENS, START_SCREENS } from './screens';
+
+const deferredPartsNeeded = vi.hoisted(() => () => null);
+vi.mock('./core/DeferredParts', () => ({ deferredPartsNeeded }));
 
 describe('the screen table', () => {
   it.each(Object.entries(SCREENS))(
@@ -16,4 +20,22 @@ describe('the screen table', () => {
     // The first import of a screen in Node brings pixi and the UI runtime with it.
     30_000,
   );
+});
+
+describe('registering the screens', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens the loading screen and the notice with the start path alone, and every later screen once the deferred parts are in too', () => {
+    const registered = new Map<string, { loader: ScreenLoader; needs: unknown }>();
+    vi.spyOn(CModule, 'registerScreen').mockImplementation(
+      (name, loader, needs) => void registered.set(name, { loader, needs }),
+    );
+    registerScreens();
+    expect([...registered.keys()].sort()).toEqual(Object.keys(SCREENS).sort());
+    for (const [name, { loader, needs }] of registered) {
+      expect(loader, name).toBe(SCREENS[name]);
+      expect(needs, name).toBe(START_SCREENS.has(name) ? undefined : deferredPartsNeeded);
+    }
+    expect([...START_SCREENS].sort()).toEqual(['GameLoading', 'NoticePanel']);
+  });
 });

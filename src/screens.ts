@@ -1,4 +1,5 @@
 import { CModule, type ScreenLoader } from './core/CModule';
+import { deferredPartsNeeded } from './core/DeferredParts';
 
 /**
  * Every screen the client opens by module name, with the loader that imports its code on first
@@ -36,8 +37,7 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
   MaskModel: () => import('./module/maskModel/MaskModel').then((m) => m.MaskModel),
   MonthSignIn: () => import('./module/monthSignIn/MonthSignIn').then((m) => m.MonthSignIn),
   NoticePanel: () => import('./module/noticePanel/NoticePanel').then((m) => m.NoticePanel),
-  NoviceGuidance: () =>
-    import('./module/noviceGuidance/NoviceGuidance').then((m) => m.NoviceGuidance),
+  NoviceGuidance: () => import('./module/noviceGuidance/NoviceGuidance').then((m) => m.NoviceGuidance),
   RewardPanel: () => import('./module/rewardPanel/RewardPanel').then((m) => m.RewardPanel),
   RiddleModel: () => import('./module/riddleModel/RiddleModel').then((m) => m.RiddleModel),
   RobotModel: () => import('./module/robotModel/RobotModel').then((m) => m.RobotModel),
@@ -57,7 +57,19 @@ export const SCREENS: Readonly<Record<string, ScreenLoader>> = {
     import('./module/personalInfoPanel/PersonalInfoPanel').then((m) => m.PersonalInfoPanel),
 };
 
-/** Registers every screen of `SCREENS` with the module registry's facade. */
+/** The screens drawn with what the start path holds: the loading screen and the notice. */
+export const START_SCREENS: ReadonlySet<string> = new Set(['GameLoading', 'NoticePanel']);
+
+/**
+ * Registers every screen of `SCREENS` with the module registry's facade. A later screen opens
+ * once its code and the parts of the renderer and the UI runtime that the start screens do without
+ * (lists, inputs, filters) are in; preloading it fetches both.
+ */
 export function registerScreens(): void {
-  for (const [moduleName, loader] of Object.entries(SCREENS)) CModule.registerScreen(moduleName, loader);
+  for (const [moduleName, loader] of Object.entries(SCREENS))
+    CModule.registerScreen(
+      moduleName,
+      loader,
+      START_SCREENS.has(moduleName) ? undefined : deferredPartsNeeded,
+    );
 }

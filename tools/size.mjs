@@ -74,12 +74,18 @@ const closure = (entry) => {
   visit(entry);
   return files;
 };
-// The start-up steps after the notice (protocol, data, network) are fetched while it waits, as
-// the login's and the lobby's chunks are.
-const LATER_STEPS = 'src/core/StartUpSteps.ts';
+// The start-up steps after the notice (protocol, data, network) and the parts of the renderer and
+// the UI runtime that the start screens do without (filters, lists, inputs) are fetched while it
+// waits, as the login's and the lobby's chunks are.
+const LATER_ENTRIES = new Set([
+  'src/core/StartUpSteps.ts',
+  'src/engine/RendererExtras.ts',
+  'src/ui/DeferredUi.ts',
+]);
 const screens = Object.values(manifest)
   .filter(
-    (m) => m.isDynamicEntry && (/^src\/module\/[^/]+\/[^/]+\.ts$/.test(m.src ?? '') || m.src === LATER_STEPS),
+    (m) =>
+      m.isDynamicEntry && (/^src\/module\/[^/]+\/[^/]+\.ts$/.test(m.src ?? '') || LATER_ENTRIES.has(m.src)),
   )
   .map((m) => ({ name: m.src.replace(/^.*\/|\.ts$/g, ''), entry: m }));
 const opened = screens.filter((s) => openModules.includes(s.name));
@@ -89,6 +95,11 @@ const needed = new Set(
     .flatMap((m) => [...closure(m)]),
 );
 for (const s of opened) for (const f of closure(s.entry)) needed.add(f);
+// So are the engine's own chunks that the start fetches by dynamic import (the stage with its
+// renderer, the texture maker), with everything they import.
+for (const m of Object.values(manifest))
+  if (m.isDynamicEntry && loaded.has(m.file) && !screens.some((s) => s.entry === m))
+    for (const f of closure(m)) needed.add(f);
 // Chunks that only screens not yet opened need are fetched ahead while the notice waits (or on
 // first open): they are listed per screen below, not counted in the start path.
 const aheadOnly = new Set();
@@ -112,15 +123,15 @@ console.log(
   `start path JavaScript: ${(total / 1024).toFixed(1)} KB gzip in ${startFiles.length} files ` +
     `(everything loaded until the notice takes input; screens open: ${openModules.join(', ')})`,
 );
-console.log('target: at most 200 KB gzip');
+console.log('target: at most 170 KB gzip');
 const ahead = [...loaded].filter((f) => aheadOnly.has(f));
 const aheadTotal = ahead.reduce((n, f) => n + gz(f), 0);
 console.log(
-  `fetched ahead while the notice waits (login, lobby, later start-up steps): ${(aheadTotal / 1024).toFixed(1)} KB gzip in ${ahead.length} files`,
+  `fetched ahead while the notice waits (login, lobby, later start-up steps, deferred renderer and UI parts): ${(aheadTotal / 1024).toFixed(1)} KB gzip in ${ahead.length} files`,
 );
 
 console.log(
-  '\nscreen chunks, and the later start-up steps (each fetched when first needed, or ahead while the notice waits):',
+  '\nscreen chunks, the later start-up steps and the deferred parts (each fetched when first needed, or ahead while the notice waits):',
 );
 const startSet = new Set(startFiles);
 for (const s of screens.sort((a, b) => a.name.localeCompare(b.name))) {

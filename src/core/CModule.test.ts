@@ -189,3 +189,86 @@ describe('preload', () => {
     expect(opened()!.runs).toBe(1);
   });
 });
+
+describe('a screen that needs more than its code', () => {
+  /** Needs that arrive (or fail) when the test says so, and are reported in once they have. */
+  function needs(): {
+    needs: () => Promise<void> | null;
+    asked: () => number;
+    arrive(): Promise<void>;
+    fail(): Promise<void>;
+  } {
+    let asked = 0;
+    let done = false;
+    let settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
+    let pending: Promise<void> | null = null;
+    const flush = async (): Promise<void> => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    };
+    return {
+      needs: () => {
+        asked++;
+        if (done) return null;
+        pending ??= new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+        return pending;
+      },
+      asked: () => asked,
+      async arrive() {
+        done = true;
+        settle!.resolve();
+        await flush();
+      },
+      async fail() {
+        pending = null;
+        settle!.reject(new Error('Failed to fetch dynamically imported module'));
+        await flush();
+      },
+    };
+  }
+
+  it('opens only once its code and its needs are in, with the waiter up meanwhile, and at once after', async () => {
+    const code = chunk();
+    const parts = needs();
+    CModule.registerScreen('Other', code.loader, parts.needs);
+    CModule.open('Other');
+    await code.arrive();
+    expect(opened()).toBeUndefined();
+    expect(CModule.hasModule('Other')).toBe(true);
+    expect(waiter()).toBe(1);
+    await parts.arrive();
+    expect(opened()!.runs).toBe(1);
+    expect(waiter()).toBe(0);
+    CModule.close('Other');
+    CModule.open('Other');
+    expect(opened()!.runs).toBe(1);
+  });
+
+  it('is preloaded with its files as soon as its code is in, and its needs asked for beside', async () => {
+    const code = chunk();
+    const parts = needs();
+    CModule.registerScreen('Other', code.loader, parts.needs);
+    CModule.preload(['Other']);
+    expect(parts.asked()).toBe(1);
+    await code.arrive();
+    expect(env.loader.batches.map((b) => b.items.map((i) => i.url))).toEqual([
+      ['res/atlas/module/other/other.lm'],
+    ]);
+    expect(CModule.hasModule('Other')).toBe(false);
+  });
+
+  it('reports needs that cannot be fetched as its code is reported, and can be opened again', async () => {
+    const code = chunk();
+    const parts = needs();
+    CModule.registerScreen('Other', code.loader, parts.needs);
+    CModule.open('Other');
+    await code.arrive();
+    await parts.fail();
+    expect(toasts).toEqual([CModule.LOAD_FAILED_TEXT]);
+    expect(CModule.hasModule('Other')).toBe(false);
+    expect(waiter()).toBe(0);
+    CModule.open('Other');
+    await code.arrive();
+    await parts.arrive();
+    expect(opened()!.runs).toBe(1);
+  });
+});

@@ -19,6 +19,12 @@ export type ScreenMade = Scene<any> | ScreenClass;
  */
 export type ScreenLoader = () => ScreenMade | PromiseLike<ScreenMade>;
 
+/**
+ * What a screen waits for besides its code before it opens: null when that is in already, else a
+ * promise of it (asked for again after a failure).
+ */
+export type ScreenNeeds = () => PromiseLike<void> | null;
+
 /** A screen opened by name whose code is still arriving. */
 interface Arriving {
   /** Set when the module is closed before its code arrived: it is then not opened. */
@@ -39,6 +45,7 @@ export class CModule {
   static readonly LOAD_FAILED_TEXT = '界面加载失败，请重试';
 
   private static readonly screens = new Map<string, ScreenLoader>();
+  private static readonly needs = new Map<string, ScreenNeeds>();
   /** The classes that loaders have given, so that later opens need not wait. */
   private static readonly classes = new Map<string, ScreenClass>();
   private static readonly arriving = new Map<string, Arriving>();
@@ -81,11 +88,13 @@ export class CModule {
 
   /**
    * Makes `loader` the giver of the module's screens for `open` and `preload`, replacing an
-   * earlier one.
+   * earlier one. A screen with `needs` opens only once they are in too; `preload` asks for them.
    */
-  static registerScreen(moduleName: string, loader: ScreenLoader): void {
+  static registerScreen(moduleName: string, loader: ScreenLoader, needs?: ScreenNeeds): void {
     CModule.screens.set(moduleName, loader);
     CModule.classes.delete(moduleName);
+    if (needs) CModule.needs.set(moduleName, needs);
+    else CModule.needs.delete(moduleName);
   }
 
   static hasScreen(moduleName: string): boolean {
@@ -99,6 +108,11 @@ export class CModule {
    */
   static preload(moduleNames: readonly string[]): void {
     for (const name of moduleNames) {
+      CModule.needs
+        .get(name)?.()
+        ?.then(undefined, (err: unknown) =>
+          console.error(`what the screen "${name}" needs could not be fetched ahead`, err),
+        );
       const made = CModule.make(name);
       if (!made) continue;
       if (!isPromiseLike(made)) {
@@ -142,6 +156,8 @@ export class CModule {
     let made: ScreenMade | PromiseLike<ScreenMade>;
     try {
       made = CModule.make(moduleName)!;
+      const needed = CModule.needs.get(moduleName)?.();
+      if (needed) made = Promise.all([made, needed]).then(([screen]) => screen);
     } catch (err) {
       CModule.reportLoadFailure(moduleName, err);
       return Promise.resolve(false);

@@ -4,7 +4,7 @@ import { GComponent } from '../ui/GComponent';
 import { GObject } from '../ui/GObject';
 import { GRoot } from '../ui/GRoot';
 import { GTextField } from '../ui/GTextField';
-import { GTextInput } from '../ui/GTextInput';
+import { UIObjectFactory } from '../ui/UIObjectFactory';
 
 /** A rectangle in page (CSS) pixels. */
 export interface PageRect {
@@ -116,7 +116,7 @@ export class DebugProbe {
     const out: string[] = [];
     const walk = (obj: GObject): void => {
       if (!obj.visible || obj.alpha <= 0) return;
-      if (obj instanceof GTextField && !(obj instanceof GTextInput) && obj.text) out.push(obj.text);
+      if (obj instanceof GTextField && !UIObjectFactory.isKind(obj, 'input') && obj.text) out.push(obj.text);
       if (obj instanceof GComponent) {
         for (let i = 0; i < obj.numChildren; i++) {
           const child = obj.getChildAt(i);

@@ -2,10 +2,10 @@ import { Engine } from '../engine/Engine';
 import { GameInfo, type WebParam } from '../framework/GameInfo';
 import { UiRuntimeAdapter } from '../framework/UiRuntimeAdapter';
 import { GComponent } from '../ui/GComponent';
-import { GList } from '../ui/GList';
 import { GRoot } from '../ui/GRoot';
 import { GTextField } from '../ui/GTextField';
 import { UIConfig } from '../ui/UIConfig';
+import { UIObjectFactory } from '../ui/UIObjectFactory';
 import { UIPackage } from '../ui/UIPackage';
 import { CoreUi, type CoreUiPort, type UiViewContainer } from './component/CoreUi';
 import { Core, type CoreEnv } from './Core';
@@ -58,7 +58,7 @@ export class Shell {
         const port: CoreUiPort = {
           root,
           createObject: (pkg, item) => adapter.createObject(pkg, item),
-          isList: (obj) => obj instanceof GList,
+          isList: (obj) => UIObjectFactory.isKind(obj, 'list'),
           isComponent: (obj): obj is UiViewContainer => obj instanceof GComponent,
           addRelation: (child, target, relation) => adapter.addRelation(child, target, relation),
         };

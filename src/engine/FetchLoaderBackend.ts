@@ -8,7 +8,8 @@ export type ImageDecoder = (bytes: ArrayBuffer, url: string) => Promise<unknown>
  * whole would pull every renderer in. The engine asks for it while the renderer starts, so the
  * first picture does not wait for it.
  */
-export const loadTextureMaker = (): Promise<typeof import('./TextureFromBitmap')> => import('./TextureFromBitmap');
+export const loadTextureMaker = (): Promise<typeof import('./TextureFromBitmap')> =>
+  import('./TextureFromBitmap');
 
 /** Decodes an image in the browser and makes a pixi texture of it. */
 export const browserImageDecoder: ImageDecoder = async (bytes, url) => {

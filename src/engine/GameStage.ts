@@ -1,16 +1,8 @@
-import {
-  Container,
-  Graphics,
-  Ticker,
-  UPDATE_PRIORITY,
-  WebGLRenderer,
-  type AutoDetectOptions,
-  type Renderer,
-} from 'pixi.js';
-// Pointer input and filters for the renderer; pixi's own set of browser extensions (which would
-// add the accessibility and DOM layers too) is not loaded.
+import { Container, Graphics, Ticker, UPDATE_PRIORITY, type AutoDetectOptions, type Renderer } from 'pixi.js';
+// Pointer input for the renderer; pixi's own set of browser extensions (which would add the
+// accessibility and DOM layers, and the filters, too) is not loaded.
 import 'pixi.js/events';
-import 'pixi.js/filters';
+import { GameRenderer } from './GameRenderer';
 import { installRendererTableCleanup } from './RendererTables';
 import { sceneChanged } from './SceneChanges';
 import { computeShowAll, DESIGN_HEIGHT, DESIGN_WIDTH, type ShowAll } from './Stage';
@@ -58,10 +50,10 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
   // The WebGL renderer is tried at once rather than after a test context: a second context costs
   // a phone tens of milliseconds of the start. One without a stencil buffer cannot draw masks.
   if (typeof WebGLRenderingContext !== 'undefined') {
-    const renderer = new WebGLRenderer();
+    const renderer = new GameRenderer();
     try {
       await renderer.init(shared);
-      if (renderer.gl.getContextAttributes()?.stencil) return renderer;
+      if (renderer.gl.getContextAttributes()?.stencil) return renderer as unknown as Renderer;
     } catch (err) {
       console.warn('WebGL could not start; drawing with the canvas renderer', err);
     }

@@ -1,6 +1,7 @@
 import { pixi } from '../../test/helpers/pixiNode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Loader } from '../engine/Loader';
+import { installDeferredUi } from '../ui/DeferredUi';
 import { GComponent } from '../ui/GComponent';
 import { GRoot } from '../ui/GRoot';
 import { UIConfig } from '../ui/UIConfig';
@@ -60,6 +61,8 @@ beforeEach(() => {
   Scene.loader = loader;
   root = GRoot.reset();
   LayerManager.initLayer(new UiRuntimeAdapter());
+  // The blur comes with the UI runtime's later parts, as the screens that blur open after them.
+  installDeferredUi();
 });
 
 afterEach(() => {

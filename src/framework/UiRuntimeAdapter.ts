@@ -1,6 +1,7 @@
-import { BlurFilter } from 'pixi.js';
+import type { Filter } from 'pixi.js';
 import { GComponent } from '../ui/GComponent';
 import type { GObject } from '../ui/GObject';
+import { ObjectFilters } from '../ui/ObjectFilters';
 import { GRoot } from '../ui/GRoot';
 import type { RelationKind } from '../ui/model/PackageTypes';
 import { RelationType } from '../ui/RelationType';
@@ -51,7 +52,7 @@ export class UiRuntimeAdapter implements UiPort<GComponent> {
     return null;
   }
 
-  createBlurFilter(strength: number): BlurFilter {
-    return new BlurFilter({ strength });
+  createBlurFilter(strength: number): Filter {
+    return ObjectFilters.made.blur(strength);
   }
 }

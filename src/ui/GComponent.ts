@@ -3,12 +3,15 @@ import { EngineLog } from '../engine/EngineLog';
 import { Controller } from './Controller';
 import { GearSet } from './model/GearSet';
 import { GObject } from './GObject';
-import type { ComponentDoc, NodeDoc } from './model/PackageTypes';
+import type { ComponentDoc, NodeDoc, TransitionDoc } from './model/PackageTypes';
 import type { PackageItem } from './PackageItem';
-import { Transition } from './Transition';
+import type { Transition } from './Transition';
 
 /** Makes the child object of a node; installed by the object factory (kept apart to avoid an import cycle). */
 export type ChildFactory = (node: NodeDoc, owner: PackageItem) => GObject | null;
+
+/** Makes a component's transition; the transition code arrives after the start screens (`DeferredUi`). */
+export type TransitionMaker = (owner: GComponent, doc: TransitionDoc) => Transition;
 
 /**
  * A container of named children, with controllers (pages that set properties of the children)
@@ -18,6 +21,7 @@ export type ChildFactory = (node: NodeDoc, owner: PackageItem) => GObject | null
  */
 export class GComponent extends GObject {
   static childFactory: ChildFactory | null = null;
+  static transitionMaker: TransitionMaker | null = null;
 
   /** Draws the children; the component's own display object also holds masks and hit areas. */
   readonly container: Container;
@@ -240,7 +244,11 @@ export class GComponent extends GObject {
         }
       }
       for (const c of this._controllers) this.applyController(c);
-      for (const td of doc.transitions ?? []) this._transitions.push(new Transition(this, td));
+      for (const td of doc.transitions ?? []) {
+        const make = GComponent.transitionMaker;
+        if (make) this._transitions.push(make(this, td));
+        else EngineLog.warn(`${item.url}: transition ${td.name}: the transition code has not arrived`);
+      }
       this.constructExtension(doc);
     } finally {
       this.buildingDepth--;

@@ -14,7 +14,7 @@ import type { GTextField } from './GTextField';
 import type { GTextInput } from './GTextInput';
 import { InputEvent } from './InputEvent';
 import type { GearSet } from './model/GearSet';
-import type { BlendModeName, GearProps, NodeDoc, RelationKind } from './model/PackageTypes';
+import type { BlendModeName, FilterDoc, GearProps, NodeDoc, RelationKind } from './model/PackageTypes';
 import type { PackageItem } from './PackageItem';
 import { UIConfig } from './UIConfig';
 import { UIEvents } from './UIEvents';
@@ -308,6 +308,11 @@ export class GObject extends EventDispatcher {
 
   set filters(list: Filter[] | null) {
     this.effects.filters = list;
+  }
+
+  /** The filters a package node names; made once the filter code has arrived. */
+  setFilterDocs(docs: readonly FilterDoc[]): void {
+    this.effects.setFilterDocs(docs);
   }
 
   /** Draw the object from one cached bitmap, made again only by `updateCache` or when switched on again. */

@@ -1,4 +1,4 @@
-import { BlurFilter, type Filter } from 'pixi.js';
+import { BlurFilter, ColorMatrixFilter, type Filter } from 'pixi.js';
 import { GlowFilter } from './GlowFilter';
 import type { FilterDoc } from './model/PackageTypes';
 import { ColorParser } from './model/ColorParser';
@@ -13,6 +13,13 @@ export class UIFilters {
   /** A coloured glow behind the shape: colour "#RRGGBB", blur radius in px, offset in px. */
   static glow(color: string, blur: number, offsetX = 0, offsetY = 0): Filter {
     return new GlowFilter(ColorParser.parse(color).rgb, blur, offsetX, offsetY);
+  }
+
+  /** A filter that shows the object desaturated. */
+  static gray(): Filter {
+    const filter = new ColorMatrixFilter();
+    filter.desaturate();
+    return filter;
   }
 
   /** The filters a package node names. */

@@ -3,20 +3,27 @@ import { GButton } from './GButton';
 import { GComponent } from './GComponent';
 import { GGraph } from './GGraph';
 import { GImage } from './GImage';
-import { GList } from './GList';
 import { GLoader } from './GLoader';
 import { GMovieClip } from './GMovieClip';
 import type { GObject } from './GObject';
 import { GProgressBar } from './GProgressBar';
 import { GRichTextField } from './GRichTextField';
 import { GTextField } from './GTextField';
-import { GTextInput } from './GTextInput';
 import type { ComponentDoc, NodeDoc } from './model/PackageTypes';
 import type { PackageItem } from './PackageItem';
 import { UIPackage } from './UIPackage';
 
 /** A class the runtime makes for a package item instead of its own (it derives from GComponent). */
 export type ComponentClass = new () => GComponent;
+
+/** The node kinds whose classes arrive after the start screens (`DeferredUi`). */
+export type LaterKind = 'list' | 'input';
+
+/** How the runtime makes the objects of a later node kind, and their class. */
+export interface LaterKindMaker {
+  readonly cls: abstract new (...args: never[]) => GObject;
+  make(pkg: UIPackage): GObject;
+}
 
 /**
  * Makes runtime objects from package items and nodes, and keeps the classes registered for package
@@ -25,6 +32,18 @@ export type ComponentClass = new () => GComponent;
  */
 export class UIObjectFactory {
   private static readonly extensions = new Map<string, ComponentClass>();
+  private static readonly laterKinds = new Map<LaterKind, LaterKindMaker>();
+
+  /** Makes the objects of a node kind that the start screens do not use (lists, text inputs). */
+  static registerLaterKind(kind: LaterKind, maker: LaterKindMaker): void {
+    UIObjectFactory.laterKinds.set(kind, maker);
+  }
+
+  /** Whether `obj` is of a later kind; nothing is before that kind's code has arrived. */
+  static isKind(obj: unknown, kind: LaterKind): boolean {
+    const maker = UIObjectFactory.laterKinds.get(kind);
+    return maker !== undefined && obj instanceof maker.cls;
+  }
 
   /**
    * Points the runtime's hooks at this factory: package items and component children are made
@@ -107,7 +126,14 @@ export class UIObjectFactory {
       case 'richtext':
         return new GRichTextField();
       case 'input':
-        return new GTextInput();
+      case 'list': {
+        const maker = UIObjectFactory.laterKinds.get(node.type);
+        if (!maker) {
+          EngineLog.warn(`${pkg.path}: ${owner.name}.${node.name}: the ${node.type} code has not arrived`);
+          return null;
+        }
+        return maker.make(pkg);
+      }
       case 'loader': {
         const ld = new GLoader();
         ld.ownerPackage = pkg;
@@ -115,11 +141,6 @@ export class UIObjectFactory {
       }
       case 'graph':
         return new GGraph();
-      case 'list': {
-        const list = new GList();
-        list.ownerPackage = pkg;
-        return list;
-      }
     }
   }
 }

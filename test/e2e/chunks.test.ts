@@ -73,4 +73,31 @@ describe('screen chunks against the local game server', () => {
     expect(errors).toEqual([]);
     await page.close();
   });
+
+  it('shows the notice without the deferred renderer and UI parts, and opens the login only once they are in', async () => {
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+    const errors = collectPageErrors(page);
+    const held: string[] = [];
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/(RendererExtras|DeferredUi)-[\w-]+\.js$/, async (route) => {
+      held.push(/\/assets\/([A-Za-z]+)-/.exec(route.request().url())![1]!);
+      await released;
+      await route.continue();
+    });
+    await page.goto(inject('baseUrl'));
+    await waitForChild(page, 'NoticePanel/confirmBtn');
+    // Both are asked for while the notice waits; here they are held back.
+    await expect.poll(() => [...held].sort()).toEqual(['DeferredUi', 'RendererExtras']);
+    await clickChild(page, 'NoticePanel/confirmBtn');
+    // The start-up reaches its login step, and the login waits for them.
+    await waitForText(page, 'loadRole...');
+    expect(await page.evaluate(() => (window as any).kestrovyDebug.modules())).not.toContain(
+      'RoleLoginOrCreate',
+    );
+    release();
+    await waitForChild(page, 'RoleLoginOrCreate/loginBtn');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
 });

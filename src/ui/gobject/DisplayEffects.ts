@@ -1,5 +1,6 @@
-import { ColorMatrixFilter, type BLEND_MODES, type Container, type Filter } from 'pixi.js';
-import type { BlendModeName } from '../model/PackageTypes';
+import type { BLEND_MODES, Container, Filter } from 'pixi.js';
+import type { BlendModeName, FilterDoc } from '../model/PackageTypes';
+import { ObjectFilters } from '../ObjectFilters';
 
 const BLEND: Record<BlendModeName, BLEND_MODES> = {
   normal: 'normal',
@@ -11,15 +12,16 @@ const BLEND: Record<BlendModeName, BLEND_MODES> = {
 
 /**
  * How one display container is drawn over what lies below it: its filters, the desaturation of a
- * greyed object (a filter of its own, after the others), the blend mode and the cached bitmap.
+ * greyed object (a filter of its own, after the others, made once the filter code has arrived), the blend mode and the cached bitmap.
  */
 export class DisplayEffects {
-  private list: Filter[] = [];
-  private grayFilter: ColorMatrixFilter | null = null;
+  private readonly filterSet: ObjectFilters;
   private gray = false;
   private cached = false;
 
-  constructor(private readonly display: Container) {}
+  constructor(private readonly display: Container) {
+    this.filterSet = new ObjectFilters(display);
+  }
 
   get grayed(): boolean {
     return this.gray;
@@ -28,16 +30,20 @@ export class DisplayEffects {
   set grayed(v: boolean) {
     if (this.gray === v) return;
     this.gray = v;
-    this.apply();
+    this.filterSet.setGrayed(v);
   }
 
   get filters(): Filter[] {
-    return this.list;
+    return this.filterSet.list;
   }
 
   set filters(list: Filter[] | null) {
-    this.list = list ? [...list] : [];
-    this.apply();
+    this.filterSet.setList(list);
+  }
+
+  /** The filters a package node names; they come on once the filter code has arrived. */
+  setFilterDocs(docs: readonly FilterDoc[]): void {
+    this.filterSet.setDocs(docs);
   }
 
   get blendMode(): BlendModeName {
@@ -66,18 +72,6 @@ export class DisplayEffects {
 
   /** Frees the filter this part made; the display container is its owner's to destroy. */
   destroy(): void {
-    this.grayFilter?.destroy();
-  }
-
-  private apply(): void {
-    const list = [...this.list];
-    if (this.gray) {
-      if (!this.grayFilter) {
-        this.grayFilter = new ColorMatrixFilter();
-        this.grayFilter.desaturate();
-      }
-      list.push(this.grayFilter);
-    }
-    this.display.filters = list.length > 0 ? list : null;
+    this.filterSet.dispose();
   }
 }

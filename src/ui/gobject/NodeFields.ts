@@ -1,6 +1,5 @@
 import type { GObject } from '../GObject';
 import type { GearProps, NodeDoc } from '../model/PackageTypes';
-import { UIFilters } from '../UIFilters';
 
 /**
  * Sets the fields every package node has (but its sorting order, which the owner keeps without
@@ -21,7 +20,7 @@ export function applyNodeFields(o: GObject, node: NodeDoc): void {
   if (node.grayed !== undefined) o.grayed = node.grayed;
   if (node.blendMode !== undefined) o.blendMode = node.blendMode;
   if (node.draggable) o.draggable = true;
-  if (node.filters && node.filters.length > 0) o.filters = UIFilters.fromDocs(node.filters);
+  if (node.filters && node.filters.length > 0) o.setFilterDocs(node.filters);
   if (node.cacheAsBitmap) o.cacheAsBitmap = true;
 }
 

@@ -7,6 +7,7 @@ import { GRoot } from '../GRoot';
 import { UIConfig } from '../UIConfig';
 import { PictureUses } from '../PictureUses';
 import { FakeLoader } from './FakeLoader';
+import { installDeferredUi } from '../DeferredUi';
 import { UIObjectFactory } from '../UIObjectFactory';
 import { UIPackage } from '../UIPackage';
 
@@ -27,6 +28,7 @@ export class UITestKit {
 
   constructor() {
     UIObjectFactory.install();
+    installDeferredUi();
     UIConfig.timer = this.timer;
     UIConfig.loader = this.loader;
     PictureUses.reset();

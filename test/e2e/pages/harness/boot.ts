@@ -1,6 +1,7 @@
 import { Engine } from '../../../../src/engine/Engine';
 import { Loader, type LoadItem } from '../../../../src/engine/Loader';
 import { TestClock } from '../../../../src/engine/TestClock';
+import { loadDeferredParts } from '../../../../src/core/DeferredParts';
 import { Shell } from '../../../../src/core/Shell';
 import { LayerManager } from '../../../../src/framework/LayerManager';
 import type { GObject } from '../../../../src/ui/GObject';
@@ -10,9 +11,9 @@ import type { Rect } from './types';
 /**
  * Start-up shared by the test pages: the engine's stage, then the UI runtime on it and the
  * framework's three layers exactly as the client's shell sets them up (without loading the client's
- * first files or starting its screens). With a manual clock the
- * frame timer (and with it tweens, transitions and clips) only moves when the test steps it, so a
- * screenshot always shows the same moment.
+ * first files or starting its screens), with the runtime's parts that arrive after the start
+ * screens. With a manual clock the frame timer (and with it tweens, transitions and clips) only
+ * moves when the test steps it, so a screenshot always shows the same moment.
  */
 export async function bootPage(options: {
   manualClock: boolean;
@@ -23,6 +24,9 @@ export async function bootPage(options: {
   const clock = options.manualClock ? new TestClock(0) : null;
   await Engine.init({ host, idleRedrawMs: options.idleRedrawMs, ...(clock ? { clock } : {}) });
   LayerManager.initLayer(Shell.browserEnv().setupUi());
+  // The pages build lists, inputs and filtered objects at once, as the client's later screens do
+  // once these parts are in.
+  await loadDeferredParts();
   return clock;
 }
 
