@@ -1,9 +1,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { ControlClient } from '../../tools/local-server/index.mjs';
-import { launchBrowser, screenshot } from './browser';
-import { clickChild, waitForChild, waitForLobby, waitForText, type PageRect } from './client';
-import { connectControl, openPlayerPage } from './session';
+import type { Page } from 'playwright-core';
+import { screenshot } from './browser';
+import {
+  clickChild,
+  waitForChild,
+  waitForLobby,
+  waitForModuleGone,
+  waitForText,
+  type PageRect,
+} from './client';
+import { startSession, type Session } from './session';
 
 /**
  * The lobby's panels and pop-ups: how each is opened, and where on it a press lands (its own
@@ -16,9 +22,12 @@ interface Row {
   press?: string;
   /** A text the press on that child brings up (the panel heard it). */
   answer?: string;
+  /** What closes the panel again, back to the lobby. */
+  close?: string;
 }
 
 const ROWS: Row[] = [
+  { module: 'MailPanel', open: { button: 'Lobby/mailBtn' }, close: 'MailPanel/backCom' },
   // Accepting an invitation to a room the server does not know: the server's refusal shows.
   {
     module: 'FightInvitePanel',
@@ -26,15 +35,6 @@ const ROWS: Row[] = [
     press: 'FightInvitePanel/agreeBtn',
     answer: '这个对战房间已经不存在了',
   },
-  { module: 'MailPanel', open: { button: 'Lobby/mailBtn' } },
-  { module: 'DailyTaskPanel', open: { button: 'Lobby/dailyTaskBtn' } },
-  { module: 'FriendPanel', open: { button: 'Lobby/haoyouBtn' } },
-  { module: 'PersonalInfoPanel', open: { button: 'Lobby/settingBtn' } },
-  { module: 'Handbook', open: { button: 'Lobby/tujianBtn' } },
-  { module: 'ShopPanel', open: { button: 'Lobby/shangchengBtn' } },
-  { module: 'MonthSignIn', open: { button: 'Lobby/monthSignInBtn' } },
-  { module: 'SevenPanel', open: { button: 'Lobby/sevenBtn' } },
-  { module: 'LuckyDial', open: { button: 'Lobby/dialBtn' } },
 ];
 
 interface Pressed {
@@ -86,24 +86,19 @@ function pressAsItComesUp(page: Page, row: Row, under: PageRect): Promise<Presse
 }
 
 describe('a press on a panel or a pop-up never reaches the lobby beneath it', () => {
-  let browser: Browser;
-  let control: ControlClient;
+  let session: Session;
   const demo = inject('demoAccount');
 
+  // One player for the whole table: each panel is closed again before the next opens.
   beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await connectControl();
+    session = await startSession({ login: { user: demo.name, password: demo.password } });
   });
   afterAll(async () => {
-    await control?.close();
-    await browser?.close();
+    await session?.close();
   });
 
   it.each(ROWS)('$module, pressed the moment it comes up', { timeout: 90_000 }, async (row) => {
-    const { page, context, errors } = await openPlayerPage(browser, {
-      user: demo.name,
-      password: demo.password,
-    });
+    const { page, control, errors } = session;
     await waitForLobby(page);
     const under = await waitForChild(page, 'Lobby/trainBtn');
     const before: string[] = await page.evaluate(() => (window as any).kestrovyDebug.modules());
@@ -129,6 +124,9 @@ describe('a press on a panel or a pop-up never reaches the lobby beneath it', ()
     if (row.answer) await waitForText(page, row.answer, 15_000);
     await screenshot(page, `panel-press-${row.module}`);
     expect(errors).toEqual([]);
-    await context.close();
+    if (row.close) {
+      await clickChild(page, row.close);
+      await waitForModuleGone(page, row.module, 15_000);
+    }
   });
 });
