@@ -96,7 +96,7 @@ export class DebugProbe {
    * Whether a press at the middle of the path's object would reach it now: the pointer events
    * find that object, one inside it, or one of its own parents below the screen layers (a label
    * inside a button passes the press to the button). Not while another screen or panel lies over
-   * it, nor while it has just come up and has not been drawn once where it stands.
+   * it.
    */
   static reaches(path: string): boolean {
     const obj = DebugProbe.find(path);

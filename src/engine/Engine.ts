@@ -75,10 +75,11 @@ export class Engine {
 
   /**
    * The display object a press at the page point (CSS px) would reach now, as the pointer events
-   * find it: with the transforms of the last frame drawn. Null before `init`, before the first frame
-   * or where nothing takes presses.
+   * find it: a change not yet drawn is drawn first, as it is for a press. Null before `init`,
+   * before the first frame or where nothing takes presses.
    */
   static hitTestAt(pageX: number, pageY: number): Container | null {
+    Engine._stage?.app.drawPending();
     const renderer = Engine._stage?.app.renderer;
     const events = renderer?.events;
     // The events take the scene last drawn as their root at each press; before the first press

@@ -26,6 +26,9 @@ export interface GameStageOptions {
 const BACKGROUND = '#000000';
 const IDLE_REDRAW_MS = 250;
 
+/** The browser events with which a press begins or ends. */
+const PRESS_EVENTS = ['pointerdown', 'pointerup'] as const;
+
 /** The drawing side of the stage: the scene, its renderer and the frame ticker that draws it. */
 export interface StageApp {
   readonly stage: Container;
@@ -34,6 +37,8 @@ export interface StageApp {
   readonly canvas: HTMLCanvasElement;
   /** Draws the scene now. */
   render(): void;
+  /** Draws the scene now if it changed since the last frame drawn. */
+  drawPending(): void;
   /** How many frames have been drawn. */
   readonly framesDrawn: number;
   destroy(): void;
@@ -97,16 +102,26 @@ async function createApp(options: Partial<AutoDetectOptions>, idleRedrawMs: numb
   };
   ticker.add(drawIfChanged, null, UPDATE_PRIORITY.LOW);
   ticker.start();
+  // Pointer events find their target with the transforms of the last frame drawn. A screen laid
+  // out since (a panel opened by a server message or a file that came in) would let a press
+  // through to whatever was drawn there before, so a change still pending is drawn before the
+  // pointer events see the press or the release (window capture runs ahead of pixi's listeners).
+  const drawPending = (): void => {
+    if (sceneChanged(stage)) render();
+  };
+  for (const type of PRESS_EVENTS) window.addEventListener(type, drawPending, { capture: true });
   return {
     stage,
     renderer,
     ticker,
     canvas: renderer.canvas as HTMLCanvasElement,
     render,
+    drawPending,
     get framesDrawn(): number {
       return framesDrawn;
     },
     destroy(): void {
+      for (const type of PRESS_EVENTS) window.removeEventListener(type, drawPending, { capture: true });
       ticker.destroy();
       renderer.destroy({ removeView: true });
       stage.destroy({ children: true });

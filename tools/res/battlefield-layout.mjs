@@ -469,15 +469,25 @@ components.tipsItem = {
   ],
 };
 
-// The enlarged card and its extra description.
+// The enlarged card (picture, name and rules) and its extra description.
 components.bigCardView = {
   width: 536,
   height: 744,
   children: [
     com('bgCom', 'ui://base/cardBg', 0, 0, 536, 744),
-    loader('iconLd', 48, 48, 440, 440),
-    com('ribbonCom', 'ui://base/cardRibbon', -38, 472, 612, 208),
-    text('nameTxt', 30, 480, 476, 170, '', { fontSize: 96, stroke: 8 }),
+    loader('iconLd', 143, 36, 250, 250),
+    com('ribbonCom', 'ui://base/cardRibbon', -38, 286, 612, 136),
+    text('nameTxt', 30, 292, 476, 116, '', { fontSize: 80, stroke: 8 }),
+    // The card's rules take the lower half on a light panel, at a size a phone shows as large as
+    // the hand's names.
+    graph('infoBg', 22, 426, 492, 298, { shape: 'rect', fillColor: '#FFF8E7', lineSize: 3, lineColor: '#8D6E63', corner: 24 }),
+    text('infoTxt', 34, 434, 468, 282, '', {
+      fontSize: 38,
+      color: '#3E2723',
+      stroke: 0,
+      singleLine: false,
+      leading: 8,
+    }),
   ],
 };
 components.extInfo = {

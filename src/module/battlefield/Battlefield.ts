@@ -168,7 +168,6 @@ export class Battlefield extends NetBattleScene {
     if (record.currentTurnUserId === BattleInfo.myPlayerInfo.userId) BattleInfo.myTurnTime = length;
     else if (record.currentTurnUserId === BattleInfo.otherPlayerInfo.userId)
       BattleInfo.otherTurnTime = length;
-    this.refreshTurnTime();
     this.startClock();
     const left = secondsLeft(this._turnTime, BattleInfo.turnStartTime, CData.curServerTime);
     this.countdown = this.takeUpCountdown(left, this.countdown);
@@ -491,6 +490,7 @@ export class Battlefield extends NetBattleScene {
     const mine = this.isMine(start.userId);
     if (mine) BattleInfo.myTurnTime = length;
     else BattleInfo.otherTurnTime = length;
+    this.startClock();
     const banner = this._turnCom;
     if (banner) {
       const c1 = banner.getController('c1');

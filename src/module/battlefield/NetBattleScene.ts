@@ -666,7 +666,9 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.clock.answer(reply);
   }
 
+  /** Starts the clock on the acting player's own turn length. */
   protected startClock(): void {
+    this.refreshTurnTime();
     this.clock.start();
   }
 
@@ -749,7 +751,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
     applyEvent(this.mirror, event);
     if (this._endBtn) this._endBtn.enabled = this.state.isMyTurn;
     this.showEndTurnInfo();
-    this.refreshTurnTime();
     this.startClock();
     return this.continuation(event, this.state.isMyTurn);
   }

@@ -68,6 +68,7 @@ import {
 } from '../battlefield/battleHud';
 import { ThreePlayerInput } from './ThreePlayerInput';
 import { ThreeTipsItemRender } from './ThreeTipsItemRender';
+import { askTurnAfterRobot } from './robotTurnEnd';
 
 const net = () => NetDataFormation.inst;
 const T = ThreePlayerBattleInfo;
@@ -317,7 +318,6 @@ export class ThreePlayerBattle extends NetBattleScene {
     if (at) this.moveToCellLoc(at);
     this.emphasise(T.isMyTurn ? null : (acting?.role ?? 'right'));
     acting?.setTurnTime(T.turnSecondsFor(T.battleInfo.currentTurnUserLastOperateTurnCount ?? -100));
-    this.refreshTurnTime();
     this.startClock();
     const left = secondsLeft(this._turnTime, T.turnStartTime, CData.curServerTime);
     this.countdown = this.takeUpCountdown(left, this.countdown);
@@ -593,6 +593,7 @@ export class ThreePlayerBattle extends NetBattleScene {
       role.showUseCard();
     }
     if (this._isMySelected) this.clearSelection();
+    askTurnAfterRobot(event, this, (rpc, body, back) => this.send(rpc, body, back));
     return this.continuation(event, role?.role === 'my');
   }
 
@@ -603,6 +604,7 @@ export class ThreePlayerBattle extends NetBattleScene {
     T.turnStartTime = start.startTimestamp ?? T.turnStartTime;
     const role = this.roleOf(start.userId);
     role?.setTurnTime(T.turnSecondsFor(start.currentTurnUserLastOperateTurnCount ?? -100));
+    this.startClock();
     // A new turn ends whatever the player was doing with the input and the map.
     if (this.mode.startTurnEndsInput) {
       this.input.dragStop();

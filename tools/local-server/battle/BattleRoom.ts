@@ -546,7 +546,7 @@ export class BattleRoom {
   }
 
   /** Opens the turn held after the robot's turn end; `asker` gets it in an answer, not a push. */
-  private _releaseHeld(asker: number | null): void {
+  protected _releaseHeld(asker: number | null): void {
     this._clearResumeTimer();
     const held = this._held;
     this._held = [];

@@ -78,15 +78,64 @@ describe('a three-player room', () => {
     expect([r.state.currentTurnUserId, r.state.currentTurnCount]).toEqual([C, 1]);
   });
 
-  it('plays the robots’ turns at once, so that the person’s next turn opens in the same answer', () => {
-    const r = room([seat(A), seat(ROBOT, true), seat(ROBOT + 1, true)]);
-    const outcome = r.act(A, 'endTurn', { lastEventNo: r.lastEventNo });
+  /** The events of an answer, or the refusal thrown. */
+  const eventsOf = (outcome: { events: EventMsg[] } | { error: string }): EventMsg[] => {
     if (!('events' in outcome)) throw new Error(outcome.error);
-    const starts = outcome.events
-      .filter((e) => e.eventType === E.StartTurn)
-      .map((e) => e.startTurnEvent!.userId);
-    expect(starts).toEqual([ROBOT, ROBOT + 1, A]);
+    return outcome.events;
+  };
+  const startsIn = (events: EventMsg[]) =>
+    events.filter((e) => e.eventType === E.StartTurn).map((e) => e.startTurnEvent!.userId);
+  const lastType = (events: EventMsg[]) => events.at(-1)?.eventType;
+
+  it('plays each robot’s turn at once and opens the next turn when the person’s page asks for it, stamped then', () => {
+    const r = room([seat(A), seat(ROBOT, true), seat(ROBOT + 1, true)]);
+    const first = eventsOf(r.act(A, 'endTurn', { lastEventNo: r.lastEventNo }));
+    expect(startsIn(first)).toEqual([ROBOT]);
+    expect(lastType(first)).toBe(E.EndTurn);
+    expect(r.phase).toBe('waitingNewTurn');
+    // The page plays the first robot's turn for 9 s, then asks: the second robot's turn, held again.
+    clock.advance(9000);
+    const second = eventsOf(r.startPlayerNewTurn(A, r.lastEventNo));
+    expect(startsIn(second)).toEqual([ROBOT + 1]);
+    expect(second[0]!.startTurnEvent!.startTimestamp).toBe(Math.floor((NOW + 9000) / 1000));
+    expect(r.phase).toBe('waitingNewTurn');
+    // Asking about an earlier event opens nothing.
+    expect(eventsOf(r.startPlayerNewTurn(A, r.lastEventNo - 1))).toHaveLength(1);
+    expect(r.phase).toBe('waitingNewTurn');
+    clock.advance(14000);
+    const mine = eventsOf(r.startPlayerNewTurn(A, r.lastEventNo));
+    expect(startsIn(mine)).toEqual([A]);
+    expect(mine[0]!.startTurnEvent!.startTimestamp).toBe(Math.floor((NOW + 23000) / 1000));
     expect([r.phase, r.state.currentTurnUserId, r.state.currentTurnCount]).toEqual(['playing', A, 2]);
+    // A passed turn 1 without acting: its whole 15-s turn counts from the stamp.
+    expect(r.deadlineMs).toBe(Math.floor((NOW + 23000) / 1000) * 1000 + 15_000);
+    expect(pushed.filter((p) => p.to === A).length).toBe(1);
+  });
+
+  it('with two people, opens the turn after a robot’s once both pages asked, or a while after the first', () => {
+    const r = room([seat(A), seat(ROBOT, true), seat(B)]);
+    eventsOf(r.act(A, 'endTurn', { lastEventNo: r.lastEventNo }));
+    expect(r.phase).toBe('waitingNewTurn');
+    pushed = [];
+    expect(eventsOf(r.startPlayerNewTurn(A, r.lastEventNo))).toEqual([]);
+    expect(r.phase).toBe('waitingNewTurn');
+    const opened = eventsOf(r.startPlayerNewTurn(B, r.lastEventNo));
+    expect(startsIn(opened)).toEqual([B]);
+    // The first asker hears of the new turn by a push, the second in its answer.
+    expect(pushed.map((p) => p.to)).toEqual([A]);
+    expect(r.state.currentTurnUserId).toBe(B);
+
+    // Next round: only B's page asks; A's page is gone. The turn opens 3 s later all the same.
+    eventsOf(r.act(B, 'endTurn', { lastEventNo: r.lastEventNo }));
+    eventsOf(r.act(A, 'endTurn', { lastEventNo: r.lastEventNo }));
+    expect(r.phase).toBe('waitingNewTurn');
+    pushed = [];
+    eventsOf(r.startPlayerNewTurn(B, r.lastEventNo));
+    clock.advance(2999);
+    expect(r.phase).toBe('waitingNewTurn');
+    clock.advance(1);
+    expect([r.phase, r.state.currentTurnUserId]).toEqual(['playing', B]);
+    expect(new Set(pushed.map((p) => p.to))).toEqual(new Set([A, B]));
   });
 
   it('hands a reloading player its forbid state and its threat counts in the battle information', () => {

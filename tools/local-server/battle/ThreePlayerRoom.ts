@@ -1,7 +1,9 @@
 // One three-player battle on the local server: a battle room with three seats over the three-player
 // rules. What it adds to the two-player room:
-// - the robots on its seats play their turns at once when they open (the clients pace their own
-//   playback; nobody asks for the next turn);
+// - the robots on its seats play their turns at once when they open, and the turn after a robot's
+//   turn end waits until every person's page has played it and asked for it (`StartPlayerNewTurn`),
+//   at most `OTHER_PAGES_WAIT_MS` after the first page asked, so that a person's turn is stamped
+//   when the pages show it;
 // - nobody can concede (the rules refuse it);
 // - it counts every player's hostile acts against every other player (the threat rules) and gives
 //   the counts in the battle information as its threat text.
@@ -20,8 +22,8 @@ import type {
 import { com } from '../../../src/protocol/generated/kestrovy';
 import {
   BattleRoom,
+  type ActOutcome,
   type RoomDeps,
-  type RoomPhase,
   type Seat,
   type SeatInit,
   type Seats,
@@ -29,8 +31,14 @@ import {
 
 const EventType = com.qev.proto.EventTypeEnum;
 
+/** How long after the first page asked for the turn after a robot's the room waits for the others. */
+export const OTHER_PAGES_WAIT_MS = 3000;
+
 export class ThreePlayerRoom extends BattleRoom {
   private readonly _threat: ThreatCounts = new Map();
+  /** The people whose pages have asked for the held turn. */
+  private readonly _asked = new Set<number>();
+  private _othersTimer: unknown = null;
 
   constructor(
     battleId: string,
@@ -54,9 +62,40 @@ export class ThreePlayerRoom extends BattleRoom {
     return view;
   }
 
-  /** A robot's turn end never holds the next turn. */
-  protected override _phaseAfterTurnEnd(): RoomPhase | null {
-    return null;
+  /**
+   * A person's page has played the robot's turn up to its end (event `lastEventNo`): the held next
+   * turn opens once every person's page has asked, or a while after the first did.
+   */
+  override startPlayerNewTurn(userId: number, lastEventNo: number): ActOutcome {
+    if (!this.seatOf(userId)) return { error: 'PlayerNotInBattle' };
+    if (!(lastEventNo >= 0)) return { error: 'GetBattleEventListErrorParamError' };
+    if (this._phase === 'waitingNewTurn' && lastEventNo >= this.lastEventNo) {
+      this._asked.add(userId);
+      if (this.seats.every((s) => s.account === null || this._asked.has(s.userId))) this._releaseHeld(userId);
+      else if (this._othersTimer === null) {
+        this._othersTimer = this._deps.clock.setTimeout(() => {
+          this._othersTimer = null;
+          if (this._phase === 'waitingNewTurn') this._releaseHeld(null);
+        }, OTHER_PAGES_WAIT_MS);
+      }
+    }
+    return { events: this.events(lastEventNo + 1) };
+  }
+
+  protected override _releaseHeld(asker: number | null): void {
+    this._clearOthersTimer();
+    this._asked.clear();
+    super._releaseHeld(asker);
+  }
+
+  override close(): void {
+    this._clearOthersTimer();
+    super.close();
+  }
+
+  private _clearOthersTimer(): void {
+    if (this._othersTimer !== null) this._deps.clock.clearTimeout(this._othersTimer);
+    this._othersTimer = null;
   }
 
   protected override _onPlayed(event: EventMsg): void {

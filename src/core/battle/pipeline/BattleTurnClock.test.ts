@@ -49,12 +49,22 @@ function bed(turnTime = 60) {
 }
 
 describe('the shared turn clock', () => {
-  it('shows the seconds each tick and, at the deadline, stops and asks once to end the turn', () => {
+  it('shows the seconds at its start and each tick and, at the deadline, stops and asks once to end the turn', () => {
     const { clock, log, advance } = bed(3);
     clock.start();
+    // The turn's own seconds from its first frame, not a tick later.
+    expect(log).toEqual(['4s']);
     advance(5000);
-    expect(log).toEqual(['3s', '2s', '1s', 'expired', 'force 7:3']);
+    expect(log).toEqual(['4s', '3s', '2s', '1s', 'expired', 'force 7:3']);
     expect(clock.isRunning).toBe(false);
+  });
+
+  it('started after its deadline shows nothing at once and asks to end the turn at the first tick', () => {
+    const { clock, log, advance } = bed(-2);
+    clock.start();
+    expect(log).toEqual([]);
+    advance(1000);
+    expect(log).toEqual(['expired', 'force 7:3']);
   });
 
   it.each<[string, object, string[]]>([

@@ -36,7 +36,10 @@ export interface TurnClockHost {
   currentTurn(): TurnRef;
   /** Shows one tick: the seconds text (null: unchanged) and the countdown. */
   show(text: string | null, countdown: CountdownView): void;
-  /** The deadline has come: the turn's own input ends (the end button goes grey). */
+  /**
+   * The running turn's own input ends: its deadline has come, or a new turn has started (the end
+   * button goes grey until the new turn's holder may act).
+   */
   expired(): void;
   sendForceEnd(turn: TurnRef): void;
   /** Asks the server for the events after the last one taken in. */
@@ -76,11 +79,21 @@ export class BattleTurnClock {
     return secondsLeft(this.host.turnTime(), this.host.turnStartTime(), this.host.nowMs());
   }
 
-  /** Starts (or restarts) the periodic tick. */
+  /** Starts (or restarts) the periodic tick; the seconds show at once, not a tick later. */
   start(): void {
     this.running = true;
     this.host.clear();
     this.host.loop(this.tickMs(), () => this.tick());
+    this.showNow();
+  }
+
+  /** Shows the running turn's seconds and countdown now; a deadline that has come waits for the tick. */
+  showNow(): void {
+    const host = this.host;
+    const tick = this.rule(host.turnTime(), host.turnStartTime(), host.nowMs(), this.countdown);
+    if (tick.expired) return;
+    this.countdown = tick.countdown;
+    host.show(tick.text, tick.countdown);
   }
 
   stop(): void {
@@ -88,9 +101,13 @@ export class BattleTurnClock {
     this.host.clear();
   }
 
-  /** A turn start was played (or the battle loaded): what was asked about an earlier turn is forgotten. */
+  /**
+   * A turn start was played (or the battle loaded): the earlier turn's input ends and what was
+   * asked about it is forgotten.
+   */
   turnStarted(): void {
     this.forced.reset();
+    this.host.expired();
   }
 
   /** One tick. */

@@ -1,0 +1,133 @@
+import { writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
+import { launchBrowser, screenshot } from './browser';
+import { clickChild, waitForModule } from './client';
+import { connectControl, openPlayerPage } from './session';
+
+/** What the scene reports of its turn (its debug state), stamped with the page's time. */
+interface Frame {
+  t: number;
+  turnUserId: number;
+  turnCount: number;
+  turnTime: number;
+  secondsLeft: number;
+  clockText: string;
+  clockRunning: boolean;
+  endEnabled: boolean;
+}
+
+/** Records the scene's turn on every animation frame in which it changed. */
+async function recordFrames(page: Page, scene: string): Promise<void> {
+  await page.evaluate((scene) => {
+    const w = window as any;
+    w.__turnFrames = [];
+    let last = '';
+    const record = () => {
+      const s = w.kestrovyDebug.moduleState(scene);
+      if (s) {
+        const key = JSON.stringify([s.turnUserId, s.turnCount, s.turnTime, s.clockText, s.endEnabled]);
+        if (key !== last) {
+          last = key;
+          w.__turnFrames.push({ t: performance.now(), ...s });
+        }
+      }
+      requestAnimationFrame(record);
+    };
+    record();
+  }, scene);
+}
+
+const frames = (page: Page): Promise<Frame[]> => page.evaluate(() => (window as any).__turnFrames);
+
+/** Waits for the first frame of my turn after the turn count `after`, and returns it. */
+async function waitForMyTurn(page: Page, me: number, after: number): Promise<Frame> {
+  const handle = await page.waitForFunction(
+    ([id, n]) =>
+      (window as any).__turnFrames.find((f: Frame) => f.turnUserId === id && f.turnCount > n) ?? null,
+    [me, after] as const,
+    { timeout: 120_000, polling: 50 },
+  );
+  return (await handle.jsonValue()) as Frame;
+}
+
+/** The battles against robots from the lobby: the scene, and the lobby's buttons that match it. */
+const MODES = [
+  { scene: 'ThreePlayerBattle', buttons: ['Lobby/threeFightBtn', 'Lobby/threeMatchBtn'], turns: 8 },
+  { scene: 'Battlefield', buttons: ['Lobby/twoFightBtn', 'Lobby/matchBtn'], turns: 5 },
+];
+
+describe('battles against robots', () => {
+  let browser: Browser;
+  let control: ControlClient;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    control = await connectControl();
+  });
+  afterAll(async () => {
+    await control?.battles.configure({ robotWaitMs: 600_000 });
+    await control?.close();
+    await browser?.close();
+  });
+
+  it.each(MODES)(
+    '$scene gives my turn its whole length from when my page shows it, three rounds running, after a passed turn too',
+    { timeout: 400_000 },
+    async ({ scene, buttons, turns }) => {
+      await control.battles.configure({ robotWaitMs: 1500 });
+      const name = `rt${Date.now() % 100000}`;
+      const password = 'threePass1';
+      await control.accounts.create(name, password, { nickname: name, head: '2', mainStep: -1 });
+      const me = (await control.accounts.get(name))!.userId as number;
+      const { page, errors, context } = await openPlayerPage(browser, { user: name, password });
+      for (const button of buttons) await clickChild(page, button);
+      await waitForModule(page, scene, 30_000);
+      await recordFrames(page, scene);
+
+      let after = 0;
+      const lengths: number[] = [];
+      for (let round = 1; round <= 3; round++) {
+        const first = await waitForMyTurn(page, me, after);
+        after = first.turnCount;
+        lengths.push(first.turnTime);
+        // The first frame of the turn already shows the turn's own seconds, counted from about now.
+        const shown = parseInt(first.clockText, 10);
+        expect(first.clockText).toMatch(/^\d+s$/);
+        expect(shown).toBeLessThanOrEqual(first.turnTime + 1);
+        expect(shown).toBeGreaterThanOrEqual(first.turnTime - 2);
+        // Three seconds after the turn showed, at most four of its seconds are gone.
+        await page.waitForFunction((t) => performance.now() >= t, first.t + 3000);
+        const later = (await page.evaluate(
+          (s) => (window as any).kestrovyDebug.moduleState(s),
+          scene,
+        )) as Frame;
+        expect([later.turnUserId, later.turnCount]).toEqual([me, first.turnCount]);
+        expect(later.secondsLeft).toBeGreaterThanOrEqual(later.turnTime - 4);
+        expect(later.endEnabled).toBe(true);
+        if (round === 2) await screenshot(page, `robots-short-turn-${scene}`);
+        // I pass every turn without acting: the turns after the first are the short ones.
+        await clickChild(page, `${scene}/endBtn`);
+      }
+      expect(lengths).toEqual([60, 15, 15]);
+      // No frame showed a lit end button in a turn that was not mine.
+      const seen = await frames(page);
+      writeFileSync(`test-results/robot-turn-frames-${scene}.json`, JSON.stringify(seen, null, 1));
+      expect(seen.filter((f) => f.turnUserId !== me && f.endEnabled)).toEqual([]);
+      // Every turn's first frame showed its own length, never the last one's nor a stopped clock
+      // (before the battle's first turn no clock runs).
+      const firsts = seen.filter(
+        (f, i) => i > 0 && f.turnCount > 0 && f.turnUserId !== seen[i - 1]!.turnUserId,
+      );
+      expect(firsts.length).toBeGreaterThanOrEqual(turns);
+      for (const f of firsts) {
+        expect(f.clockText).toMatch(/^\d+s$/);
+        expect(parseInt(f.clockText, 10)).toBeLessThanOrEqual(f.turnTime + 1);
+        expect(parseInt(f.clockText, 10)).toBeGreaterThan(0);
+      }
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
+});
