@@ -1,10 +1,8 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
-import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { GameDataManager } from '../../core/data/GameDataManager';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
@@ -31,12 +29,12 @@ import {
   StopRiddlePhaseEnum,
   TerrainTypeEnum,
   type BattlePlayerInfo,
+  type CellInfo,
   type EventMsg,
   type RiddleInfo,
 } from '../../core/battle/schema';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleCardItem } from '../../core/battle/view/BattleCardItem';
-import { BattleItem } from '../../core/battle/view/BattleItem';
 import { fanSlots } from '../../core/battle/view/handFan';
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
@@ -51,12 +49,11 @@ import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
 import type { GList } from '../../ui/GList';
-import type { GLoader } from '../../ui/GLoader';
-import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/battleHosts';
 import type { BattleHost } from '../../core/battle/BattleHost';
+import { LocalBattleScene } from '../battleScene/LocalBattleScene';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
 import type { HelpTipsLogic } from './helpTipsLogic';
 import { RiddleStageReport } from './riddleStageReport';
@@ -64,33 +61,18 @@ import { HelpTipsPanel } from './HelpTipsPanel';
 import { LeftCardItem } from './LeftCardItem';
 import { RiddleInput } from './RiddleInput';
 import {
-  hideBigCardView,
-  hideCellMark,
   playCloud,
   setPage,
-  showSceneBigCard,
-  showCellMark,
   showEquipmentSlot,
   showForbidMarks,
   showHead,
   showMountSlot,
 } from '../battlefield/battleHud';
-import {
-  dressCellView,
-  makePropPieces,
-  placeRider,
-  raiseRidersOn,
-  scenePieceBoard,
-  showPropPiece,
-  stepOverProps,
-  type PieceBoard,
-} from '../battlefield/boardPieces';
+import { placeRider, raiseRidersOn, showPropPiece, stepOverProps } from '../battlefield/boardPieces';
 import { layFan, showOwnHand } from '../battlefield/handViews';
 import { GuideType, RiddleSession, secondOf } from './riddleSession';
 
 const net = () => NetDataFormation.inst;
-/** The riddle board is always drawn with this battle map. */
-const RIDDLE_MAP = 410001;
 /** An accepted action's chain is queued this long after it was computed. */
 const CHAIN_DELAY_MS = 100;
 const REPLAY_CARD_MS = 3000;
@@ -99,13 +81,7 @@ const MAIN_GUIDE_WIN_MS = 1000;
 const DECK_SLIDE_MS = 500;
 const DECK_IN_X = 15;
 const DECK_OUT_X = 980;
-const BIG_CARD_REST = { x: 272, y: 420 };
 const HAND_LIMIT = 6;
-
-interface Point {
-  x: number;
-  y: number;
-}
 
 /** The scene's module parameter: the guide step's parameters. */
 export interface RiddleModelParam {
@@ -131,69 +107,33 @@ function riddleBattleHost(): BattleHost {
  * queue and reducer, and reports the attempt: the start and end logs in the main tutorial, the
  * stage report and the result screen in a training riddle.
  */
-export class RiddleModel extends CoreModuleBase {
+export class RiddleModel extends LocalBattleScene {
   static readonly MODULE = 'RiddleModel';
 
-  _bg1: GLoader | null = null;
-  _mapContainer: GComponent | null = null;
-  _cardContainer: GComponent | null = null;
-  _dragCardItem: GComponent | null = null;
-  _bigCard: GComponent | null = null;
-  _bigExtInfoCom: GComponent | null = null;
-  _moveCountCom: GComponent | null = null;
-  _mycardNumCom: GComponent | null = null;
-  _cardHandFrontImg: GObject | null = null;
-  _cardHandBackImg: GObject | null = null;
-  _myPlayerLogoCom: GComponent | null = null;
-  _myEquipment: GComponent | null = null;
-  _durabilityCom: GComponent | null = null;
-  _myMountCom: GComponent | null = null;
-  _myMoveForbidImg: GObject | null = null;
-  _chooseCom: GComponent | null = null;
-  _turnCom: GComponent | null = null;
   _targetTxt: GObject | null = null;
   _reTryBtn: GButton | null = null;
   _tipsBtn: GButton | null = null;
   _backBtn: GButton | null = null;
-  _endBtn: GButton | null = null;
-  _tipsList: GList | null = null;
   _cardListCom: GComponent | null = null;
-  _touchMask: GObject | null = null;
   _tipsPanelCom: GComponent | null = null;
 
   _cardsListBtn: GButton | null = null;
   _leftCardList: GList | null = null;
-  _cloudMc: GMovieClip | null = null;
-  _myAnimal: BattleAnimal | null = null;
   _helpTipsPanel: HelpTipsPanel | null = null;
   _tipsData: { seq: number; langKey: string; type: number }[] = [];
-  _blockItemDic = new Map<string, GComponent>();
-  _blockIndexDic = new Map<string, number>();
-  _itemDic = new Map<string, BattleItem>();
-  _cardItemArr: BattleCardItem[] = [];
   _currentCard: BattleCardItem | null = null;
-  _fanEventMsgTemp: EventMsg | null = null;
-  _isMySelected = false;
-  _isBigState = false;
-  _isHasShowedBigcard = false;
 
   session = new RiddleSession(GuideType.Riddle);
   private readonly stageReport = new RiddleStageReport(this);
   readonly input = new RiddleInput(this);
   readonly registry = new HandlerRegistry();
   readonly playback: PlaybackQueue;
-  private readonly pieces: PieceBoard;
   private closed = false;
 
   constructor() {
-    super();
-    this._moduleName = RiddleModel.MODULE;
-    this._packageName = 'riddleModel';
-    this._pngNum = 1;
-    this._layer = LayerManager.LAYER_CENTRE;
+    super(R, RiddleModel.MODULE, 'riddleModel', LayerManager.LAYER_CENTRE);
     wireBattleHosts();
     R.host = riddleBattleHost();
-    this.pieces = scenePieceBoard(this, R, () => this.riders());
     this.playback = new PlaybackQueue(
       () => R.eventMsgList,
       {
@@ -267,12 +207,10 @@ export class RiddleModel extends CoreModuleBase {
     FEvent.on(EnumEventCmd.STEP_MY_OUT_CARD, this, this.onMyOutCard);
     this.input.bind();
 
-    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
-    if (this._cloudMc) this._cloudMc.visible = false;
+    this.bindCloud();
     const other = this._mapContainer?.getChild('otherPlayerCom');
     if (other) other.visible = false;
-    this._myAnimal = new BattleAnimal();
-    this._myAnimal.init(this._mapContainer?.getChild('myPlayerCom') as never);
+    this._myAnimal = this.makeAnimal('myPlayerCom');
     this.setTexts();
     this.setMask(true);
 
@@ -613,14 +551,6 @@ export class RiddleModel extends CoreModuleBase {
     if (this.session._tipsModel) FEvent.event(EnumEventCmd.TRAIN_ON_RIDDLE_TIPS_STEP_FINISHED);
   }
 
-  private viewOf(p: PositionLike): GComponent | null {
-    return this._blockItemDic.get(R.getLocBlockNameByCellInfo(p)) ?? null;
-  }
-
-  private nameOf(p: PositionLike): string {
-    return 'item_' + R.getLocBlockNameByCellInfo(p);
-  }
-
   private playMove(event: EventMsg): Continuation {
     const move = event.moveEvent ?? {};
     const from = move.fromPosition ?? R.myPlayerInfo.position ?? {};
@@ -721,11 +651,6 @@ export class RiddleModel extends CoreModuleBase {
     return this.continuation(event);
   }
 
-  doUseCardEffect(effects: readonly BattleEffect[]): void {
-    this.presentEffects(effects);
-    this.showUI();
-  }
-
   private playEndTurn(event: EventMsg): Continuation {
     applyEvent(R.state, event);
     this.showCards();
@@ -748,10 +673,6 @@ export class RiddleModel extends CoreModuleBase {
       Engine.timer.once(MODES.riddle.bannerMs, this, this.hideBanner, null, false);
     }
     return this.continuation(event);
-  }
-
-  private hideBanner(): void {
-    if (this._turnCom) this._turnCom.visible = false;
   }
 
   private playGameOver(event: EventMsg): Continuation {
@@ -790,7 +711,7 @@ export class RiddleModel extends CoreModuleBase {
   }
 
   /** Shows what a played event changed that has no animation of its own. */
-  private presentEffects(effects: readonly BattleEffect[]): void {
+  protected presentEffects(effects: readonly BattleEffect[]): void {
     for (const effect of effects) {
       switch (effect.kind) {
         case 'terrain':
@@ -828,7 +749,7 @@ export class RiddleModel extends CoreModuleBase {
     showPropPiece(this.pieces, position, propType);
   }
 
-  private *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
+  protected *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
     if (this._myAnimal) yield [R.myPlayerInfo, this._myAnimal];
   }
 
@@ -836,29 +757,15 @@ export class RiddleModel extends CoreModuleBase {
   // Drawing
 
   showMap(): void {
-    // The old prop pieces go when the new ones are made (`makePropPieces`).
-    this._blockIndexDic = new Map();
-    this._fanEventMsgTemp = null;
-    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
-    const paths = AssetsPathFunc.regist();
-    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(RIDDLE_MAP);
-    const style = RIDDLE_MAP % 10000;
     this._myAnimal?.setAnimal(2000 + (R.myPlayerInfo.mountType ?? 0), 0);
-    for (const cell of R.blockInfoArr) {
-      const position = cell.cellPosition ?? {};
-      const name = this.nameOf(position);
-      const view = boardCom?.getChild(name) as GComponent | null | undefined;
-      if (!view) continue;
-      dressCellView(view, style);
-      this.setCellPage(view, cell);
-      this.input.bindCell(view, name);
-      const prop = propOnCell(cell);
-      const seq = view.getChild('seqTxt');
-      if (seq) seq.text = prop ? String(prop.propSeq ?? '') : '';
-      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
-      this._blockItemDic.set(R.getLocBlockNameByCellInfo(position), view);
-    }
-    makePropPieces(this.pieces, R.blockInfoArr);
+    this.drawCells(
+      (view, name) => this.input.bindCell(view, name),
+      (view, cell) => {
+        const prop = propOnCell(cell);
+        const seq = view.getChild('seqTxt');
+        if (seq) seq.text = prop ? String(prop.propSeq ?? '') : '';
+      },
+    );
     const animal = this._myAnimal;
     if (animal && this.viewOf(R.myPlayerInfo.position ?? {})) {
       placeRider(this.pieces, animal, R.myPlayerInfo, 2);
@@ -872,10 +779,7 @@ export class RiddleModel extends CoreModuleBase {
    * The cell's terrain picture; the puzzle's start and goal carry their marks over it, so that a
    * start on Forest still shows what it costs to leave it.
    */
-  private setCellPage(
-    view: GComponent,
-    cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
-  ): void {
+  protected setCellPage(view: GComponent, cell: CellInfo): void {
     const c1 = view.getController('c1');
     if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, cell.terrainType ?? 0));
     const start = R.isStartPos(cell as never);
@@ -957,33 +861,8 @@ export class RiddleModel extends CoreModuleBase {
     if (txt) txt.text = StringUtil.paramFormat(this.lang('turn_num'), R.currentTurnCount);
   }
 
-  showCanMoveItems(): void {
-    this.setSelect(R.myLocBlockName, 0);
-    for (const info of R.getCanMoveBlockInfos()) {
-      this.setSelect(R.getLocBlockNameByCellInfo(info.cellInfo.cellPosition ?? {}), info.needMoveCount);
-    }
-  }
-
-  hideCanMoveItems(): void {
-    for (const view of this._blockItemDic.values()) hideCellMark(view);
-  }
-
-  private refreshMarks(): void {
-    if (!this._isMySelected) return;
-    this.hideCanMoveItems();
-    this.showCanMoveItems();
-  }
-
-  showBigCard(from: Point, cardId: number, withExtra = true): void {
-    showSceneBigCard(this, from, BIG_CARD_REST, cardId, withExtra);
-  }
-
-  showEXtInfo(): void {
-    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = true;
-  }
-
-  hideBigCard(): void {
-    hideBigCardView(this, this._bigCard, this._bigExtInfoCom);
+  override hideBigCard(): void {
+    super.hideBigCard();
     this._isHasShowedBigcard = false;
   }
 
@@ -993,12 +872,7 @@ export class RiddleModel extends CoreModuleBase {
   private setTexts(): void {
     if (this._reTryBtn) this._reTryBtn.title = this.lang('retry');
     if (this._tipsBtn) this._tipsBtn.title = this.lang('tips');
-    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
-    const banner = this._turnCom;
-    const theirs = banner?.getChild('n125');
-    if (theirs) theirs.text = this.lang('opponent_turn');
-    const mine = banner?.getChild('n126');
-    if (mine) mine.text = this.lang('my_turn');
+    this.setTurnTexts();
     if (this._cardsListBtn) this._cardsListBtn.title = this.lang('deck');
     const tips = this._cardListCom?.getChild('cardTipsTxt');
     if (tips) tips.text = this.lang('riddle_draw_card_tips');
@@ -1016,14 +890,6 @@ export class RiddleModel extends CoreModuleBase {
     for (const btn of [this._backBtn, this._reTryBtn, this._endBtn]) if (btn) btn.visible = show;
     if (this._backBtn && this.session.isMainGuide) this._backBtn.visible = false;
     if (this._tipsBtn) this._tipsBtn.visible = show && this._tipsData.length > 0;
-  }
-
-  private setSelect(key: string, page: number): void {
-    showCellMark(this._blockItemDic.get(key), page);
-  }
-
-  private lang(key: string): string {
-    return CData.getLang().get(key) ?? '';
   }
 }
 

@@ -1,10 +1,8 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
-import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { GameDataManager, type RobotBattleInfo } from '../../core/data/GameDataManager';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { GameSoundManager } from '../../core/manager/GameSoundManager';
 import { LogsUtils } from '../../core/utils/LogsUtils';
@@ -23,13 +21,13 @@ import {
   PropTypeEnum,
   TerrainTypeEnum,
   type BattlePlayerInfo,
+  type CellInfo,
   type EventMsg,
   type GmTestChangeTwoPlayerBattleInfoRequest,
 } from '../../core/battle/schema';
 import { TwoPlayerBattleConstant } from '../../core/battle/twoPlayer/TwoPlayerBattleConstant';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
-import { BattleItem } from '../../core/battle/view/BattleItem';
 import { fanSlots } from '../../core/battle/view/handFan';
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
@@ -38,50 +36,27 @@ import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
-import type { GList } from '../../ui/GList';
-import type { GLoader } from '../../ui/GLoader';
 import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
 import { GRoot } from '../../ui/GRoot';
 import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/battleHosts';
+import { LocalBattleScene, type Point } from '../battleScene/LocalBattleScene';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
 import { RobotModelInput } from './RobotModelInput';
 import { robotBattleHost, sendStageReport } from './robotServices';
 import {
-  hideBigCardView,
-  hideCellMark,
   playCloud,
   setPage,
-  showSceneBigCard,
-  showCellMark,
   showEquipmentSlot,
   showForbidMarks,
   showHead,
   showMountSlot,
 } from '../battlefield/battleHud';
-import {
-  dressCellView,
-  makePropPieces,
-  placeRider,
-  raiseRidersOn,
-  scenePieceBoard,
-  showPropPiece,
-  stepOverProps,
-  type PieceBoard,
-} from '../battlefield/boardPieces';
+import { placeRider, raiseRidersOn, showPropPiece, stepOverProps } from '../battlefield/boardPieces';
 import { layFan, showFaceDownHand, showOwnHand } from '../battlefield/handViews';
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** Where the enlarged card rests. */
-const BIG_CARD_REST = { x: 272, y: 420 };
-/** The robot battle always shows this map. */
-const ROBOT_MAP = 410001;
 const BANNER_MS = 1000;
 const BIG_CARD_MS = 3000;
 const AUTO_HIDE_MS = 2500;
@@ -118,42 +93,24 @@ type StepHandler = (typeof STEP_EVENTS)[number][1];
  * guide's hooks, the robot's turns, the one end of the battle); the board input is the two-player
  * board input over the robot battle's state; this class shows what happens.
  */
-export class RobotModel extends CoreModuleBase {
+export class RobotModel extends LocalBattleScene {
   static readonly MODULE = 'RobotModel';
 
-  _mapContainer: GComponent | null = null;
-  _bg1: GLoader | null = null;
-  _cardContainer: GComponent | null = null;
   _otherCardContainer: GComponent | null = null;
-  _bigCard: GComponent | null = null;
-  _bigExtInfoCom: GComponent | null = null;
-  _dragCardItem: GComponent | null = null;
   _myNameTxt: GTextField | null = null;
   _otherNameTxt: GTextField | null = null;
-  _myPlayerLogoCom: GComponent | null = null;
   _otherPlayerLogoCom: GComponent | null = null;
-  _myEquipment: GComponent | null = null;
   _otherEquipment: GComponent | null = null;
-  _durabilityCom: GComponent | null = null;
   _otherDurabilityCom: GComponent | null = null;
-  _myMountCom: GComponent | null = null;
   _otherMountCom: GComponent | null = null;
   _myActionCom: GComponent | null = null;
-  _mycardNumCom: GComponent | null = null;
   _otherMoveCountCom: GComponent | null = null;
   _otherCardNumCom: GComponent | null = null;
   _otherMoveForbidImg: GObject | null = null;
   _otherUseCardForbidImg: GObject | null = null;
   _countHideImg: GObject | null = null;
-  _cardHandFrontImg: GObject | null = null;
-  _cardHandBackImg: GObject | null = null;
-  _chooseCom: GComponent | null = null;
-  _turnCom: GComponent | null = null;
-  _endBtn: GButton | null = null;
   _settingBtn: GButton | null = null;
   _settingCom: GComponent | null = null;
-  _tipsList: GList | null = null;
-  _touchMask: GObject | null = null;
   _figerCom: GComponent | null = null;
   _dragFigerCom: GComponent | null = null;
   _guangMaskBgCom: GObject | null = null;
@@ -167,15 +124,12 @@ export class RobotModel extends CoreModuleBase {
   _myPlayerLogoMc: GObject | null = null;
   _otherPlayerLogoMc: GObject | null = null;
 
-  _moveCountCom: GComponent | null = null;
   _useCardCountCom: GComponent | null = null;
   _otherUseCardCountCom: GComponent | null = null;
-  _myMoveForbidImg: GObject | null = null;
   _myUseCardForbidImg: GObject | null = null;
   _figerMc: GMovieClip | null = null;
   _guangMc: GMovieClip | null = null;
   _dragFigerMc: GMovieClip | null = null;
-  _cloudMc: GMovieClip | null = null;
   _soundEffectBtn: GButton | null = null;
   _musicBtn: GButton | null = null;
   _surrenderBtn: GButton | null = null;
@@ -186,18 +140,9 @@ export class RobotModel extends CoreModuleBase {
   readonly _totalAngleArr: readonly number[] = [0, 10, 20, 30, 40, 40, 40];
   readonly _circleRadius = 780;
   readonly _otherCircleRadius = 780;
-  _isMySelected = false;
-  _isBigState = false;
-  _isHasShowedBigcard = false;
   _currentHighLight: GObject | null = null;
-  _myAnimal: BattleAnimal | null = null;
   _otherAnimal: BattleAnimal | null = null;
-  _blockItemDic = new Map<string, GComponent>();
-  _blockIndexDic = new Map<string, number>();
-  _itemDic = new Map<string, BattleItem>();
-  _cardItemArr: BattleCardItem[] = [];
   _otherCardItemArr: BattleOtherCardItem[] = [];
-  _fanEventMsgTemp: EventMsg | null = null;
   /** The block name a drag demonstration aims at. */
   guidedDropTarget: string | null = null;
   private dragFingerFrom: Point = { x: 0, y: 0 };
@@ -205,18 +150,12 @@ export class RobotModel extends CoreModuleBase {
 
   readonly session: RobotSession;
   readonly input: RobotModelInput;
-  private readonly pieces: PieceBoard;
   private closed = false;
   private shown = false;
 
   constructor() {
-    super();
-    this._moduleName = RobotModel.MODULE;
-    this._packageName = 'robotModel';
-    this._pngNum = 1;
-    this._layer = LayerManager.LAYER_CENTRE;
+    super(R, RobotModel.MODULE, 'robotModel', LayerManager.LAYER_CENTRE);
     wireBattleHosts();
-    this.pieces = scenePieceBoard(this, R, () => this.riders());
     this.session = new RobotSession(
       {
         present: (event, effects, scripted) => this.present(event, effects, scripted),
@@ -321,12 +260,9 @@ export class RobotModel extends CoreModuleBase {
       if (this._settingCom) this._settingCom.visible = true;
     });
     this.input.bind();
-    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
-    if (this._cloudMc) this._cloudMc.visible = false;
-    this._myAnimal = new BattleAnimal();
-    this._myAnimal.init(this._mapContainer?.getChild('myPlayerCom') as never);
-    this._otherAnimal = new BattleAnimal();
-    this._otherAnimal.init(this._mapContainer?.getChild('otherPlayerCom') as never);
+    this.bindCloud();
+    this._myAnimal = this.makeAnimal('myPlayerCom');
+    this._otherAnimal = this.makeAnimal('otherPlayerCom');
     this.setTexts();
     if (this._settingBtn) this._settingBtn.visible = false;
     // Until a stage is shown nothing can be pressed.
@@ -693,8 +629,8 @@ export class RobotModel extends CoreModuleBase {
     if (cause === MoveCauseEnum.MoveCauseFan && !otherCloaked && this._fanEventMsgTemp) {
       const fanAt = this._fanEventMsgTemp.propEffectEvent?.propPosition ?? {};
       const dir = isSameCellPosition(from, to)
-        ? R.getDirection(this.viewNameOf(fanAt), this.viewNameOf(from))
-        : R.getDirection(this.viewNameOf(from), this.viewNameOf(to));
+        ? R.getDirection(this.nameOf(fanAt), this.nameOf(from))
+        : R.getDirection(this.nameOf(from), this.nameOf(to));
       this._itemDic.get(cellKey(fanAt))?.trigger(dir || 2, false);
     }
     let animates = false;
@@ -713,7 +649,7 @@ export class RobotModel extends CoreModuleBase {
           { x: toView.x, y: toView.y },
           cause,
           fromView ? { x: fromView.x, y: fromView.y } : { x: toView.x, y: toView.y },
-          R.getDirection(this.viewNameOf(from), this.viewNameOf(to)) || 2,
+          R.getDirection(this.nameOf(from), this.nameOf(to)) || 2,
           toCell?.terrainType === TerrainTypeEnum.Plateau,
           toProp?.propType ?? 0,
         );
@@ -754,8 +690,8 @@ export class RobotModel extends CoreModuleBase {
         const to = nextMove.realToPosition ?? from;
         const dir =
           propType === PropTypeEnum.Spring
-            ? R.getDirection(this.viewNameOf(from), this.viewNameOf(to))
-            : R.getDirection(this.viewNameOf(at), this.viewNameOf(from));
+            ? R.getDirection(this.nameOf(from), this.nameOf(to))
+            : R.getDirection(this.nameOf(at), this.nameOf(from));
         piece.trigger(dir || 2, true);
         return true;
       }
@@ -797,11 +733,6 @@ export class RobotModel extends CoreModuleBase {
     this.showUI();
   }
 
-  doUseCardEffect(effects: readonly BattleEffect[]): void {
-    this.presentEffects(effects);
-    this.showUI();
-  }
-
   private presentStartTurn(): void {
     const mine = R.isMyTurn;
     if (!mine) this.clearSelection();
@@ -820,10 +751,6 @@ export class RobotModel extends CoreModuleBase {
     }
   }
 
-  private hideBanner(): void {
-    if (this._turnCom) this._turnCom.visible = false;
-  }
-
   private onDrained(): void {
     this.showUI();
     if (this._endBtn) this._endBtn.enabled = R.isMyTurn && !this.session.ended;
@@ -838,7 +765,7 @@ export class RobotModel extends CoreModuleBase {
     else if (mine.y > other.y && mineIdx < otherIdx) board.setChildIndex(mine, board.numChildren - 1);
   }
 
-  private presentEffects(effects: readonly BattleEffect[]): void {
+  protected presentEffects(effects: readonly BattleEffect[]): void {
     for (const effect of effects) {
       switch (effect.kind) {
         case 'terrain':
@@ -857,10 +784,7 @@ export class RobotModel extends CoreModuleBase {
           break;
       }
     }
-    if (this._isMySelected) {
-      this.hideCanMoveItems();
-      this.showCanMoveItems();
-    }
+    this.refreshMarks();
   }
 
   private showTerrainChange(position: PositionLike): void {
@@ -879,30 +803,15 @@ export class RobotModel extends CoreModuleBase {
   // Drawing
 
   showMap(): void {
-    // The old prop pieces go when the new ones are made (`makePropPieces`).
-    this._blockIndexDic = new Map();
-    this._fanEventMsgTemp = null;
-    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
     this.dressAnimal(true);
     this.dressAnimal(false);
-    const paths = AssetsPathFunc.regist();
-    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(ROBOT_MAP);
-    const style = ROBOT_MAP % 10000;
-    for (const cell of R.blockInfoArr) {
-      const position = cell.cellPosition ?? {};
-      const key = R.getLocBlockNameByCellInfo(position);
-      const name = 'item_' + key;
-      const view = boardCom?.getChild(name) as GComponent | null | undefined;
-      if (!view) continue;
-      dressCellView(view, style);
-      this.setCellPage(view, cell);
-      this.input.bindCell(view, name);
-      const prop = propOnCell(cell);
-      if (prop && (prop.propSeq ?? 0) >= R.nextPropSeq) R.nextPropSeq = (prop.propSeq ?? 0) + 1;
-      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
-      this._blockItemDic.set(key, view);
-    }
-    makePropPieces(this.pieces, R.blockInfoArr);
+    this.drawCells(
+      (view, name) => this.input.bindCell(view, name),
+      (_view, cell) => {
+        const prop = propOnCell(cell);
+        if (prop && (prop.propSeq ?? 0) >= R.nextPropSeq) R.nextPropSeq = (prop.propSeq ?? 0) + 1;
+      },
+    );
     for (const [player, animal] of this.riders()) this.placeAnimal(animal, player);
     this.showCloaks();
   }
@@ -972,28 +881,6 @@ export class RobotModel extends CoreModuleBase {
     showEquipmentSlot(R.otherPlayerInfo, this._otherEquipment, this._otherDurabilityCom);
     if (this._countHideImg)
       this._countHideImg.visible = this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak);
-  }
-
-  showCanMoveItems(): void {
-    this.setSelect(R.myLocBlockName, 0);
-    for (const info of R.getCanMoveBlockInfos())
-      this.setSelect(R.getLocBlockNameByCellInfo(info.cellInfo.cellPosition ?? {}), info.needMoveCount);
-  }
-
-  hideCanMoveItems(): void {
-    for (const view of this._blockItemDic.values()) hideCellMark(view);
-  }
-
-  showBigCard(from: Point, cardId: number, withExtra = true): void {
-    showSceneBigCard(this, from, BIG_CARD_REST, cardId, withExtra);
-  }
-
-  showEXtInfo(): void {
-    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = true;
-  }
-
-  hideBigCard(): void {
-    hideBigCardView(this, this._bigCard, this._bigExtInfoCom);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1091,7 +978,7 @@ export class RobotModel extends CoreModuleBase {
     this._isMySelected = false;
   }
 
-  private *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
+  protected *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
     if (this._myAnimal) yield [R.myPlayerInfo, this._myAnimal];
     if (this._otherAnimal) yield [R.otherPlayerInfo, this._otherAnimal];
   }
@@ -1111,18 +998,11 @@ export class RobotModel extends CoreModuleBase {
     this._myAnimal?.setApha(this.wears(R.myPlayerInfo, EquipmentTypeEnum.InvisibleCloak) ? 0.8 : 1);
   }
 
-  private setCellPage(
-    view: GComponent,
-    cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
-  ): void {
+  protected setCellPage(view: GComponent, cell: CellInfo): void {
     const c1 = view.getController('c1');
     if (!c1) return;
     const page = R.isBirthCell(cell as never) ? 8 : (cell.terrainType ?? 0);
     c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
-  }
-
-  private setSelect(key: string, page: number): void {
-    showCellMark(this._blockItemDic.get(key), page);
   }
 
   /** A player's head; an empty id shows the first head. */
@@ -1132,10 +1012,6 @@ export class RobotModel extends CoreModuleBase {
 
   private wears(player: BattlePlayerInfo, type: number): boolean {
     return (player.equipmentInfo?.equipmentType ?? 0) === type;
-  }
-
-  private viewNameOf(position: PositionLike): string {
-    return 'item_' + R.getLocBlockNameByCellInfo(position);
   }
 
   private removeHands(): void {
@@ -1149,22 +1025,16 @@ export class RobotModel extends CoreModuleBase {
       const obj = com?.getChild(child);
       if (obj) obj.text = this.lang(key);
     };
-    set(this._turnCom, 'n125', 'opponent_turn');
-    set(this._turnCom, 'n126', 'my_turn');
+    this.setTurnTexts();
     set(this._settingCom, 'titleTxt', 'setting');
     set(this._settingCom, 'n152', 'sounds');
     set(this._settingCom, 'n151', 'music');
     set(this._surrenderBtn, 'n6', 'i_concede');
     if (this._surrenderBtn) this._surrenderBtn.title = this.lang('concede');
-    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
     for (const btn of [this._soundEffectBtn, this._musicBtn]) {
       set(btn, 'n7', 'on');
       set(btn, 'n8', 'off');
     }
-  }
-
-  private lang(key: string): string {
-    return CData.getLang().get(key) ?? '';
   }
 }
 
