@@ -10,7 +10,7 @@ import type { BattleEffect } from '../../core/battle/engine/types';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
 import { RobotModelInfo as R } from '../../core/battle/robot/RobotModelInfo';
-import { HIGHLIGHT_FINISH_MS, RobotSession, type StepParams } from '../../core/battle/robot/RobotSession';
+import { RobotSession, type StepParams } from '../../core/battle/robot/RobotSession';
 import { stageProblem } from '../../core/battle/robot/stageCheck';
 import { freshSeed } from '../../core/battle/random';
 import {
@@ -30,7 +30,6 @@ import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
 import { fanSlots } from '../../core/battle/view/handFan';
 import { Engine } from '../../engine/Engine';
-import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
@@ -44,6 +43,7 @@ import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/battleHosts';
 import { LocalBattleScene, type Point } from '../battleScene/LocalBattleScene';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
+import { RobotGuidePointer } from './RobotGuidePointer';
 import { RobotModelInput } from './RobotModelInput';
 import { robotBattleHost, sendStageReport } from './robotServices';
 import {
@@ -59,8 +59,6 @@ import { layFan, showFaceDownHand, showOwnHand } from '../battlefield/handViews'
 
 const BANNER_MS = 1000;
 const BIG_CARD_MS = 3000;
-const AUTO_HIDE_MS = 2500;
-const DRAG_FINGER_MS = 1500;
 const ROBOT_NAME = '学长';
 /** Every step event the scene answers, with its handler. */
 const STEP_EVENTS = [
@@ -145,11 +143,10 @@ export class RobotModel extends LocalBattleScene {
   _otherCardItemArr: BattleOtherCardItem[] = [];
   /** The block name a drag demonstration aims at. */
   guidedDropTarget: string | null = null;
-  private dragFingerFrom: Point = { x: 0, y: 0 };
-  private dragFingerTo: Point = { x: 0, y: 0 };
 
   readonly session: RobotSession;
   readonly input: RobotModelInput;
+  private readonly pointer = new RobotGuidePointer(this);
   private closed = false;
   private shown = false;
 
@@ -360,151 +357,54 @@ export class RobotModel extends LocalBattleScene {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Step hooks
+  // Step hooks: the finger, the tips, the highlights and the drag demonstration are the pointer's
 
   onStepClickItem(params: StepParams | null): void {
-    const p = params ?? {};
-    const type = p.targetType ?? 0;
-    let target: GObject | null = null;
-    let finger: Point | null = null;
-    if (type === 1) {
-      target = this.blockOf(p.cellPos);
-      if (target) finger = this.plus(target.localToGlobal(0, 0), 84, 60);
-    } else if (type === 2 || type === 9) {
-      target = type === 2 ? this._endBtn : this._myEquipment;
-      if (target) finger = this.plus(target.localToGlobal(0, 0), target.width / 2, target.height / 2);
-    }
-    if (!target || !finger || !this.session.awaitClick(type)) return;
-    this.showFiger(finger.x, finger.y, false);
-    this.narrowInput(target);
+    this.pointer.onStepClickItem(params);
   }
 
   onStepPressItem(params: StepParams | null): void {
-    const p = params ?? {};
-    const type = p.targetType ?? 0;
-    let target: GObject | null = null;
-    let finger: Point | null = null;
-    if (type === 1) {
-      target = this.blockOf(p.cellPos);
-      if (target) finger = this.plus(target.localToGlobal(0, 0), 84, 60);
-    } else if (type === 5) {
-      target = this._cardItemArr[(p.cardIndex ?? 0) - 1] ?? null;
-      if (target) finger = this.plus(target.localToGlobal(0, 0), target.width / 2, target.height / 2);
-    } else if (type === 6 || type === 8) {
-      target = type === 6 ? this._otherPlayerLogoCom : this._otherEquipment;
-      if (target)
-        finger = this.plus(target.localToGlobal(0, 0), 0.8 * (target.width / 2), 0.8 * (target.height / 2));
-    }
-    if (!target || !finger || !this.session.awaitPress(type, p.cardIndex ?? -1)) return;
-    this.showFiger(finger.x, finger.y, true);
-    this.narrowInput(target);
+    this.pointer.onStepPressItem(params);
   }
 
   onShowTips(params: StepParams | null): void {
-    const p = params ?? {};
-    const s = this.session;
-    s.isCancelPressHide = p.cancelPressHide === true;
-    if (p.tipsType === 1) {
-      if (s.isPressItemType === 5) this.input.showPressedCardTip();
-      else if (s.isPressItemType === 6 && this._otherPlayerLogoCom)
-        this.showBigCard(this._otherPlayerLogoCom.localToGlobal(0, 0), p.cardId ?? 0);
-      else if (s.isPressItemType === 8 && this._otherEquipment)
-        this.showBigCard(this._otherEquipment.localToGlobal(0, 0), p.cardId ?? 0);
-    } else if (p.tipsType === 2) {
-      if (s.isPressItemType === 1) this.input.showGuidedTips();
-    } else if (p.tipsType === 3) {
-      s.isBigCardTipsShow = true;
-      const mine = p.isMyHead === true;
-      const player = mine ? R.myPlayerInfo : R.otherPlayerInfo;
-      const head = mine ? this._myPlayerLogoCom : this._otherPlayerLogoCom;
-      if (head) this.showBigCard(head.localToGlobal(0, 0), 2000 + (player.mountType ?? 0));
-    }
+    this.pointer.onShowTips(params);
   }
 
   onHideTips(params: StepParams | null): void {
-    const p = params ?? {};
-    if (p.tipsType === 1) this.input.hidePressedCardTip();
-    else if (p.tipsType === 2) this.input.hideGuidedTips();
+    this.pointer.onHideTips(params);
   }
 
   onShowHighLight(row: { params?: StepParams | null; doNextType?: number | null } | null): void {
-    const p = row?.params ?? {};
-    const clip = this.highlightOf(p.targetType ?? 0);
-    if (clip) {
-      clip.visible = true;
-      this._currentHighLight = clip;
-    }
-    if (this._guangMaskBgCom) this._guangMaskBgCom.visible = true;
-    if (p.autoHide === true) Engine.timer.once(AUTO_HIDE_MS, this, this.autoHideHighLight, null, false);
-    if (row?.doNextType !== 1)
-      Engine.timer.once(HIGHLIGHT_FINISH_MS, this, () => FEvent.event(EnumEventCmd.STEP_FINISH), null, false);
-  }
-
-  private autoHideHighLight(): void {
-    if (this._currentHighLight) this._currentHighLight.visible = false;
-    if (this._guangMaskBgCom) this._guangMaskBgCom.visible = false;
+    this.pointer.onShowHighLight(row);
   }
 
   onHideHighLight(params: StepParams | null): void {
-    const clip = this.highlightOf(params?.targetType ?? 0, false);
-    if (clip) clip.visible = false;
-    if (this._guangMaskBgCom) this._guangMaskBgCom.visible = false;
+    this.pointer.onHideHighLight(params);
   }
 
   onDragDropCard(params: StepParams | null): void {
-    const p = params ?? {};
-    const block = this.blockOf(p.cellPos);
-    const card = this._cardItemArr[(p.cardIndex ?? 0) - 1];
-    if (!block || !card || !this._dragFigerCom) return;
-    this.session.awaitDrag(p.targetType ?? 1, p.cardIndex ?? -1);
-    this.guidedDropTarget = block.name;
-    const from = card.localToGlobal(0, 0);
-    this.dragFingerFrom = this.plus(from, card.width / 2, card.height / 2);
-    this.dragFingerTo = block.localToGlobal(0, 0);
-    const finger = this._dragFigerCom;
-    const at = finger.parent
-      ? finger.parent.globalToLocal(this.dragFingerFrom.x, this.dragFingerFrom.y)
-      : this.dragFingerFrom;
-    finger.setXY(at.x, at.y);
-    finger.visible = true;
-    const clip = this._dragFigerMc;
-    if (clip) {
-      clip.setPlaySettings(0, -1, 1, -1, Handler.create(this, this.onDragFigerMcEnd));
-      clip.playing = true;
-    } else this.onDragFigerMcEnd();
+    this.pointer.onDragDropCard(params);
   }
 
   onDragFigerMcEnd(): void {
-    const finger = this._dragFigerCom;
-    if (!finger || !finger.visible) return;
-    const to = finger.parent
-      ? finger.parent.globalToLocal(this.dragFingerTo.x, this.dragFingerTo.y)
-      : this.dragFingerTo;
-    Tween.to(
-      finger,
-      { x: to.x, y: to.y },
-      DRAG_FINGER_MS,
-      undefined,
-      Handler.create(this, this.onDragFigerMoveEnd),
-    );
+    this.pointer.onDragFigerMcEnd();
   }
 
   onDragFigerMoveEnd(): void {
-    const finger = this._dragFigerCom;
-    if (!finger || !finger.visible) return;
-    const at = finger.parent
-      ? finger.parent.globalToLocal(this.dragFingerFrom.x, this.dragFingerFrom.y)
-      : this.dragFingerFrom;
-    finger.setXY(at.x, at.y);
-    this.onDragFigerMcEnd();
+    this.pointer.onDragFigerMoveEnd();
   }
 
   stopDragFinger(): void {
-    const finger = this._dragFigerCom;
-    if (!finger) return;
-    Tween.clearAll(finger);
-    finger.visible = false;
-    this.guidedDropTarget = null;
+    this.pointer.stopDragFinger();
+  }
+
+  showFiger(x: number, y: number, press = false): void {
+    this.pointer.showFiger(x, y, press);
+  }
+
+  hideFiger(): void {
+    this.pointer.hideFiger();
   }
 
   onTrigerMyMove(params: StepParams | null): void {
@@ -555,25 +455,6 @@ export class RobotModel extends LocalBattleScene {
 
   onAnimalMoveEnd(): void {
     this.session.finish();
-  }
-
-  showFiger(x: number, y: number, press = false): void {
-    const finger = this._figerCom;
-    if (!finger) return;
-    const at = finger.parent ? finger.parent.globalToLocal(x, y) : { x, y };
-    finger.setXY(at.x, at.y);
-    finger.visible = true;
-    if (this._figerMc) {
-      this._figerMc.setPlaySettings(0, -1, press ? 3 : 0, -1);
-      this._figerMc.playing = true;
-    }
-    if (this._guangMc) this._guangMc.playing = true;
-  }
-
-  hideFiger(): void {
-    if (this._figerCom) this._figerCom.visible = false;
-    if (this._figerMc) this._figerMc.playing = false;
-    if (this._guangMc) this._guangMc.playing = false;
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -911,59 +792,6 @@ export class RobotModel extends LocalBattleScene {
 
   // ---------------------------------------------------------------------------------------------
   // Helpers
-
-  private narrowInput(target: GObject): void {
-    const a = target.localToGlobal(0, 0);
-    GRoot.inst.inputArea = { x: a.x, y: a.y, width: target.width, height: target.height };
-  }
-
-  private highlightOf(code: number, forShow = true): GObject | null {
-    switch (code) {
-      case 2:
-        return this._endTurnMc;
-      case 3:
-        return this._moveCountMc;
-      case 4:
-        return this._handCardTipsMc;
-      case 6:
-        return this._otherPlayerLogoMc;
-      case 7: {
-        if (!forShow) return this._seqNumMc;
-        const tips = this.input._tipsArr;
-        const i = Math.max(
-          0,
-          tips.findIndex((t) => t.type === 3),
-        );
-        const row = this._tipsList?.getChildAt(i);
-        const mark = this._seqNumMc;
-        if (!row || !mark) return null;
-        const at = row.localToGlobal(0, 0);
-        const local = mark.parent ? mark.parent.globalToLocal(at.x, at.y) : at;
-        mark.setXY(local.x, local.y);
-        return mark;
-      }
-      case 8:
-        return this._otherEquiMc;
-      case 9:
-        return this._myEquiMc;
-      case 10:
-        return this._actionCountMc;
-      case 14:
-        return this._myPlayerLogoMc;
-      default:
-        return null;
-    }
-  }
-
-  private blockOf(cell: StepParams['cellPos']): GComponent | null {
-    if (!cell || typeof cell.x !== 'number' || typeof cell.y !== 'number') return null;
-    if (!R.isLegalCellPosition(cell)) return null;
-    return this._blockItemDic.get(R.getLocBlockNameByCellInfo(cell)) ?? null;
-  }
-
-  private plus(p: Point, dx: number, dy: number): Point {
-    return { x: p.x + dx, y: p.y + dy };
-  }
 
   private noteRobotCell(): void {
     const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(R.otherPlayerInfo.position ?? {}));
