@@ -76,7 +76,7 @@ export abstract class LocalBattleScene extends CoreModuleBase {
   _isBigState = false;
   _isHasShowedBigcard = false;
 
-  protected readonly pieces: PieceBoard;
+  readonly pieces: PieceBoard;
 
   protected constructor(
     protected readonly board: LocalBoardState,
@@ -99,7 +99,7 @@ export abstract class LocalBattleScene extends CoreModuleBase {
   /** The players' status views. */
   abstract showUI(): void;
   /** The cell's picture for its terrain and marks. */
-  protected abstract setCellPage(view: GComponent, cell: CellInfo): void;
+  abstract setCellPage(view: GComponent, cell: CellInfo): void;
 
   /** The cloud over the board, hidden until a terrain changes. */
   protected bindCloud(): void {
@@ -144,12 +144,12 @@ export abstract class LocalBattleScene extends CoreModuleBase {
   }
 
   /** The cell view of a position. */
-  protected viewOf(p: PositionLike): GComponent | null {
+  viewOf(p: PositionLike): GComponent | null {
     return this._blockItemDic.get(this.board.getLocBlockNameByCellInfo(p)) ?? null;
   }
 
   /** The view name of a position's cell. */
-  protected nameOf(p: PositionLike): string {
+  nameOf(p: PositionLike): string {
     return 'item_' + this.board.getLocBlockNameByCellInfo(p);
   }
 
@@ -165,7 +165,7 @@ export abstract class LocalBattleScene extends CoreModuleBase {
   }
 
   /** The move marks drawn again after a change, while the player's rider is selected. */
-  protected refreshMarks(): void {
+  refreshMarks(): void {
     if (!this._isMySelected) return;
     this.hideCanMoveItems();
     this.showCanMoveItems();
@@ -192,7 +192,7 @@ export abstract class LocalBattleScene extends CoreModuleBase {
     this.showUI();
   }
 
-  protected hideBanner(): void {
+  hideBanner(): void {
     if (this._turnCom) this._turnCom.visible = false;
   }
 
@@ -206,7 +206,7 @@ export abstract class LocalBattleScene extends CoreModuleBase {
     if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
   }
 
-  protected lang(key: string): string {
+  lang(key: string): string {
     return CData.getLang().get(key) ?? '';
   }
 }

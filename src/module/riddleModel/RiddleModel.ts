@@ -779,7 +779,7 @@ export class RiddleModel extends LocalBattleScene {
    * The cell's terrain picture; the puzzle's start and goal carry their marks over it, so that a
    * start on Forest still shows what it costs to leave it.
    */
-  protected setCellPage(view: GComponent, cell: CellInfo): void {
+  setCellPage(view: GComponent, cell: CellInfo): void {
     const c1 = view.getController('c1');
     if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, cell.terrainType ?? 0));
     const start = R.isStartPos(cell as never);

@@ -8,18 +8,12 @@ import { GameSoundManager } from '../../core/manager/GameSoundManager';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import type { BattleEffect } from '../../core/battle/engine/types';
 import { propOnCell } from '../../core/battle/hex/playerState';
-import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
 import { RobotModelInfo as R } from '../../core/battle/robot/RobotModelInfo';
 import { RobotSession, type StepParams } from '../../core/battle/robot/RobotSession';
 import { stageProblem } from '../../core/battle/robot/stageCheck';
 import { freshSeed } from '../../core/battle/random';
 import {
   EquipmentTypeEnum,
-  EventTypeEnum,
-  MountTypeEnum,
-  MoveCauseEnum,
-  PropTypeEnum,
-  TerrainTypeEnum,
   type BattlePlayerInfo,
   type CellInfo,
   type EventMsg,
@@ -41,24 +35,22 @@ import { GRoot } from '../../ui/GRoot';
 import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/battleHosts';
-import { LocalBattleScene, type Point } from '../battleScene/LocalBattleScene';
+import { LocalBattleScene } from '../battleScene/LocalBattleScene';
 import { TipsItemRender } from '../battlefield/TipsItemRender';
+import { RobotEventPresenter } from './RobotEventPresenter';
 import { RobotGuidePointer } from './RobotGuidePointer';
 import { RobotModelInput } from './RobotModelInput';
 import { robotBattleHost, sendStageReport } from './robotServices';
 import {
-  playCloud,
   setPage,
   showEquipmentSlot,
   showForbidMarks,
   showHead,
   showMountSlot,
 } from '../battlefield/battleHud';
-import { placeRider, raiseRidersOn, showPropPiece, stepOverProps } from '../battlefield/boardPieces';
+import { placeRider } from '../battlefield/boardPieces';
 import { layFan, showFaceDownHand, showOwnHand } from '../battlefield/handViews';
 
-const BANNER_MS = 1000;
-const BIG_CARD_MS = 3000;
 const ROBOT_NAME = '学长';
 /** Every step event the scene answers, with its handler. */
 const STEP_EVENTS = [
@@ -147,6 +139,7 @@ export class RobotModel extends LocalBattleScene {
   readonly session: RobotSession;
   readonly input: RobotModelInput;
   private readonly pointer = new RobotGuidePointer(this);
+  private readonly presenter = new RobotEventPresenter(this);
   private closed = false;
   private shown = false;
 
@@ -155,8 +148,8 @@ export class RobotModel extends LocalBattleScene {
     wireBattleHosts();
     this.session = new RobotSession(
       {
-        present: (event, effects, scripted) => this.present(event, effects, scripted),
-        drained: () => this.onDrained(),
+        present: (event, effects, scripted) => this.presenter.present(event, effects, scripted),
+        drained: () => this.presenter.onDrained(),
         setMaskBlocks: (blocks) => {
           if (this._touchMask) this._touchMask.touchable = blocks;
         },
@@ -313,7 +306,7 @@ export class RobotModel extends LocalBattleScene {
     if (this._myNameTxt) this._myNameTxt.text = CData.myUserInfo?.nickname ?? R.myUserInfo?.nickname ?? '';
     if (this._otherNameTxt) this._otherNameTxt.text = R.otherUserInfo?.nickname || ROBOT_NAME;
     this.setHead(this._otherPlayerLogoCom, R.otherUserInfo?.head?.head || '1');
-    this.noteRobotCell();
+    this.presenter.noteRobotCell();
     this.shown = true;
     FEvent.event(EnumEventCmd.STEP_FINISH);
   }
@@ -326,7 +319,7 @@ export class RobotModel extends LocalBattleScene {
     if (!this.canAct || !R.isMyTurn || !this.session.cellTapsAllowed) return;
     if (R.isMyLocBlock(viewName)) {
       if (this._isMySelected) {
-        this.clearSelection();
+        this.presenter.clearSelection();
         return;
       }
       this._isMySelected = true;
@@ -337,7 +330,7 @@ export class RobotModel extends LocalBattleScene {
     if (!this._isMySelected || !R.isCanMoveBlock(viewName)) return;
     const to = R.getBlockLocPointByName(viewName);
     if (!to) return;
-    this.clearSelection();
+    this.presenter.clearSelection();
     this.session.cellClicked(true);
     this.session.playerMove(to);
   }
@@ -346,7 +339,7 @@ export class RobotModel extends LocalBattleScene {
     if (this.session.clickBackType !== 2 && (!this.canAct || !R.isMyTurn)) return;
     if (this.session.playerEndTurn()) {
       if (this._endBtn) this._endBtn.enabled = false;
-      this.clearSelection();
+      this.presenter.clearSelection();
     }
   }
 
@@ -458,234 +451,18 @@ export class RobotModel extends LocalBattleScene {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Playback views
-
-  /** Shows one played event (the state already holds it); true when a piece animates and reports its end. */
-  private present(event: EventMsg, effects: readonly BattleEffect[], scripted: boolean): boolean {
-    switch (event.eventType) {
-      case EventTypeEnum.Move:
-        return this.presentMove(event, effects);
-      case EventTypeEnum.PropEffect:
-        return this.presentProp(event, effects);
-      case EventTypeEnum.EquipmentEffect:
-        this.presentEffects(effects);
-        this.showUI();
-        return false;
-      case EventTypeEnum.UseCard:
-        this.presentCard(event, effects, scripted);
-        return false;
-      case EventTypeEnum.EndTurn:
-        if (event.endTurnEvent?.userId === R.myPlayerInfo.userId) this.showCards();
-        else this.showOtherCards();
-        this.clearSelection();
-        this.showUI();
-        return false;
-      case EventTypeEnum.StartTurn:
-        this.presentStartTurn();
-        return false;
-      case EventTypeEnum.StartTurnCalculateMoveCount:
-        this.showUI();
-        if (this._isMySelected) {
-          this.hideCanMoveItems();
-          this.showCanMoveItems();
-        }
-        return false;
-      case EventTypeEnum.GameOver:
-        CData.lastBattleGameOverInfo = event.gameOverEvent ?? undefined;
-        if (this._endBtn) this._endBtn.enabled = false;
-        return false;
-      default:
-        return false;
-    }
-  }
-
-  private presentMove(event: EventMsg, effects: readonly BattleEffect[]): boolean {
-    const move = event.moveEvent ?? {};
-    const mine = move.userId === R.myPlayerInfo.userId;
-    const animal = mine ? this._myAnimal : this._otherAnimal;
-    const from = move.fromPosition ?? {};
-    const to = move.realToPosition ?? from;
-    const cause = move.moveCause ?? MoveCauseEnum.MoveCausePlayerOperate;
-    const otherCloaked = !mine && this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak);
-    if (cause === MoveCauseEnum.MoveCauseFan && !otherCloaked && this._fanEventMsgTemp) {
-      const fanAt = this._fanEventMsgTemp.propEffectEvent?.propPosition ?? {};
-      const dir = isSameCellPosition(from, to)
-        ? R.getDirection(this.nameOf(fanAt), this.nameOf(from))
-        : R.getDirection(this.nameOf(from), this.nameOf(to));
-      this._itemDic.get(cellKey(fanAt))?.trigger(dir || 2, false);
-    }
-    let animates = false;
-    if (move.isMeetOpponentWithInvisibleCloak) {
-      if (mine) this._otherAnimal?.setShow(true);
-      else this._myAnimal?.setApha(1);
-    } else if (animal) {
-      const fromCell = R.getCellInfobyCellP(from);
-      const toCell = R.getCellInfobyCellP(to);
-      stepOverProps(this.pieces, animal, from, fromCell, to, toCell);
-      const toProp = toCell ? propOnCell(toCell) : null;
-      const fromView = this._blockItemDic.get(R.getLocBlockNameByCellInfo(from));
-      const toView = this._blockItemDic.get(R.getLocBlockNameByCellInfo(to));
-      if (toView) {
-        animal.move(
-          { x: toView.x, y: toView.y },
-          cause,
-          fromView ? { x: fromView.x, y: fromView.y } : { x: toView.x, y: toView.y },
-          R.getDirection(this.nameOf(from), this.nameOf(to)) || 2,
-          toCell?.terrainType === TerrainTypeEnum.Plateau,
-          toProp?.propType ?? 0,
-        );
-        animates = true;
-      }
-    }
-    this.presentEffects(effects.filter((e) => e.kind !== 'move'));
-    this.showUI();
-    if (mine && this._isMySelected) {
-      this.hideCanMoveItems();
-      this.showCanMoveItems();
-    }
-    if (!mine) this.noteRobotCell();
-    return animates;
-  }
-
-  private presentProp(event: EventMsg, effects: readonly BattleEffect[]): boolean {
-    const at = event.propEffectEvent?.propPosition ?? {};
-    const triggered = effects.find((e) => e.kind === 'propTriggered');
-    const propType = triggered?.kind === 'propTriggered' ? triggered.propType : 0;
-    const next = R.eventMsgList[0];
-    const piece = this._itemDic.get(cellKey(at));
-    switch (propType) {
-      case PropTypeEnum.Trap:
-        this.presentEffects(effects);
-        this.showUI();
-        return false;
-      case PropTypeEnum.Spring:
-      case PropTypeEnum.Magnet: {
-        const cause =
-          propType === PropTypeEnum.Spring ? MoveCauseEnum.MoveCauseSpring : MoveCauseEnum.MoveCauseMagnet;
-        const nextMove =
-          next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === cause
-            ? next.moveEvent
-            : null;
-        if (!nextMove || !piece) return false;
-        const from = nextMove.fromPosition ?? {};
-        const to = nextMove.realToPosition ?? from;
-        const dir =
-          propType === PropTypeEnum.Spring
-            ? R.getDirection(this.nameOf(from), this.nameOf(to))
-            : R.getDirection(this.nameOf(at), this.nameOf(from));
-        piece.trigger(dir || 2, true);
-        return true;
-      }
-      case PropTypeEnum.Fan:
-        this._fanEventMsgTemp = event;
-        return false;
-      default:
-        this.presentEffects(effects);
-        return false;
-    }
-  }
-
-  private presentCard(event: EventMsg, effects: readonly BattleEffect[], scripted: boolean): void {
-    const use = event.useCardEvent ?? {};
-    const index = use.index ?? 0;
-    const mine = use.userId === R.myPlayerInfo.userId;
-    let from: Point = { x: 540, y: mine ? 1600 : 200 };
-    const list: (BattleCardItem | BattleOtherCardItem)[] = mine ? this._cardItemArr : this._otherCardItemArr;
-    const piece = list[index - 1];
-    if (piece) {
-      list.splice(index - 1, 1);
-      from = piece.localToGlobal(0, 0);
-      piece.removeFromParent();
-      piece.dispose();
-    }
-    if (mine) {
-      this.input._currentCard = null;
-      this.showCards();
-    } else this.showOtherCards();
-    const delayed = !mine || scripted;
-    if (!delayed) {
-      this.presentEffects(effects);
-      this.showUI();
-      return;
-    }
-    this.showBigCard(from, use.cardId ?? 0, false);
-    Engine.timer.once(BIG_CARD_MS, this, this.hideBigCard, null, false);
-    Engine.timer.once(BIG_CARD_MS, this, this.doUseCardEffect, [effects], false);
-    this.showUI();
-  }
-
-  private presentStartTurn(): void {
-    const mine = R.isMyTurn;
-    if (!mine) this.clearSelection();
-    const banner = this._turnCom;
-    if (banner) {
-      const c1 = banner.getController('c1');
-      if (c1) c1.selectedIndex = mine ? 0 : 1;
-      const txt = banner.getChild('turnTxt');
-      if (txt) txt.text = (this.lang('turn_num') || '第{0}回合').replace('{0}', String(R.currentTurnCount));
-      banner.visible = true;
-      Engine.timer.once(BANNER_MS, this, this.hideBanner, null, false);
-    }
-    if (this._endBtn) {
-      this._endBtn.enabled = mine;
-      this._endBtn.selected = false;
-    }
-  }
-
-  private onDrained(): void {
-    this.showUI();
-    if (this._endBtn) this._endBtn.enabled = R.isMyTurn && !this.session.ended;
-    this.noteRobotCell();
-    const mine = this._myAnimal?.skin as GComponent | null | undefined;
-    const other = this._otherAnimal?.skin as GComponent | null | undefined;
-    const board = this._mapContainer;
-    if (!mine || !other || !board || mine.x !== other.x) return;
-    const mineIdx = board.getChildIndex(mine);
-    const otherIdx = board.getChildIndex(other);
-    if (mine.y < other.y && mineIdx > otherIdx) board.setChildIndex(other, board.numChildren - 1);
-    else if (mine.y > other.y && mineIdx < otherIdx) board.setChildIndex(mine, board.numChildren - 1);
-  }
+  // Playback views: shown by the presenter
 
   protected presentEffects(effects: readonly BattleEffect[]): void {
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'terrain':
-          this.showTerrainChange(effect.position);
-          break;
-        case 'prop':
-          this.showProp(effect.position, effect.propType);
-          break;
-        case 'mount':
-          this.dressAnimal(effect.userId === R.myPlayerInfo.userId);
-          break;
-        case 'equipment':
-          this.showCloaks();
-          break;
-        default:
-          break;
-      }
-    }
-    this.refreshMarks();
-  }
-
-  private showTerrainChange(position: PositionLike): void {
-    const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(position));
-    const cell = R.getCellInfobyCellP(position);
-    raiseRidersOn(this.pieces, position, cell?.terrainType ?? 0);
-    if (view && cell) this.setCellPage(view, cell);
-    if (view) playCloud(this._cloudMc, view);
-  }
-
-  private showProp(position: PositionLike, propType: number): void {
-    showPropPiece(this.pieces, position, propType);
+    this.presenter.presentEffects(effects);
   }
 
   // ---------------------------------------------------------------------------------------------
   // Drawing
 
   showMap(): void {
-    this.dressAnimal(true);
-    this.dressAnimal(false);
+    this.presenter.dressAnimal(true);
+    this.presenter.dressAnimal(false);
     this.drawCells(
       (view, name) => this.input.bindCell(view, name),
       (_view, cell) => {
@@ -694,7 +471,7 @@ export class RobotModel extends LocalBattleScene {
       },
     );
     for (const [player, animal] of this.riders()) this.placeAnimal(animal, player);
-    this.showCloaks();
+    this.presenter.showCloaks();
   }
 
   showCards(): void {
@@ -761,7 +538,7 @@ export class RobotModel extends LocalBattleScene {
   showOtherEquipMentInfo(): void {
     showEquipmentSlot(R.otherPlayerInfo, this._otherEquipment, this._otherDurabilityCom);
     if (this._countHideImg)
-      this._countHideImg.visible = this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak);
+      this._countHideImg.visible = this.presenter.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -793,40 +570,16 @@ export class RobotModel extends LocalBattleScene {
   // ---------------------------------------------------------------------------------------------
   // Helpers
 
-  private noteRobotCell(): void {
-    const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(R.otherPlayerInfo.position ?? {}));
-    if (view) {
-      const p = view.localToGlobal(0, 0);
-      CData.currentOtherLoc = { x: p.x, y: p.y };
-    }
-  }
-
-  private clearSelection(): void {
-    if (this._isMySelected) this.hideCanMoveItems();
-    this._isMySelected = false;
-  }
-
   protected *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
     if (this._myAnimal) yield [R.myPlayerInfo, this._myAnimal];
     if (this._otherAnimal) yield [R.otherPlayerInfo, this._otherAnimal];
-  }
-
-  private dressAnimal(mine: boolean): void {
-    const player = mine ? R.myPlayerInfo : R.otherPlayerInfo;
-    const animal = mine ? this._myAnimal : this._otherAnimal;
-    animal?.setAnimal(2000 + (player.mountType ?? MountTypeEnum.MountNone), mine ? 0 : 1);
   }
 
   private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {
     placeRider(this.pieces, animal, player, 2);
   }
 
-  private showCloaks(): void {
-    this._otherAnimal?.setShow(!this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak));
-    this._myAnimal?.setApha(this.wears(R.myPlayerInfo, EquipmentTypeEnum.InvisibleCloak) ? 0.8 : 1);
-  }
-
-  protected setCellPage(view: GComponent, cell: CellInfo): void {
+  setCellPage(view: GComponent, cell: CellInfo): void {
     const c1 = view.getController('c1');
     if (!c1) return;
     const page = R.isBirthCell(cell as never) ? 8 : (cell.terrainType ?? 0);
@@ -836,10 +589,6 @@ export class RobotModel extends LocalBattleScene {
   /** A player's head; an empty id shows the first head. */
   private setHead(logo: GComponent | null, id: string | null | undefined): void {
     showHead(logo, id || '1');
-  }
-
-  private wears(player: BattlePlayerInfo, type: number): boolean {
-    return (player.equipmentInfo?.equipmentType ?? 0) === type;
   }
 
   private removeHands(): void {
