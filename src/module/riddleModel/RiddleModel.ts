@@ -1,19 +1,16 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
-import { CModule } from '../../core/CModule';
 import { GameDataManager } from '../../core/data/GameDataManager';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { StringUtil } from '../../core/utils/StringUtil';
-import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleAction, BattleEffect } from '../../core/battle/engine/types';
 import { propOnCell } from '../../core/battle/hex/playerState';
-import { cellKey, makePosition, type PositionLike } from '../../core/battle/hex/position';
+import { makePosition } from '../../core/battle/hex/position';
 import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
-import { continuationOf, MODES } from '../../core/battle/pipeline/modes';
-import { after, NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
+import { PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
 import { RiddleFileError, RiddleModelInfo as R } from '../../core/battle/riddle/RiddleModelInfo';
 import { riddleStartEvent } from '../../core/battle/engine/riddleRules';
 import {
@@ -23,11 +20,7 @@ import {
 } from '../../core/battle/riddle/unriddleSteps';
 import {
   EquipmentTypeEnum,
-  EventTypeEnum,
-  MoveCauseEnum,
-  PropTypeEnum,
   StopRiddlePhaseEnum,
-  TerrainTypeEnum,
   type BattlePlayerInfo,
   type CellInfo,
   type EventMsg,
@@ -59,25 +52,22 @@ import type { HelpTipsLogic } from './helpTipsLogic';
 import { RiddleStageReport } from './riddleStageReport';
 import { HelpTipsPanel } from './HelpTipsPanel';
 import { LeftCardItem } from './LeftCardItem';
+import { RELOAD_AFTER_REPLAY_MS, RiddleEventPlayer } from './RiddleEventPlayer';
 import { RiddleInput } from './RiddleInput';
 import {
-  playCloud,
   setPage,
   showEquipmentSlot,
   showForbidMarks,
   showHead,
   showMountSlot,
 } from '../battlefield/battleHud';
-import { placeRider, raiseRidersOn, showPropPiece, stepOverProps } from '../battlefield/boardPieces';
+import { placeRider } from '../battlefield/boardPieces';
 import { layFan, showOwnHand } from '../battlefield/handViews';
 import { GuideType, RiddleSession, secondOf } from './riddleSession';
 
 const net = () => NetDataFormation.inst;
 /** An accepted action's chain is queued this long after it was computed. */
 const CHAIN_DELAY_MS = 100;
-const REPLAY_CARD_MS = 3000;
-const RELOAD_AFTER_REPLAY_MS = 50;
-const MAIN_GUIDE_WIN_MS = 1000;
 const DECK_SLIDE_MS = 500;
 const DECK_IN_X = 15;
 const DECK_OUT_X = 980;
@@ -153,19 +143,10 @@ export class RiddleModel extends LocalBattleScene {
         clear: () => Engine.timer.clear(this, this.onPlaybackTimer),
       },
     );
-    const T = EventTypeEnum;
-    this.registry.registerAll({
-      [T.Move]: (e) => this.playMove(e),
-      [T.PropEffect]: (e) => this.playPropEffect(e),
-      [T.EquipmentEffect]: (e) => this.playEffects(e),
-      [T.UseCard]: (e) => this.playUseCard(e),
-      [T.EndTurn]: (e) => this.playEndTurn(e),
-      [T.StartTurn]: (e) => this.playStartTurn(e),
-      [T.StartTurnCalculateMoveCount]: (e) => this.playEffects(e),
-      [T.StartTurnUserOperate]: () => NOW,
-      [T.GameOver]: (e) => this.playGameOver(e),
-    });
+    this.player.register(this.registry);
   }
+
+  private readonly player = new RiddleEventPlayer(this);
 
   /** The player's own input is taken now. */
   get canAct(): boolean {
@@ -450,7 +431,7 @@ export class RiddleModel extends LocalBattleScene {
     this.sendStageReport(false);
   }
 
-  private sendStageReport(isSuccess: boolean): void {
+  sendStageReport(isSuccess: boolean): void {
     this.stageReport.send(isSuccess);
   }
 
@@ -523,7 +504,11 @@ export class RiddleModel extends LocalBattleScene {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Playback
+  // Playback: each event is played by the event player
+
+  protected presentEffects(effects: readonly BattleEffect[]): void {
+    this.player.presentEffects(effects);
+  }
 
   private onPlaybackTimer(run: () => void): void {
     run();
@@ -532,10 +517,6 @@ export class RiddleModel extends LocalBattleScene {
   private playEvent(event: EventMsg): Continuation {
     R.currentEvent = event;
     return this.registry.play(event);
-  }
-
-  private continuation(event: EventMsg, propType = 0): Continuation {
-    return continuationOf(MODES.riddle, event, { isMine: true, next: R.eventMsgList[0], propType });
   }
 
   /** The queue ran empty: the status is shown, the guide told, and input is free again. */
@@ -549,204 +530,6 @@ export class RiddleModel extends LocalBattleScene {
       FEvent.event(EnumEventCmd.STEP_FINISH);
     }
     if (this.session._tipsModel) FEvent.event(EnumEventCmd.TRAIN_ON_RIDDLE_TIPS_STEP_FINISHED);
-  }
-
-  private playMove(event: EventMsg): Continuation {
-    const move = event.moveEvent ?? {};
-    const from = move.fromPosition ?? R.myPlayerInfo.position ?? {};
-    const to = move.realToPosition ?? from;
-    const cause = move.moveCause ?? MoveCauseEnum.MoveCausePlayerOperate;
-    if (cause === MoveCauseEnum.MoveCauseFan && this._fanEventMsgTemp) {
-      const fanAt = this._fanEventMsgTemp.propEffectEvent?.propPosition ?? {};
-      this._itemDic
-        .get(cellKey(fanAt))
-        ?.trigger(R.getDirection(this.nameOf(from), this.nameOf(to)) || 2, false);
-    }
-    const fromCell = R.getCellInfobyCellP(from);
-    const toCell = R.getCellInfobyCellP(to);
-    const animal = this._myAnimal;
-    if (animal) stepOverProps(this.pieces, animal, from, fromCell, to, toCell);
-    const toProp = toCell ? propOnCell(toCell) : null;
-    const fromView = this.viewOf(from);
-    const toView = this.viewOf(to);
-    applyEvent(R.state, event);
-    if (animal && toView) {
-      animal.move(
-        { x: toView.x, y: toView.y },
-        cause,
-        fromView ? { x: fromView.x, y: fromView.y } : null,
-        R.getDirection(this.nameOf(from), this.nameOf(to)) || 2,
-        toCell?.terrainType === TerrainTypeEnum.Plateau,
-        toProp?.propType ?? 0,
-      );
-    }
-    this.refreshMarks();
-    this.showUI();
-    return toView ? this.continuation(event) : NOW;
-  }
-
-  private playPropEffect(event: EventMsg): Continuation {
-    const at = event.propEffectEvent?.propPosition ?? {};
-    const cell = R.getCellInfobyCellP(at);
-    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
-    const next = R.eventMsgList[0];
-    const piece = this._itemDic.get(cellKey(at));
-    const effects = applyEvent(R.state, event);
-    switch (propType) {
-      case PropTypeEnum.Trap:
-        this.presentEffects(effects);
-        this._myAnimal?.setAnimal(2000, 0);
-        break;
-      case PropTypeEnum.Magnet: {
-        const pull =
-          next?.eventType === EventTypeEnum.Move &&
-          next.moveEvent?.moveCause === MoveCauseEnum.MoveCauseMagnet
-            ? next.moveEvent
-            : null;
-        if (!pull || !piece) return NOW;
-        const dir = R.getDirection(
-          this.nameOf(pull.realToPosition ?? at),
-          this.nameOf(pull.fromPosition ?? at),
-        );
-        piece.trigger(dir || 2, true);
-        break;
-      }
-      case PropTypeEnum.Fan:
-        this._fanEventMsgTemp = event;
-        break;
-      default:
-        break;
-    }
-    return this.continuation(event, propType);
-  }
-
-  private playEffects(event: EventMsg): Continuation {
-    this.presentEffects(applyEvent(R.state, event));
-    this.showUI();
-    return this.continuation(event);
-  }
-
-  private playUseCard(event: EventMsg): Continuation {
-    const use = event.useCardEvent ?? {};
-    const index = use.index ?? 0;
-    const card = this._cardItemArr[index - 1] ?? this._currentCard;
-    const from = card ? card.localToGlobal(card.width / 2, card.height / 2) : { x: 540, y: 1700 };
-    const effects = applyEvent(R.state, event);
-    if (card) {
-      this.input.unbindCard(card);
-      const at = this._cardItemArr.indexOf(card);
-      if (at >= 0) this._cardItemArr.splice(at, 1);
-      card.dispose();
-    }
-    this._currentCard = null;
-    this.showCards();
-    this.showUI();
-    if (this.session._tipsModel) {
-      this.showBigCard(from, use.cardId ?? 0, false);
-      Engine.timer.once(REPLAY_CARD_MS, this, this.hideBigCard);
-      Engine.timer.once(REPLAY_CARD_MS, this, this.doUseCardEffect, [effects]);
-      return after(REPLAY_CARD_MS);
-    }
-    this.doUseCardEffect(effects);
-    return this.continuation(event);
-  }
-
-  private playEndTurn(event: EventMsg): Continuation {
-    applyEvent(R.state, event);
-    this.showCards();
-    if (this._isMySelected) this.hideCanMoveItems();
-    this._isMySelected = false;
-    this.showUI();
-    return this.continuation(event);
-  }
-
-  private playStartTurn(event: EventMsg): Continuation {
-    applyEvent(R.state, event);
-    this.showTurnNumber();
-    const banner = this._turnCom;
-    if (banner) {
-      const c1 = banner.getController('c1');
-      if (c1) c1.selectedIndex = 0;
-      const txt = banner.getChild('turnTxt');
-      if (txt) txt.text = StringUtil.paramFormat(this.lang('turn_num'), R.currentTurnCount);
-      banner.visible = true;
-      Engine.timer.once(MODES.riddle.bannerMs, this, this.hideBanner, null, false);
-    }
-    return this.continuation(event);
-  }
-
-  private playGameOver(event: EventMsg): Continuation {
-    applyEvent(R.state, event);
-    const record = event.gameOverEvent ?? {};
-    CData.lastBattleGameOverInfo = record;
-    const won = record.winnerUserId === (CData.myUserInfo?.userId ?? 0);
-    const s = this.session;
-    s.gameOver(won);
-    this.showUI();
-    if (s._tipsModel) {
-      s.leaveReplay();
-      Engine.timer.once(RELOAD_AFTER_REPLAY_MS, this, this.reloadedGame);
-      this.showButtons(true);
-      FEvent.event(EnumEventCmd.TRAIN_ON_RIDDLE_TIPS_STEP_FINISHED);
-      FEvent.event(EnumEventCmd.STEP_FINISH);
-    } else if (s.isTrainingRiddle && won) {
-      this.setMask(true);
-      this.sendStageReport(true);
-      CModule.open('BattlefieldResult', { userActionType: 'trainRiddle' }, LayerManager.LAYER_TOP);
-    } else if (s.isTrainingRiddle) {
-      CFun.alertFunc.showAlert(
-        [this.lang('riddle_fail_tips')],
-        Handler.create(this, this.reloadedGame),
-        Handler.create(this, this.cancelGame),
-      );
-    } else if (won) {
-      this.setMask(true);
-      this.goTellServerEnd(true, false);
-      Engine.timer.once(MAIN_GUIDE_WIN_MS, this, () => FEvent.event(EnumEventCmd.STEP_FINISH));
-    } else {
-      this.goTellServerEnd(false, true);
-      CFun.alertFunc.showAlert([this.lang('riddle_fail_tips')], Handler.create(this, this.reloadedGame));
-    }
-    return this.continuation(event);
-  }
-
-  /** Shows what a played event changed that has no animation of its own. */
-  protected presentEffects(effects: readonly BattleEffect[]): void {
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'terrain':
-          this.showTerrainChange(effect.position, effect.from, effect.to);
-          break;
-        case 'prop':
-          this.showProp(effect.position, effect.propType, effect.propSeq);
-          break;
-        case 'mount':
-          this._myAnimal?.setAnimal(2000 + effect.mountType, 0);
-          break;
-        case 'equipment':
-          this._myAnimal?.setApha(effect.equipmentType === EquipmentTypeEnum.InvisibleCloak ? 0.8 : 1);
-          break;
-        default:
-          break;
-      }
-    }
-    this.refreshMarks();
-  }
-
-  private showTerrainChange(position: PositionLike, from: number, to: number): void {
-    const view = this.viewOf(position);
-    if ((from === TerrainTypeEnum.Plateau) !== (to === TerrainTypeEnum.Plateau))
-      raiseRidersOn(this.pieces, position, to);
-    const cell = R.getCellInfobyCellP(position);
-    if (view && cell) this.setCellPage(view, cell);
-    if (view) playCloud(this._cloudMc, view);
-  }
-
-  /** The prop piece of a cell, with its sequence number over the cell. */
-  private showProp(position: PositionLike, propType: number, propSeq: number | null): void {
-    const seq = this.viewOf(position)?.getChild('seqTxt');
-    if (seq) seq.text = propType > 0 && propSeq != null ? String(propSeq) : '';
-    showPropPiece(this.pieces, position, propType);
   }
 
   protected *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
@@ -856,7 +639,7 @@ export class RiddleModel extends LocalBattleScene {
     }
   }
 
-  private showTurnNumber(): void {
+  showTurnNumber(): void {
     const txt = this._endBtn?.getChild('currentTurnTxt');
     if (txt) txt.text = StringUtil.paramFormat(this.lang('turn_num'), R.currentTurnCount);
   }
@@ -886,7 +669,7 @@ export class RiddleModel extends LocalBattleScene {
     mask.touchable = blocking;
   }
 
-  private showButtons(show: boolean): void {
+  showButtons(show: boolean): void {
     for (const btn of [this._backBtn, this._reTryBtn, this._endBtn]) if (btn) btn.visible = show;
     if (this._backBtn && this.session.isMainGuide) this._backBtn.visible = false;
     if (this._tipsBtn) this._tipsBtn.visible = show && this._tipsData.length > 0;
