@@ -34,11 +34,7 @@ import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
-import type { PackageIn } from '../../framework/PackageIn';
-import { PackageOut } from '../../framework/PackageOut';
-import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcErrorCodeEnum } from '../../protocol/RpcErrorCodeEnum';
-import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
 import type { GList } from '../../ui/GList';
@@ -53,6 +49,8 @@ import { RiddleStageReport } from './riddleStageReport';
 import { HelpTipsPanel } from './HelpTipsPanel';
 import { LeftCardItem } from './LeftCardItem';
 import { RELOAD_AFTER_REPLAY_MS, RiddleEventPlayer } from './RiddleEventPlayer';
+import { RiddleAttemptLog } from './RiddleAttemptLog';
+import { RiddleDeckView } from './RiddleDeckView';
 import { RiddleInput } from './RiddleInput';
 import {
   setPage,
@@ -63,15 +61,10 @@ import {
 } from '../battlefield/battleHud';
 import { placeRider } from '../battlefield/boardPieces';
 import { layFan, showOwnHand } from '../battlefield/handViews';
-import { GuideType, RiddleSession, secondOf } from './riddleSession';
+import { GuideType, RiddleSession } from './riddleSession';
 
-const net = () => NetDataFormation.inst;
 /** An accepted action's chain is queued this long after it was computed. */
 const CHAIN_DELAY_MS = 100;
-const DECK_SLIDE_MS = 500;
-const DECK_IN_X = 15;
-const DECK_OUT_X = 980;
-const HAND_LIMIT = 6;
 
 /** The scene's module parameter: the guide step's parameters. */
 export interface RiddleModelParam {
@@ -147,6 +140,8 @@ export class RiddleModel extends LocalBattleScene {
   }
 
   private readonly player = new RiddleEventPlayer(this);
+  private readonly deck = new RiddleDeckView(this);
+  private readonly attemptLog = new RiddleAttemptLog(this);
 
   /** The player's own input is taken now. */
   get canAct(): boolean {
@@ -171,13 +166,7 @@ export class RiddleModel extends LocalBattleScene {
     UIObjectFactory.setPackageItemExtension('ui://riddleModel/tipsItem', TipsItemRender);
     UIObjectFactory.setPackageItemExtension(LeftCardItem.URL, LeftCardItem);
 
-    const deck = this._cardListCom;
-    this._cardsListBtn = (deck?.getChild('cardsListBtn') as GButton | null) ?? null;
-    this._leftCardList = (deck?.getChild('leftCardList') as GList | null) ?? null;
-    if (this._leftCardList)
-      this._leftCardList.itemRenderer = Handler.create(this, this.leftCardItemRenderer, null, false);
-    if (deck) deck.x = DECK_OUT_X;
-    this._cardsListBtn?.onClick(this, this.onCardsListBtnClick);
+    this.deck.bind();
 
     FEvent.on(EnumEventCmd.TRAIN_ON_START_RIDDLE_STEP, this, this.onGoRiddleStep);
     FEvent.on(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
@@ -221,44 +210,11 @@ export class RiddleModel extends LocalBattleScene {
   }
 
   goTellServerStart(): void {
-    const log = {
-      riddleId: this.session._riddleName,
-      userId: CData.myUserInfo?.userId ?? 0,
-      startTimestamp: secondOf(CData.curServerTime),
-    };
-    CNet.call(
-      PackageOut.pack(
-        RpcNameEnum.SubmitRiddleStartLog,
-        net().submitRiddleStartLogRequest.getSubmitRiddleStartLogRequest(log),
-      ),
-      null,
-      Handler.create(this, this.onLogFailed),
-      { owner: this },
-    );
+    this.attemptLog.start();
   }
 
   goTellServerEnd(isSuccess: boolean, isForceRetry: boolean): void {
-    const log = this.session.endLog(
-      CData.myUserInfo?.userId ?? 0,
-      CData.curServerTime,
-      isSuccess,
-      isForceRetry,
-      this._helpTipsPanel?.logic ?? null,
-    );
-    CNet.call(
-      PackageOut.pack(
-        RpcNameEnum.SubmitRiddleEndLog,
-        net().submitRiddleEndLogRequest.getSubmitRiddleEndLogRequest(log),
-      ),
-      null,
-      Handler.create(this, this.onLogFailed),
-      { owner: this },
-    );
-  }
-
-  /** A lost log changes nothing of the play: it is noted and the player goes on. */
-  private onLogFailed(pkg: PackageIn): void {
-    LogsUtils.log(`riddle log refused: ${String(pkg.rpcErr)}`);
+    this.attemptLog.end(isSuccess, isForceRetry);
   }
 
   /** A puzzle that cannot be played is refused with a message; the guide may end. */
@@ -580,9 +536,7 @@ export class RiddleModel extends LocalBattleScene {
   showCards(): void {
     showOwnHand(this._cardItemArr, R.myHandCardInfo, R.cardNumberToId, (item) => this.input.bindCard(item));
     this.locCards();
-    if (this._leftCardList) this._leftCardList.numItems = R.deckCardList.length;
-    const remain = this._cardListCom?.getChild('leftCardNumTxt');
-    if (remain) remain.text = StringUtil.paramFormat(this.lang('riddle_deck_remain'), R.deckCardList.length);
+    this.deck.show();
   }
 
   locCards(): void {
@@ -592,30 +546,15 @@ export class RiddleModel extends LocalBattleScene {
   }
 
   leftCardItemRenderer(index: number, item: GObject): void {
-    const no = R.deckCardList[index];
-    if (no === undefined) return;
-    (item as unknown as LeftCardItem).setData(
-      R.cardNumberToId[no] ?? 0,
-      index < HAND_LIMIT - R.myHandCardInfo.length,
-    );
+    this.deck.renderItem(index, item);
   }
 
   onCardsListBtnClick(): void {
-    const deck = this._cardListCom;
-    const btn = this._cardsListBtn;
-    if (!deck || !btn) return;
-    btn.touchable = false;
-    Tween.to(
-      deck,
-      { x: btn.selected ? DECK_IN_X : DECK_OUT_X },
-      DECK_SLIDE_MS,
-      null,
-      Handler.create(this, this.onCardListComTweenEnd),
-    );
+    this.deck.slide();
   }
 
   onCardListComTweenEnd(): void {
-    if (this._cardsListBtn) this._cardsListBtn.touchable = true;
+    this.deck.slid();
   }
 
   showUI(): void {
@@ -656,9 +595,7 @@ export class RiddleModel extends LocalBattleScene {
     if (this._reTryBtn) this._reTryBtn.title = this.lang('retry');
     if (this._tipsBtn) this._tipsBtn.title = this.lang('tips');
     this.setTurnTexts();
-    if (this._cardsListBtn) this._cardsListBtn.title = this.lang('deck');
-    const tips = this._cardListCom?.getChild('cardTipsTxt');
-    if (tips) tips.text = this.lang('riddle_draw_card_tips');
+    this.deck.setTexts();
   }
 
   /** Whether the touch mask swallows all input. */
