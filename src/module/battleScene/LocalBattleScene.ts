@@ -6,7 +6,7 @@ import type { CanMoveBlockInfo } from '../../core/battle/hex/moveRules';
 import type { PositionLike } from '../../core/battle/hex/position';
 import type { CellInfo, EventMsg } from '../../core/battle/schema';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
-import type { BattleCardItem } from '../../core/battle/view/BattleCardItem';
+import { BattleCardItem } from '../../core/battle/view/BattleCardItem';
 import type { BattleItem } from '../../core/battle/view/BattleItem';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
@@ -14,7 +14,18 @@ import type { GList } from '../../ui/GList';
 import type { GLoader } from '../../ui/GLoader';
 import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
-import { hideBigCardView, hideCellMark, showCellMark, showSceneBigCard } from '../battlefield/battleHud';
+import {
+  hideBigCardView,
+  hideCellMark,
+  setPage,
+  showCellMark,
+  showEquipmentSlot,
+  showForbidMarks,
+  showMountSlot,
+  showSceneBigCard,
+} from '../battlefield/battleHud';
+import { TipsItemRender } from '../battlefield/TipsItemRender';
+import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { dressCellView, makePropPieces, scenePieceBoard, type PieceBoard } from '../battlefield/boardPieces';
 import type { BattlePlayerInfo } from '../../core/battle/schema';
 
@@ -100,6 +111,25 @@ export abstract class LocalBattleScene extends CoreModuleBase {
   abstract showUI(): void;
   /** The cell's picture for its terrain and marks. */
   abstract setCellPage(view: GComponent, cell: CellInfo): void;
+
+  /** Hides the enlarged and the dragged card and names the classes of the package's hand cards and tips rows. */
+  protected prepareViews(): void {
+    if (this._bigCard) this._bigCard.visible = false;
+    if (this._dragCardItem) this._dragCardItem.visible = false;
+    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
+    // The cell tips rows of the scene's own package.
+    UIObjectFactory.setPackageItemExtension(`ui://${this._packageName}/tipsItem`, TipsItemRender);
+  }
+
+  /** The own player's moves and card plays left, equipment, mount and forbidden marks. */
+  protected showMyStatus(me: BattlePlayerInfo, forbidMove: boolean, forbidCard: boolean): void {
+    setPage(this._moveCountCom, me.remainMoveCount ?? 0);
+    setPage(this._mycardNumCom?.getChild('useCardCountCom'), me.remainUseCardCount ?? 0);
+    showEquipmentSlot(me, this._myEquipment, this._durabilityCom);
+    showMountSlot(me, this._myMountCom);
+    const cardForbid = this._mycardNumCom?.getChild('myUseCardForbidImg');
+    showForbidMarks(this._myMoveForbidImg, cardForbid, this._myAnimal, forbidMove, forbidCard);
+  }
 
   /** The cloud over the board, hidden until a terrain changes. */
   protected bindCloud(): void {

@@ -43,7 +43,6 @@ import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/battleHosts';
 import type { BattleHost } from '../../core/battle/BattleHost';
 import { LocalBattleScene } from '../battleScene/LocalBattleScene';
-import { TipsItemRender } from '../battlefield/TipsItemRender';
 import type { HelpTipsLogic } from './helpTipsLogic';
 import { RiddleStageReport } from './riddleStageReport';
 import { HelpTipsPanel } from './HelpTipsPanel';
@@ -52,19 +51,24 @@ import { RELOAD_AFTER_REPLAY_MS, RiddleEventPlayer } from './RiddleEventPlayer';
 import { RiddleAttemptLog } from './RiddleAttemptLog';
 import { RiddleDeckView } from './RiddleDeckView';
 import { RiddleInput } from './RiddleInput';
-import {
-  setPage,
-  showEquipmentSlot,
-  showForbidMarks,
-  showHead,
-  showMountSlot,
-} from '../battlefield/battleHud';
+import { showHead } from '../battlefield/battleHud';
 import { placeRider } from '../battlefield/boardPieces';
 import { layFan, showOwnHand } from '../battlefield/handViews';
 import { GuideType, RiddleSession } from './riddleSession';
 
 /** An accepted action's chain is queued this long after it was computed. */
 const CHAIN_DELAY_MS = 100;
+
+/** Every guide and battle event the scene answers, with its handler. */
+const STEP_EVENTS = [
+  [EnumEventCmd.TRAIN_ON_START_RIDDLE_STEP, 'onGoRiddleStep'],
+  [EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, 'onAnimalMoveEnd'],
+  [EnumEventCmd.STEP_START_RIDDLE, 'onStartPlay'],
+  [EnumEventCmd.STEP_LOAD_RIDDLE, 'onStartLoadRiddle'],
+  [EnumEventCmd.STEP_MY_MOVE, 'onTrigerMyMove'],
+  [EnumEventCmd.STEP_END_TURN, 'onEndTurnTriger'],
+  [EnumEventCmd.STEP_MY_OUT_CARD, 'onMyOutCard'],
+] as const;
 
 /** The scene's module parameter: the guide step's parameters. */
 export interface RiddleModelParam {
@@ -158,23 +162,13 @@ export class RiddleModel extends LocalBattleScene {
     this._backBtn?.onClick(this, this.onBack);
     this._tipsBtn?.onClick(this, this.showHelpPanel);
     this._endBtn?.onClick(this, this.endTurn);
-    if (this._bigCard) this._bigCard.visible = false;
-    if (this._dragCardItem) this._dragCardItem.visible = false;
     this._isBigState = false;
-
-    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
-    UIObjectFactory.setPackageItemExtension('ui://riddleModel/tipsItem', TipsItemRender);
+    this.prepareViews();
     UIObjectFactory.setPackageItemExtension(LeftCardItem.URL, LeftCardItem);
 
     this.deck.bind();
 
-    FEvent.on(EnumEventCmd.TRAIN_ON_START_RIDDLE_STEP, this, this.onGoRiddleStep);
-    FEvent.on(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
-    FEvent.on(EnumEventCmd.STEP_START_RIDDLE, this, this.onStartPlay);
-    FEvent.on(EnumEventCmd.STEP_LOAD_RIDDLE, this, this.onStartLoadRiddle);
-    FEvent.on(EnumEventCmd.STEP_MY_MOVE, this, this.onTrigerMyMove);
-    FEvent.on(EnumEventCmd.STEP_END_TURN, this, this.onEndTurnTriger);
-    FEvent.on(EnumEventCmd.STEP_MY_OUT_CARD, this, this.onMyOutCard);
+    for (const [type, handler] of STEP_EVENTS) FEvent.on(type, this, this[handler]);
     this.input.bind();
 
     this.bindCloud();
@@ -438,17 +432,7 @@ export class RiddleModel extends LocalBattleScene {
   override close(forceDispose = true): void {
     this.closed = true;
     CardDragDropMananger.inst.dispose?.();
-    for (const [type, fn] of [
-      [EnumEventCmd.TRAIN_ON_START_RIDDLE_STEP, this.onGoRiddleStep],
-      [EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this.onAnimalMoveEnd],
-      [EnumEventCmd.STEP_START_RIDDLE, this.onStartPlay],
-      [EnumEventCmd.STEP_LOAD_RIDDLE, this.onStartLoadRiddle],
-      [EnumEventCmd.STEP_MY_MOVE, this.onTrigerMyMove],
-      [EnumEventCmd.STEP_END_TURN, this.onEndTurnTriger],
-      [EnumEventCmd.STEP_MY_OUT_CARD, this.onMyOutCard],
-    ] as const) {
-      FEvent.off(type, this, fn);
-    }
+    for (const [type, handler] of STEP_EVENTS) FEvent.off(type, this, this[handler]);
     this.input.reset();
     for (const piece of this._itemDic.values()) piece.destroy();
     this._itemDic = new Map();
@@ -559,19 +543,8 @@ export class RiddleModel extends LocalBattleScene {
 
   showUI(): void {
     const me = R.myPlayerInfo;
-    setPage(this._moveCountCom, me.remainMoveCount ?? 0);
-    setPage(this._mycardNumCom?.getChild('useCardCountCom'), me.remainUseCardCount ?? 0);
-    showEquipmentSlot(me, this._myEquipment, this._durabilityCom);
-    showMountSlot(me, this._myMountCom);
-    const forbidMove = R.isForbidMoveState();
     const forbidCard = R.isForbidUseCardState();
-    showForbidMarks(
-      this._myMoveForbidImg,
-      this._mycardNumCom?.getChild('myUseCardForbidImg'),
-      this._myAnimal,
-      forbidMove,
-      forbidCard,
-    );
+    this.showMyStatus(me, R.isForbidMoveState(), forbidCard);
     if (this._endBtn) {
       const noCards = forbidCard || (me.remainUseCardCount ?? 0) <= 0;
       this._endBtn.selected = noCards && R.getCanMoveBlockInfos().length === 0;

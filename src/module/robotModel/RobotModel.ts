@@ -21,7 +21,7 @@ import {
 } from '../../core/battle/schema';
 import { TwoPlayerBattleConstant } from '../../core/battle/twoPlayer/TwoPlayerBattleConstant';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
-import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
+import { BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
 import { fanSlots } from '../../core/battle/view/handFan';
 import { Engine } from '../../engine/Engine';
 import { Tween } from '../../engine/Tween';
@@ -36,7 +36,6 @@ import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/battleHosts';
 import { LocalBattleScene } from '../battleScene/LocalBattleScene';
-import { TipsItemRender } from '../battlefield/TipsItemRender';
 import { RobotEventPresenter } from './RobotEventPresenter';
 import { RobotGuidePointer } from './RobotGuidePointer';
 import { RobotModelInput } from './RobotModelInput';
@@ -222,15 +221,11 @@ export class RobotModel extends LocalBattleScene {
     this._figerMc = mc(this._figerCom, 'figerMc');
     this._guangMc = mc(this._figerCom, 'guangMc');
     this._dragFigerMc = mc(this._dragFigerCom, 'dragFigerMc');
-    if (this._bigCard) this._bigCard.visible = false;
-    if (this._dragCardItem) this._dragCardItem.visible = false;
+    this.prepareViews();
     this._otherUseCardCountCom =
       (this._otherCardNumCom?.getChild('otherUseCardCountCom') as GComponent | null) ?? null;
     this._endBtn?.onClick(this, this.endTurn);
-    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
     UIObjectFactory.setPackageItemExtension(BattleOtherCardItem.URL, BattleOtherCardItem);
-    // The cell tips rows of this scene's own package.
-    UIObjectFactory.setPackageItemExtension('ui://robotModel/tipsItem', TipsItemRender);
     this._useCardCountCom = (this._mycardNumCom?.getChild('useCardCountCom') as GComponent | null) ?? null;
     this._myUseCardForbidImg = this._mycardNumCom?.getChild('myUseCardForbidImg') ?? null;
     this._moveCountCom = (this._myActionCom?.getChild('moveCountCom') as GComponent | null) ?? null;
@@ -297,7 +292,8 @@ export class RobotModel extends LocalBattleScene {
     this.showOtherCards();
     this.showMap();
     this.showUI();
-    this.setHead(this._myPlayerLogoCom, CData.myUserInfo?.head?.head ?? R.myUserInfo?.head?.head);
+    // An empty head id shows the first head.
+    showHead(this._myPlayerLogoCom, (CData.myUserInfo?.head?.head ?? R.myUserInfo?.head?.head) || '1');
     if (this._endBtn) this._endBtn.enabled = R.isMyTurn;
     const myHand = R.myHandCardInfo.length > 0;
     for (const o of [this._mycardNumCom, this._cardHandBackImg, this._cardHandFrontImg])
@@ -305,7 +301,7 @@ export class RobotModel extends LocalBattleScene {
     if (this._otherCardNumCom) this._otherCardNumCom.visible = R.otherHandCardInfo.length > 0;
     if (this._myNameTxt) this._myNameTxt.text = CData.myUserInfo?.nickname ?? R.myUserInfo?.nickname ?? '';
     if (this._otherNameTxt) this._otherNameTxt.text = R.otherUserInfo?.nickname || ROBOT_NAME;
-    this.setHead(this._otherPlayerLogoCom, R.otherUserInfo?.head?.head || '1');
+    showHead(this._otherPlayerLogoCom, R.otherUserInfo?.head?.head || '1');
     this.presenter.noteRobotCell();
     this.shown = true;
     FEvent.event(EnumEventCmd.STEP_FINISH);
@@ -505,19 +501,8 @@ export class RobotModel extends LocalBattleScene {
   }
 
   showUI(): void {
-    const me = R.myPlayerInfo;
     const other = R.otherPlayerInfo;
-    setPage(this._moveCountCom, me.remainMoveCount ?? 0);
-    setPage(this._useCardCountCom, me.remainUseCardCount ?? 0);
-    this.showMyEquipMentInfo();
-    showMountSlot(me, this._myMountCom);
-    showForbidMarks(
-      this._myMoveForbidImg,
-      this._myUseCardForbidImg,
-      this._myAnimal,
-      R.isForbidMoveState(),
-      R.isForbidUseCardState(),
-    );
+    this.showMyStatus(R.myPlayerInfo, R.isForbidMoveState(), R.isForbidUseCardState());
     setPage(this._otherMoveCountCom, other.remainMoveCount ?? 0);
     setPage(this._otherUseCardCountCom, other.remainUseCardCount ?? 0);
     this.showOtherEquipMentInfo();
@@ -584,11 +569,6 @@ export class RobotModel extends LocalBattleScene {
     if (!c1) return;
     const page = R.isBirthCell(cell as never) ? 8 : (cell.terrainType ?? 0);
     c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
-  }
-
-  /** A player's head; an empty id shows the first head. */
-  private setHead(logo: GComponent | null, id: string | null | undefined): void {
-    showHead(logo, id || '1');
   }
 
   private removeHands(): void {
