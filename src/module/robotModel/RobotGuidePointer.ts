@@ -28,39 +28,41 @@ export class RobotGuidePointer {
   onStepClickItem(params: StepParams | null): void {
     const p = params ?? {};
     const type = p.targetType ?? 0;
-    let target: GObject | null = null;
-    let finger: Point | null = null;
-    if (type === 1) {
-      target = this.blockOf(p.cellPos);
-      if (target) finger = this.plus(target.localToGlobal(0, 0), 84, 60);
-    } else if (type === 2 || type === 9) {
-      target = type === 2 ? this.robot._endBtn : this.robot._myEquipment;
-      if (target) finger = this.plus(target.localToGlobal(0, 0), target.width / 2, target.height / 2);
-    }
-    if (!target || !finger || !this.robot.session.awaitClick(type)) return;
-    this.showFiger(finger.x, finger.y, false);
-    this.narrowInput(target);
+    const at = type === 1 || type === 2 || type === 9 ? this.targetOf(type, p) : null;
+    if (!at || !this.robot.session.awaitClick(type)) return;
+    this.showFiger(at.finger.x, at.finger.y, false);
+    this.narrowInput(at.target);
   }
 
   onStepPressItem(params: StepParams | null): void {
     const p = params ?? {};
     const type = p.targetType ?? 0;
-    let target: GObject | null = null;
-    let finger: Point | null = null;
+    const at = type === 1 || type === 5 || type === 6 || type === 8 ? this.targetOf(type, p) : null;
+    if (!at || !this.robot.session.awaitPress(type, p.cardIndex ?? -1)) return;
+    this.showFiger(at.finger.x, at.finger.y, true);
+    this.narrowInput(at.target);
+  }
+
+  /** The thing a guide row points at by its target type, with where the finger goes over it. */
+  private targetOf(type: number, p: StepParams): { target: GObject; finger: Point } | null {
+    const r = this.robot;
     if (type === 1) {
-      target = this.blockOf(p.cellPos);
-      if (target) finger = this.plus(target.localToGlobal(0, 0), 84, 60);
-    } else if (type === 5) {
-      target = this.robot._cardItemArr[(p.cardIndex ?? 0) - 1] ?? null;
-      if (target) finger = this.plus(target.localToGlobal(0, 0), target.width / 2, target.height / 2);
-    } else if (type === 6 || type === 8) {
-      target = type === 6 ? this.robot._otherPlayerLogoCom : this.robot._otherEquipment;
-      if (target)
-        finger = this.plus(target.localToGlobal(0, 0), 0.8 * (target.width / 2), 0.8 * (target.height / 2));
+      const block = this.blockOf(p.cellPos);
+      return block ? { target: block, finger: this.plus(block.localToGlobal(0, 0), 84, 60) } : null;
     }
-    if (!target || !finger || !this.robot.session.awaitPress(type, p.cardIndex ?? -1)) return;
-    this.showFiger(finger.x, finger.y, true);
-    this.narrowInput(target);
+    let target: GObject | null = null;
+    // The finger goes to the middle of the thing, or a little above and left of it on the robot's side.
+    let share = 1;
+    if (type === 2) target = r._endBtn;
+    else if (type === 9) target = r._myEquipment;
+    else if (type === 5) target = r._cardItemArr[(p.cardIndex ?? 0) - 1] ?? null;
+    else if (type === 6 || type === 8) {
+      target = type === 6 ? r._otherPlayerLogoCom : r._otherEquipment;
+      share = 0.8;
+    }
+    if (!target) return null;
+    const at = target.localToGlobal(0, 0);
+    return { target, finger: this.plus(at, share * (target.width / 2), share * (target.height / 2)) };
   }
 
   onShowTips(params: StepParams | null): void {
