@@ -21,14 +21,11 @@ export class RiddleAttemptLog {
       userId: CData.myUserInfo?.userId ?? 0,
       startTimestamp: secondOf(CData.curServerTime),
     };
-    CNet.call(
+    this.send(
       PackageOut.pack(
         RpcNameEnum.SubmitRiddleStartLog,
         net().submitRiddleStartLogRequest.getSubmitRiddleStartLogRequest(log),
       ),
-      null,
-      Handler.create(this, this.onLogFailed),
-      { owner: this.riddle },
     );
   }
 
@@ -40,15 +37,17 @@ export class RiddleAttemptLog {
       isForceRetry,
       this.riddle._helpTipsPanel?.logic ?? null,
     );
-    CNet.call(
+    this.send(
       PackageOut.pack(
         RpcNameEnum.SubmitRiddleEndLog,
         net().submitRiddleEndLogRequest.getSubmitRiddleEndLogRequest(log),
       ),
-      null,
-      Handler.create(this, this.onLogFailed),
-      { owner: this.riddle },
     );
+  }
+
+  /** Sends a log; no answer is awaited but a refusal. */
+  private send(pkg: PackageOut): void {
+    CNet.call(pkg, null, Handler.create(this, this.onLogFailed), { owner: this.riddle });
   }
 
   /** A lost log changes nothing of the play: it is noted and the player goes on. */
