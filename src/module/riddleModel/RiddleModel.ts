@@ -1,21 +1,16 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
-import { CModule } from '../../core/CModule';
-import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { GameDataManager } from '../../core/data/GameDataManager';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { StringUtil } from '../../core/utils/StringUtil';
-import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleAction, BattleEffect } from '../../core/battle/engine/types';
 import { propOnCell } from '../../core/battle/hex/playerState';
-import { cellKey, makePosition, type PositionLike } from '../../core/battle/hex/position';
+import { makePosition } from '../../core/battle/hex/position';
 import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
-import { continuationOf, MODES } from '../../core/battle/pipeline/modes';
-import { after, NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
+import { PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
 import { RiddleFileError, RiddleModelInfo as R } from '../../core/battle/riddle/RiddleModelInfo';
 import { riddleStartEvent } from '../../core/battle/engine/riddleRules';
 import {
@@ -25,87 +20,55 @@ import {
 } from '../../core/battle/riddle/unriddleSteps';
 import {
   EquipmentTypeEnum,
-  EventTypeEnum,
-  MoveCauseEnum,
-  PropTypeEnum,
   StopRiddlePhaseEnum,
-  TerrainTypeEnum,
   type BattlePlayerInfo,
+  type CellInfo,
   type EventMsg,
   type RiddleInfo,
 } from '../../core/battle/schema';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleCardItem } from '../../core/battle/view/BattleCardItem';
-import { BattleItem } from '../../core/battle/view/BattleItem';
 import { fanSlots } from '../../core/battle/view/handFan';
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
-import type { PackageIn } from '../../framework/PackageIn';
-import { PackageOut } from '../../framework/PackageOut';
-import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcErrorCodeEnum } from '../../protocol/RpcErrorCodeEnum';
-import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
 import type { GList } from '../../ui/GList';
-import type { GLoader } from '../../ui/GLoader';
-import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/battleHosts';
 import type { BattleHost } from '../../core/battle/BattleHost';
-import { TipsItemRender } from '../battlefield/TipsItemRender';
+import { LocalBattleScene } from '../battleScene/LocalBattleScene';
 import type { HelpTipsLogic } from './helpTipsLogic';
 import { RiddleStageReport } from './riddleStageReport';
 import { HelpTipsPanel } from './HelpTipsPanel';
 import { LeftCardItem } from './LeftCardItem';
+import { RELOAD_AFTER_REPLAY_MS, RiddleEventPlayer } from './RiddleEventPlayer';
+import { RiddleAttemptLog } from './RiddleAttemptLog';
+import { RiddleDeckView } from './RiddleDeckView';
 import { RiddleInput } from './RiddleInput';
-import {
-  hideBigCardView,
-  hideCellMark,
-  playCloud,
-  setPage,
-  showSceneBigCard,
-  showCellMark,
-  showEquipmentSlot,
-  showForbidMarks,
-  showHead,
-  showMountSlot,
-} from '../battlefield/battleHud';
-import {
-  dressCellView,
-  makePropPieces,
-  placeRider,
-  raiseRidersOn,
-  scenePieceBoard,
-  showPropPiece,
-  stepOverProps,
-  type PieceBoard,
-} from '../battlefield/boardPieces';
+import { showHead } from '../battlefield/battleHud';
+import { placeRider } from '../battlefield/boardPieces';
 import { layFan, showOwnHand } from '../battlefield/handViews';
-import { GuideType, RiddleSession, secondOf } from './riddleSession';
+import { GuideType, RiddleSession } from './riddleSession';
 
-const net = () => NetDataFormation.inst;
-/** The riddle board is always drawn with this battle map. */
-const RIDDLE_MAP = 410001;
 /** An accepted action's chain is queued this long after it was computed. */
 const CHAIN_DELAY_MS = 100;
-const REPLAY_CARD_MS = 3000;
-const RELOAD_AFTER_REPLAY_MS = 50;
-const MAIN_GUIDE_WIN_MS = 1000;
-const DECK_SLIDE_MS = 500;
-const DECK_IN_X = 15;
-const DECK_OUT_X = 980;
-const BIG_CARD_REST = { x: 272, y: 420 };
-const HAND_LIMIT = 6;
 
-interface Point {
-  x: number;
-  y: number;
-}
+/** Every guide and battle event the scene answers, with its handler. */
+const STEP_EVENTS = [
+  [EnumEventCmd.TRAIN_ON_START_RIDDLE_STEP, 'onGoRiddleStep'],
+  [EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, 'onAnimalMoveEnd'],
+  [EnumEventCmd.STEP_START_RIDDLE, 'onStartPlay'],
+  [EnumEventCmd.STEP_LOAD_RIDDLE, 'onStartLoadRiddle'],
+  [EnumEventCmd.STEP_MY_MOVE, 'onTrigerMyMove'],
+  [EnumEventCmd.STEP_END_TURN, 'onEndTurnTriger'],
+  [EnumEventCmd.STEP_MY_OUT_CARD, 'onMyOutCard'],
+] as const;
 
 /** The scene's module parameter: the guide step's parameters. */
 export interface RiddleModelParam {
@@ -131,69 +94,33 @@ function riddleBattleHost(): BattleHost {
  * queue and reducer, and reports the attempt: the start and end logs in the main tutorial, the
  * stage report and the result screen in a training riddle.
  */
-export class RiddleModel extends CoreModuleBase {
+export class RiddleModel extends LocalBattleScene {
   static readonly MODULE = 'RiddleModel';
 
-  _bg1: GLoader | null = null;
-  _mapContainer: GComponent | null = null;
-  _cardContainer: GComponent | null = null;
-  _dragCardItem: GComponent | null = null;
-  _bigCard: GComponent | null = null;
-  _bigExtInfoCom: GComponent | null = null;
-  _moveCountCom: GComponent | null = null;
-  _mycardNumCom: GComponent | null = null;
-  _cardHandFrontImg: GObject | null = null;
-  _cardHandBackImg: GObject | null = null;
-  _myPlayerLogoCom: GComponent | null = null;
-  _myEquipment: GComponent | null = null;
-  _durabilityCom: GComponent | null = null;
-  _myMountCom: GComponent | null = null;
-  _myMoveForbidImg: GObject | null = null;
-  _chooseCom: GComponent | null = null;
-  _turnCom: GComponent | null = null;
   _targetTxt: GObject | null = null;
   _reTryBtn: GButton | null = null;
   _tipsBtn: GButton | null = null;
   _backBtn: GButton | null = null;
-  _endBtn: GButton | null = null;
-  _tipsList: GList | null = null;
   _cardListCom: GComponent | null = null;
-  _touchMask: GObject | null = null;
   _tipsPanelCom: GComponent | null = null;
 
   _cardsListBtn: GButton | null = null;
   _leftCardList: GList | null = null;
-  _cloudMc: GMovieClip | null = null;
-  _myAnimal: BattleAnimal | null = null;
   _helpTipsPanel: HelpTipsPanel | null = null;
   _tipsData: { seq: number; langKey: string; type: number }[] = [];
-  _blockItemDic = new Map<string, GComponent>();
-  _blockIndexDic = new Map<string, number>();
-  _itemDic = new Map<string, BattleItem>();
-  _cardItemArr: BattleCardItem[] = [];
   _currentCard: BattleCardItem | null = null;
-  _fanEventMsgTemp: EventMsg | null = null;
-  _isMySelected = false;
-  _isBigState = false;
-  _isHasShowedBigcard = false;
 
   session = new RiddleSession(GuideType.Riddle);
   private readonly stageReport = new RiddleStageReport(this);
   readonly input = new RiddleInput(this);
   readonly registry = new HandlerRegistry();
   readonly playback: PlaybackQueue;
-  private readonly pieces: PieceBoard;
   private closed = false;
 
   constructor() {
-    super();
-    this._moduleName = RiddleModel.MODULE;
-    this._packageName = 'riddleModel';
-    this._pngNum = 1;
-    this._layer = LayerManager.LAYER_CENTRE;
+    super(R, RiddleModel.MODULE, 'riddleModel', LayerManager.LAYER_CENTRE);
     wireBattleHosts();
     R.host = riddleBattleHost();
-    this.pieces = scenePieceBoard(this, R, () => this.riders());
     this.playback = new PlaybackQueue(
       () => R.eventMsgList,
       {
@@ -213,19 +140,12 @@ export class RiddleModel extends CoreModuleBase {
         clear: () => Engine.timer.clear(this, this.onPlaybackTimer),
       },
     );
-    const T = EventTypeEnum;
-    this.registry.registerAll({
-      [T.Move]: (e) => this.playMove(e),
-      [T.PropEffect]: (e) => this.playPropEffect(e),
-      [T.EquipmentEffect]: (e) => this.playEffects(e),
-      [T.UseCard]: (e) => this.playUseCard(e),
-      [T.EndTurn]: (e) => this.playEndTurn(e),
-      [T.StartTurn]: (e) => this.playStartTurn(e),
-      [T.StartTurnCalculateMoveCount]: (e) => this.playEffects(e),
-      [T.StartTurnUserOperate]: () => NOW,
-      [T.GameOver]: (e) => this.playGameOver(e),
-    });
+    this.player.register(this.registry);
   }
+
+  private readonly player = new RiddleEventPlayer(this);
+  private readonly deck = new RiddleDeckView(this);
+  private readonly attemptLog = new RiddleAttemptLog(this);
 
   /** The player's own input is taken now. */
   get canAct(): boolean {
@@ -242,37 +162,19 @@ export class RiddleModel extends CoreModuleBase {
     this._backBtn?.onClick(this, this.onBack);
     this._tipsBtn?.onClick(this, this.showHelpPanel);
     this._endBtn?.onClick(this, this.endTurn);
-    if (this._bigCard) this._bigCard.visible = false;
-    if (this._dragCardItem) this._dragCardItem.visible = false;
     this._isBigState = false;
-
-    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
-    UIObjectFactory.setPackageItemExtension('ui://riddleModel/tipsItem', TipsItemRender);
+    this.prepareViews();
     UIObjectFactory.setPackageItemExtension(LeftCardItem.URL, LeftCardItem);
 
-    const deck = this._cardListCom;
-    this._cardsListBtn = (deck?.getChild('cardsListBtn') as GButton | null) ?? null;
-    this._leftCardList = (deck?.getChild('leftCardList') as GList | null) ?? null;
-    if (this._leftCardList)
-      this._leftCardList.itemRenderer = Handler.create(this, this.leftCardItemRenderer, null, false);
-    if (deck) deck.x = DECK_OUT_X;
-    this._cardsListBtn?.onClick(this, this.onCardsListBtnClick);
+    this.deck.bind();
 
-    FEvent.on(EnumEventCmd.TRAIN_ON_START_RIDDLE_STEP, this, this.onGoRiddleStep);
-    FEvent.on(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
-    FEvent.on(EnumEventCmd.STEP_START_RIDDLE, this, this.onStartPlay);
-    FEvent.on(EnumEventCmd.STEP_LOAD_RIDDLE, this, this.onStartLoadRiddle);
-    FEvent.on(EnumEventCmd.STEP_MY_MOVE, this, this.onTrigerMyMove);
-    FEvent.on(EnumEventCmd.STEP_END_TURN, this, this.onEndTurnTriger);
-    FEvent.on(EnumEventCmd.STEP_MY_OUT_CARD, this, this.onMyOutCard);
+    for (const [type, handler] of STEP_EVENTS) FEvent.on(type, this, this[handler]);
     this.input.bind();
 
-    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
-    if (this._cloudMc) this._cloudMc.visible = false;
+    this.bindCloud();
     const other = this._mapContainer?.getChild('otherPlayerCom');
     if (other) other.visible = false;
-    this._myAnimal = new BattleAnimal();
-    this._myAnimal.init(this._mapContainer?.getChild('myPlayerCom') as never);
+    this._myAnimal = this.makeAnimal('myPlayerCom');
     this.setTexts();
     this.setMask(true);
 
@@ -302,44 +204,11 @@ export class RiddleModel extends CoreModuleBase {
   }
 
   goTellServerStart(): void {
-    const log = {
-      riddleId: this.session._riddleName,
-      userId: CData.myUserInfo?.userId ?? 0,
-      startTimestamp: secondOf(CData.curServerTime),
-    };
-    CNet.call(
-      PackageOut.pack(
-        RpcNameEnum.SubmitRiddleStartLog,
-        net().submitRiddleStartLogRequest.getSubmitRiddleStartLogRequest(log),
-      ),
-      null,
-      Handler.create(this, this.onLogFailed),
-      { owner: this },
-    );
+    this.attemptLog.start();
   }
 
   goTellServerEnd(isSuccess: boolean, isForceRetry: boolean): void {
-    const log = this.session.endLog(
-      CData.myUserInfo?.userId ?? 0,
-      CData.curServerTime,
-      isSuccess,
-      isForceRetry,
-      this._helpTipsPanel?.logic ?? null,
-    );
-    CNet.call(
-      PackageOut.pack(
-        RpcNameEnum.SubmitRiddleEndLog,
-        net().submitRiddleEndLogRequest.getSubmitRiddleEndLogRequest(log),
-      ),
-      null,
-      Handler.create(this, this.onLogFailed),
-      { owner: this },
-    );
-  }
-
-  /** A lost log changes nothing of the play: it is noted and the player goes on. */
-  private onLogFailed(pkg: PackageIn): void {
-    LogsUtils.log(`riddle log refused: ${String(pkg.rpcErr)}`);
+    this.attemptLog.end(isSuccess, isForceRetry);
   }
 
   /** A puzzle that cannot be played is refused with a message; the guide may end. */
@@ -512,7 +381,7 @@ export class RiddleModel extends CoreModuleBase {
     this.sendStageReport(false);
   }
 
-  private sendStageReport(isSuccess: boolean): void {
+  sendStageReport(isSuccess: boolean): void {
     this.stageReport.send(isSuccess);
   }
 
@@ -563,17 +432,7 @@ export class RiddleModel extends CoreModuleBase {
   override close(forceDispose = true): void {
     this.closed = true;
     CardDragDropMananger.inst.dispose?.();
-    for (const [type, fn] of [
-      [EnumEventCmd.TRAIN_ON_START_RIDDLE_STEP, this.onGoRiddleStep],
-      [EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this.onAnimalMoveEnd],
-      [EnumEventCmd.STEP_START_RIDDLE, this.onStartPlay],
-      [EnumEventCmd.STEP_LOAD_RIDDLE, this.onStartLoadRiddle],
-      [EnumEventCmd.STEP_MY_MOVE, this.onTrigerMyMove],
-      [EnumEventCmd.STEP_END_TURN, this.onEndTurnTriger],
-      [EnumEventCmd.STEP_MY_OUT_CARD, this.onMyOutCard],
-    ] as const) {
-      FEvent.off(type, this, fn);
-    }
+    for (const [type, handler] of STEP_EVENTS) FEvent.off(type, this, this[handler]);
     this.input.reset();
     for (const piece of this._itemDic.values()) piece.destroy();
     this._itemDic = new Map();
@@ -585,7 +444,11 @@ export class RiddleModel extends CoreModuleBase {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Playback
+  // Playback: each event is played by the event player
+
+  protected presentEffects(effects: readonly BattleEffect[]): void {
+    this.player.presentEffects(effects);
+  }
 
   private onPlaybackTimer(run: () => void): void {
     run();
@@ -594,10 +457,6 @@ export class RiddleModel extends CoreModuleBase {
   private playEvent(event: EventMsg): Continuation {
     R.currentEvent = event;
     return this.registry.play(event);
-  }
-
-  private continuation(event: EventMsg, propType = 0): Continuation {
-    return continuationOf(MODES.riddle, event, { isMine: true, next: R.eventMsgList[0], propType });
   }
 
   /** The queue ran empty: the status is shown, the guide told, and input is free again. */
@@ -613,222 +472,7 @@ export class RiddleModel extends CoreModuleBase {
     if (this.session._tipsModel) FEvent.event(EnumEventCmd.TRAIN_ON_RIDDLE_TIPS_STEP_FINISHED);
   }
 
-  private viewOf(p: PositionLike): GComponent | null {
-    return this._blockItemDic.get(R.getLocBlockNameByCellInfo(p)) ?? null;
-  }
-
-  private nameOf(p: PositionLike): string {
-    return 'item_' + R.getLocBlockNameByCellInfo(p);
-  }
-
-  private playMove(event: EventMsg): Continuation {
-    const move = event.moveEvent ?? {};
-    const from = move.fromPosition ?? R.myPlayerInfo.position ?? {};
-    const to = move.realToPosition ?? from;
-    const cause = move.moveCause ?? MoveCauseEnum.MoveCausePlayerOperate;
-    if (cause === MoveCauseEnum.MoveCauseFan && this._fanEventMsgTemp) {
-      const fanAt = this._fanEventMsgTemp.propEffectEvent?.propPosition ?? {};
-      this._itemDic
-        .get(cellKey(fanAt))
-        ?.trigger(R.getDirection(this.nameOf(from), this.nameOf(to)) || 2, false);
-    }
-    const fromCell = R.getCellInfobyCellP(from);
-    const toCell = R.getCellInfobyCellP(to);
-    const animal = this._myAnimal;
-    if (animal) stepOverProps(this.pieces, animal, from, fromCell, to, toCell);
-    const toProp = toCell ? propOnCell(toCell) : null;
-    const fromView = this.viewOf(from);
-    const toView = this.viewOf(to);
-    applyEvent(R.state, event);
-    if (animal && toView) {
-      animal.move(
-        { x: toView.x, y: toView.y },
-        cause,
-        fromView ? { x: fromView.x, y: fromView.y } : null,
-        R.getDirection(this.nameOf(from), this.nameOf(to)) || 2,
-        toCell?.terrainType === TerrainTypeEnum.Plateau,
-        toProp?.propType ?? 0,
-      );
-    }
-    this.refreshMarks();
-    this.showUI();
-    return toView ? this.continuation(event) : NOW;
-  }
-
-  private playPropEffect(event: EventMsg): Continuation {
-    const at = event.propEffectEvent?.propPosition ?? {};
-    const cell = R.getCellInfobyCellP(at);
-    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
-    const next = R.eventMsgList[0];
-    const piece = this._itemDic.get(cellKey(at));
-    const effects = applyEvent(R.state, event);
-    switch (propType) {
-      case PropTypeEnum.Trap:
-        this.presentEffects(effects);
-        this._myAnimal?.setAnimal(2000, 0);
-        break;
-      case PropTypeEnum.Magnet: {
-        const pull =
-          next?.eventType === EventTypeEnum.Move &&
-          next.moveEvent?.moveCause === MoveCauseEnum.MoveCauseMagnet
-            ? next.moveEvent
-            : null;
-        if (!pull || !piece) return NOW;
-        const dir = R.getDirection(
-          this.nameOf(pull.realToPosition ?? at),
-          this.nameOf(pull.fromPosition ?? at),
-        );
-        piece.trigger(dir || 2, true);
-        break;
-      }
-      case PropTypeEnum.Fan:
-        this._fanEventMsgTemp = event;
-        break;
-      default:
-        break;
-    }
-    return this.continuation(event, propType);
-  }
-
-  private playEffects(event: EventMsg): Continuation {
-    this.presentEffects(applyEvent(R.state, event));
-    this.showUI();
-    return this.continuation(event);
-  }
-
-  private playUseCard(event: EventMsg): Continuation {
-    const use = event.useCardEvent ?? {};
-    const index = use.index ?? 0;
-    const card = this._cardItemArr[index - 1] ?? this._currentCard;
-    const from = card ? card.localToGlobal(card.width / 2, card.height / 2) : { x: 540, y: 1700 };
-    const effects = applyEvent(R.state, event);
-    if (card) {
-      this.input.unbindCard(card);
-      const at = this._cardItemArr.indexOf(card);
-      if (at >= 0) this._cardItemArr.splice(at, 1);
-      card.dispose();
-    }
-    this._currentCard = null;
-    this.showCards();
-    this.showUI();
-    if (this.session._tipsModel) {
-      this.showBigCard(from, use.cardId ?? 0, false);
-      Engine.timer.once(REPLAY_CARD_MS, this, this.hideBigCard);
-      Engine.timer.once(REPLAY_CARD_MS, this, this.doUseCardEffect, [effects]);
-      return after(REPLAY_CARD_MS);
-    }
-    this.doUseCardEffect(effects);
-    return this.continuation(event);
-  }
-
-  doUseCardEffect(effects: readonly BattleEffect[]): void {
-    this.presentEffects(effects);
-    this.showUI();
-  }
-
-  private playEndTurn(event: EventMsg): Continuation {
-    applyEvent(R.state, event);
-    this.showCards();
-    if (this._isMySelected) this.hideCanMoveItems();
-    this._isMySelected = false;
-    this.showUI();
-    return this.continuation(event);
-  }
-
-  private playStartTurn(event: EventMsg): Continuation {
-    applyEvent(R.state, event);
-    this.showTurnNumber();
-    const banner = this._turnCom;
-    if (banner) {
-      const c1 = banner.getController('c1');
-      if (c1) c1.selectedIndex = 0;
-      const txt = banner.getChild('turnTxt');
-      if (txt) txt.text = StringUtil.paramFormat(this.lang('turn_num'), R.currentTurnCount);
-      banner.visible = true;
-      Engine.timer.once(MODES.riddle.bannerMs, this, this.hideBanner, null, false);
-    }
-    return this.continuation(event);
-  }
-
-  private hideBanner(): void {
-    if (this._turnCom) this._turnCom.visible = false;
-  }
-
-  private playGameOver(event: EventMsg): Continuation {
-    applyEvent(R.state, event);
-    const record = event.gameOverEvent ?? {};
-    CData.lastBattleGameOverInfo = record;
-    const won = record.winnerUserId === (CData.myUserInfo?.userId ?? 0);
-    const s = this.session;
-    s.gameOver(won);
-    this.showUI();
-    if (s._tipsModel) {
-      s.leaveReplay();
-      Engine.timer.once(RELOAD_AFTER_REPLAY_MS, this, this.reloadedGame);
-      this.showButtons(true);
-      FEvent.event(EnumEventCmd.TRAIN_ON_RIDDLE_TIPS_STEP_FINISHED);
-      FEvent.event(EnumEventCmd.STEP_FINISH);
-    } else if (s.isTrainingRiddle && won) {
-      this.setMask(true);
-      this.sendStageReport(true);
-      CModule.open('BattlefieldResult', { userActionType: 'trainRiddle' }, LayerManager.LAYER_TOP);
-    } else if (s.isTrainingRiddle) {
-      CFun.alertFunc.showAlert(
-        [this.lang('riddle_fail_tips')],
-        Handler.create(this, this.reloadedGame),
-        Handler.create(this, this.cancelGame),
-      );
-    } else if (won) {
-      this.setMask(true);
-      this.goTellServerEnd(true, false);
-      Engine.timer.once(MAIN_GUIDE_WIN_MS, this, () => FEvent.event(EnumEventCmd.STEP_FINISH));
-    } else {
-      this.goTellServerEnd(false, true);
-      CFun.alertFunc.showAlert([this.lang('riddle_fail_tips')], Handler.create(this, this.reloadedGame));
-    }
-    return this.continuation(event);
-  }
-
-  /** Shows what a played event changed that has no animation of its own. */
-  private presentEffects(effects: readonly BattleEffect[]): void {
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'terrain':
-          this.showTerrainChange(effect.position, effect.from, effect.to);
-          break;
-        case 'prop':
-          this.showProp(effect.position, effect.propType, effect.propSeq);
-          break;
-        case 'mount':
-          this._myAnimal?.setAnimal(2000 + effect.mountType, 0);
-          break;
-        case 'equipment':
-          this._myAnimal?.setApha(effect.equipmentType === EquipmentTypeEnum.InvisibleCloak ? 0.8 : 1);
-          break;
-        default:
-          break;
-      }
-    }
-    this.refreshMarks();
-  }
-
-  private showTerrainChange(position: PositionLike, from: number, to: number): void {
-    const view = this.viewOf(position);
-    if ((from === TerrainTypeEnum.Plateau) !== (to === TerrainTypeEnum.Plateau))
-      raiseRidersOn(this.pieces, position, to);
-    const cell = R.getCellInfobyCellP(position);
-    if (view && cell) this.setCellPage(view, cell);
-    if (view) playCloud(this._cloudMc, view);
-  }
-
-  /** The prop piece of a cell, with its sequence number over the cell. */
-  private showProp(position: PositionLike, propType: number, propSeq: number | null): void {
-    const seq = this.viewOf(position)?.getChild('seqTxt');
-    if (seq) seq.text = propType > 0 && propSeq != null ? String(propSeq) : '';
-    showPropPiece(this.pieces, position, propType);
-  }
-
-  private *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
+  protected *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
     if (this._myAnimal) yield [R.myPlayerInfo, this._myAnimal];
   }
 
@@ -836,29 +480,15 @@ export class RiddleModel extends CoreModuleBase {
   // Drawing
 
   showMap(): void {
-    // The old prop pieces go when the new ones are made (`makePropPieces`).
-    this._blockIndexDic = new Map();
-    this._fanEventMsgTemp = null;
-    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
-    const paths = AssetsPathFunc.regist();
-    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(RIDDLE_MAP);
-    const style = RIDDLE_MAP % 10000;
     this._myAnimal?.setAnimal(2000 + (R.myPlayerInfo.mountType ?? 0), 0);
-    for (const cell of R.blockInfoArr) {
-      const position = cell.cellPosition ?? {};
-      const name = this.nameOf(position);
-      const view = boardCom?.getChild(name) as GComponent | null | undefined;
-      if (!view) continue;
-      dressCellView(view, style);
-      this.setCellPage(view, cell);
-      this.input.bindCell(view, name);
-      const prop = propOnCell(cell);
-      const seq = view.getChild('seqTxt');
-      if (seq) seq.text = prop ? String(prop.propSeq ?? '') : '';
-      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
-      this._blockItemDic.set(R.getLocBlockNameByCellInfo(position), view);
-    }
-    makePropPieces(this.pieces, R.blockInfoArr);
+    this.drawCells(
+      (view, name) => this.input.bindCell(view, name),
+      (view, cell) => {
+        const prop = propOnCell(cell);
+        const seq = view.getChild('seqTxt');
+        if (seq) seq.text = prop ? String(prop.propSeq ?? '') : '';
+      },
+    );
     const animal = this._myAnimal;
     if (animal && this.viewOf(R.myPlayerInfo.position ?? {})) {
       placeRider(this.pieces, animal, R.myPlayerInfo, 2);
@@ -872,10 +502,7 @@ export class RiddleModel extends CoreModuleBase {
    * The cell's terrain picture; the puzzle's start and goal carry their marks over it, so that a
    * start on Forest still shows what it costs to leave it.
    */
-  private setCellPage(
-    view: GComponent,
-    cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
-  ): void {
+  setCellPage(view: GComponent, cell: CellInfo): void {
     const c1 = view.getController('c1');
     if (c1) c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, cell.terrainType ?? 0));
     const start = R.isStartPos(cell as never);
@@ -893,9 +520,7 @@ export class RiddleModel extends CoreModuleBase {
   showCards(): void {
     showOwnHand(this._cardItemArr, R.myHandCardInfo, R.cardNumberToId, (item) => this.input.bindCard(item));
     this.locCards();
-    if (this._leftCardList) this._leftCardList.numItems = R.deckCardList.length;
-    const remain = this._cardListCom?.getChild('leftCardNumTxt');
-    if (remain) remain.text = StringUtil.paramFormat(this.lang('riddle_deck_remain'), R.deckCardList.length);
+    this.deck.show();
   }
 
   locCards(): void {
@@ -905,85 +530,34 @@ export class RiddleModel extends CoreModuleBase {
   }
 
   leftCardItemRenderer(index: number, item: GObject): void {
-    const no = R.deckCardList[index];
-    if (no === undefined) return;
-    (item as unknown as LeftCardItem).setData(
-      R.cardNumberToId[no] ?? 0,
-      index < HAND_LIMIT - R.myHandCardInfo.length,
-    );
+    this.deck.renderItem(index, item);
   }
 
   onCardsListBtnClick(): void {
-    const deck = this._cardListCom;
-    const btn = this._cardsListBtn;
-    if (!deck || !btn) return;
-    btn.touchable = false;
-    Tween.to(
-      deck,
-      { x: btn.selected ? DECK_IN_X : DECK_OUT_X },
-      DECK_SLIDE_MS,
-      null,
-      Handler.create(this, this.onCardListComTweenEnd),
-    );
+    this.deck.slide();
   }
 
   onCardListComTweenEnd(): void {
-    if (this._cardsListBtn) this._cardsListBtn.touchable = true;
+    this.deck.slid();
   }
 
   showUI(): void {
     const me = R.myPlayerInfo;
-    setPage(this._moveCountCom, me.remainMoveCount ?? 0);
-    setPage(this._mycardNumCom?.getChild('useCardCountCom'), me.remainUseCardCount ?? 0);
-    showEquipmentSlot(me, this._myEquipment, this._durabilityCom);
-    showMountSlot(me, this._myMountCom);
-    const forbidMove = R.isForbidMoveState();
     const forbidCard = R.isForbidUseCardState();
-    showForbidMarks(
-      this._myMoveForbidImg,
-      this._mycardNumCom?.getChild('myUseCardForbidImg'),
-      this._myAnimal,
-      forbidMove,
-      forbidCard,
-    );
+    this.showMyStatus(me, R.isForbidMoveState(), forbidCard);
     if (this._endBtn) {
       const noCards = forbidCard || (me.remainUseCardCount ?? 0) <= 0;
       this._endBtn.selected = noCards && R.getCanMoveBlockInfos().length === 0;
     }
   }
 
-  private showTurnNumber(): void {
+  showTurnNumber(): void {
     const txt = this._endBtn?.getChild('currentTurnTxt');
     if (txt) txt.text = StringUtil.paramFormat(this.lang('turn_num'), R.currentTurnCount);
   }
 
-  showCanMoveItems(): void {
-    this.setSelect(R.myLocBlockName, 0);
-    for (const info of R.getCanMoveBlockInfos()) {
-      this.setSelect(R.getLocBlockNameByCellInfo(info.cellInfo.cellPosition ?? {}), info.needMoveCount);
-    }
-  }
-
-  hideCanMoveItems(): void {
-    for (const view of this._blockItemDic.values()) hideCellMark(view);
-  }
-
-  private refreshMarks(): void {
-    if (!this._isMySelected) return;
-    this.hideCanMoveItems();
-    this.showCanMoveItems();
-  }
-
-  showBigCard(from: Point, cardId: number, withExtra = true): void {
-    showSceneBigCard(this, from, BIG_CARD_REST, cardId, withExtra);
-  }
-
-  showEXtInfo(): void {
-    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = true;
-  }
-
-  hideBigCard(): void {
-    hideBigCardView(this, this._bigCard, this._bigExtInfoCom);
+  override hideBigCard(): void {
+    super.hideBigCard();
     this._isHasShowedBigcard = false;
   }
 
@@ -993,15 +567,8 @@ export class RiddleModel extends CoreModuleBase {
   private setTexts(): void {
     if (this._reTryBtn) this._reTryBtn.title = this.lang('retry');
     if (this._tipsBtn) this._tipsBtn.title = this.lang('tips');
-    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
-    const banner = this._turnCom;
-    const theirs = banner?.getChild('n125');
-    if (theirs) theirs.text = this.lang('opponent_turn');
-    const mine = banner?.getChild('n126');
-    if (mine) mine.text = this.lang('my_turn');
-    if (this._cardsListBtn) this._cardsListBtn.title = this.lang('deck');
-    const tips = this._cardListCom?.getChild('cardTipsTxt');
-    if (tips) tips.text = this.lang('riddle_draw_card_tips');
+    this.setTurnTexts();
+    this.deck.setTexts();
   }
 
   /** Whether the touch mask swallows all input. */
@@ -1012,18 +579,10 @@ export class RiddleModel extends CoreModuleBase {
     mask.touchable = blocking;
   }
 
-  private showButtons(show: boolean): void {
+  showButtons(show: boolean): void {
     for (const btn of [this._backBtn, this._reTryBtn, this._endBtn]) if (btn) btn.visible = show;
     if (this._backBtn && this.session.isMainGuide) this._backBtn.visible = false;
     if (this._tipsBtn) this._tipsBtn.visible = show && this._tipsData.length > 0;
-  }
-
-  private setSelect(key: string, page: number): void {
-    showCellMark(this._blockItemDic.get(key), page);
-  }
-
-  private lang(key: string): string {
-    return CData.getLang().get(key) ?? '';
   }
 }
 

@@ -1,91 +1,55 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
-import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { GameDataManager, type RobotBattleInfo } from '../../core/data/GameDataManager';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { GameSoundManager } from '../../core/manager/GameSoundManager';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import type { BattleEffect } from '../../core/battle/engine/types';
 import { propOnCell } from '../../core/battle/hex/playerState';
-import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
 import { RobotModelInfo as R } from '../../core/battle/robot/RobotModelInfo';
-import { HIGHLIGHT_FINISH_MS, RobotSession, type StepParams } from '../../core/battle/robot/RobotSession';
+import { RobotSession, type StepParams } from '../../core/battle/robot/RobotSession';
 import { stageProblem } from '../../core/battle/robot/stageCheck';
 import { freshSeed } from '../../core/battle/random';
 import {
   EquipmentTypeEnum,
-  EventTypeEnum,
-  MountTypeEnum,
-  MoveCauseEnum,
-  PropTypeEnum,
-  TerrainTypeEnum,
   type BattlePlayerInfo,
+  type CellInfo,
   type EventMsg,
   type GmTestChangeTwoPlayerBattleInfoRequest,
 } from '../../core/battle/schema';
 import { TwoPlayerBattleConstant } from '../../core/battle/twoPlayer/TwoPlayerBattleConstant';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
-import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
-import { BattleItem } from '../../core/battle/view/BattleItem';
+import { BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
 import { fanSlots } from '../../core/battle/view/handFan';
 import { Engine } from '../../engine/Engine';
-import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
-import type { GList } from '../../ui/GList';
-import type { GLoader } from '../../ui/GLoader';
 import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
 import { GRoot } from '../../ui/GRoot';
 import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { wireBattleHosts } from '../battlefield/battleHosts';
-import { TipsItemRender } from '../battlefield/TipsItemRender';
+import { LocalBattleScene } from '../battleScene/LocalBattleScene';
+import { RobotEventPresenter } from './RobotEventPresenter';
+import { RobotGuidePointer } from './RobotGuidePointer';
 import { RobotModelInput } from './RobotModelInput';
 import { robotBattleHost, sendStageReport } from './robotServices';
 import {
-  hideBigCardView,
-  hideCellMark,
-  playCloud,
   setPage,
-  showSceneBigCard,
-  showCellMark,
   showEquipmentSlot,
   showForbidMarks,
   showHead,
   showMountSlot,
 } from '../battlefield/battleHud';
-import {
-  dressCellView,
-  makePropPieces,
-  placeRider,
-  raiseRidersOn,
-  scenePieceBoard,
-  showPropPiece,
-  stepOverProps,
-  type PieceBoard,
-} from '../battlefield/boardPieces';
+import { placeRider } from '../battlefield/boardPieces';
 import { layFan, showFaceDownHand, showOwnHand } from '../battlefield/handViews';
 
-interface Point {
-  x: number;
-  y: number;
-}
-
-/** Where the enlarged card rests. */
-const BIG_CARD_REST = { x: 272, y: 420 };
-/** The robot battle always shows this map. */
-const ROBOT_MAP = 410001;
-const BANNER_MS = 1000;
-const BIG_CARD_MS = 3000;
-const AUTO_HIDE_MS = 2500;
-const DRAG_FINGER_MS = 1500;
 const ROBOT_NAME = '学长';
 /** Every step event the scene answers, with its handler. */
 const STEP_EVENTS = [
@@ -118,42 +82,24 @@ type StepHandler = (typeof STEP_EVENTS)[number][1];
  * guide's hooks, the robot's turns, the one end of the battle); the board input is the two-player
  * board input over the robot battle's state; this class shows what happens.
  */
-export class RobotModel extends CoreModuleBase {
+export class RobotModel extends LocalBattleScene {
   static readonly MODULE = 'RobotModel';
 
-  _mapContainer: GComponent | null = null;
-  _bg1: GLoader | null = null;
-  _cardContainer: GComponent | null = null;
   _otherCardContainer: GComponent | null = null;
-  _bigCard: GComponent | null = null;
-  _bigExtInfoCom: GComponent | null = null;
-  _dragCardItem: GComponent | null = null;
   _myNameTxt: GTextField | null = null;
   _otherNameTxt: GTextField | null = null;
-  _myPlayerLogoCom: GComponent | null = null;
   _otherPlayerLogoCom: GComponent | null = null;
-  _myEquipment: GComponent | null = null;
   _otherEquipment: GComponent | null = null;
-  _durabilityCom: GComponent | null = null;
   _otherDurabilityCom: GComponent | null = null;
-  _myMountCom: GComponent | null = null;
   _otherMountCom: GComponent | null = null;
   _myActionCom: GComponent | null = null;
-  _mycardNumCom: GComponent | null = null;
   _otherMoveCountCom: GComponent | null = null;
   _otherCardNumCom: GComponent | null = null;
   _otherMoveForbidImg: GObject | null = null;
   _otherUseCardForbidImg: GObject | null = null;
   _countHideImg: GObject | null = null;
-  _cardHandFrontImg: GObject | null = null;
-  _cardHandBackImg: GObject | null = null;
-  _chooseCom: GComponent | null = null;
-  _turnCom: GComponent | null = null;
-  _endBtn: GButton | null = null;
   _settingBtn: GButton | null = null;
   _settingCom: GComponent | null = null;
-  _tipsList: GList | null = null;
-  _touchMask: GObject | null = null;
   _figerCom: GComponent | null = null;
   _dragFigerCom: GComponent | null = null;
   _guangMaskBgCom: GObject | null = null;
@@ -167,15 +113,12 @@ export class RobotModel extends CoreModuleBase {
   _myPlayerLogoMc: GObject | null = null;
   _otherPlayerLogoMc: GObject | null = null;
 
-  _moveCountCom: GComponent | null = null;
   _useCardCountCom: GComponent | null = null;
   _otherUseCardCountCom: GComponent | null = null;
-  _myMoveForbidImg: GObject | null = null;
   _myUseCardForbidImg: GObject | null = null;
   _figerMc: GMovieClip | null = null;
   _guangMc: GMovieClip | null = null;
   _dragFigerMc: GMovieClip | null = null;
-  _cloudMc: GMovieClip | null = null;
   _soundEffectBtn: GButton | null = null;
   _musicBtn: GButton | null = null;
   _surrenderBtn: GButton | null = null;
@@ -186,41 +129,26 @@ export class RobotModel extends CoreModuleBase {
   readonly _totalAngleArr: readonly number[] = [0, 10, 20, 30, 40, 40, 40];
   readonly _circleRadius = 780;
   readonly _otherCircleRadius = 780;
-  _isMySelected = false;
-  _isBigState = false;
-  _isHasShowedBigcard = false;
   _currentHighLight: GObject | null = null;
-  _myAnimal: BattleAnimal | null = null;
   _otherAnimal: BattleAnimal | null = null;
-  _blockItemDic = new Map<string, GComponent>();
-  _blockIndexDic = new Map<string, number>();
-  _itemDic = new Map<string, BattleItem>();
-  _cardItemArr: BattleCardItem[] = [];
   _otherCardItemArr: BattleOtherCardItem[] = [];
-  _fanEventMsgTemp: EventMsg | null = null;
   /** The block name a drag demonstration aims at. */
   guidedDropTarget: string | null = null;
-  private dragFingerFrom: Point = { x: 0, y: 0 };
-  private dragFingerTo: Point = { x: 0, y: 0 };
 
   readonly session: RobotSession;
   readonly input: RobotModelInput;
-  private readonly pieces: PieceBoard;
+  private readonly pointer = new RobotGuidePointer(this);
+  private readonly presenter = new RobotEventPresenter(this);
   private closed = false;
   private shown = false;
 
   constructor() {
-    super();
-    this._moduleName = RobotModel.MODULE;
-    this._packageName = 'robotModel';
-    this._pngNum = 1;
-    this._layer = LayerManager.LAYER_CENTRE;
+    super(R, RobotModel.MODULE, 'robotModel', LayerManager.LAYER_CENTRE);
     wireBattleHosts();
-    this.pieces = scenePieceBoard(this, R, () => this.riders());
     this.session = new RobotSession(
       {
-        present: (event, effects, scripted) => this.present(event, effects, scripted),
-        drained: () => this.onDrained(),
+        present: (event, effects, scripted) => this.presenter.present(event, effects, scripted),
+        drained: () => this.presenter.onDrained(),
         setMaskBlocks: (blocks) => {
           if (this._touchMask) this._touchMask.touchable = blocks;
         },
@@ -293,15 +221,11 @@ export class RobotModel extends CoreModuleBase {
     this._figerMc = mc(this._figerCom, 'figerMc');
     this._guangMc = mc(this._figerCom, 'guangMc');
     this._dragFigerMc = mc(this._dragFigerCom, 'dragFigerMc');
-    if (this._bigCard) this._bigCard.visible = false;
-    if (this._dragCardItem) this._dragCardItem.visible = false;
+    this.prepareViews();
     this._otherUseCardCountCom =
       (this._otherCardNumCom?.getChild('otherUseCardCountCom') as GComponent | null) ?? null;
     this._endBtn?.onClick(this, this.endTurn);
-    UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
     UIObjectFactory.setPackageItemExtension(BattleOtherCardItem.URL, BattleOtherCardItem);
-    // The cell tips rows of this scene's own package.
-    UIObjectFactory.setPackageItemExtension('ui://robotModel/tipsItem', TipsItemRender);
     this._useCardCountCom = (this._mycardNumCom?.getChild('useCardCountCom') as GComponent | null) ?? null;
     this._myUseCardForbidImg = this._mycardNumCom?.getChild('myUseCardForbidImg') ?? null;
     this._moveCountCom = (this._myActionCom?.getChild('moveCountCom') as GComponent | null) ?? null;
@@ -321,12 +245,9 @@ export class RobotModel extends CoreModuleBase {
       if (this._settingCom) this._settingCom.visible = true;
     });
     this.input.bind();
-    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
-    if (this._cloudMc) this._cloudMc.visible = false;
-    this._myAnimal = new BattleAnimal();
-    this._myAnimal.init(this._mapContainer?.getChild('myPlayerCom') as never);
-    this._otherAnimal = new BattleAnimal();
-    this._otherAnimal.init(this._mapContainer?.getChild('otherPlayerCom') as never);
+    this.bindCloud();
+    this._myAnimal = this.makeAnimal('myPlayerCom');
+    this._otherAnimal = this.makeAnimal('otherPlayerCom');
     this.setTexts();
     if (this._settingBtn) this._settingBtn.visible = false;
     // Until a stage is shown nothing can be pressed.
@@ -371,7 +292,8 @@ export class RobotModel extends CoreModuleBase {
     this.showOtherCards();
     this.showMap();
     this.showUI();
-    this.setHead(this._myPlayerLogoCom, CData.myUserInfo?.head?.head ?? R.myUserInfo?.head?.head);
+    // An empty head id shows the first head.
+    showHead(this._myPlayerLogoCom, (CData.myUserInfo?.head?.head ?? R.myUserInfo?.head?.head) || '1');
     if (this._endBtn) this._endBtn.enabled = R.isMyTurn;
     const myHand = R.myHandCardInfo.length > 0;
     for (const o of [this._mycardNumCom, this._cardHandBackImg, this._cardHandFrontImg])
@@ -379,8 +301,8 @@ export class RobotModel extends CoreModuleBase {
     if (this._otherCardNumCom) this._otherCardNumCom.visible = R.otherHandCardInfo.length > 0;
     if (this._myNameTxt) this._myNameTxt.text = CData.myUserInfo?.nickname ?? R.myUserInfo?.nickname ?? '';
     if (this._otherNameTxt) this._otherNameTxt.text = R.otherUserInfo?.nickname || ROBOT_NAME;
-    this.setHead(this._otherPlayerLogoCom, R.otherUserInfo?.head?.head || '1');
-    this.noteRobotCell();
+    showHead(this._otherPlayerLogoCom, R.otherUserInfo?.head?.head || '1');
+    this.presenter.noteRobotCell();
     this.shown = true;
     FEvent.event(EnumEventCmd.STEP_FINISH);
   }
@@ -393,7 +315,7 @@ export class RobotModel extends CoreModuleBase {
     if (!this.canAct || !R.isMyTurn || !this.session.cellTapsAllowed) return;
     if (R.isMyLocBlock(viewName)) {
       if (this._isMySelected) {
-        this.clearSelection();
+        this.presenter.clearSelection();
         return;
       }
       this._isMySelected = true;
@@ -404,7 +326,7 @@ export class RobotModel extends CoreModuleBase {
     if (!this._isMySelected || !R.isCanMoveBlock(viewName)) return;
     const to = R.getBlockLocPointByName(viewName);
     if (!to) return;
-    this.clearSelection();
+    this.presenter.clearSelection();
     this.session.cellClicked(true);
     this.session.playerMove(to);
   }
@@ -413,7 +335,7 @@ export class RobotModel extends CoreModuleBase {
     if (this.session.clickBackType !== 2 && (!this.canAct || !R.isMyTurn)) return;
     if (this.session.playerEndTurn()) {
       if (this._endBtn) this._endBtn.enabled = false;
-      this.clearSelection();
+      this.presenter.clearSelection();
     }
   }
 
@@ -424,151 +346,54 @@ export class RobotModel extends CoreModuleBase {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Step hooks
+  // Step hooks: the finger, the tips, the highlights and the drag demonstration are the pointer's
 
   onStepClickItem(params: StepParams | null): void {
-    const p = params ?? {};
-    const type = p.targetType ?? 0;
-    let target: GObject | null = null;
-    let finger: Point | null = null;
-    if (type === 1) {
-      target = this.blockOf(p.cellPos);
-      if (target) finger = this.plus(target.localToGlobal(0, 0), 84, 60);
-    } else if (type === 2 || type === 9) {
-      target = type === 2 ? this._endBtn : this._myEquipment;
-      if (target) finger = this.plus(target.localToGlobal(0, 0), target.width / 2, target.height / 2);
-    }
-    if (!target || !finger || !this.session.awaitClick(type)) return;
-    this.showFiger(finger.x, finger.y, false);
-    this.narrowInput(target);
+    this.pointer.onStepClickItem(params);
   }
 
   onStepPressItem(params: StepParams | null): void {
-    const p = params ?? {};
-    const type = p.targetType ?? 0;
-    let target: GObject | null = null;
-    let finger: Point | null = null;
-    if (type === 1) {
-      target = this.blockOf(p.cellPos);
-      if (target) finger = this.plus(target.localToGlobal(0, 0), 84, 60);
-    } else if (type === 5) {
-      target = this._cardItemArr[(p.cardIndex ?? 0) - 1] ?? null;
-      if (target) finger = this.plus(target.localToGlobal(0, 0), target.width / 2, target.height / 2);
-    } else if (type === 6 || type === 8) {
-      target = type === 6 ? this._otherPlayerLogoCom : this._otherEquipment;
-      if (target)
-        finger = this.plus(target.localToGlobal(0, 0), 0.8 * (target.width / 2), 0.8 * (target.height / 2));
-    }
-    if (!target || !finger || !this.session.awaitPress(type, p.cardIndex ?? -1)) return;
-    this.showFiger(finger.x, finger.y, true);
-    this.narrowInput(target);
+    this.pointer.onStepPressItem(params);
   }
 
   onShowTips(params: StepParams | null): void {
-    const p = params ?? {};
-    const s = this.session;
-    s.isCancelPressHide = p.cancelPressHide === true;
-    if (p.tipsType === 1) {
-      if (s.isPressItemType === 5) this.input.showPressedCardTip();
-      else if (s.isPressItemType === 6 && this._otherPlayerLogoCom)
-        this.showBigCard(this._otherPlayerLogoCom.localToGlobal(0, 0), p.cardId ?? 0);
-      else if (s.isPressItemType === 8 && this._otherEquipment)
-        this.showBigCard(this._otherEquipment.localToGlobal(0, 0), p.cardId ?? 0);
-    } else if (p.tipsType === 2) {
-      if (s.isPressItemType === 1) this.input.showGuidedTips();
-    } else if (p.tipsType === 3) {
-      s.isBigCardTipsShow = true;
-      const mine = p.isMyHead === true;
-      const player = mine ? R.myPlayerInfo : R.otherPlayerInfo;
-      const head = mine ? this._myPlayerLogoCom : this._otherPlayerLogoCom;
-      if (head) this.showBigCard(head.localToGlobal(0, 0), 2000 + (player.mountType ?? 0));
-    }
+    this.pointer.onShowTips(params);
   }
 
   onHideTips(params: StepParams | null): void {
-    const p = params ?? {};
-    if (p.tipsType === 1) this.input.hidePressedCardTip();
-    else if (p.tipsType === 2) this.input.hideGuidedTips();
+    this.pointer.onHideTips(params);
   }
 
   onShowHighLight(row: { params?: StepParams | null; doNextType?: number | null } | null): void {
-    const p = row?.params ?? {};
-    const clip = this.highlightOf(p.targetType ?? 0);
-    if (clip) {
-      clip.visible = true;
-      this._currentHighLight = clip;
-    }
-    if (this._guangMaskBgCom) this._guangMaskBgCom.visible = true;
-    if (p.autoHide === true) Engine.timer.once(AUTO_HIDE_MS, this, this.autoHideHighLight, null, false);
-    if (row?.doNextType !== 1)
-      Engine.timer.once(HIGHLIGHT_FINISH_MS, this, () => FEvent.event(EnumEventCmd.STEP_FINISH), null, false);
-  }
-
-  private autoHideHighLight(): void {
-    if (this._currentHighLight) this._currentHighLight.visible = false;
-    if (this._guangMaskBgCom) this._guangMaskBgCom.visible = false;
+    this.pointer.onShowHighLight(row);
   }
 
   onHideHighLight(params: StepParams | null): void {
-    const clip = this.highlightOf(params?.targetType ?? 0, false);
-    if (clip) clip.visible = false;
-    if (this._guangMaskBgCom) this._guangMaskBgCom.visible = false;
+    this.pointer.onHideHighLight(params);
   }
 
   onDragDropCard(params: StepParams | null): void {
-    const p = params ?? {};
-    const block = this.blockOf(p.cellPos);
-    const card = this._cardItemArr[(p.cardIndex ?? 0) - 1];
-    if (!block || !card || !this._dragFigerCom) return;
-    this.session.awaitDrag(p.targetType ?? 1, p.cardIndex ?? -1);
-    this.guidedDropTarget = block.name;
-    const from = card.localToGlobal(0, 0);
-    this.dragFingerFrom = this.plus(from, card.width / 2, card.height / 2);
-    this.dragFingerTo = block.localToGlobal(0, 0);
-    const finger = this._dragFigerCom;
-    const at = finger.parent
-      ? finger.parent.globalToLocal(this.dragFingerFrom.x, this.dragFingerFrom.y)
-      : this.dragFingerFrom;
-    finger.setXY(at.x, at.y);
-    finger.visible = true;
-    const clip = this._dragFigerMc;
-    if (clip) {
-      clip.setPlaySettings(0, -1, 1, -1, Handler.create(this, this.onDragFigerMcEnd));
-      clip.playing = true;
-    } else this.onDragFigerMcEnd();
+    this.pointer.onDragDropCard(params);
   }
 
   onDragFigerMcEnd(): void {
-    const finger = this._dragFigerCom;
-    if (!finger || !finger.visible) return;
-    const to = finger.parent
-      ? finger.parent.globalToLocal(this.dragFingerTo.x, this.dragFingerTo.y)
-      : this.dragFingerTo;
-    Tween.to(
-      finger,
-      { x: to.x, y: to.y },
-      DRAG_FINGER_MS,
-      undefined,
-      Handler.create(this, this.onDragFigerMoveEnd),
-    );
+    this.pointer.onDragFigerMcEnd();
   }
 
   onDragFigerMoveEnd(): void {
-    const finger = this._dragFigerCom;
-    if (!finger || !finger.visible) return;
-    const at = finger.parent
-      ? finger.parent.globalToLocal(this.dragFingerFrom.x, this.dragFingerFrom.y)
-      : this.dragFingerFrom;
-    finger.setXY(at.x, at.y);
-    this.onDragFigerMcEnd();
+    this.pointer.onDragFigerMoveEnd();
   }
 
   stopDragFinger(): void {
-    const finger = this._dragFigerCom;
-    if (!finger) return;
-    Tween.clearAll(finger);
-    finger.visible = false;
-    this.guidedDropTarget = null;
+    this.pointer.stopDragFinger();
+  }
+
+  showFiger(x: number, y: number, press = false): void {
+    this.pointer.showFiger(x, y, press);
+  }
+
+  hideFiger(): void {
+    this.pointer.hideFiger();
   }
 
   onTrigerMyMove(params: StepParams | null): void {
@@ -621,290 +446,28 @@ export class RobotModel extends CoreModuleBase {
     this.session.finish();
   }
 
-  showFiger(x: number, y: number, press = false): void {
-    const finger = this._figerCom;
-    if (!finger) return;
-    const at = finger.parent ? finger.parent.globalToLocal(x, y) : { x, y };
-    finger.setXY(at.x, at.y);
-    finger.visible = true;
-    if (this._figerMc) {
-      this._figerMc.setPlaySettings(0, -1, press ? 3 : 0, -1);
-      this._figerMc.playing = true;
-    }
-    if (this._guangMc) this._guangMc.playing = true;
-  }
-
-  hideFiger(): void {
-    if (this._figerCom) this._figerCom.visible = false;
-    if (this._figerMc) this._figerMc.playing = false;
-    if (this._guangMc) this._guangMc.playing = false;
-  }
-
   // ---------------------------------------------------------------------------------------------
-  // Playback views
+  // Playback views: shown by the presenter
 
-  /** Shows one played event (the state already holds it); true when a piece animates and reports its end. */
-  private present(event: EventMsg, effects: readonly BattleEffect[], scripted: boolean): boolean {
-    switch (event.eventType) {
-      case EventTypeEnum.Move:
-        return this.presentMove(event, effects);
-      case EventTypeEnum.PropEffect:
-        return this.presentProp(event, effects);
-      case EventTypeEnum.EquipmentEffect:
-        this.presentEffects(effects);
-        this.showUI();
-        return false;
-      case EventTypeEnum.UseCard:
-        this.presentCard(event, effects, scripted);
-        return false;
-      case EventTypeEnum.EndTurn:
-        if (event.endTurnEvent?.userId === R.myPlayerInfo.userId) this.showCards();
-        else this.showOtherCards();
-        this.clearSelection();
-        this.showUI();
-        return false;
-      case EventTypeEnum.StartTurn:
-        this.presentStartTurn();
-        return false;
-      case EventTypeEnum.StartTurnCalculateMoveCount:
-        this.showUI();
-        if (this._isMySelected) {
-          this.hideCanMoveItems();
-          this.showCanMoveItems();
-        }
-        return false;
-      case EventTypeEnum.GameOver:
-        CData.lastBattleGameOverInfo = event.gameOverEvent ?? undefined;
-        if (this._endBtn) this._endBtn.enabled = false;
-        return false;
-      default:
-        return false;
-    }
-  }
-
-  private presentMove(event: EventMsg, effects: readonly BattleEffect[]): boolean {
-    const move = event.moveEvent ?? {};
-    const mine = move.userId === R.myPlayerInfo.userId;
-    const animal = mine ? this._myAnimal : this._otherAnimal;
-    const from = move.fromPosition ?? {};
-    const to = move.realToPosition ?? from;
-    const cause = move.moveCause ?? MoveCauseEnum.MoveCausePlayerOperate;
-    const otherCloaked = !mine && this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak);
-    if (cause === MoveCauseEnum.MoveCauseFan && !otherCloaked && this._fanEventMsgTemp) {
-      const fanAt = this._fanEventMsgTemp.propEffectEvent?.propPosition ?? {};
-      const dir = isSameCellPosition(from, to)
-        ? R.getDirection(this.viewNameOf(fanAt), this.viewNameOf(from))
-        : R.getDirection(this.viewNameOf(from), this.viewNameOf(to));
-      this._itemDic.get(cellKey(fanAt))?.trigger(dir || 2, false);
-    }
-    let animates = false;
-    if (move.isMeetOpponentWithInvisibleCloak) {
-      if (mine) this._otherAnimal?.setShow(true);
-      else this._myAnimal?.setApha(1);
-    } else if (animal) {
-      const fromCell = R.getCellInfobyCellP(from);
-      const toCell = R.getCellInfobyCellP(to);
-      stepOverProps(this.pieces, animal, from, fromCell, to, toCell);
-      const toProp = toCell ? propOnCell(toCell) : null;
-      const fromView = this._blockItemDic.get(R.getLocBlockNameByCellInfo(from));
-      const toView = this._blockItemDic.get(R.getLocBlockNameByCellInfo(to));
-      if (toView) {
-        animal.move(
-          { x: toView.x, y: toView.y },
-          cause,
-          fromView ? { x: fromView.x, y: fromView.y } : { x: toView.x, y: toView.y },
-          R.getDirection(this.viewNameOf(from), this.viewNameOf(to)) || 2,
-          toCell?.terrainType === TerrainTypeEnum.Plateau,
-          toProp?.propType ?? 0,
-        );
-        animates = true;
-      }
-    }
-    this.presentEffects(effects.filter((e) => e.kind !== 'move'));
-    this.showUI();
-    if (mine && this._isMySelected) {
-      this.hideCanMoveItems();
-      this.showCanMoveItems();
-    }
-    if (!mine) this.noteRobotCell();
-    return animates;
-  }
-
-  private presentProp(event: EventMsg, effects: readonly BattleEffect[]): boolean {
-    const at = event.propEffectEvent?.propPosition ?? {};
-    const triggered = effects.find((e) => e.kind === 'propTriggered');
-    const propType = triggered?.kind === 'propTriggered' ? triggered.propType : 0;
-    const next = R.eventMsgList[0];
-    const piece = this._itemDic.get(cellKey(at));
-    switch (propType) {
-      case PropTypeEnum.Trap:
-        this.presentEffects(effects);
-        this.showUI();
-        return false;
-      case PropTypeEnum.Spring:
-      case PropTypeEnum.Magnet: {
-        const cause =
-          propType === PropTypeEnum.Spring ? MoveCauseEnum.MoveCauseSpring : MoveCauseEnum.MoveCauseMagnet;
-        const nextMove =
-          next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === cause
-            ? next.moveEvent
-            : null;
-        if (!nextMove || !piece) return false;
-        const from = nextMove.fromPosition ?? {};
-        const to = nextMove.realToPosition ?? from;
-        const dir =
-          propType === PropTypeEnum.Spring
-            ? R.getDirection(this.viewNameOf(from), this.viewNameOf(to))
-            : R.getDirection(this.viewNameOf(at), this.viewNameOf(from));
-        piece.trigger(dir || 2, true);
-        return true;
-      }
-      case PropTypeEnum.Fan:
-        this._fanEventMsgTemp = event;
-        return false;
-      default:
-        this.presentEffects(effects);
-        return false;
-    }
-  }
-
-  private presentCard(event: EventMsg, effects: readonly BattleEffect[], scripted: boolean): void {
-    const use = event.useCardEvent ?? {};
-    const index = use.index ?? 0;
-    const mine = use.userId === R.myPlayerInfo.userId;
-    let from: Point = { x: 540, y: mine ? 1600 : 200 };
-    const list: (BattleCardItem | BattleOtherCardItem)[] = mine ? this._cardItemArr : this._otherCardItemArr;
-    const piece = list[index - 1];
-    if (piece) {
-      list.splice(index - 1, 1);
-      from = piece.localToGlobal(0, 0);
-      piece.removeFromParent();
-      piece.dispose();
-    }
-    if (mine) {
-      this.input._currentCard = null;
-      this.showCards();
-    } else this.showOtherCards();
-    const delayed = !mine || scripted;
-    if (!delayed) {
-      this.presentEffects(effects);
-      this.showUI();
-      return;
-    }
-    this.showBigCard(from, use.cardId ?? 0, false);
-    Engine.timer.once(BIG_CARD_MS, this, this.hideBigCard, null, false);
-    Engine.timer.once(BIG_CARD_MS, this, this.doUseCardEffect, [effects], false);
-    this.showUI();
-  }
-
-  doUseCardEffect(effects: readonly BattleEffect[]): void {
-    this.presentEffects(effects);
-    this.showUI();
-  }
-
-  private presentStartTurn(): void {
-    const mine = R.isMyTurn;
-    if (!mine) this.clearSelection();
-    const banner = this._turnCom;
-    if (banner) {
-      const c1 = banner.getController('c1');
-      if (c1) c1.selectedIndex = mine ? 0 : 1;
-      const txt = banner.getChild('turnTxt');
-      if (txt) txt.text = (this.lang('turn_num') || '第{0}回合').replace('{0}', String(R.currentTurnCount));
-      banner.visible = true;
-      Engine.timer.once(BANNER_MS, this, this.hideBanner, null, false);
-    }
-    if (this._endBtn) {
-      this._endBtn.enabled = mine;
-      this._endBtn.selected = false;
-    }
-  }
-
-  private hideBanner(): void {
-    if (this._turnCom) this._turnCom.visible = false;
-  }
-
-  private onDrained(): void {
-    this.showUI();
-    if (this._endBtn) this._endBtn.enabled = R.isMyTurn && !this.session.ended;
-    this.noteRobotCell();
-    const mine = this._myAnimal?.skin as GComponent | null | undefined;
-    const other = this._otherAnimal?.skin as GComponent | null | undefined;
-    const board = this._mapContainer;
-    if (!mine || !other || !board || mine.x !== other.x) return;
-    const mineIdx = board.getChildIndex(mine);
-    const otherIdx = board.getChildIndex(other);
-    if (mine.y < other.y && mineIdx > otherIdx) board.setChildIndex(other, board.numChildren - 1);
-    else if (mine.y > other.y && mineIdx < otherIdx) board.setChildIndex(mine, board.numChildren - 1);
-  }
-
-  private presentEffects(effects: readonly BattleEffect[]): void {
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'terrain':
-          this.showTerrainChange(effect.position);
-          break;
-        case 'prop':
-          this.showProp(effect.position, effect.propType);
-          break;
-        case 'mount':
-          this.dressAnimal(effect.userId === R.myPlayerInfo.userId);
-          break;
-        case 'equipment':
-          this.showCloaks();
-          break;
-        default:
-          break;
-      }
-    }
-    if (this._isMySelected) {
-      this.hideCanMoveItems();
-      this.showCanMoveItems();
-    }
-  }
-
-  private showTerrainChange(position: PositionLike): void {
-    const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(position));
-    const cell = R.getCellInfobyCellP(position);
-    raiseRidersOn(this.pieces, position, cell?.terrainType ?? 0);
-    if (view && cell) this.setCellPage(view, cell);
-    if (view) playCloud(this._cloudMc, view);
-  }
-
-  private showProp(position: PositionLike, propType: number): void {
-    showPropPiece(this.pieces, position, propType);
+  protected presentEffects(effects: readonly BattleEffect[]): void {
+    this.presenter.presentEffects(effects);
   }
 
   // ---------------------------------------------------------------------------------------------
   // Drawing
 
   showMap(): void {
-    // The old prop pieces go when the new ones are made (`makePropPieces`).
-    this._blockIndexDic = new Map();
-    this._fanEventMsgTemp = null;
-    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
-    this.dressAnimal(true);
-    this.dressAnimal(false);
-    const paths = AssetsPathFunc.regist();
-    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(ROBOT_MAP);
-    const style = ROBOT_MAP % 10000;
-    for (const cell of R.blockInfoArr) {
-      const position = cell.cellPosition ?? {};
-      const key = R.getLocBlockNameByCellInfo(position);
-      const name = 'item_' + key;
-      const view = boardCom?.getChild(name) as GComponent | null | undefined;
-      if (!view) continue;
-      dressCellView(view, style);
-      this.setCellPage(view, cell);
-      this.input.bindCell(view, name);
-      const prop = propOnCell(cell);
-      if (prop && (prop.propSeq ?? 0) >= R.nextPropSeq) R.nextPropSeq = (prop.propSeq ?? 0) + 1;
-      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
-      this._blockItemDic.set(key, view);
-    }
-    makePropPieces(this.pieces, R.blockInfoArr);
+    this.presenter.dressAnimal(true);
+    this.presenter.dressAnimal(false);
+    this.drawCells(
+      (view, name) => this.input.bindCell(view, name),
+      (_view, cell) => {
+        const prop = propOnCell(cell);
+        if (prop && (prop.propSeq ?? 0) >= R.nextPropSeq) R.nextPropSeq = (prop.propSeq ?? 0) + 1;
+      },
+    );
     for (const [player, animal] of this.riders()) this.placeAnimal(animal, player);
-    this.showCloaks();
+    this.presenter.showCloaks();
   }
 
   showCards(): void {
@@ -938,19 +501,8 @@ export class RobotModel extends CoreModuleBase {
   }
 
   showUI(): void {
-    const me = R.myPlayerInfo;
     const other = R.otherPlayerInfo;
-    setPage(this._moveCountCom, me.remainMoveCount ?? 0);
-    setPage(this._useCardCountCom, me.remainUseCardCount ?? 0);
-    this.showMyEquipMentInfo();
-    showMountSlot(me, this._myMountCom);
-    showForbidMarks(
-      this._myMoveForbidImg,
-      this._myUseCardForbidImg,
-      this._myAnimal,
-      R.isForbidMoveState(),
-      R.isForbidUseCardState(),
-    );
+    this.showMyStatus(R.myPlayerInfo, R.isForbidMoveState(), R.isForbidUseCardState());
     setPage(this._otherMoveCountCom, other.remainMoveCount ?? 0);
     setPage(this._otherUseCardCountCom, other.remainUseCardCount ?? 0);
     this.showOtherEquipMentInfo();
@@ -971,29 +523,7 @@ export class RobotModel extends CoreModuleBase {
   showOtherEquipMentInfo(): void {
     showEquipmentSlot(R.otherPlayerInfo, this._otherEquipment, this._otherDurabilityCom);
     if (this._countHideImg)
-      this._countHideImg.visible = this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak);
-  }
-
-  showCanMoveItems(): void {
-    this.setSelect(R.myLocBlockName, 0);
-    for (const info of R.getCanMoveBlockInfos())
-      this.setSelect(R.getLocBlockNameByCellInfo(info.cellInfo.cellPosition ?? {}), info.needMoveCount);
-  }
-
-  hideCanMoveItems(): void {
-    for (const view of this._blockItemDic.values()) hideCellMark(view);
-  }
-
-  showBigCard(from: Point, cardId: number, withExtra = true): void {
-    showSceneBigCard(this, from, BIG_CARD_REST, cardId, withExtra);
-  }
-
-  showEXtInfo(): void {
-    if (this._bigExtInfoCom) this._bigExtInfoCom.visible = true;
-  }
-
-  hideBigCard(): void {
-    hideBigCardView(this, this._bigCard, this._bigExtInfoCom);
+      this._countHideImg.visible = this.presenter.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -1025,117 +555,20 @@ export class RobotModel extends CoreModuleBase {
   // ---------------------------------------------------------------------------------------------
   // Helpers
 
-  private narrowInput(target: GObject): void {
-    const a = target.localToGlobal(0, 0);
-    GRoot.inst.inputArea = { x: a.x, y: a.y, width: target.width, height: target.height };
-  }
-
-  private highlightOf(code: number, forShow = true): GObject | null {
-    switch (code) {
-      case 2:
-        return this._endTurnMc;
-      case 3:
-        return this._moveCountMc;
-      case 4:
-        return this._handCardTipsMc;
-      case 6:
-        return this._otherPlayerLogoMc;
-      case 7: {
-        if (!forShow) return this._seqNumMc;
-        const tips = this.input._tipsArr;
-        const i = Math.max(
-          0,
-          tips.findIndex((t) => t.type === 3),
-        );
-        const row = this._tipsList?.getChildAt(i);
-        const mark = this._seqNumMc;
-        if (!row || !mark) return null;
-        const at = row.localToGlobal(0, 0);
-        const local = mark.parent ? mark.parent.globalToLocal(at.x, at.y) : at;
-        mark.setXY(local.x, local.y);
-        return mark;
-      }
-      case 8:
-        return this._otherEquiMc;
-      case 9:
-        return this._myEquiMc;
-      case 10:
-        return this._actionCountMc;
-      case 14:
-        return this._myPlayerLogoMc;
-      default:
-        return null;
-    }
-  }
-
-  private blockOf(cell: StepParams['cellPos']): GComponent | null {
-    if (!cell || typeof cell.x !== 'number' || typeof cell.y !== 'number') return null;
-    if (!R.isLegalCellPosition(cell)) return null;
-    return this._blockItemDic.get(R.getLocBlockNameByCellInfo(cell)) ?? null;
-  }
-
-  private plus(p: Point, dx: number, dy: number): Point {
-    return { x: p.x + dx, y: p.y + dy };
-  }
-
-  private noteRobotCell(): void {
-    const view = this._blockItemDic.get(R.getLocBlockNameByCellInfo(R.otherPlayerInfo.position ?? {}));
-    if (view) {
-      const p = view.localToGlobal(0, 0);
-      CData.currentOtherLoc = { x: p.x, y: p.y };
-    }
-  }
-
-  private clearSelection(): void {
-    if (this._isMySelected) this.hideCanMoveItems();
-    this._isMySelected = false;
-  }
-
-  private *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
+  protected *riders(): Generator<[BattlePlayerInfo, BattleAnimal]> {
     if (this._myAnimal) yield [R.myPlayerInfo, this._myAnimal];
     if (this._otherAnimal) yield [R.otherPlayerInfo, this._otherAnimal];
-  }
-
-  private dressAnimal(mine: boolean): void {
-    const player = mine ? R.myPlayerInfo : R.otherPlayerInfo;
-    const animal = mine ? this._myAnimal : this._otherAnimal;
-    animal?.setAnimal(2000 + (player.mountType ?? MountTypeEnum.MountNone), mine ? 0 : 1);
   }
 
   private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {
     placeRider(this.pieces, animal, player, 2);
   }
 
-  private showCloaks(): void {
-    this._otherAnimal?.setShow(!this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak));
-    this._myAnimal?.setApha(this.wears(R.myPlayerInfo, EquipmentTypeEnum.InvisibleCloak) ? 0.8 : 1);
-  }
-
-  private setCellPage(
-    view: GComponent,
-    cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
-  ): void {
+  setCellPage(view: GComponent, cell: CellInfo): void {
     const c1 = view.getController('c1');
     if (!c1) return;
     const page = R.isBirthCell(cell as never) ? 8 : (cell.terrainType ?? 0);
     c1.selectedIndex = Math.max(0, Math.min(c1.pageCount - 1, page));
-  }
-
-  private setSelect(key: string, page: number): void {
-    showCellMark(this._blockItemDic.get(key), page);
-  }
-
-  /** A player's head; an empty id shows the first head. */
-  private setHead(logo: GComponent | null, id: string | null | undefined): void {
-    showHead(logo, id || '1');
-  }
-
-  private wears(player: BattlePlayerInfo, type: number): boolean {
-    return (player.equipmentInfo?.equipmentType ?? 0) === type;
-  }
-
-  private viewNameOf(position: PositionLike): string {
-    return 'item_' + R.getLocBlockNameByCellInfo(position);
   }
 
   private removeHands(): void {
@@ -1149,22 +582,16 @@ export class RobotModel extends CoreModuleBase {
       const obj = com?.getChild(child);
       if (obj) obj.text = this.lang(key);
     };
-    set(this._turnCom, 'n125', 'opponent_turn');
-    set(this._turnCom, 'n126', 'my_turn');
+    this.setTurnTexts();
     set(this._settingCom, 'titleTxt', 'setting');
     set(this._settingCom, 'n152', 'sounds');
     set(this._settingCom, 'n151', 'music');
     set(this._surrenderBtn, 'n6', 'i_concede');
     if (this._surrenderBtn) this._surrenderBtn.title = this.lang('concede');
-    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
     for (const btn of [this._soundEffectBtn, this._musicBtn]) {
       set(btn, 'n7', 'on');
       set(btn, 'n8', 'off');
     }
-  }
-
-  private lang(key: string): string {
-    return CData.getLang().get(key) ?? '';
   }
 }
 
