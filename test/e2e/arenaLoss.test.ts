@@ -2,12 +2,13 @@
 // the opponent's winning turn pushed before the answer to the choice's confirm (the order that
 // froze the scene): the defeat is played, the result screen opens and, the run being lost out, the
 // arena panel brings its chest. The battle is scripted on the local server.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
 import { clickChild, loginThroughScreens, waitForChild, waitForModule, waitForModuleGone } from './client';
 import { openPlayerPage, startSession, type Session } from './session';
+import { baseUrl } from './workerSite';
 
 const SCENE = 'CardChooseBattle';
 const PANEL = `${SCENE}/chooseCardCom`;
@@ -58,7 +59,7 @@ describe('an arena battle lost right after an end-of-turn choice', () => {
       arenaInfo: { isUnfinished: true, winCount: 0, loseCount: 1 },
     });
     const me = (await control.accounts.get(name))!;
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     await loginThroughScreens(page, name, 'arenaLoss1');
 
     const now = Math.floor(Date.now() / 1000);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
@@ -11,6 +11,7 @@ import {
   type PageRect,
 } from './client';
 import { startSession, type Session } from './session';
+import { demoAccount } from './workerSite';
 
 /** Pictures and clips come from files that load after the page is drawn. */
 const PICTURE_LOAD_MS = 1200;
@@ -38,7 +39,7 @@ describe('playing a two-player battle by the pointer', () => {
   let control: ControlClient;
   let page: Page;
   let errors: string[];
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
 
   let session: Session;
 

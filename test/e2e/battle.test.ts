@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { fanSlots } from '../../src/core/battle/view/handFan';
@@ -13,6 +13,7 @@ import {
   type PageRect,
 } from './client';
 import { connectControl, openPlayerPage, startSession, type Session } from './session';
+import { demoAccount } from './workerSite';
 
 /** Pictures and clips come from files that load after the page is drawn. */
 const PICTURE_LOAD_MS = 1200;
@@ -49,7 +50,7 @@ describe('two-player battle scene', () => {
   let control: ControlClient;
   let page: Page;
   let errors: string[];
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
 
   let session: Session;
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { md5Hex, type ControlClient } from '../../tools/local-server/index.mjs';
 import { trackCellsOf } from '../../src/core/battle/threePlayer/threePlayerBoard';
@@ -25,6 +25,7 @@ import {
   waitForPieceOn,
   type Pos,
 } from './threePlayerBoard';
+import { gameSocketUrl } from './workerSite';
 
 const PASSWORD = 'trio_pass1';
 /** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
@@ -41,7 +42,7 @@ interface Player {
 
 /** Makes the inviter friends with each of the others over sockets of their own, before any page logs in. */
 async function befriend(control: ControlClient, inviter: string, others: string[]): Promise<void> {
-  const url = `${new URL(inject('controlUrl')).origin}/websocket`;
+  const url = gameSocketUrl();
   const userId = async (name: string) => ((await control.accounts.get(name)) as any).userId as number;
   const login = async (name: string) => {
     const client = await TestClient.connect(url);

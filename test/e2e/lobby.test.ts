@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
 import { clickChild, shown, waitForChild, waitForModule, waitForModuleGone, waitForText } from './client';
 import { startSession, type Session } from './session';
+import { demoAccount } from './workerSite';
 
 /** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
 const PICTURE_LOAD_MS = 800;
@@ -14,7 +15,7 @@ describe('lobby against the local game server', () => {
   let control: ControlClient;
   let page: Page;
   let errors: string[];
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
   const account = async () => {
     const found = await control.accounts.get(demo.name);
     if (!found) throw new Error(`no account ${demo.name}`);

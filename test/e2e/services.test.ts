@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
@@ -12,6 +12,7 @@ import {
   waitForText,
 } from './client';
 import { connectControl } from './session';
+import { baseUrl } from './workerSite';
 
 const USER = 'services1';
 const PASSWORD = 'svcPass2026';
@@ -35,7 +36,7 @@ describe('service screens against the local game server', () => {
     });
     page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
     errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     await loginThroughScreens(page, USER, PASSWORD);
   });
   afterAll(async () => {

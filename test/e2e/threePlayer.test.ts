@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { checkEndSteps } from '../../src/core/battle/threePlayer/threePlayerBoard';
@@ -18,6 +18,7 @@ import {
   waitForPieceOn,
   type Pos,
 } from './threePlayerBoard';
+import { demoAccount } from './workerSite';
 
 /** Pictures and clips come from files that load after the page is drawn. */
 const PICTURE_LOAD_MS = 1200;
@@ -94,7 +95,7 @@ describe('three-player battle scene', () => {
   let page: Page;
   let errors: string[];
   let session: Session;
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
 
   beforeAll(async () => {
     session = await startSession({ login: { user: demo.name, password: demo.password } });
