@@ -11,6 +11,7 @@ export default defineConfig({
     hookTimeout: 180_000,
     pool: 'forks',
     maxWorkers: E2E_WORKERS,
+    reporters: ['default', './test/e2e/slowestFiles.ts'],
     globalSetup: ['test/e2e/globalSetup.ts'],
     setupFiles: ['test/e2e/workerSite.ts'],
   },

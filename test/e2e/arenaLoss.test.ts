@@ -6,7 +6,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
-import { clickChild, loginThroughScreens, waitForChild, waitForModule, waitForModuleGone } from './client';
+import {
+  clickChild,
+  loginThroughScreens,
+  waitForChild,
+  waitForModule,
+  waitForModuleGone,
+  waitForOwnTurn,
+} from './client';
 import { openPlayerPage, startSession, type Session } from './session';
 import { baseUrl } from './workerSite';
 
@@ -115,7 +122,7 @@ describe('an arena battle lost right after an end-of-turn choice', () => {
     );
     await waitForModule(page, SCENE, 20_000);
     await waitForChild(page, `${SCENE}/endBtn`);
-    await page.waitForTimeout(1500);
+    await waitForOwnTurn(page, SCENE, { timeout: 20_000 });
     // My turn end (its choice shown now, with its own 15 seconds): the end-of-turn choice offers three cards, of which two fill the hand.
     await control.answer('EndTurn', {
       message: {
@@ -203,11 +210,9 @@ describe('an arena battle lost right after an end-of-turn choice', () => {
 
     await waitForModule(page, 'BattlefieldResult', 20_000);
     await waitForModuleGone(page, SCENE, 15_000);
-    await page.waitForTimeout(1200);
     await screenshot(page, 'arena-loss-result');
     await clickChild(page, 'BattlefieldResult/closeTipTxt');
     await waitForChild(page, 'Lobby/arenaPanelCom/openCaseCom', 15_000);
-    await page.waitForTimeout(2500);
     await screenshot(page, 'arena-loss-chest');
     expect(errors).toEqual([]);
   });

@@ -46,9 +46,10 @@ describe('screen chunks against the local game server', () => {
     await page.goto(baseUrl());
     await waitForChild(page, 'NoticePanel/confirmBtn');
     // The loading screen and the notice are open; the login and the lobby are on their way.
-    await page.waitForTimeout(1000);
+    await expect
+      .poll(() => [...asked].sort(), { timeout: 15_000 })
+      .toEqual(['GameLoading', 'Lobby', 'NoticePanel', 'RoleLoginOrCreate']);
     expect(asked.slice(0, 2)).toEqual(['GameLoading', 'NoticePanel']);
-    expect([...asked].sort()).toEqual(['GameLoading', 'Lobby', 'NoticePanel', 'RoleLoginOrCreate']);
 
     const name = `chunk${Date.now() % 1_000_000}`;
     await clickChild(page, 'NoticePanel/confirmBtn');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import { collectPageErrors, launchBrowser, screenshot, waitForStill } from './browser';
 import {
   clickChild,
   loginThroughScreens,
@@ -53,7 +53,6 @@ describe('service screens against the local game server', () => {
     // (which day it is depends on the date the test runs); the page is set once the month's record
     // has come.
     await control.waitForRequest('GetMonthSignInInfo', asked);
-    await page.waitForTimeout(300);
     const both = await page.waitForFunction(
       () => {
         const dbg = (window as any).kestrovyDebug;
@@ -102,7 +101,6 @@ describe('service screens against the local game server', () => {
     await clickChild(page, 'LuckyDial/dialBtn');
     const spin = await control.waitForRequest('DoDial', mark);
     expect(spin).toBeTruthy();
-    await page.waitForTimeout(3000);
     await screenshot(page, 'services-6-lucky-dial-stopped');
     await closeRewards(page, 'services-6b-lucky-dial-reward');
     await waitForChild(page, 'LuckyDial/dial2Btn', 10_000);
@@ -125,14 +123,12 @@ describe('service screens against the local game server', () => {
       await page.mouse.down();
       await page.mouse.move(x, list.y + 20, { steps: 4 });
       await page.mouse.up();
-      await page.waitForTimeout(250);
+      await waitForStill(page);
     }
-    await page.waitForTimeout(1200);
     await screenshot(page, 'services-9-handbook-paged');
     const rect = await waitForChild(page, 'Handbook/groupList');
     await page.mouse.click(rect.x + rect.width / 6, rect.y + rect.height - 150);
     await waitForChild(page, 'Handbook/tipsPanelCom/bigCard');
-    await page.waitForTimeout(500);
     await screenshot(page, 'services-10-handbook-card');
     await clickChild(page, 'Handbook/tipsPanelCom');
     // The big card shrinks away before the back button can be reached: until then it takes the press.
@@ -159,7 +155,6 @@ describe('service screens against the local game server', () => {
       head: { isSystemHead: true, head: '3' },
     });
     await expect.poll(async () => (await account()).head.head).toBe('3');
-    await page.waitForTimeout(600);
     await screenshot(page, 'services-12b-profile-head-changed');
     await waitForTextGone(page, '修改成功');
   });
