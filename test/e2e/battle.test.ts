@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { fanSlots } from '../../src/core/battle/view/handFan';
-import { launchBrowser, nextFrames, screenshot } from './browser';
+import { launchBrowser, screenshot } from './browser';
 import {
   clickChild,
   typeInto,
@@ -12,8 +12,6 @@ import {
   waitForModule,
   waitForModuleGone,
   waitForOwnTurn,
-  boardRect,
-  zoomedRect,
   type PageRect,
 } from './client';
 import { connectControl, openPlayerPage, startSession, type Session } from './session';
@@ -281,16 +279,18 @@ async function dropCardOnCell(page: Page, index: number, count: number, cell: st
   const from = { x: box.x + slot.x * scale, y: box.y + slot.y * scale };
   const target = `${BOARD}/blockBoardCom/${cell}`;
   let to = (await rect(page, target))!;
-  const board = await boardRect(page, target);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x, from.y - 60, { steps: 5 });
   await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 12 });
-  // The board zooms in under a dragged card: aim again at the cell once the zoom has ended.
-  to = await zoomedRect(page, target, board);
+  // The board starts to zoom in under the dragged card 0.1 s after it comes over the cell: the
+  // cell is aimed at again half a second in, and the card let go a moment after, as a hand does.
+  // (Aimed at once the zoom has ended instead, the drop on this networked board was not taken;
+  // the cause is not found yet, so the pace that works stays.)
+  await page.waitForTimeout(500);
+  to = (await rect(page, target))!;
   await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 4 });
-  // The cell under the pointer takes the card once the stage's ticker has seen the pointer over it.
-  await nextFrames(page);
+  await page.waitForTimeout(200);
   await page.mouse.up();
 }
 

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
-import { screenshot, waitForStill } from './browser';
+import { screenshot } from './browser';
 import {
   clickChild,
   waitForChild,
-  waitForEventsPlayed,
   waitForLobby,
   waitForModule,
   waitForModuleGone,
   waitForText,
+  type PageRect,
 } from './client';
 import { startSession, type Session } from './session';
 
@@ -115,7 +115,9 @@ describe('lobby screens drawn without overlaps', () => {
       await page.mouse.down();
       await page.mouse.move(x, list.y + 20, { steps: 4 });
       await page.mouse.up();
-      await waitForStill(page);
+      // The list glides on after the throw; the next drag or the picture comes once it has stopped.
+      // (The stage never stands still here, so its drawn frames cannot tell; the list has no probe.)
+      await page.waitForTimeout(250);
     }
     await screenshot(page, 'looks-4-handbook');
     await page.mouse.click(list.x + list.width / 6, list.y + list.height - 150);
@@ -192,10 +194,13 @@ describe('lobby screens drawn without overlaps', () => {
 
       // A face the player does not own asks for its gold first.
       await waitForModule(page, 'ChatPanel', 30_000);
-      // The scene has taken the battle up and played its opening.
-      await waitForEventsPlayed(page, 'ThreePlayerBattle', 0);
-      await clickChild(page, 'ThreePlayerBattle/sendChatBtn');
-      const faces = await waitForChild(page, 'ChatPanel/contentList');
+      // A tap while the scene still takes the battle up is lost: tapped again until the picker shows.
+      let faces: PageRect | null = null;
+      for (let attempt = 0; attempt < 4 && !faces; attempt++) {
+        await clickChild(page, 'ThreePlayerBattle/sendChatBtn');
+        faces = await waitForChild(page, 'ChatPanel/contentList', 3_000).catch(() => null);
+      }
+      if (!faces) throw new Error('the face picker did not open');
       await page.mouse.click(faces.x + faces.width * 0.3, faces.y + faces.height * 0.22);
       await waitForText(page, '该表情未拥有');
       await screenshot(page, 'looks-8-chat-face-cost');

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
-import { collectPageErrors, launchBrowser, screenshot, waitForStill } from './browser';
+import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import {
   clickChild,
   loginThroughScreens,
@@ -123,7 +123,9 @@ describe('service screens against the local game server', () => {
       await page.mouse.down();
       await page.mouse.move(x, list.y + 20, { steps: 4 });
       await page.mouse.up();
-      await waitForStill(page);
+      // The list glides on after the throw; the next drag or the picture comes once it has stopped.
+      // (The stage never stands still here, so its drawn frames cannot tell; the list has no probe.)
+      await page.waitForTimeout(250);
     }
     await screenshot(page, 'services-9-handbook-paged');
     const rect = await waitForChild(page, 'Handbook/groupList');

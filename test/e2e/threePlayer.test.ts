@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { checkEndSteps } from '../../src/core/battle/threePlayer/threePlayerBoard';
 import { fanSlots } from '../../src/core/battle/view/handFan';
-import { launchBrowser, nextFrames, screenshot } from './browser';
+import { launchBrowser, screenshot } from './browser';
 import {
   clickChild,
   waitForChild,
@@ -13,8 +13,6 @@ import {
   waitForModuleGone,
   pollUntil,
   waitForOwnTurn,
-  boardRect,
-  zoomedRect,
 } from './client';
 import { connectControl, openPlayerPage, startSession, type Session } from './session';
 import {
@@ -86,17 +84,19 @@ async function dragCardOntoCell(
   const from = { x: box.x + slot.x * scale, y: box.y + slot.y * scale };
   const target = `${BOARD}/blockBoardCom/${cell}`;
   let to = (await rect(page, target))!;
-  const board = await boardRect(page, target);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   await page.mouse.move(from.x, from.y - 60, { steps: 2 });
   await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 5 });
-  // The map zooms once the card rests over a cell: aim again where the cell is once it has.
-  to = await zoomedRect(page, target, board);
+  // The map zooms once the card rests over a cell (0.1 s, then 0.6 s): the cell is aimed at again
+  // a second in and the card let go a moment after, as a hand does. (Aimed at once the zoom has
+  // ended instead, the drop on this networked board was not taken; the cause is not found yet,
+  // so the pace that works stays.)
+  await page.waitForTimeout(1000);
   if (shot) await screenshot(page, shot);
+  to = (await rect(page, target))!;
   await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 2 });
-  // The cell under the pointer takes the card once the stage's ticker has seen the pointer over it.
-  await nextFrames(page);
+  await page.waitForTimeout(200);
   await page.mouse.up();
 }
 

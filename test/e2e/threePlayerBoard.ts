@@ -115,6 +115,11 @@ export async function stepTowardsFinish(
   p: BoardPlayer,
   battleId: string,
 ): Promise<Pos | null> {
+  const phase = async () =>
+    ((await control.battles.list()) as any[]).find((x) => x.battleId === battleId)?.phase;
+  // The step before may have ended the battle: no turn comes any more.
+  const now = await phase();
+  if (now === 'over' || now === undefined) return null;
   await waitForOwnTurn(p.page, SCENE);
   const own = async () =>
     ((await control.battles.view(battleId, p.userId)) as any).battleInfo.playerInfos.find(
