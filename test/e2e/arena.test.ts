@@ -2,7 +2,14 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
-import { clickChild, waitForChild, waitForModule, waitForModuleGone } from './client';
+import {
+  clickChild,
+  pollUntil,
+  waitForChild,
+  waitForModule,
+  waitForModuleGone,
+  waitForOwnTurn,
+} from './client';
 import { chooseOpeningHand } from './arenaChoice';
 import { openPlayerPage, startSession, type Session } from './session';
 
@@ -82,37 +89,30 @@ describe('the card-choosing arena, from the lobby to a run’s win', () => {
       // Both choose at the same time, as each choice has its own 45 seconds.
       await Promise.all([chooseOpeningHand(a.page, 'arena-choose-cards'), chooseOpeningHand(b.page)]);
       // Both hands are dealt and the first turn opens.
-      const until = Date.now() + 30_000;
-      let battle = await battleOf(a);
-      while (!(battle.phase === 'playing' && battle.currentTurnCount === 1)) {
-        if (Date.now() > until) throw new Error(`the first turn did not open (${battle.phase})`);
-        await a.page.waitForTimeout(300);
-        battle = await battleOf(a);
-      }
+      const battle = await pollUntil(
+        () => battleOf(a),
+        (x) => x.phase === 'playing' && x.currentTurnCount === 1,
+        'the first turn to open',
+        30_000,
+      );
       const first = battle.currentTurnUserId === a.userId ? a : b;
       const second = first === a ? b : a;
       await waitForChild(first.page, `${SCENE}/cardContainer/card6`, 15_000);
-      await first.page.waitForTimeout(1800);
       await screenshot(first.page, 'arena-board');
       // The first mover ends its turn: its hand is full, so its choice asks for nothing.
       await clickChild(first.page, `${SCENE}/endBtn`);
       await waitForChild(first.page, `${PANEL}/threeCardsConfirmBtn`, 15_000);
       await screenshot(first.page, 'arena-end-turn-choice');
       await clickChild(first.page, `${PANEL}/threeCardsConfirmBtn`);
-      const turnUntil = Date.now() + 20_000;
-      while ((await battleOf(a)).currentTurnUserId !== second.userId) {
-        if (Date.now() > turnUntil) throw new Error('the second mover’s turn did not open');
-        await a.page.waitForTimeout(300);
-      }
-      // The second mover gives up: the first wins the battle, and its run counts the win.
-      await second.page.waitForTimeout(1800);
+      // The second mover gives up once its turn is open: the first wins the battle, and its run
+      // counts the win.
+      await waitForOwnTurn(second.page, SCENE, { timeout: 20_000 });
       await clickChild(second.page, `${SCENE}/settingBtn`);
       await clickChild(second.page, `${SCENE}/settingCom/surrenderBtn`);
       for (const p of [a, b]) {
         await waitForModule(p.page, 'BattlefieldResult', 15_000);
         await waitForModuleGone(p.page, SCENE, 15_000);
       }
-      await first.page.waitForTimeout(800);
       await screenshot(first.page, 'arena-result');
       for (const p of [a, b]) await clickChild(p.page, 'BattlefieldResult/closeTipTxt');
       // The run's page of the arena panel plays the new win count in.
@@ -122,7 +122,6 @@ describe('the card-choosing arena, from the lobby to a run’s win', () => {
         null,
         { timeout: 15_000 },
       );
-      await first.page.waitForTimeout(1500);
       await screenshot(first.page, 'arena-run-one-win');
       const winner = (await control.accounts.get(first.name))!;
       const loser = (await control.accounts.get(second.name))!;
@@ -144,11 +143,11 @@ describe('the card-choosing arena, from the lobby to a run’s win', () => {
     await clickChild(p.page, `${SCENE}/settingCom/surrenderBtn`);
     await waitForModule(p.page, 'BattlefieldResult', 15_000);
     await clickChild(p.page, 'BattlefieldResult/closeTipTxt');
-    const until = Date.now() + 15_000;
-    while (((await control.accounts.get(p.name))!.arenaInfo?.loseCount ?? 0) !== 1) {
-      if (Date.now() > until) throw new Error('the loss was not counted');
-      await p.page.waitForTimeout(300);
-    }
+    await pollUntil(
+      async () => (await control.accounts.get(p.name))!.arenaInfo?.loseCount ?? 0,
+      (n) => n === 1,
+      'the loss to be counted',
+    );
     expect(p.errors).toEqual([]);
   });
 });

@@ -2,12 +2,20 @@
 // the opponent's winning turn pushed before the answer to the choice's confirm (the order that
 // froze the scene): the defeat is played, the result screen opens and, the run being lost out, the
 // arena panel brings its chest. The battle is scripted on the local server.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
-import { clickChild, loginThroughScreens, waitForChild, waitForModule, waitForModuleGone } from './client';
+import {
+  clickChild,
+  loginThroughScreens,
+  waitForChild,
+  waitForModule,
+  waitForModuleGone,
+  waitForOwnTurn,
+} from './client';
 import { openPlayerPage, startSession, type Session } from './session';
+import { baseUrl } from './workerSite';
 
 const SCENE = 'CardChooseBattle';
 const PANEL = `${SCENE}/chooseCardCom`;
@@ -58,7 +66,7 @@ describe('an arena battle lost right after an end-of-turn choice', () => {
       arenaInfo: { isUnfinished: true, winCount: 0, loseCount: 1 },
     });
     const me = (await control.accounts.get(name))!;
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     await loginThroughScreens(page, name, 'arenaLoss1');
 
     const now = Math.floor(Date.now() / 1000);
@@ -114,7 +122,7 @@ describe('an arena battle lost right after an end-of-turn choice', () => {
     );
     await waitForModule(page, SCENE, 20_000);
     await waitForChild(page, `${SCENE}/endBtn`);
-    await page.waitForTimeout(1500);
+    await waitForOwnTurn(page, SCENE, { timeout: 20_000 });
     // My turn end (its choice shown now, with its own 15 seconds): the end-of-turn choice offers three cards, of which two fill the hand.
     await control.answer('EndTurn', {
       message: {
@@ -202,11 +210,9 @@ describe('an arena battle lost right after an end-of-turn choice', () => {
 
     await waitForModule(page, 'BattlefieldResult', 20_000);
     await waitForModuleGone(page, SCENE, 15_000);
-    await page.waitForTimeout(1200);
     await screenshot(page, 'arena-loss-result');
     await clickChild(page, 'BattlefieldResult/closeTipTxt');
     await waitForChild(page, 'Lobby/arenaPanelCom/openCaseCom', 15_000);
-    await page.waitForTimeout(2500);
     await screenshot(page, 'arena-loss-chest');
     expect(errors).toEqual([]);
   });

@@ -1,19 +1,23 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
-import { screenshot } from './browser';
+import { nextFrames, screenshot } from './browser';
 import {
   clickChild,
+  pollUntil,
   waitForChild,
+  waitForEventsPlayed,
   waitForLobby,
   waitForModule,
   waitForModuleGone,
+  waitForOwnTurn,
+  waitForTexts,
+  boardRect,
+  zoomedRect,
   type PageRect,
 } from './client';
 import { startSession, type Session } from './session';
-
-/** Pictures and clips come from files that load after the page is drawn. */
-const PICTURE_LOAD_MS = 1200;
+import { demoAccount } from './workerSite';
 
 const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
@@ -27,6 +31,15 @@ function cells() {
   return out;
 }
 
+/** Waits until a ranked result has played its sequence: the battle purse shows how full it is. */
+async function waitForPurse(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => (window as any).kestrovyDebug.visibleTexts().some((t: string) => /%$/.test(t)),
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 /** Drives the pointer in small steps, as a hand does. */
 async function moveTo(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
   for (let i = 1; i <= steps; i++) {
@@ -38,7 +51,7 @@ describe('playing a two-player battle by the pointer', () => {
   let control: ControlClient;
   let page: Page;
   let errors: string[];
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
 
   let session: Session;
 
@@ -155,40 +168,39 @@ describe('playing a two-player battle by the pointer', () => {
     );
     await waitForModule(page, 'Battlefield', 15_000);
     await waitForChild(page, 'Battlefield/endBtn');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
+    await waitForOwnTurn(page, 'Battlefield', { timeout: 15_000 });
     // The opponent's nickname is shown as it is, never as markup.
     expect(await page.evaluate(() => (window as any).kestrovyDebug.visibleTexts())).toContain('<b>对手</b>');
 
     // A tap on my rider selects it; a tap on the cell ahead steps there.
     await clickChild(page, 'Battlefield/mapContainer/blockBoardCom/item_0_-50');
-    await page.waitForTimeout(300);
     await screenshot(page, 'battle-play-selected');
     await clickChild(page, 'Battlefield/mapContainer/blockBoardCom/item_0_-40');
-    await page.waitForTimeout(1500);
+    await waitForEventsPlayed(page, 'Battlefield', 4, 15_000);
 
     // A press on a hand card shows it enlarged with its extra line, and tells the server.
     const second = centre(await waitForChild(page, 'Battlefield/cardContainer/card2'));
     await page.mouse.move(second.x, second.y);
     await page.mouse.down();
-    await page.waitForTimeout(600);
     await waitForChild(page, 'Battlefield/bigExtInfoCom');
     await screenshot(page, 'battle-play-view-card');
 
     // Dragged over a cell, the cell grows and the board zooms towards it; dropped on my logo, the mount is played.
-    const cell = centre(await waitForChild(page, 'Battlefield/mapContainer/blockBoardCom/item_5_-15'));
+    const cellPath = 'Battlefield/mapContainer/blockBoardCom/item_5_-15';
+    const board = await boardRect(page, cellPath);
+    const cell = centre(await waitForChild(page, cellPath));
     await moveTo(page, second, cell);
-    await page.waitForTimeout(900);
+    await zoomedRect(page, cellPath, board);
     await waitForChild(page, 'Battlefield/dragCardItem', 5000);
     await screenshot(page, 'battle-play-drag-over-cell');
     const logo = centre(await waitForChild(page, 'Battlefield/myPlayerLogoCom'));
     await moveTo(page, cell, logo);
     await page.mouse.up();
-    await page.waitForTimeout(1500);
+    await waitForEventsPlayed(page, 'Battlefield', 5, 15_000);
 
     // Holding my logo shows the mount I ride, with its extra line.
     await page.mouse.move(logo.x, logo.y);
     await page.mouse.down();
-    await page.waitForTimeout(700);
     await waitForChild(page, 'Battlefield/bigCard');
     await screenshot(page, 'battle-play-details');
     await page.mouse.up();
@@ -229,12 +241,11 @@ describe('playing a two-player battle by the pointer', () => {
     );
     await waitForModule(page, 'BattlefieldResult', 15_000);
     await waitForModuleGone(page, 'Battlefield', 15_000);
-    await page.waitForTimeout(4500);
+    await waitForPurse(page);
     await screenshot(page, 'battle-play-result');
     await clickChild(page, 'BattlefieldResult/closeTipTxt');
     await waitForModuleGone(page, 'BattlefieldResult');
     await waitForLobby(page);
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'battle-play-lobby-after');
     const texts: string[] = await page.evaluate(() => (window as any).kestrovyDebug.visibleTexts());
     expect(texts).toContain('4321');
@@ -257,14 +268,10 @@ describe('playing a two-player battle by the pointer', () => {
           (b) => b.seats.some((s: any) => s.userId === me.userId) && b.phase !== 'over',
         );
       let played = 0;
-      for (let guard = 0; guard < 200 && played < 2; guard++) {
+      let lastTurn = -1;
+      while (played < 2) {
+        lastTurn = (await waitForOwnTurn(page, 'Battlefield', { afterTurn: lastTurn })).turnCount;
         const b = await battle();
-        if (!b || b.phase !== 'playing' || b.currentTurnUserId !== me.userId) {
-          await page.waitForTimeout(500);
-          continue;
-        }
-        // Let the turn's opening play before acting.
-        await page.waitForTimeout(1500);
         const view = (await control.battles.view(b.battleId, me.userId)) as any;
         const mine = view.battleInfo.playerInfos.find((p: any) => p.userId === me.userId);
         const turned = mine.actionSeq !== 1 ? -1 : 1;
@@ -272,7 +279,8 @@ describe('playing a two-player battle by the pointer', () => {
           `item_${Math.round(x * 10 * turned) + 0}_${Math.round(y * 10 * turned) + 0}`;
         const at = mine.position;
         await clickChild(page, `Battlefield/mapContainer/blockBoardCom/${name(at.x, at.y)}`);
-        await page.waitForTimeout(300);
+        // The tap marks the cells the rider can reach as it is taken; they are read a frame later.
+        await nextFrames(page, 1);
         const reachable = await page.evaluate(
           (names: string[]) =>
             names.find((n) =>
@@ -291,9 +299,8 @@ describe('playing a two-player battle by the pointer', () => {
           if (played === 0) await screenshot(page, 'battle-robot-reachable');
           const before = b.lastEventNo;
           await clickChild(page, `Battlefield/mapContainer/blockBoardCom/${reachable}`);
-          for (let i = 0; i < 20 && (await battle())?.lastEventNo === before; i++)
-            await page.waitForTimeout(250);
-          await page.waitForTimeout(1500);
+          const after = await pollUntil(battle, (x) => x?.lastEventNo !== before, 'the step to be taken');
+          await waitForEventsPlayed(page, 'Battlefield', after.lastEventNo);
         }
         // A mount card dragged onto my logo, or an equipment card onto my slot.
         const fresh = (await control.battles.view(b.battleId, me.userId)) as any;
@@ -307,43 +314,35 @@ describe('playing a two-player battle by the pointer', () => {
         if (k >= 0 && (self.remainUseCardCount ?? 0) > 0 && !forbidden) {
           const target = Math.floor(ids[k]! / 1000) === 2 ? 'myPlayerLogoCom' : 'myEquipment';
           const before = (await battle())?.lastEventNo;
-          // A drop made while the last events still play is refused (it asks to wait): a slow
-          // machine may need a second try.
-          for (let attempt = 0; attempt < 3 && (await battle())?.lastEventNo === before; attempt++) {
-            const from = centre(await waitForChild(page, `Battlefield/cardContainer/card${k + 1}`));
-            const to = centre(await waitForChild(page, `Battlefield/${target}`));
-            await page.mouse.move(from.x, from.y);
-            await page.mouse.down();
-            await moveTo(page, from, to);
-            await page.mouse.up();
-            for (let i = 0; i < 20 && (await battle())?.lastEventNo === before; i++)
-              await page.waitForTimeout(250);
-          }
-          expect((await battle())?.lastEventNo).not.toBe(before);
-          await page.waitForTimeout(1500);
+          const from = centre(await waitForChild(page, `Battlefield/cardContainer/card${k + 1}`));
+          const to = centre(await waitForChild(page, `Battlefield/${target}`));
+          await page.mouse.move(from.x, from.y);
+          await page.mouse.down();
+          await moveTo(page, from, to);
+          await page.mouse.up();
+          const after = await pollUntil(battle, (x) => x?.lastEventNo !== before, 'the card to be played');
+          await waitForEventsPlayed(page, 'Battlefield', after.lastEventNo);
         }
         await clickChild(page, 'Battlefield/endBtn');
         played++;
-        for (let i = 0; i < 20 && (await battle())?.currentTurnUserId === me.userId; i++)
-          await page.waitForTimeout(250);
       }
       expect(played).toBe(2);
       // The robot plays its turn; then I concede from the settings panel.
       await clickChild(page, 'Battlefield/settingBtn');
       await clickChild(page, 'Battlefield/settingCom/surrenderBtn');
       await waitForModule(page, 'BattlefieldResult', 15_000);
-      await page.waitForTimeout(4000);
+      await waitForPurse(page);
       await screenshot(page, 'battle-robot-result');
       await clickChild(page, 'BattlefieldResult/closeTipTxt');
       await waitForModuleGone(page, 'BattlefieldResult');
       await waitForLobby(page);
-      await page.waitForTimeout(PICTURE_LOAD_MS);
       const after = (await control.accounts.get(demo.name)) as any;
       const stars = after.battleRankInfo[1].rankInfo.starCount ?? 0;
-      const texts: string[] = await page.evaluate(() => (window as any).kestrovyDebug.visibleTexts());
+      await waitForTexts(page, [
+        String(Math.max(0, 25 - Math.floor(stars / 3))),
+        String(after.currency.gold),
+      ]);
       await screenshot(page, 'battle-robot-lobby-after');
-      expect(texts).toContain(String(Math.max(0, 25 - Math.floor(stars / 3))));
-      expect(texts).toContain(String(after.currency.gold));
       expect(errors).toEqual([]);
     } finally {
       await control.battles.configure({ robotWaitMs: 600_000 });

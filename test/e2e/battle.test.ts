@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { fanSlots } from '../../src/core/battle/view/handFan';
@@ -7,15 +7,15 @@ import {
   clickChild,
   typeInto,
   waitForChild,
+  waitForEventsPlayed,
   waitForLobby,
   waitForModule,
   waitForModuleGone,
+  waitForOwnTurn,
   type PageRect,
 } from './client';
 import { connectControl, openPlayerPage, startSession, type Session } from './session';
-
-/** Pictures and clips come from files that load after the page is drawn. */
-const PICTURE_LOAD_MS = 1200;
+import { demoAccount } from './workerSite';
 
 function cells() {
   const out: object[] = [];
@@ -49,7 +49,7 @@ describe('two-player battle scene', () => {
   let control: ControlClient;
   let page: Page;
   let errors: string[];
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
 
   let session: Session;
 
@@ -138,7 +138,6 @@ describe('two-player battle scene', () => {
     );
     await waitForModule(page, 'Battlefield', 15_000);
     await waitForChild(page, 'Battlefield/endBtn');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'battle-start');
     // The opponent steps forward and plays a card; then my turn starts with 13 seconds left.
     const later = Math.floor(Date.now() / 1000);
@@ -191,14 +190,14 @@ describe('two-player battle scene', () => {
       },
       { to: demo.name },
     );
-    await page.waitForTimeout(2300);
+    // The opponent's step and card have played and my turn is open.
+    await waitForOwnTurn(page, 'Battlefield', { timeout: 15_000 });
     await screenshot(page, 'battle-mid-turn');
     await page.waitForFunction(
       () => (window as any).kestrovyDebug.rect('Battlefield/leftTimeCom') !== null,
       null,
       { timeout: 15_000 },
     );
-    await page.waitForTimeout(300);
     await screenshot(page, 'battle-countdown');
     // The settings panel: the sound switches and the surrender button.
     await clickChild(page, 'Battlefield/settingBtn');
@@ -245,23 +244,15 @@ async function waitForRiderOn(
 }
 
 /**
- * Selects the own rider on its birth cell and steps it ahead. Taps made while the turn's opening
- * events still play are ignored, so on a slow machine the pair of taps may need repeating.
+ * Once the own turn has opened and the scene takes input, selects the own rider on its birth cell
+ * and steps it ahead; waits until the step has been answered and played.
  */
 async function stepAhead(page: Page): Promise<void> {
-  for (let attempt = 0; attempt < 2; attempt++) {
-    await clickCell(page, OWN_BIRTH);
-    await clickCell(page, AHEAD);
-    try {
-      await waitForRiderOn(page, 'myPlayerCom', AHEAD, 10_000);
-      return;
-    } catch {
-      // tried again below
-    }
-  }
+  const turn = await waitForOwnTurn(page, 'Battlefield');
   await clickCell(page, OWN_BIRTH);
   await clickCell(page, AHEAD);
   await waitForRiderOn(page, 'myPlayerCom', AHEAD);
+  await waitForEventsPlayed(page, 'Battlefield', turn.lastEventNo + 1);
 }
 
 async function clickCell(page: Page, cell: string): Promise<void> {
@@ -292,7 +283,10 @@ async function dropCardOnCell(page: Page, index: number, count: number, cell: st
   await page.mouse.down();
   await page.mouse.move(from.x, from.y - 60, { steps: 5 });
   await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 12 });
-  // The board zooms in under a dragged card: aim again at the cell where it is now.
+  // The board starts to zoom in under the dragged card 0.1 s after it comes over the cell: the
+  // cell is aimed at again half a second in, and the card let go a moment after, as a hand does.
+  // (Aimed at once the zoom has ended instead, the drop on this networked board was not taken;
+  // the cause is not found yet, so the pace that works stays.)
   await page.waitForTimeout(500);
   to = (await rect(page, target))!;
   await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 4 });
@@ -336,18 +330,15 @@ describe('networked two-player battles on the local game server', () => {
     return found;
   }
 
-  async function waitForTurn(p: Player, timeout = 30_000): Promise<void> {
-    const until = Date.now() + timeout;
-    while (Date.now() < until) {
-      const b = await battleOf(p).catch(() => null);
-      if (b && b.phase === 'playing' && b.currentTurnUserId === p.userId) {
-        // The turn's opening plays for a moment on the client (the banner).
-        await p.page.waitForTimeout(1500);
-        return;
-      }
-      await p.page.waitForTimeout(300);
-    }
-    throw new Error(`${p.name}'s turn did not come`);
+  /** The player's turn has opened on the page and the scene takes input; gives its turn count. */
+  async function waitForTurn(p: Player, timeout = 30_000, afterTurn?: number): Promise<number> {
+    return (await waitForOwnTurn(p.page, 'Battlefield', { timeout, afterTurn })).turnCount;
+  }
+
+  /** Waits until the player's page has played every event the server has of the battle. */
+  async function caughtUp(p: Player, battleId: string): Promise<void> {
+    const summary = (await control.battles.list()).find((x: any) => x.battleId === battleId);
+    await waitForEventsPlayed(p.page, 'Battlefield', summary?.lastEventNo ?? 0);
   }
 
   /** Lays a card of the player's hand on the cell right of the own birth cell and waits for the server to take it. */
@@ -356,11 +347,9 @@ describe('networked two-player battles on the local game server', () => {
     const before = await handCount(control, battleId, p.userId);
     const index = playableCard(view, p.userId);
     await dropCardOnCell(p.page, index, before, 'item_5_-45');
-    const until = Date.now() + 15_000;
-    while ((await handCount(control, battleId, p.userId)) !== before - 1) {
-      if (Date.now() > until) throw new Error(`${p.name}'s card was not played`);
-      await p.page.waitForTimeout(300);
-    }
+    await expect
+      .poll(() => handCount(control, battleId, p.userId), { timeout: 15_000, interval: 200 })
+      .toBe(before - 1);
   }
 
   async function startMatch(p: Player): Promise<void> {
@@ -392,13 +381,12 @@ describe('networked two-player battles on the local game server', () => {
     const first = battle.seats[0]?.userId === a.userId ? a : b;
     await waitForTurn(first);
     const second = first === a ? b : a;
-    await first.page.waitForTimeout(800);
     await screenshot(first.page, 'battle-two-start');
     await stepAhead(first.page);
     await waitForRiderOn(second.page, 'otherPlayerCom', THEIR_VIEW_OF_AHEAD);
     // Then a card, on the cell right of the own birth cell (a grassland cell in every battle).
     await playCard(first, battle.battleId);
-    await second.page.waitForTimeout(2600);
+    await caughtUp(second, battle.battleId);
     await screenshot(second.page, 'battle-two-mid-turn');
     // The first mover ends the turn; the second moves and both see it.
     await clickChild(first.page, 'Battlefield/endBtn');
@@ -406,7 +394,7 @@ describe('networked two-player battles on the local game server', () => {
     await stepAhead(second.page);
     await waitForRiderOn(first.page, 'otherPlayerCom', THEIR_VIEW_OF_AHEAD);
     await playCard(second, battle.battleId);
-    await first.page.waitForTimeout(2600);
+    await caughtUp(first, battle.battleId);
     const view = await control.battles.view(battle.battleId, first.userId);
     const positions = (view?.battleInfo?.playerInfos ?? []).map((p: any) => p.position);
     // Each rider stands where it stepped, or on the cell its own card went to (a prop laid there
@@ -437,7 +425,6 @@ describe('networked two-player battles on the local game server', () => {
       await waitForModule(p.page, 'Battlefield', 20_000);
       const battle = await battleOf(p);
       expect(battle.seats.some((s: any) => s.userId > 900000000)).toBe(true);
-      await waitForTurn(p, 60_000);
       await stepAhead(p.page);
       await screenshot(p.page, 'battle-robot-mid-turn');
       // The connection is cut; the page reloads, logs in and is back in the same battle.
@@ -448,9 +435,10 @@ describe('networked two-player battles on the local game server', () => {
       await waitForModule(p.page, 'Battlefield', 20_000);
       await waitForRiderOn(p.page, 'myPlayerCom', AHEAD);
       expect((await battleOf(p)).battleId).toBe(battle.battleId);
+      const turn = await waitForTurn(p);
       await clickChild(p.page, 'Battlefield/endBtn');
       // The robot plays its turn and the player's next turn comes.
-      await waitForTurn(p, 90_000);
+      await waitForTurn(p, 90_000, turn);
       await clickChild(p.page, 'Battlefield/settingBtn');
       await clickChild(p.page, 'Battlefield/settingCom/surrenderBtn');
       await waitForModuleGone(p.page, 'Battlefield', 15_000);

@@ -38,10 +38,11 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
 
 export const RESULTS_DIR = join(process.cwd(), 'test-results');
 
-export async function screenshot(page: Page, name: string): Promise<string> {
-  mkdirSync(RESULTS_DIR, { recursive: true });
-  // Pictures a screen asks for arrive a little after it shows: wait until no new file has come in
-  // for a few frames, so the picture shows what a player would see.
+/**
+ * Waits until the pictures a screen asked for are in and drawn: no new file has come in for a few
+ * frames' time, and two frames have passed since.
+ */
+export async function waitForPictures(page: Page): Promise<void> {
   await page.waitForFunction(
     () => {
       const w = window as unknown as { __shotFiles?: number; __shotSince?: number };
@@ -55,8 +56,48 @@ export async function screenshot(page: Page, name: string): Promise<string> {
       return now - (w.__shotSince ?? now) > 300;
     },
     null,
-    { timeout: 10_000, polling: 100 },
+    { timeout: 20_000, polling: 100 },
   );
+  // Two frames more: the stage draws what changed (a picture that just came) on its next tick.
+  await nextFrames(page);
+}
+
+/**
+ * Lets `count` animation frames pass in the page: the stage's ticker has run, so what it does per
+ * frame (the pointer's over and out on objects that moved under it, a redraw) has been done.
+ */
+export async function nextFrames(page: Page, count = 2): Promise<void> {
+  await page.evaluate(async (n) => {
+    for (let i = 0; i < n; i++) await new Promise((r) => requestAnimationFrame(r));
+  }, count);
+}
+
+/**
+ * Waits until the stage stands still: it draws only frames in which something changed, so a list
+ * that has stopped scrolling and a tween that has ended leave its drawn-frame count where it is for
+ * a few frames.
+ */
+export async function waitForStill(page: Page, frames = 5, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (need) => {
+      const w = window as unknown as { __still?: { drawn: number; frames: number } };
+      const drawn = (window as any).kestrovyDebug.framesDrawn() as number;
+      if (w.__still?.drawn !== drawn) {
+        w.__still = { drawn, frames: 0 };
+        return false;
+      }
+      return ++w.__still.frames >= need;
+    },
+    frames,
+    { polling: 'raf', timeout },
+  );
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  // Pictures a screen asks for arrive a little after it shows: the picture shows what a player
+  // would see once they are drawn.
+  await waitForPictures(page);
   const path = join(RESULTS_DIR, `${name}.png`);
   await page.screenshot({ path });
   return path;

@@ -1,11 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser } from './browser';
 import { clickChild, typeInto, waitForChild, waitForLobby, waitForModule, waitForText } from './client';
 import { connectControl } from './session';
+import { baseUrl } from './workerSite';
 
 /** The screen modules of the client's screen table, each built as a chunk named after it. */
 const SCREENS = [
@@ -42,12 +43,13 @@ describe('screen chunks against the local game server', () => {
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     const errors = collectPageErrors(page);
     const asked = screenChunks(page);
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     await waitForChild(page, 'NoticePanel/confirmBtn');
     // The loading screen and the notice are open; the login and the lobby are on their way.
-    await page.waitForTimeout(1000);
+    await expect
+      .poll(() => [...asked].sort(), { timeout: 15_000 })
+      .toEqual(['GameLoading', 'Lobby', 'NoticePanel', 'RoleLoginOrCreate']);
     expect(asked.slice(0, 2)).toEqual(['GameLoading', 'NoticePanel']);
-    expect([...asked].sort()).toEqual(['GameLoading', 'Lobby', 'NoticePanel', 'RoleLoginOrCreate']);
 
     const name = `chunk${Date.now() % 1_000_000}`;
     await clickChild(page, 'NoticePanel/confirmBtn');

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
@@ -13,12 +13,13 @@ import {
   waitForText,
 } from './client';
 import { connectControl } from './session';
+import { baseUrl, demoAccount } from './workerSite';
 
 // The real client against the local game server over a real WebSocket: no mocks in the page.
 describe('client against the local game server', () => {
   let browser: Browser;
   let control: ControlClient;
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
 
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -36,7 +37,7 @@ describe('client against the local game server', () => {
   async function openClient(): Promise<{ page: Page; errors: string[] }> {
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     const errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     return { page, errors };
   }
 

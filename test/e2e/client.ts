@@ -13,7 +13,8 @@ async function pageState(page: Page): Promise<string> {
       return {
         modules: dbg?.modules?.() ?? null,
         input: dbg?.inputEnabled?.() ?? null,
-        texts: ((dbg?.visibleTexts?.() ?? []) as string[]).slice(0, 40),
+        // The top of the display list comes last: the screen in front is what the last texts show.
+        texts: ((dbg?.visibleTexts?.() ?? []) as string[]).slice(-40),
         focus: document.activeElement?.tagName ?? null,
       };
     });
@@ -138,6 +139,22 @@ export async function waitForText(page: Page, text: string, timeout = 30_000): P
   );
 }
 
+/** Waits until every one of the texts is shown, each as a whole text of its own. */
+export async function waitForTexts(page: Page, texts: string[], timeout = 30_000): Promise<void> {
+  await explained(
+    page,
+    `texts ${JSON.stringify(texts)}`,
+    page.waitForFunction(
+      (want) => {
+        const shown: string[] = (window as any).kestrovyDebug?.visibleTexts?.() ?? [];
+        return want.every((t) => shown.includes(t));
+      },
+      texts,
+      { timeout },
+    ),
+  );
+}
+
 /** Confirms the notice and logs in on the login screen; resolves when the lobby is interactive. */
 export async function loginThroughScreens(page: Page, user: string, password: string): Promise<void> {
   await clickChild(page, 'NoticePanel/confirmBtn');
@@ -172,4 +189,137 @@ export async function waitForLobby(page: Page, timeout = 30_000): Promise<void> 
 /** Whether the child at the path is shown now. */
 export async function shown(page: Page, path: string): Promise<boolean> {
   return page.evaluate((p) => (window as any).kestrovyDebug.rect(p) !== null, path);
+}
+
+/** What a networked battle scene reports of its turn (its debug state). */
+export interface SceneTurn {
+  turnUserId: number;
+  turnCount: number;
+  secondsLeft: number;
+  endEnabled: boolean;
+  lastEventNo: number;
+  canAct: boolean;
+}
+
+/**
+ * Waits until the battle scene's own turn has opened on the page and it takes the player's input:
+ * the turn is the player's, its opening has played (the end button is lit) and nothing plays.
+ */
+export async function waitForOwnTurn(
+  page: Page,
+  scene: string,
+  options: { timeout?: number; afterTurn?: number } = {},
+): Promise<SceneTurn> {
+  const handle = await explained(
+    page,
+    `the own turn in ${scene}`,
+    page.waitForFunction(
+      ([s, after]) => {
+        const turn = (window as any).kestrovyDebug?.moduleState?.(s);
+        return turn && turn.endEnabled && turn.canAct && turn.turnCount > after ? turn : null;
+      },
+      [scene, options.afterTurn ?? -1] as const,
+      { timeout: options.timeout ?? 60_000, polling: 100 },
+    ),
+  );
+  return (await handle.jsonValue()) as SceneTurn;
+}
+
+/**
+ * Waits until the battle scene has played the server's events up to `eventNo` (a battle summary's
+ * `lastEventNo`) and plays nothing more, or has played the battle's end: its result screen is open.
+ */
+export async function waitForEventsPlayed(
+  page: Page,
+  scene: string,
+  eventNo: number,
+  timeout = 60_000,
+): Promise<void> {
+  await explained(
+    page,
+    `${scene} to have played event ${eventNo}`,
+    page.waitForFunction(
+      ([s, n]) => {
+        const dbg = (window as any).kestrovyDebug;
+        if (
+          (dbg?.modules?.() ?? []).some(
+            (m: string) => m === 'BattlefieldResult' || m === 'ThreePlayerBattleResult',
+          )
+        )
+          return true;
+        const turn = dbg?.moduleState?.(s);
+        return turn && turn.lastEventNo >= n && turn.canAct;
+      },
+      [scene, eventNo] as const,
+      { timeout, polling: 100 },
+    ),
+  );
+}
+
+/** The board a cell view lies on: the path up to its `blockBoardCom`. */
+function boardOf(cellPath: string): string {
+  const at = cellPath.indexOf('/blockBoardCom/');
+  if (at < 0) throw new Error(`${cellPath} is not a cell of a board`);
+  return cellPath.slice(0, at);
+}
+
+/** Where the board of a cell view lies now: taken before a drag, to see the board zoom in under it. */
+export async function boardRect(page: Page, cellPath: string): Promise<PageRect> {
+  return waitForChild(page, boardOf(cellPath));
+}
+
+/**
+ * The cell's rectangle once the board has zoomed in under a dragged card and stands still for two
+ * frames. The board grows 1.3 times a moment after the card comes over a cell: grown 1.2 times
+ * past `boardBefore` (its rectangle before the drag, from `boardRect`), the zoom is nearly done.
+ */
+export async function zoomedRect(
+  page: Page,
+  cellPath: string,
+  boardBefore: PageRect,
+  timeout = 15_000,
+): Promise<PageRect> {
+  const handle = await explained(
+    page,
+    `the board of ${cellPath} zoomed in`,
+    page.waitForFunction(
+      ([cell, board, width]) => {
+        const w = window as unknown as { __zoom?: { key: string; frames: number } };
+        const dbg = (window as any).kestrovyDebug;
+        const b = dbg.rect(board);
+        const r = dbg.rect(cell);
+        if (!b || !r || b.width < width * 1.2) return null;
+        const key = `${cell}:${b.x},${b.y},${b.width},${b.height}:${r.x},${r.y},${r.width},${r.height}`;
+        if (w.__zoom?.key !== key) {
+          w.__zoom = { key, frames: 0 };
+          return null;
+        }
+        return ++w.__zoom.frames >= 2 ? r : null;
+      },
+      [cellPath, boardOf(cellPath), boardBefore.width] as const,
+      { polling: 'raf', timeout },
+    ),
+  );
+  return (await handle.jsonValue()) as PageRect;
+}
+
+/**
+ * Reads `read` every 100 ms until `done` holds of what it gives, and gives that; fails with `what`
+ * and the last value read after `timeout`. For conditions read off the server (its battles, its
+ * request log), which the page cannot wait on.
+ */
+export async function pollUntil<T>(
+  read: () => Promise<T>,
+  done: (value: T) => boolean,
+  what: string,
+  timeout = 15_000,
+): Promise<T> {
+  const until = Date.now() + timeout;
+  for (;;) {
+    const value = await read();
+    if (done(value)) return value;
+    if (Date.now() > until)
+      throw new Error(`gave up waiting for ${what}; last read: ${JSON.stringify(value)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }

@@ -97,7 +97,7 @@ describe('a new account wins the first free robot battle', () => {
     await registerNewcomer(page, name, '新手学员');
     await waitForModule(page, 'RobotModel');
     // The tutorial as a player plays it: every dialog tapped on, every asked action made.
-    expect((await playGuide(page, { dropSettleMs: 200 })).timedOut).toBe(false);
+    expect((await playGuide(page)).timedOut).toBe(false);
     await waitForModuleGone(page, 'NoviceGuidance');
     expect((await control.accounts.get(name))?.tutoriaInfo?.mainStep).toBe(100);
 
@@ -154,21 +154,21 @@ describe('a new account wins the first free robot battle', () => {
       });
       if (!shot && step.kind === 'card') {
         shot = true;
-        await page.waitForTimeout(300);
         await screenshot(page, 'free-battle-1-card-played');
       }
       if (state.ended) break;
     }
     expect(state.ended).toBe(true);
-    await waitForModule(page, 'BattlefieldResult');
-    await page.waitForTimeout(800);
+    // The result is registered as soon as it is asked for and shows once its pictures are in; a
+    // press before that goes to the training ground under it.
+    await waitForChild(page, 'BattlefieldResult/closeTipTxt');
     await screenshot(page, 'free-battle-2-won');
     const account = async () => (await control.accounts.get(name)) as Record<string, any>;
     await expect.poll(async () => (await account()).pveFinishId, { timeout: 10_000 }).toBe(5);
     expect((await account()).pveReports.at(-1)).toMatchObject({ id: 5, isSuccess: true });
 
     // Closing the result brings the list up to date: chapter 2 is open and its first stage playable.
-    await tapStage(page);
+    await clickChild(page, 'BattlefieldResult/closeTipTxt');
     await waitForModuleGone(page, 'BattlefieldResult');
     await waitForModule(page, 'RewardPanel').then(async () => {
       const shade = await waitForChild(page, 'RewardPanel/shade');
@@ -178,7 +178,6 @@ describe('a new account wins the first free robot battle', () => {
     await waitForModuleGone(page, 'NoviceGuidance');
     await clickChild(page, `${GROUND}/chapterList/chapter2`);
     await waitForChild(page, stage(2, 7));
-    await page.waitForTimeout(800);
     await screenshot(page, 'free-battle-3-chapter-2-open');
     expect(errors).toEqual([]);
   }, 1_500_000);

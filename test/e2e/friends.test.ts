@@ -4,9 +4,11 @@ import { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
 import {
   clickChild,
+  pollUntil,
   shown,
   typeInto,
   waitForChild,
+  waitForEventsPlayed,
   waitForLobby,
   waitForModule,
   waitForModuleGone,
@@ -15,8 +17,6 @@ import {
 import { openPlayerPage, startSession, type Session } from './session';
 
 const PASSWORD = 'friend_pass1';
-/** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
-const PICTURE_LOAD_MS = 800;
 
 /** Waits until the player's own face shows in the own bubble and the other's in its opponent bubble. */
 async function waitForBubble(page: Page, path: string, timeout = 15_000): Promise<void> {
@@ -83,7 +83,6 @@ describe('friends and friend fights against the local game server', () => {
     expect((await control.waitForRequest('AddFriend', mark)).message).toEqual({
       userId: await userId(bobName),
     });
-    await ann.waitForTimeout(300);
 
     // The friend screen asks for the received applications as it opens: its dot shows the one.
     await clickChild(bob, 'Lobby/haoyouBtn');
@@ -92,7 +91,6 @@ describe('friends and friend fights against the local game server', () => {
     expect(await bob.evaluate(() => (window as any).kestrovyDebug.visibleTexts())).toContain('1');
     await clickChild(bob, 'FriendPanel/applyBtn');
     await waitForText(bob, annNick);
-    await bob.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(bob, 'friends-1-application');
     await clickChild(bob, '/applyList/agreeBtn');
     await waitForText(bob, '添加好友成功');
@@ -105,7 +103,6 @@ describe('friends and friend fights against the local game server', () => {
     await waitForText(ann, '1/30');
     await waitForText(ann, bobNick);
     await waitForText(ann, '(在线)');
-    await ann.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(ann, 'friends-2-friend-list');
     // Bob leaves the friend screen for the lobby, where invitations reach him.
     await clickChild(bob, 'FriendPanel/headCom/backBtn');
@@ -150,24 +147,23 @@ describe('friends and friend fights against the local game server', () => {
     { timeout: 300_000 },
     async () => {
       for (const p of [ann, bob]) await waitForModule(p, 'ChatPanel', 30_000);
-      const until = Date.now() + 30_000;
-      while ((await runningBattle())?.phase !== 'playing' && Date.now() < until)
-        await ann.waitForTimeout(300);
+      const battle = await pollUntil(
+        runningBattle,
+        (b) => b?.phase === 'playing',
+        'the fight to start',
+        30_000,
+      );
+      // The scenes have taken the battle up and played its opening.
+      for (const p of [ann, bob]) await waitForEventsPlayed(p, 'Battlefield', battle.lastEventNo);
 
       const send = async (from: Page, to: Page, name: string) => {
-        // A tap while the scene still takes the battle up may be lost: tapped again until the picker shows.
-        for (let attempt = 0; attempt < 4 && !(await shown(from, 'ChatPanel/contentList')); attempt++) {
-          await clickChild(from, 'Battlefield/sendChatBtn');
-          await from.waitForTimeout(1500);
-        }
+        await clickChild(from, 'Battlefield/sendChatBtn');
         await waitForChild(from, 'ChatPanel/contentList');
-        await from.waitForTimeout(PICTURE_LOAD_MS);
         await screenshot(from, `friends-5-${name}-picker`);
         await clickChild(from, '/contentList/text');
         await waitForBubble(from, 'ChatPanel/myChatCom');
         await waitForBubble(to, 'ChatPanel/ohterChatCom');
         // The face plays twice and goes: the picture is taken while it plays.
-        await to.waitForTimeout(400);
         await to.screenshot({ path: `test-results/friends-6-${name}-face-seen.png` });
         expect(await shown(to, 'ChatPanel/myChatCom')).toBe(false);
       };
@@ -177,11 +173,9 @@ describe('friends and friend fights against the local game server', () => {
       // Bob gives up: both see the friend fight's ending, and leave it for the lobby.
       await clickChild(bob, 'Battlefield/settingBtn');
       await clickChild(bob, 'Battlefield/settingCom/surrenderBtn');
-      for (const p of [ann, bob]) await waitForModule(p, 'BattlefieldResult', 30_000);
-      await ann.waitForTimeout(1500);
+      for (const p of [ann, bob]) await waitForChild(p, 'BattlefieldResult/closeTipTxt', 30_000);
 
       for (const p of [ann, bob]) {
-        await p.waitForTimeout(1200);
         await clickChild(p, 'BattlefieldResult');
         await waitForModuleGone(p, 'Battlefield', 15_000);
         await waitForModuleGone(p, 'ChatPanel', 15_000);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { md5Hex, type ControlClient } from '../../tools/local-server/index.mjs';
 import { trackCellsOf } from '../../src/core/battle/threePlayer/threePlayerBoard';
@@ -6,29 +6,21 @@ import { TestClient } from '../../tools/local-server/TestClient';
 import { screenshot } from './browser';
 import {
   clickChild,
+  pollUntil,
   shown,
   tapChild,
   waitForChild,
   waitForLobby,
   waitForModule,
   waitForModuleGone,
+  waitForOwnTurn,
   waitForText,
 } from './client';
 import { openPlayerPage, startSession, type Session } from './session';
-import {
-  BOARD,
-  SCENE,
-  clickCell,
-  nextStep,
-  same,
-  viewName,
-  waitForPieceOn,
-  type Pos,
-} from './threePlayerBoard';
+import { BOARD, SCENE, same, stepTowardsFinish, type Pos } from './threePlayerBoard';
+import { gameSocketUrl } from './workerSite';
 
 const PASSWORD = 'trio_pass1';
-/** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
-const PICTURE_LOAD_MS = 800;
 const THREE_PLAYER = 2;
 
 interface Player {
@@ -41,7 +33,7 @@ interface Player {
 
 /** Makes the inviter friends with each of the others over sockets of their own, before any page logs in. */
 async function befriend(control: ControlClient, inviter: string, others: string[]): Promise<void> {
-  const url = `${new URL(inject('controlUrl')).origin}/websocket`;
+  const url = gameSocketUrl();
   const userId = async (name: string) => ((await control.accounts.get(name)) as any).userId as number;
   const login = async (name: string) => {
     const client = await TestClient.connect(url);
@@ -159,7 +151,6 @@ describe('a three-player friend fight against the local game server', () => {
       // The invitee who agreed waits on the room page, with the third place still free.
       await waitForChild(second.page, 'FightInvitePanel/leaveBtn');
       await waitForText(ann!.page, second.nickname);
-      await ann!.page.waitForTimeout(PICTURE_LOAD_MS);
       await screenshot(ann!.page, 'friends-three-1-room');
       await screenshot(second.page, 'friends-three-2-invitee-room');
 
@@ -225,66 +216,41 @@ describe('a three-player friend fight against the local game server', () => {
       const seats = await Promise.all(players.map(async (p) => (await me(p)).actionSeq as number));
       const runner = players[seats.indexOf(1)]!;
 
-      const step = async (p: Player): Promise<Pos | null> => {
-        const before = await view(p);
-        const to = nextStep(before, p.userId);
-        if (!to) return null;
-        const seat = seats[players.indexOf(p)]!;
-        const from = before.battleInfo.playerInfos.find((q: any) => q.userId === p.userId).position;
-        for (let attempt = 0; attempt < 2; attempt++) {
-          await clickCell(p.page, viewName(seat, from));
-          await clickCell(p.page, viewName(seat, to));
-          const until = Date.now() + 6_000;
-          while (Date.now() < until) {
-            const now = (await me(p))?.position;
-            if ((await battleOfTrio()).phase === 'over') return now;
-            if (now && !same(now, from)) {
-              await waitForPieceOn(p.page, 'myPlayerCom', viewName(seat, now));
-              return now;
-            }
-            await p.page.waitForTimeout(300);
-          }
-        }
-        // A step the rules refuse (terrain that wants a mount, a state that holds the player) ends
-        // the runner's turn; the fight still ends, at the latest by its turn limit.
-        return null;
-      };
-
       let shot = false;
-      const until = Date.now() + 240_000;
-      while (Date.now() < until) {
-        const b = await battleOfTrio();
+      for (;;) {
+        const b = await pollUntil(
+          battleOfTrio,
+          (x) => x.phase === 'playing' || x.phase === 'over',
+          'the next turn or the end of the fight',
+        );
         if (b.phase === 'over') break;
-        const p = b.phase === 'playing' ? players.find((q) => q.userId === b.currentTurnUserId) : undefined;
-        if (!p) {
-          await session.page.waitForTimeout(300);
-          continue;
-        }
+        const p = players.find((q) => q.userId === b.currentTurnUserId)!;
+        const turn = await waitForOwnTurn(p.page, SCENE);
         if (p === runner) {
-          // The turn's banner holds the page's input for a moment.
-          await p.page.waitForTimeout(2200);
           if (!shot) {
             await screenshot(p.page, 'friends-three-4-fight');
             shot = true;
           }
-          for (let n = 0; n < 2; n++) if (!(await step(p))) break;
+          // A step the rules refuse ends the runner's turn; the fight still ends, at the latest by its turn limit.
+          for (let n = 0; n < 2; n++) if (!(await stepTowardsFinish(control, p, battle.battleId))) break;
         }
-        const turn = b.currentTurnCount;
-        const turnGone = async () => {
-          const now = await battleOfTrio();
-          return now.phase === 'over' || now.currentTurnUserId !== p.userId || now.currentTurnCount !== turn;
-        };
-        for (let attempt = 0; attempt < 4 && !(await turnGone()); attempt++) {
-          await clickChild(p.page, `${SCENE}/endBtn`).catch(() => {});
-          for (let i = 0; i < 10 && !(await turnGone()); i++) await p.page.waitForTimeout(300);
-        }
+        if ((await battleOfTrio()).phase === 'over') break;
+        await clickChild(p.page, `${SCENE}/endBtn`);
+        await pollUntil(
+          battleOfTrio,
+          (now) =>
+            now.phase === 'over' ||
+            now.currentTurnUserId !== p.userId ||
+            now.currentTurnCount !== turn.turnCount,
+          `${p.name}'s turn to end`,
+        );
       }
       const over = await battleOfTrio();
       expect(over.phase).toBe('over');
       expect(players.map((p) => p.userId)).toContain(over.winnerUserId);
 
-      for (const p of players) await waitForModule(p.page, 'ThreePlayerBattleResult', 30_000);
-      for (const p of players) await p.page.waitForTimeout(1500);
+      // A friend fight's result shows its banner alone.
+      for (const p of players) await waitForChild(p.page, 'ThreePlayerBattleResult', 30_000);
       const winner = players.find((p) => p.userId === over.winnerUserId)!;
       const loser = players.find((p) => p !== winner)!;
       await screenshot(winner.page, 'friends-three-5-result-won');

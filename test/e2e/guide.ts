@@ -6,15 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import { clickChild, typeInto, waitForChild, waitForText } from './client';
-import {
-  actOnRow,
-  guide,
-  guideMoved,
-  tapStage,
-  type GuideRow,
-  type GuideState,
-  type Pace,
-} from './trainingGuide';
+import { actOnRow, guide, guideMoved, tapStage, type GuideRow, type GuideState } from './trainingGuide';
 
 /** The rows of the novice tutorial by id. */
 export const ROWS = new Map(
@@ -38,7 +30,7 @@ export async function registerNewcomer(page: Page, name: string, nickname: strin
   await clickChild(page, 'FirstSetPlayerInfo/confirmBtn');
 }
 
-export interface GuidePlay extends Pace {
+export interface GuidePlay {
   /** Stops before acting on a state it accepts (the guide's end stops it anyway). */
   stop?: (state: GuideState) => boolean;
   /** Runs before each state is acted on (screenshots); the step's row when it has one. */
@@ -54,7 +46,7 @@ export interface GuidePlay extends Pace {
  */
 export async function playGuide(
   page: Page,
-  { stop = () => false, onStep, timeoutMs = 420_000, clickSettleMs = 0, dropSettleMs = 150 }: GuidePlay = {},
+  { stop = () => false, onStep, timeoutMs = 420_000 }: GuidePlay = {},
 ): Promise<{ seen: Set<number>; stalls: string[]; timedOut: boolean }> {
   const seen = new Set<number>();
   const stalls: string[] = [];
@@ -67,11 +59,12 @@ export async function playGuide(
     if (s.id !== null) seen.add(s.id);
     await onStep?.(s, row);
     if (s.waitsForTap) {
+      // A tap that comes before the dialog takes it leaves the guide where it was: tapped again.
       await tapStage(page);
-      await page.waitForTimeout(120);
+      await guideMoved(page, s, 2_000);
       continue;
     }
-    await actOnRow(page, row, { clickSettleMs, dropSettleMs });
+    await actOnRow(page, row);
     // Anything else plays by itself; look again once the guide has moved (an action that did
     // not take, such as a drop beside its cell, is made again).
     if (!(await guideMoved(page, s, 10_000))) {

@@ -1,12 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
 import { clickChild, shown, waitForChild, waitForModule, waitForModuleGone, waitForText } from './client';
 import { startSession, type Session } from './session';
-
-/** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
-const PICTURE_LOAD_MS = 800;
+import { demoAccount } from './workerSite';
 
 // The real client against the local game server: the lobby's pages, a two-player match started and
 // cancelled, a match found, and the arena's ticket and matching.
@@ -14,7 +12,7 @@ describe('lobby against the local game server', () => {
   let control: ControlClient;
   let page: Page;
   let errors: string[];
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
   const account = async () => {
     const found = await control.accounts.get(demo.name);
     if (!found) throw new Error(`no account ${demo.name}`);
@@ -72,14 +70,12 @@ describe('lobby against the local game server', () => {
     ]) {
       expect(await shown(page, `Lobby/${entry}`)).toBe(true);
     }
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'lobby-0-home');
   });
 
   it('starts a two-player match, shows the matching page and cancels it', async () => {
     await clickChild(page, 'Lobby/twoFightBtn');
     await waitForText(page, '50%');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'lobby-1-two-player');
     const mark = await control.requestMark();
     await clickChild(page, 'Lobby/matchBtn');
@@ -120,7 +116,6 @@ describe('lobby against the local game server', () => {
     // The lobby is back on its mode page under the match screen, which then leads to the battle.
     await waitForChild(page, 'Lobby/matchBtn');
     await waitForModule(page, 'GameMatch');
-    await page.waitForTimeout(1000);
     await screenshot(page, 'lobby-match-found');
     await waitForModuleGone(page, 'GameMatch', 10_000);
     // The next test must not tap the lobby while the battle scene is still on its way.
@@ -135,7 +130,6 @@ describe('lobby against the local game server', () => {
     await clickChild(page, 'Lobby/threeFightBtn');
     await waitForText(page, '120/150');
     await waitForText(page, '下次充满：');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'lobby-2-three-player');
     await clickChild(page, 'Lobby/threeMatchBtn');
     await waitForChild(page, 'Lobby/cancelThreeMatchBtn');
@@ -162,7 +156,6 @@ describe('lobby against the local game server', () => {
     );
     await waitForChild(page, 'Lobby/announcementBtn');
     await waitForText(page, '每周六晚八点公会赛');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'lobby-5-union');
   });
 
@@ -170,7 +163,6 @@ describe('lobby against the local game server', () => {
     await clickChild(page, 'Lobby/zhuyeBtn');
     await clickChild(page, 'Lobby/arenaFightBtn');
     await waitForChild(page, 'Lobby/arenaPanelCom/coinBuyBtn');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'lobby-6-arena-shop');
     await clickChild(page, 'Lobby/arenaPanelCom/coinBuyBtn');
     await waitForChild(page, 'Lobby/arenaPanelCom/goFightBtn');

@@ -9,12 +9,11 @@ import {
   waitForModule,
   waitForModuleGone,
   waitForText,
+  type PageRect,
 } from './client';
 import { startSession, type Session } from './session';
 
 const PLAYER = { name: 'looks1', password: 'looksPass26', nickname: '一二三四五六七八' };
-/** Pictures and clips come from files that load after the page is drawn; a screenshot waits for them. */
-const PICTURE_LOAD_MS = 1500;
 
 /** The 73 cells of the three-player board: x and the y range of each column, all grass. */
 function boardCells(): object[] {
@@ -81,7 +80,6 @@ describe('lobby screens drawn without overlaps', () => {
 
   it('shows a long nickname in the lobby header whole or cut, never over the purse', async () => {
     await waitForChild(page, 'Lobby/nickNameTxt');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'looks-1-lobby-long-name');
     const name = (await rectOf(page, 'Lobby/nickNameTxt'))!;
     expect(name.width).toBeGreaterThan(0);
@@ -92,7 +90,6 @@ describe('lobby screens drawn without overlaps', () => {
     await waitForModule(page, 'SevenPanel');
     await waitForChild(page, 'SevenPanel/getBtn');
     // The day-3 chat face comes with its clip package, after the cell pictures.
-    await page.waitForTimeout(4 * PICTURE_LOAD_MS);
     await screenshot(page, 'looks-2-seven-day');
     await clickChild(page, 'SevenPanel/backBtn');
     await waitForModuleGone(page, 'SevenPanel');
@@ -102,7 +99,6 @@ describe('lobby screens drawn without overlaps', () => {
     await clickChild(page, 'Lobby/monthSignInBtn');
     await waitForModule(page, 'MonthSignIn');
     await waitForText(page, '已领取');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'looks-3-month-sign-in');
     await clickChild(page, 'MonthSignIn/backBtn');
     await waitForModuleGone(page, 'MonthSignIn');
@@ -119,13 +115,13 @@ describe('lobby screens drawn without overlaps', () => {
       await page.mouse.down();
       await page.mouse.move(x, list.y + 20, { steps: 4 });
       await page.mouse.up();
+      // The list glides on after the throw; the next drag or the picture comes once it has stopped.
+      // (The stage never stands still here, so its drawn frames cannot tell; the list has no probe.)
       await page.waitForTimeout(250);
     }
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'looks-4-handbook');
     await page.mouse.click(list.x + list.width / 6, list.y + list.height - 150);
     await waitForChild(page, 'Handbook/tipsPanelCom/bigCard');
-    await page.waitForTimeout(800);
     await screenshot(page, 'looks-5-handbook-card');
     await clickChild(page, 'Handbook/tipsPanelCom');
     await page.waitForFunction(() => !(window as any).kestrovyDebug.rect('Handbook/tipsPanelCom'));
@@ -194,19 +190,19 @@ describe('lobby screens drawn without overlaps', () => {
       );
       await waitForModule(page, 'ThreePlayerBattle', 30_000);
       await waitForChild(page, 'ThreePlayerBattle/endBtn');
-      await page.waitForTimeout(PICTURE_LOAD_MS);
       await screenshot(page, 'looks-7-three-player-names');
 
       // A face the player does not own asks for its gold first.
       await waitForModule(page, 'ChatPanel', 30_000);
-      for (let attempt = 0; attempt < 4 && !(await rectOf(page, 'ChatPanel/contentList')); attempt++) {
+      // A tap while the scene still takes the battle up is lost: tapped again until the picker shows.
+      let faces: PageRect | null = null;
+      for (let attempt = 0; attempt < 4 && !faces; attempt++) {
         await clickChild(page, 'ThreePlayerBattle/sendChatBtn');
-        await page.waitForTimeout(1500);
+        faces = await waitForChild(page, 'ChatPanel/contentList', 3_000).catch(() => null);
       }
-      const faces = (await rectOf(page, 'ChatPanel/contentList'))!;
+      if (!faces) throw new Error('the face picker did not open');
       await page.mouse.click(faces.x + faces.width * 0.3, faces.y + faces.height * 0.22);
       await waitForText(page, '该表情未拥有');
-      await page.waitForTimeout(PICTURE_LOAD_MS);
       await screenshot(page, 'looks-8-chat-face-cost');
       await clickChild(page, 'ChatPanel/ensurePanelCom/cancelBtn');
 
@@ -241,7 +237,6 @@ describe('lobby screens drawn without overlaps', () => {
       );
       await waitForModule(page, 'ThreePlayerBattleResult', 30_000);
       await waitForText(page, '点击任意处继续', 30_000);
-      await page.waitForTimeout(2 * PICTURE_LOAD_MS);
       await screenshot(page, 'looks-9-three-player-result-tasks');
       const hint = (await rectOf(page, 'TaskProcessChangePanel/closeHint'))!;
       const share = (await rectOf(page, 'ThreePlayerBattleResult/winCom/moneyBagPercetTxt'))!;
@@ -262,7 +257,6 @@ describe('lobby screens drawn without overlaps', () => {
     await waitForModule(page, 'ShopPanel');
     await clickChild(page, 'ShopPanel/saleBtn');
     await waitForText(page, '暂无促销商品');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'looks-6-shop-sale');
     await clickChild(page, 'ShopPanel/headCom/backBtn');
     await waitForModuleGone(page, 'ShopPanel');

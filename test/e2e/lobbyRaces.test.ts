@@ -2,11 +2,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { screenshot } from './browser';
-import { clickChild, shown, tapChild, waitForChild, waitForText } from './client';
+import { clickChild, shown, tapChild, waitForChild, waitForText, waitForTexts } from './client';
 import { startSession, type Session } from './session';
 
-/** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
-const PICTURE_LOAD_MS = 800;
 /** Long enough for all of a test's taps to come before the answer. */
 const SLOW_ANSWER_MS = 4000;
 
@@ -80,9 +78,8 @@ describe('lobby with slow answers and hostile frames', () => {
     expect(await visibleTexts(page)).not.toContain('120/150');
     // Both answers have come once the three-player one shows (they come in the order asked).
     await waitForText(page, '120/150');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
+    await waitForTexts(page, ['29%']);
     const texts = await visibleTexts(page);
-    expect(texts).toContain('29%');
     expect(texts).not.toContain('50%');
     await screenshot(page, 'lobby-races-1-three-player-own-answer');
     expect(await requestsSince('GetBattleRankInfo', mark)).toHaveLength(2);
@@ -91,7 +88,6 @@ describe('lobby with slow answers and hostile frames', () => {
     await clickChild(page, 'Lobby/twoFightBtn');
     await waitForText(page, '50%');
     expect(await visibleTexts(page)).not.toContain('120/150');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'lobby-races-2-two-player-held-answer');
     // The two-player answer was held: showing the mode asks nothing more.
     expect(await requestsSince('GetBattleRankInfo', mark)).toHaveLength(2);
@@ -158,7 +154,6 @@ describe('lobby with slow answers and hostile frames', () => {
     await clickChild(page, 'Lobby/arenaFightBtn');
     await control.waitForRequest('GetChooseCardArenaInfo', mark);
     await waitForChild(page, 'Lobby/arenaPanelCom/coinBuyBtn');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'lobby-races-6-arena-after-flood');
     expect(errors).toEqual([]);
   });

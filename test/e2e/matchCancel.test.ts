@@ -47,7 +47,8 @@ describe('cancelling a match against the robot seating', () => {
     await clickChild(page, 'Lobby/cancelTwoMatchBtn');
     await waitForChild(page, 'Lobby/matchBtn');
     await expect.poll(async () => (await account()).userState.actionState).toBe(0);
-    // Past the robot wait: nobody was seated, and the lobby still shows the mode page.
+    // Past the robot wait (5 s from the match request, kept real: the test is about it): nobody
+    // was seated, and the lobby still shows the mode page.
     await page.waitForTimeout(6000);
     expect(await battlesOfPlayer()).toEqual([]);
     expect(await shown(page, 'Lobby/matchBtn')).toBe(true);

@@ -1,6 +1,6 @@
-import { inject } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { Point, Rect } from './pages/harness/types';
+import { baseUrl } from './workerSite';
 
 /** A test page's window, with the harness it publishes. */
 export type HarnessWindow<T> = Window & { harness: T; harnessError?: string };
@@ -40,7 +40,7 @@ export async function openPage(
   page.on('console', (m) => {
     if (m.type() === 'error') consoleErrors.push(m.text());
   });
-  await page.goto(`${inject('baseUrl')}e2e/page.html?page=${name}`);
+  await page.goto(`${baseUrl()}e2e/page.html?page=${name}`);
   await page.waitForFunction(() => {
     const w = window as unknown as HarnessWindow<unknown>;
     return w.harness !== undefined || w.harnessError !== undefined;

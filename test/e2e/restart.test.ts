@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
 import { startLocalServer } from '../../tools/local-server/index.mjs';
 import { spawnServe, type ServeProcess } from '../../tools/local-server/ServeProcess';
@@ -14,6 +14,7 @@ import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import { clickChild, typeInto, waitForModule, waitForText } from './client';
 import { playGuide } from './guide';
 import { guide } from './trainingGuide';
+import { baseUrl } from './workerSite';
 
 /**
  * Carries the page's game socket to the server at `target()` (read when the page connects): the
@@ -82,7 +83,7 @@ describe('the local server restarted on its data folder in the middle of the tut
 
   it('goes on with the tutorial where it was and shows the same currencies', async () => {
     await startServer();
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     await logIn();
     await waitForModule(page, 'RobotModel');
     const played = await playGuide(page, { stop: (s) => (s.id ?? 0) >= LOBBY_ROW });

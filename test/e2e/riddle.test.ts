@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
-import { launchBrowser, screenshot } from './browser';
-import { clickChild, waitForChild, waitForText, type PageRect } from './client';
+import { launchBrowser, screenshot, waitForPictures } from './browser';
+import { boardRect, clickChild, waitForChild, waitForText, zoomedRect, type PageRect } from './client';
 import { openPage, type HarnessWindow } from './pages';
 import type { RiddleHarness, RiddleState } from './pages/riddle';
 import { connectControl } from './session';
@@ -10,8 +10,6 @@ import { connectControl } from './session';
 const SCENE = 'RiddleModel';
 const cell = (name: string) => `${SCENE}/mapContainer/blockBoardCom/${name}`;
 const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-/** Pictures and clips come from files that load after the page is drawn. */
-const PICTURE_LOAD_MS = 1200;
 
 describe('a riddle played by the pointer', () => {
   let browser: Browser;
@@ -43,7 +41,6 @@ describe('a riddle played by the pointer', () => {
     for (let attempt = 0; attempt < 3; attempt++) {
       await until((s) => s.canAct);
       await clickChild(page, cell(from));
-      await page.waitForTimeout(150);
       await clickChild(page, cell(to));
       try {
         await until((s, a) => s.myCell !== a || s.over, 4000, from);
@@ -74,7 +71,7 @@ describe('a riddle played by the pointer', () => {
     // The guide releases the board after its opening dialogs.
     await step('STEP_START_RIDDLE');
     await until((s) => !s.maskBlocks && s.canAct);
-    await page.waitForTimeout(PICTURE_LOAD_MS);
+    await waitForPictures(page);
   });
   afterAll(async () => {
     await page?.close();
@@ -110,12 +107,13 @@ describe('a riddle played by the pointer', () => {
   it('pages through the help panel to the solution entry and back', async () => {
     await clickChild(page, `${SCENE}/tipsBtn`);
     await until((s) => s.panel?.shown === true);
-    await page.waitForTimeout(400);
-    expect((await state()).panel).toMatchObject({
-      page: 0,
-      index: 0,
-      text: '高原挡住了正中的路，绕路要多走一格',
-    });
+    await expect
+      .poll(async () => (await state()).panel)
+      .toMatchObject({
+        page: 0,
+        index: 0,
+        text: '高原挡住了正中的路，绕路要多走一格',
+      });
     await screenshot(page, 'riddle-3-help-first-tip');
     for (let i = 1; i <= 3; i++) {
       await clickChild(page, `${SCENE}/tipsPanelCom/showNextBtn`);
@@ -167,15 +165,14 @@ describe('a riddle played by the pointer', () => {
 
     // The fan card, dragged over the board (the board zooms) and dropped on the cell behind the animal.
     const card = centre(await waitForChild(page, `${SCENE}/cardContainer/card1`));
+    const board = await boardRect(page, cell('item_5_-35'));
     const target = centre(await waitForChild(page, cell('item_5_-35')));
     await page.mouse.move(card.x, card.y);
     await page.mouse.down();
     await moveMouse(card, target);
     // The board zooms towards the hovered cell: the pointer follows the cell to where it went.
-    await page.waitForTimeout(900);
-    const zoomed = centre(await waitForChild(page, cell('item_5_-35')));
+    const zoomed = centre(await zoomedRect(page, cell('item_5_-35'), board));
     await moveMouse(target, zoomed, 6);
-    await page.waitForTimeout(300);
     await screenshot(page, 'riddle-5-drag');
     await page.mouse.up();
     await until((s) => s.hand.length === 0 && s.canAct);
@@ -187,7 +184,6 @@ describe('a riddle played by the pointer', () => {
     await stepTo('item_5_-15', 'item_0_-10');
     await stepTo('item_0_-10', 'item_0_0');
     await until((s) => s.won === true && s.resultOpen);
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'riddle-7-won');
     expect(errors).toEqual([]);
   });

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
-import { launchBrowser, screenshot } from './browser';
-import { waitForChild, waitForModule, type PageRect } from './client';
+import { launchBrowser, nextFrames, screenshot } from './browser';
+import { boardRect, waitForChild, waitForModule, zoomedRect, type PageRect } from './client';
 import { openPage, type HarnessWindow } from './pages';
 import type { RobotHarness, RobotState } from './pages/robot';
 import { connectControl } from './session';
@@ -41,20 +41,20 @@ async function clickCell(page: Page, name: string): Promise<void> {
 async function dragCardToCell(page: Page, index: number, cell: string): Promise<void> {
   const card = await waitForChild(page, `RobotModel/cardContainer/card${index}`);
   const from = { x: card.x + card.width / 2, y: card.y + card.height / 2 };
+  const board = await boardRect(page, `${BOARD}/${cell}`);
   const first = centre(await cellRect(page, cell));
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= 14; i++) {
     await page.mouse.move(from.x + ((first.x - from.x) * i) / 14, from.y + ((first.y - from.y) * i) / 14);
   }
-  // The cell grows and the board zooms about it; the cell is where it is drawn now.
-  await page.waitForTimeout(900);
-  const zoomed = await page.evaluate((path) => (window as any).kestrovyDebug.rect(path), `${BOARD}/${cell}`);
-  const to = centre(zoomed);
+  // The cell grows and the board zooms about it; the cell is where it is drawn once the zoom ends.
+  const to = centre(await zoomedRect(page, `${BOARD}/${cell}`, board));
   for (let i = 1; i <= 6; i++) {
     await page.mouse.move(first.x + ((to.x - first.x) * i) / 6, first.y + ((to.y - first.y) * i) / 6);
   }
-  await page.waitForTimeout(150);
+  // The cell under the pointer takes the card once the stage's ticker has seen the pointer over it.
+  await nextFrames(page);
   await page.mouse.up();
 }
 
@@ -67,7 +67,6 @@ async function dragCard(page: Page, index: number, to: { x: number; y: number })
   for (let i = 1; i <= 14; i++) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / 14, from.y + ((to.y - from.y) * i) / 14);
   }
-  await page.waitForTimeout(150);
   await page.mouse.up();
 }
 
@@ -104,7 +103,6 @@ describe('the robot battle in Chromium', () => {
     await step('STEP_CLICK_ITEM', { targetType: 1, cellPos: { x: 0, y: -5 } });
     await waitForChild(page, 'RobotModel/figerCom');
     expect((await state(page)).maskBlocks).toBe(false);
-    await page.waitForTimeout(300);
     await screenshot(page, 'robot-guided-click');
     await clickCell(page, 'item_0_-50');
     s = await waitState(page, 's.stepFinishes === 2');
@@ -127,7 +125,6 @@ describe('the robot battle in Chromium', () => {
     // The drag demonstration: the Lake card onto (0, 4), which finishes the step without playing it.
     await step('STEP_DRAG_DROP_CARD', { targetType: 1, cardIndex: 1, cellPos: { x: 0, y: 4 } });
     await waitForChild(page, 'RobotModel/dragFigerCom');
-    await page.waitForTimeout(500);
     await screenshot(page, 'robot-guided-drag');
     await dragCardToCell(page, 1, 'item_0_40');
     s = await waitState(page, 's.stepFinishes === 6');
@@ -208,7 +205,6 @@ describe('the robot battle in Chromium', () => {
     }
     const end = await waitState(page, 's.ended', 10_000);
     await waitForModule(page, 'BattlefieldResult');
-    await page.waitForTimeout(1500);
     await screenshot(page, 'robot-result');
     expect(robotShot).toBe(true);
     expect(dragged).toBe(true);

@@ -70,12 +70,10 @@ describe('task progress overlay and reward pop-up in Chromium', () => {
     const shown = () => p.page.evaluate(() => (window as unknown as W).harness.shownRewardIds());
     await p.page.waitForFunction(() => (window as unknown as W).harness.shownRewardIds()?.[0] === 300030);
     // The cells' pictures load after the list is drawn.
-    await p.page.waitForTimeout(800);
     await screenshot(p.page, 'services-reward-chat-face');
     // The first tap brings the list that came while the first was shown; the pop-up stays open.
     await tapUntil(async () => (await shown())?.[0] === 1);
     expect(await shown()).toEqual([1]);
-    await p.page.waitForTimeout(500);
     await screenshot(p.page, 'services-reward-second');
     await tapUntil(async () => (await shown()) === null);
     expect(p.errors).toEqual([]);

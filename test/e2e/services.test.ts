@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
@@ -12,6 +12,7 @@ import {
   waitForText,
 } from './client';
 import { connectControl } from './session';
+import { baseUrl } from './workerSite';
 
 const USER = 'services1';
 const PASSWORD = 'svcPass2026';
@@ -35,7 +36,7 @@ describe('service screens against the local game server', () => {
     });
     page = await browser.newPage({ viewport: { width: 540, height: 960 }, deviceScaleFactor: 2 });
     errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     await loginThroughScreens(page, USER, PASSWORD);
   });
   afterAll(async () => {
@@ -52,7 +53,6 @@ describe('service screens against the local game server', () => {
     // (which day it is depends on the date the test runs); the page is set once the month's record
     // has come.
     await control.waitForRequest('GetMonthSignInInfo', asked);
-    await page.waitForTimeout(300);
     const both = await page.waitForFunction(
       () => {
         const dbg = (window as any).kestrovyDebug;
@@ -101,7 +101,6 @@ describe('service screens against the local game server', () => {
     await clickChild(page, 'LuckyDial/dialBtn');
     const spin = await control.waitForRequest('DoDial', mark);
     expect(spin).toBeTruthy();
-    await page.waitForTimeout(3000);
     await screenshot(page, 'services-6-lucky-dial-stopped');
     await closeRewards(page, 'services-6b-lucky-dial-reward');
     await waitForChild(page, 'LuckyDial/dial2Btn', 10_000);
@@ -124,14 +123,14 @@ describe('service screens against the local game server', () => {
       await page.mouse.down();
       await page.mouse.move(x, list.y + 20, { steps: 4 });
       await page.mouse.up();
+      // The list glides on after the throw; the next drag or the picture comes once it has stopped.
+      // (The stage never stands still here, so its drawn frames cannot tell; the list has no probe.)
       await page.waitForTimeout(250);
     }
-    await page.waitForTimeout(1200);
     await screenshot(page, 'services-9-handbook-paged');
     const rect = await waitForChild(page, 'Handbook/groupList');
     await page.mouse.click(rect.x + rect.width / 6, rect.y + rect.height - 150);
     await waitForChild(page, 'Handbook/tipsPanelCom/bigCard');
-    await page.waitForTimeout(500);
     await screenshot(page, 'services-10-handbook-card');
     await clickChild(page, 'Handbook/tipsPanelCom');
     // The big card shrinks away before the back button can be reached: until then it takes the press.
@@ -158,7 +157,6 @@ describe('service screens against the local game server', () => {
       head: { isSystemHead: true, head: '3' },
     });
     await expect.poll(async () => (await account()).head.head).toBe('3');
-    await page.waitForTimeout(600);
     await screenshot(page, 'services-12b-profile-head-changed');
     await waitForTextGone(page, '修改成功');
   });

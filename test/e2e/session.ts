@@ -1,10 +1,10 @@
-import { inject } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ControlClient } from '../../tools/local-server/index.mjs';
 import { collectPageErrors, launchBrowser } from './browser';
 import { loginThroughScreens } from './client';
+import { baseUrl, controlUrl } from './workerSite';
 
-/** What a browser test file drives: a browser, the local server's control channel, one page. */
+/** What a browser test file drives: a browser, its game server's control channel, one page. */
 export interface Session {
   browser: Browser;
   control: ControlClient;
@@ -24,11 +24,11 @@ export interface SessionOptions {
 }
 
 /**
- * The control channel of the one local server every file shares, with whatever the file before
- * left behind (battles, match queues, scripted answers, held pushes) cleared.
+ * The control channel of the file's own game server, with whatever an earlier session of the
+ * file left behind (battles, match queues, scripted answers, held pushes) cleared.
  */
 export async function connectControl(): Promise<ControlClient> {
-  const control = await ControlClient.connect(inject('controlUrl'));
+  const control = await ControlClient.connect(controlUrl());
   await control.battles.reset();
   await control.clearAnswers();
   await control.pushes.reset();
@@ -36,8 +36,8 @@ export async function connectControl(): Promise<ControlClient> {
 }
 
 /**
- * Starts a file's session against the one local server every file shares: whatever the file
- * before left behind (battles, match queues, scripted answers, held pushes) is cleared first.
+ * Starts a session against the file's own game server: whatever an earlier session of the file
+ * left behind (battles, match queues, scripted answers, held pushes) is cleared first.
  */
 export async function startSession(options: SessionOptions = {}): Promise<Session> {
   const browser = await launchBrowser();
@@ -48,7 +48,7 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
     ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
   });
   const errors = collectPageErrors(page);
-  await page.goto(inject('baseUrl'));
+  await page.goto(baseUrl());
   if (options.login) await loginThroughScreens(page, options.login.user, options.login.password);
   return {
     browser,
@@ -84,7 +84,7 @@ export async function openPlayerPage(
   const context = await browser.newContext({ viewport: { width: 540, height: 960 } });
   const page = await context.newPage();
   const errors = collectPageErrors(page);
-  await page.goto(inject('baseUrl'));
+  await page.goto(baseUrl());
   if (login) await loginThroughScreens(page, login.user, login.password);
   return { context, page, errors };
 }

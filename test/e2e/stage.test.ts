@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
+import { baseUrl } from './workerSite';
 
 interface StageInfo {
   scale: number;
@@ -28,7 +29,7 @@ describe('stage in Chromium', () => {
   ])('scales the 1080 × 1920 stage show-all and centred (%s %i × %i)', async (name, width, height) => {
     const page = await browser.newPage({ viewport: { width, height } });
     const errors = collectPageErrors(page);
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     await page.waitForFunction(() => (window as any).kestrovyDebug?.stageInfo?.());
     const info: StageInfo = await page.evaluate(() => (window as any).kestrovyDebug.stageInfo());
     expect(info.designWidth).toBe(1080);
@@ -52,7 +53,7 @@ describe('stage in Chromium', () => {
 
   it('keeps show-all after the window turns from portrait to landscape', async () => {
     const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     await page.waitForFunction(() => (window as any).kestrovyDebug?.stageInfo?.());
     await page.setViewportSize({ width: 960, height: 540 });
     await page.waitForFunction(() => (window as any).kestrovyDebug.stageInfo().canvasWidth === 960);
@@ -68,7 +69,7 @@ describe('stage in Chromium', () => {
     try {
       const page = await noWebGL.newPage({ viewport: { width: 540, height: 960 } });
       const errors = collectPageErrors(page);
-      await page.goto(inject('baseUrl'));
+      await page.goto(baseUrl());
       await page.waitForFunction(
         () => (window as any).kestrovyDebug?.rect?.('NoticePanel/confirmBtn'),
         null,

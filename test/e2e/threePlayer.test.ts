@@ -1,26 +1,34 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { checkEndSteps } from '../../src/core/battle/threePlayer/threePlayerBoard';
 import { fanSlots } from '../../src/core/battle/view/handFan';
 import { launchBrowser, screenshot } from './browser';
-import { clickChild, waitForChild, waitForLobby, waitForModule, waitForModuleGone } from './client';
+import {
+  clickChild,
+  waitForChild,
+  waitForEventsPlayed,
+  waitForLobby,
+  waitForModule,
+  waitForModuleGone,
+  pollUntil,
+  waitForOwnTurn,
+} from './client';
 import { connectControl, openPlayerPage, startSession, type Session } from './session';
 import {
   BOARD,
   NEIGHBOURS,
   SCENE,
   clickCell,
-  nextStep,
   rect,
   same,
+  stepTowardsFinish as stepOnBoard,
   viewName,
+  waitForBattleShown,
   waitForPieceOn,
   type Pos,
 } from './threePlayerBoard';
-
-/** Pictures and clips come from files that load after the page is drawn. */
-const PICTURE_LOAD_MS = 1200;
+import { demoAccount } from './workerSite';
 
 /** The 73 cells of the three-player board: x and the y range of each column. */
 const COLUMNS: [number, number, number][] = [
@@ -80,7 +88,10 @@ async function dragCardOntoCell(
   await page.mouse.down();
   await page.mouse.move(from.x, from.y - 60, { steps: 2 });
   await page.mouse.move(to.x + to.width / 2, to.y + to.height * 0.4, { steps: 5 });
-  // The map zooms once the card rests over a cell: aim again where the cell is now.
+  // The map zooms once the card rests over a cell (0.1 s, then 0.6 s): the cell is aimed at again
+  // a second in and the card let go a moment after, as a hand does. (Aimed at once the zoom has
+  // ended instead, the drop on this networked board was not taken; the cause is not found yet,
+  // so the pace that works stays.)
   await page.waitForTimeout(1000);
   if (shot) await screenshot(page, shot);
   to = (await rect(page, target))!;
@@ -94,7 +105,7 @@ describe('three-player battle scene', () => {
   let page: Page;
   let errors: string[];
   let session: Session;
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
 
   beforeAll(async () => {
     session = await startSession({ login: { user: demo.name, password: demo.password } });
@@ -177,7 +188,6 @@ describe('three-player battle scene', () => {
       );
       await waitForModule(page, SCENE, 15_000);
       await waitForChild(page, `${SCENE}/endBtn`);
-      await page.waitForTimeout(PICTURE_LOAD_MS);
       await screenshot(page, 'three-start');
 
       // The right opponent steps and takes my mount away with a Remove; then my turn.
@@ -231,14 +241,18 @@ describe('three-player battle scene', () => {
         { to: demo.name },
       );
       // The opponent's card shows for 2 s; its effect counts one threat against me and unmounts me.
-      await page.waitForTimeout(1600);
+      await page.waitForFunction(
+        () => (window as any).kestrovyDebug.rect('ThreePlayerBattle/bigCard') !== null,
+        null,
+        { timeout: 10_000, polling: 50 },
+      );
       await screenshot(page, 'three-opponent-card');
       await page.waitForFunction(
         () => (window as any).kestrovyDebug.visibleTexts().some((t: string) => t === '×1'),
         null,
         { timeout: 10_000 },
       );
-      await page.waitForTimeout(2500);
+      await waitForOwnTurn(page, SCENE, { timeout: 15_000 });
       await screenshot(page, 'three-my-turn');
 
       // The map scrolls sideways under a drag: start on an empty part of the map.
@@ -250,9 +264,14 @@ describe('three-player battle scene', () => {
       await page.mouse.move(grab.x - 250, grab.y + 200, { steps: 3 });
       await page.mouse.move(grab.x - 50, grab.y + 200, { steps: 10 });
       await page.mouse.up();
-      await page.waitForTimeout(300);
-      const after = (await rect(page, `${SCENE}/mapAndBg`))!;
-      expect(after.x).not.toBe(before);
+      await page.waitForFunction(
+        ([path, x]) => {
+          const r = (window as any).kestrovyDebug.rect(path);
+          return r && r.x !== x;
+        },
+        [`${SCENE}/mapAndBg`, before] as const,
+        { timeout: 5_000 },
+      );
       await screenshot(page, 'three-map-scrolled');
 
       // My move: select my animal and step ahead (the scripted answer carries the step).
@@ -301,7 +320,7 @@ describe('three-player battle scene', () => {
         null,
         { timeout: 5_000 },
       );
-      await page.waitForTimeout(1500);
+      await waitForEventsPlayed(page, SCENE, 17, 15_000);
       await screenshot(page, 'three-card-played');
       const sent: any[] = await control.requests('UseCard');
       expect(sent.at(-1)?.message).toMatchObject({
@@ -313,7 +332,6 @@ describe('three-player battle scene', () => {
       // The surrender switch only says that a three-player battle cannot be given up.
       await clickChild(page, `${SCENE}/settingBtn`);
       await clickChild(page, `${SCENE}/settingCom/surrenderBtn`);
-      await page.waitForTimeout(400);
       await screenshot(page, 'three-settings');
       await clickChild(page, `${SCENE}/settingCom/bgcom`);
 
@@ -352,11 +370,16 @@ describe('three-player battle scene', () => {
         null,
         { timeout: 10_000 },
       );
-      await page.waitForTimeout(2500);
-      await screenshot(page, 'three-result-scripted');
-      expect(await page.evaluate(() => (window as any).kestrovyDebug.visibleTexts())).toEqual(
-        expect.arrayContaining(['-2', '60%']),
+      // The score lost, then the purse after the battle, end the result's sequence.
+      await page.waitForFunction(
+        () => {
+          const texts: string[] = (window as any).kestrovyDebug.visibleTexts();
+          return texts.includes('-2') && texts.includes('60%');
+        },
+        null,
+        { timeout: 15_000 },
       );
+      await screenshot(page, 'three-result-scripted');
       expect(errors).toEqual([]);
     },
   );
@@ -424,49 +447,13 @@ describe('networked three-player battles on the local game server', () => {
     return v.battleInfo.playerInfos.find((q: any) => q.userId === p.userId).actionSeq;
   }
 
-  /** Waits until it is the player's turn on the server and its opening has played on the page. */
-  async function waitForTurn(p: Player, timeout = 60_000): Promise<void> {
-    const until = Date.now() + timeout;
-    while (Date.now() < until) {
-      const b = await battleOf(p).catch(() => null);
-      if (b && b.phase === 'playing' && b.currentTurnUserId === p.userId) {
-        // The turn's banner holds playback 1.5 s; the end button lights up when input is free.
-        await p.page.waitForFunction(
-          () => (window as any).kestrovyDebug.modules().includes('ThreePlayerBattle'),
-          null,
-          { timeout: 5_000 },
-        );
-        await p.page.waitForTimeout(2200);
-        return;
-      }
-      await p.page.waitForTimeout(300);
-    }
-    throw new Error(`${p.name}'s turn did not come`);
+  /** Waits until the player's turn has opened on the page and the scene takes input; gives its count. */
+  async function waitForTurn(p: Player, timeout = 60_000, afterTurn?: number): Promise<number> {
+    return (await waitForOwnTurn(p.page, SCENE, { timeout, afterTurn })).turnCount;
   }
 
-  /** Steps once towards the finish; taps that land while events still play are repeated. */
-  async function stepTowardsFinish(p: Player, battleId: string): Promise<Pos | null> {
-    const seat = await seatOf(p, battleId);
-    const before = await view(p, battleId);
-    const to = nextStep(before, p.userId);
-    if (!to) return null;
-    const from = before.battleInfo.playerInfos.find((q: any) => q.userId === p.userId).position;
-    for (let attempt = 0; attempt < 3; attempt++) {
-      await clickCell(p.page, viewName(seat, from));
-      await clickCell(p.page, viewName(seat, to));
-      const until = Date.now() + 6_000;
-      while (Date.now() < until) {
-        const now = (await view(p, battleId)).battleInfo.playerInfos.find((q: any) => q.userId === p.userId);
-        if (!same(now.position, from)) {
-          // The step's events play before the next input is taken.
-          await waitForPieceOn(p.page, 'myPlayerCom', viewName(seat, now.position));
-          return now.position;
-        }
-        await p.page.waitForTimeout(300);
-      }
-    }
-    throw new Error(`${p.name} could not step from ${JSON.stringify(from)} to ${JSON.stringify(to)}`);
-  }
+  const stepTowardsFinish = (p: Player, battleId: string) => stepOnBoard(control, p, battleId);
+  const waitForSceneCaughtUp = (p: Player, battleId: string) => waitForBattleShown(control, p, battleId);
 
   async function handCount(p: Player, battleId: string): Promise<number> {
     const v = await view(p, battleId);
@@ -481,22 +468,15 @@ describe('networked three-player battles on the local game server', () => {
     const pick = cardToPlay(v, p.userId);
     if (!pick) return false;
     const seat = await seatOf(p, battleId);
-    const before = pick.count;
-    for (let attempt = 0; attempt < 2; attempt++) {
-      await dragCardOntoCell(
-        p.page,
-        pick.index,
-        pick.count,
-        viewName(seat, pick.at),
-        attempt === 0 ? shot : undefined,
-      );
-      const until = Date.now() + 8_000;
-      while (Date.now() < until) {
-        if ((await handCount(p, battleId)) < before) return true;
-        await p.page.waitForTimeout(300);
-      }
-    }
-    throw new Error(`${p.name}'s card was not played`);
+    await waitForTurn(p);
+    await dragCardOntoCell(p.page, pick.index, pick.count, viewName(seat, pick.at), shot);
+    await pollUntil(
+      () => handCount(p, battleId),
+      (n) => n < pick.count,
+      `${p.name}'s card to be played`,
+    );
+    await waitForSceneCaughtUp(p, battleId);
+    return true;
   }
 
   async function startThreePlayerMatch(p: Player): Promise<void> {
@@ -550,7 +530,7 @@ describe('networked three-player battles on the local game server', () => {
         if (i === 1) await screenshot(next.page, 'three-networked-other-view');
         await clickChild(p.page, `${SCENE}/endBtn`);
       }
-      await waitForTurn(bySeat[0]!);
+      await waitForTurn(bySeat[0]!, 60_000, 1);
       const after = await battleOf(bySeat[0]!);
       expect(after.currentTurnCount).toBe(2);
       for (const p of trio) expect(p.errors).toEqual([]);
@@ -571,43 +551,51 @@ describe('networked three-player battles on the local game server', () => {
       await waitForModule(p.page, SCENE, 30_000);
       const battle = await battleOf(p);
       expect(battle.seats.filter((s: any) => s.userId > 900000000)).toHaveLength(2);
-      const until = Date.now() + 380_000;
       let shotTaken = false;
-      while (Date.now() < until) {
-        const modules: string[] = await p.page.evaluate(() => (window as any).kestrovyDebug.modules());
-        if (modules.includes('ThreePlayerBattleResult')) break;
-        // A finished battle's room is dropped a while after its end: gone counts as over.
-        const b = await battleOf(p).catch(() => null);
-        if (!b || b.phase === 'over') {
-          await waitForModule(p.page, 'ThreePlayerBattleResult', 20_000);
-          break;
-        }
-        if (b.phase === 'playing' && b.currentTurnUserId === p.userId) {
-          await waitForTurn(p);
-          for (let n = 0; n < 2; n++)
-            if (!(await stepTowardsFinish(p, battle.battleId).catch(() => null))) break;
-          if (!shotTaken) {
-            await screenshot(p.page, 'three-robots-mid');
-            shotTaken = true;
-          }
-          if ((await battleOf(p).catch(() => null))?.phase === 'playing')
-            await clickChild(p.page, `${SCENE}/endBtn`).catch(() => {});
-        }
-        await p.page.waitForTimeout(500);
-      }
-      await waitForModule(p.page, 'ThreePlayerBattleResult', 20_000);
-      await page_waitForResult(p.page);
-      await screenshot(p.page, 'three-result');
-      // The task progress overlay can take the first click: wait until it has gone.
-      await p.page
-        .waitForFunction(
-          () => !(window as any).kestrovyDebug.modules().includes('TaskProcessChangePanel'),
-          null,
-          {
-            timeout: 15_000,
+      let lastTurn = 0;
+      for (;;) {
+        // The robots play at once on the server; the page shows their turns, then the player's
+        // turn opens or the result screen comes.
+        const next = await p.page.waitForFunction(
+          ([scene, after]) => {
+            const dbg = (window as any).kestrovyDebug;
+            if (dbg.modules().includes('ThreePlayerBattleResult')) return 'result';
+            const turn = dbg.moduleState(scene);
+            return turn && turn.endEnabled && turn.canAct && turn.turnCount > after ? 'turn' : null;
           },
-        )
-        .catch(() => {});
+          [SCENE, lastTurn] as const,
+          { timeout: 120_000, polling: 100 },
+        );
+        if ((await next.jsonValue()) === 'result') break;
+        lastTurn = await waitForTurn(p);
+        for (let n = 0; n < 2; n++) {
+          // A step the rules refuse (no move left, nowhere to go) ends the player's stepping.
+          const stepped = await stepTowardsFinish(p, battle.battleId).catch(() => null);
+          if (!stepped) break;
+        }
+        if (!shotTaken) {
+          await screenshot(p.page, 'three-robots-mid');
+          shotTaken = true;
+        }
+        // The last step may have ended the battle: the end button is pressed only while it is lit.
+        const open = await p.page.evaluate(
+          (scene) => (window as any).kestrovyDebug.moduleState(scene)?.endEnabled === true,
+          SCENE,
+        );
+        if (open) await clickChild(p.page, `${SCENE}/endBtn`);
+      }
+      await waitForResultSequence(p.page);
+      await screenshot(p.page, 'three-result');
+      // The task progress overlay shows over the result when the battle moved a daily task on: a
+      // player's first press takes it away, the next one closes the result.
+      if (await overlayShown(p.page)) {
+        await clickChild(p.page, 'TaskProcessChangePanel/backCom');
+        await p.page.waitForFunction(
+          () => (window as any).kestrovyDebug.rect('TaskProcessChangePanel/backCom') === null,
+          null,
+          { timeout: 10_000 },
+        );
+      }
       await clickChild(p.page, 'ThreePlayerBattleResult/bg1');
       await waitForModuleGone(p.page, 'ThreePlayerBattleResult', 15_000);
       await waitForLobby(p.page);
@@ -616,15 +604,20 @@ describe('networked three-player battles on the local game server', () => {
   );
 });
 
-/** Waits until the result screen has played its sequence (the purse shows). */
-async function page_waitForResult(page: Page): Promise<void> {
+/**
+ * Waits until the result screen has played its sequence: the purse after the battle shows (the
+ * task progress overlay, when it shows, comes with it).
+ */
+async function waitForResultSequence(page: Page): Promise<void> {
+  await waitForModule(page, 'ThreePlayerBattleResult', 20_000);
   await page.waitForFunction(
-    () =>
-      (window as any).kestrovyDebug
-        .visibleTexts()
-        .some((t: string) => /%$/.test(t) || t === '胜利' || t === '失败'),
+    () => (window as any).kestrovyDebug.visibleTexts().some((t: string) => /%$/.test(t)),
     null,
     { timeout: 20_000 },
   );
-  await page.waitForTimeout(4500);
+}
+
+/** Whether the task progress overlay shows now (it stays open, hidden, for the whole session). */
+function overlayShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as any).kestrovyDebug.rect('TaskProcessChangePanel/backCom') !== null);
 }

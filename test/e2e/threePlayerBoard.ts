@@ -1,8 +1,9 @@
 // The three-player board as browser tests drive it: cell views by board position and seat, the
 // next step towards the finish, clicks on cells and waits for a piece to stand on one.
 import type { Page } from 'playwright-core';
+import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { checkEndSteps, displayPosition } from '../../src/core/battle/threePlayer/threePlayerBoard';
-import { waitForChild, type PageRect } from './client';
+import { pollUntil, waitForChild, waitForEventsPlayed, waitForOwnTurn, type PageRect } from './client';
 
 export const SCENE = 'ThreePlayerBattle';
 export const BOARD = `${SCENE}/mapAndBg/mapContainer`;
@@ -85,4 +86,67 @@ export async function waitForPieceOn(
     [`${BOARD}/${piece}`, `${BOARD}/blockBoardCom/${cell}`],
     { timeout },
   );
+}
+
+/** A player of a networked three-player battle as the tests drive it. */
+export interface BoardPlayer {
+  name: string;
+  userId: number;
+  page: Page;
+}
+
+/** Waits until the player's page has played every event the server has of the battle. */
+export async function waitForBattleShown(
+  control: ControlClient,
+  p: BoardPlayer,
+  battleId: string,
+): Promise<void> {
+  const summary = ((await control.battles.list()) as any[]).find((x) => x.battleId === battleId);
+  await waitForEventsPlayed(p.page, SCENE, summary?.lastEventNo ?? 0);
+}
+
+/**
+ * Steps the player once towards the finish in its open turn and waits until the step has played on
+ * its page; gives where the player stands then. Null when there is no step to make, or when the
+ * server refuses the one made (terrain that wants a mount, a state that holds the player).
+ */
+export async function stepTowardsFinish(
+  control: ControlClient,
+  p: BoardPlayer,
+  battleId: string,
+): Promise<Pos | null> {
+  const phase = async () =>
+    ((await control.battles.list()) as any[]).find((x) => x.battleId === battleId)?.phase;
+  // The step before may have ended the battle: no turn comes any more.
+  const now = await phase();
+  if (now === 'over' || now === undefined) return null;
+  await waitForOwnTurn(p.page, SCENE);
+  const own = async () =>
+    ((await control.battles.view(battleId, p.userId)) as any).battleInfo.playerInfos.find(
+      (q: any) => q.userId === p.userId,
+    );
+  const before = await control.battles.view(battleId, p.userId);
+  const to = nextStep(before, p.userId);
+  if (!to) return null;
+  const { position: from, actionSeq: seat } = await own();
+  const moves = (await control.requests('Move')).length;
+  await clickCell(p.page, viewName(seat, from));
+  await clickCell(p.page, viewName(seat, to));
+  await pollUntil(
+    async () => (await control.requests('Move')).length,
+    (n) => n > moves,
+    `${p.name}'s step from ${JSON.stringify(from)} to ${JSON.stringify(to)} to be sent`,
+  );
+  const at: Pos | null = await pollUntil(
+    async () => (await own()).position as Pos,
+    (now) => !same(now, from),
+    `${p.name}'s step to be taken`,
+    10_000,
+  ).catch(() => null);
+  await waitForBattleShown(control, p, battleId);
+  if (!at) return null;
+  const over =
+    ((await control.battles.list()) as any[]).find((x) => x.battleId === battleId)?.phase === 'over';
+  if (!over) await waitForPieceOn(p.page, 'myPlayerCom', viewName(seat, at));
+  return at;
 }

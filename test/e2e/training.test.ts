@@ -1,18 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot } from './browser';
+import { nextFrames, screenshot } from './browser';
 import { clickChild, waitForChild, waitForModule, waitForModuleGone, waitForText } from './client';
 import { startSession, type Session } from './session';
-import {
-  followGuide,
-  GROUND,
-  modules,
-  passed,
-  PICTURE_LOAD_MS,
-  RIDDLE_BOARD,
-  stage,
-  tapStage,
-} from './trainingGuide';
+import { followGuide, GROUND, modules, passed, RIDDLE_BOARD, stage, tapStage } from './trainingGuide';
 
 const USER = 'trainee1';
 const PASSWORD = 'trainPass2026';
@@ -24,20 +15,31 @@ async function closeRewards(page: Page): Promise<void> {
   await waitForModuleGone(page, 'RewardPanel');
 }
 
-/** Whether the riddle's rider stands on the cell (the middle of its piece lies inside the cell). */
-function riderOn(page: Page, cell: string): Promise<boolean> {
-  return page.evaluate(
-    ([piece, target]) => {
-      const dbg = (window as any).kestrovyDebug;
-      const a = dbg.rect(piece);
-      const b = dbg.rect(target);
-      if (!a || !b) return false;
-      const x = a.x + a.width / 2;
-      const y = a.y + a.height / 2;
-      return x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height;
-    },
-    ['RiddleModel/mapContainer/myPlayerCom', `${RIDDLE_BOARD}/${cell}`] as const,
-  );
+/**
+ * Whether within `timeout` the riddle's rider stands on the cell (the middle of its piece lies
+ * inside the cell), or the goal reached has opened the result screen (the guide then closes the
+ * riddle).
+ */
+function riderArrives(page: Page, cell: string, timeout: number): Promise<boolean> {
+  return page
+    .waitForFunction(
+      ([piece, target]) => {
+        const dbg = (window as any).kestrovyDebug;
+        if (dbg.modules().includes('BattlefieldResult')) return true;
+        const a = dbg.rect(piece);
+        const b = dbg.rect(target);
+        if (!a || !b) return false;
+        const x = a.x + a.width / 2;
+        const y = a.y + a.height / 2;
+        return x >= b.x && x <= b.x + b.width && y >= b.y && y <= b.y + b.height;
+      },
+      ['RiddleModel/mapContainer/myPlayerCom', `${RIDDLE_BOARD}/${cell}`] as const,
+      { timeout, polling: 100 },
+    )
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 /**
@@ -47,13 +49,8 @@ function riderOn(page: Page, cell: string): Promise<boolean> {
 async function riddleStep(page: Page, from: string, to: string): Promise<void> {
   for (let attempt = 0; attempt < 4; attempt++) {
     await clickChild(page, `${RIDDLE_BOARD}/${from}`);
-    await page.waitForTimeout(250);
     await clickChild(page, `${RIDDLE_BOARD}/${to}`);
-    for (let wait = 0; wait < 20; wait++) {
-      await page.waitForTimeout(200);
-      // The goal reached opens the result screen, and the guide then closes the riddle.
-      if ((await modules(page)).includes('BattlefieldResult') || (await riderOn(page, to))) return;
-    }
+    if (await riderArrives(page, to, 4_000)) return;
   }
   await screenshot(page, 'training-riddle-step-lost');
   throw new Error(`the rider did not step from ${from} to ${to}`);
@@ -90,11 +87,11 @@ describe('the training ground against the local game server', () => {
     expect([await passed(page, 1, 2), await passed(page, 1, 3)]).toEqual([false, false]);
     await waitForText(page, '高原与雪地');
     await waitForText(page, '特训2');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'training-1-ground');
     // A locked stage takes no tap.
     await clickChild(page, stage(1, 3));
-    await page.waitForTimeout(300);
+    // A stage's guide is registered as the tap is taken: a frame later it would be there.
+    await nextFrames(page, 1);
     expect(await modules(page)).not.toContain('NoviceGuidance');
     expect(session.errors).toEqual([]);
   });
@@ -107,7 +104,6 @@ describe('the training ground against the local game server', () => {
     await followGuide(page, null, async (row) => {
       if (shot || row.type !== 9) return;
       shot = true;
-      await page.waitForTimeout(600);
       await screenshot(page, 'training-2-robot-stage');
     });
     await waitForModuleGone(page, 'NoviceGuidance');
@@ -141,14 +137,12 @@ describe('the training ground against the local game server', () => {
     for (const [n, cells] of turns.entries()) {
       if (n > 0) {
         await clickChild(page, 'RiddleModel/endBtn');
-        await page.waitForTimeout(1200);
       }
       await riddleStep(page, cells[0]!, cells[1]!);
       await riddleStep(page, cells[1]!, cells[2]!);
     }
     await waitForModule(page, 'BattlefieldResult');
     await waitForChild(page, 'BattlefieldResult');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'training-4-riddle-result');
     expect(await passed(page, 1, 3)).toBe(false);
     await tapStage(page);
@@ -172,7 +166,6 @@ describe('the training ground against the local game server', () => {
     const report = (await account()).pveReports?.at(-1);
     expect(report).toMatchObject({ id: 3, isSuccess: true });
     expect(report?.costTurn).toBeGreaterThan(0);
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'training-5-two-passed');
     expect(session.errors).toEqual([]);
   }, 300_000);
@@ -192,15 +185,15 @@ describe('the training ground against the local game server', () => {
     await waitForModule(page, 'BattlefieldResult');
     await waitForChild(page, 'BattlefieldResult');
     await waitForModuleGone(page, 'NoviceGuidance');
-    await page.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(page, 'training-6-robot-battle-lost');
     const report = (await account()).pveReports.at(-1);
     expect(report).toMatchObject({ id: 5, isSuccess: false });
     await tapStage(page);
     await waitForModuleGone(page, 'BattlefieldResult');
-    await page.waitForTimeout(800);
+    // The list refreshes from the stage's reply as the result closes; a reward would open with it.
+    await expect.poll(() => passed(page, 1, 4), { timeout: 10_000 }).toBe(true);
     expect(await modules(page)).not.toContain('RewardPanel');
-    expect([await passed(page, 1, 4), await passed(page, 1, 5)]).toEqual([true, false]);
+    expect(await passed(page, 1, 5)).toBe(false);
     expect((await account()).pveFinishId).toBe(4);
     expect(session.errors).toEqual([]);
   }, 180_000);

@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot } from './browser';
-import { clickChild, shown, waitForChild, type PageRect } from './client';
+import { nextFrames, screenshot } from './browser';
+import { boardRect, clickChild, shown, waitForChild, zoomedRect, type PageRect } from './client';
 
 export interface GuideRow {
   id: number;
@@ -40,8 +40,6 @@ export const stage = (mainId: number, id: number) => `${chapter(mainId)}/itemLis
 export const cellName = (p: { x?: number | null; y?: number | null }) =>
   `item_${String(Math.round((p.x ?? 0) * 10))}_${String(Math.round((p.y ?? 0) * 10))}`;
 export const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
-/** Pictures come from files that load after the screen is drawn. */
-export const PICTURE_LOAD_MS = 800;
 
 /** Whether a stage entry shows its passed mark. */
 export const passed = (page: Page, mainId: number, id: number) =>
@@ -79,51 +77,31 @@ export async function press(page: Page, r: PageRect, id: number): Promise<void> 
 }
 
 /**
- * Drags a hand card onto a cell; over the cell the board zooms, so the hand follows the cell, and
- * lets go `settleMs` after it gets there.
+ * Drags a hand card onto a cell; over the cell the board zooms, so the hand follows the cell once
+ * the zoom has ended, and lets go there.
  */
-export async function dragCardToCell(
-  page: Page,
-  scene: string,
-  index: number,
-  cell: string,
-  settleMs = 200,
-): Promise<void> {
+export async function dragCardToCell(page: Page, scene: string, index: number, cell: string): Promise<void> {
   const board = `${scene}/mapContainer/blockBoardCom`;
   const from = centre(await waitForChild(page, `${scene}/cardContainer/card${String(index)}`));
+  const boardBefore = await boardRect(page, `${board}/${cell}`);
   const first = centre(await waitForChild(page, `${board}/${cell}`));
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   for (let i = 1; i <= 14; i++)
     await page.mouse.move(from.x + ((first.x - from.x) * i) / 14, from.y + ((first.y - from.y) * i) / 14);
-  await page.waitForTimeout(900);
-  const to = centre(
-    (await page.evaluate((path) => (window as any).kestrovyDebug.rect(path), `${board}/${cell}`)) as PageRect,
-  );
+  const to = centre(await zoomedRect(page, `${board}/${cell}`, boardBefore));
   for (let i = 1; i <= 6; i++)
     await page.mouse.move(first.x + ((to.x - first.x) * i) / 6, first.y + ((to.y - first.y) * i) / 6);
-  await page.waitForTimeout(settleMs);
+  // The cell under the pointer takes the card once the stage's ticker has seen the pointer over it.
+  await nextFrames(page);
   await page.mouse.up();
 }
 
-/** How long a guided action waits before it is made. */
-export interface Pace {
-  /** Milliseconds from the pointing hand showing to the click on its cell. */
-  clickSettleMs?: number;
-  /** Milliseconds from the dragged card reaching its cell to the drop. */
-  dropSettleMs?: number;
-}
-
 /** Makes the action the guide's row points at; a row that plays by itself is left alone. */
-export async function actOnRow(
-  page: Page,
-  row: GuideRow | undefined,
-  { clickSettleMs = 0, dropSettleMs = 200 }: Pace = {},
-): Promise<void> {
+export async function actOnRow(page: Page, row: GuideRow | undefined): Promise<void> {
   const p = row?.params ?? {};
   if (row?.type === 8 && p.targetType === 1 && p.cellPos) {
     await waitForChild(page, 'RobotModel/figerCom');
-    if (clickSettleMs > 0) await page.waitForTimeout(clickSettleMs);
     const at = centre(await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`));
     await page.mouse.click(at.x, at.y);
   } else if (row?.type === 8 && p.targetType === 2) {
@@ -148,7 +126,7 @@ export async function actOnRow(
     await press(page, await waitForChild(page, `${ROBOT_BOARD}/${cellName(p.cellPos)}`), row.id);
   } else if (row?.type === 13 && p.cellPos) {
     await waitForChild(page, 'RobotModel/dragFigerCom');
-    await dragCardToCell(page, 'RobotModel', p.cardIndex ?? 1, cellName(p.cellPos), dropSettleMs);
+    await dragCardToCell(page, 'RobotModel', p.cardIndex ?? 1, cellName(p.cellPos));
   }
 }
 
@@ -186,11 +164,12 @@ export async function followGuide(
     if (row && row.type === stopAt) return;
     if (row) await shoot(row);
     if (s.waitsForTap) {
+      // A tap that comes before the dialog takes it leaves the guide where it was: tapped again.
       await tapStage(page);
-      await page.waitForTimeout(120);
+      await guideMoved(page, s, 2_000);
       continue;
     }
-    await actOnRow(page, row, { clickSettleMs: 200 });
+    await actOnRow(page, row);
     // Anything else plays by itself; look again when the guide has moved.
     if (!(await guideMoved(page, s, 60_000))) {
       await screenshot(page, 'training-stuck');

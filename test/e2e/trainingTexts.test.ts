@@ -52,7 +52,6 @@ describe('the taught robot stages against the local game server', () => {
         async (row) => {
           if (!rows.includes(row.id) || shots.includes(row.id)) return;
           shots.push(row.id);
-          await page.waitForTimeout(700);
           await screenshot(page, `stage-${String(id)}-row-${String(row.id)}`);
           // A loaded machine plays the guide slowly: it may take far longer than a player would.
         },

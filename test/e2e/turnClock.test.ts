@@ -170,7 +170,6 @@ describe('battles played to their natural end with turns that run out on both si
       expect(turns).toHaveLength(9);
       expect(battle.winnerUserId).not.toBeNull();
       for (const p of pair) await waitForModule(p.page, 'BattlefieldResult', 15_000);
-      await pair[0]!.page.waitForTimeout(1500);
       await screenshot(pair[0]!.page, shot);
       for (const p of pair) expect(p.errors).toEqual([]);
     } finally {

@@ -24,10 +24,9 @@ describe('the novice tutorial in Chromium', () => {
     await waitForModule(page, 'RobotModel');
 
     const shots = new Set<string>();
-    const shootOnce = async (key: string, wait = 300) => {
+    const shootOnce = async (key: string) => {
       if (shots.has(key)) return;
       shots.add(key);
-      await page.waitForTimeout(wait);
       await screenshot(page, key);
     };
     const { seen, stalls, timedOut } = await playGuide(page, {
@@ -43,12 +42,12 @@ describe('the novice tutorial in Chromium', () => {
         const p = row?.params ?? {};
         if (row?.type === 8 && p.targetType === 1 && p.cellPos) {
           await waitForChild(page, 'RobotModel/figerCom');
-          await shootOnce('tutorial-3-guided-click', 600);
+          await shootOnce('tutorial-3-guided-click');
         } else if (row?.type === 8 && p.targetType === 11) {
-          await shootOnce('tutorial-6-lobby-training-button', 600);
+          await shootOnce('tutorial-6-lobby-training-button');
         } else if (row?.type === 13 && p.cellPos) {
           await waitForChild(page, 'RobotModel/dragFigerCom');
-          await shootOnce('tutorial-4-guided-drag', 600);
+          await shootOnce('tutorial-4-guided-drag');
         }
       },
     });
@@ -65,6 +64,9 @@ describe('the novice tutorial in Chromium', () => {
     // The next login says the tutorial is done: the lobby opens without the guide.
     await page.reload();
     await loginThroughScreens(page, name, 'secret_88');
+    // A guide still due opens with the lobby's first answers, which have come a moment after the
+    // lobby takes input: the modules are read once that moment has passed. (A wait on a screen
+    // that must not come has nothing to wait on.)
     await page.waitForTimeout(1500);
     const modules = await page.evaluate(() => (window as any).kestrovyDebug.modules() as string[]);
     expect(modules.filter((m) => ['NoviceGuidance', 'MaskModel', 'RobotModel'].includes(m))).toEqual([]);

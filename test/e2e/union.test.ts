@@ -14,8 +14,6 @@ import {
 } from './client';
 import { openPlayerPage, startSession } from './session';
 
-/** Pictures come from files that load after the page is drawn; a screenshot waits for them. */
-const PICTURE_LOAD_MS = 800;
 /** Time for an answer of the local server to come back and be shown, after the server took the request. */
 const ANSWER_MS = 400;
 const PASSWORD = 'union_pass1';
@@ -105,7 +103,6 @@ describe('unions against the local game server', () => {
     await typeInto(founder, 'CreateUnionPanel/createNameTxt', unionName);
     await waitForText(founder, '是否花费');
     await founder.keyboard.press('Enter');
-    await founder.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(founder, 'union-1-founding-form');
     const mark = await control.requestMark();
     await clickChild(founder, 'CreateUnionPanel/confirmBtn');
@@ -128,7 +125,6 @@ describe('unions against the local game server', () => {
     await clickChild(member, 'CreateUnionPanel/searchBtn');
     await waitForText(member, '搜索结果');
     await waitForText(member, '公会等级：1');
-    await member.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(member, 'union-2-search-result');
     const mark = await control.requestMark();
     await clickChild(member, '/applyBtn');
@@ -149,7 +145,6 @@ describe('unions against the local game server', () => {
     await waitForText(founder, '小兔');
     expect(await shown(founder, 'UnionPanel/dissolveBtn')).toBe(true);
     expect(await shown(founder, 'UnionPanel/leaveBtn')).toBe(false);
-    await founder.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(founder, 'union-3-founder-union-panel');
     await clickChild(founder, 'UnionPanel/leadManagerBtn');
     await waitForText(founder, '申请需要批准');
@@ -176,7 +171,6 @@ describe('unions against the local game server', () => {
     await waitForModule(member, 'UnionPanel');
     await waitForText(member, '公会会长   阿猪');
     expect(await shown(member, 'UnionPanel/dissolveBtn')).toBe(false);
-    await member.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(member, 'union-4-member-union-panel');
     await clickChild(member, 'UnionPanel/leaveBtn');
     await waitForText(member, '您确定要离开公会么？');
@@ -275,7 +269,6 @@ describe("the founder's union screen against the local game server", () => {
     // The founder agrees: header and member list count the newcomer without reopening the screen.
     await clickChild(founder, 'UnionPanel/applyBtn');
     await waitForText(founder, '小羊');
-    await founder.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(founder, 'union-6-application');
     mark = await control.requestMark();
     await clickChild(founder, '/agreeBtn');
@@ -287,7 +280,6 @@ describe("the founder's union screen against the local game server", () => {
     expect(await visibleTexts(founder)).toEqual(
       expect.arrayContaining(['小羊咩咩咩咩咩咩', '阿牛', '人数  2/5']),
     );
-    await founder.waitForTimeout(PICTURE_LOAD_MS);
     await screenshot(founder, 'union-7-after-agreeing');
 
     // The founder removes the member: header and list lose the member at once.

@@ -41,7 +41,10 @@ import { openDataFolder } from './DataFolderLock.mjs';
 import { DatabaseWriteError } from './ServerDatabase.mjs';
 import { addSocialTables } from './socialTables.mjs';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', '::1', 'localhost']);
+const LOOPBACK_HOSTS = new Set(['::1', 'localhost']);
+/** An IPv4 address of the loopback block 127.0.0.0/8 (each test worker has one of its own). */
+const LOOPBACK_V4 =
+  /^127\.(25[0-5]|2[0-4]\d|1?\d?\d)\.(25[0-5]|2[0-4]\d|1?\d?\d)\.(25[0-5]|2[0-4]\d|1?\d?\d)$/;
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 const OFFLINE = 2;
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -72,7 +75,7 @@ export class LocalServer {
     const host = options.host ?? '127.0.0.1';
     // The demo account's password is printed and the server answers anyone who connects, so it
     // only ever listens where no other machine can reach it.
-    if (!LOOPBACK_HOSTS.has(host))
+    if (!LOOPBACK_HOSTS.has(host) && !LOOPBACK_V4.test(host))
       throw new Error(`the local game server listens on loopback only, not "${host}"`);
     const port = options.port ?? 12345;
     if (!Number.isInteger(port) || port < 0 || port > 0xffff)

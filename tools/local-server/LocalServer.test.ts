@@ -392,8 +392,26 @@ describe('refusals', () => {
     expect(plain).toBe(426);
   });
 
-  it.each([['0.0.0.0'], ['192.168.1.2']])('refuses to listen on %s', async (host) => {
-    await expect(startLocalServer({ host, port: 0 })).rejects.toThrow(/loopback/);
+  it.each([['0.0.0.0'], ['192.168.1.2'], ['127.0.0.256'], ['127.1.2'], ['128.0.0.1'], ['127.0.0.1.example']])(
+    'refuses to listen on %s',
+    async (host) => {
+      await expect(startLocalServer({ host, port: 0 })).rejects.toThrow(/loopback/);
+    },
+  );
+
+  it('listens on another address of the loopback block', async () => {
+    const other = await startLocalServer({ host: '127.3.4.5', port: 0, clock });
+    try {
+      expect(other.url).toMatch(/^ws:\/\/127\.3\.4\.5:\d+\/websocket$/);
+      const ws = new WebSocket(other.url);
+      await new Promise<void>((resolve, reject) => {
+        ws.on('open', () => resolve());
+        ws.on('error', reject);
+      });
+      ws.close();
+    } finally {
+      await other.close();
+    }
   });
 
   it('makes a random demo password when the settings give none', async () => {

@@ -32,7 +32,7 @@ export interface Clock {
 }
 
 export interface LocalServerOptions {
-  /** A loopback host only: '127.0.0.1' (the default), '::1' or 'localhost'. */
+  /** A loopback host only: '127.0.0.1' (the default), another address of 127.0.0.0/8, '::1' or 'localhost'. */
   host?: string;
   /** 12345 by default; 0 takes a free port (read it from `port`). */
   port?: number;

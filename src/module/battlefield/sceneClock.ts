@@ -68,7 +68,7 @@ export function makeSceneClock(
 
 /** The turn as a scene holds it, for tests and support. */
 export function turnReport(
-  scene: ClockScene & { readonly _lastEventNo: number },
+  scene: ClockScene & { readonly _lastEventNo: number; readonly canAct: boolean },
   state: Pick<SceneBattleState, 'battleInfo' | 'currentTurnCount' | 'turnStartTime'>,
   clock: BattleTurnClock,
 ): object {
@@ -82,5 +82,7 @@ export function turnReport(
     clockRunning: clock.isRunning,
     endEnabled: scene._endBtn?.enabled ?? false,
     lastEventNo: scene._lastEventNo,
+    /** Nothing plays and no action waits for its answer: a tap on the board is taken now. */
+    canAct: scene.canAct,
   };
 }
