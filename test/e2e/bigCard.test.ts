@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { demoAccount } from './workerSite';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, screenshot } from './browser';
 import { HAND_NAME_FONT, holdHandCard, type BigCardSeen } from './bigCardFace';
@@ -139,7 +140,7 @@ function expectReadable(seen: BigCardSeen, cardId: number): void {
 
 describe('the enlarged card of a long press shows what the card does, readable on a phone', () => {
   let session: Session | null = null;
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
 
   // Each scene opens from the lobby of a page of its own.
   beforeEach(async () => {

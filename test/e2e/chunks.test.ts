@@ -87,7 +87,7 @@ describe('screen chunks against the local game server', () => {
       await released;
       await route.continue();
     });
-    await page.goto(inject('baseUrl'));
+    await page.goto(baseUrl());
     await waitForChild(page, 'NoticePanel/confirmBtn');
     // Both are asked for while the notice waits; here they are held back.
     await expect.poll(() => [...held].sort()).toEqual(['DeferredUi', 'RendererExtras']);

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from './workerSite';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import {
@@ -87,7 +88,7 @@ function pressAsItComesUp(page: Page, row: Row, under: PageRect): Promise<Presse
 
 describe('a press on a panel or a pop-up never reaches the lobby beneath it', () => {
   let session: Session;
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
 
   // One player for the whole table: each panel is closed again before the next opens.
   beforeAll(async () => {

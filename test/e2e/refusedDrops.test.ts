@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoAccount } from './workerSite';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import { waitForChild, waitForModule, waitForText, type PageRect } from './client';
@@ -89,7 +90,7 @@ const CASES: { what: string; card: number; cell: Pos; key: string }[] = [
 
 describe('a card dropped where its rule refuses it shows the refusal and goes back to the hand', () => {
   let session: Session;
-  const demo = inject('demoAccount');
+  const demo = demoAccount();
 
   beforeAll(async () => {
     session = await startSession({ login: { user: demo.name, password: demo.password } });
