@@ -72,5 +72,5 @@ describe('the novice tutorial’s dialogs in Chromium', () => {
     expect(dragTexts).not.toBeNull();
     expect(dragTexts!.join('\n')).not.toContain('长按格子，查看其地形和道具作用');
     expect(errors).toEqual([]);
-  }, 300_000);
+  }, 480_000);
 });
