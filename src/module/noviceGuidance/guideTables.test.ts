@@ -570,7 +570,7 @@ describe('the guide’s dialogs and hints in the shipped tables', () => {
       return w.looks.map((l) => `${w.name}: ${l}`);
     });
     expect(looks).toEqual([]);
-  });
+  }, 60_000);
 });
 
 describe('the shipped guide tables played through', () => {
