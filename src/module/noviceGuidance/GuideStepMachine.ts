@@ -121,7 +121,7 @@ const TIMER_AUTO = 'auto';
 const TIMER_HINT = 'hint';
 const TIMER_CLOSE = 'close';
 
-const DIALOG_BY_POS: Readonly<Record<number, GuideComKind>> = {
+export const DIALOG_BY_POS: Readonly<Record<number, GuideComKind>> = {
   1: 'LowDialog',
   2: 'SuperDialog',
   3: 'MiddleDialog',
@@ -172,6 +172,8 @@ export class GuideStepMachine {
   mIsCanClickSkip = false;
   /** Set after a dialog step has shown its dialog, cleared when a dialog has shown all its pages. */
   _isDialogState = false;
+  /** A hint is up, waiting for the input it speaks of. */
+  private hintShown = false;
   _langBeginStr = '';
   readonly specialHideTemp = new Map<number, GuideCom>();
   _currentCom: GuideCom | null = null;
@@ -342,6 +344,7 @@ export class GuideStepMachine {
         break;
       case 11: {
         const tips = this.com('TipsTalk');
+        this.hintShown = true;
         tips.setData?.(this.text(p.content));
         tips.show(SCALE, SHOW_MS);
         this._currentCom = tips;
@@ -388,6 +391,7 @@ export class GuideStepMachine {
         break;
       case 24: {
         const tips = this.coms.get('TipsTalk');
+        this.hintShown = false;
         if (!tips) break;
         tips.hide(AT_ONCE, HIDE_MS);
         if (step.doNextType === 2) h.fire(EnumEventCmd.STEP_FINISH);
@@ -478,6 +482,11 @@ export class GuideStepMachine {
     const step = this.mCurrentStep;
     if (step?.type === 1) this.coms.get('BeginTalk')?.hide(AT_ONCE, HIDE_MS);
     else if (step?.type === 10) this.coms.get('GoodCom')?.hide(AT_ONCE, HIDE_MS);
+    // A hint speaks of the one click, press or drag that follows it, and goes once that is done.
+    if (this.hintShown && (step?.type === 8 || step?.type === 9 || step?.type === 13)) {
+      this.hintShown = false;
+      this.coms.get('TipsTalk')?.hide(AT_ONCE, HIDE_MS);
+    }
     this.mIsCanClickSkip = false;
     if (this._isRiddleTipsStep) this._currentRiddleStepIndex += 1;
     else this.mCurrentStepIndex += 1;

@@ -56,4 +56,30 @@ describe('dialog pages', () => {
   it('keeps marks of other colours as ordinary characters', () => {
     expect(createDialog('[color=#00FF00]x[/color]')).toEqual(['[color=#00FF00]x' + C]);
   });
+
+  const long = '中'.repeat(30);
+  it.each([
+    [
+      'at the last sentence end within the page',
+      `${long}。${'文'.repeat(20)}。`,
+      [`${long}。`, `${'文'.repeat(20)}。`],
+    ],
+    [
+      'at the last clause mark when no sentence ends within the page',
+      `${long}，${'文'.repeat(20)}。`,
+      [`${long}，`, `${'文'.repeat(20)}。`],
+    ],
+    [
+      'never leaving a lone closing mark for the last page',
+      `${'中'.repeat(39)}。`,
+      [`${'中'.repeat(38)}`, '中。'],
+    ],
+    [
+      'keeping a closing quote with its sentence',
+      `${long}！”${'文'.repeat(20)}`,
+      [`${long}！”`, '文'.repeat(20)],
+    ],
+  ])('breaks a page that the text goes on past %s', (_what, text, pages) => {
+    expect(createDialog(text)).toEqual(pages);
+  });
 });

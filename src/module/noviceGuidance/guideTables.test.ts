@@ -1,4 +1,5 @@
 // The table walker: every guide step list of the shipped tables (the tutorial and each training
+import '../../../test/helpers/pixiNode';
 // stage of `Pve`) is played by the guide's step machine, headless, against the scenes' own step
 // logic: the robot battle's session (its awaited clicks, presses and drags, its scripted moves and
 // cards on the stage's real board, its free fight and report), the riddle scene's session on the
@@ -27,7 +28,19 @@ import { actionOfStep, type UnriddleStep } from '../../core/battle/riddle/unridd
 import { EventTypeEnum, type RiddleInfo } from '../../core/battle/schema';
 import { RiddleSession } from '../riddleModel/riddleSession';
 import type { GuideStep, GuideSteps } from './GuideStepMachine';
+import { CLOSING_MARKS } from '../../ui/model/RichTextLayout';
+import { createDialog } from './dialogPages';
 import { GuideHarness } from './testing/GuideHarness';
+import {
+  cellRect,
+  dialogRect,
+  highlightRect,
+  namedRects,
+  overlaps,
+  robotBoard,
+  type GuideScene,
+  type Rect,
+} from './testing/dialogCover';
 
 const root = join(__dirname, '../../..');
 const table = <T>(name: string): T => JSON.parse(readFileSync(join(root, 'res-src/data', name), 'utf8')) as T;
@@ -82,6 +95,10 @@ class Walk {
   /** The solution replay has been played once (each riddle stage tries it before it is solved). */
   replayed = false;
   reports = 0;
+  /** Dialogs over what they speak of, hints shown at a later row than their own. */
+  readonly looks: string[] = [];
+  private lastStep: GuideStep | null = null;
+  private hintShowsAtLastInput = -1;
 
   constructor(
     readonly name: string,
@@ -104,28 +121,68 @@ class Walk {
       const p = (data ?? {}) as StepParams;
       if (p.targetType === 11) this.lobbyClick = true;
     });
-    bus.on(E.STEP_CLICK_ITEM, robot((s, data) => this.onClick(s, (data ?? {}) as StepParams)));
-    bus.on(E.STEP_PRESS_ITEM, robot((s, data) => this.onPress(s, (data ?? {}) as StepParams)));
-    bus.on(E.STEP_SHOW_TIPS, robot((s, data) => this.onTips(s, (data ?? {}) as StepParams)));
+    bus.on(
+      E.STEP_CLICK_ITEM,
+      robot((s, data) => this.onClick(s, (data ?? {}) as StepParams)),
+    );
+    bus.on(
+      E.STEP_PRESS_ITEM,
+      robot((s, data) => this.onPress(s, (data ?? {}) as StepParams)),
+    );
+    bus.on(
+      E.STEP_SHOW_TIPS,
+      robot((s, data) => this.onTips(s, (data ?? {}) as StepParams)),
+    );
     bus.on(
       E.STEP_SHOW_HIGHLIGHT,
       robot((_s, data) => {
-        if ((data as GuideStep).doNextType !== 1) this.h.clock.once(null, 2000, () => bus.fire(E.STEP_FINISH));
+        if ((data as GuideStep).doNextType !== 1)
+          this.h.clock.once(null, 2000, () => bus.fire(E.STEP_FINISH));
       }),
     );
-    bus.on(E.STEP_DRAG_DROP_CARD, robot((s, data) => this.onDrag(s, (data ?? {}) as StepParams)));
+    bus.on(
+      E.STEP_DRAG_DROP_CARD,
+      robot((s, data) => this.onDrag(s, (data ?? {}) as StepParams)),
+    );
     const script = (what: string, done: boolean) => {
       if (!done) this.problems.push(`row ${this.row()}: ${what} does not fit the stage`);
     };
-    bus.on(E.STEP_MY_MOVE, robot((s, d) => script('the move', this.scriptMove(s, true, d as StepParams))));
-    bus.on(E.STEP_OTHER_MOVE, robot((s, d) => script('the move', this.scriptMove(s, false, d as StepParams))));
-    bus.on(E.STEP_MY_OUT_CARD, robot((s, d) => script('the card', s.scriptCard(true, d as StepParams))));
-    bus.on(E.STEP_OTHER_OUT_CARD, robot((s, d) => script('the card', s.scriptCard(false, d as StepParams))));
-    bus.on(E.STEP_MY_USE_EQUIPMENT, robot((s) => script('the equipment', s.scriptEquipment())));
-    bus.on(E.STEP_END_TURN, robot((s) => s.scriptEndTurn()));
-    bus.on(E.STEP_ARMOR_MYSELF, robot((s) => s.extraMove(true)));
-    bus.on(E.STEP_ARMOR_OTHER, robot((s) => s.extraMove(false)));
-    bus.on(E.STEP_BEGIN_AI, robot((s) => s.beginAI()));
+    bus.on(
+      E.STEP_MY_MOVE,
+      robot((s, d) => script('the move', this.scriptMove(s, true, d as StepParams))),
+    );
+    bus.on(
+      E.STEP_OTHER_MOVE,
+      robot((s, d) => script('the move', this.scriptMove(s, false, d as StepParams))),
+    );
+    bus.on(
+      E.STEP_MY_OUT_CARD,
+      robot((s, d) => script('the card', s.scriptCard(true, d as StepParams))),
+    );
+    bus.on(
+      E.STEP_OTHER_OUT_CARD,
+      robot((s, d) => script('the card', s.scriptCard(false, d as StepParams))),
+    );
+    bus.on(
+      E.STEP_MY_USE_EQUIPMENT,
+      robot((s) => script('the equipment', s.scriptEquipment())),
+    );
+    bus.on(
+      E.STEP_END_TURN,
+      robot((s) => s.scriptEndTurn()),
+    );
+    bus.on(
+      E.STEP_ARMOR_MYSELF,
+      robot((s) => s.extraMove(true)),
+    );
+    bus.on(
+      E.STEP_ARMOR_OTHER,
+      robot((s) => s.extraMove(false)),
+    );
+    bus.on(
+      E.STEP_BEGIN_AI,
+      robot((s) => s.beginAI()),
+    );
     bus.on(E.STEP_GOTO_LOBBY, () => bus.fire(E.STEP_FINISH));
     bus.on(E.STEP_LOAD_RIDDLE, (data) => this.loadRiddle(data));
     bus.on(E.STEP_START_RIDDLE, () => this.startRiddle());
@@ -185,7 +242,8 @@ class Walk {
       showFailTip: () => {},
       fireAiBattleEvent: (events) => session.deliverNow(events),
     };
-    R.init(stage);
+    // A copy: the battle changes its record as it plays, and every walk starts from the shipped one.
+    R.init(structuredClone(stage));
     session.start();
     this.robot = session;
     this.selected = false;
@@ -291,7 +349,8 @@ class Walk {
     if (type === 1 && !R.isLegalCellPosition(p.cellPos ?? {})) return;
     if (type === 5 && R.myHandCardInfo[(p.cardIndex ?? 0) - 1] === undefined) return;
     this.tipShown = type === 8;
-    if (s.awaitPress(type, p.cardIndex ?? -1)) this.pending = { kind: 'press', targetType: type, held: false };
+    if (s.awaitPress(type, p.cardIndex ?? -1))
+      this.pending = { kind: 'press', targetType: type, held: false };
   }
 
   private onTips(s: RobotSession, p: StepParams): void {
@@ -314,9 +373,76 @@ class Walk {
   private scriptMove(s: RobotSession, mine: boolean, p: StepParams): boolean {
     const mover = mine ? R.myPlayerInfo : R.otherPlayerInfo;
     if (!isSameCellPosition(mover.position, p.fromPos)) {
-      this.problems.push(`row ${this.row()}: the move starts at ${JSON.stringify(p.fromPos)}, not where the rider stands`);
+      this.problems.push(
+        `row ${this.row()}: the move starts at ${JSON.stringify(p.fromPos)}, not where the rider stands`,
+      );
     }
     return s.scriptMove(mine, p);
+  }
+
+  /** The scene under the guide now. */
+  private scene(): GuideScene {
+    if (this.h.modules.has('RobotModel')) return 'robotModel';
+    return this.h.modules.has('RiddleModel') ? 'riddleModel' : 'lobby';
+  }
+
+  /** The highlight in force at a row: lit by a type 12 row, not put out by a type 25 row since. */
+  private highlightAt(step: GuideStep): number | null {
+    const rows = this.h.machine.isMainGuide ? MAIN : this.h.machine._currentStepList;
+    let lit: number | null = null;
+    let hidesItself = false;
+    for (const row of rows) {
+      if (row === step || row.id === step.id) break;
+      const p = (row.params ?? {}) as StepParams & { autoHide?: boolean };
+      if (row.type === 12) [lit, hidesItself] = [p.targetType ?? null, p.autoHide === true];
+      else if (row.type === 25 && p.targetType === lit) lit = null;
+      // A highlight that hides itself lasts to the first dialog or input after it.
+      else if (hidesItself && [6, 8, 9, 13].includes(row.type ?? 0)) lit = null;
+    }
+    return lit;
+  }
+
+  /** Checks a row as it is shown: its dialog covers nothing it speaks of, its hint is its own. */
+  private look(step: GuideStep): void {
+    const p = (step.params ?? {}) as StepParams & { dialogPosType?: number };
+    const scene = this.scene();
+    if ([8, 9, 13].includes(step.type ?? 0) && scene === 'robotModel') {
+      const hint = this.h.pieces.get('TipsTalk');
+      if (hint?.visible && hint.shows === this.hintShowsAtLastInput)
+        this.looks.push(`row ${this.row()} shows the hint "${hint.text}" of an earlier row`);
+      this.hintShowsAtLastInput = hint?.shows ?? -1;
+    }
+    if (step.type !== 6) return;
+    const board =
+      scene === 'robotModel'
+        ? robotBoard()
+        : scene === 'riddleModel' && Q.myPlayerInfo?.position
+          ? {
+              ...{ other: null, goal: null, start: null, traps: [] as Rect[] },
+              me: cellRect(
+                scene,
+                Q.myPlayerInfo.position,
+                Q.getLocBlockNameByCellInfo(Q.myPlayerInfo.position),
+              ),
+            }
+          : { me: null, other: null, goal: null, start: null, traps: [] as Rect[] };
+    const box = dialogRect(p.dialogPosType ?? 0, board.other);
+    if (!box) return;
+    const text = LANG[this.h.machine._langBeginStr + String(step.specialId)] ?? '';
+    const pages = createDialog(text).map((page) => page.replace(/\[\/?color[^\]]*\]/g, ''));
+    pages.forEach((page, n) => {
+      const what = `row ${this.row()}: page ${String(n + 1)} "${page}"`;
+      if (/^[\p{P}\s]*$/u.test(page)) this.looks.push(`${what} holds only marks`);
+      if (CLOSING_MARKS.has(page[0] ?? '')) this.looks.push(`${what} starts with a closing mark`);
+      if (n < pages.length - 1 && !/[。！？!?…，、；：,;:”’）)」』]$/u.test(page))
+        this.looks.push(`${what} breaks off inside a clause`);
+    });
+    const lit = this.highlightAt(step);
+    const named = [...namedRects(scene, text, board)];
+    const litRect = lit === null ? null : highlightRect(scene, lit);
+    if (litRect) named.push({ ...litRect, name: `the lit ${litRect.name}` });
+    for (const r of named)
+      if (overlaps(box, r)) this.looks.push(`row ${this.row()}: the ${box.name} covers ${r.name}`);
   }
 
   /** The player does what the screen waits for; false when there is nothing to do now. */
@@ -404,6 +530,10 @@ class Walk {
         const [name, param] = h.opened[seenOpened++] ?? ['', null];
         this.onOpened(name, param);
       }
+      if (h.machine.mCurrentStep !== this.lastStep) {
+        this.lastStep = h.machine.mCurrentStep;
+        if (this.lastStep) this.look(this.lastStep);
+      }
       if (this.act()) {
         idle = 0;
         continue;
@@ -416,7 +546,8 @@ class Walk {
         break;
       }
     }
-    if (!h.machine.ending && this.problems.length === 0) this.problems.push(`does not end (at row ${this.row()})`);
+    if (!h.machine.ending && this.problems.length === 0)
+      this.problems.push(`does not end (at row ${this.row()})`);
     return this.problems;
   }
 }
@@ -424,6 +555,22 @@ class Walk {
 const stageLists = [...new Set(PVE.map((r) => r.levelId ?? 0))].map((levelId) => {
   const level = LEVELS.find((l) => l.id === levelId);
   return { levelId, kind: level?.type ?? 0 };
+});
+
+describe('the guide’s dialogs and hints in the shipped tables', () => {
+  it('leave in view, in the tutorial and in every training stage, the pieces, cells, cards and buttons they point at or light up, break their pages at clause ends, and show a hint only at its own row', () => {
+    const walks = [
+      new Walk('main', EnumDataTypes.GUIDE_TYPE_MAIN, 0),
+      ...stageLists.map(
+        ({ levelId, kind }) => new Walk(`stage ${String(levelId)}`, GUIDE_BY_KIND[kind] ?? '', levelId),
+      ),
+    ];
+    const looks = walks.flatMap((w) => {
+      w.play(w.stageId === 0 ? 1 : undefined);
+      return w.looks.map((l) => `${w.name}: ${l}`);
+    });
+    expect(looks).toEqual([]);
+  }, 60_000);
 });
 
 describe('the shipped guide tables played through', () => {

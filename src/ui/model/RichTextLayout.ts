@@ -20,11 +20,15 @@ export interface RichLayoutResult {
   width: number;
 }
 
+/** Marks that close what comes before them: none of them starts a row. */
+export const CLOSING_MARKS: ReadonlySet<string> = new Set([...'。！？!?…，、；：,;:”’）)」』】》.']);
+
 /**
  * Lays rich-text lines out into rows no wider than `maxWidth` (none: no wrapping). A run that does
  * not fit is broken after its last space that fits, or between any two characters when there is no
  * such space (Chinese text has none), so that nothing is lost and nothing runs past the edge unless
- * a single character is wider than the whole field.
+ * a single character is wider than the whole field. A closing mark that would start a row hangs
+ * at the end of the row before instead.
  */
 export class RichTextLayout {
   static layout(lines: RichLine[], measure: MeasureText, maxWidth: number | null = null): RichLayoutResult {
@@ -44,7 +48,10 @@ export class RichTextLayout {
             break;
           }
           let cut = RichTextLayout.fitLength(rest, room, measure);
-          if (cut === 0 && x === 0) cut = Math.max(1, codePointLength(rest)); // nothing fits an empty row: keep one character
+          if (cut === 0 && x === 0)
+            cut = Math.max(1, codePointLength(rest)); // nothing fits an empty row: keep one character
+          else if (cut === 0 && CLOSING_MARKS.has(rest[0]!)) cut = 1;
+          else if (cut > 0 && CLOSING_MARKS.has(rest[cut] ?? '')) cut += 1;
           if (cut > 0) {
             // Prefer to break at a space (Latin words stay whole); the space itself is dropped.
             if (rest[cut] !== ' ') {

@@ -124,4 +124,24 @@ describe('RichTextLayout', () => {
       ['b', 1],
     ]);
   });
+
+  it.each([
+    ['inside a run', '你好世界！', 40, [['你好世界！', 0]]],
+    [
+      'at the start of the next run',
+      '[color=#FF0000]你好世界[/color]。加油',
+      40,
+      [
+        ['你好世界', 0],
+        ['。', 0],
+        ['加油', 1],
+      ],
+    ],
+  ])(
+    'hangs a closing mark at the end of the row rather than starting a row with it: %s',
+    (_w, text, width, rows) => {
+      const { runs } = RichTextLayout.layout(RichTextParser.parse(text), tenPerChar, width);
+      expect(runs.map((r) => [r.text, r.line])).toEqual(rows);
+    },
+  );
 });

@@ -1,8 +1,9 @@
-// Win rates of a newcomer against the robot on the free robot stages of the training ground: each
-// stage played from many seeds through the robot battle's own session, with the targets the stages
-// are tuned to beside the figures. Prints figures only; it asserts nothing.
+// Win rates of the scripted player panel against the robot on the free robot stages of the
+// training ground: each stage played by each player from many seeds through the robot battle's own
+// session, with the bands the stages are tuned to. Prints figures only; it asserts nothing.
 
-import { FREE_PLAY_MAX_TURNS, playFreeStage } from '../robot/freePlay';
+import { playFreeStage } from '../robot/freePlay';
+import { bandProblems, PLAYER_PANEL, type PanelFigures } from '../robot/playerPanel';
 import type { GmTestChangeTwoPlayerBattleInfoRequest } from '../schema';
 
 export interface FreeStage {
@@ -13,65 +14,82 @@ export interface FreeStage {
   record: GmTestChangeTwoPlayerBattleInfoRequest;
 }
 
-export interface StageFigures {
-  id: number;
-  chapter: number;
-  battles: number;
-  won: number;
-  unfinished: number;
-  medianTurns: number;
-  /** The lowest win rate the stage is tuned to. */
-  target: number;
+/** The seeds of battle `n` (from 1) of a stage: the battle's own and the player's. */
+export function battleSeeds(stage: number, n: number): { seed: number; policySeed: number } {
+  return { seed: n * 7919 + stage, policySeed: n };
 }
 
-/** The newcomer's win rate each free stage is tuned to reach: the first chapters are for beginners. */
-export function winTarget(chapter: number): number {
-  if (chapter === 1) return 0.4;
-  if (chapter === 2) return 0.3;
-  return 0.1;
+/** One battle's outcome. */
+export interface BattleOutcome {
+  won: boolean;
+  unfinished: boolean;
+  turns: number;
 }
 
-export function benchStages(stages: readonly FreeStage[], battles = 300): StageFigures[] {
-  return stages.map(({ id, chapter, record }) => {
-    let won = 0;
-    let unfinished = 0;
-    const turns: number[] = [];
-    for (let seed = 1; seed <= battles; seed++) {
-      const result = playFreeStage(record, { seed: seed * 7919 + id, policySeed: seed });
-      if (result.won) won++;
-      if (result.unfinished) unfinished++;
-      turns.push(result.turns);
-    }
-    turns.sort((a, b) => a - b);
-    return {
-      id,
-      chapter,
-      battles,
-      won,
-      unfinished,
-      medianTurns: turns[Math.floor(turns.length / 2)] ?? 0,
-      target: winTarget(chapter),
-    };
-  });
+/** Battles `from` … `to` (from 1, inclusive) of one panel player on one stage. */
+export function playBattles(stage: FreeStage, player: string, from: number, to: number): BattleOutcome[] {
+  const { policy } = PLAYER_PANEL.find((p) => p.name === player)!;
+  const out: BattleOutcome[] = [];
+  for (let n = from; n <= to; n++) {
+    const { won, unfinished, turns } = playFreeStage(stage.record, { ...battleSeeds(stage.id, n), policy });
+    out.push({ won, unfinished, turns });
+  }
+  return out;
 }
 
-/** The figures as a table, one row per stage. */
-export function stagesTable(figures: readonly StageFigures[]): string {
-  const rows = figures.map((f) => {
-    const rate = f.won / f.battles;
-    const mark = rate >= f.target ? 'ok' : 'BELOW';
-    return [
-      String(f.chapter).padStart(7),
-      String(f.id).padStart(5),
-      `${(rate * 100).toFixed(1)} %`.padStart(8),
-      `≥ ${(f.target * 100).toFixed(0)} %`.padStart(7),
-      mark.padStart(6),
-      String(f.medianTurns).padStart(12),
-      String(f.unfinished).padStart(10),
-    ].join(' ');
-  });
+/** The figures of a player's battles on a stage. */
+export function figuresOf(
+  stage: { id: number; chapter: number },
+  player: string,
+  outcomes: readonly BattleOutcome[],
+): PanelFigures {
+  const turns = outcomes.map((o) => o.turns).sort((a, b) => a - b);
+  return {
+    player,
+    stage: stage.id,
+    chapter: stage.chapter,
+    battles: outcomes.length,
+    won: outcomes.filter((o) => o.won).length,
+    unfinished: outcomes.filter((o) => o.unfinished).length,
+    medianTurns: turns[Math.floor(turns.length / 2)] ?? 0,
+  };
+}
+
+/** The names of the panel's players, in table order. */
+export function panelPlayerNames(): string[] {
+  return PLAYER_PANEL.map((p) => p.name);
+}
+
+/** Every panel player on every stage. */
+export function benchPanel(stages: readonly FreeStage[], battles: number): PanelFigures[] {
+  return PLAYER_PANEL.flatMap(({ name }) =>
+    stages.map((s) => figuresOf(s, name, playBattles(s, name, 1, battles))),
+  );
+}
+
+/** The figures as a table: one row per stage, per player its win rate, median turns and unfinished. */
+export function panelTable(figures: readonly PanelFigures[]): string {
+  const players = PLAYER_PANEL.map((p) => p.name).filter((n) => figures.some((f) => f.player === n));
+  const stages = [...new Map(figures.map((f) => [f.stage, f.chapter])).entries()].sort(
+    (a, b) => a[1] - b[1],
+  );
+  const cell = (f: PanelFigures | undefined) =>
+    f
+      ? `${((f.won / f.battles) * 100).toFixed(1).padStart(5)} % ${String(f.medianTurns).padStart(3)} ${String(f.unfinished).padStart(3)}`
+      : ''.padStart(17);
+  const head = ['chapter stage', ...players.map((p) => p.padStart(17))].join(' | ');
+  const sub = ['             ', ...players.map(() => '  won   turns unf')].join(' | ');
+  const rows = stages.map(([stage, chapter]) =>
+    [
+      `${String(chapter).padStart(7)} ${String(stage).padStart(5)}`,
+      ...players.map((p) => cell(figures.find((f) => f.player === p && f.stage === stage))),
+    ].join(' | '),
+  );
+  const problems = bandProblems(figures);
   return [
-    `chapter stage      won  target  check median turns unfinished (bound ${FREE_PLAY_MAX_TURNS} turns)`,
+    head,
+    sub,
     ...rows,
+    problems.length === 0 ? 'every player within its bands' : `out of band:\n  ${problems.join('\n  ')}`,
   ].join('\n');
 }

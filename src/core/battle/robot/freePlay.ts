@@ -29,6 +29,7 @@ import { RobotSession, type SessionTimers } from './RobotSession';
 export type LineStep =
   | { kind: 'move'; to: CellPosition }
   | { kind: 'card'; index: number; cardId: number; target: CardTarget }
+  | { kind: 'catapult' }
   | { kind: 'end' };
 
 export interface FreePlayResult {
@@ -131,7 +132,7 @@ function steps(state: BattleState, a: PositionLike | null | undefined, b: Positi
 }
 
 /** Whether a card action plainly helps the player now, as a newcomer sees it. */
-function cardHelps(state: BattleState, action: Extract<BattleAction, { kind: 'useCard' }>): boolean {
+export function cardHelps(state: BattleState, action: Extract<BattleAction, { kind: 'useCard' }>): boolean {
   const me = state.getPlayerInfoByID(action.userId)!;
   const robot = state.playerInfos.find((p) => p !== me)!;
   const myGoal = state.startCellOf(robot.userId ?? 0);
@@ -255,6 +256,7 @@ function lineStepOf(state: BattleState, action: BattleAction): LineStep {
       target: action.target,
     };
   }
+  if (action.kind === 'useEquipment') return { kind: 'catapult' };
   return { kind: 'end' };
 }
 
@@ -262,6 +264,7 @@ function lineStepOf(state: BattleState, action: BattleAction): LineStep {
 export function playLineStep(session: RobotSession, step: LineStep): boolean {
   if (step.kind === 'move') return session.playerMove(step.to);
   if (step.kind === 'card') return session.playerUseCard(step.index, step.target);
+  if (step.kind === 'catapult') return session.playerCatapult();
   return session.playerEndTurn();
 }
 
