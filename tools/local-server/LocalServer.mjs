@@ -29,6 +29,7 @@ import { trainingHandlers } from './handlers/training.mjs';
 import { friendHandlers, leaveFriendRooms } from './handlers/friends.mjs';
 import { tutorialHandlers } from './handlers/tutorial.mjs';
 import { limitsOf } from './ConnectionLimits.mjs';
+import { listenAddressOf, pathOf, urlHostOf } from './ListenAddress.mjs';
 import { decodeRequest } from './RequestDecoding.mjs';
 import { LocalConnection } from './LocalConnection.mjs';
 import { LoginThrottle } from './LoginThrottle.mjs';
@@ -41,10 +42,6 @@ import { openDataFolder } from './DataFolderLock.mjs';
 import { DatabaseWriteError } from './ServerDatabase.mjs';
 import { addSocialTables } from './socialTables.mjs';
 
-const LOOPBACK_HOSTS = new Set(['::1', 'localhost']);
-/** An IPv4 address of the loopback block 127.0.0.0/8 (each test worker has one of its own). */
-const LOOPBACK_V4 =
-  /^127\.(25[0-5]|2[0-4]\d|1?\d?\d)\.(25[0-5]|2[0-4]\d|1?\d?\d)\.(25[0-5]|2[0-4]\d|1?\d?\d)$/;
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 const OFFLINE = 2;
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -62,26 +59,10 @@ function randomPassword() {
   return Array.from({ length: 12 }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
 }
 
-function pathOf(url) {
-  try {
-    return new URL(url ?? '/', 'http://local').pathname;
-  } catch {
-    return null;
-  }
-}
-
 export class LocalServer {
   constructor(options = {}) {
-    const host = options.host ?? '127.0.0.1';
-    // The demo account's password is printed and the server answers anyone who connects, so it
-    // only ever listens where no other machine can reach it.
-    if (!LOOPBACK_HOSTS.has(host) && !LOOPBACK_V4.test(host))
-      throw new Error(`the local game server listens on loopback only, not "${host}"`);
-    const port = options.port ?? 12345;
-    if (!Number.isInteger(port) || port < 0 || port > 0xffff)
-      throw new RangeError(`port ${port} is not a TCP port`);
-    const path = options.path ?? '/websocket';
-    if (!path.startsWith('/')) throw new Error(`path "${path}" does not start with "/"`);
+    // Loopback only: the demo account's password is printed and anyone who connects is answered.
+    const { host, port, path } = listenAddressOf(options);
     this._settings = {
       host,
       port,
@@ -180,7 +161,7 @@ export class LocalServer {
   }
 
   get _urlHost() {
-    return this._settings.host.includes(':') ? `[${this._settings.host}]` : this._settings.host;
+    return urlHostOf(this._settings.host);
   }
 
   /** The open connections, oldest first. */

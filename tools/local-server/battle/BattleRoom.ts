@@ -16,18 +16,25 @@ import type { BattleAction, BattleState } from '../../../src/core/battle/engine/
 import type { RandomSource } from '../../../src/core/battle/random';
 import type {
   BattleArtResourceInfo,
-  CellPosition,
   EventMsg,
   GetBattleInfoResponse,
   GmTestChangeTwoPlayerBattleInfoRequest,
   UserBriefInfo,
 } from '../../../src/core/battle/schema';
 import { com } from '../../../src/protocol/generated/kestrovy';
+import {
+  actionOf,
+  REFUSAL_CODE,
+  type ActionKind,
+  type ActionRequest,
+  type ActOutcome,
+} from './actionRequests';
+import { tallyEvent } from './seatTally';
 import type { Account, Referee, ServerClock } from './types';
 
-const proto = com.qev.proto;
-const EventType = proto.EventTypeEnum;
-const MoveCause = proto.MoveCauseEnum;
+export type { ActionRequest, ActOutcome } from './actionRequests';
+
+const EventType = com.qev.proto.EventTypeEnum;
 
 /** Seconds of a turn in which its holder has stepped or played a card. */
 const FULL_TURN_SECOND = 60;
@@ -76,26 +83,6 @@ export interface RoomDeps {
   onGameOver(room: BattleRoom, gameOver: { winnerUserId: number; gameOverCause: number }): void;
   log(line: string): void;
 }
-
-/** What a request of the turn holder may lead to: its events, or an error code name. */
-export type ActOutcome = { events: EventMsg[] } | { error: string };
-
-export interface ActionRequest {
-  lastEventNo?: number | null;
-  toPosition?: CellPosition | null;
-  index?: number | null;
-  targetType?: number | null;
-  targetUserId?: number | null;
-  targetCellPosition?: CellPosition | null;
-}
-
-/** The error code name of a refused action, by RPC: the first code of that RPC's own range. */
-const REFUSAL_CODE: Record<'move' | 'useCard' | 'useEquipment' | 'endTurn', string> = {
-  move: 'ErrorCode10151',
-  useCard: 'ErrorCode10161',
-  useEquipment: 'ErrorCode10171',
-  endTurn: 'ServerError',
-};
 
 /** The seats of a room in action order: two, or more. */
 export type Seats<T> = readonly [T, T, ...T[]];
@@ -216,11 +203,7 @@ export class BattleRoom {
   // The turn holder's actions
 
   /** A person's request in the battle (step, card, catapult, end of turn). */
-  act(
-    userId: number,
-    kind: 'move' | 'useCard' | 'useEquipment' | 'endTurn',
-    request: ActionRequest,
-  ): ActOutcome {
+  act(userId: number, kind: ActionKind, request: ActionRequest): ActOutcome {
     if (this._phase === 'over') return { error: 'PlayerNotInBattle' };
     if (this._phase === 'waitingReady') return { error: 'GameIsNotReady' };
     if ((request.lastEventNo ?? 0) !== this.lastEventNo) return { error: 'InputLastEventNoOutOfDate' };
@@ -230,7 +213,7 @@ export class BattleRoom {
       this.state.currentTurnUserId !== userId
     )
       return { error: 'IsNotThePlayerTurn' };
-    const action = this._actionOf(userId, kind, request);
+    const action = actionOf(userId, kind, request);
     if (!action) return { error: REFUSAL_CODE[kind] };
     const refusal = this._deps.referee.rules.check(this.state, action);
     if (refusal) {
@@ -362,29 +345,6 @@ export class BattleRoom {
 
   // Internals
 
-  private _actionOf(
-    userId: number,
-    kind: 'move' | 'useCard' | 'useEquipment' | 'endTurn',
-    request: ActionRequest,
-  ): BattleAction | null {
-    switch (kind) {
-      case 'move':
-        return request.toPosition ? { kind, userId, to: { ...request.toPosition } } : null;
-      case 'useCard': {
-        const target: { targetType: number; targetUserId?: number; targetCellPosition?: CellPosition } = {
-          targetType: request.targetType ?? 0,
-        };
-        if (request.targetUserId != null) target.targetUserId = request.targetUserId;
-        if (request.targetCellPosition) target.targetCellPosition = { ...request.targetCellPosition };
-        return Number.isInteger(request.index) ? { kind, userId, index: request.index!, target } : null;
-      }
-      case 'useEquipment':
-        return request.targetUserId != null ? { kind, userId, targetUserId: request.targetUserId } : null;
-      case 'endTurn':
-        return { kind, userId };
-    }
-  }
-
   /** Resolves an action, plays its events and, while the robot holds the turn, the robot's. */
   protected _resolveAndPlay(action: BattleAction): EventMsg[] {
     const events = this._play(this._deps.referee.rules.resolve(this.state, action, this._deps.random));
@@ -480,41 +440,9 @@ export class BattleRoom {
     this._armTurnTimer();
   }
 
-  /**
-   * Counts the holder's own steps and cards, for the turn length and the battle's result, and what
-   * the daily tasks ask of a battle: the moves at each turn start, the most steps in one turn and
-   * the cards used on each player by the others.
-   */
+  /** Counts the event on the seats; a holder's own step or card gives the turn its full length. */
   private _count(event: EventMsg): void {
-    const holder = this.state.currentTurnUserId;
-    if (event.eventType === EventType.StartTurn) {
-      const seat = this.seatOf(holder);
-      if (seat) seat.stepsThisTurn = 0;
-    } else if (event.eventType === EventType.StartTurnUserOperate) {
-      const seat = this.seatOf(holder);
-      if (seat) seat.turnStartMoves.push(this.state.getPlayerInfoByID(holder)?.remainMoveCount ?? 0);
-    } else if (event.eventType === EventType.Move) {
-      const move = event.moveEvent ?? {};
-      if (move.moveCause === MoveCause.MoveCausePlayerOperate && move.userId === holder) {
-        const seat = this.seatOf(holder);
-        if (seat) {
-          seat.moves += 1;
-          seat.stepsThisTurn += 1;
-          seat.mostStepsInTurn = Math.max(seat.mostStepsInTurn, seat.stepsThisTurn);
-        }
-        this._lengthenTurn();
-      }
-    } else if (event.eventType === EventType.UseCard) {
-      const use = event.useCardEvent ?? {};
-      const seat = this.seatOf(use.userId ?? -1);
-      if (seat) {
-        const type = Math.floor((use.cardId ?? 0) / 1000);
-        seat.cardsByType[type] = (seat.cardsByType[type] ?? 0) + 1;
-      }
-      const target = use.targetUserId ? this.seatOf(use.targetUserId) : null;
-      if (target && target.userId !== use.userId) target.hindrances += 1;
-      if (use.userId === holder) this._lengthenTurn();
-    }
+    if (tallyEvent(this.state, (userId) => this.seatOf(userId), event)) this._lengthenTurn();
   }
 
   private _lengthenTurn(): void {

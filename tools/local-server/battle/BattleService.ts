@@ -1,74 +1,33 @@
 // The battles of the local server: matching, the battle rooms by id and by player, the pushes that
-// carry their events, a lost connection and a return, and the result of a finished battle (stars,
-// purse, currency, the result push and the battle-end listeners).
+// carry their events, a lost connection and a return, and the end of a finished battle (the result
+// push, the battle-end listeners); what the result pays out is the payout's, the robot the robot seats'.
 
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { RandomSource } from '../../../src/core/battle/random';
 import type { BattleArtResourceInfo, EventMsg, UserBriefInfo } from '../../../src/core/battle/schema';
 import { com } from '../../../src/protocol/generated/kestrovy';
 import { ArrayUtil } from '../../../src/core/utils/ArrayUtil';
-import { arenaSettingsFrom, type ArenaSettings } from '../../../src/core/battle/engine/arenaChoice';
 import { ArenaRoom } from './ArenaRoom';
+import { BattlePayout } from './BattlePayout';
 import { BattleRoom, type SeatInit, type Seats } from './BattleRoom';
+import type { BattleTables } from './battleTables';
 import { Matchmaker, type MatchTicket } from './Matchmaker';
 import { makeThreePlayerReferee } from './referee';
+import { RobotSeats } from './RobotSeats';
 import { ThreePlayerRoom } from './ThreePlayerRoom';
 import type { Account, BattleEndResult, Connection, Referee, ServerPort } from './types';
 
+export {
+  loadBattleTables,
+  type BattleTables,
+  type PurseRewardRow,
+  type ThreePlayerRankScoreRow,
+} from './battleTables';
+export { threePlayerRankRow } from './BattlePayout';
+export { ROBOT_USER_ID_FLOOR } from './RobotSeats';
+
 const proto = com.qev.proto;
 const Action = proto.UserActionStateEnum;
-const Online = proto.UserOnlineStateEnum;
 const BattleType = proto.BattleTypeEnum;
-
-/** Robots have user ids above this, which is how the client knows them. */
-export const ROBOT_USER_ID_FLOOR = 900000000;
-
-export interface PurseRewardRow {
-  battleType: number;
-  nextPurseHourInterval: number;
-  goldCount: number;
-  diamondCount: number;
-  winGainGoldCount: number;
-  winGainDiamondCount: number;
-  loseGainGoldCount: number;
-}
-
-/** A row of the three-player rank score table. */
-export interface ThreePlayerRankScoreRow {
-  rank: number;
-  needScore: number;
-  winAddScore: number;
-  loseDecreaseScore: number;
-}
-
-export interface BattleTables {
-  purseRewards: PurseRewardRow[];
-  /** The three-player rank scores: what a win adds and a loss takes at each rank. */
-  threePlayerRankScores?: ThreePlayerRankScoreRow[];
-  /** Family names and given names the robots' nicknames are made of. */
-  familyNames: string[];
-  givenNames: string[];
-  /** The card-choosing arena's offers and times (from the settings table). */
-  arena?: ArenaSettings;
-}
-
-/** Reads the tables the battles use from the table sources under `res-src/data/`. */
-export function loadBattleTables(rootDir: string): BattleTables {
-  const read = (name: string) => JSON.parse(readFileSync(join(rootDir, 'res-src/data', name), 'utf8'));
-  const names = read('RandomName.json') as { Word: string; Type: string; Enabled?: number }[];
-  const enabled = names.filter((r) => r.Enabled !== 0);
-  return {
-    purseRewards: read('BattlePurseReward.json'),
-    threePlayerRankScores: read('ThreePlayerBattleRankScore.json'),
-    familyNames: enabled.filter((r) => r.Type === 'Fname').map((r) => r.Word),
-    givenNames: enabled.filter((r) => r.Type === 'Name').map((r) => r.Word),
-    arena: arenaSettingsFrom(
-      (key) =>
-        (read('SystemConfig.json') as { key: string; value: string }[]).find((r) => r.key === key)?.value,
-    ),
-  };
-}
 
 export interface BattleSettings {
   /** How long a player waits alone before a robot takes the other seat. */
@@ -128,8 +87,9 @@ export class BattleService {
   /** The timers that drop finished rooms, by battle id. */
   private readonly _dropTimers = new Map<string, unknown>();
   private readonly _settings: BattleSettings;
+  private readonly _payout: BattlePayout;
+  private readonly _robots: RobotSeats;
   private _nextBattle = 1;
-  private _nextRobot = 1;
 
   constructor(
     private readonly _port: ServerPort,
@@ -140,6 +100,8 @@ export class BattleService {
     private readonly _threePlayerReferee: Referee = makeThreePlayerReferee(),
   ) {
     this._settings = { ...DEFAULT_BATTLE_SETTINGS, ...settings };
+    this._payout = new BattlePayout(_tables);
+    this._robots = new RobotSeats(_tables, _random);
     this.matchmaker = new Matchmaker<Waiting>({
       clock: _port.clock,
       robotWaitMs: this._settings.robotWaitMs,
@@ -284,7 +246,7 @@ export class BattleService {
     const three = first.battleType === BattleType.ThreePlayer;
     const referee = three ? this._threePlayerReferee : this._referee;
     while (seats.length < (referee.seatCount ?? 2))
-      seats.push(this._robotSeat(first.player, first.battleType));
+      seats.push(this._robots.seatAgainst(first.player, first.battleType));
     // Who moves first (and in three-player battles the whole order) is drawn.
     if (three) ArrayUtil.shuffle(seats, this._random);
     else if (this._random() < 0.5) seats.reverse();
@@ -395,36 +357,6 @@ export class BattleService {
       m.connectionId === waiting.connectionId &&
       this._port.connections().some((c) => c.id === waiting.connectionId && c.isOpen)
     );
-  }
-
-  private _robotSeat(opponent: Waiting, battleType: number = BattleType.TwoPlayer): SeatInit {
-    const userId = ROBOT_USER_ID_FLOOR + this._nextRobot++;
-    const { familyNames, givenNames } = this._tables;
-    const pick = (list: string[]) => list[Math.floor(this._random() * list.length)] ?? '';
-    const nickname = `${pick(familyNames)}${pick(givenNames)}` || `机器人${userId - ROBOT_USER_ID_FLOOR}`;
-    const rank = opponent.account.battleRankInfo[BattleType.TwoPlayer]?.rankInfo ?? {};
-    const three = battleType === BattleType.ThreePlayer;
-    const threeRank = opponent.account.battleRankInfo[BattleType.ThreePlayer]?.rankInfo ?? {};
-    return {
-      userId,
-      account: null,
-      brief: {
-        userId,
-        nickname: [...nickname].slice(0, 8).join(''),
-        head: { isSystemHead: true, head: String(1 + Math.floor(this._random() * 3)) },
-        userState: {
-          onlineState: Online.Online,
-          actionState: Action.Playing,
-          battleType: three ? BattleType.ThreePlayer : BattleType.TwoPlayer,
-        },
-        twoPlayerBttleRankInfo: { starCount: rank.starCount ?? 0, score: 0, legendRanking: 0 },
-        ...(three
-          ? { threePlayerBttleRankInfo: { starCount: 0, score: threeRank.score ?? 0, legendRanking: 0 } }
-          : {}),
-      },
-      // The robot rides with the skins, card back and map its opponent chose.
-      artRes: structuredClone(opponent.artRes),
-    };
   }
 
   /** A seat's profile as the pushes and answers show it, with the account's current state. */
@@ -547,7 +479,7 @@ export class BattleService {
         }
         const push = this._friendBattles.has(room.battleId)
           ? { battleType: room.battleType, currencyInfo: structuredClone(account.currency) }
-          : this._settle(account, room.battleType, seat.userId === over.winnerUserId, nowMs);
+          : this._payout.settle(account, room.battleType, seat.userId === over.winnerUserId, nowMs);
         this._notify(room, seat.userId, 'BattleResultPush', push);
       }
       for (const listener of this._listeners) {
@@ -575,48 +507,10 @@ export class BattleService {
    * Pays out a finished battle to a person: a star won or lost (never below 0) and what the
    * battle purse gives (a win's or a loss's share, as much as is left); the currency grows by it.
    */
-  private _settle(account: Account, battleType: number, isWin: boolean, nowMs: number) {
-    const record = account.battleRankInfo[battleType];
-    const row = this._tables.purseRewards.find((r) => r.battleType === battleType);
-    const currency = account.currency;
-    if (!record || !row) return { battleType, currencyInfo: structuredClone(currency) };
-    refillPurse(record, row, nowMs);
-    const before = structuredClone(record);
-    if (battleType === BattleType.ThreePlayer) {
-      // The three-player rank score: the rank's win gain, or its loss (never below 0).
-      const score = record.rankInfo.score ?? 0;
-      const rank = threePlayerRankRow(this._tables.threePlayerRankScores ?? [], score);
-      record.rankInfo.score = isWin
-        ? score + (rank?.winAddScore ?? 0)
-        : Math.max(0, score - (rank?.loseDecreaseScore ?? 0));
-    } else {
-      const stars = record.rankInfo.starCount ?? 0;
-      record.rankInfo.starCount = isWin ? stars + 1 : Math.max(0, stars - 1);
-    }
-    const purse = record.purseInfo;
-    const gold = Math.min(purse.purseRemainGold ?? 0, isWin ? row.winGainGoldCount : row.loseGainGoldCount);
-    const diamond = Math.min(purse.purseRemainDiamond ?? 0, isWin ? row.winGainDiamondCount : 0);
-    purse.purseRemainGold = (purse.purseRemainGold ?? 0) - gold;
-    purse.purseRemainDiamond = (purse.purseRemainDiamond ?? 0) - diamond;
-    if (purse.purseRemainGold === 0 && purse.purseRemainDiamond === 0 && (gold > 0 || diamond > 0))
-      purse.nextRefreshTimestamp = Math.floor(nowMs / 1000) + row.nextPurseHourInterval * 3600;
-    currency.gold = (currency.gold ?? 0) + gold;
-    currency.diamond = (currency.diamond ?? 0) + diamond;
-    return structuredClone({
-      battleType,
-      currencyInfo: currency,
-      beforeBattleRankInfo: before.rankInfo,
-      currentRankInfo: record.rankInfo,
-      beforePurseInfo: before.purseInfo,
-      currentPurseInfo: record.purseInfo,
-    });
-  }
 
   /** Fills the account's purse of a battle type again when its refill time has come. */
   refillPurseOf(account: Account, battleType: number): void {
-    const record = account.battleRankInfo[battleType];
-    const row = this._tables.purseRewards.find((r) => r.battleType === battleType);
-    if (record && row) refillPurse(record, row, this._port.clock.now());
+    this._payout.refill(account, battleType, this._port.clock.now());
   }
 
   /**
@@ -663,45 +557,4 @@ export class BattleService {
     for (const timer of this._dropTimers.values()) this._port.clock.clearTimeout(timer);
     this._dropTimers.clear();
   }
-}
-
-/**
- * The rank row of a three-player score: the lowest rank whose needed score it reaches while it does
- * not reach the next higher rank's; the top rank (0) when it reaches them all.
- */
-export function threePlayerRankRow(
-  rows: readonly ThreePlayerRankScoreRow[],
-  score: number,
-): ThreePlayerRankScoreRow | null {
-  const byRank = new Map(rows.map((row) => [row.rank, row]));
-  const lowest = Math.max(...rows.map((row) => row.rank));
-  for (let rank = lowest; rank >= 1; rank--) {
-    const row = byRank.get(rank);
-    const higher = byRank.get(rank - 1);
-    if (row && higher && row.needScore <= score && higher.needScore > score) return row;
-  }
-  return byRank.get(0) ?? null;
-}
-
-/** An empty purse whose refill time has come is full again. */
-function refillPurse(
-  record: {
-    purseInfo: {
-      purseRemainGold?: number;
-      purseRemainDiamond?: number;
-      nextRefreshTimestamp?: number;
-      thisRefreshTimestamp?: number;
-    };
-  },
-  row: PurseRewardRow,
-  nowMs: number,
-): void {
-  const purse = record.purseInfo;
-  const empty = (purse.purseRemainGold ?? 0) === 0 && (purse.purseRemainDiamond ?? 0) === 0;
-  const nowSecond = Math.floor(nowMs / 1000);
-  if (!empty || (purse.nextRefreshTimestamp ?? 0) > nowSecond) return;
-  purse.purseRemainGold = row.goldCount;
-  purse.purseRemainDiamond = row.diamondCount;
-  purse.thisRefreshTimestamp = nowSecond;
-  purse.nextRefreshTimestamp = 0;
 }
