@@ -51,12 +51,14 @@ describe('service screens against the local game server', () => {
     await waitForModule(page, 'MonthSignIn');
     // A day that offers the double reward shows both sign-ins, any other day the normal one alone
     // (which day it is depends on the date the test runs); the page is set once the month's record
-    // has come.
+    // has come, which the screen reports.
     await control.waitForRequest('GetMonthSignInInfo', asked);
     const both = await page.waitForFunction(
       () => {
         const dbg = (window as any).kestrovyDebug;
         if (!dbg?.inputEnabled?.()) return null;
+        // Until the record has come the package's first page (both sign-ins) shows, whatever today offers.
+        if (!dbg.moduleState('MonthSignIn')?.recordLoaded) return null;
         if (dbg.rect('MonthSignIn/normalSignInBtn')) return 'both';
         return dbg.rect('MonthSignIn/onlySignInBtn') ? 'normal' : null;
       },

@@ -105,6 +105,14 @@ export class MonthSignIn extends CoreModuleBase {
     if (this._normalSignInBtn) this._normalSignInBtn.title = text('normal_sign_in');
   }
 
+  /** For tests and support: whether the month's record has come, and the main page it chose. */
+  debugState(): { recordLoaded: boolean; page: number | null } {
+    return {
+      recordLoaded: this.info !== null,
+      page: this.skin?.getController('c1')?.selectedIndex ?? null,
+    };
+  }
+
   getInfo(): void {
     const body = NetDataFormation.inst.getMonthSignInInfoRequest.getGetMonthSignInInfoRequest();
     CNet.call(
