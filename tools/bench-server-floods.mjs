@@ -71,9 +71,16 @@ function ask(ws, name, fields) {
       const frame = decodeFrame(data);
       if (frame.rpcName !== tables.id(name)) return;
       ws.off('message', onMessage);
+      ws.off('close', onClose);
       resolve({ code: frame.rpcErr, ms: performance.now() - at });
     };
+    // A socket the server closes (a guesser past its frame budget gets 1008) answers no more.
+    const onClose = () => {
+      ws.off('message', onMessage);
+      resolve({ code: 'closed', ms: performance.now() - at });
+    };
     ws.on('message', onMessage);
+    ws.once('close', onClose);
     ws.send(frameOf(name, fields));
   });
 }
