@@ -42,6 +42,20 @@ describe('TestClock timers', () => {
     expect(ran).toEqual(expected);
   });
 
+  it('runAll runs every timer and those they set, in time order, and stops at the last one', () => {
+    const clock = new TestClock(10);
+    const ran: string[] = [];
+    const mark = (name: string) => () => ran.push(`${name}@${clock.now()}`);
+    expect(clock.runAll()).toBe(false);
+    clock.once(null, 500, mark('far'));
+    clock.once(null, 5, () => {
+      mark('near')();
+      clock.once(null, 1000, mark('set'));
+    });
+    expect(clock.runAll()).toBe(true);
+    expect([ran, clock.now(), clock.pending]).toEqual([['near@15', 'far@510', 'set@1015'], 1015, 0]);
+  });
+
   it('set moves the clock without running a timer', () => {
     const clock = new TestClock();
     let ran = false;

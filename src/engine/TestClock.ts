@@ -29,16 +29,31 @@ export class TestClock implements FrameClock {
   /** Moves the clock on by `ms`, running the timers due by then; returns the new time. */
   advance(ms: number): number {
     const end = this.time + ms;
-    for (;;) {
-      this.timers.sort((a, b) => a.at - b.at || a.seq - b.seq);
-      const t = this.timers[0];
-      if (!t || t.at > end) break;
-      this.timers.shift();
-      this.time = t.at;
-      t.run();
-    }
+    while (this.runNext(end));
     this.time = end;
     return this.time;
+  }
+
+  /**
+   * Runs every timer, those that the timers set included, until none waits; the clock stays at
+   * the last one's time. False when none waited. A harness that plays a whole battle at once
+   * moves the clock this way rather than by guessed steps.
+   */
+  runAll(): boolean {
+    let ran = false;
+    while (this.runNext(Infinity)) ran = true;
+    return ran;
+  }
+
+  /** Runs the earliest timer when it falls due by `end`; false when none does. */
+  private runNext(end: number): boolean {
+    this.timers.sort((a, b) => a.at - b.at || a.seq - b.seq);
+    const t = this.timers[0];
+    if (!t || t.at > end) return false;
+    this.timers.shift();
+    this.time = t.at;
+    t.run();
+    return true;
   }
 
   /** Puts the clock at `ms`; no timer runs. */

@@ -23,7 +23,8 @@ import { cardSubTypeOf, cardTypeOf } from '../engine/cards';
 import { isStartCell, legalActions } from '../engine/actionRules';
 import type { BattleAction, BattleState, CardTarget } from '../engine/types';
 import { RobotModelInfo as R } from './RobotModelInfo';
-import { RobotSession, type SessionTimers } from './RobotSession';
+import { TestClock } from '../../../engine/TestClock';
+import { RobotSession } from './RobotSession';
 
 /** One action of the player's line, as a person makes it in the scene. */
 export type LineStep =
@@ -57,35 +58,6 @@ export interface FreePlayOptions {
 
 /** Turns a free battle is given in the harness before it counts as unfinished. */
 export const FREE_PLAY_MAX_TURNS = 200;
-
-/** A fake clock for the session's timers: advancing it runs the timers due, in order. */
-class Clock implements SessionTimers {
-  now = 0;
-  private seq = 0;
-  private list: { at: number; seq: number; key: string | null; run: () => void }[] = [];
-  once(key: string | null, ms: number, run: () => void): void {
-    if (key !== null) this.clear(key);
-    this.list.push({ at: this.now + ms, seq: this.seq++, key, run });
-  }
-  clear(key: string): void {
-    this.list = this.list.filter((t) => t.key !== key);
-  }
-  clearAll(): void {
-    this.list = [];
-  }
-  /** Runs every timer until none is left; false when none was due. */
-  runAll(): boolean {
-    let ran = false;
-    for (;;) {
-      this.list.sort((a, b) => a.at - b.at || a.seq - b.seq);
-      const t = this.list.shift();
-      if (!t) return ran;
-      this.now = Math.max(this.now, t.at);
-      t.run();
-      ran = true;
-    }
-  }
-}
 
 // ---------------------------------------------------------------------------------------------------
 // The newcomer
@@ -218,7 +190,7 @@ export const newcomerPolicy: PlayerPolicy = (state, userId, random) => {
 // The battle
 
 /** A session with no views: nothing animates, the guide's completions are not awaited. */
-function headlessSession(clock: Clock, onEnd: (won: boolean) => void): RobotSession {
+function headlessSession(clock: TestClock, onEnd: (won: boolean) => void): RobotSession {
   const session = new RobotSession(
     {
       present: () => false,
@@ -279,7 +251,7 @@ export function playStage(
   maxTurns = FREE_PLAY_MAX_TURNS,
 ): FreePlayResult {
   const record = structuredClone(stage);
-  const clock = new Clock();
+  const clock = new TestClock();
   let won = false;
   const session = headlessSession(clock, (w) => (won = w));
   R.isLessonStage = false;

@@ -4,6 +4,7 @@
 // collected as problems.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { TestClock } from '../../../engine/TestClock';
 import { isSameCellPosition } from '../hex/position';
 import { RobotModelInfo as R } from '../robot/RobotModelInfo';
 import { dropFitsDemonstration, RobotSession, type StepParams } from '../robot/RobotSession';
@@ -38,37 +39,9 @@ export function stageRows(): Map<string, { side: number; rows: GuideRow[] }> {
   return out;
 }
 
-export class GuideClock {
-  now = 0;
-  private seq = 0;
-  private list: { at: number; seq: number; key: string | null; run: () => void }[] = [];
-  once(key: string | null, ms: number, run: () => void) {
-    if (key !== null) this.clear(key);
-    this.list.push({ at: this.now + ms, seq: this.seq++, key, run });
-  }
-  clear(key: string) {
-    this.list = this.list.filter((t) => t.key !== key);
-  }
-  clearAll() {
-    this.list = [];
-  }
-  advance(ms: number) {
-    const end = this.now + ms;
-    for (;;) {
-      this.list.sort((a, b) => a.at - b.at || a.seq - b.seq);
-      const t = this.list[0];
-      if (!t || t.at > end) break;
-      this.list.shift();
-      this.now = t.at;
-      t.run();
-    }
-    this.now = end;
-  }
-}
-
 /** A robot battle with no views, driven row by row. */
 export class GuideBattle {
-  readonly clock = new GuideClock();
+  readonly clock = new TestClock();
   finishes = 0;
   ended = false;
   readonly problems: string[] = [];
