@@ -50,16 +50,33 @@ describe('free robot battles in the harness', () => {
   });
 
   it.each(FREE_STAGES)(
-    `stage %s ends within ${FREE_PLAY_MAX_TURNS} turns from every seed, and the newcomer wins some`,
+    `stage %s: from 40 seeds every battle ends within ${FREE_PLAY_MAX_TURNS} turns, the newcomer and the robot each win some, and each result is the winner of the battle's game over`,
     (name) => {
       const stage = stages.get(name)!;
-      let won = 0;
+      const wins = { player: 0, robot: 0 };
       for (let seed = 1; seed <= 40; seed++) {
         const result = playFreeStage(stage, { seed, policy: newcomerPolicy });
+        const over = R.gameOverInfo;
         expect(result.unfinished, `stage ${name} seed ${seed} did not end`).toBe(false);
-        if (result.won) won++;
+        expect(over, `stage ${name} seed ${seed} has no game over`).not.toBeNull();
+        expect(result.won).toBe(over!.winnerUserId === R.myPlayerInfo.userId);
+        wins[result.won ? 'player' : 'robot'] += 1;
       }
-      expect(won).toBeGreaterThan(0);
+      expect(wins.player, `stage ${name}: the newcomer never wins`).toBeGreaterThan(0);
+      expect(wins.robot, `stage ${name}: the robot never wins`).toBeGreaterThan(0);
     },
   );
+
+  it('stage 5: a player who stays on its start cell, where the robot cannot step, never wins and the battle counts as unfinished at the turn bound', () => {
+    const stage = stages.get('5')!;
+    for (let seed = 1; seed <= 3; seed++) {
+      const result = playFreeStage(stage, { seed, policy: () => null, maxTurns: 30 });
+      expect({ won: result.won, unfinished: result.unfinished, over: R.gameOverInfo }).toEqual({
+        won: false,
+        unfinished: true,
+        over: null,
+      });
+      expect(result.turns).toBeGreaterThan(30);
+    }
+  });
 });

@@ -275,8 +275,10 @@ export function playStage(
     }
     if (!clock.runAll() && !(R.isMyTurn && session.canAct)) break;
   }
+  // Read before the stop, which marks the session ended whether or not its battle was.
+  const ended = session.ended;
   session.stop();
-  return { won: session.ended && won, unfinished: !session.ended, turns: R.currentTurnCount, line };
+  return { won: ended && won, unfinished: !ended, turns: R.currentTurnCount, line };
 }
 
 /** A free stage played by a policy: the battle from `seed`, the player's choices from `policySeed`. */
