@@ -13,12 +13,8 @@ import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { EnumEventCmd as E } from '../../core/EnumEventCmd';
 import { EnumDataTypes } from '../../core/utils/EnumDataTypes';
-import { chooseAction } from '../../core/battle/ai/chooseAction';
-import { isSameCellPosition } from '../../core/battle/hex/position';
-import { RobotModelInfo as R } from '../../core/battle/robot/RobotModelInfo';
-import { RobotSession, type StepParams } from '../../core/battle/robot/RobotSession';
 import type { GmTestChangeTwoPlayerBattleInfoRequest } from '../../core/battle/schema';
-import { MOVE_TEXTS, seededRandom } from '../../core/battle/testing/fixtures';
+import type { StepParams } from '../../core/battle/robot/RobotSession';
 import { com } from '../../protocol/generated/kestrovy';
 import { buildStage, encodeStage, readSources } from '../../../tools/robot-stages.mjs';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
@@ -30,7 +26,8 @@ import { RiddleSession } from '../riddleModel/riddleSession';
 import type { GuideStep, GuideSteps } from './GuideStepMachine';
 import { CLOSING_MARKS } from '../../ui/model/RichTextLayout';
 import { createDialog } from './dialogPages';
-import { GuideHarness } from './testing/GuideHarness';
+import { GuideHarness, rowOf } from './testing/GuideHarness';
+import { GuidedRobotBattle } from './testing/GuidedRobotBattle';
 import {
   cellRect,
   dialogRect,
@@ -75,29 +72,19 @@ beforeAll(async () => {
   }
 });
 
-type Pending =
-  | { kind: 'click'; targetType: number; cellPos?: StepParams['cellPos'] }
-  | { kind: 'press'; targetType: number; held: boolean }
-  | { kind: 'drag'; cardIndex: number };
-
 /** One guide list played to its end (or to where it stops), with what went wrong on the way. */
 class Walk {
   readonly h: GuideHarness;
   readonly problems: string[] = [];
-  robot: RobotSession | null = null;
+  readonly battle: GuidedRobotBattle;
   riddle: RiddleSession | null = null;
-  pending: Pending | null = null;
   lobbyClick = false;
-  selected = false;
-  /** What the robot scene shows for the awaited press: the cell's tips, the card's or the head's tip. */
-  tipShown = false;
   riddleWon = false;
   /** The solution replay has been played once (each riddle stage tries it before it is solved). */
   replayed = false;
-  reports = 0;
+  private riddleReports = 0;
   /** Dialogs over what they speak of, hints shown at a later row than their own. */
   readonly looks: string[] = [];
-  private lastStep: GuideStep | null = null;
   private hintShowsAtLastInput = -1;
 
   constructor(
@@ -114,75 +101,17 @@ class Walk {
       otherLoc: { x: 456, y: 300 },
     });
     const bus = this.h.bus;
-    const robot = (fn: (s: RobotSession, data: unknown) => void) => (data?: unknown) => {
-      if (this.robot && this.h.modules.has('RobotModel')) fn(this.robot, data);
-    };
+    this.battle = new GuidedRobotBattle(this.h, {
+      stage: (fileName) => stages.get(fileName),
+      // As the training ground sets it: the Wing acts at every turn start in a lesson.
+      lesson: guideType === EnumDataTypes.GUIDE_TYPE_TRAIN,
+      trainingStage: stageId > 0,
+      problem: (text) => this.problems.push(text),
+    });
     bus.on(E.STEP_CLICK_ITEM, (data) => {
       const p = (data ?? {}) as StepParams;
       if (p.targetType === 11) this.lobbyClick = true;
     });
-    bus.on(
-      E.STEP_CLICK_ITEM,
-      robot((s, data) => this.onClick(s, (data ?? {}) as StepParams)),
-    );
-    bus.on(
-      E.STEP_PRESS_ITEM,
-      robot((s, data) => this.onPress(s, (data ?? {}) as StepParams)),
-    );
-    bus.on(
-      E.STEP_SHOW_TIPS,
-      robot((s, data) => this.onTips(s, (data ?? {}) as StepParams)),
-    );
-    bus.on(
-      E.STEP_SHOW_HIGHLIGHT,
-      robot((_s, data) => {
-        if ((data as GuideStep).doNextType !== 1)
-          this.h.clock.once(null, 2000, () => bus.fire(E.STEP_FINISH));
-      }),
-    );
-    bus.on(
-      E.STEP_DRAG_DROP_CARD,
-      robot((s, data) => this.onDrag(s, (data ?? {}) as StepParams)),
-    );
-    const script = (what: string, done: boolean) => {
-      if (!done) this.problems.push(`row ${this.row()}: ${what} does not fit the stage`);
-    };
-    bus.on(
-      E.STEP_MY_MOVE,
-      robot((s, d) => script('the move', this.scriptMove(s, true, d as StepParams))),
-    );
-    bus.on(
-      E.STEP_OTHER_MOVE,
-      robot((s, d) => script('the move', this.scriptMove(s, false, d as StepParams))),
-    );
-    bus.on(
-      E.STEP_MY_OUT_CARD,
-      robot((s, d) => script('the card', s.scriptCard(true, d as StepParams))),
-    );
-    bus.on(
-      E.STEP_OTHER_OUT_CARD,
-      robot((s, d) => script('the card', s.scriptCard(false, d as StepParams))),
-    );
-    bus.on(
-      E.STEP_MY_USE_EQUIPMENT,
-      robot((s) => script('the equipment', s.scriptEquipment())),
-    );
-    bus.on(
-      E.STEP_END_TURN,
-      robot((s) => s.scriptEndTurn()),
-    );
-    bus.on(
-      E.STEP_ARMOR_MYSELF,
-      robot((s) => s.extraMove(true)),
-    );
-    bus.on(
-      E.STEP_ARMOR_OTHER,
-      robot((s) => s.extraMove(false)),
-    );
-    bus.on(
-      E.STEP_BEGIN_AI,
-      robot((s) => s.beginAI()),
-    );
     bus.on(E.STEP_GOTO_LOBBY, () => bus.fire(E.STEP_FINISH));
     bus.on(E.STEP_LOAD_RIDDLE, (data) => this.loadRiddle(data));
     bus.on(E.STEP_START_RIDDLE, () => this.startRiddle());
@@ -192,62 +121,22 @@ class Walk {
   }
 
   row(): string {
-    const s = this.h.machine.mCurrentStep;
-    return s ? `${String(s.id)} (type ${String(s.type)})` : 'none';
+    return rowOf(this.h.machine);
+  }
+
+  /** Stage reports sent, by the robot battle or by the riddle. */
+  get reports(): number {
+    return this.battle.reports + this.riddleReports;
   }
 
   /** What the guide opened: the robot battle on its stage, or the riddle. */
   private onOpened(name: string, param: unknown): void {
     const p = (param ?? {}) as { fileName?: string; playerActionSeq?: number };
-    if (name === 'RobotModel') this.openRobot(p.fileName ?? '', p.playerActionSeq === 2 ? 2 : 1);
+    if (name === 'RobotModel') this.battle.open(p.fileName ?? '', p.playerActionSeq === 2 ? 2 : 1);
     if (name === 'RiddleModel') {
       this.riddle = new RiddleSession(this.guideType);
       this.loadRiddle(param);
     }
-  }
-
-  private openRobot(fileName: string, side: number): void {
-    const stage = stages.get(fileName);
-    if (!stage) {
-      this.problems.push(`row ${this.row()}: no robot stage "${fileName}"`);
-      return;
-    }
-    R.random = seededRandom(7);
-    // As the training ground sets it: the Wing acts at every turn start in a lesson.
-    R.isLessonStage = this.guideType === EnumDataTypes.GUIDE_TYPE_TRAIN;
-    R.playerActionSeq = side;
-    const session = new RobotSession(
-      {
-        present: () => false,
-        drained: () => {},
-        setMaskBlocks: () => {},
-        hideFinger: () => {},
-        stepFinish: () => this.h.bus.fire(E.STEP_FINISH),
-        openResult: () => {},
-        isTrainingStage: () => this.stageId > 0,
-        report: (_won, _turns, ok) => {
-          this.reports += 1;
-          this.h.clock.once(null, 60, () => ok({}));
-        },
-        reportAnswered: (reply) => this.h.bus.fire(E.TRAIN_ON_ROBOT_STAGE_FINISH, reply),
-        reportFailed: () => {},
-        log: (text) => {
-          if (!text.startsWith('action refused')) this.problems.push(`row ${this.row()}: ${text}`);
-        },
-      },
-      this.h.clock,
-    );
-    R.host = {
-      getLang: (key) => MOVE_TEXTS[key] ?? key,
-      showFailTip: () => {},
-      fireAiBattleEvent: (events) => session.deliverNow(events),
-    };
-    // A copy: the battle changes its record as it plays, and every walk starts from the shipped one.
-    R.init(structuredClone(stage));
-    session.start();
-    this.robot = session;
-    this.selected = false;
-    this.h.bus.fire(E.STEP_FINISH);
   }
 
   /** The riddle opened or loaded by the guide (`byGuide`), or reloaded by the scene itself. */
@@ -301,7 +190,7 @@ class Walk {
       return;
     }
     riddle.gameOver(true);
-    this.reports += 1;
+    this.riddleReports += 1;
     this.h.clock.once(null, 60, () => {
       this.h.bus.fire(E.TRAIN_ON_RIDDLE_STAGE_FINISH, {});
       if (!riddle._tipsModel) this.h.bus.fire(E.STEP_FINISH);
@@ -336,48 +225,6 @@ class Walk {
         this.h.bus.fire(E.STEP_FINISH);
       }
     });
-  }
-
-  private onClick(s: RobotSession, p: StepParams): void {
-    const type = p.targetType ?? 0;
-    if (type === 1 && !R.isLegalCellPosition(p.cellPos ?? {})) return;
-    if (s.awaitClick(type)) this.pending = { kind: 'click', targetType: type, cellPos: p.cellPos };
-  }
-
-  private onPress(s: RobotSession, p: StepParams): void {
-    const type = p.targetType ?? 0;
-    if (type === 1 && !R.isLegalCellPosition(p.cellPos ?? {})) return;
-    if (type === 5 && R.myHandCardInfo[(p.cardIndex ?? 0) - 1] === undefined) return;
-    this.tipShown = type === 8;
-    if (s.awaitPress(type, p.cardIndex ?? -1))
-      this.pending = { kind: 'press', targetType: type, held: false };
-  }
-
-  private onTips(s: RobotSession, p: StepParams): void {
-    s.isCancelPressHide = p.cancelPressHide === true;
-    if (p.tipsType === 1 && s.isPressItemType === 5) this.tipShown = true;
-    if (p.tipsType === 2 && s.isPressItemType === 1) this.tipShown = true;
-    if (p.tipsType === 3) {
-      s.isBigCardTipsShow = true;
-      if (s.isPressItemType === 6) this.tipShown = true;
-    }
-  }
-
-  private onDrag(s: RobotSession, p: StepParams): void {
-    const index = p.cardIndex ?? 0;
-    if (R.myHandCardInfo[index - 1] === undefined || !R.isLegalCellPosition(p.cellPos ?? {})) return;
-    s.awaitDrag(p.targetType ?? 1, index);
-    this.pending = { kind: 'drag', cardIndex: index };
-  }
-
-  private scriptMove(s: RobotSession, mine: boolean, p: StepParams): boolean {
-    const mover = mine ? R.myPlayerInfo : R.otherPlayerInfo;
-    if (!isSameCellPosition(mover.position, p.fromPos)) {
-      this.problems.push(
-        `row ${this.row()}: the move starts at ${JSON.stringify(p.fromPos)}, not where the rider stands`,
-      );
-    }
-    return s.scriptMove(mine, p);
   }
 
   /** The scene under the guide now. */
@@ -445,13 +292,9 @@ class Walk {
       if (overlaps(box, r)) this.looks.push(`row ${this.row()}: the ${box.name} covers ${r.name}`);
   }
 
-  /** The player does what the screen waits for; false when there is nothing to do now. */
+  /** The player does what the screens wait for (beyond the guide's taps); false when nothing. */
   act(): boolean {
     const h = this.h;
-    if (h.machine.mIsCanClickSkip || h.turningDialog()) {
-      h.tap();
-      return true;
-    }
     if (h.machine._isRiddleTipsStep && h.nextTouchable && h.clock.pending === 0) {
       h.machine.onNextStepBtnClick();
       return true;
@@ -461,91 +304,20 @@ class Walk {
       h.bus.fire(E.STEP_FINISH);
       return true;
     }
-    const s = this.robot;
-    if (!s || !h.modules.has('RobotModel')) return false;
-    const p = this.pending;
-    if (p?.kind === 'click' && s.clickBackType === p.targetType && s.canAct) {
-      this.pending = null;
-      if (p.targetType === 2) s.playerEndTurn();
-      else if (p.targetType === 9) s.equipmentClicked();
-      else if (isSameCellPosition(p.cellPos, R.myPlayerInfo.position)) {
-        this.selected = true;
-        s.cellClicked(false);
-      } else {
-        const name = 'item_' + R.getLocBlockNameByCellInfo(p.cellPos ?? {});
-        if (!this.selected || !R.isCanMoveBlock(name)) {
-          this.problems.push(`row ${this.row()}: the click on ${JSON.stringify(p.cellPos)} moves nobody`);
-          return false;
-        }
-        this.selected = false;
-        s.cellClicked(true);
-        s.playerMove(p.cellPos ?? {});
-      }
-      return true;
-    }
-    if (p?.kind === 'press' && s.isPressItemType === p.targetType) {
-      if (!p.held) {
-        p.held = true;
-        if (p.targetType !== 8) h.clock.once(null, 500, () => s.pressHeld(p.targetType));
-        return true;
-      }
-      if (h.clock.pending > 0) return false;
-      this.pending = null;
-      if (!s.pressReleased(p.targetType, this.tipShown))
-        this.problems.push(`row ${this.row()}: the press is released with no tip shown`);
-      this.tipShown = false;
-      return true;
-    }
-    if (p?.kind === 'drag' && s.dragDropCardType === 1) {
-      this.pending = null;
-      const cardNo = R.myHandCardInfo[p.cardIndex - 1] ?? 0;
-      s.guidedDrop({ cardIndex: p.cardIndex, cardNo, cardId: R.myCardNumbToId[cardNo] ?? 0 }, true);
-      return true;
-    }
-    if (s.fightState === 1 && !s.ended && R.isMyTurn && s.canAct) {
-      const action = chooseAction(R.state, R.myPlayerInfo.userId ?? 0, R.random);
-      const done =
-        action.kind === 'move'
-          ? s.playerMove(action.to)
-          : action.kind === 'useCard'
-            ? s.playerUseCard(action.index, action.target)
-            : action.kind === 'useEquipment'
-              ? s.playerCatapult()
-              : false;
-      if (!done) s.playerEndTurn();
-      return true;
-    }
-    return false;
+    return this.battle.act();
   }
 
   /** Plays the list; returns the problems (empty when it reached its end). */
   play(mainStep = 1): string[] {
     const h = this.h;
-    let seenOpened = 0;
     h.machine.mainTotalStep = MAIN.length;
     h.machine.start(this.guideType, mainStep, this.stageId);
-    let idle = 0;
-    for (let guard = 0; guard < 200_000 && !h.machine.ending; guard++) {
-      while (seenOpened < h.opened.length) {
-        const [name, param] = h.opened[seenOpened++] ?? ['', null];
-        this.onOpened(name, param);
-      }
-      if (h.machine.mCurrentStep !== this.lastStep) {
-        this.lastStep = h.machine.mCurrentStep;
-        if (this.lastStep) this.look(this.lastStep);
-      }
-      if (this.act()) {
-        idle = 0;
-        continue;
-      }
-      const before = h.bus.fired.length;
-      h.clock.advance(100);
-      idle = h.bus.fired.length === before ? idle + 100 : 0;
-      if (idle > 60_000) {
-        this.problems.push(`stops at row ${this.row()}: nothing fires what it waits for`);
-        break;
-      }
-    }
+    const stop = h.run({
+      opened: (name, param) => this.onOpened(name, param),
+      shown: (step) => this.look(step),
+      act: () => this.act(),
+    });
+    if (stop) this.problems.push(stop);
     if (!h.machine.ending && this.problems.length === 0)
       this.problems.push(`does not end (at row ${this.row()})`);
     return this.problems;

@@ -1,10 +1,16 @@
 // The shipped robot stages: each source passes the stage tool's checks and reads back from its
-// encoding; then the guide's own rows for it are played through the session (the player's awaited
-// clicks made as a player makes them, each scripted step checked to start where its mover stands),
-// and the battle is handed to the robot and played to its end against the robot AI.
-import { beforeEach, describe, expect, it } from 'vitest';
-import { chooseAction } from '../ai/chooseAction';
-import { GuideBattle, stageRows } from '../testing/guideBattle';
+// encoding; then the guide that opens it is played by the guide's own step machine over the robot
+// battle's session (the player's awaited clicks, presses and drags made as a player makes them,
+// each scripted step checked to start where its mover stands, each claim of the source checked as
+// the guide comes to its row), and the battle is handed to the robot and played to its end against
+// the robot AI.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { EnumDataTypes } from '../../utils/EnumDataTypes';
+import type { GuideStep, GuideSteps } from '../../../module/noviceGuidance/GuideStepMachine';
+import { GuideHarness } from '../../../module/noviceGuidance/testing/GuideHarness';
+import { GuidedRobotBattle } from '../../../module/noviceGuidance/testing/GuidedRobotBattle';
 import { claimProblems, type StageClaim } from '../testing/stageClaims';
 import { com } from '../../../protocol/generated/kestrovy';
 import type { GmTestChangeTwoPlayerBattleInfoRequest } from '../schema';
@@ -18,8 +24,37 @@ import {
 import { RobotModelInfo as R } from './RobotModelInfo';
 import { stageProblem } from './stageCheck';
 
+const table = <T>(name: string): T =>
+  JSON.parse(readFileSync(join(__dirname, '../../../../res-src/data', name), 'utf8')) as T;
+const MAIN = table<GuideStep[]>('TutoriaGreenHand.json');
+const PVE = table<GuideStep[]>('Pve.json');
+const LEVELS = table<{ id: number; type: number }[]>('PveLevelInfo.json');
+const STEPS: GuideSteps = {
+  mainStep: (id) => MAIN.find((r) => r.id === id),
+  stageSteps: (levelId) => PVE.filter((r) => r.levelId === levelId),
+  replaySteps: () => [],
+};
+const GUIDE_BY_KIND: Record<number, string> = {
+  1: EnumDataTypes.GUIDE_TYPE_TRAIN,
+  2: EnumDataTypes.GUIDE_TYPE_RIDDLE,
+  3: EnumDataTypes.GUIDE_TYPE_AI,
+};
+
+/** The guide that opens each robot set-up: the tutorial, or the training stage of its row. */
+const openers = new Map<string, { guideType: string; stageId: number }>();
+for (const row of MAIN)
+  if (row.type === 2)
+    openers.set(String(row.params?.fileName), { guideType: EnumDataTypes.GUIDE_TYPE_MAIN, stageId: 0 });
+for (const row of PVE) {
+  if (row.type !== 2) continue;
+  const kind = LEVELS.find((l) => l.id === row.levelId)?.type ?? 0;
+  openers.set(String(row.params?.fileName), {
+    guideType: GUIDE_BY_KIND[kind] ?? '',
+    stageId: row.levelId ?? 0,
+  });
+}
+
 const sources = readSources() as Map<string, object>;
-const guided = stageRows();
 const guideRows = readGuideRows();
 const STAGE_NAMES = [
   ...[
@@ -45,12 +80,6 @@ const STAGE_NAMES = [
   ...['46', '49', '51', '54', '56', 'tutoriaGreenHand_1'],
 ];
 
-let g: GuideBattle;
-
-beforeEach(() => {
-  g = new GuideBattle();
-});
-
 /** The stage as the client reads it: the tool's record through the schema's encoding. */
 async function decoded(name: string, source: object): Promise<GmTestChangeTwoPlayerBattleInfoRequest> {
   const { record, problems: found } = buildStage(name, source) as {
@@ -62,55 +91,78 @@ async function decoded(name: string, source: object): Promise<GmTestChangeTwoPla
   return com.qev.proto.GmTestChangeTwoPlayerBattleInfoRequest.decode(bytes);
 }
 
-/** Plays the stage's guide rows, checking before each row the claims the source ties to it. */
-async function playGuide(name: string, source: { claims?: StageClaim[] }): Promise<void> {
+/** Rows the guide plays by itself as it starts them: scripted moves, cards, equipment, turn ends. */
+const PLAYED_BY_GUIDE: ReadonlySet<number> = new Set([14, 15, 18, 19, 20, 21, 31, 32, 33]);
+
+/**
+ * Plays the guide that opens the stage until it leaves the battle, then plays the battle on to its
+ * end. Each claim of the source is checked at its row as the player meets it: a row the guide plays
+ * by itself just before it plays; a row shown to the player (a dialog, a click, a press, a drag)
+ * once the board has stopped moving, before the player answers it. Answers what went wrong, the
+ * claims' rows never reached and whether the battle ended.
+ */
+async function playGuide(name: string, source: { claims?: StageClaim[] }) {
   const stage = await decoded(name, source);
   expect(stageProblem(stage)).toBeNull();
-  const { side, rows } = guided.get(name)!;
-  R.playerActionSeq = side;
-  R.init(stage);
-  g.session.start();
-  for (const row of rows) {
-    for (const claim of source.claims ?? [])
-      if (claim.row === row.id) g.problems.push(...claimProblems(claim));
-    g.playRow(row);
-  }
-}
-
-/** The free fight to its end: the robot by itself, the player by the robot AI's choices. */
-function playOut(): void {
-  if (g.session.fightState === 0) g.session.beginAI();
-  for (let i = 0; i < 6000 && !g.session.ended; i++) {
-    if (R.isMyTurn && g.session.canAct) {
-      const action = chooseAction(R.state, R.myPlayerInfo.userId ?? 0, R.random);
-      const done =
-        action.kind === 'move'
-          ? g.session.playerMove(action.to)
-          : action.kind === 'useCard'
-            ? g.session.playerUseCard(action.index, action.target)
-            : action.kind === 'useEquipment'
-              ? g.session.playerCatapult()
-              : false;
-      if (!done) g.session.playerEndTurn();
+  const opener = openers.get(name)!;
+  const problems: string[] = [];
+  const claims = source.claims ?? [];
+  const unreached = new Set(claims.map((c) => c.row));
+  let due: StageClaim[] = [];
+  const check = () => {
+    for (const claim of due) {
+      unreached.delete(claim.row);
+      problems.push(...claimProblems(claim));
     }
-    g.clock.advance(250);
-  }
+    due = [];
+  };
+  const h = new GuideHarness(STEPS, {
+    beforeStep: (step) => {
+      check();
+      due = claims.filter((c) => c.row === step.id);
+      if (PLAYED_BY_GUIDE.has(step.type)) check();
+    },
+  });
+  const battle = new GuidedRobotBattle(h, {
+    stage: (fileName) => (fileName === name ? stage : undefined),
+    lesson: opener.guideType === EnumDataTypes.GUIDE_TYPE_TRAIN,
+    trainingStage: opener.stageId > 0,
+    problem: (text) => problems.push(text),
+  });
+  h.machine.mainTotalStep = MAIN.length;
+  h.machine.start(opener.guideType, 1, opener.stageId);
+  const stop = h.run({
+    opened: (module, param) => {
+      const p = (param ?? {}) as { fileName?: string; playerActionSeq?: number };
+      if (module === 'RobotModel') battle.open(p.fileName ?? '', p.playerActionSeq === 2 ? 2 : 1);
+    },
+    wait: () => {
+      if (due.length > 0 && !battle.settled) return true;
+      check();
+      return false;
+    },
+    act: () => battle.act(),
+    until: () => battle.session?.ended === true || h.closed.includes('RobotModel'),
+  });
+  if (stop) problems.push(stop);
+  return { problems, unreached: [...unreached], ended: battle.playOut() };
 }
 
 describe('the shipped robot stages', () => {
   it('are the stages the guide tables open, each with a source', () => {
-    expect([...guided.keys()].sort()).toEqual([...STAGE_NAMES].sort());
+    expect([...openers.keys()].sort()).toEqual([...STAGE_NAMES].sort());
     expect([...sources.keys()].sort()).toEqual([...STAGE_NAMES].sort());
   });
 
   it.each(STAGE_NAMES)(
     'stage %s fits its guide rows and its claims, and is played to its end',
     async (name) => {
-      await playGuide(name, sources.get(name) as { claims?: StageClaim[] });
-      expect(g.problems).toEqual([]);
-      playOut();
-      expect(g.session.ended).toBe(true);
-      expect(g.ended).toBe(true);
+      const played = await playGuide(name, sources.get(name) as { claims?: StageClaim[] });
+      expect({ problems: played.problems, unreached: played.unreached }).toEqual({
+        problems: [],
+        unreached: [],
+      });
+      expect(played.ended).toBe(true);
       expect(R.gameOverInfo).not.toBeNull();
     },
   );
@@ -204,8 +256,8 @@ describe('the stage checks', () => {
   ])('a false claim is found when the guide reaches its row: %s', async (_what, name, claim, message) => {
     const source = structuredClone(sources.get(name)) as { claims: StageClaim[] };
     source.claims = [...source.claims.filter((c) => c.row !== claim.row), claim as StageClaim];
-    await playGuide(name, source);
-    expect(g.problems.join('\n')).toContain(message);
+    const played = await playGuide(name, source);
+    expect(played.problems.join('\n')).toContain(message);
   });
 
   it.each([

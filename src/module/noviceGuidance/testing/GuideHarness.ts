@@ -10,8 +10,16 @@ import {
   type GuideCom,
   type GuideComKind,
   type GuideHost,
+  type GuideStep,
   type GuideSteps,
+  type GuideTimers,
 } from '../GuideStepMachine';
+
+/** The row the guide stands at, for messages. */
+export function rowOf(machine: GuideStepMachine): string {
+  const s = machine.mCurrentStep;
+  return s ? `${String(s.id)} (type ${String(s.type)})` : 'none';
+}
 
 export class HarnessBus {
   private readonly listeners = new Map<string, ((data?: unknown) => void)[]>();
@@ -144,6 +152,22 @@ export interface HarnessOptions {
   otherLoc?: { x: number; y: number };
   /** What the skip button's report gets: the reply, an error, or nothing yet. */
   replyReports?: boolean;
+  /** Called as the guide starts to perform a step (when it gives the stage its hit area back). */
+  beforeStep?: (step: GuideStep) => void;
+}
+
+/** What a simulated player does with the guide while `GuideHarness.run` plays it. */
+export interface GuideRunHooks {
+  /** A screen the guide opened, in order. */
+  opened?(name: string, param: unknown): void;
+  /** The guide has moved to this step. */
+  shown?(step: GuideStep): void;
+  /** The player does what the screens wait for; false when there is nothing to do now. */
+  act?(): boolean;
+  /** The player holds back while this holds: the clock moves on, nobody taps or acts. */
+  wait?(): boolean;
+  /** Stops the run before the guide ends. */
+  until?(): boolean;
 }
 
 export class GuideHarness {
@@ -177,6 +201,8 @@ export class GuideHarness {
       hasModule: (name) => this.modules.has(name),
       resetInputArea: () => {
         this.inputResets += 1;
+        const step = this.machine.mCurrentStep;
+        if (step) options.beforeStep?.(step);
       },
       reportStep: (step, onReply) => {
         this.reports.push(step);
@@ -209,12 +235,31 @@ export class GuideHarness {
       },
       log: (text) => this.logs.push(text),
     };
-    this.machine = new GuideStepMachine(host, steps, this.clock);
+    this.machine = new GuideStepMachine(host, steps, this.guideTimers());
     const m = this.machine;
     this.bus.on(EnumEventCmd.STEP_FINISH, () => m.checkDoNextStep());
     this.bus.on(EnumEventCmd.STEP_DIALOG_STATE_FINISH, () => m.onDialogFinished());
     this.bus.on(EnumEventCmd.TRAIN_ON_START_RIDDLE_STEP, () => m.onStartRiddleStep());
     this.bus.on(EnumEventCmd.TRAIN_ON_RIDDLE_TIPS_STEP_FINISHED, () => m.onTrainRiddleTipsStepFinished());
+  }
+
+  /**
+   * The guide's own timers on the shared clock: as in the game, where the guide's timer service is
+   * its own, its closing cancels only them, not the timers of the screens it drove.
+   */
+  private guideTimers(): GuideTimers {
+    const keys = new Set<string>();
+    const own = (key: string) => `guide:${key}`;
+    return {
+      once: (key, ms, run) => {
+        keys.add(key);
+        this.clock.once(own(key), ms, run);
+      },
+      clear: (key) => this.clock.clear(own(key)),
+      clearAll: () => {
+        for (const key of keys) this.clock.clear(own(key));
+      },
+    };
   }
 
   /** One tap on the stage: the press, the release (dialog pages), then the click (the guide). */
@@ -228,5 +273,42 @@ export class GuideHarness {
   /** The dialog, if any, that waits for taps to turn its pages. */
   turningDialog(): HarnessPiece | undefined {
     return [...this.pieces.values()].find((p) => p.turning);
+  }
+
+  /**
+   * Plays the started guide as a player would: a tap whenever the guide or its dialog waits for
+   * one, otherwise what `act` does; when nobody acts, the clock moves on 100 ms. Ends when the
+   * guide ends or `until` holds; answers what stopped it early: a minute in which nothing fired.
+   */
+  run(hooks: GuideRunHooks = {}): string | null {
+    let seenOpened = 0;
+    let lastStep: GuideStep | null = null;
+    let idle = 0;
+    for (let guard = 0; guard < 200_000 && !this.machine.ending; guard++) {
+      while (seenOpened < this.opened.length) {
+        const [name, param] = this.opened[seenOpened++] ?? ['', null];
+        hooks.opened?.(name, param);
+      }
+      if (this.machine.mCurrentStep !== lastStep) {
+        lastStep = this.machine.mCurrentStep;
+        if (lastStep) hooks.shown?.(lastStep);
+      }
+      if (hooks.until?.()) return null;
+      const waits = hooks.wait?.() === true;
+      if (!waits && (this.machine.mIsCanClickSkip || this.turningDialog())) {
+        this.tap();
+        idle = 0;
+        continue;
+      }
+      if (!waits && hooks.act?.()) {
+        idle = 0;
+        continue;
+      }
+      const before = this.bus.fired.length;
+      this.clock.advance(100);
+      idle = this.bus.fired.length === before ? idle + 100 : 0;
+      if (idle > 60_000) return `stops at row ${rowOf(this.machine)}: nothing fires what it waits for`;
+    }
+    return null;
   }
 }
