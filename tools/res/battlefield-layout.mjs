@@ -11,14 +11,13 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { INK, button, com, graph, image, loader, onlyOn, pages, text } from './layoutNodes.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../res-src/packages/battlefield');
 
 export const CELL = { w: 150, h: 112, colPitch: 112.5, rowPitch: 100 };
 export const BOARD = { w: 600, h: 1112, x: 240, y: 300 };
 const TERRAIN_COLOURS = ['#607D8B', '#8BC34A', '#4FC3F7', '#A1887F', '#ECEFF1', '#2E7D32', '#FFD54F'];
-const INK = '#2B3A67';
-const FONT_OUTLINE = { stroke: 5, strokeColor: INK };
 
 /** The 49 view positions of the two-player board, in tenths of a cell. */
 export function viewPositions() {
@@ -37,46 +36,6 @@ export function viewPositions() {
 export function cellPoint(vx, vy) {
   return { x: ((vx + 10) / 5) * CELL.colPitch, y: ((50 - vy) / 10) * CELL.rowPitch };
 }
-
-const text = (name, x, y, width, height, value, extra = {}) => ({
-  type: 'text',
-  name,
-  x,
-  y,
-  width,
-  height,
-  text: value,
-  fontSize: 40,
-  color: '#FFFFFF',
-  align: 'center',
-  valign: 'middle',
-  bold: true,
-  singleLine: true,
-  autoSize: 'shrink',
-  touchable: false,
-  ...FONT_OUTLINE,
-  ...extra,
-});
-const graph = (name, x, y, width, height, extra) => ({ type: 'graph', name, x, y, width, height, touchable: false, ...extra });
-const image = (name, src, x, y, width, height, extra = {}) => ({ type: 'image', name, src, x, y, width, height, ...extra });
-const com = (name, src, x, y, width, height, extra = {}) => ({ type: 'component', name, src, x, y, width, height, ...extra });
-const loader = (name, x, y, width, height, extra = {}) => ({
-  type: 'loader',
-  name,
-  x,
-  y,
-  width,
-  height,
-  fill: 'scale',
-  align: 'center',
-  valign: 'middle',
-  touchable: false,
-  ...extra,
-});
-const pages = (n, from = 0) => Array.from({ length: n }, (_, i) => String(i + from));
-/** A gear that shows the node only on the listed pages of c1. */
-const onlyOn = (list, total) =>
-  Object.fromEntries(Array.from({ length: total }, (_, i) => [String(i), { visible: list.includes(i) }]));
 
 /** Flat-topped hexagon points inside a box, inset by `m` px. */
 function hexPoints(w, h, m = 0) {
@@ -344,21 +303,6 @@ components.countdown = {
   ],
 };
 
-// Buttons.
-function button(width, height, face, title, extra = {}) {
-  return {
-    width,
-    height,
-    extension: 'button',
-    button: { mode: 'common', downEffect: 'scale', downEffectValue: 0.94, title },
-    controllers: [{ name: 'button', pages: ['up', 'down', 'selectedUp', 'selectedDown'] }],
-    children: [
-      image('glow', 'btn_glow', -16, -16, width + 32, height + 32, { visible: false, gear: { button: onlyOn([2, 3], 4) } }),
-      image('face', face, 0, 0, width, height),
-      text('title', 10, 0, width - 20, height - 12, title, { fontSize: 52, stroke: 6, strokeColor: '#A65A00', ...extra }),
-    ],
-  };
-}
 components.endButton = button(220, 140, 'btn_yellow', '结束回合', { fontSize: 48 });
 function glyphButton(glyph) {
   return {

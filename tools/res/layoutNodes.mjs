@@ -1,0 +1,62 @@
+// The node builders of the screen packages' layout scripts: texts, graphs, images, components and
+// loaders as the package format writes them, controller gears, and the game's common button. Each
+// builder takes the node's name and box first and its own options last.
+
+export const INK = '#2B3A67';
+const FONT_OUTLINE = { stroke: 5, strokeColor: INK };
+
+export const text = (name, x, y, width, height, value, extra = {}) => ({
+  type: 'text',
+  name,
+  x,
+  y,
+  width,
+  height,
+  text: value,
+  fontSize: 40,
+  color: '#FFFFFF',
+  align: 'center',
+  valign: 'middle',
+  bold: true,
+  singleLine: true,
+  autoSize: 'shrink',
+  touchable: false,
+  ...FONT_OUTLINE,
+  ...extra,
+});
+export const graph = (name, x, y, width, height, extra) => ({ type: 'graph', name, x, y, width, height, touchable: false, ...extra });
+export const image = (name, src, x, y, width, height, extra = {}) => ({ type: 'image', name, src, x, y, width, height, ...extra });
+export const com = (name, src, x, y, width, height, extra = {}) => ({ type: 'component', name, src, x, y, width, height, ...extra });
+export const loader = (name, x, y, width, height, extra = {}) => ({
+  type: 'loader',
+  name,
+  x,
+  y,
+  width,
+  height,
+  fill: 'scale',
+  align: 'center',
+  valign: 'middle',
+  touchable: false,
+  ...extra,
+});
+export const pages = (n, from = 0) => Array.from({ length: n }, (_, i) => String(i + from));
+/** A gear that shows the node only on the listed pages of c1. */
+export const onlyOn = (list, total) =>
+  Object.fromEntries(Array.from({ length: total }, (_, i) => [String(i), { visible: list.includes(i) }]));
+
+/** A button: its face, a title and the glow of its selected pages. */
+export function button(width, height, face, title, extra = {}) {
+  return {
+    width,
+    height,
+    extension: 'button',
+    button: { mode: 'common', downEffect: 'scale', downEffectValue: 0.94, title },
+    controllers: [{ name: 'button', pages: ['up', 'down', 'selectedUp', 'selectedDown'] }],
+    children: [
+      image('glow', 'btn_glow', -16, -16, width + 32, height + 32, { visible: false, gear: { button: onlyOn([2, 3], 4) } }),
+      image('face', face, 0, 0, width, height),
+      text('title', 10, 0, width - 20, height - 12, title, { fontSize: 52, stroke: 6, strokeColor: '#A65A00', ...extra }),
+    ],
+  };
+}
