@@ -105,8 +105,11 @@ export function namedRects(
   text: string,
   board: { me: Rect | null; other: Rect | null; goal: Rect | null; start: Rect | null; traps: Rect[] },
 ): Rect[] {
-  if (scene === 'lobby') return [];
   const plain = text.replace(/\[\/?color[^\]]*\]/g, '');
+  if (scene === 'lobby')
+    return lobbyTiles()
+      .filter((t) => plain.includes(t.title))
+      .map((t) => ({ ...t.rect, name: `the tile ${t.rect.name} "${t.title}"` }));
   const out: (Rect | null)[] = [];
   const has = (...words: string[]) => words.some((w) => plain.includes(w));
   if (has('对面站着', '学长在')) out.push(board.other && { ...board.other, name: 'the opponent' });
@@ -120,6 +123,22 @@ export function namedRects(
   if (has('结束回合')) out.push(sceneRect(scene, 'endBtn'));
   if (scene === 'riddleModel' && has('提示')) out.push(sceneRect(scene, 'tipsBtn'));
   return out.filter((r): r is Rect => r !== null);
+}
+
+/** The lobby's mode tiles on its home page, each with the title it shows. */
+const LOBBY_TILES = ['twoFightBtn', 'threeFightBtn', 'arenaFightBtn', 'trainBtn'];
+
+export function lobbyTiles(): { title: string; rect: Rect }[] {
+  const main = packageDoc('lobby').components![MAIN.lobby] as unknown as Node;
+  return LOBBY_TILES.map((name) => {
+    const tile = (main.children ?? []).find((n) => n.name === name) as (Node & { src?: string }) | undefined;
+    if (!tile?.src) throw new Error(`${MAIN.lobby} has no tile "${name}"`);
+    const doc = packageDoc('lobby').components![tile.src] as unknown as Node & {
+      children?: (Node & { text?: string })[];
+    };
+    const title = (doc.children ?? []).find((n) => n.name === 'title') as { text?: string } | undefined;
+    return { title: title?.text ?? '', rect: sceneRect('lobby', name) };
+  });
 }
 
 /** The part of the robot battle a highlight step lights up, or null. */
