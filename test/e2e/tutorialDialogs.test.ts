@@ -1,6 +1,7 @@
 // The novice tutorial's dialogs in Chromium: at the rows where the teacher or the pupil speaks of a
-// piece or a cell, the dialog's box as drawn lies clear of that piece and that cell; at the drag of
-// the armour no hint of an earlier row is left on screen. A screenshot of each row is kept.
+// piece or a cell, or in the lobby of the tiles it names, the dialog's box as drawn lies clear of
+// them; at the drag of the armour no hint of an earlier row is left on screen. A screenshot of each
+// row is kept.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { screenshot } from './browser';
 import { waitForChild, waitForModule, type PageRect } from './client';
@@ -26,6 +27,9 @@ const LOOKS: Record<number, string[]> = {
   14: ['RobotModel/mapContainer/otherPlayerCom', `${ROBOT_BOARD}/${cellName({ x: 0, y: 5 })}`],
   30: ['RobotModel/mapContainer/myPlayerCom'],
   67: ['RobotModel/mapContainer/myPlayerCom', `${ROBOT_BOARD}/${cellName({ x: 0, y: -3 })}`],
+  89: ['Lobby/twoFightBtn', 'Lobby/threeFightBtn'],
+  93: ['Lobby/trainBtn'],
+  95: ['Lobby/trainBtn'],
 };
 
 describe('the novice tutorial’s dialogs in Chromium', () => {
@@ -39,14 +43,14 @@ describe('the novice tutorial’s dialogs in Chromium', () => {
     await session?.close();
   });
 
-  it('leave the pieces and cells they speak of in view, and the drag of the armour keeps no earlier hint', async () => {
+  it('leave the pieces, cells and lobby tiles they speak of in view, and the drag of the armour keeps no earlier hint', async () => {
     const { page, errors } = session;
     await registerNewcomer(page, `look${String(Date.now() % 1_000_000)}`, '小猪学员');
     await waitForModule(page, 'RobotModel');
     const covered: string[] = [];
     let dragTexts: string[] | null = null;
     const { timedOut } = await playGuide(page, {
-      stop: (s) => (s.id ?? 0) > 75,
+      stop: (s) => (s.id ?? 0) > 95,
       onStep: async (s) => {
         const look = s.id === null ? undefined : LOOKS[s.id];
         if (look && s.waitsForTap) {

@@ -7,6 +7,6 @@ import { DialogBase } from './DialogBase';
  */
 export class CenterSteaDialog extends DialogBase {
   constructor() {
-    super('centerTeaDialog', { x: 16, y: 1350 });
+    super('centerTeaDialog', { x: 16, y: 1344 });
   }
 }
