@@ -1,0 +1,583 @@
+// The local game server: one WebSocket endpoint on the loopback interface that speaks the client's
+// frames and schema, with its accounts in a database (a file in the data folder, or in memory) and
+// a scripting surface for tests (scripted answers, a push gate, cuts and raw frames). A development
+// and test peer. Its battles are refereed with the client's own rules engine, from the bundle the
+// rules in src/core/battle.
+import { createServer } from 'node:http';
+import { randomBytes, randomInt } from 'node:crypto';
+import { WebSocketServer } from 'ws';
+import { AccountStore } from './AccountStore.mjs';
+import { Codec } from './Codec.mjs';
+import { ControlChannel } from './ControlChannel.mjs';
+import {
+  BattleService,
+  DEFAULT_BATTLE_SETTINGS,
+  loadBattleTables,
+  makeBattleHandlers,
+  makeReferee,
+} from './battle/index.ts';
+import { decodeFrame, encodeFrame } from './frame.mjs';
+import { defaultHandlers, OPEN_RPCS } from './handlers.mjs';
+import { lobbyHandlers } from './handlers/lobby.mjs';
+import { forgetUnionPacing, unionHandlers } from './handlers/union.mjs';
+import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks.mjs';
+import { trackArenaRuns } from './handlers/arenaRuns.mjs';
+import { serviceHandlers } from './handlers/services.mjs';
+import { riddleHandlers } from './handlers/riddles.mjs';
+import { trainingHandlers } from './handlers/training.mjs';
+import { friendHandlers, leaveFriendRooms } from './handlers/friends.mjs';
+import { tutorialHandlers } from './handlers/tutorial.mjs';
+import { limitsOf } from './ConnectionLimits.mjs';
+import { listenAddressOf, pathOf, urlHostOf } from './ListenAddress.mjs';
+import { decodeRequest } from './RequestDecoding.mjs';
+import { LocalConnection } from './LocalConnection.mjs';
+import { LoginThrottle } from './LoginThrottle.mjs';
+import { makeMalformedFrames } from './malformedFrames.mjs';
+import { PushGate } from './PushGate.mjs';
+import { RequestLog } from './RequestLog.mjs';
+import { RpcTables } from './RpcTables.mjs';
+import { ScriptedAnswers } from './ScriptedAnswers.mjs';
+import { openDataFolder } from './DataFolderLock.mjs';
+import { DatabaseWriteError } from './ServerDatabase.mjs';
+import { addSocialTables } from './socialTables.mjs';
+import { PROJECT_ROOT } from './projectFiles.ts';
+
+const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
+const OFFLINE = 2;
+/** The requests whose handlers change the shared tables (friends, unions) besides accounts. */
+const SHARED_TABLE_RPCS = new Set([...Object.keys(friendHandlers), ...Object.keys(unionHandlers)]);
+
+const systemClock = {
+  now: () => Date.now(),
+  setTimeout: (fn, ms) => setTimeout(fn, ms),
+  clearTimeout: (handle) => clearTimeout(handle),
+};
+
+/** A password for the demo account when the settings give none: never one built into the code. */
+function randomPassword() {
+  return Array.from({ length: 12 }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
+}
+
+export class LocalServer {
+  constructor(options = {}) {
+    // Loopback only: the demo account's password is printed and anyone who connects is answered.
+    const { host, port, path } = listenAddressOf(options);
+    this._settings = {
+      host,
+      port,
+      path,
+      demo: {
+        name: options.demoAccount?.name ?? 'demo',
+        password: options.demoAccount?.password ?? null,
+        nickname: options.demoAccount?.nickname ?? '演示玩家',
+      },
+      configParams: {
+        isOpenAD: false,
+        canUseNotOwnSkin: false,
+        canUseNotOwnBattleMap: false,
+        ...options.configParams,
+      },
+    };
+    this._clock = options.clock ?? systemClock;
+    this._log = options.log ?? (() => {});
+    // What the operator must hear of even with the log silent: writes to the database that failed.
+    this._warn = options.warn ?? ((line) => this.log(line));
+    this.tables = RpcTables.load();
+    this.codec = new Codec();
+    // Without a data folder the database lives in memory and goes with the process. With one, the
+    // folder is this server's alone while it runs (DataFolderLock.mjs).
+    const { lock, database } = openDataFolder(options.dataDir ?? null, options.synchronous);
+    this._folderLock = lock;
+    this.database = database;
+    this.accounts = new AccountStore(() => this._clock.now(), {
+      database: this.database,
+      log: (line) => this._warn(line),
+    });
+    addSocialTables(this.accounts);
+    this.requests = new RequestLog(options.requestLog);
+    this.limits = limitsOf(options.limits);
+    this.logins = new LoginThrottle(
+      () => this._clock.now(),
+      (fn, ms) => this._schedule(fn, ms),
+      options.loginThrottle,
+    );
+    this.pushes = new PushGate(
+      (fn, ms) => this._schedule(fn, ms),
+      (push) => this._deliver(push),
+    );
+    const baseHandlers = {
+      ...defaultHandlers,
+      ...lobbyHandlers,
+      ...unionHandlers,
+      ...shopMailTaskHandlers,
+      ...serviceHandlers,
+      ...riddleHandlers,
+      ...trainingHandlers,
+      ...friendHandlers,
+      ...tutorialHandlers,
+    };
+    this._handlers = { ...baseHandlers, ...makeBattleHandlers(baseHandlers) };
+    this.battles = new BattleService(
+      {
+        clock: this._clock,
+        push: (name, message, connection) => this.push(name, message, { to: connection }),
+        connections: () => this.connections,
+        log: (line) => this.log(line),
+      },
+      options.referee ?? makeReferee(),
+      loadBattleTables(PROJECT_ROOT),
+      { ...DEFAULT_BATTLE_SETTINGS, ...options.battle },
+      options.random ?? Math.random,
+    );
+    this._answers = new ScriptedAnswers();
+    this._connections = new Map();
+    this._connectionWaiters = [];
+    this._nextConnectionId = 1;
+    this._timers = new Set();
+    this._control = options.control
+      ? new ControlChannel(this, `/control/${randomBytes(16).toString('hex')}`)
+      : null;
+    this.port = 0;
+    this.demoAccount = { name: this._settings.demo.name, password: this._settings.demo.password };
+    trackTaskProgress(this, () => this._clock.now());
+    trackArenaRuns(this);
+    // A battle's end pays its players: their records go with the request that ended it, or, when
+    // the turn clock ended it, are written at once, whether or not they are online.
+    this.battles.onBattleEnd((result) => {
+      for (const player of result.players ?? []) if (player.username) this.accounts.get(player.username);
+      if (!this.accounts.currentUnit) this._saveChanges(null);
+    });
+  }
+
+  /** ws://host:port/path of the game endpoint. */
+  get url() {
+    return `ws://${this._urlHost}:${this.port}${this._settings.path}`;
+  }
+
+  /** ws://host:port/control/<token> of the control channel, or null when it is off. */
+  get controlUrl() {
+    return this._control ? `ws://${this._urlHost}:${this.port}${this._control.path}` : null;
+  }
+
+  get _urlHost() {
+    return urlHostOf(this._settings.host);
+  }
+
+  /** The open connections, oldest first. */
+  get connections() {
+    return [...this._connections.values()];
+  }
+
+  /**
+   * Seeds the demo account and starts listening; resolves once the port is bound. A demo account
+   * written before keeps its record and its password, unless the settings give a password, which
+   * it then takes; without one a new demo account gets a random password (in `demoAccount`), and
+   * an existing one keeps its own, which cannot be read back (`demoAccount.password` is null).
+   */
+  async listen() {
+    const demo = this._settings.demo;
+    if (!this.accounts.get(demo.name)) {
+      const password = demo.password ?? randomPassword();
+      await this.accounts.create(demo.name, password, {
+        nickname: demo.nickname,
+        gold: 5000,
+        diamond: 500,
+        mainStep: -1,
+      });
+      this.demoAccount = { name: demo.name, password };
+    } else if (demo.password !== null) {
+      await this.accounts.setPassword(demo.name, demo.password);
+    }
+    this.accounts.commit();
+    this._wss = new WebSocketServer({ noServer: true, maxPayload: 0xffff, clientTracking: false });
+    this._http = createServer((_req, res) => {
+      res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
+      res.end('WebSocket only');
+    });
+    this._http.on('upgrade', (req, socket, head) => this._onUpgrade(req, socket, head));
+    this._http.on('clientError', (_err, socket) => socket.destroy());
+    await new Promise((resolve, reject) => {
+      this._http.once('error', reject);
+      this._http.listen(this._settings.port, this._settings.host, () => {
+        this._http.off('error', reject);
+        resolve();
+      });
+    });
+    this._http.on('error', (err) => this.log(`server error: ${err.message}`));
+    this.port = this._http.address().port;
+    this.log(`listening on ${this.url}`);
+    return this;
+  }
+
+  /** Cuts every connection, stops listening, writes what is left to write and closes the database. */
+  async close() {
+    this.battles.close();
+    for (const handle of this._timers) this._clock.clearTimeout(handle);
+    this._timers.clear();
+    for (const connection of this._connections.values()) connection.cut();
+    this._control?.close();
+    if (this._http) {
+      this._wss.close();
+      const closed = new Promise((resolve) => this._http.close(() => resolve()));
+      this._http.closeAllConnections();
+      await closed;
+    }
+    try {
+      this.accounts.close();
+    } finally {
+      this._folderLock?.release();
+    }
+  }
+
+  log(line) {
+    this._log(`[local-server] ${line}`);
+  }
+
+  // Scripting.
+
+  /**
+   * Scripts the answer to an RPC for the next `times` requests (all by default), ahead of earlier
+   * scripts and of the server's own answer. `reply` is 'drop' (no answer), 'default' (the server's
+   * own answer), { message, error, payload, delayMs, pushes }, or a function of the request and a
+   * `defaults()` that resolves to the server's own reply, returning one of those. A fixed reply is
+   * checked against the schema here, so a mistake in it throws at once.
+   */
+  answer(name, reply, { times = Infinity } = {}) {
+    this.tables.id(name);
+    if (typeof reply !== 'function') this._prepare(name, reply);
+    this._answers.add(name, reply, times);
+  }
+
+  /** Forgets the scripted answers of one RPC, or of all. */
+  clearAnswers(name) {
+    this._answers.clear(name);
+  }
+
+  /**
+   * Sends a push through the push gate to `to` (a connection, a connection id or a user name; all
+   * open connections when left out). `message` holds the fields of the push's message; `payload`
+   * (raw bytes) and `error` (a code name or number) override the payload and the head's error
+   * code. Returns the number of connections it went to.
+   */
+  push(name, message, { to, error = 0, payload } = {}) {
+    return this._push(name, message, { to, error, payload }, this.accounts.unwrittenUnit);
+  }
+
+  /**
+   * Sends a push; within `unit` (a request's, while it is handled) it leaves once the unit is
+   * written, as it tells of the request's change.
+   */
+  _push(name, message, { to, error = 0, payload } = {}, unit = null) {
+    const frame = this._frame(name, { message, error, payload }, this.codec.pushTypeName(name));
+    const targets = this._targets(to);
+    for (const connection of targets) {
+      const submit = () => this.pushes.submit({ name, connection, frame });
+      if (unit) unit.afterCommit(submit);
+      else submit();
+    }
+    return targets.length;
+  }
+
+  /** Sends bytes or text exactly as given to `to` (as in `push`); returns the number of connections. */
+  sendRaw(data, { to } = {}) {
+    const targets = this._targets(to);
+    for (const connection of targets) connection.sendRaw(data);
+    return targets.length;
+  }
+
+  /**
+   * Sends `count` malformed and random messages (makeMalformedFrames) to `to`; with `withRandom`,
+   * well-formed frames with random contents among them.
+   */
+  sendMalformed(count, random = Math.random, { to, withRandom = false } = {}) {
+    const frames = makeMalformedFrames(count, random, { withRandom });
+    const targets = this._targets(to);
+    for (const connection of targets) for (const frame of frames) connection.sendRaw(frame);
+    return targets.length;
+  }
+
+  /** Cuts the connections of `to` (as in `push`); see LocalConnection.cut for the options. */
+  cut({ to, ...options } = {}) {
+    const targets = this._targets(to);
+    for (const connection of targets) connection.cut(options);
+    return targets.length;
+  }
+
+  /** The id the next connection will get: a mark to wait from (see waitForConnection). */
+  get connectionMark() {
+    return this._nextConnectionId;
+  }
+
+  /**
+   * Resolves with a connection that `where` accepts: the first open one whose id is at least the
+   * mark `since`, or, without `since`, the next one that opens after the call.
+   */
+  waitForConnection({ where = () => true, since } = {}) {
+    const matches = (c) => (since === undefined || c.id >= since) && where(c);
+    if (since !== undefined) {
+      const found = this.connections.find((c) => c.isOpen && matches(c));
+      if (found) return Promise.resolve(found);
+    }
+    return new Promise((resolve) => this._connectionWaiters.push({ matches, resolve }));
+  }
+
+  /** Resolves with a request of that RPC (see RequestLog.waitFor for `where` and `since`). */
+  waitForRequest(name, options) {
+    return this.requests.waitFor(name, options);
+  }
+
+  // Connections and requests.
+
+  _onUpgrade(req, socket, head) {
+    socket.on('error', () => {});
+    const path = pathOf(req.url);
+    if (path === this._settings.path) {
+      const source = req.socket.remoteAddress ?? 'unknown';
+      this._wss.handleUpgrade(req, socket, head, (ws) => this._onConnection(ws, source));
+    } else if (this._control && path === this._control.path) {
+      this._control.handleUpgrade(req, socket, head);
+    } else {
+      socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    }
+  }
+
+  _onConnection(ws, source) {
+    const connection = new LocalConnection(this._nextConnectionId++, ws, this, this.limits);
+    connection.source = source;
+    this._connections.set(connection.id, connection);
+    this.log(`connection ${connection.id} open`);
+    ws.on('message', (data, isBinary) => {
+      if (connection.admit()) connection.enqueue(() => this._onMessage(connection, data, isBinary));
+      else this._refuse(connection, data, isBinary);
+    });
+    ws.on('error', (err) => this.log(`connection ${connection.id}: ${err.message}`));
+    ws.on('close', (code) => {
+      this._connections.delete(connection.id);
+      this.log(`connection ${connection.id} closed (${code})`);
+      this.logins.forgetConnection(connection.id);
+      const account = connection.account;
+      if (account && !this.connections.some((c) => c.account === account)) {
+        account.userState.onlineState = OFFLINE;
+        this._onAccountLeft(account, connection);
+      }
+      this.battles.onConnectionClosed(connection);
+    });
+    this._connectionWaiters = this._connectionWaiters.filter((waiter) => {
+      if (!waiter.matches(connection)) return true;
+      waiter.resolve(connection);
+      return false;
+    });
+  }
+
+  async _onMessage(connection, data, isBinary) {
+    if (!isBinary) {
+      this.log(`connection ${connection.id}: text message dropped`);
+      return;
+    }
+    let frame;
+    try {
+      frame = decodeFrame(data);
+    } catch (err) {
+      this.log(`connection ${connection.id}: frame dropped: ${err.message}`);
+      return;
+    }
+    const { name, message, fault, refusal } = decodeRequest(this.tables, this.codec, frame);
+    this.log(`connection ${connection.id}: ${name ?? frame.rpcName}${fault ? ` (${fault})` : ''}`);
+    const entry = this.requests.add(
+      {
+        connectionId: connection.id,
+        account: connection.accountName,
+        rpcName: frame.rpcName,
+        name: name ?? null,
+        message,
+        fault,
+      },
+      frame.payload.byteLength,
+    );
+    if (fault) {
+      this._send(connection, frame.rpcName, { error: refusal }, undefined);
+      return;
+    }
+    // The request is one unit of work: what it changed is in the database before its answer and
+    // its pushes leave. When that write fails, its changes are set back, its pushes dropped and
+    // its answer is ServerError: nothing of it is left.
+    const unit = this.accounts.unit({ tables: SHARED_TABLE_RPCS.has(name) });
+    const signedIn = connection.account;
+    unit.touch(signedIn);
+    let reply = 'drop';
+    let saved = false;
+    try {
+      // The script sees the request whole, credentials included; only the log leaves them out.
+      reply = await unit.run(() => this._reply(connection, name, { ...entry, message, connection }));
+    } finally {
+      // Committed whatever happened, so that no other unit waits on this one for ever.
+      unit.touch(connection.account);
+      saved = await unit.commit();
+    }
+    if (saved) {
+      for (const send of unit.pending) send();
+    } else {
+      unit.after.length = 0;
+      this._warn(`connection ${connection.id}: ${name} not kept: ${unit.error?.message ?? unit.error}`);
+      connection.account = signedIn;
+      if (reply !== 'drop') reply = { error: 'ServerError' };
+    }
+    if (reply !== 'drop') this._sendReply(connection, frame.rpcName, name, reply);
+    // Pushes that came once the handler was done (a match found in a later turn) follow the answer.
+    for (const send of unit.after) send();
+  }
+
+  /**
+   * Writes what was touched outside every request (and the connection's account): false when the
+   * database refused the write (logged; the changes are set back).
+   */
+  _saveChanges(connection) {
+    if (connection?.account) this.accounts.touch(connection.account);
+    try {
+      this.accounts.commit();
+      return true;
+    } catch (err) {
+      this._warn(
+        err instanceof DatabaseWriteError ? err.message : `database write failed: ${err?.stack ?? err}`,
+      );
+      return false;
+    }
+  }
+
+  /** The scripted reply of a request, else the server's own; a reply that cannot be made is a ServerError. */
+  async _reply(connection, name, request) {
+    const defaults = () => this._defaultReply(connection, name, request.message);
+    try {
+      const scripted = this._answers.take(name);
+      let reply = typeof scripted === 'function' ? await scripted(request, defaults) : scripted;
+      if (reply === undefined || reply === 'default') reply = await defaults();
+      if (reply !== 'drop') this._prepare(name, reply);
+      return reply;
+    } catch (err) {
+      if (err instanceof DatabaseWriteError)
+        this._warn(`connection ${connection.id}: ${name}: ${err.message}`);
+      else this.log(`connection ${connection.id}: ${name} failed: ${err?.stack ?? err}`);
+      return { error: 'ServerError' };
+    }
+  }
+
+  async _defaultReply(connection, name, message) {
+    if (!OPEN_RPCS.has(name) && !connection.account) return { error: 'UserIdNotExist' };
+    const handler = this._handlers[name];
+    if (!handler) return { error: 'ServerError' };
+    const ctx = {
+      connection,
+      account: connection.account,
+      accounts: this.accounts,
+      configParams: this._settings.configParams,
+      battles: this.battles,
+      now: () => this._clock.now(),
+      // Pushes to another player's open connections (`to`: a user name).
+      push: (pushName, pushMessage, to) => this.push(pushName, pushMessage, { to }),
+      logins: this.logins,
+      signIn: (account) => {
+        connection.account = account;
+        this._takeOver(connection, account);
+      },
+    };
+    return handler(ctx, message);
+  }
+
+  /** A frame beyond the connection's budget: answered with ServerError in its RPC's name, not handled. */
+  _refuse(connection, data, isBinary) {
+    if (!isBinary || data.byteLength < 6 || !connection.isOpen) return;
+    const rpcName = (data[2] << 8) | data[3];
+    connection.sendRaw(encodeFrame(rpcName, new Uint8Array(0), this.tables.errorCode('ServerError')));
+  }
+
+  /**
+   * An account logged in on `connection`: every other connection of the account gets the
+   * forced-offline push and is closed, and what it had under way (matching, friend-fight rooms)
+   * ends as if it had gone. The account stays online on the new connection.
+   */
+  _takeOver(connection, account) {
+    for (const other of this.connections) {
+      if (other === connection || other.account !== account) continue;
+      this.log(`connection ${other.id}: ${account.username} logged in on connection ${connection.id}`);
+      // It tells of no change, and the connection closes right after it.
+      this._push('ForceOfflinePush', {}, { to: other });
+      other.account = null;
+      other.cut({ mode: 'close', code: 1000, reason: 'logged in elsewhere' });
+      this._onAccountLeft(account, other);
+    }
+  }
+
+  /** The account's connection `connection` has gone: nothing it was waiting for stays behind. */
+  _onAccountLeft(account, connection) {
+    this.battles.onAccountLeft(account, connection);
+    leaveFriendRooms(this.accounts, account, (name, message, to) => this.push(name, message, { to }));
+    forgetUnionPacing(this.accounts, account);
+  }
+
+  /** Checks a reply by building its frames; throws on a reply the schema cannot carry. */
+  _prepare(name, reply) {
+    if (reply === 'drop' || reply === 'default') return;
+    if (reply === null || typeof reply !== 'object')
+      throw new TypeError(`reply to ${name} is not 'drop', 'default' or an object`);
+    this._frame(name, reply, this.codec.responseTypeName(name));
+    for (const push of reply.pushes ?? []) this._frame(push.name, push, this.codec.pushTypeName(push.name));
+  }
+
+  _sendReply(connection, rpcName, name, reply) {
+    const send = () => {
+      this._send(connection, rpcName, reply, this.codec.responseTypeName(name));
+      for (const push of reply.pushes ?? []) {
+        const pushNow = () =>
+          this.push(push.name, push.message, { to: connection, error: push.error, payload: push.payload });
+        if (push.delayMs) this._schedule(pushNow, push.delayMs);
+        else pushNow();
+      }
+    };
+    if (reply.delayMs) this._schedule(send, reply.delayMs);
+    else send();
+  }
+
+  _send(connection, rpcName, reply, typeName) {
+    connection.sendRaw(this._frame(rpcName, reply, typeName));
+  }
+
+  /** The frame of an answer or push: the payload from `payload`, else `message` encoded as `typeName`. */
+  _frame(rpc, { message, error = 0, payload }, typeName) {
+    const rpcName = typeof rpc === 'number' ? rpc : this.tables.id(rpc);
+    const rpcErr = this.tables.errorCode(error);
+    let body = payload;
+    if (body === undefined) {
+      if (message !== undefined && typeName === undefined)
+        throw new TypeError(`RPC ${rpc} carries no message`);
+      body =
+        typeName === undefined || (rpcErr !== 0 && message === undefined)
+          ? new Uint8Array(0)
+          : this.codec.encode(typeName, message ?? {});
+    }
+    return encodeFrame(rpcName, body, rpcErr);
+  }
+
+  _targets(to) {
+    if (to instanceof LocalConnection) return to.isOpen ? [to] : [];
+    const open = this.connections.filter((c) => c.isOpen);
+    if (to === undefined || to === null) return open;
+    if (typeof to === 'number') return open.filter((c) => c.id === to);
+    if (typeof to === 'string') return open.filter((c) => c.accountName === to);
+    throw new TypeError('`to` must be a connection, a connection id or a user name');
+  }
+
+  _deliver(push) {
+    if (!push.connection.isOpen) return;
+    // A push tells of a change (a battle's result, say): what it tells of is written first, and a
+    // push whose change could not be written does not leave.
+    if (this._saveChanges(push.connection)) push.connection.sendRaw(push.frame);
+  }
+
+  _schedule(fn, ms) {
+    const handle = this._clock.setTimeout(() => {
+      this._timers.delete(handle);
+      fn();
+    }, ms);
+    this._timers.add(handle);
+  }
+}

@@ -1,0 +1,72 @@
+// The game server's entry: `startLocalServer` for `npm start`, the browser tests' set-up, the
+// benchmarks and the server's own tests.
+import { join, resolve } from 'node:path';
+import { LocalServer } from './LocalServer.mjs';
+import { DatabaseFileError, DatabaseWriteError } from './ServerDatabase.mjs';
+import { DataFolderInUseError } from './DataFolderLock.mjs';
+import { PROJECT_ROOT } from './projectFiles.ts';
+
+export { LocalServer } from './LocalServer.mjs';
+export { LocalConnection } from './LocalConnection.mjs';
+export { ControlClient } from './ControlClient.mjs';
+export { Codec } from './Codec.mjs';
+export { RpcTables } from './RpcTables.mjs';
+export { decodeFrame, encodeFrame, HEAD_SIZE, MAX_PAYLOAD } from './frame.mjs';
+export { makeMalformedFrames, seededRandom } from './malformedFrames.mjs';
+export { AccountStore, md5Hex } from './AccountStore.mjs';
+export { DATABASE_FILE, DatabaseFileError, DatabaseWriteError, ServerDatabase } from './ServerDatabase.mjs';
+export { DataFolderInUseError, DataFolderLock, LOCK_FILE } from './DataFolderLock.mjs';
+
+/**
+ * The data folder of `npm start` and of serve.mjs: KESTROVY_DATA_DIR, else data/ in the project
+ * (git ignores it). Deleting it, or pointing KESTROVY_DATA_DIR at an empty folder, starts afresh.
+ */
+export function dataDirFromEnv(env = process.env) {
+  return env.KESTROVY_DATA_DIR ? resolve(env.KESTROVY_DATA_DIR) : join(PROJECT_ROOT, 'data');
+}
+
+/**
+ * The message to stop with, for an error of the data folder (another server holds it, a database
+ * the server cannot use, a write that failed); null for any other error.
+ */
+export function dataFolderMessageOf(err) {
+  const known =
+    err instanceof DatabaseFileError ||
+    err instanceof DataFolderInUseError ||
+    err instanceof DatabaseWriteError;
+  return known ? err.message : null;
+}
+
+/** The line `npm start` and serve.mjs print about the demo account. */
+export function demoAccountLine(server) {
+  const { name, password } = server.demoAccount;
+  return password
+    ? `demo account: ${name} / ${password}`
+    : `demo account: ${name} (the password printed when it was made; KESTROVY_DEMO_PASSWORD sets another)`;
+}
+
+/**
+ * Starts a local game server and resolves once it listens. Its accounts are kept in the database
+ * of `dataDir` (see dataDirFromEnv), or in memory without it (tests). The demo account's name and
+ * password come from the options, else from KESTROVY_DEMO_USER and KESTROVY_DEMO_PASSWORD; without
+ * a password a new demo account gets a random one (read it from `demoAccount`) and keeps it. A
+ * lone player waits `battle.robotWaitMs` for an opponent before a robot takes the seat: from the
+ * options, else from KESTROVY_ROBOT_WAIT_MS, else 4000 ms.
+ */
+export async function startLocalServer(options = {}) {
+  const env = process.env;
+  const demoAccount = {
+    ...options.demoAccount,
+    name: options.demoAccount?.name ?? (env.KESTROVY_DEMO_USER || undefined),
+    password: options.demoAccount?.password ?? (env.KESTROVY_DEMO_PASSWORD || undefined),
+  };
+  const robotWait = env.KESTROVY_ROBOT_WAIT_MS ? Number(env.KESTROVY_ROBOT_WAIT_MS) : undefined;
+  const battle = { ...(robotWait !== undefined ? { robotWaitMs: robotWait } : {}), ...options.battle };
+  const server = new LocalServer({ ...options, demoAccount, battle });
+  try {
+    return await server.listen();
+  } catch (err) {
+    await server.close();
+    throw err;
+  }
+}
