@@ -16,7 +16,7 @@
 // a battle (the online and action state, the match queue entry, the last battle) is not written:
 // a loaded account is offline and idle.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
-import { isLegalNickname, isLegalUsername } from './names.mjs';
+import { isLegalNickname, isLegalUsername } from './names';
 import { FIRST_USER_ID } from './ServerDatabase.mjs';
 import { Units } from './UnitOfWork.mjs';
 

@@ -4,7 +4,7 @@
 // with `control: true`. Only fixed replies travel this way; a reply computed by a function needs
 // the in-process API.
 import { WebSocketServer } from 'ws';
-import { seededRandom } from './malformedFrames.mjs';
+import { seededRandom } from './malformedFrames';
 
 function bytesFromJson(value) {
   return Array.isArray(value) ? Uint8Array.from(value) : value;

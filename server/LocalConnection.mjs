@@ -4,7 +4,7 @@
 // handled in turns with every other connection's frames, and the sockets go on being read
 // meanwhile. The connection keeps to its limits (ConnectionLimits.mjs): a frame budget, and
 // reading stops while too many reply bytes wait to be sent.
-import { TokenBucket } from './ConnectionLimits.mjs';
+import { TokenBucket } from './ConnectionLimits';
 
 const OPEN = 1;
 /** The close code of a connection that broke the server's limits (policy violation). */

@@ -7,7 +7,7 @@ import { createServer } from 'node:http';
 import { randomBytes, randomInt } from 'node:crypto';
 import { WebSocketServer } from 'ws';
 import { AccountStore } from './AccountStore.mjs';
-import { Codec } from './Codec.mjs';
+import { Codec } from './Codec';
 import { ControlChannel } from './ControlChannel.mjs';
 import {
   BattleService,
@@ -16,7 +16,7 @@ import {
   makeBattleHandlers,
   makeReferee,
 } from './battle/index.ts';
-import { decodeFrame, encodeFrame } from './frame.mjs';
+import { decodeFrame, encodeFrame } from './frame';
 import { defaultHandlers, OPEN_RPCS } from './handlers.mjs';
 import { lobbyHandlers } from './handlers/lobby.mjs';
 import { forgetUnionPacing, unionHandlers } from './handlers/union.mjs';
@@ -27,16 +27,16 @@ import { riddleHandlers } from './handlers/riddles.mjs';
 import { trainingHandlers } from './handlers/training.mjs';
 import { friendHandlers, leaveFriendRooms } from './handlers/friends.mjs';
 import { tutorialHandlers } from './handlers/tutorial.mjs';
-import { limitsOf } from './ConnectionLimits.mjs';
-import { listenAddressOf, pathOf, urlHostOf } from './ListenAddress.mjs';
-import { decodeRequest } from './RequestDecoding.mjs';
+import { limitsOf } from './ConnectionLimits';
+import { listenAddressOf, pathOf, urlHostOf } from './ListenAddress';
+import { decodeRequest } from './RequestDecoding';
 import { LocalConnection } from './LocalConnection.mjs';
 import { LoginThrottle } from './LoginThrottle.mjs';
-import { makeMalformedFrames } from './malformedFrames.mjs';
+import { makeMalformedFrames } from './malformedFrames';
 import { PushGate } from './PushGate.mjs';
-import { RequestLog } from './RequestLog.mjs';
-import { RpcTables } from './RpcTables.mjs';
-import { ScriptedAnswers } from './ScriptedAnswers.mjs';
+import { RequestLog } from './RequestLog';
+import { RpcTables } from './RpcTables';
+import { ScriptedAnswers } from './ScriptedAnswers';
 import { openDataFolder } from './DataFolderLock.mjs';
 import { DatabaseWriteError } from './ServerDatabase.mjs';
 import { addSocialTables } from './socialTables.mjs';

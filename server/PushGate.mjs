@@ -2,7 +2,7 @@
 // another order, drop, repeat or delay them, or let a seeded random source do all of that. Rules are
 // tried in the order they were added; the first that matches a push decides. A push no rule
 // matches meets the random faults (when set), and then is held (while holding) or sent.
-import { seededRandom } from './malformedFrames.mjs';
+import { seededRandom } from './malformedFrames';
 
 /** A push matcher from a push name, a list of names, a predicate over { name, connectionId }, or nothing (all). */
 function toMatcher(match) {

@@ -3,9 +3,9 @@
 // { message } (the answer's fields) or { error } (an error code name). Screens that come later add
 // their answers here. No battle rules live here.
 
-import { isLegalNickname } from './names.mjs';
+import { isLegalNickname } from './names';
 
-export { isLegalNickname } from './names.mjs';
+export { isLegalNickname } from './names';
 
 /** The RPCs a connection may send before it has logged in. */
 export const OPEN_RPCS = new Set(['Regist', 'Login']);

@@ -4,7 +4,9 @@
 // A socket whose unsent replies pass `pauseBytes` is no longer read until they drain below half of
 // that; past `closeBytes` it is dropped.
 
-export const DEFAULT_LIMITS = Object.freeze({
+import type { ConnectionLimits } from './types';
+
+export const DEFAULT_LIMITS: Readonly<ConnectionLimits> = Object.freeze({
   /** Frames per second a connection may send on average. */
   framesPerSecond: 200,
   /** Frames a connection may send at once above that rate. */
@@ -18,7 +20,7 @@ export const DEFAULT_LIMITS = Object.freeze({
 });
 
 /** The limits with `overrides` applied; each must be a positive number. */
-export function limitsOf(overrides = {}) {
+export function limitsOf(overrides: Partial<ConnectionLimits> = {}): ConnectionLimits {
   const limits = { ...DEFAULT_LIMITS, ...overrides };
   for (const [key, value] of Object.entries(limits))
     if (!(typeof value === 'number' && value > 0))
@@ -31,7 +33,13 @@ export function limitsOf(overrides = {}) {
  * holds at most `burst` tokens and gains `perSecond` a second.
  */
 export class TokenBucket {
-  constructor(perSecond, burst, now) {
+  private readonly _perMs: number;
+  private readonly _burst: number;
+  private readonly _now: () => number;
+  private _tokens: number;
+  private _at: number;
+
+  constructor(perSecond: number, burst: number, now: () => number) {
     this._perMs = perSecond / 1000;
     this._burst = burst;
     this._now = now;
@@ -39,14 +47,14 @@ export class TokenBucket {
     this._at = now();
   }
 
-  _refill() {
+  private _refill(): void {
     const now = this._now();
     this._tokens = Math.min(this._burst, this._tokens + (now - this._at) * this._perMs);
     this._at = now;
   }
 
   /** Spends a token; false when none is left. */
-  take() {
+  take(): boolean {
     this._refill();
     if (this._tokens < 1) return false;
     this._tokens -= 1;
@@ -61,7 +69,7 @@ export class TokenBucket {
 export const MAX_REQUEST_TEXT = 256;
 
 /** The path of the first text in a decoded request longer than `max` characters, or null. */
-export function overlongTextIn(message, max = MAX_REQUEST_TEXT, path = '') {
+export function overlongTextIn(message: unknown, max = MAX_REQUEST_TEXT, path = ''): string | null {
   if (typeof message === 'string')
     return message.length > max && [...message].length > max ? path || '(message)' : null;
   if (message === null || typeof message !== 'object' || ArrayBuffer.isView(message)) return null;

@@ -1,10 +1,10 @@
 // Malformed and random frames for robustness tests of either side: what a peer must log and drop
 // (or answer with an error) without stopping.
-import { encodeFrame, HEAD_SIZE } from './frame.mjs';
-import { RpcTables } from './RpcTables.mjs';
+import { encodeFrame, HEAD_SIZE } from './frame';
+import { RpcTables } from './RpcTables';
 
 /** A small seeded generator of numbers in [0, 1) (mulberry32), so a failing batch can be replayed. */
-export function seededRandom(seed) {
+export function seededRandom(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;
@@ -41,7 +41,11 @@ const LOUD_PUSHES = new Set([
  * client has no request in flight: a frame head carries no sequence number, so a random reply
  * would be taken as the answer to a waiting request of its name.
  */
-export function makeMalformedFrames(count, random = Math.random, { withRandom = false } = {}) {
+export function makeMalformedFrames(
+  count: number,
+  random: () => number = Math.random,
+  { withRandom = false }: { withRandom?: boolean } = {},
+): (Uint8Array | string)[] {
   const tables = RpcTables.load();
   const pushIds = tables.pushNames.map((name) => tables.id(name));
   // A forced-offline push is an order to restart whatever its payload holds, never a malformed
@@ -49,15 +53,15 @@ export function makeMalformedFrames(count, random = Math.random, { withRandom = 
   const noisePushIds = tables.pushNames
     .filter((name) => name !== 'ForceOfflinePush')
     .map((name) => tables.id(name));
-  const int = (n) => Math.floor(random() * n);
-  const bytes = (n) => Uint8Array.from({ length: n }, () => int(256));
+  const int = (n: number): number => Math.floor(random() * n);
+  const bytes = (n: number): Uint8Array => Uint8Array.from({ length: n }, () => int(256));
   const unknownId = () => {
     for (;;) {
       const id = int(0x10000);
       if (tables.nameOf(id) === undefined) return id;
     }
   };
-  const withLength = (frame, length) => {
+  const withLength = (frame: Uint8Array, length: number): Uint8Array => {
     new DataView(frame.buffer).setUint16(0, length);
     return frame;
   };
@@ -65,13 +69,13 @@ export function makeMalformedFrames(count, random = Math.random, { withRandom = 
   const quietPushIds = tables.pushNames
     .filter((name) => !LOUD_PUSHES.has(name))
     .map((name) => tables.id(name));
-  const pick = (list) => list[int(list.length)];
+  const pick = (list: number[]): number => list[int(list.length)]!;
   const randomKinds = [
     () => encodeFrame(pick(requestIds), bytes(int(64))),
     () => encodeFrame(pick(requestIds), bytes(int(16)), 1 + int(0xffff)),
     () => encodeFrame(pick(quietPushIds), bytes(int(64))),
   ];
-  const kinds = [
+  const kinds: (() => Uint8Array | string)[] = [
     // An empty message and one shorter than the head.
     () => new Uint8Array(0),
     () => bytes(1 + int(HEAD_SIZE - 1)),
@@ -88,12 +92,12 @@ export function makeMalformedFrames(count, random = Math.random, { withRandom = 
     () => encodeFrame(unknownId(), bytes(int(64))),
     // Its first byte is a tag of wire type 7, which no message can hold, so the payload never
     // decodes by chance into a valid push (a match result or an invitation would open screens).
-    () => encodeFrame(noisePushIds[int(noisePushIds.length)], Uint8Array.of(0x07, ...bytes(int(64)))),
-    () => encodeFrame(pushIds[int(pushIds.length)], bytes(int(16)), 1 + int(0xffff)),
+    () => encodeFrame(pick(noisePushIds), Uint8Array.of(0x07, ...bytes(int(64)))),
+    () => encodeFrame(pick(pushIds), bytes(int(16)), 1 + int(0xffff)),
     // A text message and plain noise.
     () => String.fromCharCode(...Array.from({ length: 1 + int(40) }, () => 32 + int(0x4e00))),
     () => bytes(int(200)),
     ...(withRandom ? randomKinds : []),
   ];
-  return Array.from({ length: count }, (_, i) => kinds[i % kinds.length]());
+  return Array.from({ length: count }, (_, i) => kinds[i % kinds.length]!());
 }

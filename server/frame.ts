@@ -1,20 +1,24 @@
 // The frame head the client's PackageOut and PackageIn use: big-endian unsigned 16-bit total length
 // (payload + 6), unsigned 16-bit RPC name, unsigned 16-bit error code, then the payload. Written
-// again here because the server runs in plain Node, which cannot import the client's TypeScript;
+// again here for the server's own use (it reads and writes whole frames, the client a stream);
 // frame.test.ts checks that both sides produce and read the same bytes.
 
-export const HEAD_SIZE = 6;
+export const HEAD_SIZE = 6 as const;
 /** The largest payload whose frame length still fits the 16-bit length field. */
 export const MAX_PAYLOAD = 0xffff - HEAD_SIZE;
 
-function checkUint16(what, value) {
+function checkUint16(what: string, value: number): void {
   if (!Number.isInteger(value) || value < 0 || value > 0xffff) {
     throw new RangeError(`${what} ${value} is not an unsigned 16-bit number`);
   }
 }
 
 /** One frame as bytes. Refuses fields that do not fit 16 bits instead of cutting them. */
-export function encodeFrame(rpcName, payload = new Uint8Array(0), rpcErr = 0) {
+export function encodeFrame(
+  rpcName: number,
+  payload: Uint8Array = new Uint8Array(0),
+  rpcErr = 0,
+): Uint8Array {
   checkUint16('RPC name', rpcName);
   checkUint16('error code', rpcErr);
   if (payload.byteLength > MAX_PAYLOAD) {
@@ -35,8 +39,16 @@ export function encodeFrame(rpcName, payload = new Uint8Array(0), rpcErr = 0) {
  * Reads one binary message as a frame: { rpcName, rpcErr, payload }. Throws an Error naming the
  * fault when the message is shorter than the head or its length field disagrees with its size.
  */
-export function decodeFrame(data) {
-  const bytes = new Uint8Array(data.buffer ?? data, data.byteOffset ?? 0, data.byteLength);
+export interface Frame {
+  rpcName: number;
+  rpcErr: number;
+  payload: Uint8Array;
+}
+
+export function decodeFrame(data: ArrayBuffer | ArrayBufferView): Frame {
+  const bytes = ArrayBuffer.isView(data)
+    ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength)
+    : new Uint8Array(data);
   if (bytes.byteLength < HEAD_SIZE) {
     throw new Error(`frame of ${bytes.byteLength} bytes is shorter than its ${HEAD_SIZE}-byte head`);
   }

@@ -7,12 +7,12 @@ const NICKNAME_CHAR = /^[A-Za-z0-9\u3400-\u4dbf\u4e00-\u9fff]$/u;
 const NICKNAME_MAX = 8;
 
 /** 1 to 18 English letters and digits. */
-export function isLegalUsername(username) {
+export function isLegalUsername(username: unknown): username is string {
   return typeof username === 'string' && USERNAME.test(username);
 }
 
 /** 1 to 8 characters, each an English letter, a digit or a Chinese character. */
-export function isLegalNickname(nickname) {
+export function isLegalNickname(nickname: unknown): nickname is string {
   if (typeof nickname !== 'string' || nickname.length > NICKNAME_MAX * 2) return false;
   const chars = [...nickname];
   return chars.length >= 1 && chars.length <= NICKNAME_MAX && chars.every((c) => NICKNAME_CHAR.test(c));

@@ -8,7 +8,7 @@ const LOOPBACK_V4 =
   /^127\.(25[0-5]|2[0-4]\d|1?\d?\d)\.(25[0-5]|2[0-4]\d|1?\d?\d)\.(25[0-5]|2[0-4]\d|1?\d?\d)$/;
 
 /** True for a host name or address that only this machine can reach. */
-export function isLoopbackHost(host) {
+export function isLoopbackHost(host: string): boolean {
   return LOOPBACK_HOSTS.has(host) || LOOPBACK_V4.test(host);
 }
 
@@ -16,7 +16,11 @@ export function isLoopbackHost(host) {
  * The host, port and endpoint path of the server's options, with their defaults; throws on a host
  * off the loopback interface, a port that is no TCP port or a path that does not start with "/".
  */
-export function listenAddressOf(options = {}) {
+export function listenAddressOf(options: { host?: string; port?: number; path?: string } = {}): {
+  host: string;
+  port: number;
+  path: string;
+} {
   const host = options.host ?? '127.0.0.1';
   if (!isLoopbackHost(host)) throw new Error(`the local game server listens on loopback only, not "${host}"`);
   const port = options.port ?? 12345;
@@ -28,12 +32,12 @@ export function listenAddressOf(options = {}) {
 }
 
 /** The host as a ws:// URL writes it: an IPv6 address in brackets. */
-export function urlHostOf(host) {
+export function urlHostOf(host: string): string {
   return host.includes(':') ? `[${host}]` : host;
 }
 
 /** The path a request's URL asks for, or null when the URL cannot be read. */
-export function pathOf(url) {
+export function pathOf(url: string | undefined): string | null {
   try {
     return new URL(url ?? '/', 'http://local').pathname;
   } catch {
