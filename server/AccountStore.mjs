@@ -17,8 +17,8 @@
 // a loaded account is offline and idle.
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { isLegalNickname, isLegalUsername } from './names';
-import { FIRST_USER_ID } from './ServerDatabase.mjs';
-import { Units } from './UnitOfWork.mjs';
+import { FIRST_USER_ID } from './ServerDatabase';
+import { Units } from './UnitOfWork';
 
 const PASSWORD = /^[A-Za-z0-9_@]{8,18}$/;
 const DIGEST = /^[0-9a-f]{32}$/;

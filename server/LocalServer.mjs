@@ -31,14 +31,14 @@ import { limitsOf } from './ConnectionLimits';
 import { listenAddressOf, pathOf, urlHostOf } from './ListenAddress';
 import { decodeRequest } from './RequestDecoding';
 import { LocalConnection } from './LocalConnection.mjs';
-import { LoginThrottle } from './LoginThrottle.mjs';
+import { LoginThrottle } from './LoginThrottle';
 import { makeMalformedFrames } from './malformedFrames';
-import { PushGate } from './PushGate.mjs';
+import { PushGate } from './PushGate';
 import { RequestLog } from './RequestLog';
 import { RpcTables } from './RpcTables';
 import { ScriptedAnswers } from './ScriptedAnswers';
-import { openDataFolder } from './DataFolderLock.mjs';
-import { DatabaseWriteError } from './ServerDatabase.mjs';
+import { openDataFolder } from './DataFolderLock';
+import { DatabaseWriteError } from './ServerDatabase';
 import { addSocialTables } from './socialTables.mjs';
 import { PROJECT_ROOT } from './projectFiles.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PushGate } from './PushGate.mjs';
+import { PushGate } from './PushGate';
 
 type Push = { name: string; connection: { id: number }; frame: number };
 

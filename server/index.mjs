@@ -2,8 +2,8 @@
 // benchmarks and the server's own tests.
 import { join, resolve } from 'node:path';
 import { LocalServer } from './LocalServer.mjs';
-import { DatabaseFileError, DatabaseWriteError } from './ServerDatabase.mjs';
-import { DataFolderInUseError } from './DataFolderLock.mjs';
+import { DatabaseFileError, DatabaseWriteError } from './ServerDatabase';
+import { DataFolderInUseError } from './DataFolderLock';
 import { PROJECT_ROOT } from './projectFiles.ts';
 
 export { LocalServer } from './LocalServer.mjs';
@@ -14,8 +14,8 @@ export { RpcTables } from './RpcTables';
 export { decodeFrame, encodeFrame, HEAD_SIZE, MAX_PAYLOAD } from './frame';
 export { makeMalformedFrames, seededRandom } from './malformedFrames';
 export { AccountStore, md5Hex } from './AccountStore.mjs';
-export { DATABASE_FILE, DatabaseFileError, DatabaseWriteError, ServerDatabase } from './ServerDatabase.mjs';
-export { DataFolderInUseError, DataFolderLock, LOCK_FILE } from './DataFolderLock.mjs';
+export { DATABASE_FILE, DatabaseFileError, DatabaseWriteError, ServerDatabase } from './ServerDatabase';
+export { DataFolderInUseError, DataFolderLock, LOCK_FILE } from './DataFolderLock';
 
 /**
  * The data folder of `npm start` and of serve.mjs: KESTROVY_DATA_DIR, else data/ in the project

@@ -3,42 +3,67 @@
 // tried in the order they were added; the first that matches a push decides. A push no rule
 // matches meets the random faults (when set), and then is held (while holding) or sent.
 import { seededRandom } from './malformedFrames';
+import type { PushFaultCounts, PushFaults, PushMatch, RpcName } from './types';
+
+/** What the gate needs of a push: its name and the connection it goes to. */
+export interface GatePush {
+  name: string;
+  connection: { readonly id: number };
+}
+
+type PushInfo = { name: RpcName; connectionId: number };
+type Matcher = (push: PushInfo) => boolean;
+type Rule =
+  | { kind: 'drop'; match: Matcher; times: number }
+  | { kind: 'delay'; ms: number; match: Matcher; times: number }
+  | { kind: 'repeat'; copies: number; match: Matcher; times: number };
+interface Faults {
+  random: () => number;
+  drop: number;
+  repeat: number;
+  reorder: number;
+  match: Matcher;
+  flushMs: number;
+}
 
 /** A push matcher from a push name, a list of names, a predicate over { name, connectionId }, or nothing (all). */
-function toMatcher(match) {
+function toMatcher(match: PushMatch | null | undefined): Matcher {
   if (match === undefined || match === null) return () => true;
   if (typeof match === 'function') return match;
   const names = new Set(Array.isArray(match) ? match : [match]);
   return (push) => names.has(push.name);
 }
 
-function describe(push) {
-  return { name: push.name, connectionId: push.connection.id };
+function describe(push: GatePush): PushInfo {
+  return { name: push.name as RpcName, connectionId: push.connection.id };
 }
 
-export class PushGate {
+export class PushGate<P extends GatePush = GatePush> {
   /**
    * `schedule(fn, ms)` runs fn later on the server's clock; `deliver(push)` sends a push that has
    * passed the gate.
    */
-  constructor(schedule, deliver) {
+  private readonly _schedule: (fn: () => void, ms: number) => void;
+  private readonly _deliver: (push: P) => void;
+  private _held: P[] | null = null;
+  private _rules: Rule[] = [];
+  private _faults: Faults | null = null;
+  // Per connection id: a push kept back by a reorder fault, with its flush timer's cancel flag.
+  private readonly _parked = new Map<number, { push: P; live: boolean }>();
+  faultCounts: PushFaultCounts = { dropped: 0, repeated: 0, reordered: 0 };
+
+  constructor(schedule: (fn: () => void, ms: number) => void, deliver: (push: P) => void) {
     this._schedule = schedule;
     this._deliver = deliver;
-    this._held = null;
-    this._rules = [];
-    this._faults = null;
-    // Per connection id: a push kept back by a reorder fault, with its flush timer's cancel flag.
-    this._parked = new Map();
-    this.faultCounts = { dropped: 0, repeated: 0, reordered: 0 };
   }
 
   /** From now on, pushes that no rule drops or delays wait until `release`. */
-  hold() {
+  hold(): void {
     this._held ??= [];
   }
 
   /** The pushes held back, oldest first, as { name, connectionId }. */
-  get held() {
+  get held(): PushInfo[] {
     return (this._held ?? []).map(describe);
   }
 
@@ -46,7 +71,7 @@ export class PushGate {
    * Stops holding and sends the held pushes, oldest first or in `order`: the indexes of `held`,
    * each once (for example [2, 0, 1]).
    */
-  release(order) {
+  release(order?: number[]): void {
     const held = this._held ?? [];
     const indexes = order ?? held.map((_, i) => i);
     const sorted = [...indexes].sort((a, b) => a - b);
@@ -56,22 +81,25 @@ export class PushGate {
       );
     }
     this._held = null;
-    for (const i of indexes) this._deliver(held[i]);
+    for (const i of indexes) this._deliver(held[i]!);
   }
 
   /** Drops the matching pushes, the next `times` of them (all by default). */
-  drop(match, { times = Infinity } = {}) {
+  drop(match?: PushMatch, { times = Infinity }: { times?: number } = {}): void {
     this._rules.push({ kind: 'drop', match: toMatcher(match), times });
   }
 
   /** Sends the matching pushes `ms` milliseconds later, the next `times` of them (all by default). */
-  delay(ms, match, { times = Infinity } = {}) {
+  delay(ms: number, match?: PushMatch, { times = Infinity }: { times?: number } = {}): void {
     if (!(ms >= 0)) throw new RangeError(`delay ${ms} is not a number of milliseconds`);
     this._rules.push({ kind: 'delay', ms, match: toMatcher(match), times });
   }
 
   /** Sends each matching push and then `copies` more copies of it, the next `times` of them (all by default). */
-  repeat(match, { times = Infinity, copies = 1 } = {}) {
+  repeat(
+    match?: PushMatch,
+    { times = Infinity, copies = 1 }: { times?: number; copies?: number } = {},
+  ): void {
     if (!(Number.isInteger(copies) && copies >= 1))
       throw new RangeError(`copies ${copies} is not a whole number above 0`);
     this._rules.push({ kind: 'repeat', copies, match: toMatcher(match), times });
@@ -83,7 +111,7 @@ export class PushGate {
    * back with probability `reorder` and sent right after the next push to the same connection
    * (at the latest `flushMs` later). `faultCounts` counts what was done. `faults(null)` stops.
    */
-  faults(options) {
+  faults(options: PushFaults | null): void {
     this._flushParked();
     if (!options) {
       this._faults = null;
@@ -98,7 +126,7 @@ export class PushGate {
   }
 
   /** Forgets every rule, fault and held push (a kept-back push is sent); pushes flow straight through again. */
-  reset() {
+  reset(): void {
     this._rules = [];
     this._flushParked();
     this._faults = null;
@@ -106,7 +134,7 @@ export class PushGate {
   }
 
   /** Lets one push through the gate: { name, connection, frame }. */
-  submit(push) {
+  submit(push: P): void {
     const info = describe(push);
     const rule = this._rules.find((r) => r.times > 0 && r.match(info));
     if (rule) {
@@ -154,12 +182,12 @@ export class PushGate {
   }
 
   /** Held while holding, else sent. */
-  _pass(push) {
+  private _pass(push: P): void {
     if (this._held) this._held.push(push);
     else this._deliver(push);
   }
 
-  _flushParked() {
+  private _flushParked(): void {
     const parked = [...this._parked.values()];
     this._parked.clear();
     for (const entry of parked) {

@@ -12,7 +12,20 @@
 // checked. A success forgets its connection's failures; failures are forgotten `forgetMs` after
 // the last one, and a connection's when it closes.
 
-export const DEFAULT_LOGIN_THROTTLE = Object.freeze({
+import type { LoginThrottleOptions } from './types';
+
+interface FailureEntry {
+  source: string;
+  count: number;
+  last: number;
+}
+
+interface SourceLine {
+  paced: Set<number>;
+  next: number;
+}
+
+export const DEFAULT_LOGIN_THROTTLE: Readonly<LoginThrottleOptions> = Object.freeze({
   freeFailures: 3,
   baseDelayMs: 500,
   maxDelayMs: 8000,
@@ -24,23 +37,31 @@ export const DEFAULT_LOGIN_THROTTLE = Object.freeze({
 
 export class LoginThrottle {
   /** `now()` in milliseconds; `schedule(fn, ms)` runs fn later on the same clock. */
-  constructor(now, schedule, options = {}) {
+  private readonly _now: () => number;
+  private readonly _schedule: (fn: () => void, ms: number) => void;
+  private readonly _options: LoginThrottleOptions;
+  // Connection id → its failures, oldest first.
+  private readonly _connections = new Map<number, FailureEntry>();
+  // Source address → its paced connections and the line's next free moment.
+  private readonly _sources = new Map<string, SourceLine>();
+
+  constructor(
+    now: () => number,
+    schedule: (fn: () => void, ms: number) => void,
+    options: Partial<LoginThrottleOptions> = {},
+  ) {
     this._now = now;
     this._schedule = schedule;
     this._options = { ...DEFAULT_LOGIN_THROTTLE, ...options };
-    // Connection id → { source, count, last }, oldest first.
-    this._connections = new Map();
-    // Source address → { paced: Set of connection ids, next: the line's next free moment }.
-    this._sources = new Map();
   }
 
   /** The pacing in force. */
-  get options() {
+  get options(): LoginThrottleOptions {
     return { ...this._options };
   }
 
   /** Connections and source lines remembered. */
-  get size() {
+  get size(): number {
     return this._connections.size + this._sources.size;
   }
 
@@ -48,7 +69,7 @@ export class LoginThrottle {
    * Waits until an attempt on connection `connectionId` may be checked. Resolves to true, or
    * false when it is refused.
    */
-  async admit(connectionId) {
+  async admit(connectionId: number): Promise<boolean> {
     const entry = this._entry(connectionId);
     if (!entry || entry.count < this._options.freeFailures) return true;
     const now = this._now();
@@ -58,12 +79,12 @@ export class LoginThrottle {
     // The slot is taken now, so that attempts arriving together are spaced out one after another.
     entry.last = slot;
     if (line) line.next = slot + this._spacing(line);
-    if (slot > now) await new Promise((resolve) => this._schedule(resolve, slot - now));
+    if (slot > now) await new Promise<void>((resolve) => this._schedule(resolve, slot - now));
     return true;
   }
 
   /** Records the outcome of a checked attempt on a connection from `source` (its address). */
-  record(connectionId, source, ok) {
+  record(connectionId: number, source: string, ok: boolean): void {
     if (ok) {
       this.forgetConnection(connectionId);
       return;
@@ -82,7 +103,7 @@ export class LoginThrottle {
   }
 
   /** A connection closed (or logged in): its failures go. */
-  forgetConnection(connectionId) {
+  forgetConnection(connectionId: number): void {
     const entry = this._connections.get(connectionId);
     if (!entry) return;
     this._connections.delete(connectionId);
@@ -91,7 +112,7 @@ export class LoginThrottle {
     if (line?.paced.size === 0) this._sources.delete(entry.source);
   }
 
-  _entry(connectionId) {
+  private _entry(connectionId: number): FailureEntry | undefined {
     const entry = this._connections.get(connectionId);
     if (entry && this._now() - entry.last > this._options.forgetMs) {
       this.forgetConnection(connectionId);
@@ -100,18 +121,18 @@ export class LoginThrottle {
     return entry;
   }
 
-  _delay(count) {
+  private _delay(count: number): number {
     const { freeFailures, baseDelayMs, maxDelayMs } = this._options;
     return Math.min(maxDelayMs, baseDelayMs * 2 ** (count - freeFailures));
   }
 
-  _spacing(line) {
+  private _spacing(line: SourceLine): number {
     const { baseDelayMs, maxDelayMs } = this._options;
     return Math.min(maxDelayMs, baseDelayMs * 2 ** Math.max(0, line.paced.size - 1));
   }
 
   /** Forgets old failures, and the oldest when too many are remembered (insertion order is age). */
-  _prune(now) {
+  private _prune(now: number): void {
     for (const [id, entry] of this._connections) {
       if (this._connections.size <= this._options.maxEntries && now - entry.last <= this._options.forgetMs)
         break;

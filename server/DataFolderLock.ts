@@ -8,14 +8,25 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { hostname } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { DATABASE_FILE, DatabaseFileError, IN_MEMORY, ServerDatabase } from './ServerDatabase.mjs';
+import { DATABASE_FILE, DatabaseFileError, IN_MEMORY, ServerDatabase } from './ServerDatabase';
+import type { Synchronous } from './ServerDatabase';
+
+/** Who holds a data folder, as its note says. */
+export interface FolderOwner {
+  pid: number;
+  host: string;
+  started: string;
+}
 
 export const LOCK_FILE = 'kestrovy.lock';
 export const OWNER_FILE = 'kestrovy.pid';
 
 /** Another server holds the data folder; the message names the folder and, where known, that server. */
 export class DataFolderInUseError extends Error {
-  constructor(dir, owner) {
+  readonly dir: string;
+  readonly owner: FolderOwner | null;
+
+  constructor(dir: string, owner: FolderOwner | null) {
     const who = owner ? ` by process ${owner.pid} on ${owner.host}, started ${owner.started}` : '';
     super(
       `the data folder ${dir} is in use${who}: another local server keeps its accounts there. ` +
@@ -27,7 +38,7 @@ export class DataFolderInUseError extends Error {
   }
 }
 
-function readOwner(dir) {
+function readOwner(dir: string): FolderOwner | null {
   try {
     const owner = JSON.parse(readFileSync(join(dir, OWNER_FILE), 'utf8'));
     return Number.isInteger(owner?.pid) ? owner : null;
@@ -37,8 +48,11 @@ function readOwner(dir) {
 }
 
 export class DataFolderLock {
+  readonly dir: string;
+  private readonly _db: Database.Database;
+
   /** Takes the lock of `dir` (made when missing); throws DataFolderInUseError when another server holds it. */
-  constructor(dir) {
+  constructor(dir: string) {
     this.dir = dir;
     mkdirSync(dir, { recursive: true });
     const db = new Database(join(dir, LOCK_FILE));
@@ -47,7 +61,8 @@ export class DataFolderLock {
       db.exec('BEGIN EXCLUSIVE');
     } catch (err) {
       db.close();
-      if (err?.code === 'SQLITE_BUSY' || err?.code === 'SQLITE_LOCKED')
+      const code = (err as { code?: string } | null)?.code;
+      if (code === 'SQLITE_BUSY' || code === 'SQLITE_LOCKED')
         throw new DataFolderInUseError(dir, readOwner(dir));
       throw err;
     }
@@ -60,12 +75,12 @@ export class DataFolderLock {
     }
   }
 
-  get isHeld() {
+  get isHeld(): boolean {
     return this._db?.open === true;
   }
 
   /** Gives the folder free. */
-  release() {
+  release(): void {
     if (!this.isHeld) return;
     if (readOwner(this.dir)?.pid === process.pid) rmSync(join(this.dir, OWNER_FILE), { force: true });
     this._db.close();
@@ -77,7 +92,10 @@ export class DataFolderLock {
  * memory. A folder another server holds is refused (DataFolderInUseError); one that cannot be made
  * or locked, or whose database cannot be used, is refused naming the file (DatabaseFileError).
  */
-export function openDataFolder(dir, synchronous = 'NORMAL') {
+export function openDataFolder(
+  dir: string | null,
+  synchronous: Synchronous = 'NORMAL',
+): { lock: DataFolderLock | null; database: ServerDatabase } {
   if (!dir) return { lock: null, database: new ServerDatabase(IN_MEMORY) };
   const file = join(dir, DATABASE_FILE);
   let lock;
@@ -85,7 +103,7 @@ export function openDataFolder(dir, synchronous = 'NORMAL') {
     lock = new DataFolderLock(dir);
   } catch (err) {
     if (err instanceof DataFolderInUseError) throw err;
-    throw new DatabaseFileError(file, err?.message ?? String(err));
+    throw new DatabaseFileError(file, (err as Error | null)?.message ?? String(err));
   }
   try {
     return { lock, database: new ServerDatabase(file, { synchronous }) };
