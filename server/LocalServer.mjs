@@ -6,7 +6,7 @@
 import { createServer } from 'node:http';
 import { randomBytes, randomInt } from 'node:crypto';
 import { WebSocketServer } from 'ws';
-import { AccountStore } from './AccountStore.mjs';
+import { AccountStore } from './AccountStore';
 import { Codec } from './Codec';
 import { ControlChannel } from './ControlChannel.mjs';
 import {
@@ -30,7 +30,7 @@ import { tutorialHandlers } from './handlers/tutorial.mjs';
 import { limitsOf } from './ConnectionLimits';
 import { listenAddressOf, pathOf, urlHostOf } from './ListenAddress';
 import { decodeRequest } from './RequestDecoding';
-import { LocalConnection } from './LocalConnection.mjs';
+import { LocalConnection } from './LocalConnection';
 import { LoginThrottle } from './LoginThrottle';
 import { makeMalformedFrames } from './malformedFrames';
 import { PushGate } from './PushGate';

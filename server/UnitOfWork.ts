@@ -15,11 +15,13 @@ export class Unit {
   /** The accounts the unit touched. */
   readonly accounts = new Set<Account>();
   /** Whether the unit takes the shared tables (friends, unions) with its accounts. */
-  readonly tables: boolean;
+  tables: boolean;
   /** Set when the unit's changes were set back by a write that failed. */
   failed = false;
   /** Why its write failed. */
   error?: unknown;
+  /** Whether its commit had anything to write. */
+  wrote?: boolean;
   finished: boolean;
   /** Null until written (or not), then whether it was. */
   result: boolean | null = null;

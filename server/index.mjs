@@ -7,13 +7,13 @@ import { DataFolderInUseError } from './DataFolderLock';
 import { PROJECT_ROOT } from './projectFiles.ts';
 
 export { LocalServer } from './LocalServer.mjs';
-export { LocalConnection } from './LocalConnection.mjs';
+export { LocalConnection } from './LocalConnection';
 export { ControlClient } from './ControlClient.mjs';
 export { Codec } from './Codec';
 export { RpcTables } from './RpcTables';
 export { decodeFrame, encodeFrame, HEAD_SIZE, MAX_PAYLOAD } from './frame';
 export { makeMalformedFrames, seededRandom } from './malformedFrames';
-export { AccountStore, md5Hex } from './AccountStore.mjs';
+export { AccountStore, md5Hex } from './AccountStore';
 export { DATABASE_FILE, DatabaseFileError, DatabaseWriteError, ServerDatabase } from './ServerDatabase';
 export { DataFolderInUseError, DataFolderLock, LOCK_FILE } from './DataFolderLock';
 

@@ -5,7 +5,7 @@ import type { RpcNameEnum } from '../src/protocol/RpcNameEnum';
 import type { RpcErrorCodeEnum } from '../src/protocol/RpcErrorCodeEnum';
 import type { BattleSettings } from './battle/BattleService';
 import type { Referee } from './battle/types';
-import type { LocalConnection } from './index.mjs';
+import type { LocalConnection } from './LocalConnection';
 
 type Proto = typeof com.qev.proto;
 

@@ -18,7 +18,23 @@
 import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 import { isLegalNickname, isLegalUsername } from './names';
 import { FIRST_USER_ID } from './ServerDatabase';
-import { Units } from './UnitOfWork';
+import type { AccountRow, ServerDatabase, WriteEntry } from './ServerDatabase';
+import type { AccountPatch, AccountProfile, AccountRecord, SharedTable } from './types';
+import { Unit, Units } from './UnitOfWork';
+
+type Keys = { salt: Buffer; key: Buffer };
+type Fields = Record<string, unknown>;
+/** A shared table with the rows of it last written, as JSON text by id. */
+type TableEntry = { table: SharedTable<any>; written: Map<string, string> };
+/** A changed row of a shared table, with the table's written rows it updates once written. */
+type RowChange = { kind: string; id: string; data: string | null; written: Map<string, string> };
+interface Plan {
+  accounts: Set<AccountRecord>;
+  tables: boolean;
+  failed?: Unit;
+  error?: unknown;
+  entry: { accounts: AccountRow[]; rows: RowChange[] } | null;
+}
 
 const PASSWORD = /^[A-Za-z0-9_@]{8,18}$/;
 const DIGEST = /^[0-9a-f]{32}$/;
@@ -26,11 +42,11 @@ const KEY_LENGTH = 32;
 const OFFLINE = 2;
 
 /** The MD5 digest of a text's UTF-8 bytes as 32 lower-case hexadecimal digits, as the client sends it. */
-export function md5Hex(text) {
+export function md5Hex(text: string): string {
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-function deriveKey(digest, salt) {
+function deriveKey(digest: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     scrypt(digest, salt, KEY_LENGTH, (err, key) => (err ? reject(err) : resolve(key)));
   });
@@ -40,9 +56,9 @@ function deriveKey(digest, salt) {
  * The records a new account starts with. Two- and three-player purses start full with the
  * shipped full-purse amounts (4 diamonds and 120 gold, 6 diamonds and 100 gold).
  */
-function newRecord(userId, username, nowMs, profile) {
+function newRecord(userId: number, username: string, nowMs: number, profile: AccountProfile): AccountRecord {
   const nowScd = Math.floor(nowMs / 1000);
-  const rank = (battleType, purseRemainGold, purseRemainDiamond) => ({
+  const rank = (battleType: number, purseRemainGold: number, purseRemainDiamond: number) => ({
     battleType,
     rankInfo: { seasonNo: 1, userId, starCount: 0, score: 0, legendRanking: 0, highestRank: 0 },
     purseInfo: {
@@ -76,13 +92,14 @@ function newRecord(userId, username, nowMs, profile) {
   };
 }
 
-function isPlainObject(value) {
+function isPlainObject(value: unknown): value is Fields {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function merge(target, patch) {
+function merge(target: Fields, patch: Fields): void {
   for (const [key, value] of Object.entries(patch)) {
-    if (isPlainObject(value) && isPlainObject(target[key])) merge(target[key], value);
+    const current = target[key];
+    if (isPlainObject(value) && isPlainObject(current)) merge(current, value);
     else target[key] = structuredClone(value);
   }
 }
@@ -91,45 +108,62 @@ function merge(target, patch) {
 const TRANSIENT = new Set(['userState', 'matching', 'lastBattleId']);
 
 /** The record as it is written: without what lives only as long as a connection or a battle. */
-function persistedForm(account) {
-  const { userState: _state, matching: _matching, lastBattleId: _last, ...kept } = account;
+function persistedForm(account: AccountRecord): string {
+  const {
+    userState: _state,
+    matching: _matching,
+    lastBattleId: _last,
+    ...kept
+  } = account as AccountRecord & Fields;
   return JSON.stringify(kept);
 }
 
-function loadedRecord(json) {
+function loadedRecord(json: string): AccountRecord {
   return { ...JSON.parse(json), userState: { onlineState: OFFLINE, actionState: 0 } };
 }
 
 /** Sets a record back to its written form in place (connections hold it), keeping what is not written. */
-function restoreRecord(account, json) {
-  for (const key of Object.keys(account)) if (!TRANSIENT.has(key)) delete account[key];
+function restoreRecord(account: AccountRecord, json: string): void {
+  const fields = account as unknown as Fields;
+  for (const key of Object.keys(fields)) if (!TRANSIENT.has(key)) delete fields[key];
   Object.assign(account, JSON.parse(json));
 }
 
 export class AccountStore {
+  private readonly _now: () => number;
+  private readonly _byName = new Map<string, AccountRecord>();
+  private readonly _byId = new Map<number, AccountRecord>();
+  private readonly _keys = new Map<number, Keys>();
+  // Names whose registration is waiting for its key, so that two registrations cannot cross.
+  private readonly _pending = new Set<string>();
+  private _nextUserId = FIRST_USER_ID;
+  private readonly _db: ServerDatabase | null;
+  private readonly _log: (line: string) => void;
+  private readonly _written = new Map<number, string>();
+  private readonly _writtenKeys = new Map<number, Keys | undefined>();
+  private readonly _tables: TableEntry[] = [];
+  private readonly _units: Units;
+  private _background: Unit | null = null;
+  private _commitSoon: NodeJS.Immediate | null = null;
+
   /**
    * `now` gives the clock in milliseconds since 1970. With `database` (a ServerDatabase) the
    * accounts written there are loaded and every change is written through (see above); `log`
    * receives a line when a write fails.
    */
-  constructor(now = Date.now, { database = null, log = () => {} } = {}) {
+  constructor(
+    now: () => number = Date.now,
+    {
+      database = null,
+      log = () => {},
+    }: { database?: ServerDatabase | null; log?: (line: string) => void } = {},
+  ) {
     this._now = now;
-    this._byName = new Map();
-    this._byId = new Map();
-    this._keys = new Map();
-    // Names whose registration is waiting for its key, so that two registrations cannot cross.
-    this._pending = new Set();
-    this._nextUserId = FIRST_USER_ID;
     this._db = database;
     this._log = log;
-    this._written = new Map();
-    this._writtenKeys = new Map();
-    this._tables = [];
     this._units = new Units((groups) => this._writeGroups(groups), {
       unchanged: (unit) => [...unit.accounts].every((account) => !this._changed(account)),
     });
-    this._background = null;
-    this._commitSoon = null;
     if (database) this._load();
   }
 
@@ -137,10 +171,10 @@ export class AccountStore {
    * Registers an account from the user name and the password as the client's registration sends
    * them. Resolves to an error code name, or 'Ok'; throws when the database refuses the account.
    */
-  async register(username, password) {
+  async register(username: unknown, password: unknown): Promise<string> {
     const code = this._check(username, password);
     if (code !== 'Ok') return code;
-    await this._add(username, password, {});
+    await this._add(username as string, password as string, {});
     return 'Ok';
   }
 
@@ -149,7 +183,7 @@ export class AccountStore {
    * password rules as registration; throws when they are broken or the name is taken. `profile`
    * may give nickname, gender, head, gold, diamond and mainStep. Resolves to the account's record.
    */
-  async create(username, password, profile = {}) {
+  async create(username: string, password: string, profile: AccountProfile = {}): Promise<AccountRecord> {
     const code = this._check(username, password);
     if (code !== 'Ok') throw new Error(`cannot create account "${String(username).slice(0, 40)}": ${code}`);
     if (profile.nickname !== undefined && profile.nickname !== '' && !isLegalNickname(profile.nickname))
@@ -161,7 +195,7 @@ export class AccountStore {
    * Checks a login: the user name and the MD5 hex digest of the password. Resolves to
    * { code: 'Ok', account } or { code: <error code name> }.
    */
-  async login(username, digest) {
+  async login(username: unknown, digest: unknown): Promise<{ code: string; account?: AccountRecord }> {
     const account = typeof username === 'string' ? this._byName.get(username) : undefined;
     if (!account) return { code: 'LoginErrorUsernameIsNotExist' };
     const stored = this._keys.get(account.userId);
@@ -173,7 +207,7 @@ export class AccountStore {
   }
 
   /** The record of an account by user name; tests may change it to set up a state. */
-  get(username) {
+  get(username: string): AccountRecord | undefined {
     return this.touch(this._byName.get(username));
   }
 
@@ -181,7 +215,7 @@ export class AccountStore {
    * Merges a patch into an account's record (plain objects field by field, anything else
    * replaced) and returns the record; throws when there is no such account.
    */
-  update(username, patch) {
+  update(username: string, patch: AccountPatch): AccountRecord {
     const account = this._byName.get(username);
     if (!account) throw new Error(`no account "${username}"`);
     if (patch.username !== undefined && patch.username !== username)
@@ -189,12 +223,12 @@ export class AccountStore {
     if (patch.nickname !== undefined && patch.nickname !== '' && !isLegalNickname(patch.nickname))
       throw new Error(`cannot give "${username}" that nickname: NicknameIllegal`);
     this.touch(account);
-    merge(account, patch);
+    merge(account as unknown as Fields, patch as Fields);
     return account;
   }
 
   /** The account, other than `exceptUserId`, that already uses a nickname. */
-  findByNickname(nickname, exceptUserId) {
+  findByNickname(nickname: string, exceptUserId?: number): AccountRecord | undefined {
     for (const account of this._byName.values()) {
       if (account.nickname === nickname && account.userId !== exceptUserId) return this.touch(account);
     }
@@ -202,12 +236,12 @@ export class AccountStore {
   }
 
   /** The account with that user id, if any. */
-  byUserId(userId) {
+  byUserId(userId: number): AccountRecord | undefined {
     return this.touch(this._byId.get(userId));
   }
 
   /** Every account, oldest first, to read: an account changed through it must be touched. */
-  values() {
+  values(): AccountRecord[] {
     return [...this._byName.values()];
   }
 
@@ -215,7 +249,7 @@ export class AccountStore {
    * Sets the password of an account (the demo account's from the settings); throws when it breaks
    * the password rules or there is no such account.
    */
-  async setPassword(username, password) {
+  async setPassword(username: string, password: string): Promise<AccountRecord> {
     const account = this._byName.get(username);
     if (!account) throw new Error(`no account "${username}"`);
     if (typeof password !== 'string' || !PASSWORD.test(password))
@@ -233,17 +267,17 @@ export class AccountStore {
    * A new unit of work (see UnitOfWork.mjs): `run` what it covers, then `commit` it. `tables`: it
    * takes the shared tables too.
    */
-  unit({ tables = false } = {}) {
+  unit({ tables = false }: { tables?: boolean } = {}): Unit {
     return this._units.begin({ tables });
   }
 
   /** The unit of the code running now, while it runs (see UnitOfWork.mjs), or null. */
-  get currentUnit() {
+  get currentUnit(): Unit | null {
     return this._units.current;
   }
 
   /** The unit of the code running now until it is written, or null: what it tells of waits for it. */
-  get unwrittenUnit() {
+  get unwrittenUnit(): Unit | null {
     return this._units.unwritten;
   }
 
@@ -251,7 +285,7 @@ export class AccountStore {
    * Adds an account to the current unit (the background one outside every unit, committed on the
    * next turn of the event loop unless sooner). Returns the account.
    */
-  touch(account) {
+  touch<A extends AccountRecord | null | undefined>(account: A): A {
     if (!account || !this._db?.isOpen) return account;
     return (this._units.current ?? this._backgroundUnit()).touch(account);
   }
@@ -262,13 +296,13 @@ export class AccountStore {
    * whose records follow the row }. Its rows written before are loaded at once; a unit that takes
    * the tables writes the rows that changed and the owners' records.
    */
-  addTable(table) {
-    const written = new Map();
+  addTable<Row>(table: SharedTable<Row>): void {
+    const written = new Map<string, string>();
     this._tables.push({ table, written });
     if (!this._db) return;
     const rows = this._db.rows(table.kind);
     for (const [id, json] of rows) written.set(id, json);
-    table.load(new Map([...rows].map(([id, json]) => [id, JSON.parse(json)])), { replace: false });
+    table.load(new Map([...rows].map(([id, json]) => [id, JSON.parse(json) as Row])), { replace: false });
   }
 
   /**
@@ -276,7 +310,7 @@ export class AccountStore {
    * tables) in one transaction. Returns whether anything was to be written; throws a
    * DatabaseWriteError when the write fails (the changes are then set back).
    */
-  commit({ tables = false } = {}) {
+  commit({ tables = false }: { tables?: boolean } = {}): boolean {
     if (!this._db?.isOpen) return false;
     const unit = this._background?.result === null ? this._background : this._units.begin({ finished: true });
     this._background = null;
@@ -285,11 +319,11 @@ export class AccountStore {
     unit.result = ok;
     this._units.close(unit);
     if (!ok) throw unit.error;
-    return unit.wrote;
+    return unit.wrote ?? false;
   }
 
   /** Writes everything that changed and closes the database; throws a DatabaseWriteError when it cannot. */
-  close() {
+  close(): void {
     if (!this._db?.isOpen) return;
     const unit = this._backgroundUnit();
     for (const account of this._byName.values()) unit.touch(account);
@@ -298,11 +332,11 @@ export class AccountStore {
     try {
       this.commit({ tables: true });
     } finally {
-      this._db.close();
+      this._db!.close();
     }
   }
 
-  _backgroundUnit() {
+  private _backgroundUnit(): Unit {
     if (!this._background || this._background.result !== null) {
       this._background = this._units.begin({ finished: true });
       this._commitSoon ??= setImmediate(() => {
@@ -310,7 +344,7 @@ export class AccountStore {
         try {
           this.commit();
         } catch (err) {
-          this._log(`[local-server] ${err?.message ?? err}`);
+          this._log(`[local-server] ${(err as Error | null)?.message ?? err}`);
         }
       });
     }
@@ -318,27 +352,27 @@ export class AccountStore {
   }
 
   /** Writes the units of one group in a transaction of its own; on a failure sets all they touched back. */
-  _writeGroup(group) {
-    return this._writeGroups([group])[0];
+  private _writeGroup(group: Unit[]): boolean {
+    return this._writeGroups([group])[0]!;
   }
 
   /**
    * Writes groups of units in one transaction, each group whole or not at all; a group that could
    * not be written has all it touched set back. Answers for each group whether it was written.
    */
-  _writeGroups(groups) {
+  private _writeGroups(groups: Unit[][]): boolean[] {
     const plans = groups.map((group) => this._planOf(group));
     const entries = plans.filter((plan) => !plan.failed && plan.entry);
-    let errors = [];
+    let errors: unknown[] = [];
     try {
-      errors = entries.length > 0 ? this._db.write(entries.map((plan) => plan.entry)) : [];
+      errors = entries.length > 0 ? this._db!.write(entries.map((plan) => plan.entry as WriteEntry)) : [];
     } catch (err) {
       errors = entries.map(() => err);
     }
     entries.forEach((plan, i) => (plan.error = errors[i]));
     return plans.map((plan, i) => {
       if (plan.failed || plan.error)
-        return this._setBack(groups[i], plan.accounts, plan.tables, plan.failed?.error ?? plan.error);
+        return this._setBack(groups[i]!, plan.accounts, plan.tables, plan.failed?.error ?? plan.error);
       const { accounts: changed = [], rows = [] } = plan.entry ?? {};
       for (const { userId, record } of changed) {
         this._written.set(userId, record);
@@ -353,7 +387,7 @@ export class AccountStore {
   }
 
   /** The record of an account to write (JSON text) when it differs from its written form, else null. */
-  _changed(account) {
+  private _changed(account: AccountRecord): string | null {
     if (this._byId.get(account.userId) !== account) return null;
     const record = persistedForm(account);
     const same =
@@ -363,8 +397,8 @@ export class AccountStore {
   }
 
   /** What a group of units has to write: { accounts, tables, failed?, entry: { accounts, rows } | null }. */
-  _planOf(group) {
-    const accounts = new Set();
+  private _planOf(group: Unit[]): Plan {
+    const accounts = new Set<AccountRecord>();
     let tables = false;
     for (const unit of group) {
       for (const account of unit.accounts) accounts.add(account);
@@ -373,14 +407,14 @@ export class AccountStore {
     const failed = group.find((u) => u.failed);
     if (failed) return { accounts, tables, failed, entry: null };
     const rows = tables ? this._changedRows(accounts) : [];
-    const changed = [];
+    const changed: AccountRow[] = [];
     for (const account of accounts) {
       const record = this._changed(account);
       if (record)
         changed.push({
           userId: account.userId,
           username: account.username,
-          ...this._keys.get(account.userId),
+          ...this._keys.get(account.userId)!,
           record,
         });
     }
@@ -393,13 +427,13 @@ export class AccountStore {
    * Sets accounts (and with `tables` the shared tables) back to their written form; the open units
    * that touched any of it fail with them. Returns false.
    */
-  _setBack(group, accounts, tables, error) {
+  private _setBack(group: Unit[], accounts: Set<AccountRecord>, tables: boolean, error: unknown): false {
     for (const unit of group) unit.error = error;
     for (const account of accounts) {
       const json = this._written.get(account.userId);
       if (json !== undefined && this._byId.get(account.userId) === account) restoreRecord(account, json);
       if (this._writtenKeys.has(account.userId))
-        this._keys.set(account.userId, this._writtenKeys.get(account.userId));
+        this._keys.set(account.userId, this._writtenKeys.get(account.userId)!);
     }
     if (tables) {
       for (const { table, written } of this._tables)
@@ -413,16 +447,16 @@ export class AccountStore {
   }
 
   /** The rows of the shared tables that differ from their written form; adds their owners to `accounts`. */
-  _changedRows(accounts) {
-    const changed = [];
-    const owners = (table, row) => {
+  private _changedRows(accounts: Set<AccountRecord>): RowChange[] {
+    const changed: RowChange[] = [];
+    const owners = (table: SharedTable<any>, row: unknown) => {
       for (const userId of table.owners?.(row) ?? []) {
         const account = this._byId.get(userId);
         if (account) accounts.add(account);
       }
     };
     for (const { table, written } of this._tables) {
-      const current = new Map();
+      const current = new Map<string, string>();
       for (const [id, row] of table.rows()) {
         const key = String(id);
         const data = JSON.stringify(row);
@@ -442,8 +476,8 @@ export class AccountStore {
     return changed;
   }
 
-  _load() {
-    for (const row of this._db.accounts()) {
+  private _load(): void {
+    for (const row of this._db!.accounts()) {
       const account = loadedRecord(row.record);
       const keys = { salt: Buffer.from(row.salt), key: Buffer.from(row.key) };
       this._byName.set(account.username, account);
@@ -454,11 +488,11 @@ export class AccountStore {
     }
   }
 
-  get size() {
+  get size(): number {
     return this._byName.size;
   }
 
-  _check(username, password) {
+  private _check(username: unknown, password: unknown): string {
     if (!isLegalUsername(username)) return 'RegisErrorUsernameIllegal';
     if (this._byName.has(username) || this._pending.has(username)) return 'RegisErrorUsernameIsExist';
     if (typeof password !== 'string' || !PASSWORD.test(password)) return 'RegisErrorPasswordIllegal';
@@ -466,15 +500,15 @@ export class AccountStore {
   }
 
   /** Makes the account and, with a database, writes it there at once under the user id it gives. */
-  async _add(username, password, profile) {
+  private async _add(username: string, password: string, profile: AccountProfile): Promise<AccountRecord> {
     this._pending.add(username);
     try {
       const salt = randomBytes(16);
       const key = await deriveKey(md5Hex(password), salt);
       const keys = { salt, key };
-      let account;
+      let account: AccountRecord | undefined;
       if (this._db?.isOpen) {
-        const recordOf = (userId) => {
+        const recordOf = (userId: number) => {
           account = newRecord(userId, username, this._now(), profile);
           return persistedForm(account);
         };
@@ -484,10 +518,11 @@ export class AccountStore {
       } else {
         account = newRecord(this._nextUserId++, username, this._now(), profile);
       }
-      this._byName.set(username, account);
-      this._byId.set(account.userId, account);
-      this._keys.set(account.userId, keys);
-      return account;
+      const added = account!;
+      this._byName.set(username, added);
+      this._byId.set(added.userId, added);
+      this._keys.set(added.userId, keys);
+      return added;
     } finally {
       this._pending.delete(username);
     }
