@@ -8,7 +8,7 @@ import { PROJECT_ROOT } from './projectFiles.ts';
 
 export { LocalServer } from './LocalServer.mjs';
 export { LocalConnection } from './LocalConnection';
-export { ControlClient } from './ControlClient.mjs';
+export { ControlClient } from './ControlClient';
 export { Codec } from './Codec';
 export { RpcTables } from './RpcTables';
 export { decodeFrame, encodeFrame, HEAD_SIZE, MAX_PAYLOAD } from './frame';
