@@ -3,7 +3,7 @@
 // neither the password nor a digest that would log in can be read back from the store.
 //
 // With a database (ServerDatabase) the store starts from the accounts and shared tables written
-// there and writes them through, one unit of work at a time (UnitOfWork.mjs): the server runs each
+// there and writes them through, one unit of work at a time (UnitOfWork.ts): the server runs each
 // request in a unit of its own, and every account the store hands out while it runs (get,
 // byUserId, findByNickname, update) or is told of (`touch`) belongs to that unit. The unit's
 // commit writes those of its accounts that differ from their written form, with the changed rows
@@ -264,14 +264,14 @@ export class AccountStore {
   // Writing through.
 
   /**
-   * A new unit of work (see UnitOfWork.mjs): `run` what it covers, then `commit` it. `tables`: it
+   * A new unit of work (see UnitOfWork.ts): `run` what it covers, then `commit` it. `tables`: it
    * takes the shared tables too.
    */
   unit({ tables = false }: { tables?: boolean } = {}): Unit {
     return this._units.begin({ tables });
   }
 
-  /** The unit of the code running now, while it runs (see UnitOfWork.mjs), or null. */
+  /** The unit of the code running now, while it runs (see UnitOfWork.ts), or null. */
   get currentUnit(): Unit | null {
     return this._units.current;
   }
