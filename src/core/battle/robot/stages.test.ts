@@ -5,7 +5,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { chooseAction } from '../ai/chooseAction';
 import { GuideBattle, stageRows } from '../testing/guideBattle';
-import { claimProblems, type StageClaim } from '../testing/stageClaims';
+import { claimProblems, type StageClaim } from '../../../../test/helpers/stageClaims';
 import { com } from '../../../protocol/generated/kestrovy';
 import type { GmTestChangeTwoPlayerBattleInfoRequest } from '../schema';
 import {

@@ -2,10 +2,10 @@
 // teacher's texts say is on the board, in the hands and on the players), checked against the
 // battle as the robot scene holds it when that row is reached.
 
-import { EQUIPMENT, MOUNTS, PROPS, SPELLS, TERRAINS, claimCardId } from '../../../../tools/robot-stages.mjs';
-import { cellKey } from '../hex/position';
-import { RobotModelInfo as R } from '../robot/RobotModelInfo';
-import type { BattlePlayerInfo } from '../schema';
+import { EQUIPMENT, MOUNTS, PROPS, SPELLS, TERRAINS, claimCardId } from '../../tools/robot-stages.mjs';
+import { cellKey } from '../../src/core/battle/hex/position';
+import { RobotModelInfo as R } from '../../src/core/battle/robot/RobotModelInfo';
+import type { BattlePlayerInfo } from '../../src/core/battle/schema';
 
 export interface StageClaim {
   row: number;
