@@ -17,16 +17,16 @@ import {
   makeReferee,
 } from './battle/index.ts';
 import { decodeFrame, encodeFrame } from './frame';
-import { defaultHandlers, OPEN_RPCS } from './handlers.mjs';
-import { lobbyHandlers } from './handlers/lobby.mjs';
+import { defaultHandlers, OPEN_RPCS } from './handlers';
+import { lobbyHandlers } from './handlers/lobby';
 import { forgetUnionPacing, unionHandlers } from './handlers/union.mjs';
 import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks.mjs';
-import { trackArenaRuns } from './handlers/arenaRuns.mjs';
+import { trackArenaRuns } from './handlers/arenaRuns';
 import { serviceHandlers } from './handlers/services.mjs';
-import { riddleHandlers } from './handlers/riddles.mjs';
-import { trainingHandlers } from './handlers/training.mjs';
+import { riddleHandlers } from './handlers/riddles';
+import { trainingHandlers } from './handlers/training';
 import { friendHandlers, leaveFriendRooms } from './handlers/friends.mjs';
-import { tutorialHandlers } from './handlers/tutorial.mjs';
+import { tutorialHandlers } from './handlers/tutorial';
 import { limitsOf } from './ConnectionLimits';
 import { listenAddressOf, pathOf, urlHostOf } from './ListenAddress';
 import { decodeRequest } from './RequestDecoding';
@@ -40,7 +40,7 @@ import { ScriptedAnswers } from './ScriptedAnswers';
 import { openDataFolder } from './DataFolderLock';
 import { DatabaseWriteError } from './ServerDatabase';
 import { addSocialTables } from './socialTables.mjs';
-import { PROJECT_ROOT } from './projectFiles.ts';
+import { PROJECT_ROOT } from './projectFiles';
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 const OFFLINE = 2;

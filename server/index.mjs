@@ -4,7 +4,7 @@ import { join, resolve } from 'node:path';
 import { LocalServer } from './LocalServer.mjs';
 import { DatabaseFileError, DatabaseWriteError } from './ServerDatabase';
 import { DataFolderInUseError } from './DataFolderLock';
-import { PROJECT_ROOT } from './projectFiles.ts';
+import { PROJECT_ROOT } from './projectFiles';
 
 export { LocalServer } from './LocalServer.mjs';
 export { LocalConnection } from './LocalConnection';

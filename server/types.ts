@@ -231,6 +231,8 @@ export interface AccountRecord {
   >;
   /** Redeem codes this account has used. */
   usedCdKeys?: { code: string; batch: string }[];
+  /** The riddle scene's attempt logs, the latest 200 (handlers/riddles.ts). */
+  riddleLogs?: Record<string, unknown>[];
   /** The highest training stage finished (none before the first). */
   pveFinishId?: number;
   /** The latest training stage results, oldest first. */

@@ -28,8 +28,8 @@
 //   sent only when the request says it is paid; one face per sendChatMinSecond seconds.
 // State lives beside the server's accounts; friendships, applications and gifts are written with
 // them (see socialTables.mjs).
-import { pruneApplies, pruneGifts } from './friendRetention.mjs';
-import { readDataTable } from '../projectFiles.ts';
+import { pruneApplies, pruneGifts } from './friendRetention';
+import { readDataTable } from '../projectFiles';
 
 const table = readDataTable;
 const config = new Map(table('SystemConfig').map((row) => [row.key, Number(row.value)]));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ANNOUNCEMENT_MAX, ARENA_TICKET, lobbyHandlers } from './lobby.mjs';
+import { ANNOUNCEMENT_MAX, ARENA_TICKET, lobbyHandlers } from './lobby';
 
 type Account = Record<string, any>;
 

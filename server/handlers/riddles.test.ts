@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { riddleHandlers } from './riddles.mjs';
+import { riddleHandlers } from './riddles';
+import type { HandlerContext } from './context';
 
 type Account = Record<string, any>;
 
@@ -10,7 +11,7 @@ function caller(extra: Account = {}) {
     shopInfo: { shopItemId: [], boughtCount: [] },
     ...extra,
   };
-  const ctx = { account, now: () => 1_700_000_000_000 };
+  const ctx = { account, now: () => 1_700_000_000_000 } as unknown as HandlerContext;
   const call = (name: keyof typeof riddleHandlers, request: Account) => riddleHandlers[name](ctx, request);
   return { account, call };
 }

@@ -14,8 +14,8 @@
 // none when unset) and from the account's own `redeemCodes` record, which tests seed through the
 // control channel: { <code>: { batch, rewards: [ItemInfo], startTimestamp?, endTimestamp? } }.
 import { randomInt } from 'node:crypto';
-import { readDataTable } from '../projectFiles.ts';
-import { defaultHandlers, isLegalNickname, userInfoOf } from '../handlers.mjs';
+import { readDataTable } from '../projectFiles';
+import { defaultHandlers, isLegalNickname, userInfoOf } from '../handlers';
 import { grantItems } from './shopMailTasks.mjs';
 
 const table = readDataTable;

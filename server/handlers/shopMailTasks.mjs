@@ -10,7 +10,7 @@
 // hooks the battle service's end of battle, advances the players' tasks, pays a finished task's
 // reward and pushes DailyTaskProcessChangePush to the player.
 import { randomInt } from 'node:crypto';
-import { readDataTable } from '../projectFiles.ts';
+import { readDataTable } from '../projectFiles';
 
 const table = readDataTable;
 

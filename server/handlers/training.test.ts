@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { finishIdOf, nextStageId, trainingHandlers } from './training.mjs';
+import { finishIdOf, nextStageId, trainingHandlers } from './training';
+import type { HandlerContext } from './context';
 
 type Account = Record<string, any>;
 
@@ -10,7 +11,7 @@ function caller(extra: Account = {}) {
     shopInfo: { shopItemId: [], boughtCount: [] },
     ...extra,
   };
-  const ctx = { account, now: () => 1_700_000_000_000 };
+  const ctx = { account, now: () => 1_700_000_000_000 } as unknown as HandlerContext;
   const call = (name: keyof typeof trainingHandlers, request: Account = {}) =>
     trainingHandlers[name](ctx, request);
   return { account, call };

@@ -4,17 +4,19 @@
 // their answers here. No battle rules live here.
 
 import { isLegalNickname } from './names';
+import type { AccountRecord, MessageFields } from './types';
+import type { HandlerTable } from './handlers/context';
 
 export { isLegalNickname } from './names';
 
 /** The RPCs a connection may send before it has logged in. */
-export const OPEN_RPCS = new Set(['Regist', 'Login']);
+export const OPEN_RPCS = new Set<string | undefined>(['Regist', 'Login']);
 
 const ONLINE = 1;
 const GENDERS = new Set([1, 2]);
 
 /** The player's record as the schema's UserInfo. */
-export function userInfoOf(account) {
+export function userInfoOf(account: AccountRecord): MessageFields<'UserInfo'> {
   return structuredClone({
     userId: account.userId,
     username: account.username,
@@ -43,7 +45,7 @@ export const defaultHandlers = {
     if (ctx.logins && !(await ctx.logins.admit(connectionId))) return { error: 'LoginErrorForbid' };
     const { code, account } = await ctx.accounts.login(request.username, request.password);
     ctx.logins?.record(connectionId, source, code === 'Ok');
-    if (code !== 'Ok') return { error: code };
+    if (code !== 'Ok' || !account) return { error: code };
     const now = ctx.now();
     account.userState.onlineState = ONLINE;
     account.lastLoginTimestamp = Math.floor(now / 1000);
@@ -112,4 +114,4 @@ export const defaultHandlers = {
   GetUserBattleArtResourceInfo(ctx) {
     return { message: { artRes: structuredClone(ctx.account.battleArtResourceInfo) } };
   },
-};
+} satisfies HandlerTable;

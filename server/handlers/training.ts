@@ -1,6 +1,6 @@
 // The local server's answers to the training ground: the player's progress (GetPveLevelInfo) and
 // the result of one stage (SetPveLevelInfo), sent by the training ground for a taught stage and by
-// the riddle and robot scenes for their stages. Same shape as the handlers in ../handlers.mjs:
+// the riddle and robot scenes for their stages. Same shape as the handlers in ../handlers.ts:
 // (ctx, request) → { message } or { error }.
 //
 // Progress is the account's `pveFinishId`: the highest finished stage, absent (answered as -1)
@@ -9,10 +9,12 @@
 // nothing given). The stage's reward (its `PveLevelInfo` row) is given on its first success only,
 // through the shop's `grantItems`. Every report names the logged-in account, never the user id the
 // request carries, and is kept in `pveReports` (the latest 200).
-import { readDataTable } from '../projectFiles.ts';
+import { readDataTable } from '../projectFiles';
 import { grantItems } from './shopMailTasks.mjs';
+import type { HandlerTable, StageRow } from './context';
+import type { AccountRecord } from '../types';
 
-const STAGES = readDataTable('PveLevelInfo')
+const STAGES = readDataTable<StageRow[]>('PveLevelInfo')
   .filter((row) => row.mainType === -1)
   .sort((a, b) => a.id - b.id);
 const KEPT = 200;
@@ -21,16 +23,16 @@ const MAX_SECONDS = 24 * 60 * 60;
 /** The answer when no stage is finished yet. */
 export const NONE_FINISHED = -1;
 
-const isCount = (n, max = 1_000_000) => Number.isInteger(n) && n >= 0 && n <= max;
+const isCount = (n: number, max = 1_000_000): boolean => Number.isInteger(n) && n >= 0 && n <= max;
 
 /** The highest finished stage of an account, -1 when none. */
-export function finishIdOf(account) {
+export function finishIdOf(account: Pick<AccountRecord, 'pveFinishId'>): number {
   const id = account.pveFinishId;
-  return Number.isInteger(id) && id > 0 ? id : NONE_FINISHED;
+  return id !== undefined && Number.isInteger(id) && id > 0 ? id : NONE_FINISHED;
 }
 
 /** The first stage after the highest finished one: the only new stage that may be finished. */
-export function nextStageId(finishId) {
+export function nextStageId(finishId: number): number | null {
   return STAGES.find((row) => row.id > finishId)?.id ?? null;
 }
 
@@ -53,7 +55,7 @@ export const trainingHandlers = {
     const tipsSeq = request.riddleTipsSeq ?? -1;
     if (
       !isCount(request.costSecond ?? 0, MAX_SECONDS) ||
-      !counts.every((n) => isCount(n ?? 0)) ||
+      !counts.every((n: number | undefined) => isCount(n ?? 0)) ||
       !Number.isInteger(tipsSeq) ||
       tipsSeq < -1 ||
       tipsSeq > 8
@@ -83,4 +85,4 @@ export const trainingHandlers = {
       : { currencyInfo: structuredClone(account.currency) };
     return { message: { id, finishId: id, ...granted } };
   },
-};
+} satisfies HandlerTable;

@@ -1,13 +1,14 @@
 // The local server's answers to the riddle scene's logs: the start and end logs of an attempt
 // (SubmitRiddleStartLog, SubmitRiddleEndLog). The scene's stage report (SetPveLevelInfo) is
-// answered with the training ground's in ./training.mjs. Same shape as the handlers in
-// ../handlers.mjs: (ctx, request) → { message } or { error }.
+// answered with the training ground's in ./training.ts. Same shape as the handlers in
+// ../handlers.ts: (ctx, request) → { message } or { error }.
 //
 // The records name the logged-in account, never the user id a request carries. Logs are kept on
 // the account (`riddleLogs`, the latest 200).
-import { readDataTable } from '../projectFiles.ts';
+import { readDataTable } from '../projectFiles';
+import type { HandlerTable, StageRow } from './context';
 
-const STAGES = readDataTable('PveLevelInfo')
+const STAGES = readDataTable<StageRow[]>('PveLevelInfo')
   .filter((row) => row.mainType === -1)
   .sort((a, b) => a.id - b.id);
 const RIDDLE_IDS = new Set(STAGES.filter((row) => row.type === 2).map((row) => String(row.id)));
@@ -15,9 +16,9 @@ const KEPT = 200;
 /** Longest time an attempt is taken to last, in seconds (a day): larger spans are refused as nonsense. */
 const MAX_SECONDS = 24 * 60 * 60;
 
-const isCount = (n, max = 1_000_000) => Number.isInteger(n) && n >= 0 && n <= max;
+const isCount = (n: number, max = 1_000_000): boolean => Number.isInteger(n) && n >= 0 && n <= max;
 
-function keep(list, entry) {
+function keep(list: Record<string, unknown>[], entry: Record<string, unknown>): void {
   list.push(entry);
   if (list.length > KEPT) list.splice(0, list.length - KEPT);
 }
@@ -59,4 +60,4 @@ export const riddleHandlers = {
     });
     return { message: {} };
   },
-};
+} satisfies HandlerTable;

@@ -4,7 +4,19 @@
 // its end pays the chest: 100 gold plus 200 per win, and 5 diamonds per win. Each person of the
 // battle gets a ChooseCardArenaBattleResultPush with the run after the battle.
 
+import type { AccountStore } from '../AccountStore';
+import type { BattleService } from '../battle/BattleService';
+import type { AccountRecord, MessageFields } from '../types';
 import { grantItems } from './shopMailTasks.mjs';
+
+type ArenaRun = MessageFields<'ChooseCardArenaInfo'>;
+
+/** The ChooseCardArenaBattleResultPush of a battle of a run. */
+export interface ArenaResultPush {
+  info: ArenaRun;
+  currencyInfo: AccountRecord['currency'];
+  rewards?: { items?: { itemType?: number; id?: number; count?: number }[] };
+}
 
 const TWO_PLAYER_ARENA = 3;
 const GOLD = 1;
@@ -14,7 +26,7 @@ const DIAMOND = 2;
 export const ARENA_RUN = { maxWinCount: 6, maxLoseOutCount: 1 };
 
 /** The chest of a finished run with `winCount` wins. */
-export function arenaChest(winCount) {
+export function arenaChest(winCount: number): { itemType: number; id: number; count: number }[] {
   return [
     { itemType: GOLD, id: GOLD, count: 100 + 200 * winCount },
     { itemType: DIAMOND, id: DIAMOND, count: 5 * winCount },
@@ -25,31 +37,38 @@ export function arenaChest(winCount) {
  * Counts one arena battle into the account's run; returns the result push, or null when the
  * account has no open run (then nothing changes).
  */
-export function settleArenaBattle(account, isWin, limits = ARENA_RUN) {
+export function settleArenaBattle(
+  account: AccountRecord,
+  isWin: boolean,
+  limits: typeof ARENA_RUN = ARENA_RUN,
+): ArenaResultPush | null {
   const run = account.arenaInfo;
   if (!run?.isUnfinished) return null;
   if (isWin) run.winCount = (run.winCount ?? 0) + 1;
   else run.loseCount = (run.loseCount ?? 0) + 1;
-  const over = run.winCount >= limits.maxWinCount || run.loseCount > limits.maxLoseOutCount;
-  const push = { info: null, currencyInfo: structuredClone(account.currency) };
+  const over = (run.winCount ?? 0) >= limits.maxWinCount || (run.loseCount ?? 0) > limits.maxLoseOutCount;
+  const push: Omit<ArenaResultPush, 'info'> = { currencyInfo: structuredClone(account.currency) };
   if (over) {
     run.isUnfinished = false;
-    const granted = grantItems(account, arenaChest(run.winCount));
+    const granted = grantItems(account, arenaChest(run.winCount ?? 0));
     push.rewards = granted.rewards;
     push.currencyInfo = granted.currencyInfo;
   }
-  push.info = structuredClone(run);
-  return push;
+  return { ...push, info: structuredClone(run) };
 }
 
 /** Hooks the arena runs to the end of every battle of the server's battle service. */
-export function trackArenaRuns(server) {
-  return server.battles?.onBattleEnd((result) => {
+export function trackArenaRuns(server: {
+  battles: BattleService;
+  accounts: AccountStore;
+  push(name: 'ChooseCardArenaBattleResultPush', message: ArenaResultPush, options: { to: string }): number;
+}): void {
+  server.battles.onBattleEnd((result) => {
     if (result.battleType !== TWO_PLAYER_ARENA) return;
     for (const player of result.players ?? []) {
       if (player.isRobot || !player.username) continue;
       const account = server.accounts.get(player.username);
-      const push = account ? settleArenaBattle(account, player.isWin) : null;
+      const push = account ? settleArenaBattle(account, player.isWin === true) : null;
       if (push) server.push('ChooseCardArenaBattleResultPush', push, { to: player.username });
     }
   });

@@ -1,10 +1,11 @@
 // The local server's answers to what the lobby asks for beyond its opening requests: matching and
 // its cancel, the card-choosing arena's run and ticket, and the union announcement. Same shape as
-// the handlers in ../handlers.mjs: (ctx, request) → { message } or { error }.
+// the handlers in ../handlers.ts: (ctx, request) → { message } or { error }.
 //
 // Matching holds no opponents: a Match puts the player in the matching state until a CancelMatch
 // (or until a test pushes a MatchResultPush through the control channel). The arena keeps one run
 // per account; no battle rules live here.
+import type { HandlerAccount, HandlerContext, HandlerTable } from './context';
 
 const ACTION_NONE = 0;
 const ACTION_MATCHING = 1;
@@ -17,7 +18,7 @@ const MATCH_TYPES = new Set([TWO_PLAYER, THREE_PLAYER, TWO_PLAYER_ARENA]);
 const GOLD = 1;
 const DIAMOND = 2;
 /** Ticket prices of an arena run, as the shipped settings give them (chooseCardArenaEnterCost*). */
-export const ARENA_TICKET = { [GOLD]: 1200, [DIAMOND]: 50 };
+export const ARENA_TICKET = { [GOLD]: 1200, [DIAMOND]: 50 } as const;
 
 const FOUNDER = 1;
 /** The longest announcement the local server keeps, in characters. */
@@ -28,7 +29,7 @@ function noRun() {
 }
 
 /** The account's arena run, made on first use. */
-function arenaOf(account) {
+function arenaOf(account: HandlerAccount): NonNullable<HandlerAccount['arenaInfo']> {
   account.arenaInfo ??= noRun();
   return account.arenaInfo;
 }
@@ -37,13 +38,13 @@ function arenaOf(account) {
  * The account's running match. A match belongs to the connection that asked for it: once that
  * connection is gone (the page closed or reloaded) the match is over, as on a real server.
  */
-function matchingOf(ctx) {
+function matchingOf(ctx: HandlerContext): HandlerAccount['matching'] {
   const matching = ctx.account.matching;
   if (matching && matching.connectionId !== ctx.connection?.id) ctx.account.matching = null;
   return ctx.account.matching ?? null;
 }
 
-function setAction(account, actionState, battleType) {
+function setAction(account: HandlerAccount, actionState: number, battleType?: number): void {
   account.userState = { ...account.userState, actionState, battleType: battleType ?? 0 };
 }
 
@@ -76,16 +77,16 @@ export const lobbyHandlers = {
   StartNewChooseCardArena(ctx, request) {
     const account = ctx.account;
     if (request.battleType !== TWO_PLAYER_ARENA) return { error: 'ServerError' };
-    const price = ARENA_TICKET[request.costItemType];
+    const price = (ARENA_TICKET as Record<number, number | undefined>)[request.costItemType];
     if (price === undefined) return { error: 'ServerError' };
     if (arenaOf(account).isUnfinished) return { error: 'ServerError' };
     const currency = account.currency;
     if (request.costItemType === GOLD) {
       if ((currency.gold ?? 0) < price) return { error: 'GoldNotEnough' };
-      currency.gold -= price;
+      currency.gold = (currency.gold ?? 0) - price;
     } else {
       if ((currency.diamond ?? 0) < price) return { error: 'DiamondNotEnough' };
-      currency.diamond -= price;
+      currency.diamond = (currency.diamond ?? 0) - price;
     }
     account.arenaInfo = { ...noRun(), isUnfinished: true };
     return { message: { info: structuredClone(account.arenaInfo), currencyInfo: structuredClone(currency) } };
@@ -107,4 +108,4 @@ export const lobbyHandlers = {
     if (request.head != null) guild.head = request.head;
     return { message: { guildInfo: structuredClone(guild) } };
   },
-};
+} satisfies HandlerTable;
