@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { md5 } from 'js-md5';
-import { AccountStore, md5Hex } from './index.mjs';
+import { AccountStore, md5Hex } from './index';
 
 describe('account store', () => {
   it.each([

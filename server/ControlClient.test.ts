@@ -3,7 +3,7 @@ import WebSocket from 'ws';
 import { com } from '../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../src/protocol/RpcErrorCodeEnum';
 import { RpcNameEnum } from '../src/protocol/RpcNameEnum';
-import { ControlClient, md5Hex, startLocalServer, type LocalServer } from './index.mjs';
+import { ControlClient, md5Hex, startLocalServer, type LocalServer } from './index';
 import { ManualClock } from './ManualClock';
 import { TestClient } from './TestClient';
 

@@ -13,7 +13,7 @@ import {
   seededRandom,
   startLocalServer,
   type LocalServer,
-} from './index.mjs';
+} from './index';
 import { ManualClock } from './ManualClock';
 import { TestClient } from './TestClient';
 

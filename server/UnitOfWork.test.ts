@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AccountStore, DATABASE_FILE, ServerDatabase } from './index.mjs';
+import { AccountStore, DATABASE_FILE, ServerDatabase } from './index';
 
 type Json = Record<string, any>;
 let dir: string;

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { com } from '../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../src/protocol/RpcErrorCodeEnum';
-import { DATABASE_FILE, md5Hex, startLocalServer } from './index.mjs';
+import { DATABASE_FILE, md5Hex, startLocalServer } from './index';
 import { spawnServe, type ServeProcess } from './ServeProcess';
 import { TestClient } from './TestClient';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PackageIn } from '../src/framework/PackageIn';
 import { PackageOut } from '../src/framework/PackageOut';
-import { decodeFrame, encodeFrame, MAX_PAYLOAD } from './index.mjs';
+import { decodeFrame, encodeFrame, MAX_PAYLOAD } from './index';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 // Compared as hex text: quick for a 64 KiB frame, and a failure still shows where the bytes differ.
@@ -66,7 +66,7 @@ describe('frame head shared with the client', () => {
 
 describe('malformed frames', () => {
   it('never carry a push payload that decodes into a valid push', async () => {
-    const { makeMalformedFrames, seededRandom } = await import('./index.mjs');
+    const { makeMalformedFrames, seededRandom } = await import('./index');
     type Tables = { load(): { nameOf(id: number): string | undefined; pushNames: string[] } };
     const { RpcTables } = (await import('./RpcTables' as string)) as { RpcTables: Tables };
     const { com } = await import('../src/protocol/generated/kestrovy.js');
@@ -90,7 +90,7 @@ describe('malformed frames', () => {
   });
 
   it('with random frames, adds well-formed replies and quiet pushes only, never a loud push', async () => {
-    const { makeMalformedFrames, seededRandom } = await import('./index.mjs');
+    const { makeMalformedFrames, seededRandom } = await import('./index');
     type Tables = { load(): { nameOf(id: number): string | undefined; pushNames: string[] } };
     const { RpcTables } = (await import('./RpcTables' as string)) as { RpcTables: Tables };
     const tables = RpcTables.load();

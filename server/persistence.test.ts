@@ -17,7 +17,7 @@ import {
   ServerDatabase,
   startLocalServer,
   type LocalServer,
-} from './index.mjs';
+} from './index';
 import { TestClient } from './TestClient';
 
 const proto = com.qev.proto;

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { com } from '../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../src/protocol/RpcErrorCodeEnum';
 import { RpcNameEnum } from '../src/protocol/RpcNameEnum';
-import { DATABASE_FILE, md5Hex, startLocalServer } from './index.mjs';
+import { DATABASE_FILE, md5Hex, startLocalServer } from './index';
 import { spawnServe, type ServeProcess } from './ServeProcess';
 import { TestClient } from './TestClient';
 

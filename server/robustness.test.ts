@@ -12,7 +12,7 @@ import {
   startLocalServer,
   type LocalServer,
   type LocalServerOptions,
-} from './index.mjs';
+} from './index';
 import { ManualClock } from './ManualClock';
 import { TestClient } from './TestClient';
 import { laneReferee } from './battle/testing/laneReferee';

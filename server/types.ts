@@ -4,7 +4,7 @@ import type { com } from '../src/protocol/generated/kestrovy.js';
 import type { RpcNameEnum } from '../src/protocol/RpcNameEnum';
 import type { RpcErrorCodeEnum } from '../src/protocol/RpcErrorCodeEnum';
 import type { BattleSettings } from './battle/BattleService';
-import type { Referee } from './battle/types';
+import type { Account, Referee } from './battle/types';
 import type { LocalConnection } from './LocalConnection';
 
 type Proto = typeof com.qev.proto;
@@ -190,14 +190,14 @@ export interface PushFaultCounts {
 }
 
 /** An account's record as the server keeps it; tests may change it to set up a state. */
-export interface AccountRecord {
+export interface AccountRecord extends Account {
   userId: number;
   username: string;
   nickname: string;
   gender: number;
   head: { isSystemHead: boolean; head: string };
   currency: { gold: number; diamond: number };
-  userState: MessageFields<'UserState'>;
+  userState: Account['userState'];
   lastLoginTimestamp: number;
   guildId: number;
   /** The match this account waits in, if any (the lobby's Match / CancelMatch). */
@@ -209,7 +209,7 @@ export interface AccountRecord {
   tutoriaInfo: { mainStep: number };
   chatFaceIds: number[];
   /** By battle type (1 two-player, 2 three-player). */
-  battleRankInfo: Record<number, MessageFields<'BattleRankInfo'>>;
+  battleRankInfo: Account['battleRankInfo'];
   shopInfo: { shopItemId: number[]; boughtCount: number[] };
   dailyTasks: MessageFields<'DailyTask'>[];
   addFriendApplies: MessageFields<'AddFriendInfo'>[];

@@ -21,8 +21,8 @@ const stampFile = join(outDir, 'server.stamp.json');
 const codecFile = join(root, 'src/protocol/generated/kestrovy.js');
 /** What is built: each entry with its file; serve.mjs imports the server's surface from server.mjs. */
 const bundles = [
-  { entry: join(root, 'server/index.mjs'), file: 'server.mjs' },
-  { entry: join(root, 'server/serve.mjs'), file: 'serve.mjs', index: './server.mjs' },
+  { entry: join(root, 'server/index.ts'), file: 'server.mjs' },
+  { entry: join(root, 'server/serve.ts'), file: 'serve.mjs', index: './server.mjs' },
 ];
 const outFiles = bundles.map((b) => join(outDir, b.file));
 

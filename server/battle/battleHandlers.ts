@@ -3,8 +3,7 @@
 // with `ctx.battles` the server's BattleService. `baseHandlers` are the answers these wrap (the
 // lobby's Match and CancelMatch, the login).
 
-import type { Account, Connection } from './types';
-import type { BattleService } from './BattleService';
+import type { Answer, Handler, HandlerContext } from '../handlers/context';
 import type { ActionRequest } from './BattleRoom';
 import { com } from '../../src/protocol/generated/kestrovy';
 import { arenaHandlers } from './arenaHandlers';
@@ -16,15 +15,7 @@ const REFEREED_TYPES = new Set<number>([
   BattleType.ThreePlayer,
 ]);
 
-export interface HandlerContext {
-  connection: Connection;
-  account: Account;
-  battles: BattleService;
-  [key: string]: unknown;
-}
-
-type Answer = { message?: object; error?: string };
-type Handler = (ctx: HandlerContext, request: any) => Answer | Promise<Answer>;
+export type { HandlerContext };
 
 const eventAnswer = (outcome: { events: object[] } | { error: string }): Answer =>
   'error' in outcome ? { error: outcome.error } : { message: { eventList: { msgList: outcome.events } } };

@@ -8,7 +8,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/core/battle/testing/fixtures';
 import { com } from '../../src/protocol/generated/kestrovy.js';
-import { startLocalServer, type LocalServer } from '../index.mjs';
+import { startLocalServer, type LocalServer } from '../index';
 import { ManualClock } from '../ManualClock';
 import { MirrorClient, type Policy } from './testing/MirrorClient';
 import { ThreePlayerBattleInfo } from '../../src/core/battle/threePlayer/ThreePlayerBattleInfo';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { com } from '../../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../../src/protocol/RpcErrorCodeEnum';
 import { RpcNameEnum } from '../../src/protocol/RpcNameEnum';
-import { md5Hex, startLocalServer, type LocalServer } from '../index.mjs';
+import { md5Hex, startLocalServer, type LocalServer } from '../index';
 import { ManualClock } from '../ManualClock';
 import { TestClient } from '../TestClient';
 import { laneReferee } from './testing/laneReferee';

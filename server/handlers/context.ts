@@ -2,14 +2,13 @@
 // decoded request and returns { message } (the answer's fields) or { error } (an error code name);
 // the handler tables are merged by LocalServer, one table per area of the game.
 import type { AccountStore } from '../AccountStore';
-import type { Account } from '../battle/types';
 import type { BattleService } from '../battle/BattleService';
 import type { LocalConnection } from '../LocalConnection';
 import type { LoginThrottle } from '../LoginThrottle';
 import type { AccountRecord, MessageFields, RpcName } from '../types';
 
-/** An account record as the handlers see it: the store's record with the fields battles keep. */
-export type HandlerAccount = AccountRecord & Account;
+/** An account record as the handlers see it. */
+export type HandlerAccount = AccountRecord;
 
 export interface HandlerContext {
   connection: LocalConnection;

@@ -38,3 +38,9 @@ export declare const friendHandlers: {
   LeaveFriendFightMatchRoom: Handler;
   SendChatMsg: Handler;
 };
+/** Ends the friend-fight rooms and invitations an account that has gone leaves behind. */
+export declare function leaveFriendRooms(
+  accounts: unknown,
+  account: { userId: number },
+  push: (name: any, message: unknown, to: string) => number,
+): void;

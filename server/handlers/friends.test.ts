@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { com } from '../../src/protocol/generated/kestrovy.js';
-import { md5Hex, startLocalServer, type LocalServer } from '../index.mjs';
+import { md5Hex, startLocalServer, type LocalServer } from '../index';
 import { TestClient } from '../TestClient';
 import {
   APPLY_DAYS,

@@ -66,7 +66,7 @@ describe('riddle logs', () => {
 
 describe('the riddle answers on the wire', () => {
   it('answers a stage report through the server, in the name of the logged-in account', async () => {
-    const { startLocalServer, md5Hex } = await import('../index.mjs');
+    const { startLocalServer, md5Hex } = await import('../index');
     const { TestClient } = await import('../TestClient');
     const { com } = await import('../../src/protocol/generated/kestrovy.js');
     const server = await startLocalServer({ port: 0, demoAccount: { name: 'demo', password: 'demoPass_1' } });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { shippedRows } from '../../src/core/data/testing/tables';
-import { AccountStore } from '../index.mjs';
+import { AccountStore } from '../index';
 import {
   advanceTasks,
   buyItemInShop,

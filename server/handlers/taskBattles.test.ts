@@ -3,7 +3,7 @@
 // the player's tasks, pays a task that reaches its target and pushes each change to the player.
 import { afterEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/core/battle/testing/fixtures';
-import { startLocalServer, type LocalServer } from '../index.mjs';
+import { startLocalServer, type LocalServer } from '../index';
 import { ManualClock } from '../ManualClock';
 import { MirrorClient, type Policy } from '../battle/testing/MirrorClient';
 import type { BattleEndResult } from '../battle/types';

@@ -149,7 +149,7 @@ describe('SetPveLevelInfo', () => {
 
 describe('the training answers on the wire', () => {
   it('answers the progress of the logged-in account, -1 before its first stage', async () => {
-    const { startLocalServer, md5Hex } = await import('../index.mjs');
+    const { startLocalServer, md5Hex } = await import('../index');
     const { TestClient } = await import('../TestClient');
     const { com } = await import('../../src/protocol/generated/kestrovy.js');
     const server = await startLocalServer({ port: 0, demoAccount: { name: 'demo', password: 'demoPass_1' } });

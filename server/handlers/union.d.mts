@@ -18,3 +18,11 @@ export declare const unionHandlers: {
   LeaveGuild: Handler;
   ChangeGuildInfo: Handler;
 };
+/** The union state kept beside an account store. */
+export declare function unionRegistryOf(accounts: unknown): {
+  unions: Map<number, any>;
+  nextId: number;
+  recommendAt: Map<number, number>;
+};
+/** Forgets an account's recommendation pacing once it has gone. */
+export declare function forgetUnionPacing(accounts: unknown, account: { userId: number }): void;

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startLocalServer } from '../../server/index.mjs';
+import { startLocalServer } from '../../server/index';
 import { spawnServe, type ServeProcess } from '../../server/ServeProcess';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import { clickChild, typeInto, waitForModule, waitForText } from './client';

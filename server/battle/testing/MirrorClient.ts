@@ -22,8 +22,8 @@ import { BIRTH_CELLS, turnBaseAllowance } from '../../../src/core/battle/threePl
 import { PackageIn } from '../../../src/framework/PackageIn';
 import { com } from '../../../src/protocol/generated/kestrovy.js';
 import { RpcNameEnum } from '../../../src/protocol/RpcNameEnum';
-import { md5Hex } from '../../index.mjs';
-import type { LocalServer } from '../../index.mjs';
+import { md5Hex } from '../../index';
+import type { LocalServer } from '../../index';
 import type { ManualClock } from '../../ManualClock';
 import { TestClient } from '../../TestClient';
 

@@ -3,59 +3,72 @@
 // globalSetup owns the server, the browser tests run in workers). Off unless the server is started
 // with `control: true`. Only fixed replies travel this way; a reply computed by a function needs
 // the in-process API.
-import { WebSocketServer } from 'ws';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
+import type { LocalConnection } from './LocalConnection';
+import type { LocalServer } from './LocalServer';
 import { seededRandom } from './malformedFrames';
 
-function bytesFromJson(value) {
-  return Array.isArray(value) ? Uint8Array.from(value) : value;
+function bytesFromJson(value: unknown): any {
+  return Array.isArray(value) ? Uint8Array.from(value as number[]) : value;
 }
 
-function replyFromJson(reply) {
+function replyFromJson(reply: any): any {
   if (reply === null || typeof reply !== 'object') return reply;
   return {
     ...reply,
     payload: bytesFromJson(reply.payload),
-    pushes: reply.pushes?.map((push) => ({ ...push, payload: bytesFromJson(push.payload) })),
+    pushes: reply.pushes?.map((push: { payload?: unknown }) => ({
+      ...push,
+      payload: bytesFromJson(push.payload),
+    })),
   };
 }
 
-function describeConnection(connection) {
+function describeConnection(connection: LocalConnection): { id: number; account: string | null } {
   return { id: connection.id, account: connection.accountName };
 }
 
 export class ControlChannel {
-  constructor(server, path) {
+  readonly path: string;
+  private readonly _server: LocalServer;
+  private readonly _wss: WebSocketServer;
+
+  constructor(server: LocalServer, path: string) {
     this.path = path;
     this._server = server;
     this._wss = new WebSocketServer({ noServer: true, maxPayload: 1 << 20 });
   }
 
-  handleUpgrade(req, socket, head) {
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     this._wss.handleUpgrade(req, socket, head, (ws) => this._onClient(ws));
   }
 
-  close() {
+  close(): void {
     for (const ws of this._wss.clients) ws.terminate();
     this._wss.close();
   }
 
-  _onClient(ws) {
+  private _onClient(ws: WebSocket): void {
     ws.on('error', () => {});
-    ws.on('message', async (data, isBinary) => {
-      let id = null;
+    ws.on('message', async (data: RawData, isBinary: boolean) => {
+      let id: unknown = null;
       try {
         if (isBinary) throw new Error('control commands are JSON text');
-        const command = JSON.parse(String(data));
+        const command = JSON.parse(String(data)) as { id?: unknown; op: string; args?: any[] };
         id = command.id ?? null;
         const result = await this._run(command.op, command.args ?? []);
         ws.send(JSON.stringify({ id, ok: true, result: result ?? null }));
       } catch (err) {
-        ws.send(JSON.stringify({ id, ok: false, error: String(err?.message ?? err) }));
+        ws.send(JSON.stringify({ id, ok: false, error: String((err as Error | null)?.message ?? err) }));
       }
     });
   }
 
-  async _run(op, args) {
+  // The commands' arguments come as JSON from the test process; the server's own checks (names,
+  // schema fields, limits) refuse what does not fit.
+  private async _run(op: string, args: any[]): Promise<unknown> {
     const server = this._server;
     const [a, b, c] = args;
     switch (op) {

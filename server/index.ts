@@ -1,12 +1,15 @@
 // The game server's entry: `startLocalServer` for `npm start`, the browser tests' set-up, the
 // benchmarks and the server's own tests.
 import { join, resolve } from 'node:path';
-import { LocalServer } from './LocalServer.mjs';
+import { LocalServer } from './LocalServer';
 import { DatabaseFileError, DatabaseWriteError } from './ServerDatabase';
 import { DataFolderInUseError } from './DataFolderLock';
 import { PROJECT_ROOT } from './projectFiles';
 
-export { LocalServer } from './LocalServer.mjs';
+import type { LocalServerOptions } from './types';
+
+export type * from './types';
+export { LocalServer } from './LocalServer';
 export { LocalConnection } from './LocalConnection';
 export { ControlClient } from './ControlClient';
 export { Codec } from './Codec';
@@ -21,7 +24,7 @@ export { DataFolderInUseError, DataFolderLock, LOCK_FILE } from './DataFolderLoc
  * The data folder of `npm start` and of serve.mjs: KESTROVY_DATA_DIR, else data/ in the project
  * (git ignores it). Deleting it, or pointing KESTROVY_DATA_DIR at an empty folder, starts afresh.
  */
-export function dataDirFromEnv(env = process.env) {
+export function dataDirFromEnv(env: Record<string, string | undefined> = process.env): string {
   return env.KESTROVY_DATA_DIR ? resolve(env.KESTROVY_DATA_DIR) : join(PROJECT_ROOT, 'data');
 }
 
@@ -29,7 +32,7 @@ export function dataDirFromEnv(env = process.env) {
  * The message to stop with, for an error of the data folder (another server holds it, a database
  * the server cannot use, a write that failed); null for any other error.
  */
-export function dataFolderMessageOf(err) {
+export function dataFolderMessageOf(err: unknown): string | null {
   const known =
     err instanceof DatabaseFileError ||
     err instanceof DataFolderInUseError ||
@@ -38,7 +41,7 @@ export function dataFolderMessageOf(err) {
 }
 
 /** The line `npm start` and serve.mjs print about the demo account. */
-export function demoAccountLine(server) {
+export function demoAccountLine(server: LocalServer): string {
   const { name, password } = server.demoAccount;
   return password
     ? `demo account: ${name} / ${password}`
@@ -53,7 +56,7 @@ export function demoAccountLine(server) {
  * lone player waits `battle.robotWaitMs` for an opponent before a robot takes the seat: from the
  * options, else from KESTROVY_ROBOT_WAIT_MS, else 4000 ms.
  */
-export async function startLocalServer(options = {}) {
+export async function startLocalServer(options: LocalServerOptions = {}): Promise<LocalServer> {
   const env = process.env;
   const demoAccount = {
     ...options.demoAccount,

@@ -1,14 +1,28 @@
 // The shared tables the local server writes beside its accounts (AccountStore.addTable): the
-// friend state of handlers/friends.mjs and the unions of handlers/union.mjs, as rows of plain JSON
+// friend state of handlers/friends and the unions of handlers/union, as rows of plain JSON
 // with user ids where the live state holds accounts. What lives only as long as the server
 // (friend-fight rooms, recommendation and chat times) is not written.
 import { friendRegistryOf } from './handlers/friends.mjs';
 import { unionRegistryOf } from './handlers/union.mjs';
+import type { AccountStore } from './AccountStore';
+import type { SharedTable } from './types';
+
+/** A member or applicant of a union as kept: with the account, written with its user id. */
+type WithAccount = { account: { userId: number; guildId: number }; [field: string]: unknown };
+type UnionRow = { guildId: number; members: { userId: number }[]; applies: { userId: number }[] };
 
 const ALL = 'all';
 
 /** A table of one Map of the registry, rows as they stand (JSON-able values). */
-function mapTable(kind, mapOf, { toRow = (v) => v, fromRow = (v) => v, keyOf = String } = {}) {
+function mapTable<K, V>(
+  kind: string,
+  mapOf: () => Map<K, V>,
+  {
+    toRow = (v) => v,
+    fromRow = (v) => v as V,
+    keyOf = (id) => id as K,
+  }: { toRow?: (value: V) => unknown; fromRow?: (row: unknown) => V; keyOf?: (id: string) => K } = {},
+): SharedTable<unknown> {
   return {
     kind,
     rows: () => new Map([...mapOf()].map(([key, value]) => [String(key), toRow(value)])),
@@ -20,12 +34,12 @@ function mapTable(kind, mapOf, { toRow = (v) => v, fromRow = (v) => v, keyOf = S
   };
 }
 
-function friendTables(accounts) {
+function friendTables(accounts: AccountStore): SharedTable<any>[] {
   const registry = () => friendRegistryOf(accounts);
   return [
     mapTable('friends', () => registry().friends, {
       toRow: (set) => [...set],
-      fromRow: (ids) => new Set(ids),
+      fromRow: (ids) => new Set(ids as number[]),
       keyOf: Number,
     }),
     mapTable('friendCounts', () => registry().counts, { keyOf: Number }),
@@ -40,7 +54,7 @@ function friendTables(accounts) {
   ];
 }
 
-function unionTables(accounts) {
+function unionTables(accounts: AccountStore): SharedTable<any>[] {
   const registry = () => unionRegistryOf(accounts);
   return [
     {
@@ -51,25 +65,34 @@ function unionTables(accounts) {
             String(id),
             {
               ...union,
-              members: union.members.map(({ account, ...m }) => ({ userId: account.userId, ...m })),
-              applies: union.applies.map(({ account, ...a }) => ({ userId: account.userId, ...a })),
+              members: union.members.map(({ account, ...m }: WithAccount) => ({
+                userId: account.userId,
+                ...m,
+              })),
+              applies: union.applies.map(({ account, ...a }: WithAccount) => ({
+                userId: account.userId,
+                ...a,
+              })),
             },
           ]),
         ),
-      owners: (row) => row.members.map((m) => m.userId),
+      owners: (row: UnionRow) => row.members.map((m) => m.userId),
       load: (rows, { replace } = {}) => {
         const unions = registry().unions;
         if (replace) unions.clear();
-        const withAccount = ({ userId, ...rest }) => ({ account: accounts.byUserId(userId), ...rest });
-        for (const row of rows.values()) {
+        const withAccount = ({ userId, ...rest }: { userId: number }) => ({
+          account: accounts.byUserId(userId),
+          ...rest,
+        });
+        for (const row of (rows as Map<string, UnionRow>).values()) {
           const members = row.members.map(withAccount).filter((m) => m.account);
           const applies = row.applies.map(withAccount).filter((a) => a.account);
           unions.set(row.guildId, { ...row, members, applies });
-          for (const m of members) m.account.guildId = row.guildId;
+          for (const m of members) m.account!.guildId = row.guildId;
         }
         for (const account of accounts.values()) {
           const union = unions.get(account.guildId);
-          if (!union?.members.some((m) => m.account === account)) account.guildId = 0;
+          if (!union?.members.some((m: WithAccount) => m.account === account)) account.guildId = 0;
         }
       },
     },
@@ -77,13 +100,13 @@ function unionTables(accounts) {
       kind: 'unionIds',
       rows: () => new Map([[ALL, registry().nextId]]),
       load: (rows) => {
-        if (rows.has(ALL)) registry().nextId = rows.get(ALL);
+        if (rows.has(ALL)) registry().nextId = rows.get(ALL) as number;
       },
     },
   ];
 }
 
 /** Adds the friend and union tables of the server's account store (loading what was written). */
-export function addSocialTables(accounts) {
+export function addSocialTables(accounts: AccountStore): void {
   for (const table of [...friendTables(accounts), ...unionTables(accounts)]) accounts.addTable(table);
 }

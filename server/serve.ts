@@ -1,13 +1,19 @@
-// `node tools/local-server/serve.mjs`: the local game server alone, without the client (after
-// `npm run gen`), on KESTROVY_LOCAL_PORT (12345 by default; 0 takes a free port) with its data in
+// `node server/generated/serve.mjs` (this file, bundled): the local game server alone, without
+// the client (after `npm run gen`), on KESTROVY_LOCAL_PORT (12345 by default; 0 takes a free port) with its data in
 // KESTROVY_DATA_DIR (data/ by default). Prints the endpoint and the demo account; SIGINT or SIGTERM
 // stops it after writing what is left to write. A folder another server holds, a database it
 // cannot use or a write that fails (a full disk) stop it with a message naming the file.
-import { dataDirFromEnv, dataFolderMessageOf, demoAccountLine, startLocalServer } from './index.mjs';
+import {
+  dataDirFromEnv,
+  dataFolderMessageOf,
+  demoAccountLine,
+  startLocalServer,
+  type LocalServer,
+} from './index';
 
 const port = Number(process.env.KESTROVY_LOCAL_PORT ?? 12345);
 const dataDir = dataDirFromEnv();
-let server;
+let server: LocalServer;
 try {
   server = await startLocalServer({ host: '127.0.0.1', port, dataDir, warn: (line) => console.error(line) });
 } catch (err) {

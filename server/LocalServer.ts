@@ -3,19 +3,20 @@
 // a scripting surface for tests (scripted answers, a push gate, cuts and raw frames). A development
 // and test peer. Its battles are refereed with the client's own rules engine, from the bundle the
 // rules in src/core/battle.
-import { createServer } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { randomBytes, randomInt } from 'node:crypto';
-import { WebSocketServer } from 'ws';
+import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { AccountStore } from './AccountStore';
 import { Codec } from './Codec';
-import { ControlChannel } from './ControlChannel.mjs';
+import { ControlChannel } from './ControlChannel';
 import {
   BattleService,
   DEFAULT_BATTLE_SETTINGS,
   loadBattleTables,
   makeBattleHandlers,
   makeReferee,
-} from './battle/index.ts';
+} from './battle/index';
 import { decodeFrame, encodeFrame } from './frame';
 import { defaultHandlers, OPEN_RPCS } from './handlers';
 import { lobbyHandlers } from './handlers/lobby';
@@ -39,27 +40,104 @@ import { RpcTables } from './RpcTables';
 import { ScriptedAnswers } from './ScriptedAnswers';
 import { openDataFolder } from './DataFolderLock';
 import { DatabaseWriteError } from './ServerDatabase';
-import { addSocialTables } from './socialTables.mjs';
+import { addSocialTables } from './socialTables';
 import { PROJECT_ROOT } from './projectFiles';
+import type { DataFolderLock } from './DataFolderLock';
+import type { ServerDatabase } from './ServerDatabase';
+import type { Unit } from './UnitOfWork';
+import type { Frame } from './frame';
+import type { Answer, HandlerContext, HandlerTable } from './handlers/context';
+import type {
+  AccountRecord,
+  Clock,
+  ConnectionLimits,
+  CutOptions,
+  ErrorCode,
+  LocalServerOptions,
+  PushFields,
+  Reply,
+  RequestEntry,
+  Responder,
+  RpcName,
+  ScriptedRequest,
+  Target,
+} from './types';
+
+/** A push on its way through the gate. */
+interface ServerPush {
+  name: RpcName;
+  connection: LocalConnection;
+  frame: Uint8Array;
+}
+
+/** A reply as it is sent: not 'drop', not 'default'. */
+type FixedReply = Exclude<Reply, 'drop' | 'default'>;
+
+/** What a frame is made of: a message to encode, or a payload as it stands, and the head's code. */
+type FrameParts = { message?: unknown; error?: ErrorCode | string; payload?: Uint8Array };
+
+type ConnectionWaiter = {
+  matches: (connection: LocalConnection) => boolean;
+  resolve: (connection: LocalConnection) => void;
+};
 
 const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 const OFFLINE = 2;
 /** The requests whose handlers change the shared tables (friends, unions) besides accounts. */
-const SHARED_TABLE_RPCS = new Set([...Object.keys(friendHandlers), ...Object.keys(unionHandlers)]);
+const SHARED_TABLE_RPCS = new Set<string | undefined>([
+  ...Object.keys(friendHandlers),
+  ...Object.keys(unionHandlers),
+]);
 
-const systemClock = {
+const systemClock: Clock = {
   now: () => Date.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle),
+  clearTimeout: (handle) => clearTimeout(handle as NodeJS.Timeout),
 };
 
 /** A password for the demo account when the settings give none: never one built into the code. */
-function randomPassword() {
+function randomPassword(): string {
   return Array.from({ length: 12 }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
 }
 
 export class LocalServer {
-  constructor(options = {}) {
+  private readonly _settings: {
+    host: string;
+    port: number;
+    path: string;
+    demo: { name: string; password: string | null; nickname: string };
+    configParams: HandlerContext['configParams'];
+  };
+  private readonly _clock: Clock;
+  private readonly _log: (line: string) => void;
+  private readonly _warn: (line: string) => void;
+  readonly tables: RpcTables;
+  readonly codec: Codec;
+  private readonly _folderLock: DataFolderLock | null;
+  readonly database: ServerDatabase;
+  readonly accounts: AccountStore;
+  readonly requests: RequestLog;
+  /** The limits every connection keeps to. */
+  readonly limits: Readonly<ConnectionLimits>;
+  /** The failed-login pacing. */
+  readonly logins: LoginThrottle;
+  readonly pushes: PushGate<ServerPush>;
+  private readonly _handlers: HandlerTable;
+  /** Matching and the running battles. */
+  readonly battles: BattleService;
+  private readonly _answers: ScriptedAnswers;
+  private readonly _connections = new Map<number, LocalConnection>();
+  private _connectionWaiters: ConnectionWaiter[] = [];
+  private _nextConnectionId = 1;
+  private readonly _timers = new Set<unknown>();
+  private readonly _control: ControlChannel | null;
+  port: number;
+  /** The password is null when the demo account came from the database with its own. */
+  demoAccount: { name: string; password: string | null };
+  private _wss?: WebSocketServer;
+  private _http?: Server;
+
+  constructor(options: LocalServerOptions = {}) {
     // Loopback only: the demo account's password is printed and anyone who connects is answered.
     const { host, port, path } = listenAddressOf(options);
     this._settings = {
@@ -81,7 +159,7 @@ export class LocalServer {
     this._clock = options.clock ?? systemClock;
     this._log = options.log ?? (() => {});
     // What the operator must hear of even with the log silent: writes to the database that failed.
-    this._warn = options.warn ?? ((line) => this.log(line));
+    this._warn = options.warn ?? ((line: string) => this.log(line));
     this.tables = RpcTables.load();
     this.codec = new Codec();
     // Without a data folder the database lives in memory and goes with the process. With one, the
@@ -105,7 +183,7 @@ export class LocalServer {
       (fn, ms) => this._schedule(fn, ms),
       (push) => this._deliver(push),
     );
-    const baseHandlers = {
+    const baseHandlers: HandlerTable = {
       ...defaultHandlers,
       ...lobbyHandlers,
       ...unionHandlers,
@@ -120,7 +198,8 @@ export class LocalServer {
     this.battles = new BattleService(
       {
         clock: this._clock,
-        push: (name, message, connection) => this.push(name, message, { to: connection }),
+        push: (name, message, connection) =>
+          this.push(name as RpcName, message as PushFields<RpcName>, { to: connection as LocalConnection }),
         connections: () => this.connections,
         log: (line) => this.log(line),
       },
@@ -130,10 +209,6 @@ export class LocalServer {
       options.random ?? Math.random,
     );
     this._answers = new ScriptedAnswers();
-    this._connections = new Map();
-    this._connectionWaiters = [];
-    this._nextConnectionId = 1;
-    this._timers = new Set();
     this._control = options.control
       ? new ControlChannel(this, `/control/${randomBytes(16).toString('hex')}`)
       : null;
@@ -144,27 +219,27 @@ export class LocalServer {
     // A battle's end pays its players: their records go with the request that ended it, or, when
     // the turn clock ended it, are written at once, whether or not they are online.
     this.battles.onBattleEnd((result) => {
-      for (const player of result.players ?? []) if (player.username) this.accounts.get(player.username);
+      for (const player of result.players) if (player.username) this.accounts.get(player.username);
       if (!this.accounts.currentUnit) this._saveChanges(null);
     });
   }
 
   /** ws://host:port/path of the game endpoint. */
-  get url() {
+  get url(): string {
     return `ws://${this._urlHost}:${this.port}${this._settings.path}`;
   }
 
   /** ws://host:port/control/<token> of the control channel, or null when it is off. */
-  get controlUrl() {
+  get controlUrl(): string | null {
     return this._control ? `ws://${this._urlHost}:${this.port}${this._control.path}` : null;
   }
 
-  get _urlHost() {
+  private get _urlHost(): string {
     return urlHostOf(this._settings.host);
   }
 
   /** The open connections, oldest first. */
-  get connections() {
+  get connections(): LocalConnection[] {
     return [...this._connections.values()];
   }
 
@@ -174,7 +249,7 @@ export class LocalServer {
    * it then takes; without one a new demo account gets a random password (in `demoAccount`), and
    * an existing one keeps its own, which cannot be read back (`demoAccount.password` is null).
    */
-  async listen() {
+  async listen(): Promise<this> {
     const demo = this._settings.demo;
     if (!this.accounts.get(demo.name)) {
       const password = demo.password ?? randomPassword();
@@ -194,32 +269,34 @@ export class LocalServer {
       res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8', Connection: 'close' });
       res.end('WebSocket only');
     });
-    this._http.on('upgrade', (req, socket, head) => this._onUpgrade(req, socket, head));
-    this._http.on('clientError', (_err, socket) => socket.destroy());
-    await new Promise((resolve, reject) => {
-      this._http.once('error', reject);
-      this._http.listen(this._settings.port, this._settings.host, () => {
-        this._http.off('error', reject);
+    const http = this._http;
+    http.on('upgrade', (req, socket, head) => this._onUpgrade(req, socket, head));
+    http.on('clientError', (_err, socket) => socket.destroy());
+    await new Promise<void>((resolve, reject) => {
+      http.once('error', reject);
+      http.listen(this._settings.port, this._settings.host, () => {
+        http.off('error', reject);
         resolve();
       });
     });
-    this._http.on('error', (err) => this.log(`server error: ${err.message}`));
-    this.port = this._http.address().port;
+    http.on('error', (err) => this.log(`server error: ${err.message}`));
+    this.port = (http.address() as { port: number }).port;
     this.log(`listening on ${this.url}`);
     return this;
   }
 
   /** Cuts every connection, stops listening, writes what is left to write and closes the database. */
-  async close() {
+  async close(): Promise<void> {
     this.battles.close();
     for (const handle of this._timers) this._clock.clearTimeout(handle);
     this._timers.clear();
     for (const connection of this._connections.values()) connection.cut();
     this._control?.close();
-    if (this._http) {
-      this._wss.close();
-      const closed = new Promise((resolve) => this._http.close(() => resolve()));
-      this._http.closeAllConnections();
+    const http = this._http;
+    if (http) {
+      this._wss?.close();
+      const closed = new Promise<void>((resolve) => http.close(() => resolve()));
+      http.closeAllConnections();
       await closed;
     }
     try {
@@ -229,7 +306,7 @@ export class LocalServer {
     }
   }
 
-  log(line) {
+  log(line: string): void {
     this._log(`[local-server] ${line}`);
   }
 
@@ -242,14 +319,18 @@ export class LocalServer {
    * `defaults()` that resolves to the server's own reply, returning one of those. A fixed reply is
    * checked against the schema here, so a mistake in it throws at once.
    */
-  answer(name, reply, { times = Infinity } = {}) {
+  answer<N extends RpcName>(
+    name: N,
+    reply: Reply<N> | Responder<N>,
+    { times = Infinity }: { times?: number } = {},
+  ): void {
     this.tables.id(name);
     if (typeof reply !== 'function') this._prepare(name, reply);
-    this._answers.add(name, reply, times);
+    this._answers.add(name, reply as Reply | Responder, times);
   }
 
   /** Forgets the scripted answers of one RPC, or of all. */
-  clearAnswers(name) {
+  clearAnswers(name?: RpcName): void {
     this._answers.clear(name);
   }
 
@@ -259,7 +340,11 @@ export class LocalServer {
    * (raw bytes) and `error` (a code name or number) override the payload and the head's error
    * code. Returns the number of connections it went to.
    */
-  push(name, message, { to, error = 0, payload } = {}) {
+  push<P extends RpcName>(
+    name: P,
+    message?: PushFields<P>,
+    { to, error = 0, payload }: { to?: Target | null; error?: ErrorCode; payload?: Uint8Array } = {},
+  ): number {
     return this._push(name, message, { to, error, payload }, this.accounts.unwrittenUnit);
   }
 
@@ -267,7 +352,12 @@ export class LocalServer {
    * Sends a push; within `unit` (a request's, while it is handled) it leaves once the unit is
    * written, as it tells of the request's change.
    */
-  _push(name, message, { to, error = 0, payload } = {}, unit = null) {
+  private _push(
+    name: RpcName,
+    message: unknown,
+    { to, error = 0, payload }: { to?: Target | null; error?: ErrorCode; payload?: Uint8Array } = {},
+    unit: Unit | null = null,
+  ): number {
     const frame = this._frame(name, { message, error, payload }, this.codec.pushTypeName(name));
     const targets = this._targets(to);
     for (const connection of targets) {
@@ -279,7 +369,7 @@ export class LocalServer {
   }
 
   /** Sends bytes or text exactly as given to `to` (as in `push`); returns the number of connections. */
-  sendRaw(data, { to } = {}) {
+  sendRaw(data: Uint8Array | string, { to }: { to?: Target } = {}): number {
     const targets = this._targets(to);
     for (const connection of targets) connection.sendRaw(data);
     return targets.length;
@@ -289,7 +379,11 @@ export class LocalServer {
    * Sends `count` malformed and random messages (makeMalformedFrames) to `to`; with `withRandom`,
    * well-formed frames with random contents among them.
    */
-  sendMalformed(count, random = Math.random, { to, withRandom = false } = {}) {
+  sendMalformed(
+    count: number,
+    random: () => number = Math.random,
+    { to, withRandom = false }: { to?: Target; withRandom?: boolean } = {},
+  ): number {
     const frames = makeMalformedFrames(count, random, { withRandom });
     const targets = this._targets(to);
     for (const connection of targets) for (const frame of frames) connection.sendRaw(frame);
@@ -297,14 +391,14 @@ export class LocalServer {
   }
 
   /** Cuts the connections of `to` (as in `push`); see LocalConnection.cut for the options. */
-  cut({ to, ...options } = {}) {
+  cut({ to, ...options }: CutOptions & { to?: Target } = {}): number {
     const targets = this._targets(to);
     for (const connection of targets) connection.cut(options);
     return targets.length;
   }
 
   /** The id the next connection will get: a mark to wait from (see waitForConnection). */
-  get connectionMark() {
+  get connectionMark(): number {
     return this._nextConnectionId;
   }
 
@@ -312,8 +406,11 @@ export class LocalServer {
    * Resolves with a connection that `where` accepts: the first open one whose id is at least the
    * mark `since`, or, without `since`, the next one that opens after the call.
    */
-  waitForConnection({ where = () => true, since } = {}) {
-    const matches = (c) => (since === undefined || c.id >= since) && where(c);
+  waitForConnection({
+    where = () => true,
+    since,
+  }: { where?: (connection: LocalConnection) => boolean; since?: number } = {}): Promise<LocalConnection> {
+    const matches = (c: LocalConnection): boolean => (since === undefined || c.id >= since) && where(c);
     if (since !== undefined) {
       const found = this.connections.find((c) => c.isOpen && matches(c));
       if (found) return Promise.resolve(found);
@@ -322,18 +419,21 @@ export class LocalServer {
   }
 
   /** Resolves with a request of that RPC (see RequestLog.waitFor for `where` and `since`). */
-  waitForRequest(name, options) {
+  waitForRequest<N extends RpcName>(
+    name: N | number,
+    options?: { where?: (entry: RequestEntry<N>) => boolean; since?: number },
+  ): Promise<RequestEntry<N>> {
     return this.requests.waitFor(name, options);
   }
 
   // Connections and requests.
 
-  _onUpgrade(req, socket, head) {
+  private _onUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void {
     socket.on('error', () => {});
     const path = pathOf(req.url);
     if (path === this._settings.path) {
       const source = req.socket.remoteAddress ?? 'unknown';
-      this._wss.handleUpgrade(req, socket, head, (ws) => this._onConnection(ws, source));
+      this._wss!.handleUpgrade(req, socket, head, (ws) => this._onConnection(ws, source));
     } else if (this._control && path === this._control.path) {
       this._control.handleUpgrade(req, socket, head);
     } else {
@@ -341,14 +441,14 @@ export class LocalServer {
     }
   }
 
-  _onConnection(ws, source) {
+  private _onConnection(ws: WebSocket, source: string): void {
     const connection = new LocalConnection(this._nextConnectionId++, ws, this, this.limits);
     connection.source = source;
     this._connections.set(connection.id, connection);
     this.log(`connection ${connection.id} open`);
-    ws.on('message', (data, isBinary) => {
+    ws.on('message', (data: RawData, isBinary: boolean) => {
       if (connection.admit()) connection.enqueue(() => this._onMessage(connection, data, isBinary));
-      else this._refuse(connection, data, isBinary);
+      else this._refuse(connection, data as Buffer, isBinary);
     });
     ws.on('error', (err) => this.log(`connection ${connection.id}: ${err.message}`));
     ws.on('close', (code) => {
@@ -369,16 +469,16 @@ export class LocalServer {
     });
   }
 
-  async _onMessage(connection, data, isBinary) {
+  private async _onMessage(connection: LocalConnection, data: RawData, isBinary: boolean): Promise<void> {
     if (!isBinary) {
       this.log(`connection ${connection.id}: text message dropped`);
       return;
     }
-    let frame;
+    let frame: Frame;
     try {
-      frame = decodeFrame(data);
+      frame = decodeFrame(data as Buffer);
     } catch (err) {
-      this.log(`connection ${connection.id}: frame dropped: ${err.message}`);
+      this.log(`connection ${connection.id}: frame dropped: ${(err as Error).message}`);
       return;
     }
     const { name, message, fault, refusal } = decodeRequest(this.tables, this.codec, frame);
@@ -389,7 +489,7 @@ export class LocalServer {
         account: connection.accountName,
         rpcName: frame.rpcName,
         name: name ?? null,
-        message,
+        message: message as RequestEntry['message'],
         fault,
       },
       frame.payload.byteLength,
@@ -404,11 +504,13 @@ export class LocalServer {
     const unit = this.accounts.unit({ tables: SHARED_TABLE_RPCS.has(name) });
     const signedIn = connection.account;
     unit.touch(signedIn);
-    let reply = 'drop';
+    let reply: Reply = 'drop';
     let saved = false;
     try {
       // The script sees the request whole, credentials included; only the log leaves them out.
-      reply = await unit.run(() => this._reply(connection, name, { ...entry, message, connection }));
+      reply = await unit.run(() =>
+        this._reply(connection, name, { ...entry, message, connection } as ScriptedRequest),
+      );
     } finally {
       // Committed whatever happened, so that no other unit waits on this one for ever.
       unit.touch(connection.account);
@@ -418,11 +520,13 @@ export class LocalServer {
       for (const send of unit.pending) send();
     } else {
       unit.after.length = 0;
-      this._warn(`connection ${connection.id}: ${name} not kept: ${unit.error?.message ?? unit.error}`);
+      this._warn(
+        `connection ${connection.id}: ${name} not kept: ${(unit.error as Error | undefined)?.message ?? unit.error}`,
+      );
       connection.account = signedIn;
       if (reply !== 'drop') reply = { error: 'ServerError' };
     }
-    if (reply !== 'drop') this._sendReply(connection, frame.rpcName, name, reply);
+    if (reply !== 'drop') this._sendReply(connection, frame.rpcName, name!, reply as FixedReply);
     // Pushes that came once the handler was done (a match found in a later turn) follow the answer.
     for (const send of unit.after) send();
   }
@@ -431,51 +535,63 @@ export class LocalServer {
    * Writes what was touched outside every request (and the connection's account): false when the
    * database refused the write (logged; the changes are set back).
    */
-  _saveChanges(connection) {
+  private _saveChanges(connection: LocalConnection | null): boolean {
     if (connection?.account) this.accounts.touch(connection.account);
     try {
       this.accounts.commit();
       return true;
     } catch (err) {
       this._warn(
-        err instanceof DatabaseWriteError ? err.message : `database write failed: ${err?.stack ?? err}`,
+        err instanceof DatabaseWriteError
+          ? err.message
+          : `database write failed: ${(err as Error | null)?.stack ?? err}`,
       );
       return false;
     }
   }
 
   /** The scripted reply of a request, else the server's own; a reply that cannot be made is a ServerError. */
-  async _reply(connection, name, request) {
-    const defaults = () => this._defaultReply(connection, name, request.message);
+  private async _reply(
+    connection: LocalConnection,
+    name: RpcName | undefined,
+    request: ScriptedRequest,
+  ): Promise<Reply> {
+    const defaults = (): Promise<FixedReply> =>
+      this._defaultReply(connection, name, request.message) as Promise<FixedReply>;
     try {
-      const scripted = this._answers.take(name);
-      let reply = typeof scripted === 'function' ? await scripted(request, defaults) : scripted;
+      const scripted = this._answers.take(name!);
+      let reply: Reply | undefined =
+        typeof scripted === 'function' ? await scripted(request, defaults) : scripted;
       if (reply === undefined || reply === 'default') reply = await defaults();
-      if (reply !== 'drop') this._prepare(name, reply);
+      if (reply !== 'drop') this._prepare(name!, reply);
       return reply;
     } catch (err) {
       if (err instanceof DatabaseWriteError)
         this._warn(`connection ${connection.id}: ${name}: ${err.message}`);
-      else this.log(`connection ${connection.id}: ${name} failed: ${err?.stack ?? err}`);
+      else this.log(`connection ${connection.id}: ${name} failed: ${(err as Error | null)?.stack ?? err}`);
       return { error: 'ServerError' };
     }
   }
 
-  async _defaultReply(connection, name, message) {
+  private async _defaultReply(
+    connection: LocalConnection,
+    name: RpcName | undefined,
+    message: unknown,
+  ): Promise<Answer> {
     if (!OPEN_RPCS.has(name) && !connection.account) return { error: 'UserIdNotExist' };
-    const handler = this._handlers[name];
+    const handler = name === undefined ? undefined : this._handlers[name];
     if (!handler) return { error: 'ServerError' };
-    const ctx = {
+    const ctx: HandlerContext = {
       connection,
-      account: connection.account,
+      account: connection.account!,
       accounts: this.accounts,
       configParams: this._settings.configParams,
       battles: this.battles,
       now: () => this._clock.now(),
       // Pushes to another player's open connections (`to`: a user name).
-      push: (pushName, pushMessage, to) => this.push(pushName, pushMessage, { to }),
+      push: (pushName, pushMessage, to) => this.push(pushName, pushMessage as PushFields<RpcName>, { to }),
       logins: this.logins,
-      signIn: (account) => {
+      signIn: (account: AccountRecord) => {
         connection.account = account;
         this._takeOver(connection, account);
       },
@@ -484,9 +600,9 @@ export class LocalServer {
   }
 
   /** A frame beyond the connection's budget: answered with ServerError in its RPC's name, not handled. */
-  _refuse(connection, data, isBinary) {
+  private _refuse(connection: LocalConnection, data: Buffer, isBinary: boolean): void {
     if (!isBinary || data.byteLength < 6 || !connection.isOpen) return;
-    const rpcName = (data[2] << 8) | data[3];
+    const rpcName = (data[2]! << 8) | data[3]!;
     connection.sendRaw(encodeFrame(rpcName, new Uint8Array(0), this.tables.errorCode('ServerError')));
   }
 
@@ -495,7 +611,7 @@ export class LocalServer {
    * forced-offline push and is closed, and what it had under way (matching, friend-fight rooms)
    * ends as if it had gone. The account stays online on the new connection.
    */
-  _takeOver(connection, account) {
+  private _takeOver(connection: LocalConnection, account: AccountRecord): void {
     for (const other of this.connections) {
       if (other === connection || other.account !== account) continue;
       this.log(`connection ${other.id}: ${account.username} logged in on connection ${connection.id}`);
@@ -508,14 +624,16 @@ export class LocalServer {
   }
 
   /** The account's connection `connection` has gone: nothing it was waiting for stays behind. */
-  _onAccountLeft(account, connection) {
+  private _onAccountLeft(account: AccountRecord, connection: LocalConnection): void {
     this.battles.onAccountLeft(account, connection);
-    leaveFriendRooms(this.accounts, account, (name, message, to) => this.push(name, message, { to }));
+    leaveFriendRooms(this.accounts, account, (name: RpcName, message: unknown, to: string) =>
+      this.push(name, message as PushFields<RpcName>, { to }),
+    );
     forgetUnionPacing(this.accounts, account);
   }
 
   /** Checks a reply by building its frames; throws on a reply the schema cannot carry. */
-  _prepare(name, reply) {
+  private _prepare(name: RpcName, reply: Reply): void {
     if (reply === 'drop' || reply === 'default') return;
     if (reply === null || typeof reply !== 'object')
       throw new TypeError(`reply to ${name} is not 'drop', 'default' or an object`);
@@ -523,7 +641,7 @@ export class LocalServer {
     for (const push of reply.pushes ?? []) this._frame(push.name, push, this.codec.pushTypeName(push.name));
   }
 
-  _sendReply(connection, rpcName, name, reply) {
+  private _sendReply(connection: LocalConnection, rpcName: number, name: RpcName, reply: FixedReply): void {
     const send = () => {
       this._send(connection, rpcName, reply, this.codec.responseTypeName(name));
       for (const push of reply.pushes ?? []) {
@@ -537,12 +655,21 @@ export class LocalServer {
     else send();
   }
 
-  _send(connection, rpcName, reply, typeName) {
+  private _send(
+    connection: LocalConnection,
+    rpcName: number,
+    reply: FrameParts,
+    typeName: string | undefined,
+  ): void {
     connection.sendRaw(this._frame(rpcName, reply, typeName));
   }
 
   /** The frame of an answer or push: the payload from `payload`, else `message` encoded as `typeName`. */
-  _frame(rpc, { message, error = 0, payload }, typeName) {
+  private _frame(
+    rpc: RpcName | number,
+    { message, error = 0, payload }: FrameParts,
+    typeName: string | undefined,
+  ): Uint8Array {
     const rpcName = typeof rpc === 'number' ? rpc : this.tables.id(rpc);
     const rpcErr = this.tables.errorCode(error);
     let body = payload;
@@ -552,12 +679,12 @@ export class LocalServer {
       body =
         typeName === undefined || (rpcErr !== 0 && message === undefined)
           ? new Uint8Array(0)
-          : this.codec.encode(typeName, message ?? {});
+          : this.codec.encode(typeName, (message ?? {}) as object);
     }
     return encodeFrame(rpcName, body, rpcErr);
   }
 
-  _targets(to) {
+  private _targets(to: Target | null | undefined): LocalConnection[] {
     if (to instanceof LocalConnection) return to.isOpen ? [to] : [];
     const open = this.connections.filter((c) => c.isOpen);
     if (to === undefined || to === null) return open;
@@ -566,14 +693,14 @@ export class LocalServer {
     throw new TypeError('`to` must be a connection, a connection id or a user name');
   }
 
-  _deliver(push) {
+  private _deliver(push: ServerPush): void {
     if (!push.connection.isOpen) return;
     // A push tells of a change (a battle's result, say): what it tells of is written first, and a
     // push whose change could not be written does not leave.
     if (this._saveChanges(push.connection)) push.connection.sendRaw(push.frame);
   }
 
-  _schedule(fn, ms) {
+  private _schedule(fn: () => void, ms: number): void {
     const handle = this._clock.setTimeout(() => {
       this._timers.delete(handle);
       fn();
