@@ -20,10 +20,10 @@ import {
 import { decodeFrame, encodeFrame } from './frame';
 import { defaultHandlers, OPEN_RPCS } from './handlers';
 import { lobbyHandlers } from './handlers/lobby';
-import { forgetUnionPacing, unionHandlers } from './handlers/union.mjs';
+import { forgetUnionPacing, unionHandlers } from './handlers/union';
 import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks.mjs';
 import { trackArenaRuns } from './handlers/arenaRuns';
-import { serviceHandlers } from './handlers/services.mjs';
+import { serviceHandlers } from './handlers/services';
 import { riddleHandlers } from './handlers/riddles';
 import { trainingHandlers } from './handlers/training';
 import { friendHandlers, leaveFriendRooms } from './handlers/friends.mjs';

@@ -3,13 +3,15 @@
 // with user ids where the live state holds accounts. What lives only as long as the server
 // (friend-fight rooms, recommendation and chat times) is not written.
 import { friendRegistryOf } from './handlers/friends.mjs';
-import { unionRegistryOf } from './handlers/union.mjs';
+import { unionRegistryOf, type Union, type UnionApply, type UnionMember } from './handlers/union';
 import type { AccountStore } from './AccountStore';
 import type { SharedTable } from './types';
 
-/** A member or applicant of a union as kept: with the account, written with its user id. */
-type WithAccount = { account: { userId: number; guildId: number }; [field: string]: unknown };
-type UnionRow = { guildId: number; members: { userId: number }[]; applies: { userId: number }[] };
+/** A union as written: its members and applicants by user id. */
+type UnionRow = Omit<Union, 'members' | 'applies'> & {
+  members: (Omit<UnionMember, 'account'> & { userId: number })[];
+  applies: (Omit<UnionApply, 'account'> & { userId: number })[];
+};
 
 const ALL = 'all';
 
@@ -65,11 +67,11 @@ function unionTables(accounts: AccountStore): SharedTable<any>[] {
             String(id),
             {
               ...union,
-              members: union.members.map(({ account, ...m }: WithAccount) => ({
+              members: union.members.map(({ account, ...m }) => ({
                 userId: account.userId,
                 ...m,
               })),
-              applies: union.applies.map(({ account, ...a }: WithAccount) => ({
+              applies: union.applies.map(({ account, ...a }) => ({
                 userId: account.userId,
                 ...a,
               })),
@@ -80,19 +82,19 @@ function unionTables(accounts: AccountStore): SharedTable<any>[] {
       load: (rows, { replace } = {}) => {
         const unions = registry().unions;
         if (replace) unions.clear();
-        const withAccount = ({ userId, ...rest }: { userId: number }) => ({
-          account: accounts.byUserId(userId),
+        const withAccount = <T extends { userId: number }>({ userId, ...rest }: T) => ({
           ...rest,
+          account: accounts.byUserId(userId)!,
         });
         for (const row of (rows as Map<string, UnionRow>).values()) {
-          const members = row.members.map(withAccount).filter((m) => m.account);
-          const applies = row.applies.map(withAccount).filter((a) => a.account);
+          const members: UnionMember[] = row.members.map(withAccount).filter((m) => m.account);
+          const applies: UnionApply[] = row.applies.map(withAccount).filter((a) => a.account);
           unions.set(row.guildId, { ...row, members, applies });
-          for (const m of members) m.account!.guildId = row.guildId;
+          for (const m of members) m.account.guildId = row.guildId;
         }
         for (const account of accounts.values()) {
           const union = unions.get(account.guildId);
-          if (!union?.members.some((m: WithAccount) => m.account === account)) account.guildId = 0;
+          if (!union?.members.some((m) => m.account === account)) account.guildId = 0;
         }
       },
     },

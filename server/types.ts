@@ -190,6 +190,14 @@ export interface PushFaultCounts {
 }
 
 /** An account's record as the server keeps it; tests may change it to set up a state. */
+/** What a redeem code gives, in a batch of codes, and when it may be used (seconds). */
+export interface RedeemOffer {
+  batch: string;
+  rewards: { itemType?: number; id?: number; count?: number }[];
+  startTimestamp?: number;
+  endTimestamp?: number;
+}
+
 export interface AccountRecord extends Account {
   userId: number;
   username: string;
@@ -219,16 +227,19 @@ export interface AccountRecord extends Account {
   sevenDayInfo: MessageFields<'SevenDayLoginActivityInfo'> | null;
   battleArtResourceInfo: MessageFields<'BattleArtResourceInfo'>;
   /** The month sign-in of the current month (handlers/services.mjs). */
-  monthSignIn?: { year: number; month: number } & MessageFields<'MonthSignInInfo'>;
+  monthSignIn?: {
+    year: number;
+    month: number;
+    hasSignInDay: number[];
+    hasDoubleSignInDay: number[];
+    hasGetAccumulateRewards: number[];
+  };
   /** The lucky dial's counters. */
-  dialInfo?: MessageFields<'DialInfo'>;
+  dialInfo?: { todayCount: number; totalCount: number; lastTimestamp: number };
   /** Goods counts by item id. */
   goods?: Record<number, number>;
   /** Redeem codes this account may use, by code. */
-  redeemCodes?: Record<
-    string,
-    { batch: string; rewards: MessageFields<'ItemInfo'>[]; startTimestamp?: number; endTimestamp?: number }
-  >;
+  redeemCodes?: Record<string, RedeemOffer>;
   /** Redeem codes this account has used. */
   usedCdKeys?: { code: string; batch: string }[];
   /** The riddle scene's attempt logs, the latest 200 (handlers/riddles.ts). */

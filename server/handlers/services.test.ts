@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { monthDayRow, serviceHandlers } from './services.mjs';
+import { monthDayRow, serviceHandlers } from './services';
 
 type Account = Record<string, any>;
 
@@ -79,8 +79,8 @@ describe('local server: month sign-in', () => {
   ])('reads the row of %s', (_name, ms, reward, canDouble) => {
     const d = new Date(ms);
     const row = monthDayRow({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() });
-    expect(row.reward).toEqual(reward);
-    expect(row.canGetDoubleReward).toBe(canDouble);
+    expect(row?.reward).toEqual(reward);
+    expect(row?.canGetDoubleReward).toBe(canDouble);
     const call = caller(account(), { ms });
     expect(call('TodayMonthSignIn', { isDouble: true })).toEqual(
       canDouble ? expect.anything() : { error: 'ServerError' },

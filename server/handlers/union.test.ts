@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { com } from '../../src/protocol/generated/kestrovy.js';
 import { md5Hex, startLocalServer } from '../index';
 import { TestClient } from '../TestClient';
-import { FOUND_GUILD_COST, GUILD_ANNOUNCEMENT_MAX, RECOMMEND_MIN_SECOND, unionHandlers } from './union.mjs';
+import { FOUND_GUILD_COST, GUILD_ANNOUNCEMENT_MAX, RECOMMEND_MIN_SECOND, unionHandlers } from './union';
 
 const proto = com.qev.proto;
 

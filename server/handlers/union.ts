@@ -1,6 +1,6 @@
 // The local server's unions: founding (for diamonds), search and recommendations, applications
 // and their treatment, removal, leaving and dissolving, and the founder's changes. Same shape as
-// the handlers in ../handlers.mjs: (ctx, request) → { message, pushes } or { error }.
+// the handlers in ../handlers.ts: (ctx, request) → { message, pushes } or { error }.
 //
 // Rules the local server takes where the client leaves them to the server:
 // - a union starts at level 1 and never gains experience here; the level table gives its room;
@@ -11,7 +11,46 @@
 // - the schema has no push for other changes (a new announcement, a member who left), so members
 //   see them with their next GetGuildInfo;
 // - an applicant who joins a union loses the applications waiting elsewhere.
-// Unions live beside the server's accounts and are written with them (see socialTables.mjs).
+// Unions live beside the server's accounts and are written with them (see socialTables.ts).
+import type { AccountStore } from '../AccountStore';
+import type { AccountRecord, RpcName } from '../types';
+import type { HandlerContext, HandlerTable } from './context';
+
+/** A member of a union, with the account it is. */
+export interface UnionMember {
+  account: AccountRecord;
+  role: number;
+  joinTimestamp: number;
+}
+
+/** A waiting application to a union. */
+export interface UnionApply {
+  account: AccountRecord;
+  applyTimestamp: number;
+}
+
+export interface Union {
+  guildId: number;
+  name: string;
+  level: number;
+  members: UnionMember[];
+  applies: UnionApply[];
+  announcement: string;
+  foundTimestamp: number;
+  joinWay: number;
+  head: string;
+}
+
+/** The unions of one server beside its account store. */
+export interface UnionRegistry {
+  unions: Map<number, Union>;
+  nextId: number;
+  recommendAt: Map<number, number>;
+}
+
+/** What the union helpers need of a request's context. */
+type UnionContext = Pick<HandlerContext, 'accounts' | 'account' | 'now'> &
+  Partial<Pick<HandlerContext, 'push'>>;
 
 const FOUNDER = 1;
 const MEMBER = 2;
@@ -33,7 +72,7 @@ export const RECOMMEND_MIN_SECOND = 5;
 /** Unions one recommendation reply holds at most. */
 export const RECOMMEND_COUNT = 10;
 /** Members a union of each level may hold (the GuildLevel table). */
-export const MAX_MEMBERS = { 1: 5, 2: 8, 3: 12, 4: 20, 5: 30 };
+export const MAX_MEMBERS: Record<number, number | undefined> = { 1: 5, 2: 8, 3: 12, 4: 20, 5: 30 };
 
 const NAME_MAX = 8;
 const NAME_CHAR = /^[A-Za-z0-9\p{Unified_Ideograph}]$/u;
@@ -41,9 +80,9 @@ const ICON_ID = /^[0-9]{1,4}$/;
 const FIRST_GUILD_ID = 1;
 
 /** The unions of one server, found by the server's account store (one registry per server). */
-const registries = new WeakMap();
+const registries = new WeakMap<AccountStore, UnionRegistry>();
 
-function registryOf(ctx) {
+function registryOf(ctx: Pick<HandlerContext, 'accounts'>): UnionRegistry {
   return unionRegistryOf(ctx.accounts);
 }
 
@@ -51,7 +90,7 @@ function registryOf(ctx) {
  * The unions kept beside an account store: `unions` (guild id → union, whose members and
  * applications hold the accounts), `nextId`, and the recommendation times.
  */
-export function unionRegistryOf(accounts) {
+export function unionRegistryOf(accounts: AccountStore): UnionRegistry {
   let registry = registries.get(accounts);
   if (!registry) {
     registry = { unions: new Map(), nextId: FIRST_GUILD_ID, recommendAt: new Map() };
@@ -61,26 +100,26 @@ export function unionRegistryOf(accounts) {
 }
 
 /** A name as the server compares and keeps it. */
-export function normaliseGuildName(name) {
+export function normaliseGuildName(name: unknown): string {
   return String(name ?? '')
     .normalize('NFC')
     .trim();
 }
 
-function isLegalName(name) {
+function isLegalName(name: string): boolean {
   const chars = [...name];
   return chars.length >= 1 && chars.length <= NAME_MAX && chars.every((c) => NAME_CHAR.test(c));
 }
 
-function iconOf(head, fallback = '1') {
+function iconOf(head: unknown, fallback = '1'): string {
   return typeof head === 'string' && ICON_ID.test(head) ? head : fallback;
 }
 
-function seconds(ctx) {
+function seconds(ctx: Pick<HandlerContext, 'now'>): number {
   return Math.floor(ctx.now() / 1000);
 }
 
-function briefOf(account) {
+function briefOf(account: AccountRecord) {
   return structuredClone({
     userId: account.userId,
     nickname: account.nickname,
@@ -90,16 +129,16 @@ function briefOf(account) {
   });
 }
 
-function maxMembers(union) {
-  return MAX_MEMBERS[union.level] ?? MAX_MEMBERS[1];
+function maxMembers(union: Union): number {
+  return MAX_MEMBERS[union.level] ?? MAX_MEMBERS[1]!;
 }
 
-function isFull(union) {
+function isFull(union: Union): boolean {
   return union.members.length >= maxMembers(union);
 }
 
 /** The union as the schema's GuildInfo, with the members' current names and states. */
-export function guildInfoOf(union) {
+export function guildInfoOf(union: Union) {
   return {
     guildId: union.guildId,
     name: union.name,
@@ -117,7 +156,7 @@ export function guildInfoOf(union) {
 }
 
 /** The player's union, or null; an account whose union is gone is set back to none. */
-function unionOf(ctx, account = ctx.account) {
+function unionOf(ctx: UnionContext, account: AccountRecord = ctx.account): Union | null {
   const union = registryOf(ctx).unions.get(account.guildId ?? 0) ?? null;
   if (!union || !union.members.some((m) => m.account === account)) {
     account.guildId = 0;
@@ -126,11 +165,11 @@ function unionOf(ctx, account = ctx.account) {
   return union;
 }
 
-function roleIn(union, account) {
+function roleIn(union: Union, account: AccountRecord): number {
   return union.members.find((m) => m.account === account)?.role ?? 0;
 }
 
-function addMember(ctx, union, account, role) {
+function addMember(ctx: UnionContext, union: Union, account: AccountRecord, role: number): void {
   const registry = registryOf(ctx);
   union.members.push({ account, role, joinTimestamp: seconds(ctx) });
   account.guildId = union.guildId;
@@ -140,13 +179,13 @@ function addMember(ctx, union, account, role) {
   }
 }
 
-function removeMember(union, account) {
+function removeMember(union: Union, account: AccountRecord): void {
   union.members = union.members.filter((m) => m.account !== account);
   account.guildId = 0;
 }
 
 /** Sends a push to every open connection of the account, if the server offers pushing. */
-function pushTo(ctx, account, name, message) {
+function pushTo(ctx: UnionContext, account: AccountRecord, name: RpcName, message: object): void {
   ctx.push?.(name, message, account.username);
 }
 
@@ -312,9 +351,9 @@ export const unionHandlers = {
     union.head = iconOf(request.head, union.head);
     return { message: { guildInfo: guildInfoOf(union) } };
   },
-};
+} satisfies HandlerTable;
 
 /** The player's connection has gone: its recommendation pacing stamp is forgotten. */
-export function forgetUnionPacing(accounts, account) {
+export function forgetUnionPacing(accounts: AccountStore, account: AccountRecord): void {
   registries.get(accounts)?.recommendAt.delete(account.userId);
 }

@@ -17,15 +17,31 @@ import { randomInt } from 'node:crypto';
 import { readDataTable } from '../projectFiles';
 import { defaultHandlers, isLegalNickname, userInfoOf } from '../handlers';
 import { grantItems } from './shopMailTasks.mjs';
+import type { HandlerTable } from './context';
+import type { AccountRecord, RedeemOffer } from '../types';
 
-const table = readDataTable;
+type Item = { itemType: number; id: number; count: number };
+type Dated = { year?: number; month?: number };
+type LocalDate = { year: number; month: number; day: number };
+type MonthRecord = NonNullable<AccountRecord['monthSignIn']>;
 
-const MONTH_DAYS = table('MonthSignIn');
-const MONTH_STEPS = table('MonthSignInAccumulate');
-const SEVEN_DAYS = table('SevenDayLoginActivity');
-const DIAL_SETS = table('Dial');
-const DIAL_REWARDS = table('DialRewards');
-const SETTINGS = new Map(table('SystemConfig').map((row) => [row.key, Number(row.value)]));
+const MONTH_DAYS = readDataTable<
+  (Dated & {
+    dayOfMonth: number;
+    dayCountForMonth: number;
+    reward: Item;
+    canGetDoubleReward?: boolean;
+    canSupplement?: boolean;
+  })[]
+>('MonthSignIn');
+const MONTH_STEPS = readDataTable<(Dated & { step: number; reward: Item })[]>('MonthSignInAccumulate');
+const SEVEN_DAYS = readDataTable<{ day: number; reward: Item }[]>('SevenDayLoginActivity');
+const DIAL_SETS = readDataTable<{ type: number; isDefault?: boolean; rewardType: number }[]>('Dial');
+const DIAL_REWARDS =
+  readDataTable<{ type: number; childId: number; reward: Item; [field: string]: unknown }[]>('DialRewards');
+const SETTINGS = new Map(
+  readDataTable<{ key: string; value: string }[]>('SystemConfig').map((row) => [row.key, Number(row.value)]),
+);
 
 const DIAMOND = 2;
 const STEPS = [5, 10, 15, 20, 25];
@@ -34,32 +50,33 @@ const SEVEN_LAST_DAY = 7;
 /** The reward set of the environment's redeem codes. */
 const ENV_CODE_REWARDS = [{ itemType: DIAMOND, id: DIAMOND, count: 100 }];
 
-function setting(key, fallback) {
+function setting(key: string, fallback: number): number {
   const value = SETTINGS.get(key);
-  return Number.isFinite(value) ? value : fallback;
+  return value !== undefined && Number.isFinite(value) ? value : fallback;
 }
 
-function localDate(ms) {
+function localDate(ms: number): LocalDate {
   const d = new Date(ms);
   return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
 }
 
-const sameDate = (a, b) => a.year === b.year && a.month === b.month && a.day === b.day;
+const sameDate = (a: LocalDate, b: LocalDate): boolean =>
+  a.year === b.year && a.month === b.month && a.day === b.day;
 
-function daysOfMonth({ year, month }) {
+function daysOfMonth({ year, month }: LocalDate): number {
   return new Date(year, month, 0).getDate();
 }
 
 // ---------------------------------------------------------------- rewards
 
-function scaled(reward, times) {
+function scaled(reward: Item, times: number): Item {
   return { ...reward, count: reward.count * times };
 }
 
 // ---------------------------------------------------------------- month sign-in
 
 /** The row of a day of the month, as the client picks it: dated rows first, then by month length. */
-export function monthDayRow(date) {
+export function monthDayRow(date: LocalDate): (typeof MONTH_DAYS)[number] | undefined {
   const length = daysOfMonth(date);
   const rows = MONTH_DAYS.filter((row) => row.dayOfMonth === date.day);
   return (
@@ -68,13 +85,13 @@ export function monthDayRow(date) {
   );
 }
 
-function monthStepRow(step, date) {
+function monthStepRow(step: number, date: LocalDate): (typeof MONTH_STEPS)[number] | undefined {
   const rows = MONTH_STEPS.filter((row) => row.step === step);
   return rows.find((row) => row.year === date.year && row.month === date.month) ?? rows[0];
 }
 
 /** The account's record of this month, started afresh when the month has changed. */
-function monthOf(account, today) {
+function monthOf(account: AccountRecord, today: LocalDate): MonthRecord {
   const held = account.monthSignIn;
   if (!held || held.year !== today.year || held.month !== today.month) {
     account.monthSignIn = {
@@ -85,10 +102,10 @@ function monthOf(account, today) {
       hasGetAccumulateRewards: [],
     };
   }
-  return account.monthSignIn;
+  return account.monthSignIn!;
 }
 
-function monthInfo(month) {
+function monthInfo(month: MonthRecord): Omit<MonthRecord, 'year' | 'month'> {
   return {
     hasSignInDay: [...month.hasSignInDay],
     hasDoubleSignInDay: [...month.hasDoubleSignInDay],
@@ -96,25 +113,26 @@ function monthInfo(month) {
   };
 }
 
-const signedDays = (month) => new Set([...month.hasSignInDay, ...month.hasDoubleSignInDay]);
+const signedDays = (month: MonthRecord): Set<number> =>
+  new Set([...month.hasSignInDay, ...month.hasDoubleSignInDay]);
 
 // ---------------------------------------------------------------- dial
 
-function dialOf(account, today) {
+function dialOf(account: AccountRecord, today: LocalDate): NonNullable<AccountRecord['dialInfo']> {
   account.dialInfo ??= { todayCount: 0, totalCount: 0, lastTimestamp: 0 };
   const info = account.dialInfo;
   if (info.todayCount && !sameDate(localDate(info.lastTimestamp * 1000), today)) info.todayCount = 0;
   return info;
 }
 
-function dialRewardsOf(kind) {
+function dialRewardsOf(kind: number): typeof DIAL_REWARDS {
   const set = DIAL_SETS.find((row) => row.type === kind && row.isDefault !== false);
   return DIAL_REWARDS.filter((row) => row.type === set?.rewardType);
 }
 
 // ---------------------------------------------------------------- redeem codes
 
-function envCodes() {
+function envCodes(): string[] {
   const text = process.env.KESTROVY_REDEEM_CODES ?? '';
   return text
     .split(',')
@@ -123,7 +141,7 @@ function envCodes() {
 }
 
 /** The offer behind a code for this account: its own seeded codes, then the environment's. */
-function codeOffer(account, code) {
+function codeOffer(account: AccountRecord, code: string): RedeemOffer | null {
   const own = account.redeemCodes?.[code];
   if (own) return own;
   if (envCodes().includes(code)) return { batch: 'local', rewards: ENV_CODE_REWARDS };
@@ -190,12 +208,12 @@ export const serviceHandlers = {
   GetSevenDayLoginActivityRewards(ctx) {
     const account = ctx.account;
     const info = account.sevenDayInfo;
-    if (!info || info.hasGetDay >= SEVEN_LAST_DAY)
+    if (!info || (info.hasGetDay ?? 0) >= SEVEN_LAST_DAY)
       return { error: 'GetSevenDayLoginActivityRewardsErrorHasFinish' };
     const now = ctx.now();
-    if (info.hasGetDay > 0 && sameDate(localDate(info.lastGetTimestamp * 1000), localDate(now)))
+    if ((info.hasGetDay ?? 0) > 0 && sameDate(localDate((info.lastGetTimestamp ?? 0) * 1000), localDate(now)))
       return { error: 'GetSevenDayLoginActivityRewardsErrorTodayHasGet' };
-    const day = info.hasGetDay + 1;
+    const day = (info.hasGetDay ?? 0) + 1;
     const row = SEVEN_DAYS.find((r) => r.day === day);
     if (!row) return { error: 'ServerError' };
     const granted = grantItems(account, [scaled(row.reward, 1)]);
@@ -227,7 +245,7 @@ export const serviceHandlers = {
           : 1;
     const slots = dialRewardsOf(kind);
     if (slots.length === 0) return { error: 'ServerError' };
-    const slot = slots[randomInt(slots.length)];
+    const slot = slots[randomInt(slots.length)]!;
     info.todayCount += 1;
     info.totalCount += 1;
     info.lastTimestamp = nowScd;
@@ -275,4 +293,4 @@ export const serviceHandlers = {
     account.usedCdKeys.push({ code, batch: offer.batch });
     return { message: grantItems(account, offer.rewards ?? []) };
   },
-};
+} satisfies HandlerTable;
