@@ -10,24 +10,17 @@ import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { AccountStore } from './AccountStore';
 import { Codec } from './Codec';
 import { ControlChannel } from './ControlChannel';
-import {
-  BattleService,
-  DEFAULT_BATTLE_SETTINGS,
-  loadBattleTables,
-  makeBattleHandlers,
-  makeReferee,
-} from './battle/index';
+import { BattleService, DEFAULT_BATTLE_SETTINGS, loadBattleTables, makeReferee } from './battle/index';
 import { decodeFrame, encodeFrame } from './frame';
-import { defaultHandlers, OPEN_RPCS } from './handlers';
+import { accountHandlers, OPEN_RPCS } from './handlers/accounts';
 import { lobbyHandlers } from './handlers/lobby';
 import { forgetUnionPacing, unionHandlers } from './handlers/union';
 import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks.mjs';
-import { trackArenaRuns } from './handlers/arenaRuns';
+import { trackArenaRuns } from './handlers/arena';
+import { makeBattleHandlers } from './handlers/battles';
 import { serviceHandlers } from './handlers/services';
-import { riddleHandlers } from './handlers/riddles';
-import { trainingHandlers } from './handlers/training';
+import { riddleHandlers, trainingHandlers } from './handlers/training';
 import { friendHandlers, leaveFriendRooms } from './handlers/friends.mjs';
-import { tutorialHandlers } from './handlers/tutorial';
 import { limitsOf } from './ConnectionLimits';
 import { listenAddressOf, pathOf, urlHostOf } from './ListenAddress';
 import { decodeRequest } from './RequestDecoding';
@@ -184,7 +177,7 @@ export class LocalServer {
       (push) => this._deliver(push),
     );
     const baseHandlers: HandlerTable = {
-      ...defaultHandlers,
+      ...accountHandlers,
       ...lobbyHandlers,
       ...unionHandlers,
       ...shopMailTaskHandlers,
@@ -192,7 +185,6 @@ export class LocalServer {
       ...riddleHandlers,
       ...trainingHandlers,
       ...friendHandlers,
-      ...tutorialHandlers,
     };
     this._handlers = { ...baseHandlers, ...makeBattleHandlers(baseHandlers) };
     this.battles = new BattleService(

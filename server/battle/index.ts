@@ -1,5 +1,5 @@
-// The battle part of the game server: rooms, matchmaking, the referee and the battle requests'
-// handlers, refereed with the client's own battle core.
+// The battle part of the game server: rooms, matchmaking and the referee, refereed with the
+// client's own battle core (its requests' handlers are handlers/battles.ts and arena.ts).
 export {
   BattleService,
   DEFAULT_BATTLE_SETTINGS,
@@ -8,5 +8,4 @@ export {
 } from './BattleService';
 export { BattleRoom } from './BattleRoom';
 export { Matchmaker } from './Matchmaker';
-export { makeBattleHandlers } from './battleHandlers';
 export { makeReferee } from './referee';

@@ -1,7 +1,7 @@
 // The local server's friends: friendships, applications, the daily coin gifts, recommendations and
 // the search by nickname; friend-fight rooms with their invitations, which start a friend fight
-// through the battle service; and the chat faces sent in a battle. Same shape as the handlers in
-// ../handlers.mjs: (ctx, request) → { message } or { error }.
+// through the battle service; and the chat faces sent in a battle. Same shape as
+// every handler table (context.ts): (ctx, request) → { message } or { error }.
 //
 // Rules the local server takes where the client leaves them to the server:
 // - the limits come from the shipped SystemConfig table: friendMaxCount friends, gifts of

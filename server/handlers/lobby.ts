@@ -1,6 +1,6 @@
 // The local server's answers to what the lobby asks for beyond its opening requests: matching and
 // its cancel, the card-choosing arena's run and ticket, and the union announcement. Same shape as
-// the handlers in ../handlers.ts: (ctx, request) → { message } or { error }.
+// every handler table (context.ts): (ctx, request) → { message } or { error }.
 //
 // Matching holds no opponents: a Match puts the player in the matching state until a CancelMatch
 // (or until a test pushes a MatchResultPush through the control channel). The arena keeps one run

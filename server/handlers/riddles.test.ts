@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { riddleHandlers } from './riddles';
+import { riddleHandlers } from './training';
 import type { HandlerContext } from './context';
 
 type Account = Record<string, any>;

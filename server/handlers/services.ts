@@ -1,6 +1,6 @@
 // The local server's answers to the lobby's service screens: the month sign-in, the seven-day
 // login reward, the lucky dial, the profile's nickname change and the redeem codes. Same shape as
-// the handlers in ../handlers.mjs: (ctx, request) → { message } or { error }.
+// every handler table (context.ts): (ctx, request) → { message } or { error }.
 //
 // Every record is kept on the account: `monthSignIn` (the current month's sign-ins, started afresh
 // in a new month), `sevenDayInfo` (none once the seventh day is claimed), `dialInfo`, the used
@@ -15,7 +15,7 @@
 // control channel: { <code>: { batch, rewards: [ItemInfo], startTimestamp?, endTimestamp? } }.
 import { randomInt } from 'node:crypto';
 import { readDataTable } from '../projectFiles';
-import { defaultHandlers, isLegalNickname, userInfoOf } from '../handlers';
+import { accountHandlers, isLegalNickname, userInfoOf } from './accounts';
 import { grantItems } from './shopMailTasks.mjs';
 import type { HandlerTable } from './context';
 import type { AccountRecord, RedeemOffer } from '../types';
@@ -269,7 +269,7 @@ export const serviceHandlers = {
     const cost = CHANGE_NICKNAME_COST();
     if (renaming && isLegalNickname(nickname) && (account.currency.diamond ?? 0) < cost)
       return { error: 'DiamondNotEnough' };
-    const reply = defaultHandlers.SetUserInfo(ctx, request);
+    const reply = accountHandlers.SetUserInfo(ctx, request);
     if (reply.error || !renaming) return reply;
     account.currency.diamond -= cost;
     return { message: { newInfo: userInfoOf(account) } };

@@ -1,4 +1,4 @@
-// The local server's shop, mailbox and daily tasks. Same shape as the handlers in ../handlers.mjs:
+// The local server's shop, mailbox and daily tasks. Same shape as every handler table (context.ts):
 // (ctx, request) → { message } or { error }.
 //
 // Every record is kept on the account: the purse `currency`, the owned items `shopInfo.shopItemId`

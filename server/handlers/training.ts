@@ -1,14 +1,16 @@
-// The local server's answers to the training ground: the player's progress (GetPveLevelInfo) and
-// the result of one stage (SetPveLevelInfo), sent by the training ground for a taught stage and by
-// the riddle and robot scenes for their stages. Same shape as the handlers in ../handlers.ts:
-// (ctx, request) → { message } or { error }.
+// The local server's answers to the training ground and the riddle scene: the player's progress
+// (GetPveLevelInfo), the result of one stage (SetPveLevelInfo), sent by the training ground for a
+// taught stage and by the riddle and robot scenes for their stages, and the riddle scene's logs of
+// an attempt's start and end (SubmitRiddleStartLog, SubmitRiddleEndLog). Same shape as every
+// handler table (context.ts): (ctx, request) → { message } or { error }.
 //
 // Progress is the account's `pveFinishId`: the highest finished stage, absent (answered as -1)
 // before the first. Stages are finished in order: a success of the stage after it moves it on, a
 // stage beyond that one is refused, and a stage finished before may be played again (recorded,
 // nothing given). The stage's reward (its `PveLevelInfo` row) is given on its first success only,
 // through the shop's `grantItems`. Every report names the logged-in account, never the user id the
-// request carries, and is kept in `pveReports` (the latest 200).
+// request carries, and is kept in `pveReports` (the latest 200); the riddle logs likewise in
+// `riddleLogs` (the latest 200).
 import { readDataTable } from '../projectFiles';
 import { grantItems } from './shopMailTasks.mjs';
 import type { HandlerTable, StageRow } from './context';
@@ -17,13 +19,19 @@ import type { AccountRecord } from '../types';
 const STAGES = readDataTable<StageRow[]>('PveLevelInfo')
   .filter((row) => row.mainType === -1)
   .sort((a, b) => a.id - b.id);
+const RIDDLE_IDS = new Set(STAGES.filter((row) => row.type === 2).map((row) => String(row.id)));
 const KEPT = 200;
-/** Longest time a stage is taken to last, in seconds (a day): larger spans are refused as nonsense. */
+/** Longest time a stage or an attempt is taken to last, in seconds (a day): larger spans are refused as nonsense. */
 const MAX_SECONDS = 24 * 60 * 60;
 /** The answer when no stage is finished yet. */
 export const NONE_FINISHED = -1;
 
 const isCount = (n: number, max = 1_000_000): boolean => Number.isInteger(n) && n >= 0 && n <= max;
+
+function keep(list: Record<string, unknown>[], entry: Record<string, unknown>): void {
+  list.push(entry);
+  if (list.length > KEPT) list.splice(0, list.length - KEPT);
+}
 
 /** The highest finished stage of an account, -1 when none. */
 export function finishIdOf(account: Pick<AccountRecord, 'pveFinishId'>): number {
@@ -84,5 +92,44 @@ export const trainingHandlers = {
       ? grantItems(account, [stage.reward])
       : { currencyInfo: structuredClone(account.currency) };
     return { message: { id, finishId: id, ...granted } };
+  },
+} satisfies HandlerTable;
+
+export const riddleHandlers = {
+  SubmitRiddleStartLog(ctx, request) {
+    const log = request.startLog ?? {};
+    if (!RIDDLE_IDS.has(log.riddleId ?? '') || !isCount(log.startTimestamp ?? 0, 2 ** 31 - 1))
+      return { error: 'ServerError' };
+    ctx.account.riddleLogs ??= [];
+    keep(ctx.account.riddleLogs, {
+      kind: 'start',
+      userId: ctx.account.userId,
+      riddleId: log.riddleId,
+      startTimestamp: log.startTimestamp ?? 0,
+      submitLogTimestamp: Math.floor(ctx.now() / 1000),
+    });
+    return { message: {} };
+  },
+
+  SubmitRiddleEndLog(ctx, request) {
+    const log = request.endLog ?? {};
+    if (
+      !RIDDLE_IDS.has(log.riddleId ?? '') ||
+      !isCount(log.costSecond ?? 0, MAX_SECONDS) ||
+      !isCount(log.tipsSeq ?? 0, 8)
+    )
+      return { error: 'ServerError' };
+    ctx.account.riddleLogs ??= [];
+    keep(ctx.account.riddleLogs, {
+      kind: 'end',
+      userId: ctx.account.userId,
+      riddleId: log.riddleId,
+      costSecond: log.costSecond ?? 0,
+      isSuccess: log.isSuccess === true,
+      isForceRetry: log.isForceRetry === true,
+      tipsSeq: log.tipsSeq ?? 0,
+      submitLogTimestamp: Math.floor(ctx.now() / 1000),
+    });
+    return { message: {} };
   },
 } satisfies HandlerTable;

@@ -1,6 +1,6 @@
 // The local server's unions: founding (for diamonds), search and recommendations, applications
 // and their treatment, removal, leaving and dissolving, and the founder's changes. Same shape as
-// the handlers in ../handlers.ts: (ctx, request) → { message, pushes } or { error }.
+// every handler table (context.ts): (ctx, request) → { message, pushes } or { error }.
 //
 // Rules the local server takes where the client leaves them to the server:
 // - a union starts at level 1 and never gains experience here; the level table gives its room;

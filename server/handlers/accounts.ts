@@ -1,13 +1,20 @@
-// The local server's own answers, by RPC name: what the login screen, the first profile and the
-// opening lobby ask for. A handler gets the request context and the decoded request and returns
-// { message } (the answer's fields) or { error } (an error code name). Screens that come later add
-// their answers here. No battle rules live here.
+// The answers of login and accounts: registration and login, the first profile, the tutorial step
+// the player has reached, and what the lobby asks of the account as it opens (its rank, purse,
+// items, mails, tasks, friend applications and looks). Same shape as every handler table
+// (context.ts): (ctx, request) → { message } or { error }.
+//
+// SetFinishTutoria: the account keeps the furthest step reported (`tutoriaInfo.mainStep`), which
+// the login answer carries, so the guide starts again from there at the next login and no more
+// once the last row (the number of rows of the tutorial table) has been reported. An account whose
+// tutorial does not apply (-1) stays so. A step outside the table, or another tutorial kind, is
+// refused.
 
-import { isLegalNickname } from './names';
-import type { AccountRecord, MessageFields } from './types';
-import type { HandlerTable } from './handlers/context';
+import { isLegalNickname } from '../names';
+import type { AccountRecord, MessageFields } from '../types';
+import { readDataTable } from '../projectFiles';
+import type { HandlerTable } from './context';
 
-export { isLegalNickname } from './names';
+export { isLegalNickname } from '../names';
 
 /** The RPCs a connection may send before it has logged in. */
 export const OPEN_RPCS = new Set<string | undefined>(['Regist', 'Login']);
@@ -30,7 +37,11 @@ export function userInfoOf(account: AccountRecord): MessageFields<'UserInfo'> {
   });
 }
 
-export const defaultHandlers = {
+/** The number of rows of the tutorial table: the step that says the tutorial is finished. */
+export const TUTORIAL_STEPS = readDataTable<unknown[]>('TutoriaGreenHand').length;
+const GREEN_HAND = 1;
+
+export const accountHandlers = {
   // Login screen.
   async Regist(ctx, request) {
     const code = await ctx.accounts.register(request.username, request.password);
@@ -71,6 +82,21 @@ export const defaultHandlers = {
 
   GetAllBoughtShopItem(ctx) {
     return { message: { shopInfo: structuredClone(ctx.account.shopInfo) } };
+  },
+
+  // The novice guide.
+  SetFinishTutoria(ctx, request) {
+    const step = request.mainStep ?? 0;
+    if (
+      (request.tutoriaType ?? 0) !== GREEN_HAND ||
+      !Number.isInteger(step) ||
+      step < 1 ||
+      step > TUTORIAL_STEPS
+    )
+      return { error: 'ServerError' };
+    const info = (ctx.account.tutoriaInfo ??= { mainStep: 0 });
+    if (info.mainStep !== -1 && step > (info.mainStep ?? 0)) info.mainStep = step;
+    return { message: {} };
   },
 
   // First profile.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arenaChest, settleArenaBattle } from './arenaRuns';
+import { arenaChest, settleArenaBattle } from './arena';
 
 const account = (run: object | undefined) =>
   ({ arenaInfo: run, currency: { gold: 1000, diamond: 10 } }) as any;

@@ -3,10 +3,10 @@
 // with `ctx.battles` the server's BattleService. `baseHandlers` are the answers these wrap (the
 // lobby's Match and CancelMatch, the login).
 
-import type { Answer, Handler, HandlerContext } from '../handlers/context';
-import type { ActionRequest } from './BattleRoom';
+import type { Answer, Handler, HandlerContext } from './context';
+import type { ActionRequest } from '../battle/BattleRoom';
 import { com } from '../../src/protocol/generated/kestrovy';
-import { arenaHandlers } from './arenaHandlers';
+import { arenaHandlers } from './arena';
 
 const BattleType = com.qev.proto.BattleTypeEnum;
 const REFEREED_TYPES = new Set<number>([
@@ -14,8 +14,6 @@ const REFEREED_TYPES = new Set<number>([
   BattleType.TwoPlayerChooseCardArena,
   BattleType.ThreePlayer,
 ]);
-
-export type { HandlerContext };
 
 const eventAnswer = (outcome: { events: object[] } | { error: string }): Answer =>
   'error' in outcome ? { error: outcome.error } : { message: { eventList: { msgList: outcome.events } } };
