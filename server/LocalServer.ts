@@ -15,7 +15,7 @@ import { decodeFrame, encodeFrame } from './frame';
 import { accountHandlers, OPEN_RPCS } from './handlers/accounts';
 import { lobbyHandlers } from './handlers/lobby';
 import { forgetUnionPacing, unionHandlers } from './handlers/union';
-import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks.mjs';
+import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks';
 import { trackArenaRuns } from './handlers/arena';
 import { makeBattleHandlers } from './handlers/battles';
 import { serviceHandlers } from './handlers/services';

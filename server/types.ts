@@ -190,10 +190,42 @@ export interface PushFaultCounts {
 }
 
 /** An account's record as the server keeps it; tests may change it to set up a state. */
+/** An item given or held: its type, id and count. */
+export interface ItemRecord {
+  itemType: number;
+  id: number;
+  count: number;
+}
+
+/** A mail as the account keeps it. */
+export interface MailRecord {
+  isPersonalMail: boolean;
+  id: number;
+  templateId: number;
+  createTimestamp: number;
+  expireTimestamp: number;
+  title?: string;
+  content?: string;
+  signature?: string;
+  params?: string[];
+  rewards?: { items?: ItemRecord[]; exchangeInfos?: unknown[] };
+  isRead: boolean;
+  isGetReward: boolean;
+}
+
+/** One of the day's tasks as the account keeps it. */
+export interface DailyTaskRecord {
+  id: number;
+  timestamp: number;
+  currentProgress: number;
+  refreshTimestamp: number;
+  isFinish: boolean;
+}
+
 /** What a redeem code gives, in a batch of codes, and when it may be used (seconds). */
 export interface RedeemOffer {
   batch: string;
-  rewards: { itemType?: number; id?: number; count?: number }[];
+  rewards: ItemRecord[];
   startTimestamp?: number;
   endTimestamp?: number;
 }
@@ -219,10 +251,14 @@ export interface AccountRecord extends Account {
   /** By battle type (1 two-player, 2 three-player). */
   battleRankInfo: Account['battleRankInfo'];
   shopInfo: { shopItemId: number[]; boughtCount: number[] };
-  dailyTasks: MessageFields<'DailyTask'>[];
+  dailyTasks: DailyTaskRecord[];
   addFriendApplies: MessageFields<'AddFriendInfo'>[];
   addFriendApplicants: MessageFields<'UserBriefInfo'>[];
-  mails: MessageFields<'Mail'>[];
+  mails: MailRecord[];
+  /** Whether the account has opened its mailbox (and found the welcome mails). */
+  mailboxOpened?: boolean;
+  /** Purchase counts by shop item id. */
+  shopPurchases?: Record<number, number>;
   /** null answers GetSevenDayLoginActivityInfo without info. */
   sevenDayInfo: MessageFields<'SevenDayLoginActivityInfo'> | null;
   battleArtResourceInfo: MessageFields<'BattleArtResourceInfo'>;

@@ -13,7 +13,7 @@ import type { AccountStore } from '../AccountStore';
 import type { BattleService } from '../battle/BattleService';
 import type { AccountRecord, MessageFields } from '../types';
 import type { Answer, HandlerContext } from './context';
-import { grantItems } from './shopMailTasks.mjs';
+import { grantItems } from './shopMailTasks';
 
 type ArenaRun = MessageFields<'ChooseCardArenaInfo'>;
 

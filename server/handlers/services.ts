@@ -16,7 +16,7 @@
 import { randomInt } from 'node:crypto';
 import { readDataTable } from '../projectFiles';
 import { accountHandlers, isLegalNickname, userInfoOf } from './accounts';
-import { grantItems } from './shopMailTasks.mjs';
+import { grantItems } from './shopMailTasks';
 import type { HandlerTable } from './context';
 import type { AccountRecord, RedeemOffer } from '../types';
 

@@ -11,9 +11,11 @@ import {
   taskGain,
   todayTasks,
   trackTaskProgress,
-} from './shopMailTasks.mjs';
+} from './shopMailTasks';
 
-type Account = Record<string, any>;
+// The records as the cases build them: only the fields each case needs.
+type Account = any;
+type TaskServer = Parameters<typeof trackTaskProgress>[0];
 
 /** Noon of a local day in 2026, in milliseconds. */
 const NOON = new Date(2026, 5, 15, 12, 0).getTime();
@@ -28,8 +30,11 @@ function account(extra: Account = {}): Account {
     ...extra,
   };
 }
-const call = (name: keyof typeof shopMailTaskHandlers, a: Account, request: Account = {}, now = NOON) =>
-  shopMailTaskHandlers[name]({ account: a, now: () => now }, request);
+const call = (name: keyof typeof shopMailTaskHandlers, a: Account, request: Account = {}, now = NOON): any =>
+  (shopMailTaskHandlers[name] as (ctx: unknown, request: unknown) => any)(
+    { account: a, now: () => now },
+    request,
+  );
 
 describe('local server: shop purchases', () => {
   it.each([
@@ -222,7 +227,7 @@ describe('local server: mail', () => {
     ],
   ])('pays %s once', (_what, request, mail, currency) => {
     const a = account({ mails: [mail] });
-    expect(getMailReward(a, request, NOON).message.currencyInfo).toEqual(currency);
+    expect((getMailReward(a, request, NOON) as Account).message.currencyInfo).toEqual(currency);
     expect(a.mails[0]).toMatchObject({ isGetReward: true, isRead: true });
     expect(getMailReward(a, request, NOON)).toEqual({ error: 'GetMailRewardErrorHasGet' });
     expect(a.currency).toEqual(currency);
@@ -283,7 +288,7 @@ describe('local server: daily tasks', () => {
         { id: 2, timestamp: SCD, currentProgress: 5, refreshTimestamp: -1, isFinish: true },
       ],
     });
-    const fresh = refreshDailyTask(a, { id: 1 }, NOON).message.taskList;
+    const fresh = (refreshDailyTask(a, { id: 1 }, NOON) as Account).message.taskList;
     expect(fresh).toMatchObject({ currentProgress: 0, refreshTimestamp: SCD, isFinish: false });
     expect([1, 2]).not.toContain(fresh.id);
     expect(refreshDailyTask(a, { id: fresh.id }, NOON + 1000)).toEqual({
@@ -456,7 +461,7 @@ describe('local server: daily tasks', () => {
       accounts: { get: (name: string) => (name === 'p1' ? a : undefined) },
       push: (name: string, message: Account, options: Account) => sent.push([name, message, options]),
     };
-    trackTaskProgress(server, () => NOON);
+    trackTaskProgress(server as unknown as TaskServer, () => NOON);
     listener!({
       battleType: 1,
       players: [
@@ -471,6 +476,6 @@ describe('local server: daily tasks', () => {
         { to: 'p1' },
       ],
     ]);
-    expect(trackTaskProgress({}, () => NOON)).toBeUndefined();
+    expect(trackTaskProgress({} as TaskServer, () => NOON)).toBeUndefined();
   });
 });

@@ -12,7 +12,7 @@
 // request carries, and is kept in `pveReports` (the latest 200); the riddle logs likewise in
 // `riddleLogs` (the latest 200).
 import { readDataTable } from '../projectFiles';
-import { grantItems } from './shopMailTasks.mjs';
+import { grantItems } from './shopMailTasks';
 import type { HandlerTable, StageRow } from './context';
 import type { AccountRecord } from '../types';
 
