@@ -20,7 +20,7 @@ import { trackArenaRuns } from './handlers/arena';
 import { makeBattleHandlers } from './handlers/battles';
 import { serviceHandlers } from './handlers/services';
 import { riddleHandlers, trainingHandlers } from './handlers/training';
-import { friendHandlers, leaveFriendRooms } from './handlers/friends.mjs';
+import { friendHandlers, leaveFriendRooms } from './handlers/friends';
 import { limitsOf } from './ConnectionLimits';
 import { listenAddressOf, pathOf, urlHostOf } from './ListenAddress';
 import { decodeRequest } from './RequestDecoding';

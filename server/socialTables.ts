@@ -2,7 +2,7 @@
 // friend state of handlers/friends and the unions of handlers/union, as rows of plain JSON
 // with user ids where the live state holds accounts. What lives only as long as the server
 // (friend-fight rooms, recommendation and chat times) is not written.
-import { friendRegistryOf } from './handlers/friends.mjs';
+import { friendRegistryOf } from './handlers/friends';
 import { unionRegistryOf, type Union, type UnionApply, type UnionMember } from './handlers/union';
 import type { AccountStore } from './AccountStore';
 import type { SharedTable } from './types';

@@ -12,7 +12,7 @@ import {
   RECOMMEND_MIN_SECOND,
   friendHandlers,
   friendRegistryOf,
-} from './friends.mjs';
+} from './friends';
 
 const proto = com.qev.proto;
 

@@ -8,7 +8,7 @@
 //   giveFriendOnceCoinCount gold, giveFriendCoinDailyMaxCount gifts given and
 //   getFriendCoinDailyMaxCount collected a day (days in the server's local time zone);
 // - the received application list holds the applications still waiting for an answer; an answer
-//   takes the application out of it; applications and gifts are kept as friendRetention.mjs says;
+//   takes the application out of it; applications and gifts are kept as friendRetention.ts says;
 // - recommendations: up to RECOMMEND_COUNT players with a nickname who are neither the player nor
 //   a friend, online ones first, at most one request per refreshSystemRecommendFriendMinSecond;
 // - a room has one inviter and one seat per further player; an invitee who refuses, or whose
@@ -27,17 +27,68 @@
 //   player does not own (neither free nor bought) costs sendNotOwnChatFaceCostGold gold and is
 //   sent only when the request says it is paid; one face per sendChatMinSecond seconds.
 // State lives beside the server's accounts; friendships, applications and gifts are written with
-// them (see socialTables.mjs).
+// them (see socialTables.ts).
 import { pruneApplies, pruneGifts } from './friendRetention';
 import { readDataTable } from '../projectFiles';
+import type { AccountStore } from '../AccountStore';
+import type { AccountRecord, RpcName } from '../types';
+import type { HandlerContext, HandlerTable } from './context';
 
-const table = readDataTable;
-const config = new Map(table('SystemConfig').map((row) => [row.key, Number(row.value)]));
-const CHAT_FACES = new Map(table('ChatFace').map((row) => [row.id, row]));
+/** An application to become friends. */
+export interface FriendApply {
+  inviterUserId: number;
+  inviteeUserId: number;
+  inviteTimestamp: number;
+  treatedState: number;
+  treatedTimestamp?: number;
+}
 
-const setting = (key) => {
+/** An invitation of a friend-fight room. */
+export interface RoomInvitee {
+  account: AccountRecord;
+  inviteTimestamp: number;
+  treatedState: number;
+}
+
+/** A friend-fight room: its inviter and the invitations it sent. */
+export interface FriendRoom {
+  roomId: string;
+  battleType: number;
+  inviter: AccountRecord;
+  invitees: RoomInvitee[];
+}
+
+/** The friend state of one server beside its account store. */
+export interface FriendRegistry {
+  friends: Map<number, Set<number>>;
+  applies: FriendApply[];
+  gifts: Map<string, { day: string; collected: boolean }>;
+  counts: Map<number, { day: string; given: number; got: number }>;
+  giftsDay?: string;
+  recommendAt: Map<number, number>;
+  chatAt: Map<number, number>;
+  rooms: Map<string, FriendRoom>;
+  nextRoom: number;
+}
+
+/** What the friend helpers need of a request's context; `later` runs work after the answer. */
+type FriendContext = Pick<HandlerContext, 'accounts'> &
+  Partial<Pick<HandlerContext, 'push' | 'now' | 'battles' | 'account'>> & {
+    later?: (fn: () => void) => void;
+  };
+type Ctx = FriendContext & Pick<HandlerContext, 'now'>;
+
+const config = new Map(
+  readDataTable<{ key: string; value: string }[]>('SystemConfig').map((row) => [row.key, Number(row.value)]),
+);
+const CHAT_FACES = new Map(
+  readDataTable<{ id: number; isFree?: boolean }[]>('ChatFace').map((row) => [row.id, row]),
+);
+
+const setting = (key: string): number => {
   const value = config.get(key);
-  if (!Number.isFinite(value)) throw new Error(`SystemConfig has no number for ${key}`);
+  if (value === undefined || !Number.isFinite(value))
+    throw new Error(`SystemConfig has no number for ${key}`);
   return value;
 };
 
@@ -74,9 +125,9 @@ const GIVE_BUT_NOT_GET = 2;
 const GIVE_AND_GET = 3;
 
 /** The friend state of one server, found by the server's account store. */
-const registries = new WeakMap();
+const registries = new WeakMap<AccountStore, FriendRegistry>();
 
-function registryOf(ctx) {
+function registryOf(ctx: Pick<HandlerContext, 'accounts'>): FriendRegistry {
   return friendRegistryOf(ctx.accounts);
 }
 
@@ -85,7 +136,7 @@ function registryOf(ctx) {
  * `applies`, `gifts` ("from>to" → { day, collected }), `counts` (user id → today's gift counts),
  * and what lives only as long as the server (recommendation and chat times, rooms).
  */
-export function friendRegistryOf(accounts) {
+export function friendRegistryOf(accounts: AccountStore): FriendRegistry {
   let registry = registries.get(accounts);
   if (!registry) {
     registry = {
@@ -103,15 +154,15 @@ export function friendRegistryOf(accounts) {
   return registry;
 }
 
-const seconds = (ctx) => Math.floor(ctx.now() / 1000);
+const seconds = (ctx: Pick<HandlerContext, 'now'>): number => Math.floor(ctx.now() / 1000);
 
 /** The calendar day of a moment in the server's local time zone. */
-function dayOf(ms) {
+function dayOf(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 }
 
-export function briefOf(account) {
+export function briefOf(account: AccountRecord) {
   return structuredClone({
     userId: account.userId,
     nickname: account.nickname,
@@ -125,29 +176,29 @@ export function briefOf(account) {
   });
 }
 
-function pushTo(ctx, account, name, message) {
+function pushTo(ctx: FriendContext, account: { username: string }, name: RpcName, message: object): void {
   ctx.push?.(name, message, account.username);
 }
 
-function accountById(ctx, userId) {
+function accountById(ctx: FriendContext, userId: unknown): AccountRecord | undefined {
   return typeof userId === 'number' ? ctx.accounts.byUserId(userId) : undefined;
 }
 
-function friendIds(registry, account) {
+function friendIds(registry: FriendRegistry, account: AccountRecord): Set<number> {
   let set = registry.friends.get(account.userId);
   if (!set) {
-    set = new Set();
+    set = new Set<number>();
     registry.friends.set(account.userId, set);
   }
   return set;
 }
 
-function areFriends(registry, a, b) {
+function areFriends(registry: FriendRegistry, a: AccountRecord, b: AccountRecord): boolean {
   return friendIds(registry, a).has(b.userId);
 }
 
 /** Today's gift and collection counts of a player. */
-function countsOf(ctx, account) {
+function countsOf(ctx: Ctx, account: AccountRecord): { day: string; given: number; got: number } {
   const registry = registryOf(ctx);
   const today = dayOf(ctx.now());
   let counts = registry.counts.get(account.userId);
@@ -159,7 +210,7 @@ function countsOf(ctx, account) {
 }
 
 /** Today's gift from one player to another: 'none', 'waiting' or 'collected'. */
-function giftState(ctx, from, to) {
+function giftState(ctx: Ctx, from: AccountRecord, to: AccountRecord): 'none' | 'waiting' | 'collected' {
   const registry = registryOf(ctx);
   pruneGifts(registry, dayOf(ctx.now()));
   const gift = registry.gifts.get(`${from.userId}>${to.userId}`);
@@ -167,9 +218,9 @@ function giftState(ctx, from, to) {
   return gift.collected ? 'collected' : 'waiting';
 }
 
-const COIN_STATE = { none: NOT_GIVE, waiting: GIVE_BUT_NOT_GET, collected: GIVE_AND_GET };
+const COIN_STATE = { none: NOT_GIVE, waiting: GIVE_BUT_NOT_GET, collected: GIVE_AND_GET } as const;
 
-function give(ctx, from, to) {
+function give(ctx: Ctx, from: AccountRecord, to: AccountRecord): string {
   const registry = registryOf(ctx);
   if (!areFriends(registry, from, to)) return 'NotFriend';
   if (countsOf(ctx, from).given >= GIVE_PER_DAY) return 'GiveFriendCoinErrorNotRemainCount';
@@ -179,31 +230,37 @@ function give(ctx, from, to) {
   return 'Ok';
 }
 
-function collect(ctx, by, from) {
+function collect(ctx: Ctx, by: AccountRecord, from: AccountRecord): string {
   const registry = registryOf(ctx);
   if (!areFriends(registry, by, from)) return 'NotFriend';
   if (countsOf(ctx, by).got >= GET_PER_DAY) return 'GetFriendCoinErrorNotRemainCount';
   const state = giftState(ctx, from, by);
   if (state === 'collected') return 'GetFriendCoinErrorHasGet';
   if (state === 'none') return 'ErrorCode243';
-  registry.gifts.get(`${from.userId}>${by.userId}`).collected = true;
+  registry.gifts.get(`${from.userId}>${by.userId}`)!.collected = true;
   countsOf(ctx, by).got += 1;
   by.currency.gold = (by.currency.gold ?? 0) + GIFT_GOLD;
   return 'Ok';
 }
 
-function friendsOf(ctx, account) {
-  return [...friendIds(registryOf(ctx), account)].map((id) => accountById(ctx, id)).filter(Boolean);
+function friendsOf(ctx: FriendContext, account: AccountRecord): AccountRecord[] {
+  return [...friendIds(registryOf(ctx), account)]
+    .map((id) => accountById(ctx, id))
+    .filter((a): a is AccountRecord => Boolean(a));
 }
 
-/** The friend state with the applications past their keeping time dropped (friendRetention.mjs). */
-function keptRegistryOf(ctx) {
+/** The friend state with the applications past their keeping time dropped (friendRetention.ts). */
+function keptRegistryOf(ctx: Ctx): FriendRegistry {
   const registry = registryOf(ctx);
   pruneApplies(registry, seconds(ctx), { ...APPLY_DAYS, untreated: UNTREATED });
   return registry;
 }
 
-function waitingApply(registry, inviter, invitee) {
+function waitingApply(
+  registry: FriendRegistry,
+  inviter: AccountRecord,
+  invitee: AccountRecord,
+): FriendApply | undefined {
   return registry.applies.find(
     (a) =>
       a.inviterUserId === inviter.userId &&
@@ -215,12 +272,12 @@ function waitingApply(registry, inviter, invitee) {
 // Rooms ------------------------------------------------------------------------------------------
 
 /** The players of a friend fight of the type, or 0 for a type friends cannot play. */
-function seatsOf(battleType) {
+function seatsOf(battleType: number): number {
   if (battleType === TWO_PLAYER) return 2;
   return battleType === THREE_PLAYER ? 3 : 0;
 }
 
-export function roomInfoOf(room) {
+export function roomInfoOf(room: FriendRoom) {
   return {
     battleType: room.battleType,
     roomId: room.roomId,
@@ -234,32 +291,32 @@ export function roomInfoOf(room) {
 }
 
 /** The room a player holds or was invited to, if any. */
-function roomOfPlayer(registry, account) {
+function roomOfPlayer(registry: FriendRegistry, account: AccountRecord): FriendRoom | null {
   for (const room of registry.rooms.values()) {
     if (room.inviter === account || room.invitees.some((i) => i.account === account)) return room;
   }
   return null;
 }
 
-function setAction(account, actionState) {
+function setAction(account: AccountRecord, actionState: number): void {
   account.userState = { ...account.userState, actionState };
 }
 
 /** Every player of the room but those of `except` hears the room's new state. */
-function tellRoom(ctx, room, ...except) {
+function tellRoom(ctx: FriendContext, room: FriendRoom, ...except: AccountRecord[]): void {
   const push = { roomInfo: roomInfoOf(room) };
   for (const player of [room.inviter, ...room.invitees.map((i) => i.account)])
     if (!except.includes(player)) pushTo(ctx, player, 'FriendFightMatchRoomChangePush', push);
 }
 
 /** Takes an invitee out of a room: it is idle again and its invitation screen closes. */
-function dropInvitee(ctx, room, invitee) {
+function dropInvitee(ctx: FriendContext, room: FriendRoom, invitee: RoomInvitee): void {
   room.invitees = room.invitees.filter((i) => i !== invitee);
   if (invitee.account.userState?.actionState === FRIEND_MATCH) setAction(invitee.account, ACTION_NONE);
   pushTo(ctx, invitee.account, 'FriendFightMatchRoomDissolvePush', { roomId: room.roomId });
 }
 
-function dissolve(ctx, room) {
+function dissolve(ctx: FriendContext, room: FriendRoom): void {
   const registry = registryOf(ctx);
   registry.rooms.delete(room.roomId);
   for (const player of [room.inviter, ...room.invitees.map((i) => i.account)])
@@ -269,7 +326,7 @@ function dissolve(ctx, room) {
 }
 
 /** Starts the fight once every seat has agreed; the start push follows the answer that completed it. */
-function startWhenFull(ctx, room) {
+function startWhenFull(ctx: FriendContext & Pick<HandlerContext, 'battles'>, room: FriendRoom): void {
   const agreed = room.invitees.filter((i) => i.treatedState === AGREE);
   if (agreed.length < seatsOf(room.battleType) - 1) return;
   registryOf(ctx).rooms.delete(room.roomId);
@@ -287,7 +344,7 @@ function startWhenFull(ctx, room) {
   else setImmediate(start);
 }
 
-function isIdle(account) {
+function isIdle(account: AccountRecord): boolean {
   return (
     account.userState?.onlineState === ONLINE &&
     (account.userState?.actionState ?? ACTION_NONE) === ACTION_NONE
@@ -323,7 +380,7 @@ export const friendHandlers = {
   },
 
   OnekeyGiveFriendCoin(ctx) {
-    const ids = [];
+    const ids: number[] = [];
     for (const friend of friendsOf(ctx, ctx.account)) {
       if (countsOf(ctx, ctx.account).given >= GIVE_PER_DAY) break;
       if (giftState(ctx, ctx.account, friend) === 'none' && give(ctx, ctx.account, friend) === 'Ok')
@@ -389,7 +446,7 @@ export const friendHandlers = {
     const waiting = keptRegistryOf(ctx)
       .applies.filter((a) => a.inviteeUserId === me.userId && a.treatedState === UNTREATED)
       .map((a) => ({ apply: a, inviter: accountById(ctx, a.inviterUserId) }))
-      .filter((e) => e.inviter);
+      .filter((e): e is { apply: FriendApply; inviter: AccountRecord } => Boolean(e.inviter));
     return {
       message: {
         info: waiting.map((e) => structuredClone(e.apply)),
@@ -403,7 +460,7 @@ export const friendHandlers = {
     const me = ctx.account;
     const applicant = accountById(ctx, request.userId);
     const apply = applicant ? waitingApply(registry, applicant, me) : undefined;
-    if (!apply) return { error: 'ErrorCode283' };
+    if (!apply || !applicant) return { error: 'ErrorCode283' };
     if (request.isAgree) {
       if (areFriends(registry, me, applicant)) return { error: 'AlreadyBecameFriend' };
       if (friendIds(registry, me).size >= FRIEND_MAX)
@@ -556,7 +613,7 @@ export const friendHandlers = {
     if (!owned) {
       if (!request.isCostGoldToSend) return { error: 'ErrorCode10313' };
       if ((me.currency.gold ?? 0) < CHAT_PRICE) return { error: 'GoldNotEnough' };
-      me.currency.gold -= CHAT_PRICE;
+      me.currency.gold = (me.currency.gold ?? 0) - CHAT_PRICE;
       paid = true;
     }
     registry.chatAt.set(me.userId, now);
@@ -568,15 +625,19 @@ export const friendHandlers = {
     for (const seat of room.seats) if (seat.account) pushTo(ctx, seat.account, 'ChatMsgPush', push);
     return { message: paid ? { currencyInfo: structuredClone(me.currency) } : {} };
   },
-};
+} satisfies HandlerTable;
 
 /**
  * The player's connection has gone (closed, or taken over by a new login): a room it holds is
  * dissolved, an invitation to it is withdrawn (the others see the room without it), and its
  * request-pacing stamps are forgotten. `push(name, message, username)` sends to a player.
  */
-export function leaveFriendRooms(accounts, account, push) {
-  const ctx = { accounts, push };
+export function leaveFriendRooms(
+  accounts: AccountStore,
+  account: AccountRecord,
+  push: (name: RpcName, message: object, to: string) => number,
+): void {
+  const ctx: FriendContext = { accounts, push };
   const registry = registryOf(ctx);
   registry.recommendAt.delete(account.userId);
   registry.chatAt.delete(account.userId);
