@@ -1,28 +1,28 @@
 // The local game server: one WebSocket endpoint on the loopback interface that speaks the client's
 // frames and schema, with its accounts in a database (a file in the data folder, or in memory) and
 // a scripting surface for tests (scripted answers, a push gate, cuts and raw frames). A development
-// and test peer. Its battles are refereed with the client's own rules engine, from the bundle the
-// rules in src/core/battle.
+// and test peer. Its battles are refereed with the client's own rules engine (src/core/battle);
+// its answers are the handler tables of handlers/, its frames made by ReplyFrames.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { AccountStore } from './AccountStore';
 import { Codec } from './Codec';
 import { ControlChannel } from './ControlChannel';
 import { BattleService, DEFAULT_BATTLE_SETTINGS, loadBattleTables, makeReferee } from './battle/index';
-import { decodeFrame, encodeFrame } from './frame';
-import { accountHandlers, OPEN_RPCS } from './handlers/accounts';
-import { lobbyHandlers } from './handlers/lobby';
-import { forgetUnionPacing, unionHandlers } from './handlers/union';
-import { shopMailTaskHandlers, trackTaskProgress } from './handlers/shopMailTasks';
-import { trackArenaRuns } from './handlers/arena';
-import { makeBattleHandlers } from './handlers/battles';
-import { serviceHandlers } from './handlers/services';
-import { riddleHandlers, trainingHandlers } from './handlers/training';
-import { friendHandlers, leaveFriendRooms } from './handlers/friends';
+import { decodeFrame, encodeFrame, type Frame } from './frame';
+import {
+  forgetUnionPacing,
+  leaveFriendRooms,
+  OPEN_RPCS,
+  serverHandlers,
+  SHARED_TABLE_RPCS,
+  trackArenaRuns,
+  trackTaskProgress,
+} from './handlers/index';
 import { limitsOf } from './ConnectionLimits';
-import { listenAddressOf, pathOf, urlHostOf } from './ListenAddress';
+import { pathOf, urlHostOf } from './ListenAddress';
 import { decodeRequest } from './RequestDecoding';
 import { LocalConnection } from './LocalConnection';
 import { LoginThrottle } from './LoginThrottle';
@@ -31,14 +31,13 @@ import { PushGate } from './PushGate';
 import { RequestLog } from './RequestLog';
 import { RpcTables } from './RpcTables';
 import { ScriptedAnswers } from './ScriptedAnswers';
-import { openDataFolder } from './DataFolderLock';
-import { DatabaseWriteError } from './ServerDatabase';
+import { openDataFolder, type DataFolderLock } from './DataFolderLock';
+import { DatabaseWriteError, type ServerDatabase } from './ServerDatabase';
 import { addSocialTables } from './socialTables';
 import { PROJECT_ROOT } from './projectFiles';
-import type { DataFolderLock } from './DataFolderLock';
-import type { ServerDatabase } from './ServerDatabase';
+import { ReplyFrames, type FixedReply } from './ReplyFrames';
+import { seedDemoAccount, settingsOf, systemClock, type ServerSettings } from './ServerSettings';
 import type { Unit } from './UnitOfWork';
-import type { Frame } from './frame';
 import type { Answer, HandlerContext, HandlerTable } from './handlers/context';
 import type {
   AccountRecord,
@@ -63,49 +62,21 @@ interface ServerPush {
   frame: Uint8Array;
 }
 
-/** A reply as it is sent: not 'drop', not 'default'. */
-type FixedReply = Exclude<Reply, 'drop' | 'default'>;
-
-/** What a frame is made of: a message to encode, or a payload as it stands, and the head's code. */
-type FrameParts = { message?: unknown; error?: ErrorCode | string; payload?: Uint8Array };
-
 type ConnectionWaiter = {
   matches: (connection: LocalConnection) => boolean;
   resolve: (connection: LocalConnection) => void;
 };
 
-const PASSWORD_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789';
 const OFFLINE = 2;
-/** The requests whose handlers change the shared tables (friends, unions) besides accounts. */
-const SHARED_TABLE_RPCS = new Set<string | undefined>([
-  ...Object.keys(friendHandlers),
-  ...Object.keys(unionHandlers),
-]);
-
-const systemClock: Clock = {
-  now: () => Date.now(),
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (handle) => clearTimeout(handle as NodeJS.Timeout),
-};
-
-/** A password for the demo account when the settings give none: never one built into the code. */
-function randomPassword(): string {
-  return Array.from({ length: 12 }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
-}
 
 export class LocalServer {
-  private readonly _settings: {
-    host: string;
-    port: number;
-    path: string;
-    demo: { name: string; password: string | null; nickname: string };
-    configParams: HandlerContext['configParams'];
-  };
+  private readonly _settings: ServerSettings;
   private readonly _clock: Clock;
   private readonly _log: (line: string) => void;
   private readonly _warn: (line: string) => void;
   readonly tables: RpcTables;
   readonly codec: Codec;
+  private readonly _frames: ReplyFrames;
   private readonly _folderLock: DataFolderLock | null;
   readonly database: ServerDatabase;
   readonly accounts: AccountStore;
@@ -131,32 +102,16 @@ export class LocalServer {
   private _http?: Server;
 
   constructor(options: LocalServerOptions = {}) {
-    // Loopback only: the demo account's password is printed and anyone who connects is answered.
-    const { host, port, path } = listenAddressOf(options);
-    this._settings = {
-      host,
-      port,
-      path,
-      demo: {
-        name: options.demoAccount?.name ?? 'demo',
-        password: options.demoAccount?.password ?? null,
-        nickname: options.demoAccount?.nickname ?? '演示玩家',
-      },
-      configParams: {
-        isOpenAD: false,
-        canUseNotOwnSkin: false,
-        canUseNotOwnBattleMap: false,
-        ...options.configParams,
-      },
-    };
+    this._settings = settingsOf(options);
     this._clock = options.clock ?? systemClock;
     this._log = options.log ?? (() => {});
     // What the operator must hear of even with the log silent: writes to the database that failed.
     this._warn = options.warn ?? ((line: string) => this.log(line));
     this.tables = RpcTables.load();
     this.codec = new Codec();
+    this._frames = new ReplyFrames(this.tables, this.codec);
     // Without a data folder the database lives in memory and goes with the process. With one, the
-    // folder is this server's alone while it runs (DataFolderLock.mjs).
+    // folder is this server's alone while it runs (DataFolderLock.ts).
     const { lock, database } = openDataFolder(options.dataDir ?? null, options.synchronous);
     this._folderLock = lock;
     this.database = database;
@@ -176,17 +131,7 @@ export class LocalServer {
       (fn, ms) => this._schedule(fn, ms),
       (push) => this._deliver(push),
     );
-    const baseHandlers: HandlerTable = {
-      ...accountHandlers,
-      ...lobbyHandlers,
-      ...unionHandlers,
-      ...shopMailTaskHandlers,
-      ...serviceHandlers,
-      ...riddleHandlers,
-      ...trainingHandlers,
-      ...friendHandlers,
-    };
-    this._handlers = { ...baseHandlers, ...makeBattleHandlers(baseHandlers) };
+    this._handlers = serverHandlers();
     this.battles = new BattleService(
       {
         clock: this._clock,
@@ -242,19 +187,8 @@ export class LocalServer {
    * an existing one keeps its own, which cannot be read back (`demoAccount.password` is null).
    */
   async listen(): Promise<this> {
-    const demo = this._settings.demo;
-    if (!this.accounts.get(demo.name)) {
-      const password = demo.password ?? randomPassword();
-      await this.accounts.create(demo.name, password, {
-        nickname: demo.nickname,
-        gold: 5000,
-        diamond: 500,
-        mainStep: -1,
-      });
-      this.demoAccount = { name: demo.name, password };
-    } else if (demo.password !== null) {
-      await this.accounts.setPassword(demo.name, demo.password);
-    }
+    const seeded = await seedDemoAccount(this.accounts, this._settings.demo);
+    if (seeded) this.demoAccount = seeded;
     this.accounts.commit();
     this._wss = new WebSocketServer({ noServer: true, maxPayload: 0xffff, clientTracking: false });
     this._http = createServer((_req, res) => {
@@ -317,7 +251,7 @@ export class LocalServer {
     { times = Infinity }: { times?: number } = {},
   ): void {
     this.tables.id(name);
-    if (typeof reply !== 'function') this._prepare(name, reply);
+    if (typeof reply !== 'function') this._frames.check(name, reply);
     this._answers.add(name, reply as Reply | Responder, times);
   }
 
@@ -350,7 +284,7 @@ export class LocalServer {
     { to, error = 0, payload }: { to?: Target | null; error?: ErrorCode; payload?: Uint8Array } = {},
     unit: Unit | null = null,
   ): number {
-    const frame = this._frame(name, { message, error, payload }, this.codec.pushTypeName(name));
+    const frame = this._frames.push(name, { message, error, payload });
     const targets = this._targets(to);
     for (const connection of targets) {
       const submit = () => this.pushes.submit({ name, connection, frame });
@@ -487,7 +421,7 @@ export class LocalServer {
       frame.payload.byteLength,
     );
     if (fault) {
-      this._send(connection, frame.rpcName, { error: refusal }, undefined);
+      connection.sendRaw(this._frames.frame(frame.rpcName, { error: refusal }, undefined));
       return;
     }
     // The request is one unit of work: what it changed is in the database before its answer and
@@ -555,7 +489,7 @@ export class LocalServer {
       let reply: Reply | undefined =
         typeof scripted === 'function' ? await scripted(request, defaults) : scripted;
       if (reply === undefined || reply === 'default') reply = await defaults();
-      if (reply !== 'drop') this._prepare(name!, reply);
+      if (reply !== 'drop') this._frames.check(name!, reply);
       return reply;
     } catch (err) {
       if (err instanceof DatabaseWriteError)
@@ -624,18 +558,9 @@ export class LocalServer {
     forgetUnionPacing(this.accounts, account);
   }
 
-  /** Checks a reply by building its frames; throws on a reply the schema cannot carry. */
-  private _prepare(name: RpcName, reply: Reply): void {
-    if (reply === 'drop' || reply === 'default') return;
-    if (reply === null || typeof reply !== 'object')
-      throw new TypeError(`reply to ${name} is not 'drop', 'default' or an object`);
-    this._frame(name, reply, this.codec.responseTypeName(name));
-    for (const push of reply.pushes ?? []) this._frame(push.name, push, this.codec.pushTypeName(push.name));
-  }
-
   private _sendReply(connection: LocalConnection, rpcName: number, name: RpcName, reply: FixedReply): void {
     const send = () => {
-      this._send(connection, rpcName, reply, this.codec.responseTypeName(name));
+      connection.sendRaw(this._frames.frame(rpcName, reply, this.codec.responseTypeName(name)));
       for (const push of reply.pushes ?? []) {
         const pushNow = () =>
           this.push(push.name, push.message, { to: connection, error: push.error, payload: push.payload });
@@ -645,35 +570,6 @@ export class LocalServer {
     };
     if (reply.delayMs) this._schedule(send, reply.delayMs);
     else send();
-  }
-
-  private _send(
-    connection: LocalConnection,
-    rpcName: number,
-    reply: FrameParts,
-    typeName: string | undefined,
-  ): void {
-    connection.sendRaw(this._frame(rpcName, reply, typeName));
-  }
-
-  /** The frame of an answer or push: the payload from `payload`, else `message` encoded as `typeName`. */
-  private _frame(
-    rpc: RpcName | number,
-    { message, error = 0, payload }: FrameParts,
-    typeName: string | undefined,
-  ): Uint8Array {
-    const rpcName = typeof rpc === 'number' ? rpc : this.tables.id(rpc);
-    const rpcErr = this.tables.errorCode(error);
-    let body = payload;
-    if (body === undefined) {
-      if (message !== undefined && typeName === undefined)
-        throw new TypeError(`RPC ${rpc} carries no message`);
-      body =
-        typeName === undefined || (rpcErr !== 0 && message === undefined)
-          ? new Uint8Array(0)
-          : this.codec.encode(typeName, (message ?? {}) as object);
-    }
-    return encodeFrame(rpcName, body, rpcErr);
   }
 
   private _targets(to: Target | null | undefined): LocalConnection[] {

@@ -29,173 +29,58 @@
 // State lives beside the server's accounts; friendships, applications and gifts are written with
 // them (see socialTables.ts).
 import { pruneApplies, pruneGifts } from './friendRetention';
-import { readDataTable } from '../projectFiles';
-import type { AccountStore } from '../AccountStore';
-import type { AccountRecord, RpcName } from '../types';
-import type { HandlerContext, HandlerTable } from './context';
+import type { HandlerTable } from './context';
+import {
+  accountById,
+  AGREE,
+  APPLY_DAYS,
+  areFriends,
+  briefOf,
+  CHAT_FACES,
+  CHAT_MIN_SECOND,
+  CHAT_PRICE,
+  dayOf,
+  FRIEND_MAX,
+  friendIds,
+  GET_PER_DAY,
+  GIFT_GOLD,
+  GIVE_AND_GET,
+  GIVE_BUT_NOT_GET,
+  GIVE_PER_DAY,
+  NOT_GIVE,
+  ONLINE,
+  pushTo,
+  RECENT_FACES,
+  RECOMMEND_COUNT,
+  RECOMMEND_MIN_SECOND,
+  REFUSE,
+  registryOf,
+  SEARCH_MAX,
+  seconds,
+  UNTREATED,
+  type Ctx,
+  type FriendApply,
+  type FriendContext,
+  type FriendRegistry,
+} from './friendRegistry';
+import { friendRoomHandlers } from './friendRooms';
+import type { AccountRecord } from '../types';
 
-/** An application to become friends. */
-export interface FriendApply {
-  inviterUserId: number;
-  inviteeUserId: number;
-  inviteTimestamp: number;
-  treatedState: number;
-  treatedTimestamp?: number;
-}
-
-/** An invitation of a friend-fight room. */
-export interface RoomInvitee {
-  account: AccountRecord;
-  inviteTimestamp: number;
-  treatedState: number;
-}
-
-/** A friend-fight room: its inviter and the invitations it sent. */
-export interface FriendRoom {
-  roomId: string;
-  battleType: number;
-  inviter: AccountRecord;
-  invitees: RoomInvitee[];
-}
-
-/** The friend state of one server beside its account store. */
-export interface FriendRegistry {
-  friends: Map<number, Set<number>>;
-  applies: FriendApply[];
-  gifts: Map<string, { day: string; collected: boolean }>;
-  counts: Map<number, { day: string; given: number; got: number }>;
-  giftsDay?: string;
-  recommendAt: Map<number, number>;
-  chatAt: Map<number, number>;
-  rooms: Map<string, FriendRoom>;
-  nextRoom: number;
-}
-
-/** What the friend helpers need of a request's context; `later` runs work after the answer. */
-type FriendContext = Pick<HandlerContext, 'accounts'> &
-  Partial<Pick<HandlerContext, 'push' | 'now' | 'battles' | 'account'>> & {
-    later?: (fn: () => void) => void;
-  };
-type Ctx = FriendContext & Pick<HandlerContext, 'now'>;
-
-const config = new Map(
-  readDataTable<{ key: string; value: string }[]>('SystemConfig').map((row) => [row.key, Number(row.value)]),
-);
-const CHAT_FACES = new Map(
-  readDataTable<{ id: number; isFree?: boolean }[]>('ChatFace').map((row) => [row.id, row]),
-);
-
-const setting = (key: string): number => {
-  const value = config.get(key);
-  if (value === undefined || !Number.isFinite(value))
-    throw new Error(`SystemConfig has no number for ${key}`);
-  return value;
-};
-
-export const FRIEND_MAX = setting('friendMaxCount');
-export const GIFT_GOLD = setting('giveFriendOnceCoinCount');
-export const GIVE_PER_DAY = setting('giveFriendCoinDailyMaxCount');
-export const GET_PER_DAY = setting('getFriendCoinDailyMaxCount');
-export const RECOMMEND_MIN_SECOND = setting('refreshSystemRecommendFriendMinSecond');
-export const INVITE_SECOND = setting('autoRefuseFriendFightInviteSecond');
-export const CHAT_MIN_SECOND = setting('sendChatMinSecond');
-export const CHAT_PRICE = setting('sendNotOwnChatFaceCostGold');
-/** Days an answered and a waiting application are kept. */
-export const APPLY_DAYS = {
-  treatedDays: setting('deleteTreatedAddFriendApplyDayCount'),
-  untreatedDays: setting('deleteUntreatedAddFriendApplyDayCount'),
-};
-/** Players one recommendation answer holds at most. */
-export const RECOMMEND_COUNT = 10;
-/** Faces the recent list keeps (sendChatFavoriteCount). */
-const RECENT_FACES = setting('sendChatFavoriteCount');
-/** Longest nickname a search looks for, in characters. */
-const SEARCH_MAX = 16;
-
-const ONLINE = 1;
-const ACTION_NONE = 0;
-const FRIEND_MATCH = 6;
-const TWO_PLAYER = 1;
-const THREE_PLAYER = 2;
-const UNTREATED = 1;
-const AGREE = 2;
-const REFUSE = 3;
-const NOT_GIVE = 1;
-const GIVE_BUT_NOT_GET = 2;
-const GIVE_AND_GET = 3;
-
-/** The friend state of one server, found by the server's account store. */
-const registries = new WeakMap<AccountStore, FriendRegistry>();
-
-function registryOf(ctx: Pick<HandlerContext, 'accounts'>): FriendRegistry {
-  return friendRegistryOf(ctx.accounts);
-}
-
-/**
- * The friend state kept beside an account store: `friends` (user id → set of friends' user ids),
- * `applies`, `gifts` ("from>to" → { day, collected }), `counts` (user id → today's gift counts),
- * and what lives only as long as the server (recommendation and chat times, rooms).
- */
-export function friendRegistryOf(accounts: AccountStore): FriendRegistry {
-  let registry = registries.get(accounts);
-  if (!registry) {
-    registry = {
-      friends: new Map(),
-      applies: [],
-      gifts: new Map(),
-      counts: new Map(),
-      recommendAt: new Map(),
-      chatAt: new Map(),
-      rooms: new Map(),
-      nextRoom: 1,
-    };
-    registries.set(accounts, registry);
-  }
-  return registry;
-}
-
-const seconds = (ctx: Pick<HandlerContext, 'now'>): number => Math.floor(ctx.now() / 1000);
-
-/** The calendar day of a moment in the server's local time zone. */
-function dayOf(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-}
-
-export function briefOf(account: AccountRecord) {
-  return structuredClone({
-    userId: account.userId,
-    nickname: account.nickname,
-    gender: account.gender,
-    head: account.head,
-    userState: {
-      onlineState: account.userState?.onlineState,
-      actionState: account.userState?.actionState,
-      battleType: account.userState?.battleType,
-    },
-  });
-}
-
-function pushTo(ctx: FriendContext, account: { username: string }, name: RpcName, message: object): void {
-  ctx.push?.(name, message, account.username);
-}
-
-function accountById(ctx: FriendContext, userId: unknown): AccountRecord | undefined {
-  return typeof userId === 'number' ? ctx.accounts.byUserId(userId) : undefined;
-}
-
-function friendIds(registry: FriendRegistry, account: AccountRecord): Set<number> {
-  let set = registry.friends.get(account.userId);
-  if (!set) {
-    set = new Set<number>();
-    registry.friends.set(account.userId, set);
-  }
-  return set;
-}
-
-function areFriends(registry: FriendRegistry, a: AccountRecord, b: AccountRecord): boolean {
-  return friendIds(registry, a).has(b.userId);
-}
+export {
+  APPLY_DAYS,
+  CHAT_MIN_SECOND,
+  CHAT_PRICE,
+  FRIEND_MAX,
+  GET_PER_DAY,
+  GIFT_GOLD,
+  GIVE_PER_DAY,
+  INVITE_SECOND,
+  RECOMMEND_COUNT,
+  RECOMMEND_MIN_SECOND,
+  briefOf,
+  friendRegistryOf,
+} from './friendRegistry';
+export { leaveFriendRooms, roomInfoOf } from './friendRooms';
 
 /** Today's gift and collection counts of a player. */
 function countsOf(ctx: Ctx, account: AccountRecord): { day: string; given: number; got: number } {
@@ -266,88 +151,6 @@ function waitingApply(
       a.inviterUserId === inviter.userId &&
       a.inviteeUserId === invitee.userId &&
       a.treatedState === UNTREATED,
-  );
-}
-
-// Rooms ------------------------------------------------------------------------------------------
-
-/** The players of a friend fight of the type, or 0 for a type friends cannot play. */
-function seatsOf(battleType: number): number {
-  if (battleType === TWO_PLAYER) return 2;
-  return battleType === THREE_PLAYER ? 3 : 0;
-}
-
-export function roomInfoOf(room: FriendRoom) {
-  return {
-    battleType: room.battleType,
-    roomId: room.roomId,
-    inviterBriefInfo: briefOf(room.inviter),
-    allInviteeInfo: room.invitees.map((i) => ({
-      briefInfo: briefOf(i.account),
-      inviteTimestamp: i.inviteTimestamp,
-      treatedState: i.treatedState,
-    })),
-  };
-}
-
-/** The room a player holds or was invited to, if any. */
-function roomOfPlayer(registry: FriendRegistry, account: AccountRecord): FriendRoom | null {
-  for (const room of registry.rooms.values()) {
-    if (room.inviter === account || room.invitees.some((i) => i.account === account)) return room;
-  }
-  return null;
-}
-
-function setAction(account: AccountRecord, actionState: number): void {
-  account.userState = { ...account.userState, actionState };
-}
-
-/** Every player of the room but those of `except` hears the room's new state. */
-function tellRoom(ctx: FriendContext, room: FriendRoom, ...except: AccountRecord[]): void {
-  const push = { roomInfo: roomInfoOf(room) };
-  for (const player of [room.inviter, ...room.invitees.map((i) => i.account)])
-    if (!except.includes(player)) pushTo(ctx, player, 'FriendFightMatchRoomChangePush', push);
-}
-
-/** Takes an invitee out of a room: it is idle again and its invitation screen closes. */
-function dropInvitee(ctx: FriendContext, room: FriendRoom, invitee: RoomInvitee): void {
-  room.invitees = room.invitees.filter((i) => i !== invitee);
-  if (invitee.account.userState?.actionState === FRIEND_MATCH) setAction(invitee.account, ACTION_NONE);
-  pushTo(ctx, invitee.account, 'FriendFightMatchRoomDissolvePush', { roomId: room.roomId });
-}
-
-function dissolve(ctx: FriendContext, room: FriendRoom): void {
-  const registry = registryOf(ctx);
-  registry.rooms.delete(room.roomId);
-  for (const player of [room.inviter, ...room.invitees.map((i) => i.account)])
-    if (player.userState?.actionState === FRIEND_MATCH) setAction(player, ACTION_NONE);
-  for (const invitee of room.invitees)
-    pushTo(ctx, invitee.account, 'FriendFightMatchRoomDissolvePush', { roomId: room.roomId });
-}
-
-/** Starts the fight once every seat has agreed; the start push follows the answer that completed it. */
-function startWhenFull(ctx: FriendContext & Pick<HandlerContext, 'battles'>, room: FriendRoom): void {
-  const agreed = room.invitees.filter((i) => i.treatedState === AGREE);
-  if (agreed.length < seatsOf(room.battleType) - 1) return;
-  registryOf(ctx).rooms.delete(room.roomId);
-  const players = [room.inviter, ...agreed.map((i) => i.account)];
-  const start = () => {
-    const battle = ctx.battles.openFriendBattle(room.battleType, players);
-    const push = {
-      battleType: room.battleType,
-      battleId: battle.battleId,
-      userBriefInfos: battle.userBriefInfos,
-    };
-    for (const player of players) pushTo(ctx, player, 'FriendFightStartPush', push);
-  };
-  if (ctx.later) ctx.later(start);
-  else setImmediate(start);
-}
-
-function isIdle(account: AccountRecord): boolean {
-  return (
-    account.userState?.onlineState === ONLINE &&
-    (account.userState?.actionState ?? ACTION_NONE) === ACTION_NONE
   );
 }
 
@@ -504,98 +307,6 @@ export const friendHandlers = {
     return { message: found ? { userBriefInfo: briefOf(found) } : {} };
   },
 
-  // Friend-fight rooms ---------------------------------------------------------------------------
-
-  InviteFriendToFight(ctx, request) {
-    const registry = registryOf(ctx);
-    const me = ctx.account;
-    if (request.userId === me.userId) return { error: 'InviteFriendToFightErrorCannotInviteSelf' };
-    const friend = accountById(ctx, request.userId);
-    if (!friend || !areFriends(registry, me, friend)) return { error: 'NotFriend' };
-    if (!seatsOf(request.battleType)) return { error: 'ErrorCode312' };
-    let room = roomOfPlayer(registry, me);
-    if (room && room.inviter !== me) return { error: 'ErrorCode315' };
-    if (room && room.battleType !== request.battleType) return { error: 'ErrorCode315' };
-    if (room && room.invitees.length >= seatsOf(room.battleType) - 1)
-      return { error: 'InviteFriendToFightErrorRoomFull' };
-    if (!isIdle(friend) || roomOfPlayer(registry, friend))
-      return { error: 'InviteFriendToFightErrorFriendIsNotAvailable' };
-    if (!room) {
-      if (!isIdle(me)) return { error: 'ErrorCode315' };
-      room = {
-        roomId: `room-${registry.nextRoom++}`,
-        battleType: request.battleType,
-        inviter: me,
-        invitees: [],
-      };
-      registry.rooms.set(room.roomId, room);
-      setAction(me, FRIEND_MATCH);
-    }
-    const inviteTimestamp = seconds(ctx);
-    room.invitees.push({ account: friend, inviteTimestamp, treatedState: UNTREATED });
-    pushTo(ctx, friend, 'FriendFightInvitePush', {
-      inviterBriefInfo: briefOf(me),
-      battleType: room.battleType,
-      inviteTimestamp,
-      roomId: room.roomId,
-    });
-    tellRoom(ctx, room, me, friend);
-    return { message: { roomInfo: roomInfoOf(room) } };
-  },
-
-  TreatedFriendFightInvite(ctx, request) {
-    const room = registryOf(ctx).rooms.get(request.roomId ?? '');
-    if (!room) return { error: 'ErrorCode321' };
-    const invitee = room.invitees.find((i) => i.account === ctx.account);
-    if (!invitee) return { error: 'ErrorCode322' };
-    if (invitee.treatedState !== UNTREATED) return { error: 'ErrorCode323' };
-    if (!request.isAgree) {
-      invitee.treatedState = REFUSE;
-      room.invitees = room.invitees.filter((i) => i !== invitee);
-      tellRoom(ctx, room, ctx.account);
-      return { message: {} };
-    }
-    invitee.treatedState = AGREE;
-    setAction(ctx.account, FRIEND_MATCH);
-    const roomInfo = roomInfoOf(room);
-    tellRoom(ctx, room, ctx.account);
-    startWhenFull(ctx, room);
-    return { message: { roomInfo } };
-  },
-
-  ForceKickInvitee(ctx, request) {
-    const room = registryOf(ctx).rooms.get(request.roomId ?? '');
-    if (!room) return { error: 'ErrorCode331' };
-    const members = [room.inviter, ...room.invitees.map((i) => i.account)];
-    if (!members.includes(ctx.account)) return { error: 'ErrorCode333' };
-    const invitee = room.invitees.find((i) => i.account.userId === request.kickUserId);
-    // Another member's kick (or the invitee's own refusal) came first: nothing is left to remove.
-    if (!invitee) return { message: { roomInfo: roomInfoOf(room) } };
-    // Only an invitation nobody answered in time is removed.
-    if (invitee.treatedState !== UNTREATED) return { error: 'ErrorCode332' };
-    if (seconds(ctx) < invitee.inviteTimestamp + INVITE_SECOND) return { error: 'ErrorCode333' };
-    dropInvitee(ctx, room, invitee);
-    tellRoom(ctx, room);
-    return { message: { roomInfo: roomInfoOf(room) } };
-  },
-
-  LeaveFriendFightMatchRoom(ctx, request) {
-    const room = registryOf(ctx).rooms.get(request.roomId ?? '');
-    if (!room) return { error: 'ErrorCode341' };
-    if (room.inviter === ctx.account) {
-      if (room.invitees.some((i) => i.treatedState === UNTREATED))
-        return { error: 'LeaveFriendFightMatchRoomErrorSomeoneUntreated' };
-      dissolve(ctx, room);
-      return { message: {} };
-    }
-    const invitee = room.invitees.find((i) => i.account === ctx.account);
-    if (!invitee) return { error: 'ErrorCode342' };
-    room.invitees = room.invitees.filter((i) => i !== invitee);
-    if (ctx.account.userState?.actionState === FRIEND_MATCH) setAction(ctx.account, ACTION_NONE);
-    tellRoom(ctx, room, ctx.account);
-    return { message: {} };
-  },
-
   // Chat faces -----------------------------------------------------------------------------------
 
   SendChatMsg(ctx, request) {
@@ -625,31 +336,5 @@ export const friendHandlers = {
     for (const seat of room.seats) if (seat.account) pushTo(ctx, seat.account, 'ChatMsgPush', push);
     return { message: paid ? { currencyInfo: structuredClone(me.currency) } : {} };
   },
+  ...friendRoomHandlers,
 } satisfies HandlerTable;
-
-/**
- * The player's connection has gone (closed, or taken over by a new login): a room it holds is
- * dissolved, an invitation to it is withdrawn (the others see the room without it), and its
- * request-pacing stamps are forgotten. `push(name, message, username)` sends to a player.
- */
-export function leaveFriendRooms(
-  accounts: AccountStore,
-  account: AccountRecord,
-  push: (name: RpcName, message: object, to: string) => number,
-): void {
-  const ctx: FriendContext = { accounts, push };
-  const registry = registryOf(ctx);
-  registry.recommendAt.delete(account.userId);
-  registry.chatAt.delete(account.userId);
-  for (const room of [...registry.rooms.values()]) {
-    if (room.inviter === account) {
-      dissolve(ctx, room);
-      continue;
-    }
-    const invitee = room.invitees.find((i) => i.account === account);
-    if (!invitee) continue;
-    room.invitees = room.invitees.filter((i) => i !== invitee);
-    if (account.userState?.actionState === FRIEND_MATCH) setAction(account, ACTION_NONE);
-    tellRoom(ctx, room, account);
-  }
-}
