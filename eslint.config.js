@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'res/', 'test-results/', 'src/protocol/generated/', 'tools/local-server/generated/'] },
+  { ignores: ['node_modules/', 'dist/', 'res/', 'test-results/', 'src/protocol/generated/', 'server/generated/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -3,9 +3,9 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     environment: 'node',
-    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'tools/**/*.test.ts'],
     setupFiles: [],
-    globalSetup: ['tools/local-server/battle/globalSetup.ts'],
+    globalSetup: ['server/globalSetup.ts'],
     pool: 'forks',
   },
 });

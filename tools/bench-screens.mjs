@@ -39,7 +39,7 @@ await generate();
 const { buildPages, E2E_DIRS } = await import('../test/e2e/site.mjs');
 await buildPages();
 
-const { startLocalServer } = await import('./local-server/index.mjs');
+const { startLocalServer } = await import('../server/generated/server.mjs');
 const game = await startLocalServer({ host: '127.0.0.1', port: 0 });
 const { startStaticServer } = await import('./static-server.mjs');
 const web = await startStaticServer({

@@ -7,10 +7,11 @@
 import { fork } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
-import { Codec } from './local-server/Codec.mjs';
-import { decodeFrame, encodeFrame } from './local-server/frame.mjs';
-import { md5Hex } from './local-server/AccountStore.mjs';
-import { RpcTables } from './local-server/RpcTables.mjs';
+import { buildServer } from './build-server.mjs';
+
+// The server's bundle, built first when it is missing or stale.
+await buildServer();
+const { Codec, decodeFrame, encodeFrame, md5Hex, RpcTables } = await import('../server/generated/server.mjs');
 
 const SELF = fileURLToPath(import.meta.url);
 const tables = RpcTables.load();

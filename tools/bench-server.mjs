@@ -25,12 +25,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import WebSocket from 'ws';
-import { Codec } from './local-server/Codec.mjs';
-import { decodeFrame } from './local-server/frame.mjs';
-import { md5Hex } from './local-server/AccountStore.mjs';
-import { RpcTables } from './local-server/RpcTables.mjs';
-import { buildBattle } from './build-battle.mjs';
-import { flood, frameOf, quantile, sleep } from './bench-server-floods.mjs';
+import { buildServer } from './build-server.mjs';
+
+// The server's bundle, built first when it is missing or stale.
+await buildServer();
+const { Codec, decodeFrame, md5Hex, RpcTables } = await import('../server/generated/server.mjs');
+const { flood, frameOf, quantile, sleep } = await import('./bench-server-floods.mjs');
 
 const SELF = fileURLToPath(import.meta.url);
 const PASSWORD = 'benchPass_1';
@@ -66,7 +66,7 @@ const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
 // The server's side: a child process that owns the local server and answers the bench's questions.
 
 async function child() {
-  const { startLocalServer } = await import('./local-server/index.mjs');
+  const { startLocalServer } = await import('../server/generated/server.mjs');
   const { monitorEventLoopDelay } = await import('node:perf_hooks');
   const loopDelay = monitorEventLoopDelay({ resolution: 5 });
   let server = null;
@@ -114,7 +114,7 @@ async function child() {
  */
 async function fillAccounts(dataDir, count) {
   if (count === 0) return;
-  const { AccountStore, DATABASE_FILE, ServerDatabase } = await import('./local-server/index.mjs');
+  const { AccountStore, DATABASE_FILE, ServerDatabase } = await import('../server/generated/server.mjs');
   const { userState: _state, ...template } = await new AccountStore().create('template', PASSWORD, {
     nickname: 'tpl',
   });
@@ -439,7 +439,6 @@ async function run({
 }
 
 async function main() {
-  await buildBattle();
   const counts = textOption('players', '50,200,500').split(',').map(Number);
   const seconds = numberOption('seconds', 30);
   const heapMinutes = numberOption('heap-minutes', 3);

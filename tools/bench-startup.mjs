@@ -25,7 +25,7 @@ const executablePath = ensureBrowserDeps();
 const { generate } = await import('./gen.mjs');
 await generate();
 
-const { startLocalServer } = await import('./local-server/index.mjs');
+const { startLocalServer } = await import('../server/generated/server.mjs');
 const game = await startLocalServer({ host: '127.0.0.1', port: 0 });
 const checkouts = [root, ...(args.against ? [resolve(args.against)] : [])];
 const { startStaticServer } = await import('./static-server.mjs');

@@ -1,5 +1,5 @@
 // Builds everything the client needs that is generated rather than written: the protocol codec,
-// the local server's battle bundle and the resource tree `res/`. Each generator decides for itself
+// the game server's bundle and the resource tree `res/`. Each generator decides for itself
 // whether its output is stale.
 import { existsSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -9,7 +9,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const steps = [
   'tools/gen-proto.mjs',
   'tools/build-riddles.mjs',
-  'tools/build-battle.mjs',
+  'tools/build-server.mjs',
   'tools/build-res.mjs',
   'tools/robot-stages.mjs',
 ];

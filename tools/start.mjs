@@ -21,7 +21,7 @@ if (given) {
   socketHost = m[1];
   socketPort = Number(m[2]);
 } else {
-  const entry = join(root, 'tools/local-server/index.mjs');
+  const entry = join(root, 'server/generated/server.mjs');
   if (existsSync(entry)) {
     const mod = await import(pathToFileURL(entry).href);
     messageOf = mod.dataFolderMessageOf;

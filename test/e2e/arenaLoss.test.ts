@@ -4,7 +4,7 @@
 // arena panel brings its chest. The battle is scripted on the local server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../server/index';
 import { screenshot } from './browser';
 import {
   clickChild,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../server/index';
 import { collectPageErrors, launchBrowser } from './browser';
 import { clickChild, typeInto, waitForChild, waitForLobby, waitForModule, waitForText } from './client';
 import { connectControl } from './session';

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { md5Hex, type ControlClient } from '../../tools/local-server/index.mjs';
+import { md5Hex, type ControlClient } from '../../server/index';
 import { trackCellsOf } from '../../src/core/battle/threePlayer/threePlayerBoard';
-import { TestClient } from '../../tools/local-server/TestClient';
+import { TestClient } from '../../server/TestClient';
 import { screenshot } from './browser';
 import {
   clickChild,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../server/index';
 import { launchBrowser, nextFrames, screenshot } from './browser';
 import { boardRect, waitForChild, waitForModule, zoomedRect, type PageRect } from './client';
 import { openPage, type HarnessWindow } from './pages';

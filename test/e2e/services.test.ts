@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../server/index';
 import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import {
   clickChild,

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { ControlClient } from '../../tools/local-server/index.mjs';
+import { ControlClient } from '../../server/index';
 import { collectPageErrors, launchBrowser } from './browser';
 import { loginThroughScreens } from './client';
 import { baseUrl, controlUrl } from './workerSite';

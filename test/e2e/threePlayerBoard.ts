@@ -1,7 +1,7 @@
 // The three-player board as browser tests drive it: cell views by board position and seat, the
 // next step towards the finish, clicks on cells and waits for a piece to stand on one.
 import type { Page } from 'playwright-core';
-import type { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../server/index';
 import { checkEndSteps, displayPosition } from '../../src/core/battle/threePlayer/threePlayerBoard';
 import { pollUntil, waitForChild, waitForEventsPlayed, waitForOwnTurn, type PageRect } from './client';
 

@@ -4,7 +4,7 @@
 // with 12 seconds left (a test setting), so a turn that runs out ends soon.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../server/index';
 import { screenshot } from './browser';
 import { clickChild, waitForModule } from './client';
 import { chooseOpeningHand } from './arenaChoice';

@@ -5,7 +5,7 @@
 // from `baseUrl()` plays on this file's server alone.
 import { afterAll, inject } from 'vitest';
 import { startStaticServer, type StaticServer } from '../../tools/static-server.mjs';
-import { startLocalServer, type LocalServer } from '../../tools/local-server/index.mjs';
+import { startLocalServer, type LocalServer } from '../../server/index';
 import { siteMounts } from './site.mjs';
 
 interface WorkerSite {

@@ -11,7 +11,7 @@ import { EnumDataTypes } from '../../utils/EnumDataTypes';
 import type { GuideStep, GuideSteps } from '../../../module/noviceGuidance/GuideStepMachine';
 import { GuideHarness } from '../../../module/noviceGuidance/testing/GuideHarness';
 import { GuidedRobotBattle } from '../../../module/noviceGuidance/testing/GuidedRobotBattle';
-import { claimProblems, type StageClaim } from '../testing/stageClaims';
+import { claimProblems, type StageClaim } from '../../../../test/helpers/stageClaims';
 import { com } from '../../../protocol/generated/kestrovy';
 import type { GmTestChangeTwoPlayerBattleInfoRequest } from '../schema';
 import {

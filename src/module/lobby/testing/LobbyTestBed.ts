@@ -2,8 +2,7 @@
 // readable sources (with a blank atlas), the real core (RPC client over a recording socket, the
 // shipped tables, texts and the message registry) and one test clock for every timer.
 import { UITestKit } from '../../../ui/testing/UITestKit';
-import { fileURLToPath } from 'node:url';
-import { readPackageSource } from '../../../../tools/res/package-source.mjs';
+import { lobbyPackageDoc } from '../../../../test/helpers/packageDocs';
 import { CData } from '../../../core/CData';
 import { CoreUi, type CoreUiPort, type UiViewContainer } from '../../../core/component/CoreUi';
 import { EnumFuncName } from '../../../core/fun/EnumFuncName';
@@ -26,13 +25,11 @@ import { RpcNameEnum } from '../../../protocol/RpcNameEnum';
 import { GComponent } from '../../../ui/GComponent';
 import { GList } from '../../../ui/GList';
 import type { GObject } from '../../../ui/GObject';
-import type { PackageDoc, SpriteDoc } from '../../../ui/model/PackageTypes';
 import { UIPackage } from '../../../ui/UIPackage';
 import { Lobby } from '../Lobby';
 import { RpcFrames, type Codec, type RpcName, type SentFrame } from '../../../core/testing/RpcFrames';
 
 const proto = com.qev.proto;
-const ROOT = fileURLToPath(new URL('../../../../', import.meta.url));
 const NAMES = new Map<number, string>(Object.entries(RpcNameEnum).map(([name, id]) => [id, name]));
 
 /** The tables the lobby reads, parked as the data pack leaves them. */
@@ -45,30 +42,8 @@ const TABLES = [
   'TemplateMail',
 ];
 
-/** The lobby package as a package document: the sources' components, every sprite on one blank atlas. */
-export function lobbyPackageDoc(): PackageDoc {
-  const src = readPackageSource(`${ROOT}res-src/packages/lobby`, ROOT);
-  const sprites: Record<string, SpriteDoc> = {};
-  for (const [name, s] of src.sprites) {
-    sprites[name] = {
-      atlas: 0,
-      x: 0,
-      y: 0,
-      width: s.width,
-      height: s.height,
-      ...(s.scale9 ? { scale9: s.scale9 as [number, number, number, number] } : {}),
-    };
-  }
-  const components = Object.fromEntries([...src.components].map(([name, c]) => [name, c.doc]));
-  return {
-    format: 'kestrovy-ui-package',
-    version: 1,
-    name: src.name,
-    atlases: [{ width: 1024, height: 1024 }],
-    sprites,
-    components,
-  } as PackageDoc;
-}
+/** The lobby package as a package document (read from its source). */
+export { lobbyPackageDoc };
 
 export class LobbyTestBed {
   readonly kit = new UITestKit();

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { riddleHandlers } from './training';
+import type { HandlerContext } from './context';
+
+type Account = Record<string, any>;
+
+function caller(extra: Account = {}) {
+  const account: Account = {
+    userId: 10001,
+    currency: { gold: 100, diamond: 0 },
+    shopInfo: { shopItemId: [], boughtCount: [] },
+    ...extra,
+  };
+  const ctx = { account, now: () => 1_700_000_000_000 } as unknown as HandlerContext;
+  const call = (name: keyof typeof riddleHandlers, request: Account) => riddleHandlers[name](ctx, request);
+  return { account, call };
+}
+
+const report = (id: number, isSuccess: boolean, extra: Account = {}) => ({
+  userId: 4242,
+  id,
+  costSecond: 30,
+  isSuccess,
+  costTurn: 0,
+  riddleRetryCount: 1,
+  riddleForceRetryCount: 2,
+  riddleTipsSeq: -1,
+  riddleTipsFinalStepCount: 0,
+  ...extra,
+});
+
+describe('riddle logs', () => {
+  it('keeps start and end logs under the logged-in account, whatever user id they name', () => {
+    const { account, call } = caller();
+    expect(
+      call('SubmitRiddleStartLog', {
+        startLog: { userId: 4242, riddleId: '3', startTimestamp: 1_700_000_000 },
+      }),
+    ).toEqual({ message: {} });
+    call('SubmitRiddleEndLog', {
+      endLog: {
+        userId: 4242,
+        riddleId: '3',
+        costSecond: 12,
+        isSuccess: true,
+        isForceRetry: false,
+        tipsSeq: 1,
+      },
+    });
+    expect(account.riddleLogs).toMatchObject([
+      { kind: 'start', userId: 10001, riddleId: '3' },
+      { kind: 'end', userId: 10001, riddleId: '3', costSecond: 12, isSuccess: true, tipsSeq: 1 },
+    ]);
+  });
+
+  it.each([
+    ['a riddle id that is not a riddle stage', { riddleId: '5', costSecond: 1 }],
+    ['a negative time', { riddleId: '3', costSecond: -4 }],
+    ['a tips step beyond the rows', { riddleId: '3', costSecond: 1, tipsSeq: 99 }],
+  ])('refuses an end log with %s and keeps nothing', (_name, endLog) => {
+    const { account, call } = caller();
+    expect(call('SubmitRiddleEndLog', { endLog })).toEqual({ error: 'ServerError' });
+    expect(account.riddleLogs).toBeUndefined();
+  });
+});
+
+describe('the riddle answers on the wire', () => {
+  it('answers a stage report through the server, in the name of the logged-in account', async () => {
+    const { startLocalServer, md5Hex } = await import('../index');
+    const { TestClient } = await import('../TestClient');
+    const { com } = await import('../../src/protocol/generated/kestrovy.js');
+    const server = await startLocalServer({ port: 0, demoAccount: { name: 'demo', password: 'demoPass_1' } });
+    const client = await TestClient.connect(server.url);
+    try {
+      expect(
+        (await client.request('Login', { username: 'demo', password: md5Hex('demoPass_1') })).rpcErr,
+      ).toBe(0);
+      const account = server.accounts.get('demo')! as unknown as Record<string, any>;
+      account.pveFinishId = 2;
+      const answer = await client.request('SetPveLevelInfo', report(3, true));
+      expect(answer.rpcErr).toBe(0);
+      expect(answer.getProtoFormatData(com.qev.proto.SetPveLevelInfoResponse)).toMatchObject({
+        id: 3,
+        finishId: 3,
+      });
+      expect(account.pveReports.at(-1)).toMatchObject({ userId: account.userId, id: 3 });
+      const log = await client.request('SubmitRiddleStartLog', {
+        startLog: { userId: 1, riddleId: '3', startTimestamp: 5 },
+      });
+      expect(log.rpcErr).toBe(0);
+    } finally {
+      await client.close();
+      await server.close();
+    }
+  });
+});
