@@ -60,6 +60,7 @@ import { BattlefieldInput } from './BattlefieldInput';
 import { BattleRequests } from './BattleRequests';
 import { wireBattleHosts } from './battleHosts';
 import { makeSceneClock, turnReport } from './sceneClock';
+import { EndTurnButton } from '../battleScene/EndTurnButton';
 import { layFan, showOwnHand } from './handViews';
 import {
   makePropPieces,
@@ -190,6 +191,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
   protected readonly pieces: PieceBoard;
   /** The scene's requests; a player action waits for its reply before another is sent. */
   protected readonly requests = new BattleRequests(this);
+  /** The end button, lit while the own turn is open and a press on it is taken. */
+  readonly endButton = new EndTurnButton(this, () => this._endBtn, () => this.canAct && this.state.isMyTurn);
 
   /** `state` is the scene's static battle state. */
   constructor(protected readonly state: SceneBattleState) {
@@ -374,7 +377,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
     if (this._dragCardItem) this._dragCardItem.visible = false;
     this._isBigState = false;
     this._endBtn?.onClick(this, this.endTurn);
-    if (this._endBtn) this._endBtn.enabled = false;
+    this.endButton.open = false;
+    this.endButton.start();
     this.bindParts();
 
     UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
@@ -518,7 +522,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   endTurn(): void {
     if (!this.canAct || !this.state.isMyTurn) return;
-    if (this._endBtn) this._endBtn.enabled = false;
+    this.endButton.open = false;
     this.clearSelection();
     this.sendAction(
       'EndTurn',
@@ -749,7 +753,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   /** The turn holder may act: the end button, and the clock of the turn. */
   protected playUserOperate(event: EventMsg): Continuation {
     applyEvent(this.mirror, event);
-    if (this._endBtn) this._endBtn.enabled = this.state.isMyTurn;
+    this.endButton.open = this.state.isMyTurn;
     this.showEndTurnInfo();
     this.startClock();
     return this.continuation(event, this.state.isMyTurn);
@@ -762,7 +766,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     CData.lastBattleGameOverInfo = record;
     LogsUtils.log(this.gameOverLog(record));
     this.stopClock();
-    if (this._endBtn) this._endBtn.enabled = false;
+    this.endButton.open = false;
     this.backToMatch();
     return this.continuation(event, false);
   }

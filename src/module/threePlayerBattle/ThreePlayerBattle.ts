@@ -312,7 +312,7 @@ export class ThreePlayerBattle extends NetBattleScene {
    * invisible cloak stays hidden, one who is away shows the offline mark.
    */
   protected resumeBattle(): void {
-    if (this._endBtn) this._endBtn.enabled = T.isMyTurn;
+    this.endButton.open = T.isMyTurn;
     const acting = this.actingRole();
     const at = acting?.player().position;
     if (at) this.moveToCellLoc(at);
