@@ -218,6 +218,7 @@ describe('the three-player battle scene', () => {
     bed.push([forbid]);
     expect(screen._rightCardItemArr).toHaveLength(4);
     expect(T.rightPlayerHandCardInfo).toEqual([0, 2, 3, 4]);
+    bed.picturesArrive();
     expect(visible('bigCard')).toBe(true);
     expect(bed.child(screen, 'rightTheatCom.numTxt').text).toBe('×0');
     bed.run(2000);
