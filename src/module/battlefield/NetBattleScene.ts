@@ -61,6 +61,8 @@ import { BattleRequests } from './BattleRequests';
 import { wireBattleHosts } from './battleHosts';
 import { makeSceneClock, turnReport } from './sceneClock';
 import { EndTurnButton } from '../battleScene/EndTurnButton';
+import { showBattleFace } from './battleFace';
+import { setSceneTexts } from './sceneTexts';
 import { layFan, showOwnHand } from './handViews';
 import {
   makePropPieces,
@@ -412,7 +414,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     if (this._cloudMc) this._cloudMc.visible = false;
     if (this._tipsList) this._tipsList.visible = false;
     this.makePieces();
-
+    showBattleFace(this, false);
     this.setTexts();
     this.input.bind();
     this.requestBattleInfo();
@@ -421,25 +423,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   /** The fixed texts of the turn banner, the end button and the settings panel. */
   protected setTexts(): void {
-    const myTurn = this._turnCom?.getChild('n126');
-    if (myTurn) myTurn.text = this.lang('my_turn');
-    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
-    for (const btn of [this._soundEffectBtn, this._musicBtn]) {
-      const on = btn?.getChild('n7');
-      const off = btn?.getChild('n8');
-      if (on) on.text = this.lang('on');
-      if (off) off.text = this.lang('off');
-    }
-    const set = (com: GComponent | null | undefined, child: string, key: string) => {
-      const obj = com?.getChild(child);
-      if (obj) obj.text = this.lang(key);
-    };
-    set(this._settingCom, 'titleTxt', 'setting');
-    set(this._settingCom, 'n152', 'sounds');
-    set(this._settingCom, 'n151', 'music');
-    set(this._surrenderBtn, 'n6', 'i_concede');
-    if (this._surrenderBtn) this._surrenderBtn.title = this.lang('concede');
-    for (const mark of this.offlineMarks()) set(mark, 'n195', 'user_battle_offline');
+    setSceneTexts(this, this.offlineMarks());
   }
 
   /**
@@ -491,7 +475,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.removeHands();
     this._blockItemDic = new Map();
     this.drawBattle();
-
+    showBattleFace(this, true);
     this.intake.load(state.currentEventNo);
     this._userActionType = state.myUserInfo?.userState?.actionState ?? 0;
     this.showPlayers();
