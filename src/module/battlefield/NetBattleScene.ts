@@ -418,7 +418,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.setTexts();
     this.input.bind();
     this.requestBattleInfo();
-    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
+    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP, false);
   }
 
   /** The fixed texts of the turn banner, the end button and the settings panel. */
