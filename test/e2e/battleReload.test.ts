@@ -37,7 +37,7 @@ async function recordTakeUp(page: Page, scene: string, piece: string): Promise<v
           const own = dbg.rect(`${scene}/${piece}`);
           const s = {
             modules,
-            waiter: dbg.rect('/loadingWaiter') !== null,
+            waiter: dbg.rect('/loading_waiter') !== null,
             clock: texts ? texts.clockText : null,
             board: own !== null,
             ownInView:
