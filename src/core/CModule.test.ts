@@ -106,6 +106,17 @@ describe('a screen whose code is fetched on first open', () => {
     expect(waiter()).toBe(0);
   });
 
+  it('fetches the code of a panel opened without the waiter with the waiter down throughout', async () => {
+    const code = chunk();
+    CModule.registerScreen('Other', code.loader);
+    CModule.open('Other', null, 'top', false);
+    expect(CModule.hasModule('Other')).toBe(true);
+    expect(waiter()).toBe(0);
+    await code.arrive();
+    expect(opened()!.runs).toBe(1);
+    expect(waiter()).toBe(0);
+  });
+
   it('fetches the code once: a second open while it arrives changes nothing, later opens are immediate', async () => {
     const code = chunk();
     CModule.registerScreen('Other', code.loader);

@@ -136,6 +136,9 @@ export class CModule {
    * the meantime changes nothing; a close in the meantime means the screen is not opened at all.
    * Code that cannot be fetched is reported to the player, and the module can be opened again.
    *
+   * With `withWaiter` false the code is fetched without the waiter: for a panel a scene lays over
+   * itself, which the player does not wait for.
+   *
    * Settles with true once the screen has been handed to the registry (or the name was open or on
    * its way already, or was closed before its code came), false when it could not be opened: no
    * loader, or code that could not be had. Callers that must get the screen up try again then.
@@ -144,6 +147,7 @@ export class CModule {
     moduleName: string,
     param: unknown = null,
     layer: string = LayerManager.LAYER_CENTRE,
+    withWaiter = true,
   ): Promise<boolean> {
     if (CModule.arriving.has(moduleName)) {
       console.log('moduleManager call:', moduleName, layer);
@@ -168,7 +172,8 @@ export class CModule {
     }
     const arriving: Arriving = { closed: false };
     CModule.arriving.set(moduleName, arriving);
-    WaiterUse.take();
+    const waiter = withWaiter ? WaiterUse : null;
+    waiter?.take();
     const settle = (): boolean => {
       if (CModule.arriving.get(moduleName) === arriving) CModule.arriving.delete(moduleName);
       return !arriving.closed;
@@ -186,12 +191,12 @@ export class CModule {
           }
         }
         // Given back after the call, so that the screen's own use keeps the waiter up throughout.
-        WaiterUse.giveBack();
+        waiter?.giveBack();
         return opened;
       },
       (err: unknown) => {
         settle();
-        WaiterUse.giveBack();
+        waiter?.giveBack();
         CModule.reportLoadFailure(moduleName, err);
         return false;
       },

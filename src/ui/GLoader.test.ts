@@ -5,6 +5,7 @@ import type { GComponent } from './GComponent';
 import type { GLoader } from './GLoader';
 import type { GProgressBar } from './GProgressBar';
 import { UIPackage } from './UIPackage';
+import { UIEvents } from './UIEvents';
 
 let kit: UITestKit;
 let panel: GComponent;
@@ -47,6 +48,19 @@ describe('GLoader', () => {
     loader.url = 'res/missing.png';
     kit.loader.fail('res/missing.png');
     expect(loader.texture).toBeNull();
+  });
+
+  it('tells while a picture file is on its way, and says when it came or failed', () => {
+    const heard: string[] = [];
+    loader.on(UIEvents.LOADED, null, () => heard.push(loader.url));
+    loader.url = 'res/d.png';
+    expect(loader.isLoading).toBe(true);
+    kit.loader.resolve('res/d.png', UITestKit.texture(10, 10));
+    expect(loader.isLoading).toBe(false);
+    loader.url = 'res/e.png';
+    kit.loader.fail('res/e.png');
+    expect(loader.isLoading).toBe(false);
+    expect(heard).toEqual(['res/d.png', 'res/e.png']);
   });
 
   it('takes a cached picture at once', () => {

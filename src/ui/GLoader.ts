@@ -4,6 +4,7 @@ import { ColorParser } from './model/ColorParser';
 import type { GearProps, HAlign, LoaderFill, LoaderNode, VAlign } from './model/PackageTypes';
 import { GObject } from './GObject';
 import type { UIPackage } from './UIPackage';
+import { UIEvents } from './UIEvents';
 import { UIConfig } from './UIConfig';
 import { PictureUses } from './PictureUses';
 
@@ -41,6 +42,11 @@ export class GLoader extends GObject {
 
   get url(): string {
     return this._url;
+  }
+
+  /** A picture file is on its way: until it comes the loader shows nothing. */
+  get isLoading(): boolean {
+    return this.loadingUrl !== '';
   }
 
   set url(v: string) {
@@ -174,6 +180,7 @@ export class GLoader extends GObject {
     this.loadingUrl = '';
     const tex = ok ? UIConfig.loader.getRes<Texture>(url) : undefined;
     this.show(tex instanceof Texture && !tex.destroyed ? tex : null);
+    this.event(UIEvents.LOADED);
   }
 
   private show(texture: Texture | null): void {

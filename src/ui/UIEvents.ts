@@ -32,6 +32,8 @@ export class UIEvents {
   static readonly SCROLL = 'scroll';
   /** A movie clip came to the end of its played range. */
   static readonly PLAY_END = 'playend';
+  /** A loader's picture file came in (or could not be had): it shows what it will show. */
+  static readonly LOADED = 'loaded';
 
   /** A text input changed its text as the player typed. */
   static readonly INPUT = 'input';

@@ -23,12 +23,28 @@ interface Row {
   press?: string;
   /** A text the press on that child brings up (the panel heard it). */
   answer?: string;
+  /** The press itself closes the panel (it landed on its shade). */
+  pressCloses?: true;
+  /** A pop-up the press brought up over the panel, clicked away before the panel closes. */
+  dismiss?: string;
   /** What closes the panel again, back to the lobby. */
   close?: string;
 }
 
 const ROWS: Row[] = [
   { module: 'MailPanel', open: { button: 'Lobby/mailBtn' }, close: 'MailPanel/backCom' },
+  // Over the training card lies the profile's language button, which is not open yet.
+  {
+    module: 'personalInfoPanel',
+    open: { button: 'Lobby/settingBtn' },
+    answer: '暂未开放',
+    dismiss: '/raisingFailUI',
+    close: 'personalInfoPanel/backCom',
+  },
+  { module: 'MonthSignIn', open: { button: 'Lobby/monthSignInBtn' }, close: 'MonthSignIn/backBtn' },
+  { module: 'SevenPanel', open: { button: 'Lobby/sevenBtn' }, close: 'SevenPanel/backBtn' },
+  // Beside the wheel lies the dial's shade, whose press closes the dial.
+  { module: 'LuckyDial', open: { button: 'Lobby/dialBtn' }, pressCloses: true },
   // Accepting an invitation to a room the server does not know: the server's refusal shows.
   {
     module: 'FightInvitePanel',
@@ -125,6 +141,8 @@ describe('a press on a panel or a pop-up never reaches the lobby beneath it', ()
     if (row.answer) await waitForText(page, row.answer, 15_000);
     await screenshot(page, `panel-press-${row.module}`);
     expect(errors).toEqual([]);
+    if (row.pressCloses) await waitForModuleGone(page, row.module, 15_000);
+    if (row.dismiss) await clickChild(page, row.dismiss);
     if (row.close) {
       await clickChild(page, row.close);
       await waitForModuleGone(page, row.module, 15_000);

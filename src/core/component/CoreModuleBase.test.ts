@@ -59,6 +59,22 @@ const waiter = (): number => CFun.loadingFunc._useNums;
 const urls = (batch: number): string[] => env.loader.batches[batch]!.items.map((i) => `${i.type} ${i.url}`);
 
 describe('opening a screen', () => {
+  it('loads a screen that loads behind the player without the waiter, and builds it the same', () => {
+    class Behind extends Screen {
+      protected override get loadsBehind(): boolean {
+        return true;
+      }
+    }
+    const screen = new Behind('other');
+    CModule.call('Other', screen, null, 'top');
+    expect(waiter()).toBe(0);
+    env.loader.finish(0);
+    expect(screen.runs).toBe(1);
+    expect(waiter()).toBe(0);
+    CModule.close('Other');
+    expect(waiter()).toBe(0);
+  });
+
   it('loads the backgrounds first, then the package, and keeps the waiter up until it has built itself', () => {
     const screen = new Screen('gameLoading');
     CModule.call('GameLoading', screen, { a: 1 }, 'back');

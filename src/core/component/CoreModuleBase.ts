@@ -29,9 +29,17 @@ export class CoreModuleBase extends Scene<UiViewContainer> {
   #startData: unknown = null;
   #startLayer: string | undefined;
 
+  /**
+   * A screen that loads behind what the player is doing (a panel a scene lays over itself for
+   * later use) shows no loading waiter: the waiter would stand over a screen that is ready.
+   */
+  protected get loadsBehind(): boolean {
+    return false;
+  }
+
   /** Takes a waiter use, loads the backgrounds (when the package has any), then the package. */
   override start(data: unknown = null, layer?: string): void {
-    if (!this.#waiterHeld) {
+    if (!this.#waiterHeld && !this.loadsBehind) {
       WaiterUse.take();
       this.#waiterHeld = true;
     }

@@ -157,7 +157,7 @@ export class Battlefield extends NetBattleScene {
 
   /** A running battle was loaded: the turn holder's time, and the clock from where the turn stands. */
   protected resumeBattle(): void {
-    if (this._endBtn) this._endBtn.enabled = BattleInfo.isMyTurn;
+    this.endButton.open = BattleInfo.isMyTurn;
     const record = BattleInfo.battleInfo;
     const length = turnLength(
       BattleInfo.currentTurnCount,

@@ -60,6 +60,9 @@ import { BattlefieldInput } from './BattlefieldInput';
 import { BattleRequests } from './BattleRequests';
 import { wireBattleHosts } from './battleHosts';
 import { makeSceneClock, turnReport } from './sceneClock';
+import { EndTurnButton } from '../battleScene/EndTurnButton';
+import { showBattleFace } from './battleFace';
+import { setSceneTexts } from './sceneTexts';
 import { layFan, showOwnHand } from './handViews';
 import {
   makePropPieces,
@@ -190,6 +193,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
   protected readonly pieces: PieceBoard;
   /** The scene's requests; a player action waits for its reply before another is sent. */
   protected readonly requests = new BattleRequests(this);
+  /** The end button, lit while the own turn is open and a press on it is taken. */
+  readonly endButton = new EndTurnButton(this, () => this._endBtn, () => this.canAct && this.state.isMyTurn);
 
   /** `state` is the scene's static battle state. */
   constructor(protected readonly state: SceneBattleState) {
@@ -374,7 +379,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
     if (this._dragCardItem) this._dragCardItem.visible = false;
     this._isBigState = false;
     this._endBtn?.onClick(this, this.endTurn);
-    if (this._endBtn) this._endBtn.enabled = false;
+    this.endButton.open = false;
+    this.endButton.start();
     this.bindParts();
 
     UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
@@ -408,34 +414,16 @@ export abstract class NetBattleScene extends CoreModuleBase {
     if (this._cloudMc) this._cloudMc.visible = false;
     if (this._tipsList) this._tipsList.visible = false;
     this.makePieces();
-
+    showBattleFace(this, false);
     this.setTexts();
     this.input.bind();
     this.requestBattleInfo();
-    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP);
+    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP, false);
   }
 
   /** The fixed texts of the turn banner, the end button and the settings panel. */
   protected setTexts(): void {
-    const myTurn = this._turnCom?.getChild('n126');
-    if (myTurn) myTurn.text = this.lang('my_turn');
-    if (this._endBtn) this._endBtn.title = this.lang('end_turn_button');
-    for (const btn of [this._soundEffectBtn, this._musicBtn]) {
-      const on = btn?.getChild('n7');
-      const off = btn?.getChild('n8');
-      if (on) on.text = this.lang('on');
-      if (off) off.text = this.lang('off');
-    }
-    const set = (com: GComponent | null | undefined, child: string, key: string) => {
-      const obj = com?.getChild(child);
-      if (obj) obj.text = this.lang(key);
-    };
-    set(this._settingCom, 'titleTxt', 'setting');
-    set(this._settingCom, 'n152', 'sounds');
-    set(this._settingCom, 'n151', 'music');
-    set(this._surrenderBtn, 'n6', 'i_concede');
-    if (this._surrenderBtn) this._surrenderBtn.title = this.lang('concede');
-    for (const mark of this.offlineMarks()) set(mark, 'n195', 'user_battle_offline');
+    setSceneTexts(this, this.offlineMarks());
   }
 
   /**
@@ -487,7 +475,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.removeHands();
     this._blockItemDic = new Map();
     this.drawBattle();
-
+    showBattleFace(this, true);
     this.intake.load(state.currentEventNo);
     this._userActionType = state.myUserInfo?.userState?.actionState ?? 0;
     this.showPlayers();
@@ -518,7 +506,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   endTurn(): void {
     if (!this.canAct || !this.state.isMyTurn) return;
-    if (this._endBtn) this._endBtn.enabled = false;
+    this.endButton.open = false;
     this.clearSelection();
     this.sendAction(
       'EndTurn',
@@ -749,7 +737,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   /** The turn holder may act: the end button, and the clock of the turn. */
   protected playUserOperate(event: EventMsg): Continuation {
     applyEvent(this.mirror, event);
-    if (this._endBtn) this._endBtn.enabled = this.state.isMyTurn;
+    this.endButton.open = this.state.isMyTurn;
     this.showEndTurnInfo();
     this.startClock();
     return this.continuation(event, this.state.isMyTurn);
@@ -762,7 +750,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     CData.lastBattleGameOverInfo = record;
     LogsUtils.log(this.gameOverLog(record));
     this.stopClock();
-    if (this._endBtn) this._endBtn.enabled = false;
+    this.endButton.open = false;
     this.backToMatch();
     return this.continuation(event, false);
   }

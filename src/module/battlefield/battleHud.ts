@@ -16,6 +16,7 @@ import type { GComponent } from '../../ui/GComponent';
 import type { GLoader } from '../../ui/GLoader';
 import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
+import { UIEvents } from '../../ui/UIEvents';
 
 interface Point {
   x: number;
@@ -135,6 +136,8 @@ export function hideCellMark(view: GComponent | null | undefined): void {
 /**
  * A card face up, flying out from a stage point to its resting place; its extra line (when it has
  * one) shows 300 ms later. Every battle scene shows its pressed, played and looked-at cards so.
+ * A face whose picture is still being fetched is held back until the picture is in, so that no
+ * frame shows the card without it.
  */
 export function showBigCardView(
   owner: { showEXtInfo(): void },
@@ -145,7 +148,34 @@ export function showBigCardView(
   cardId: number,
   extraLine: string | null,
 ): void {
+  const icon = cardIcon(big);
+  icon?.off(UIEvents.LOADED, big, revealBigCard);
+  Engine.timer.clear(owner, owner.showEXtInfo);
   fillCardFace(big, cardId, true);
+  const args = [owner, big, extInfo, from, rest, extraLine];
+  if (!icon?.isLoading) {
+    revealBigCard(owner, big, extInfo, from, rest, extraLine);
+    return;
+  }
+  Tween.clearAll(big);
+  big.visible = false;
+  if (extInfo) extInfo.visible = false;
+  icon.once(UIEvents.LOADED, big, revealBigCard, args);
+}
+
+function cardIcon(big: GComponent): GLoader | null {
+  return (big.getChild('iconLd') as GLoader | null) ?? null;
+}
+
+function revealBigCard(
+  owner: { showEXtInfo(): void },
+  big: GComponent,
+  extInfo: GComponent | null,
+  from: Point,
+  rest: Point,
+  extraLine: string | null,
+): void {
+  if (big.isDisposed) return;
   flyBigCard(big, from, rest);
   if (extraLine === null) return;
   const desc = extInfo?.getChild('descTxt');
@@ -153,13 +183,16 @@ export function showBigCardView(
   Engine.timer.once(BoardInput.EXT_INFO_MS, owner, owner.showEXtInfo);
 }
 
-/** Hides the enlarged card and its extra line, and cancels an extra line still to come. */
+/** Hides the enlarged card and its extra line, and cancels an extra line or a showing still to come. */
 export function hideBigCardView(
   owner: { showEXtInfo(): void },
   big: GComponent | null,
   extInfo: GComponent | null,
 ): void {
-  if (big) big.visible = false;
+  if (big) {
+    cardIcon(big)?.off(UIEvents.LOADED, big, revealBigCard);
+    big.visible = false;
+  }
   Engine.timer.clear(owner, owner.showEXtInfo);
   if (extInfo) extInfo.visible = false;
 }

@@ -14,6 +14,7 @@ export interface ClockScene {
   readonly _turnTime: number;
   readonly _turnTimeTxt: GTextField | null;
   readonly _endBtn: GButton | null;
+  readonly endButton: { open: boolean };
   readonly mode: ModeDescriptor;
   readonly intake: { askForNewer(): void };
   /** The clock's periodic tick, keyed to the scene so that its close clears it. */
@@ -50,7 +51,7 @@ export function makeSceneClock(
         parts.applyCountdown();
       },
       expired: () => {
-        if (scene._endBtn) scene._endBtn.enabled = false;
+        scene.endButton.open = false;
       },
       sendForceEnd: (turn) => parts.send(turn),
       askForNewer: () => scene.intake.askForNewer(),

@@ -126,7 +126,7 @@ export class CardChooseBattle extends Battlefield implements ChoosePanelOwner {
       super.resumeBattle();
       return;
     }
-    if (this._endBtn) this._endBtn.enabled = BattleInfo.isMyTurn;
+    this.endButton.open = BattleInfo.isMyTurn;
     if (endTurn) this.takeUpChoice(1, endTurn, reply?.chooseCardNumbers ?? []);
     else if (gameStart) this.takeUpChoice(0, gameStart, reply?.chooseCardNumbers ?? []);
     this.showUI();

@@ -87,6 +87,11 @@ export class ChatPanel extends CoreModuleBase {
     this._pngNum = 1;
   }
 
+  /** The battle scene lays the panel over itself; the player waits for the board, not for it. */
+  protected override get loadsBehind(): boolean {
+    return true;
+  }
+
   override run(): void {
     super.run();
     UIObjectFactory.setPackageItemExtension(ContentItem.URL, ContentItem);

@@ -19,6 +19,7 @@ import type { GComponent } from '../../ui/GComponent';
 import { playCloud } from '../battlefield/battleHud';
 import { raiseRidersOn, showPropPiece, stepOverProps } from '../battlefield/boardPieces';
 import type { Point } from '../battleScene/LocalBattleScene';
+import { EndTurnButton } from '../battleScene/EndTurnButton';
 import type { RobotModel } from './RobotModel';
 
 const BANNER_MS = 1000;
@@ -30,7 +31,16 @@ const BIG_CARD_MS = 3000;
  * the terrain, prop, mount and equipment changes, and the cloaks that hide or thin a rider.
  */
 export class RobotEventPresenter {
-  constructor(private readonly robot: RobotModel) {}
+  /** The end button: lit in the own turn while a press on it is taken (or the guide asks for it). */
+  readonly endButton: EndTurnButton;
+
+  constructor(private readonly robot: RobotModel) {
+    this.endButton = new EndTurnButton(
+      robot,
+      () => robot._endBtn,
+      () => robot.session.clickBackType === 2 || (robot.canAct && R.isMyTurn),
+    );
+  }
 
   /** Shows one played event (the state already holds it); true when a piece animates and reports its end. */
   present(event: EventMsg, effects: readonly BattleEffect[], scripted: boolean): boolean {
@@ -64,7 +74,7 @@ export class RobotEventPresenter {
         return false;
       case EventTypeEnum.GameOver:
         CData.lastBattleGameOverInfo = event.gameOverEvent ?? undefined;
-        if (this.robot._endBtn) this.robot._endBtn.enabled = false;
+        this.endButton.open = false;
         return false;
       default:
         return false;
@@ -201,15 +211,13 @@ export class RobotEventPresenter {
       banner.visible = true;
       Engine.timer.once(BANNER_MS, this.robot, this.robot.hideBanner, null, false);
     }
-    if (this.robot._endBtn) {
-      this.robot._endBtn.enabled = mine;
-      this.robot._endBtn.selected = false;
-    }
+    this.endButton.open = mine;
+    if (this.robot._endBtn) this.robot._endBtn.selected = false;
   }
 
   onDrained(): void {
     this.robot.showUI();
-    if (this.robot._endBtn) this.robot._endBtn.enabled = R.isMyTurn && !this.robot.session.ended;
+    this.endButton.open = R.isMyTurn && !this.robot.session.ended;
     this.noteRobotCell();
     const mine = this.robot._myAnimal?.skin as GComponent | null | undefined;
     const other = this.robot._otherAnimal?.skin as GComponent | null | undefined;

@@ -294,7 +294,8 @@ export class RobotModel extends LocalBattleScene {
     this.showUI();
     // An empty head id shows the first head.
     showHead(this._myPlayerLogoCom, (CData.myUserInfo?.head?.head ?? R.myUserInfo?.head?.head) || '1');
-    if (this._endBtn) this._endBtn.enabled = R.isMyTurn;
+    this.presenter.endButton.open = R.isMyTurn;
+    this.presenter.endButton.start();
     const myHand = R.myHandCardInfo.length > 0;
     for (const o of [this._mycardNumCom, this._cardHandBackImg, this._cardHandFrontImg])
       if (o) o.visible = myHand;
@@ -334,7 +335,7 @@ export class RobotModel extends LocalBattleScene {
   endTurn(): void {
     if (this.session.clickBackType !== 2 && (!this.canAct || !R.isMyTurn)) return;
     if (this.session.playerEndTurn()) {
-      if (this._endBtn) this._endBtn.enabled = false;
+      this.presenter.endButton.open = false;
       this.presenter.clearSelection();
     }
   }

@@ -8,9 +8,12 @@ import {
   type EventMsg,
 } from '../../core/battle/schema';
 import { ThreePlayerBattleInfo } from '../../core/battle/threePlayer/ThreePlayerBattleInfo';
+import { threePlayerMapId } from '../../core/battle/threePlayer/threePlayerBoard';
 import { CData } from '../../core/CData';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { FEvent } from '../../framework/FEvent';
+import { Scene, type SceneLoader } from '../../framework/Scene';
+import { CModule } from '../../core/CModule';
 import { com } from '../../protocol/generated/kestrovy';
 import { ThreePlayerBattle } from './ThreePlayerBattle';
 import { missingSceneBindings, SCENE_PARTS } from '../battlefield/testing/BattleSceneBed';
@@ -100,7 +103,7 @@ describe('the map a three-player battle is drawn in', () => {
     [undefined, 420001],
     [410002, 420001],
   ])('chosen %s draws %i', (chosen, drawn) => {
-    expect(ThreePlayerBattle.threePlayerMapId(chosen)).toBe(drawn);
+    expect(threePlayerMapId(chosen)).toBe(drawn);
   });
 });
 
@@ -218,6 +221,7 @@ describe('the three-player battle scene', () => {
     bed.push([forbid]);
     expect(screen._rightCardItemArr).toHaveLength(4);
     expect(T.rightPlayerHandCardInfo).toEqual([0, 2, 3, 4]);
+    bed.picturesArrive();
     expect(visible('bigCard')).toBe(true);
     expect(bed.child(screen, 'rightTheatCom.numTxt').text).toBe('×0');
     bed.run(2000);
@@ -353,6 +357,30 @@ describe('the three-player battle scene', () => {
     expect(bed.isOpen(ThreePlayerBattle.MODULE)).toBe(true);
     bed.run(1);
     expect(bed.isOpen(ThreePlayerBattle.MODULE)).toBe(false);
+  });
+
+  it('stays under a result screen whose files still load, so the lobby never shows between', () => {
+    bed.load({ turnUserId: LEFT, turnCount: 4, lastEventNo: 30 });
+    const loader = Scene.loader;
+    // The result screen's files never finish loading here.
+    Scene.loader = { load: () => undefined, clearRes: () => {} } satisfies SceneLoader;
+    try {
+      CModule.registerScreen('ThreePlayerBattleResult', () => new (class extends Scene<never> {})());
+      bed.push([
+        {
+          eventNo: 31,
+          eventType: EventTypeEnum.GameOver,
+          gameOverEvent: { winnerUserId: LEFT, gameOverCause: 1 },
+        },
+      ]);
+      bed.run(5000);
+      expect(bed.isOpen(ThreePlayerBattle.MODULE)).toBe(true);
+      // Not for ever: a result that never loads lets the battle close after a while.
+      bed.run(6000);
+      expect(bed.isOpen(ThreePlayerBattle.MODULE)).toBe(false);
+    } finally {
+      Scene.loader = loader;
+    }
   });
 
   it('forgets an earlier battle result when a battle is loaded', () => {

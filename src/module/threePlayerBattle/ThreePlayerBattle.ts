@@ -29,6 +29,7 @@ import {
   ThreePlayerBattleInfo,
   type ThreePlayerRole,
 } from '../../core/battle/threePlayer/ThreePlayerBattleInfo';
+import { threePlayerMapId } from '../../core/battle/threePlayer/threePlayerBoard';
 import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
@@ -57,6 +58,7 @@ import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { NetBattleScene, type Point } from '../battlefield/NetBattleScene';
 import { layFan, showFaceDownHand } from '../battlefield/handViews';
+import { closeUnderResult } from '../battlefield/resultHandOver';
 import { placeRider, stepOverProps } from '../battlefield/boardPieces';
 import {
   hideCellMark,
@@ -77,8 +79,6 @@ const T = ThreePlayerBattleInfo;
 const MOVE_COUNTER_DELAY = 500;
 /** How long a looked-at card of an opponent stays lifted. */
 const CARD_LIFT_MS = 2000;
-/** The free three-player map every player has. */
-const DEFAULT_THREE_PLAYER_MAP = 420001;
 /** The design stage's width. */
 const STAGE_WIDTH = 1080;
 /** The opponents' panels while it is not their turn. */
@@ -312,7 +312,7 @@ export class ThreePlayerBattle extends NetBattleScene {
    * invisible cloak stays hidden, one who is away shows the offline mark.
    */
   protected resumeBattle(): void {
-    if (this._endBtn) this._endBtn.enabled = T.isMyTurn;
+    this.endButton.open = T.isMyTurn;
     const acting = this.actingRole();
     const at = acting?.player().position;
     if (at) this.moveToCellLoc(at);
@@ -411,7 +411,9 @@ export class ThreePlayerBattle extends NetBattleScene {
     this.stopClock();
     const result = this.mode.result;
     CModule.open(result.module, this._userActionType, LayerManager.LAYER_CENTRE);
-    Engine.timer.once(result.closeAfterMs, this, this.closeAfterResult, null, false);
+    // The battle stays until the result screen shows over it, so the lobby never shows between.
+    const close = () => this.closeAfterResult();
+    Engine.timer.once(result.closeAfterMs, this, closeUnderResult, [this, result.module, close], false);
   }
 
   protected releaseParts(): void {
@@ -897,7 +899,7 @@ export class ThreePlayerBattle extends NetBattleScene {
   }
 
   protected mapId(): number {
-    return ThreePlayerBattle.threePlayerMapId(T.myPlayerArtRes?.battleMapIdForThree);
+    return threePlayerMapId(T.myPlayerArtRes?.battleMapIdForThree);
   }
 
   /** The three pieces on their cells with their seat numbers, and the step indicators at 0. */
@@ -910,13 +912,6 @@ export class ThreePlayerBattle extends NetBattleScene {
       animal.setName(String(player.actionSeq ?? ''));
       setPage(role.stepCom(), 0);
     }
-  }
-
-  /** The three-player map to draw: the chosen one, or the first free map when none (or no known one) is chosen. */
-  static threePlayerMapId(chosen: number | null | undefined): number {
-    return chosen && Math.floor(chosen / 10000) === 42 && chosen % 10000 > 0
-      ? chosen
-      : DEFAULT_THREE_PLAYER_MAP;
   }
 
   private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {

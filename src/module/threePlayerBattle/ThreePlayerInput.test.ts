@@ -91,6 +91,7 @@ describe('the three-player battle’s input', () => {
     screen.input.onEquipOrPlayerLogoMouseDown('rightEquipment');
     expect(big.visible).toBe(false);
     screen.input.onEquipOrPlayerLogoMouseDown('leftEquipment');
+    bed.picturesArrive();
     expect(big.visible).toBe(true);
     expect(bed.sentNames).toEqual(['GetBattleInfo']);
   });

@@ -575,3 +575,13 @@ export function threePlayerMode(cellAt: (p: PositionLike) => CellInfo | null): B
     noTerrainIsHole: true,
   };
 }
+
+/** The free three-player map every player has. */
+const DEFAULT_THREE_PLAYER_MAP = 420001;
+
+/** The three-player map to draw: the chosen one, or the first free map when none (or no known one) is chosen. */
+export function threePlayerMapId(chosen: number | null | undefined): number {
+  return chosen && Math.floor(chosen / 10000) === 42 && chosen % 10000 > 0
+    ? chosen
+    : DEFAULT_THREE_PLAYER_MAP;
+}

@@ -8,6 +8,8 @@ export class LoadingWaiterUI {
     const ui = CoreUi.port;
     const mc = ui.createObject('base', 'loading_waiter');
     if (mc) {
+      // Named so that support tools and tests can tell when it is up.
+      mc.name = 'loading_waiter';
       mc.x = (ui.root.width - mc.width) / 2;
       mc.y = (ui.root.height - mc.height) / 2;
     }

@@ -13,6 +13,7 @@ import type { GButton } from '../../../ui/GButton';
 import type { GComponent } from '../../../ui/GComponent';
 import { missingBindings } from '../../roleLoginOrCreate/testing/screenPackage';
 import { ScreenTestBed } from '../../roleLoginOrCreate/testing/ScreenTestBed';
+import { UITestKit } from '../../../ui/testing/UITestKit';
 
 const proto = com.qev.proto;
 /** The own account in every battle of the beds. */
@@ -151,6 +152,11 @@ export abstract class BattleSceneBed<S extends Scene<any>> extends ScreenTestBed
   override dispose(): void {
     for (const module of [this.resultModule, 'ChatPanel']) ModuleManager.inst.close(module);
     super.dispose();
+  }
+
+  /** Every picture file still on its way arrives (the card pictures of an enlarged card among them). */
+  picturesArrive(): void {
+    for (const url of [...this.kit.loader.pending.keys()]) this.kit.loader.resolve(url, UITestKit.texture(8, 8));
   }
 
   sentCount(name: string): number {
