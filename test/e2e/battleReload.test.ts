@@ -1,7 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { ControlClient } from '../../tools/local-server/index.mjs';
+import type { ControlClient } from '../../server/index';
 import { launchBrowser, screenshot } from './browser';
 import { clickChild, typeInto, waitForModule } from './client';
 import { connectControl, openPlayerPage } from './session';
