@@ -15,6 +15,7 @@ import {
   type PageRect,
 } from './client';
 import { connectControl, openPlayerPage, startSession, type Session } from './session';
+import { closeSettings } from './shadeTap';
 import { demoAccount } from './workerSite';
 
 function cells() {
@@ -203,7 +204,7 @@ describe('two-player battle scene', () => {
     await clickChild(page, 'Battlefield/settingBtn');
     await waitForChild(page, 'Battlefield/settingCom/surrenderBtn');
     await screenshot(page, 'battle-settings');
-    await clickChild(page, 'Battlefield/settingCom/bgcom');
+    await closeSettings(page, 'Battlefield');
     expect(errors).toEqual([]);
   });
 });
@@ -419,7 +420,7 @@ describe('networked two-player battles on the local game server', () => {
     'seats the robot with a player left waiting, plays against it and comes back into the same battle after a cut',
     { timeout: 300_000 },
     async () => {
-      await control.battles.configure({ robotWaitMs: 1500 });
+      await control.battles.configure({ robotWaitMs: 200 });
       const p = await player(`br${Date.now() % 100000}`);
       await startMatch(p);
       await waitForModule(p.page, 'Battlefield', 20_000);
