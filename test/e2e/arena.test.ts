@@ -132,7 +132,7 @@ describe('the card-choosing arena, from the lobby to a run’s win', () => {
   );
 
   it('a player alone meets the robot, whose choices are made at once', { timeout: 180_000 }, async () => {
-    await control.battles.configure({ robotWaitMs: 200 });
+    await control.battles.configure({ robotWaitMs: 1500 });
     const p = await player(`ar${Date.now() % 100000}`);
     await enterRun(p);
     await chooseOpeningHand(p.page);

@@ -256,7 +256,7 @@ describe('playing a two-player battle by the pointer', () => {
 
   it('plays a ranked battle against the server’s robot by taps alone, concedes it and comes back to the lobby with the server’s rank and purse', async () => {
     await control.clearAnswers();
-    await control.battles.configure({ robotWaitMs: 200 });
+    await control.battles.configure({ robotWaitMs: 1500 });
     try {
       const me = (await control.accounts.get(demo.name))!;
       if (!(await page.evaluate(() => (window as any).kestrovyDebug.rect('Lobby/matchBtn'))))

@@ -420,7 +420,7 @@ describe('networked two-player battles on the local game server', () => {
     'seats the robot with a player left waiting, plays against it and comes back into the same battle after a cut',
     { timeout: 300_000 },
     async () => {
-      await control.battles.configure({ robotWaitMs: 200 });
+      await control.battles.configure({ robotWaitMs: 1500 });
       const p = await player(`br${Date.now() % 100000}`);
       await startMatch(p);
       await waitForModule(p.page, 'Battlefield', 20_000);

@@ -222,7 +222,7 @@ describe('shop, mail and daily tasks against the local game server', () => {
         ((await control.battles.list()) as any[]).find(
           (b) => b.seats.some((s: any) => s.userId === before.userId) && b.phase !== 'over',
         );
-      await control.battles.configure({ robotWaitMs: 200 });
+      await control.battles.configure({ robotWaitMs: 1500 });
       try {
         if (!(await page.evaluate(() => (window as any).kestrovyDebug.rect('Lobby/matchBtn'))))
           await clickChild(page, 'Lobby/twoFightBtn');

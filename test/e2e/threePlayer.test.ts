@@ -559,7 +559,7 @@ describe('networked three-player battles on the local game server', () => {
     { timeout: 420_000 },
     async () => {
       await control.battles.reset();
-      await control.battles.configure({ robotWaitMs: 200 });
+      await control.battles.configure({ robotWaitMs: 1500 });
       const p = await player(`tr${Date.now() % 100000}`);
       await startThreePlayerMatch(p);
       // The player starts one step before the finish, so that the battle ends in the player's
