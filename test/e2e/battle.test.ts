@@ -15,6 +15,7 @@ import {
   type PageRect,
 } from './client';
 import { connectControl, openPlayerPage, startSession, type Session } from './session';
+import { closeSettings } from './shadeTap';
 import { demoAccount } from './workerSite';
 
 function cells() {
@@ -203,7 +204,7 @@ describe('two-player battle scene', () => {
     await clickChild(page, 'Battlefield/settingBtn');
     await waitForChild(page, 'Battlefield/settingCom/surrenderBtn');
     await screenshot(page, 'battle-settings');
-    await clickChild(page, 'Battlefield/settingCom/bgcom');
+    await closeSettings(page, 'Battlefield');
     expect(errors).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../server/index';
 import { screenshot } from './browser';
 import { startSession, type Session } from './session';
-import { clickChild, waitForChild, waitForModule, waitForModuleGone, waitForText } from './client';
+import { clickChild, tapChild, waitForChild, waitForModule, waitForModuleGone, waitForText } from './client';
 
 /** A player of these tests alone, so that the lobby's own tests keep the demo account as they left it. */
 const PLAYER = { name: 'shopper27', password: 'shopper_27', nickname: '小掌柜' };
@@ -130,7 +130,11 @@ describe('shop, mail and daily tasks against the local game server', () => {
       expect(await textShown(page, '1小时前')).toBe(true);
       await screenshot(page, 'services-mail-0-list');
 
-      await clickChild(page, '/mailList/mailTitleTxt');
+      // The title's press goes to its mail through a part of the row drawn over it, which the
+      // reach check of a click does not follow: the title is tapped where it shows once the page
+      // takes input.
+      await page.waitForFunction(() => (window as any).kestrovyDebug.inputEnabled());
+      await tapChild(page, '/mailList/mailTitleTxt');
       await waitForText(page, '感谢你光临Kestrovy商城');
       await screenshot(page, 'services-mail-1-open');
       const mark = await control.requestMark();

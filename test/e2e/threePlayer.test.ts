@@ -1,8 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../server/index';
-import { checkEndSteps } from '../../src/core/battle/threePlayer/threePlayerBoard';
+import { checkEndSteps, trackCellsOf } from '../../src/core/battle/threePlayer/threePlayerBoard';
 import { fanSlots } from '../../src/core/battle/view/handFan';
+import { isForbidMove } from '../../src/core/battle/hex/playerState';
 import { launchBrowser, screenshot } from './browser';
 import {
   clickChild,
@@ -13,8 +14,10 @@ import {
   waitForModuleGone,
   pollUntil,
   waitForOwnTurn,
+  waitForText,
 } from './client';
 import { connectControl, openPlayerPage, startSession, type Session } from './session';
+import { closeSettings, tapShadeTop } from './shadeTap';
 import {
   BOARD,
   NEIGHBOURS,
@@ -29,6 +32,9 @@ import {
   type Pos,
 } from './threePlayerBoard';
 import { demoAccount } from './workerSite';
+
+/** The pop-up that answers a press on the surrender button of a three-player battle. */
+const REFUSED_SURRENDER = '三人对战模式中不能投降哦。请加油，说不定可以反败为胜呢！';
 
 /** The 73 cells of the three-player board: x and the y range of each column. */
 const COLUMNS: [number, number, number][] = [
@@ -332,8 +338,16 @@ describe('three-player battle scene', () => {
       // The surrender switch only says that a three-player battle cannot be given up.
       await clickChild(page, `${SCENE}/settingBtn`);
       await clickChild(page, `${SCENE}/settingCom/surrenderBtn`);
+      await waitForText(page, REFUSED_SURRENDER);
       await screenshot(page, 'three-settings');
-      await clickChild(page, `${SCENE}/settingCom/bgcom`);
+      // The refusal stays until it is tapped away; then a tap on the shade closes the settings.
+      await page.mouse.click(270, 480);
+      await page.waitForFunction(
+        (t) => !(window as any).kestrovyDebug.visibleTexts().includes(t),
+        REFUSED_SURRENDER,
+        { timeout: 10_000 },
+      );
+      await closeSettings(page, SCENE);
 
       // The left opponent wins: the result push, then the game over; the result screen shows the loss.
       await control.push(
@@ -548,9 +562,23 @@ describe('networked three-player battles on the local game server', () => {
       await control.battles.configure({ robotWaitMs: 1500 });
       const p = await player(`tr${Date.now() % 100000}`);
       await startThreePlayerMatch(p);
-      await waitForModule(p.page, SCENE, 30_000);
-      const battle = await battleOf(p);
+      // The player starts one step before the finish, so that the battle ends in the player's
+      // first turn: the piece is moved while the page still loads the board (the versus screen
+      // shows for 3 s first, and the battle waits for the page to be ready).
+      const battle = (await pollUntil(
+        () => battleOf(p).catch(() => null),
+        (b) => b !== null,
+        'the robots to be seated',
+        30_000,
+      ))!;
       expect(battle.seats.filter((s: any) => s.userId > 900000000)).toHaveLength(2);
+      const seats = (await view(p, battle.battleId)).battleInfo.playerInfos as any[];
+      const seat = seats.find((q) => q.userId === p.userId).actionSeq as 1 | 2 | 3;
+      const start = trackCellsOf(seat).find(
+        (c) => c.steps === 1 && !seats.some((q) => same(q.position as Pos, c.position as Pos)),
+      )!;
+      expect(await control.battles.placePlayer(battle.battleId, p.userId, start.position as Pos)).toBe(true);
+      await waitForModule(p.page, SCENE, 30_000);
       let shotTaken = false;
       let lastTurn = 0;
       for (;;) {
@@ -568,14 +596,20 @@ describe('networked three-player battles on the local game server', () => {
         );
         if ((await next.jsonValue()) === 'result') break;
         lastTurn = await waitForTurn(p);
-        for (let n = 0; n < 2; n++) {
-          // A step the rules refuse (no move left, nowhere to go) ends the player's stepping.
-          const stepped = await stepTowardsFinish(p, battle.battleId).catch(() => null);
-          if (!stepped) break;
-        }
+        // The board as the player's turn opens, the robots' pieces where their turns left them.
         if (!shotTaken) {
           await screenshot(p.page, 'three-robots-mid');
           shotTaken = true;
+        }
+        // A robot's card may hold the player this turn: the turn is then ended without a step
+        // (a press on the held piece only brings up the refusal, which waits for a tap).
+        const own = (await view(p, battle.battleId)).battleInfo.playerInfos.find(
+          (q: any) => q.userId === p.userId,
+        );
+        for (let n = 0; n < 2 && !isForbidMove(own); n++) {
+          // A step the rules refuse (no move left, nowhere to go) ends the player's stepping.
+          const stepped = await stepTowardsFinish(p, battle.battleId).catch(() => null);
+          if (!stepped) break;
         }
         // The last step may have ended the battle: the end button is pressed only while it is lit.
         const open = await p.page.evaluate(
@@ -596,7 +630,8 @@ describe('networked three-player battles on the local game server', () => {
           { timeout: 10_000 },
         );
       }
-      await clickChild(p.page, 'ThreePlayerBattleResult/bg1');
+      // The result closes on a tap anywhere: the tap goes to its backdrop, above the result panel.
+      await tapShadeTop(p.page, 'ThreePlayerBattleResult/bg1');
       await waitForModuleGone(p.page, 'ThreePlayerBattleResult', 15_000);
       await waitForLobby(p.page);
       expect(p.errors).toEqual([]);
