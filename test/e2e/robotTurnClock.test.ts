@@ -41,12 +41,16 @@ async function recordFrames(page: Page, scene: string): Promise<void> {
 
 const frames = (page: Page): Promise<Frame[]> => page.evaluate(() => (window as any).__turnFrames);
 
-/** Waits for the first frame of my turn after the turn count `after`, and returns it. */
-async function waitForMyTurn(page: Page, me: number, after: number): Promise<Frame> {
+/**
+ * Waits for the first frame of a turn after the turn count `after` that is mine (`mine` true) or
+ * another seat's, and returns it.
+ */
+async function waitForTurnFrame(page: Page, me: number, after: number, mine: boolean): Promise<Frame> {
   const handle = await page.waitForFunction(
-    ([id, n]) =>
-      (window as any).__turnFrames.find((f: Frame) => f.turnUserId === id && f.turnCount > n) ?? null,
-    [me, after] as const,
+    ([id, n, own]) =>
+      (window as any).__turnFrames.find((f: Frame) => (f.turnUserId === id) === own && f.turnCount > n) ??
+      null,
+    [me, after, mine] as const,
     { timeout: 120_000, polling: 50 },
   );
   return (await handle.jsonValue()) as Frame;
@@ -89,7 +93,7 @@ describe('battles against robots', () => {
       let after = 0;
       const lengths: number[] = [];
       for (let round = 1; round <= 3; round++) {
-        const first = await waitForMyTurn(page, me, after);
+        const first = await waitForTurnFrame(page, me, after, true);
         after = first.turnCount;
         lengths.push(first.turnTime);
         // The first frame of the turn already shows the turn's own seconds, counted from about now.
@@ -111,6 +115,8 @@ describe('battles against robots', () => {
         await clickChild(page, `${scene}/endBtn`);
       }
       expect(lengths).toEqual([60, 15, 15]);
+      // The turn after my last one has shown, so every turn counted below has its first frame.
+      await waitForTurnFrame(page, me, after, false);
       // No frame showed a lit end button in a turn that was not mine.
       const seen = await frames(page);
       writeFileSync(`test-results/robot-turn-frames-${scene}.json`, JSON.stringify(seen, null, 1));
