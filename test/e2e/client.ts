@@ -256,37 +256,6 @@ export async function waitForEventsPlayed(
   );
 }
 
-/**
- * The child's rectangle once the page takes input and shows the child in the same place in two
- * frames running (a tween moves what it moves on every frame):
- * for a tap on something that may still be moving (a board scrolling to the acting player), where
- * a rectangle read a moment earlier would send the tap to what lies there now.
- */
-let steadyCalls = 0;
-
-export async function steadyRect(page: Page, path: string, timeout = 30_000): Promise<PageRect> {
-  const handle = await explained(
-    page,
-    `child ${path} standing still`,
-    page.waitForFunction(
-      ([p, call]) => {
-        const w = window as unknown as { __steady?: string };
-        const dbg = (window as any).kestrovyDebug;
-        const r = dbg?.inputEnabled?.() ? dbg.rect(p) : null;
-        if (!r) return null;
-        // Keyed by the call too: a rectangle an earlier call saw does not count as this one's frame.
-        const key = `${call}:${p}:${r.x},${r.y},${r.width},${r.height}`;
-        if (w.__steady === key) return r;
-        w.__steady = key;
-        return null;
-      },
-      [path, ++steadyCalls] as const,
-      { polling: 'raf', timeout },
-    ),
-  );
-  return (await handle.jsonValue()) as PageRect;
-}
-
 /** The board a cell view lies on: the path up to its `blockBoardCom`. */
 function boardOf(cellPath: string): string {
   const at = cellPath.indexOf('/blockBoardCom/');

@@ -3,14 +3,7 @@
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../tools/local-server/index.mjs';
 import { checkEndSteps, displayPosition } from '../../src/core/battle/threePlayer/threePlayerBoard';
-import {
-  pollUntil,
-  steadyRect,
-  waitForChild,
-  waitForEventsPlayed,
-  waitForOwnTurn,
-  type PageRect,
-} from './client';
+import { pollUntil, waitForChild, waitForEventsPlayed, waitForOwnTurn, type PageRect } from './client';
 
 export const SCENE = 'ThreePlayerBattle';
 export const BOARD = `${SCENE}/mapAndBg/mapContainer`;
@@ -19,9 +12,8 @@ export async function rect(page: Page, path: string): Promise<PageRect | null> {
   return page.evaluate((p) => (window as any).kestrovyDebug.rect(p), path);
 }
 
-/** Taps a cell view once it stands still: as a turn opens, the map scrolls to the acting player. */
 export async function clickCell(page: Page, cell: string): Promise<void> {
-  const r = await steadyRect(page, `${BOARD}/blockBoardCom/${cell}`);
+  const r = await waitForChild(page, `${BOARD}/blockBoardCom/${cell}`);
   await page.mouse.click(r.x + r.width / 2, r.y + r.height * 0.4);
 }
 
