@@ -146,7 +146,8 @@ describe('friends and friend fights against the local game server', () => {
     'lets each player send a chat face that the other sees on the opponent side, then plays the fight to its end',
     { timeout: 300_000 },
     async () => {
-      for (const p of [ann, bob]) await waitForModule(p, 'ChatPanel', 30_000);
+      // Both chat panels are up (not only on their way): a face sent to a page without one is not shown.
+      for (const p of [ann, bob]) await waitForChild(p, 'ChatPanel', 30_000);
       const battle = await pollUntil(
         runningBattle,
         (b) => b?.phase === 'playing',

@@ -9,7 +9,6 @@ import {
   waitForModule,
   waitForModuleGone,
   waitForText,
-  type PageRect,
 } from './client';
 import { startSession, type Session } from './session';
 
@@ -193,14 +192,9 @@ describe('lobby screens drawn without overlaps', () => {
       await screenshot(page, 'looks-7-three-player-names');
 
       // A face the player does not own asks for its gold first.
-      await waitForModule(page, 'ChatPanel', 30_000);
-      // A tap while the scene still takes the battle up is lost: tapped again until the picker shows.
-      let faces: PageRect | null = null;
-      for (let attempt = 0; attempt < 4 && !faces; attempt++) {
-        await clickChild(page, 'ThreePlayerBattle/sendChatBtn');
-        faces = await waitForChild(page, 'ChatPanel/contentList', 3_000).catch(() => null);
-      }
-      if (!faces) throw new Error('the face picker did not open');
+      // Pressed as soon as it shows, the chat button opens the picker, also while the panel loads.
+      await clickChild(page, 'ThreePlayerBattle/sendChatBtn');
+      const faces = await waitForChild(page, 'ChatPanel/contentList');
       await page.mouse.click(faces.x + faces.width * 0.3, faces.y + faces.height * 0.22);
       await waitForText(page, '该表情未拥有');
       await screenshot(page, 'looks-8-chat-face-cost');

@@ -41,12 +41,17 @@ async function recordFrames(page: Page, scene: string): Promise<void> {
 
 const frames = (page: Page): Promise<Frame[]> => page.evaluate(() => (window as any).__turnFrames);
 
-/** Waits for the first frame of my turn after the turn count `after`, and returns it. */
-async function waitForMyTurn(page: Page, me: number, after: number): Promise<Frame> {
+/**
+ * Waits for the first recorded frame of a turn of mine with a turn count above `after`, or (with
+ * `mine` false) of a turn of another seat recorded after the page time `after`; returns it.
+ */
+async function waitForTurnFrame(page: Page, me: number, after: number, mine: boolean): Promise<Frame> {
   const handle = await page.waitForFunction(
-    ([id, n]) =>
-      (window as any).__turnFrames.find((f: Frame) => f.turnUserId === id && f.turnCount > n) ?? null,
-    [me, after] as const,
+    ([id, n, own]) =>
+      (window as any).__turnFrames.find((f: Frame) =>
+        own ? f.turnUserId === id && f.turnCount > n : f.turnUserId !== id && f.t > n,
+      ) ?? null,
+    [me, after, mine] as const,
     { timeout: 120_000, polling: 50 },
   );
   return (await handle.jsonValue()) as Frame;
@@ -87,30 +92,36 @@ describe('battles against robots', () => {
       await recordFrames(page, scene);
 
       let after = 0;
+      let lastShown = 0;
       const lengths: number[] = [];
       for (let round = 1; round <= 3; round++) {
-        const first = await waitForMyTurn(page, me, after);
+        const first = await waitForTurnFrame(page, me, after, true);
         after = first.turnCount;
+        lastShown = first.t;
         lengths.push(first.turnTime);
         // The first frame of the turn already shows the turn's own seconds, counted from about now.
         const shown = parseInt(first.clockText, 10);
         expect(first.clockText).toMatch(/^\d+s$/);
         expect(shown).toBeLessThanOrEqual(first.turnTime + 1);
         expect(shown).toBeGreaterThanOrEqual(first.turnTime - 2);
-        // Three seconds after the turn showed, at most four of its seconds are gone.
+        // Three seconds or more after the turn showed, at most one second more than have passed is gone:
+        // the time passed is read with the clock, since a busy page answers the wait late.
         await page.waitForFunction((t) => performance.now() >= t, first.t + 3000);
         const later = (await page.evaluate(
-          (s) => (window as any).kestrovyDebug.moduleState(s),
+          (s) => ({ ...(window as any).kestrovyDebug.moduleState(s), t: performance.now() }),
           scene,
         )) as Frame;
         expect([later.turnUserId, later.turnCount]).toEqual([me, first.turnCount]);
-        expect(later.secondsLeft).toBeGreaterThanOrEqual(later.turnTime - 4);
+        const passed = Math.floor((later.t - first.t) / 1000);
+        expect(later.secondsLeft).toBeGreaterThanOrEqual(later.turnTime - passed - 1);
         expect(later.endEnabled).toBe(true);
         if (round === 2) await screenshot(page, `robots-short-turn-${scene}`);
         // I pass every turn without acting: the turns after the first are the short ones.
         await clickChild(page, `${scene}/endBtn`);
       }
       expect(lengths).toEqual([60, 15, 15]);
+      // The turn after my last one has shown, so every turn counted below has its first frame.
+      await waitForTurnFrame(page, me, lastShown, false);
       // No frame showed a lit end button in a turn that was not mine.
       const seen = await frames(page);
       writeFileSync(`test-results/robot-turn-frames-${scene}.json`, JSON.stringify(seen, null, 1));

@@ -131,6 +131,8 @@ export async function stepTowardsFinish(
   const { position: from, actionSeq: seat } = await own();
   const moves = (await control.requests('Move')).length;
   await clickCell(p.page, viewName(seat, from));
+  // The piece is selected once the cell it steps onto is marked; only then does a tap there move it.
+  await waitForChild(p.page, `${BOARD}/blockBoardCom/${viewName(seat, to)}/selectCom`, 10_000);
   await clickCell(p.page, viewName(seat, to));
   await pollUntil(
     async () => (await control.requests('Move')).length,

@@ -56,6 +56,7 @@ import type { GMovieClip } from '../../ui/GMovieClip';
 import type { GObject } from '../../ui/GObject';
 import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
+import { ChatPanelHost } from '../chatPanel/ChatPanelHost';
 import { BattlefieldInput } from './BattlefieldInput';
 import { BattleRequests } from './BattleRequests';
 import { wireBattleHosts } from './battleHosts';
@@ -418,7 +419,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.setTexts();
     this.input.bind();
     this.requestBattleInfo();
-    if (CModule.hasScreen('ChatPanel')) CModule.open('ChatPanel', null, LayerManager.LAYER_TOP, false);
+    ChatPanelHost.open();
   }
 
   /** The fixed texts of the turn banner, the end button and the settings panel. */
@@ -588,7 +589,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   abstract onPlayerViewCard(pkg: PackageIn): void;
 
   onSendChatFaceClick(): void {
-    FEvent.event(EnumEventCmd.CHAT_PUSH_SHOW);
+    ChatPanelHost.askPicker();
   }
 
   /** A board piece finished its animation. */
@@ -691,7 +692,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     Engine.timer.clearAll(this);
     super.close(forceDispose);
     // The chat panel the scene opened over itself goes with it, however the scene is closed.
-    CModule.close('ChatPanel');
+    ChatPanelHost.close();
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -1,14 +1,17 @@
 import '../../../test/helpers/pixiNode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CData } from '../../core/CData';
+import { CModule } from '../../core/CModule';
 import { TimerUtil } from '../../core/utils/TimerUtil';
 import { FEvent } from '../../framework/FEvent';
+import { ModuleManager } from '../../framework/ModuleManager';
 import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import type { GList } from '../../ui/GList';
 import { missingBindings } from '../roleLoginOrCreate/testing/screenPackage';
 import { ScreenTestBed } from '../roleLoginOrCreate/testing/ScreenTestBed';
 import { ChatPanel, chatStorage } from './ChatPanel';
+import { ChatPanelHost } from './ChatPanelHost';
 import { ContentItem, LabelItem } from './ChatItems';
 import type { GTextField } from '../../ui/GTextField';
 import { EnsurePanel } from './EnsurePanel';
@@ -167,5 +170,56 @@ describe('chat panel', () => {
     expect([child('ohterChatCom').visible, child('twoChatCom').visible]).toEqual([true, false]);
     FEvent.event('chat_push_state', ['right', 123]);
     expect(child('twoChatCom').visible).toBe(false);
+  });
+});
+
+describe('chat panel opened by a battle', () => {
+  let bed: ScreenTestBed;
+
+  beforeEach(() => {
+    bed = new ScreenTestBed(['chatPanel']);
+    CData.chatFaceCollectArr = [];
+  });
+
+  afterEach(() => {
+    ChatPanelHost.close();
+    bed.dispose();
+  });
+
+  // The panel's code arrives a moment after the battle opens it; the chat button can be pressed
+  // before that. Each step: the battle opens the panel, its code arrives, the button is pressed,
+  // the battle closes the panel.
+  it.each([
+    ['while the panel loads', ['open', 'press', 'arrive'], true],
+    ['once the panel is up', ['open', 'arrive', 'press'], true],
+    ['with no panel on its way', ['press', 'open', 'arrive'], false],
+    ['and a close before the panel came up', ['open', 'press', 'close', 'open', 'arrive'], false],
+  ] as const)('leaves the picker shown after a chat press %s: %s', async (_name, steps, shown) => {
+    const arriving: (() => void)[] = [];
+    const made: ChatPanel[] = [];
+    CModule.registerScreen(
+      ChatPanel.MODULE,
+      () =>
+        new Promise<ChatPanel>((resolve) =>
+          arriving.push(() => {
+            const panel = new ChatPanel();
+            made.push(panel);
+            resolve(panel);
+          }),
+        ),
+    );
+    const opened: Promise<boolean>[] = [];
+    for (const step of steps) {
+      if (step === 'open') opened.push(CModule.open(ChatPanel.MODULE, null, 'top'));
+      else if (step === 'press') ChatPanelHost.askPicker();
+      else if (step === 'close') ChatPanelHost.close();
+      else {
+        for (const arrive of arriving.splice(0)) arrive();
+        await Promise.all(opened);
+      }
+    }
+    const last = made.at(-1);
+    expect(ModuleManager.inst.getModule(ChatPanel.MODULE)).toBe(last);
+    expect(last?.isPickerShown).toBe(shown);
   });
 });

@@ -22,6 +22,7 @@ import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { configNumber } from '../lobby/lobbyRules';
 import { ContentItem, LabelItem } from './ChatItems';
+import { ChatPanelHost } from './ChatPanelHost';
 import { EnsurePanel } from './EnsurePanel';
 import {
   groupFaces,
@@ -60,7 +61,7 @@ export const chatStorage: {
  * the one currency record every screen shows, so a paid face is seen at once everywhere.
  */
 export class ChatPanel extends CoreModuleBase {
-  static readonly MODULE = 'ChatPanel';
+  static readonly MODULE = ChatPanelHost.MODULE;
 
   _chatGrp: GObject | null = null;
   _labelList: GList | null = null;
@@ -115,11 +116,14 @@ export class ChatPanel extends CoreModuleBase {
     for (const b of [this._myChatCom, this._ohterChatCom, this._twoChatCom]) if (b) b.visible = false;
     this.closePicker();
     this.onIconItemClick(CData.chatFaceCollectArr.length === 0 ? 1 : 0);
+    // The chat button pressed while the panel was on its way: the picker shows now.
+    if (ChatPanelHost.panelUp()) this.showPicker();
   }
 
   override close(forceDispose = true): void {
     FEvent.off(EnumEventCmd.CHAT_PUSH_STATE, this, this.onChatPushState);
     FEvent.off(EnumEventCmd.CHAT_PUSH_SHOW, this, this.showPicker);
+    ChatPanelHost.panelDown();
     Engine.timer.clearAll(this);
     for (const slot of this.bubbles.values()) slot.clear();
     super.close(forceDispose);
