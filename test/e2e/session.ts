@@ -21,6 +21,18 @@ export interface SessionOptions {
   prepare?: (control: ControlClient) => Promise<void>;
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /**
+   * How many times as fast as real time the client's clock runs (its pauses, timers and
+   * animations; not the server's turns): for tests that are not about timing. Real time without.
+   */
+  pace?: number;
+}
+
+/** Runs the client of `page` (from its next load on) `pace` times as fast as real time. */
+export async function setPace(page: Page, pace: number): Promise<void> {
+  await page.addInitScript((k) => {
+    (window as unknown as { kestrovyPace: number }).kestrovyPace = k;
+  }, pace);
 }
 
 /**
@@ -48,6 +60,7 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
     ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
   });
   const errors = collectPageErrors(page);
+  if (options.pace) await setPace(page, options.pace);
   await page.goto(baseUrl());
   if (options.login) await loginThroughScreens(page, options.login.user, options.login.password);
   return {
