@@ -72,6 +72,8 @@ export async function press(page: Page, r: PageRect, id: number): Promise<void> 
     id,
     { timeout: 10_000, polling: 50 },
   );
+  // The tip the press opens shows for a moment under the finger before it is let go, as a
+  // player holds it to read it (the guide has already moved on: nothing else waits on this).
   await page.waitForTimeout(400);
   await page.mouse.up();
 }
@@ -130,6 +132,31 @@ export async function actOnRow(page: Page, row: GuideRow | undefined): Promise<v
   }
 }
 
+/**
+ * Taps on through the dialog the guide waits on; true once the guide has moved on from `before`
+ * or the dialog has turned its page (a tap that came before the dialog takes taps leaves both
+ * where they were: false after 2 s, for the caller to tap again).
+ */
+export async function tapDialog(page: Page, before: GuideState): Promise<boolean> {
+  const texts = await page.evaluate(() =>
+    ((window as any).kestrovyDebug.visibleTexts() as string[]).join('\n'),
+  );
+  await tapStage(page);
+  return page
+    .waitForFunction(
+      ([was, shown]) => {
+        const dbg = (window as any).kestrovyDebug;
+        const now = dbg.moduleState('NoviceGuidance');
+        if (!now || now.id !== was.id || now.waitsForTap !== was.waitsForTap || now.ending) return true;
+        return (dbg.visibleTexts() as string[]).join('\n') !== shown;
+      },
+      [before, texts] as const,
+      { timeout: 2_000, polling: 50 },
+    )
+    .then(() => true)
+    .catch(() => false);
+}
+
 /** Whether the guide moves on from `before` (or closes) within `timeout` milliseconds. */
 export async function guideMoved(page: Page, before: GuideState, timeout: number): Promise<boolean> {
   return page
@@ -165,8 +192,7 @@ export async function followGuide(
     if (row) await shoot(row);
     if (s.waitsForTap) {
       // A tap that comes before the dialog takes it leaves the guide where it was: tapped again.
-      await tapStage(page);
-      await guideMoved(page, s, 2_000);
+      await tapDialog(page, s);
       continue;
     }
     await actOnRow(page, row);
