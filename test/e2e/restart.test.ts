@@ -14,6 +14,7 @@ import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import { clickChild, typeInto, waitForModule, waitForText } from './client';
 import { playGuide } from './guide';
 import { guide } from './trainingGuide';
+import { setPace } from './session';
 import { baseUrl } from './workerSite';
 
 /**
@@ -58,6 +59,9 @@ describe('the local server restarted on its data folder in the middle of the tut
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     errors = collectPageErrors(page);
+    // The tutorial up to the lobby plays out at three times a player's pace: the test is about
+    // what the server keeps, not about the tutorial's timing.
+    await setPace(page, 3);
     await routeGameSocket(page, () => target);
   });
 
