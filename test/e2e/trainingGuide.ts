@@ -89,11 +89,13 @@ export async function dragCardToCell(page: Page, scene: string, index: number, c
   const first = centre(await waitForChild(page, `${board}/${cell}`));
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  for (let i = 1; i <= 14; i++)
-    await page.mouse.move(from.x + ((first.x - from.x) * i) / 14, from.y + ((first.y - from.y) * i) / 14);
-  const to = centre(await zoomedRect(page, `${board}/${cell}`, boardBefore));
+  // Each move is taken at the page's next frame: a few steps draw the path without waiting out
+  // a frame per pixel or two.
   for (let i = 1; i <= 6; i++)
-    await page.mouse.move(first.x + ((to.x - first.x) * i) / 6, first.y + ((to.y - first.y) * i) / 6);
+    await page.mouse.move(from.x + ((first.x - from.x) * i) / 6, from.y + ((first.y - from.y) * i) / 6);
+  const to = centre(await zoomedRect(page, `${board}/${cell}`, boardBefore));
+  for (let i = 1; i <= 3; i++)
+    await page.mouse.move(first.x + ((to.x - first.x) * i) / 3, first.y + ((to.y - first.y) * i) / 3);
   // The cell under the pointer takes the card once the stage's ticker has seen the pointer over it.
   await nextFrames(page);
   await page.mouse.up();
