@@ -22,15 +22,19 @@ export interface SessionOptions {
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
   /**
-   * How many times as fast as real time the client's clock runs (its pauses, timers and
-   * animations; not the server's turns): for tests that are not about timing. Real time without.
+   * How many times as fast as real time the client's clock runs once the page is logged in (its
+   * pauses, timers and animations; not the server's turns): for tests that are not about timing.
+   * Real time without.
    */
   pace?: number;
 }
 
-/** Runs the client of `page` (from its next load on) `pace` times as fast as real time. */
+/**
+ * Runs the client of `page` `pace` times as fast as real time from now until the page loads
+ * again. Set once the client is connected: its connection timeouts run on the same clock.
+ */
 export async function setPace(page: Page, pace: number): Promise<void> {
-  await page.addInitScript((k) => {
+  await page.evaluate((k) => {
     (window as unknown as { kestrovyPace: number }).kestrovyPace = k;
   }, pace);
 }
@@ -60,9 +64,9 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
     ...(options.deviceScaleFactor ? { deviceScaleFactor: options.deviceScaleFactor } : {}),
   });
   const errors = collectPageErrors(page);
-  if (options.pace) await setPace(page, options.pace);
   await page.goto(baseUrl());
   if (options.login) await loginThroughScreens(page, options.login.user, options.login.password);
+  if (options.pace) await setPace(page, options.pace);
   return {
     browser,
     control,

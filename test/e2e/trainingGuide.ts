@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { nextFrames, screenshot } from './browser';
-import { boardRect, clickChild, shown, waitForChild, zoomedRect, type PageRect } from './client';
+import { clickChild, explained, shown, waitForChild, zoomedRect, type PageRect } from './client';
 
 export interface GuideRow {
   id: number;
@@ -84,9 +84,26 @@ export async function press(page: Page, r: PageRect, id: number): Promise<void> 
  */
 export async function dragCardToCell(page: Page, scene: string, index: number, cell: string): Promise<void> {
   const board = `${scene}/mapContainer/blockBoardCom`;
-  const from = centre(await waitForChild(page, `${scene}/cardContainer/card${String(index)}`));
-  const boardBefore = await boardRect(page, `${board}/${cell}`);
-  const first = centre(await waitForChild(page, `${board}/${cell}`));
+  // The card, the board under the cell (to see it zoom) and the cell, read together once the page
+  // takes input: one look at the page instead of three.
+  const paths = [`${scene}/cardContainer/card${String(index)}`, `${scene}/mapContainer`, `${board}/${cell}`];
+  const found = await explained(
+    page,
+    `children ${paths.join(', ')}`,
+    page.waitForFunction(
+      (ps) => {
+        const dbg = (window as any).kestrovyDebug;
+        if (!dbg?.inputEnabled?.()) return null;
+        const rects = ps.map((p) => dbg.rect(p) as PageRect | null);
+        return rects.every(Boolean) ? rects : null;
+      },
+      paths,
+      { timeout: 30_000 },
+    ),
+  );
+  const [card, boardBefore, target] = (await found.jsonValue()) as [PageRect, PageRect, PageRect];
+  const from = centre(card);
+  const first = centre(target);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
   // Each move is taken at the page's next frame: a few steps draw the path without waiting out
