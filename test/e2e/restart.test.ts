@@ -59,9 +59,6 @@ describe('the local server restarted on its data folder in the middle of the tut
     browser = await launchBrowser();
     page = await browser.newPage({ viewport: { width: 540, height: 960 } });
     errors = collectPageErrors(page);
-    // The tutorial up to the lobby plays out at three times a player's pace: the test is about
-    // what the server keeps, not about the tutorial's timing.
-    await setPace(page, 3);
     await routeGameSocket(page, () => target);
   });
 
@@ -90,6 +87,9 @@ describe('the local server restarted on its data folder in the middle of the tut
     await page.goto(baseUrl());
     await logIn();
     await waitForModule(page, 'RobotModel');
+    // The tutorial up to the lobby plays out at three times a player's pace: the test is about
+    // what the server keeps, not about the tutorial's timing.
+    await setPace(page, 3);
     const played = await playGuide(page, { stop: (s) => (s.id ?? 0) >= LOBBY_ROW });
     expect([played.timedOut, played.stalls]).toEqual([false, played.stalls]);
     expect((await guide(page))?.id).toBeGreaterThanOrEqual(LOBBY_ROW);
