@@ -9,7 +9,10 @@ import { registerScreens, SCREENS } from './screens';
 const host = document.getElementById('app');
 if (!host) throw new Error('the page has no #app element');
 const params = Shell.shippedParams();
-const engine = Engine.init({ host });
+// A browser-test build lets the test run the engine's clock faster (its pauses, timers and
+// animations alike); the shipped build is made without VITE_TEST_PACE and has no such switch.
+const clock = import.meta.env.VITE_TEST_PACE ? (await import('./engine/PacedClock')).testPaceClock() : null;
+const engine = Engine.init({ host, ...(clock ? { clock } : {}) });
 // The first files, and the first screen's code, are fetched while the renderer starts.
 Core.prefetch(Engine.loader, params.domain ?? '');
 void Promise.resolve(SCREENS.GameLoading?.()).catch(() => undefined);

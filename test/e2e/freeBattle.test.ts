@@ -1,5 +1,6 @@
-// A new account plays the tutorial, then wins the first chapter's free robot battle with a line the
-// headless harness found for the battle's own seed, and the second chapter opens. The harness plays
+// An account past the tutorial and the first chapter's taught stage and riddles wins the chapter's
+// free robot battle with a line the headless harness found for the battle's own seed, and the
+// second chapter opens. The harness plays
 // the robot battle's own session, so the robot answers the line in the scene as it did in the
 // harness: before each of the player's actions the robot stands where it stood there.
 import { readFileSync } from 'node:fs';
@@ -8,9 +9,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { com } from '../../src/protocol/generated/kestrovy';
 import { newcomerPolicy, playFreeStage, type FreePlayResult } from '../../src/core/battle/robot/freePlay';
-import { screenshot } from './browser';
+import { nextFrames, screenshot } from './browser';
 import { clickChild, waitForChild, waitForModule, waitForModuleGone } from './client';
-import { playGuide, registerNewcomer } from './guide';
 import { startSession, type Session } from './session';
 import {
   cellName,
@@ -19,7 +19,7 @@ import {
   guide,
   ROBOT_BOARD as BOARD,
   stage,
-  tapStage,
+  tapDialog,
 } from './trainingGuide';
 
 interface BattleState {
@@ -31,9 +31,6 @@ interface BattleState {
   robot: { x: number; y: number } | null;
   left: number[];
 }
-
-const debugOf = <T>(page: Page, name: string) =>
-  page.evaluate((n) => (window as any).kestrovyDebug.moduleState(n), name) as Promise<T | null>;
 
 /** The battle once the player may act again after what it did last (the robot's turn may come between). */
 async function whenPlayerActs(page: Page, before: string | null, timeout = 120_000): Promise<BattleState> {
@@ -81,41 +78,49 @@ function winningLine(
   throw new Error(`no winning line from seed ${String(seed)}`);
 }
 
-describe('a new account wins the first free robot battle', () => {
+describe('an account past the tutorial wins the first free robot battle', () => {
   let session: Session;
   const name = `rookie${String(Date.now() % 1_000_000)}`;
 
   beforeAll(async () => {
-    session = await startSession();
+    // The tutorial is done and the chapter's taught stage and riddles count as passed: its free
+    // battle is next. (The tutorial's own walk is played in tutorial.test.ts.)
+    session = await startSession({
+      login: { user: name, password: 'secret_88' },
+      prepare: async (control) => {
+        await control.accounts.create(name, 'secret_88', { nickname: '新手学员', mainStep: 100 });
+        await control.accounts.update(name, { pveFinishId: 4 });
+      },
+      // The robot's turns and the scene's animations play out at three times a player's pace.
+      pace: 3,
+    });
   });
   afterAll(async () => {
     await session?.close();
   });
 
-  it('plays the tutorial, wins chapter 1’s free battle with the harness’s line and opens chapter 2', async () => {
+  it('wins chapter 1’s free battle with the harness’s line and opens chapter 2', async () => {
     const { page, control, errors } = session;
-    await registerNewcomer(page, name, '新手学员');
-    await waitForModule(page, 'RobotModel');
-    // The tutorial as a player plays it: every dialog tapped on, every asked action made.
-    expect((await playGuide(page)).timedOut).toBe(false);
-    await waitForModuleGone(page, 'NoviceGuidance');
-    expect((await control.accounts.get(name))?.tutoriaInfo?.mainStep).toBe(100);
-
-    // The chapter's taught stage and riddles count as passed: its free battle is next.
-    await control.accounts.update(name, { pveFinishId: 4 });
-    await waitForModule(page, GROUND);
-    await clickChild(page, `${GROUND}/headCom/backBtn`);
-    await waitForModuleGone(page, GROUND);
     await clickChild(page, 'Lobby/trainBtn');
     await clickChild(page, stage(1, 5));
     await waitForModule(page, 'RobotModel');
     // The teacher's words before the fight, then the fight is the player's.
     for (let i = 0; i < 40; i++) {
-      const battle = await debugOf<BattleState>(page, 'RobotModel');
-      if (battle?.canAct) break;
+      const handle = await page.waitForFunction(
+        () => {
+          const dbg = (window as any).kestrovyDebug;
+          const battle = dbg.moduleState('RobotModel');
+          const s = dbg.moduleState('NoviceGuidance');
+          if (battle?.canAct) return { acts: true };
+          return s?.waitsForTap ? { acts: false } : null;
+        },
+        null,
+        { timeout: 60_000, polling: 100 },
+      );
+      if (((await handle.jsonValue()) as { acts: boolean }).acts) break;
       const s = await guide(page);
-      if (s?.waitsForTap) await tapStage(page);
-      await page.waitForTimeout(250);
+      if (!s?.waitsForTap) continue;
+      await tapDialog(page, s);
     }
     let state = await whenPlayerActs(page, null);
     expect(state.seed).not.toBeNull();
@@ -134,7 +139,8 @@ describe('a new account wins the first free robot battle', () => {
       for (let attempt = 0; attempt < 3; attempt++) {
         if (step.kind === 'move') {
           await clickChild(page, `${BOARD}/${cellName(state.me ?? {})}`);
-          await page.waitForTimeout(200);
+          // The cells the piece can reach are drawn before the second tap.
+          await nextFrames(page, 1);
           await clickChild(page, `${BOARD}/${cellName(step.to)}`);
         } else if (step.kind === 'card') {
           const at = step.target.targetCellPosition ?? state.me ?? {};

@@ -42,10 +42,11 @@ export default async function setup(project: TestProject) {
     if (free.every(Boolean)) port = candidate;
   }
   if (port === 0) throw new Error(`no port free on every address of ${prefix}0/24`);
+  // VITE_TEST_PACE: a test may run the client's clock faster (session.ts `pace`).
   execSync('npx vite build --logLevel warn', {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_GAME_SOCKET: '', VITE_GAME_PORT: String(port) },
+    env: { ...process.env, VITE_GAME_SOCKET: '', VITE_GAME_PORT: String(port), VITE_TEST_PACE: '1' },
   });
   checkClientRes();
   // The robot stages are written again from their sources: a stage file older than its source would

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import { clickChild, typeInto, waitForChild, waitForText } from './client';
-import { actOnRow, guide, guideMoved, tapStage, type GuideRow, type GuideState } from './trainingGuide';
+import { actOnRow, guide, guideMoved, tapDialog, type GuideRow, type GuideState } from './trainingGuide';
 
 /** The rows of the novice tutorial by id. */
 export const ROWS = new Map(
@@ -60,8 +60,7 @@ export async function playGuide(
     await onStep?.(s, row);
     if (s.waitsForTap) {
       // A tap that comes before the dialog takes it leaves the guide where it was: tapped again.
-      await tapStage(page);
-      await guideMoved(page, s, 2_000);
+      await tapDialog(page, s);
       continue;
     }
     await actOnRow(page, row);

@@ -14,6 +14,7 @@ import { collectPageErrors, launchBrowser, screenshot } from './browser';
 import { clickChild, typeInto, waitForModule, waitForText } from './client';
 import { playGuide } from './guide';
 import { guide } from './trainingGuide';
+import { setPace } from './session';
 import { baseUrl } from './workerSite';
 
 /**
@@ -86,6 +87,9 @@ describe('the local server restarted on its data folder in the middle of the tut
     await page.goto(baseUrl());
     await logIn();
     await waitForModule(page, 'RobotModel');
+    // The tutorial up to the lobby plays out at three times a player's pace: the test is about
+    // what the server keeps, not about the tutorial's timing.
+    await setPace(page, 3);
     const played = await playGuide(page, { stop: (s) => (s.id ?? 0) >= LOBBY_ROW });
     expect([played.timedOut, played.stalls]).toEqual([false, played.stalls]);
     expect((await guide(page))?.id).toBeGreaterThanOrEqual(LOBBY_ROW);

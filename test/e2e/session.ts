@@ -21,6 +21,22 @@ export interface SessionOptions {
   prepare?: (control: ControlClient) => Promise<void>;
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /**
+   * How many times as fast as real time the client's clock runs once the page is logged in (its
+   * pauses, timers and animations; not the server's turns): for tests that are not about timing.
+   * Real time without.
+   */
+  pace?: number;
+}
+
+/**
+ * Runs the client of `page` `pace` times as fast as real time from now until the page loads
+ * again. Set once the client is connected: its connection timeouts run on the same clock.
+ */
+export async function setPace(page: Page, pace: number): Promise<void> {
+  await page.evaluate((k) => {
+    (window as unknown as { kestrovyPace: number }).kestrovyPace = k;
+  }, pace);
 }
 
 /**
@@ -50,6 +66,7 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
   const errors = collectPageErrors(page);
   await page.goto(baseUrl());
   if (options.login) await loginThroughScreens(page, options.login.user, options.login.password);
+  if (options.pace) await setPace(page, options.pace);
   return {
     browser,
     control,

@@ -73,6 +73,8 @@ describe('the training ground against the local game server', () => {
         });
       },
       deviceScaleFactor: 2,
+      // The stages' guides and robot play out at three times a player's pace.
+      pace: 3,
     });
     page = session.page;
   });

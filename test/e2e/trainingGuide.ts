@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { nextFrames, screenshot } from './browser';
-import { boardRect, clickChild, shown, waitForChild, zoomedRect, type PageRect } from './client';
+import { clickChild, explained, shown, waitForChild, zoomedRect, type PageRect } from './client';
 
 export interface GuideRow {
   id: number;
@@ -72,6 +72,8 @@ export async function press(page: Page, r: PageRect, id: number): Promise<void> 
     id,
     { timeout: 10_000, polling: 50 },
   );
+  // The tip the press opens shows for a moment under the finger before it is let go, as a
+  // player holds it to read it (the guide has already moved on: nothing else waits on this).
   await page.waitForTimeout(400);
   await page.mouse.up();
 }
@@ -82,16 +84,35 @@ export async function press(page: Page, r: PageRect, id: number): Promise<void> 
  */
 export async function dragCardToCell(page: Page, scene: string, index: number, cell: string): Promise<void> {
   const board = `${scene}/mapContainer/blockBoardCom`;
-  const from = centre(await waitForChild(page, `${scene}/cardContainer/card${String(index)}`));
-  const boardBefore = await boardRect(page, `${board}/${cell}`);
-  const first = centre(await waitForChild(page, `${board}/${cell}`));
+  // The card, the board under the cell (to see it zoom) and the cell, read together once the page
+  // takes input: one look at the page instead of three.
+  const paths = [`${scene}/cardContainer/card${String(index)}`, `${scene}/mapContainer`, `${board}/${cell}`];
+  const found = await explained(
+    page,
+    `children ${paths.join(', ')}`,
+    page.waitForFunction(
+      (ps) => {
+        const dbg = (window as any).kestrovyDebug;
+        if (!dbg?.inputEnabled?.()) return null;
+        const rects = ps.map((p) => dbg.rect(p) as PageRect | null);
+        return rects.every(Boolean) ? rects : null;
+      },
+      paths,
+      { timeout: 30_000 },
+    ),
+  );
+  const [card, boardBefore, target] = (await found.jsonValue()) as [PageRect, PageRect, PageRect];
+  const from = centre(card);
+  const first = centre(target);
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
-  for (let i = 1; i <= 14; i++)
-    await page.mouse.move(from.x + ((first.x - from.x) * i) / 14, from.y + ((first.y - from.y) * i) / 14);
-  const to = centre(await zoomedRect(page, `${board}/${cell}`, boardBefore));
+  // Each move is taken at the page's next frame: a few steps draw the path without waiting out
+  // a frame per pixel or two.
   for (let i = 1; i <= 6; i++)
-    await page.mouse.move(first.x + ((to.x - first.x) * i) / 6, first.y + ((to.y - first.y) * i) / 6);
+    await page.mouse.move(from.x + ((first.x - from.x) * i) / 6, from.y + ((first.y - from.y) * i) / 6);
+  const to = centre(await zoomedRect(page, `${board}/${cell}`, boardBefore));
+  for (let i = 1; i <= 3; i++)
+    await page.mouse.move(first.x + ((to.x - first.x) * i) / 3, first.y + ((to.y - first.y) * i) / 3);
   // The cell under the pointer takes the card once the stage's ticker has seen the pointer over it.
   await nextFrames(page);
   await page.mouse.up();
@@ -130,6 +151,31 @@ export async function actOnRow(page: Page, row: GuideRow | undefined): Promise<v
   }
 }
 
+/**
+ * Taps on through the dialog the guide waits on; true once the guide has moved on from `before`
+ * or the dialog has turned its page (a tap that came before the dialog takes taps leaves both
+ * where they were: false after 2 s, for the caller to tap again).
+ */
+export async function tapDialog(page: Page, before: GuideState): Promise<boolean> {
+  const texts = await page.evaluate(() =>
+    ((window as any).kestrovyDebug.visibleTexts() as string[]).join('\n'),
+  );
+  await tapStage(page);
+  return page
+    .waitForFunction(
+      ([was, shown]) => {
+        const dbg = (window as any).kestrovyDebug;
+        const now = dbg.moduleState('NoviceGuidance');
+        if (!now || now.id !== was.id || now.waitsForTap !== was.waitsForTap || now.ending) return true;
+        return (dbg.visibleTexts() as string[]).join('\n') !== shown;
+      },
+      [before, texts] as const,
+      { timeout: 2_000, polling: 50 },
+    )
+    .then(() => true)
+    .catch(() => false);
+}
+
 /** Whether the guide moves on from `before` (or closes) within `timeout` milliseconds. */
 export async function guideMoved(page: Page, before: GuideState, timeout: number): Promise<boolean> {
   return page
@@ -165,8 +211,7 @@ export async function followGuide(
     if (row) await shoot(row);
     if (s.waitsForTap) {
       // A tap that comes before the dialog takes it leaves the guide where it was: tapped again.
-      await tapStage(page);
-      await guideMoved(page, s, 2_000);
+      await tapDialog(page, s);
       continue;
     }
     await actOnRow(page, row);

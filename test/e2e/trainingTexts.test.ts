@@ -30,6 +30,8 @@ describe('the taught robot stages against the local game server', () => {
         await control.accounts.create(USER, PASSWORD, { nickname: '训练新兵', mainStep: -1 });
       },
       deviceScaleFactor: 2,
+      // The guides and the robot play out at three times a player's pace.
+      pace: 3,
     });
     page = session.page;
   });

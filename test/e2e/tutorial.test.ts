@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { screenshot } from './browser';
+import { nextFrames, screenshot } from './browser';
 import { clickChild, loginThroughScreens, waitForChild, waitForModule, waitForModuleGone } from './client';
 import { playGuide, registerNewcomer, ROWS } from './guide';
 import { startSession, type Session } from './session';
@@ -62,12 +62,15 @@ describe('the novice tutorial in Chromium', () => {
     expect(errors).toEqual([]);
 
     // The next login says the tutorial is done: the lobby opens without the guide.
+    const mark = await control.requestMark();
     await page.reload();
     await loginThroughScreens(page, name, 'secret_88');
-    // A guide still due opens with the lobby's first answers, which have come a moment after the
-    // lobby takes input: the modules are read once that moment has passed. (A wait on a screen
-    // that must not come has nothing to wait on.)
-    await page.waitForTimeout(1500);
+    // A guide still due opens with the lobby's first answers, which come a moment after the lobby
+    // takes input: the modules are read once the last of the lobby's first requests has reached
+    // the server and the page has drawn its answers. (A wait on a screen that must not come has
+    // nothing to wait on.)
+    await control.waitForRequest('GetUserBattleArtResourceInfo', mark);
+    await nextFrames(page, 3);
     const modules = await page.evaluate(() => (window as any).kestrovyDebug.modules() as string[]);
     expect(modules.filter((m) => ['NoviceGuidance', 'MaskModel', 'RobotModel'].includes(m))).toEqual([]);
     expect(errors).toEqual([]);
