@@ -191,11 +191,15 @@ export abstract class NetBattleScene extends CoreModuleBase {
   protected boardDrawn = false;
   protected closed = false;
   /** The board's prop pieces and the players' pieces, as the shared piece helpers see them. */
-  protected readonly pieces: PieceBoard;
+  readonly pieces: PieceBoard;
   /** The scene's requests; a player action waits for its reply before another is sent. */
   protected readonly requests = new BattleRequests(this);
   /** The end button, lit while the own turn is open and a press on it is taken. */
-  readonly endButton = new EndTurnButton(this, () => this._endBtn, () => this.canAct && this.state.isMyTurn);
+  readonly endButton = new EndTurnButton(
+    this,
+    () => this._endBtn,
+    () => this.canAct && this.state.isMyTurn,
+  );
 
   /** `state` is the scene's static battle state. */
   constructor(protected readonly state: SceneBattleState) {
@@ -731,7 +735,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     return this.registry.play(event);
   }
 
-  protected continuation(event: EventMsg, isMine: boolean, propType = 0): Continuation {
+  continuation(event: EventMsg, isMine: boolean, propType = 0): Continuation {
     return continuationOf(this.mode, event, { isMine, next: this.state.eventMsgList[0], propType });
   }
 
@@ -760,7 +764,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
    * What a prop effect names, read before the effect is played: its cell, the prop on it (none
    * when the cell has none), the event after it and the prop's piece.
    */
-  protected propEffectOf(event: EventMsg): {
+  propEffectOf(event: EventMsg): {
     at: PositionLike;
     propType: number;
     next: EventMsg | undefined;
@@ -784,7 +788,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   // What changed, shown
 
   /** Shows the changes the reducer reported that have no animation of their own. */
-  protected presentEffects(effects: readonly BattleEffect[]): void {
+  presentEffects(effects: readonly BattleEffect[]): void {
     let reachable = false;
     for (const effect of effects) {
       switch (effect.kind) {
@@ -944,7 +948,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this._isMySelected = false;
   }
 
-  protected viewNameOf(position: PositionLike): string {
+  viewNameOf(position: PositionLike): string {
     return 'item_' + this.state.getLocBlockNameByCellInfo(position);
   }
 
