@@ -564,7 +564,7 @@ export class Battlefield extends NetBattleScene {
   // ---------------------------------------------------------------------------------------------
   // What changed, shown
 
-  protected showMountOf(userId: number): boolean {
+  showMountOf(userId: number): boolean {
     this.dressAnimal(userId);
     if (this.isMine(userId)) {
       this.showMyMountInfo();
@@ -574,12 +574,12 @@ export class Battlefield extends NetBattleScene {
     return false;
   }
 
-  protected showEquipmentOf(userId: number): void {
+  showEquipmentOf(userId: number): void {
     if (this.isMine(userId)) this.showMyEquipMentInfo();
     else this.showOtherEquipMentInfo();
   }
 
-  protected showCountersOf(userId: number): boolean {
+  showCountersOf(userId: number): boolean {
     if (this.isMine(userId)) {
       this.showMyMoveInfo();
       this.showMyUseCardInfo();
@@ -590,7 +590,7 @@ export class Battlefield extends NetBattleScene {
     return false;
   }
 
-  protected showCloaks(): void {
+  showCloaks(): void {
     this._otherAnimal?.setShow(!this.wears(BattleInfo.otherPlayerInfo, CLOAK));
     this._myAnimal?.setApha(this.wears(BattleInfo.myPlayerInfo, CLOAK) ? 0.8 : 1);
   }
@@ -605,7 +605,7 @@ export class Battlefield extends NetBattleScene {
     animal?.setAnimal(2000 + mount, mine ? 0 : 1, art?.animalSkinId?.[mount] ?? undefined);
   }
 
-  protected dressPlayer(player: BattlePlayerInfo): void {
+  dressPlayer(player: BattlePlayerInfo): void {
     this.dressAnimal(player.userId ?? 0);
   }
 
@@ -699,18 +699,18 @@ export class Battlefield extends NetBattleScene {
   }
 
   /** Both riders in their skins before the board is drawn. */
-  protected dressPieces(): void {
+  dressPieces(): void {
     this._fanEventMsgTemp = null;
     this.dressAnimal(BattleInfo.myPlayerInfo.userId ?? 0);
     this.dressAnimal(BattleInfo.otherPlayerInfo.userId ?? 0);
   }
 
-  protected mapId(): number {
+  mapId(): number {
     return Battlefield.twoPlayerMapId(BattleInfo.myPlayerArtRes?.battleMapIdForTwo);
   }
 
   /** Both riders on their cells. */
-  protected placePieces(): void {
+  placePieces(): void {
     for (const [player, animal] of this.riders()) this.placeAnimal(animal, player);
   }
 
@@ -749,7 +749,7 @@ export class Battlefield extends NetBattleScene {
     placeRider(this.pieces, animal, player, 2);
   }
 
-  protected setCellPage(
+  setCellPage(
     view: GComponent,
     cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
   ): void {

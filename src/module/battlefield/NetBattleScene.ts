@@ -2,7 +2,6 @@ import { CData } from '../../core/CData';
 import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { GameSoundManager } from '../../core/manager/GameSoundManager';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { CNet } from '../../core/net/CNet';
@@ -36,7 +35,6 @@ import {
   type EventMsg,
   type GameOverEvent,
 } from '../../core/battle/schema';
-import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
 import type { BattleItem } from '../../core/battle/view/BattleItem';
@@ -58,6 +56,8 @@ import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { ChatPanelHost } from '../chatPanel/ChatPanelHost';
 import { BattlefieldInput } from './BattlefieldInput';
+import type { Point, SceneBattleState } from './sceneState';
+import { BoardView } from './BoardView';
 import { BattleRequests } from './BattleRequests';
 import { wireBattleHosts } from './battleHosts';
 import { makeSceneClock, turnReport } from './sceneClock';
@@ -65,57 +65,12 @@ import { EndTurnButton } from '../battleScene/EndTurnButton';
 import { showBattleFace } from './battleFace';
 import { setSceneTexts } from './sceneTexts';
 import { layFan, showOwnHand } from './handViews';
-import {
-  makePropPieces,
-  raiseRidersOn,
-  reconcilePieces,
-  showPropPiece,
-  type PieceBoard,
-} from './boardPieces';
-import {
-  applyCountdown,
-  hideBigCardView,
-  hideCellMark,
-  playCloud,
-  setPage,
-  showBigCardView,
-} from './battleHud';
+import type { PieceBoard } from './boardPieces';
+import { applyCountdown, hideBigCardView, setPage, showBigCardView } from './battleHud';
 
 const net = (): NetDataFormation => NetDataFormation.inst;
 
-/** A point of the stage or the board. */
-export interface Point {
-  x: number;
-  y: number;
-}
-
-/**
- * What the shared part of a networked battle scene reads and writes of its static battle state
- * (`BattleInfo` for two players, `ThreePlayerBattleInfo` for three).
- */
-export type SceneBattleState = Pick<
-  typeof BattleInfo,
-  | 'eventMsgList'
-  | 'currentEvent'
-  | 'currentEventNo'
-  | 'currentTurnCount'
-  | 'turnStartTime'
-  | 'battleInfo'
-  | 'cardIds'
-  | 'init'
-  | 'myPlayerInfo'
-  | 'myUserInfo'
-  | 'blockInfoArr'
-  | 'isForbidMoveState'
-  | 'isForbidUseCardState'
-  | 'myHandCardInfo'
-  | 'isMyTurn'
-  | 'isMyLocBlock'
-  | 'isCanMoveBlock'
-  | 'getBlockLocPointByName'
-  | 'getLocBlockNameByCellInfo'
-  | 'getCellInfobyCellP'
->;
+export type { Point, SceneBattleState } from './sceneState';
 
 /**
  * What every networked battle scene (two players, the arena, three players) does the same way:
@@ -188,7 +143,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
   readonly playback: PlaybackQueue;
   /** The turn clock: the seconds left, the countdown and the forced end at the deadline. */
   readonly clock: BattleTurnClock;
-  protected boardDrawn = false;
+  /** The board's cells, props and pieces. */
+  readonly board = new BoardView(this);
   protected closed = false;
   /** The board's prop pieces and the players' pieces, as the shared piece helpers see them. */
   readonly pieces: PieceBoard;
@@ -202,7 +158,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   );
 
   /** `state` is the scene's static battle state. */
-  constructor(protected readonly state: SceneBattleState) {
+  constructor(readonly state: SceneBattleState) {
     super();
     this._pngNum = 1;
     this._layer = LayerManager.LAYER_CENTRE;
@@ -318,7 +274,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   abstract showCanMoveItems(): void;
   abstract hideCanMoveItems(): void;
   /** A cell's terrain page (the birth and finish cells have their own). */
-  protected abstract setCellPage(
+  abstract setCellPage(
     view: GComponent,
     cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
   ): void;
@@ -335,21 +291,21 @@ export abstract class NetBattleScene extends CoreModuleBase {
   /** The players' names, heads and offline marks. */
   protected abstract showPlayers(): void;
   /** The players' pieces in their skins, before the board's cells are drawn. */
-  protected abstract dressPieces(): void;
+  abstract dressPieces(): void;
   /** The map the board is drawn in. */
-  protected abstract mapId(): number;
+  abstract mapId(): number;
   /** The players' pieces on their cells, after the board's cells are drawn. */
-  protected abstract placePieces(): void;
+  abstract placePieces(): void;
   /** Shows or fades the pieces of players who wear the invisible cloak. */
-  protected abstract showCloaks(): void;
+  abstract showCloaks(): void;
   /** A player's new mount: its piece's skin and its mount slot; true when it is the own player's. */
-  protected abstract showMountOf(userId: number): boolean;
+  abstract showMountOf(userId: number): boolean;
   /** A player's equipment slot. */
-  protected abstract showEquipmentOf(userId: number): void;
+  abstract showEquipmentOf(userId: number): void;
   /** A player's move and card counters; true when they are the own player's. */
-  protected abstract showCountersOf(userId: number): boolean;
+  abstract showCountersOf(userId: number): boolean;
   /** A player's piece in its owner's skin for its mount. */
-  protected abstract dressPlayer(player: BattlePlayerInfo): void;
+  abstract dressPlayer(player: BattlePlayerInfo): void;
   /** Every counter, slot and mark of the panels as the state holds them. */
   abstract showUI(): void;
   /** Frees the scene's own parts as it closes: its pieces, its input's timers, its tweens. */
@@ -688,7 +644,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     CardDragDropMananger.inst.dispose();
     FEvent.off(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
     FEvent.off(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
-    if (this.boardDrawn) for (const item of this._itemDic.values()) item.destroy();
+    if (this.board.drawn) for (const item of this._itemDic.values()) item.destroy();
     this._itemDic.clear();
     this.intake.unload();
     this.requests.dispose();
@@ -789,60 +745,12 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   /** Shows the changes the reducer reported that have no animation of their own. */
   presentEffects(effects: readonly BattleEffect[]): void {
-    let reachable = false;
-    for (const effect of effects) {
-      switch (effect.kind) {
-        case 'terrain':
-          this.showTerrainChange(effect.position, effect.to);
-          reachable = true;
-          break;
-        case 'prop':
-          this.showProp(effect.position, effect.propType);
-          break;
-        case 'mount':
-          if (this.showMountOf(effect.userId)) reachable = true;
-          break;
-        case 'equipment':
-          this.showCloaks();
-          this.showEquipmentOf(effect.userId);
-          break;
-        case 'states':
-        case 'allowance':
-          if (this.showCountersOf(effect.userId)) reachable = true;
-          break;
-        default:
-          break;
-      }
-    }
-    if (reachable && this._isMySelected) {
-      this.hideCanMoveItems();
-      this.showCanMoveItems();
-    }
+    this.board.present(effects);
   }
 
   /** After a run of events: every cell page, prop piece and player's piece as the state holds it. */
   protected reconcileBoard(): void {
-    if (!this.boardDrawn) return;
-    reconcilePieces(
-      this.pieces,
-      this.state.blockInfoArr,
-      (view, cell) => this.setCellPage(view, cell),
-      (player) => this.dressPlayer(player),
-    );
-    this.showCloaks();
-    this.showUI();
-  }
-
-  protected showTerrainChange(position: PositionLike, terrain: number): void {
-    const view = this._blockItemDic.get(this.state.getLocBlockNameByCellInfo(position));
-    const cell = this.state.getCellInfobyCellP(position);
-    raiseRidersOn(this.pieces, position, terrain);
-    if (view && cell) this.setCellPage(view, cell);
-    if (view) playCloud(this._cloudMc, view);
-  }
-
-  protected showProp(position: PositionLike, propType: number): void {
-    showPropPiece(this.pieces, position, propType);
+    this.board.reconcile();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -850,39 +758,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   /** The board: cells with their terrain and props, the players' pieces on their cells. Once per load. */
   showMap(): void {
-    for (const item of this._itemDic.values()) item.destroy();
-    this._blockIndexDic = new Map();
-    this._itemDic = new Map();
-    const boardCom = this._mapContainer?.getChild('blockBoardCom') as GComponent | null | undefined;
-    this.dressPieces();
-    const mapId = this.mapId();
-    const style = mapId % 10000 || 1;
-    const paths = AssetsPathFunc.regist();
-    if (this._bg1) this._bg1.url = paths.getBattleMapBgByID(mapId);
-    const state = this.state;
-    for (const cell of state.blockInfoArr) {
-      const position = cell.cellPosition ?? {};
-      const key = state.getLocBlockNameByCellInfo(position);
-      const name = 'item_' + key;
-      const view = boardCom?.getChild(name) as GComponent | null | undefined;
-      if (!view) {
-        LogsUtils.log(`cell ${cellKey(position)} has no view on the board`);
-        continue;
-      }
-      for (let n = 1; n <= 6; n++) {
-        const ld = view.getChild('terrainLd' + n) as GLoader | null;
-        if (ld) ld.url = paths.getBattleTerrainStyleAndType(style, n);
-      }
-      this.setCellPage(view, cell);
-      this.input.bindCell(view, name);
-      hideCellMark(view);
-      if (boardCom) this._blockIndexDic.set(name, boardCom.getChildIndex(view));
-      this._blockItemDic.set(key, view);
-    }
-    makePropPieces(this.pieces, state.blockInfoArr);
-    this.placePieces();
-    this.showCloaks();
-    this.boardDrawn = true;
+    this.board.draw();
   }
 
   showMyMoveInfo(): void {

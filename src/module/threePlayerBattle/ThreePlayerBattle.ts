@@ -419,7 +419,7 @@ export class ThreePlayerBattle extends NetBattleScene {
   // ---------------------------------------------------------------------------------------------
   // What changed, shown
 
-  protected showMountOf(userId: number): boolean {
+  showMountOf(userId: number): boolean {
     const role = this.seats.of(userId);
     if (!role) return false;
     this.seats.dress(role);
@@ -427,25 +427,25 @@ export class ThreePlayerBattle extends NetBattleScene {
     return role.role === 'my';
   }
 
-  protected showEquipmentOf(userId: number): void {
+  showEquipmentOf(userId: number): void {
     const role = this.seats.of(userId);
     if (role) this.panels.showEquipment(role.role);
   }
 
-  protected showCountersOf(userId: number): boolean {
+  showCountersOf(userId: number): boolean {
     const role = this.seats.of(userId);
     if (role) this.showCounters(role.role);
     return role?.role === 'my';
   }
 
   /** A cloaked opponent's piece is hidden; the own piece is drawn as the mode says (never hidden here). */
-  protected showCloaks(): void {
+  showCloaks(): void {
     this._leftAnimal?.setShow(!T.wearsCloak(T.leftPlayerInfo));
     this._rightAnimal?.setShow(!T.wearsCloak(T.rightPlayerInfo));
     this._myAnimal?.setApha(T.wearsCloak(T.myPlayerInfo) ? this.mode.ownCloakAlpha : 1);
   }
 
-  protected dressPlayer(player: BattlePlayerInfo): void {
+  dressPlayer(player: BattlePlayerInfo): void {
     const role = this.seats.of(player.userId);
     if (role) this.seats.dress(role);
   }
@@ -495,16 +495,16 @@ export class ThreePlayerBattle extends NetBattleScene {
   // The map
 
   /** The three pieces in their skins before the board is drawn. */
-  protected dressPieces(): void {
+  dressPieces(): void {
     for (const role of this.seats.all()) if (role.player().userId != null) this.seats.dress(role);
   }
 
-  protected mapId(): number {
+  mapId(): number {
     return threePlayerMapId(T.myPlayerArtRes?.battleMapIdForThree);
   }
 
   /** The three pieces on their cells with their seat numbers, and the step indicators at 0. */
-  protected placePieces(): void {
+  placePieces(): void {
     for (const role of this.seats.all()) {
       const animal = role.animal();
       const player = role.player();
@@ -560,7 +560,7 @@ export class ThreePlayerBattle extends NetBattleScene {
     }
   }
 
-  protected setCellPage(
+  setCellPage(
     view: GComponent,
     cell: { cellPosition?: PositionLike | null; terrainType?: number | null },
   ): void {
