@@ -2,7 +2,6 @@ import { CData } from '../../core/CData';
 import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { GameSoundManager } from '../../core/manager/GameSoundManager';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
@@ -64,6 +63,7 @@ import { makeSceneClock, turnReport } from './sceneClock';
 import { EndTurnButton } from '../battleScene/EndTurnButton';
 import { showBattleFace } from './battleFace';
 import { setSceneTexts } from './sceneTexts';
+import { bindSettingsPanel } from './settingsPanel';
 import { layFan, showOwnHand } from './handViews';
 import type { PieceBoard } from './boardPieces';
 import { applyCountdown, hideBigCardView, setPage, showBigCardView } from './battleHud';
@@ -354,19 +354,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     FEvent.on(EnumEventCmd.CHAT_FACE_DATA, this, this.getChatData);
 
     this._sendChatBtn?.onClick(this, this.onSendChatFaceClick);
-    const setting = this._settingCom;
-    this._soundEffectBtn = (setting?.getChild('soundEffectBtn') as GButton | null) ?? null;
-    this._musicBtn = (setting?.getChild('musicBtn') as GButton | null) ?? null;
-    this._surrenderBtn = (setting?.getChild('surrenderBtn') as GButton | null) ?? null;
-    this._soundEffectBtn?.onClick(this, this.soundEffectBtnClick);
-    this._musicBtn?.onClick(this, this.musicBtnClick);
-    this._surrenderBtn?.onClick(this, this.surrenderBtnClick);
-    setting?.getChild('bgcom')?.onClick(this, () => {
-      if (this._settingCom) this._settingCom.visible = false;
-    });
-    this._settingBtn?.onClick(this, () => {
-      if (this._settingCom) this._settingCom.visible = true;
-    });
+    bindSettingsPanel(this);
 
     this._upLineCom = (this._leftTimeCom?.getChild('upLineCom') as GComponent | null) ?? null;
     this._downLineCom = (this._leftTimeCom?.getChild('downLineCom') as GComponent | null) ?? null;
@@ -509,14 +497,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
       net().moveRequest.getMoveRequest(this._lastEventNo, { x: from.x ?? 0, y: from.y ?? 0 }, to),
       this.onMoveBack,
     );
-  }
-
-  soundEffectBtnClick(): void {
-    // The switch has no effect: the game plays no sound effects.
-  }
-
-  musicBtnClick(): void {
-    GameSoundManager.inst.setSoundState(!this._musicBtn?.selected);
   }
 
   // ---------------------------------------------------------------------------------------------
