@@ -4,10 +4,9 @@ import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect } from '../../core/battle/engine/types';
-import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
-import { propOnCell } from '../../core/battle/hex/playerState';
+import type { PositionLike } from '../../core/battle/hex/position';
 import { chatFaceSide, MODES, type ModeDescriptor } from '../../core/battle/pipeline/modes';
-import { NOW, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
+import type { Continuation } from '../../core/battle/pipeline/PlaybackQueue';
 import { secondsLeft, turnLength } from '../../core/battle/pipeline/TurnClock';
 import {
   EquipmentTypeEnum,
@@ -15,8 +14,6 @@ import {
   GameOverCauseEnum,
   MountTypeEnum,
   MoveCauseEnum,
-  PropTypeEnum,
-  TerrainTypeEnum,
   type BattlePlayerInfo,
   type EventMsg,
   type GameOverEvent,
@@ -42,8 +39,9 @@ import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
 import { NetBattleScene, type Point } from './NetBattleScene';
 import { layFan, showFaceDownHand } from './handViews';
-import { placeRider, stepOverProps } from './boardPieces';
+import { placeRider } from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
+import { TwoPlayerEventPlayer } from './TwoPlayerEventPlayer';
 import { closeUnderResult } from './resultHandOver';
 import { hideCellMark, setPage, showCellMark, showEquipmentSlot, showHead, showMountSlot } from './battleHud';
 
@@ -52,8 +50,6 @@ const net = (): Net => NetDataFormation.inst;
 
 /** Opponents with a user id above this are robots played by the server. */
 const CLOAK = EquipmentTypeEnum.InvisibleCloak;
-/** The redraw of a mover's counter comes this long after its step starts. */
-const MOVE_COUNTER_DELAY = 500;
 /** How long a looked-at card of the opponent stays lifted. */
 const CARD_LIFT_MS = 2000;
 /** The robot's pause before its own actions: 2000 ms plus up to 1999 ms. */
@@ -113,6 +109,8 @@ export class Battlefield extends NetBattleScene {
   readonly mirror = new TwoPlayerMirror();
   /** The player's pointer input on the board, the hand and the player components. */
   readonly input = new BattlefieldInput(this);
+  /** The presentation of steps, props and played cards. */
+  private readonly events = new TwoPlayerEventPlayer(this);
 
   constructor() {
     super(BattleInfo);
@@ -176,7 +174,7 @@ export class Battlefield extends NetBattleScene {
   }
 
   /** The full length of a turn, seconds. */
-  protected longTurnSeconds(): number {
+  longTurnSeconds(): number {
     return LONG_TURN;
   }
 
@@ -296,116 +294,20 @@ export class Battlefield extends NetBattleScene {
     return super.playEvent(event);
   }
 
-  protected isMine(userId: number | null | undefined): boolean {
+  isMine(userId: number | null | undefined): boolean {
     return userId != null && userId === BattleInfo.myPlayerInfo.userId;
   }
 
-  private animalOf(userId: number | null | undefined): BattleAnimal | null {
+  animalOf(userId: number | null | undefined): BattleAnimal | null {
     return this.isMine(userId) ? this._myAnimal : this._otherAnimal;
   }
 
   protected playMove(event: EventMsg): Continuation {
-    const move = event.moveEvent ?? {};
-    const mine = this.isMine(move.userId);
-    const player = mine ? BattleInfo.myPlayerInfo : BattleInfo.otherPlayerInfo;
-    const animal = this.animalOf(move.userId);
-    const from = move.fromPosition ?? player.position ?? {};
-    const to = move.realToPosition ?? from;
-    const cause = move.moveCause ?? MoveCauseEnum.MoveCausePlayerOperate;
-    const otherCloaked = !mine && this.wears(BattleInfo.otherPlayerInfo, CLOAK);
-
-    if (cause === MoveCauseEnum.MoveCauseFan && !otherCloaked && this._fanEventMsgTemp) {
-      const fanAt = this._fanEventMsgTemp.propEffectEvent?.propPosition ?? {};
-      const dir = isSameCellPosition(from, to)
-        ? BattleInfo.getDirection(this.viewNameOf(fanAt), this.viewNameOf(from))
-        : BattleInfo.getDirection(this.viewNameOf(from), this.viewNameOf(to));
-      this._itemDic.get(cellKey(fanAt))?.trigger(dir || 2, false);
-    }
-
-    const clash = move.isMeetOpponentWithInvisibleCloak === true;
-    const fromCell = BattleInfo.getCellInfobyCellP(from);
-    const toCell = BattleInfo.getCellInfobyCellP(to);
-    applyEvent(this.mirror, event);
-
-    if (clash) {
-      if (mine) {
-        this._otherAnimal?.setShow(true);
-        this.showOtherEquipMentInfo();
-      } else {
-        this._myAnimal?.setApha(1);
-        this.showMyEquipMentInfo();
-      }
-    } else if (animal) {
-      stepOverProps(this.pieces, animal, from, fromCell, to, toCell);
-      const toProp = toCell ? propOnCell(toCell) : null;
-      const fromView = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(from));
-      const toView = this._blockItemDic.get(BattleInfo.getLocBlockNameByCellInfo(to));
-      const direction = BattleInfo.getDirection(this.viewNameOf(from), this.viewNameOf(to)) || 2;
-      if (toView) {
-        animal.move(
-          { x: toView.x, y: toView.y },
-          cause,
-          fromView ? { x: fromView.x, y: fromView.y } : { x: toView.x, y: toView.y },
-          direction,
-          toCell?.terrainType === TerrainTypeEnum.Plateau,
-          toProp?.propType ?? 0,
-        );
-      }
-    }
-    // The move's own steps are finished before playback goes on, also after a clash.
-    Engine.timer.once(MOVE_COUNTER_DELAY, this, mine ? this.showMyMoveInfo : this.showOtherMoveInfo);
-    if (mine && this._isMySelected) {
-      this.hideCanMoveItems();
-      this.showCanMoveItems();
-    }
-    if (cause === MoveCauseEnum.MoveCausePlayerOperate) {
-      if (mine) BattleInfo.myTurnTime = this.longTurnSeconds();
-      else BattleInfo.otherTurnTime = this.longTurnSeconds();
-    }
-    this.refreshTurnTime();
-    this.showEndTurnInfo();
-    if (!clash && !toCell) return NOW;
-    return this.continuation(event, mine);
+    return this.events.move(event);
   }
 
   protected playPropEffect(event: EventMsg): Continuation {
-    const { at, propType, next, piece } = this.propEffectOf(event);
-    const effects = applyEvent(this.mirror, event);
-    switch (propType) {
-      case PropTypeEnum.Trap:
-        this.presentEffects(effects);
-        break;
-      case PropTypeEnum.Spring:
-      case PropTypeEnum.Magnet: {
-        const cause =
-          propType === PropTypeEnum.Spring ? MoveCauseEnum.MoveCauseSpring : MoveCauseEnum.MoveCauseMagnet;
-        const nextMove =
-          next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === cause
-            ? next.moveEvent
-            : null;
-        if (!nextMove) break;
-        const from = nextMove.fromPosition ?? {};
-        const to = nextMove.realToPosition ?? from;
-        let dir: number;
-        if (propType === PropTypeEnum.Spring)
-          dir = BattleInfo.getDirection(this.viewNameOf(from), this.viewNameOf(to));
-        else if (isSameCellPosition(from, to))
-          dir = BattleInfo.getDirection(this.viewNameOf(at), this.viewNameOf(from));
-        else dir = BattleInfo.getDirection(this.viewNameOf(to), this.viewNameOf(from));
-        if (!piece) return NOW;
-        piece.trigger(dir || 2, true);
-        break;
-      }
-      case PropTypeEnum.Fan:
-        // Remembered for the fan move that follows it; a mode that remembers keeps it always.
-        this._fanEventMsgTemp =
-          this.mode.fan === 'remember' ||
-          (next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === MoveCauseEnum.MoveCauseFan)
-            ? event
-            : null;
-        break;
-    }
-    return this.continuation(event, false, propType);
+    return this.events.propEffect(event);
   }
 
   protected playEquipmentEffect(event: EventMsg): Continuation {
@@ -415,34 +317,7 @@ export class Battlefield extends NetBattleScene {
   }
 
   protected playUseCard(event: EventMsg): Continuation {
-    const use = event.useCardEvent ?? {};
-    const mine = this.isMine(use.userId);
-    const index = use.index ?? 0;
-    const effects = applyEvent(this.mirror, event);
-    if (mine) {
-      this.showMyUseCardInfo();
-      this.showCards();
-      BattleInfo.myTurnTime = this.longTurnSeconds();
-      this.refreshTurnTime();
-      this.doUseCardEffect(use, effects);
-    } else {
-      const piece = this._otherCardItemArr[index - 1];
-      let from: Point = { x: 540, y: 200 };
-      if (piece) {
-        this._otherCardItemArr.splice(index - 1, 1);
-        piece.removeFromParent();
-        from = { x: piece.x, y: piece.y };
-        piece.dispose();
-      }
-      this.showOtherCards();
-      this.showBigCard(from, use.cardId ?? 0, false);
-      Engine.timer.once(this.mode.opponentCardShowMs, this, this.hideBigCard);
-      Engine.timer.once(this.mode.opponentCardShowMs, this, this.doUseCardEffect, [use, effects]);
-      this.showOtherUseCardInfo();
-      BattleInfo.otherTurnTime = this.longTurnSeconds();
-      this.refreshTurnTime();
-    }
-    return this.continuation(event, mine);
+    return this.events.useCard(event);
   }
 
   /** Shows what a played card did to the board and the panels (the state already holds it). */
@@ -779,7 +654,7 @@ export class Battlefield extends NetBattleScene {
     setPage(com, page);
   }
 
-  private wears(player: BattlePlayerInfo, type: number): boolean {
+  wears(player: BattlePlayerInfo, type: number): boolean {
     return (player.equipmentInfo?.equipmentType ?? 0) === type;
   }
 

@@ -248,7 +248,7 @@ export class CardChooseBattle extends Battlefield implements ChoosePanelOwner {
 
   // ---------------------------------------------------------------- the arena's turns and end
 
-  protected override longTurnSeconds(): number {
+  override longTurnSeconds(): number {
     return CardChooseBattleInfo.turnTime45;
   }
 
