@@ -22,8 +22,8 @@ import {
 import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { TwoPlayerMirror } from '../../core/battle/twoPlayer/TwoPlayerMirror';
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
-import { BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
-import { fanSlots, liftedCard, liftOffset } from '../../core/battle/view/handFan';
+import type { BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
+import { liftedCard } from '../../core/battle/view/handFan';
 import type { RandomSource } from '../../core/battle/random';
 import { Engine } from '../../engine/Engine';
 import { Tween } from '../../engine/Tween';
@@ -38,10 +38,10 @@ import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
 import { NetBattleScene, type Point } from './NetBattleScene';
-import { layFan, showFaceDownHand } from './handViews';
 import { placeRider } from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
 import { TwoPlayerEventPlayer } from './TwoPlayerEventPlayer';
+import { OpponentHand } from './OpponentHand';
 import { closeUnderResult } from './resultHandOver';
 import { hideCellMark, setPage, showCellMark, showEquipmentSlot, showHead, showMountSlot } from './battleHud';
 
@@ -50,8 +50,6 @@ const net = (): Net => NetDataFormation.inst;
 
 /** Opponents with a user id above this are robots played by the server. */
 const CLOAK = EquipmentTypeEnum.InvisibleCloak;
-/** How long a looked-at card of the opponent stays lifted. */
-const CARD_LIFT_MS = 2000;
 /** The robot's pause before its own actions: 2000 ms plus up to 1999 ms. */
 const ROBOT_PAUSE_MS = 2000;
 const LONG_TURN = 60;
@@ -94,14 +92,10 @@ export class Battlefield extends NetBattleScene {
 
   // Fixed values.
   readonly _bigCardWidth = 536;
-  _otherCardNum = 6;
-  readonly _otherCircleRadius = 780;
 
   // State of the scene.
   _turnTime = LONG_TURN;
   _otherAnimal: BattleAnimal | null = null;
-  _otherCardItemArr: BattleOtherCardItem[] = [];
-  _otherCardLocArr: Point[] = [];
   _isHasDelay = false;
   _fanEventMsgTemp: EventMsg | null = null;
 
@@ -111,6 +105,13 @@ export class Battlefield extends NetBattleScene {
   readonly input = new BattlefieldInput(this);
   /** The presentation of steps, props and played cards. */
   private readonly events = new TwoPlayerEventPlayer(this);
+  /** The opponent's face-down hand. */
+  readonly otherHand = new OpponentHand(() => this._otherCardContainer, this);
+
+  /** The opponent's face-down cards, in hand order. */
+  get _otherCardItemArr(): BattleOtherCardItem[] {
+    return this.otherHand.items;
+  }
 
   constructor() {
     super(BattleInfo);
@@ -232,12 +233,7 @@ export class Battlefield extends NetBattleScene {
   onPlayerViewCard(pkg: PackageIn): void {
     const push = pkg.getProtoFormatData(net().viewCardPush.proto);
     if (push.userId !== BattleInfo.otherPlayerInfo.userId) return;
-    const k = push.index ?? 0;
-    if (!Number.isInteger(k) || k < 1 || k > this._otherCardItemArr.length) {
-      LogsUtils.log(`card view of hand place ${k} ignored`);
-      return;
-    }
-    this.liftOtherCard(k);
+    this.otherHand.lift(push.index ?? 0);
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -406,7 +402,7 @@ export class Battlefield extends NetBattleScene {
       case EventTypeEnum.UseCard:
         if (random() > 0.5) {
           const k = liftedCard(this._otherCardItemArr.length, random());
-          if (k !== null) this.liftOtherCard(k);
+          if (k !== null) this.otherHand.lift(k);
         } else this._isHasDelay = true;
         return pause();
       case EventTypeEnum.Move:
@@ -544,18 +540,7 @@ export class Battlefield extends NetBattleScene {
   }
 
   showOtherCards(): void {
-    const hand = BattleInfo.otherHandCardInfo;
-    this._otherCardNum = hand.length;
-    this._otherCardLocArr = [];
-    showFaceDownHand(this._otherCardItemArr, hand, BattleInfo.cardIds, 0.62);
-    this.locOtherCards();
-  }
-
-  locOtherCards(): void {
-    const box = this._otherCardContainer;
-    if (!box) return;
-    const slots = fanSlots(this._otherCardNum, box.width / 2, true, this._otherCircleRadius);
-    this._otherCardLocArr = layFan(this._otherCardItemArr, slots, box);
+    this.otherHand.show();
   }
 
   /** My own cell and the cells I can step to now, marked with the step's cost. */
@@ -596,29 +581,8 @@ export class Battlefield extends NetBattleScene {
       : DEFAULT_TWO_PLAYER_MAP;
   }
 
-  /** Puts a lifted card of the opponent back on its place. */
-  showCardBack(item: BattleOtherCardItem): void {
-    const i = this._otherCardItemArr.indexOf(item);
-    const rest = this._otherCardLocArr[i];
-    if (rest && !item.isDisposed) item.setXY(rest.x, rest.y);
-  }
-
   // ---------------------------------------------------------------------------------------------
   // Helpers
-
-  private liftOtherCard(k: number): void {
-    const n = this._otherCardItemArr.length;
-    this._otherCardItemArr.forEach((item, i) => {
-      const rest = this._otherCardLocArr[i];
-      if (rest) item.setXY(rest.x, rest.y);
-    });
-    const item = this._otherCardItemArr[k - 1];
-    const rest = this._otherCardLocArr[k - 1];
-    if (!item || !rest) return;
-    const { dx, dy } = liftOffset(k, n);
-    item.setXY(rest.x + dx, rest.y + dy);
-    Engine.timer.once(CARD_LIFT_MS, this, this.showCardBack, [item], false);
-  }
 
   private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {
     placeRider(this.pieces, animal, player, 2);
@@ -659,10 +623,9 @@ export class Battlefield extends NetBattleScene {
   }
 
   protected removeHands(): void {
-    for (const item of [...this._cardItemArr, ...this._otherCardItemArr]) item.dispose();
+    for (const item of this._cardItemArr) item.dispose();
     this._cardItemArr = [];
-    this._otherCardItemArr = [];
-    this._otherCardLocArr = [];
+    this.otherHand.dispose();
   }
 
   protected showPlayers(): void {
