@@ -42,8 +42,9 @@ import { placeRider } from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
 import { TwoPlayerEventPlayer } from './TwoPlayerEventPlayer';
 import { OpponentHand } from './OpponentHand';
+import { TwoPlayerPanels } from './TwoPlayerPanels';
 import { closeUnderResult } from './resultHandOver';
-import { hideCellMark, setPage, showCellMark, showEquipmentSlot, showHead, showMountSlot } from './battleHud';
+import { hideCellMark, showCellMark, showHead } from './battleHud';
 
 type Net = NetDataFormation;
 const net = (): Net => NetDataFormation.inst;
@@ -107,6 +108,8 @@ export class Battlefield extends NetBattleScene {
   private readonly events = new TwoPlayerEventPlayer(this);
   /** The opponent's face-down hand. */
   readonly otherHand = new OpponentHand(() => this._otherCardContainer, this);
+  /** The two players' equipment, mount and counter panels. */
+  readonly panels = new TwoPlayerPanels(this);
 
   /** The opponent's face-down cards, in hand order. */
   get _otherCardItemArr(): BattleOtherCardItem[] {
@@ -333,8 +336,8 @@ export class Battlefield extends NetBattleScene {
       this.showMyUseCardInfo();
     } else {
       this.showOtherCards();
-      this.showOtherMoveInfo();
-      this.showOtherUseCardInfo();
+      this.panels.showOtherMoves();
+      this.panels.showOtherUseCards();
       if (this.mode.robotPacing && BattleInfo.isAi()) {
         this.send(
           RpcNameEnum.StartPlayerNewTurn,
@@ -380,8 +383,8 @@ export class Battlefield extends NetBattleScene {
       this.showMyMoveInfo();
       this.showMyUseCardInfo();
     } else {
-      this.showOtherMoveInfo();
-      this.showOtherUseCardInfo();
+      this.panels.showOtherMoves();
+      this.panels.showOtherUseCards();
     }
     return this.continuation(event, BattleInfo.isMyTurn);
   }
@@ -438,27 +441,19 @@ export class Battlefield extends NetBattleScene {
   showMountOf(userId: number): boolean {
     this.dressAnimal(userId);
     if (this.isMine(userId)) {
-      this.showMyMountInfo();
+      this.panels.showMyMount();
       return true;
     }
-    this.showOtherMountInfo();
+    this.panels.showOtherMount();
     return false;
   }
 
   showEquipmentOf(userId: number): void {
-    if (this.isMine(userId)) this.showMyEquipMentInfo();
-    else this.showOtherEquipMentInfo();
+    this.panels.showEquipmentOf(userId);
   }
 
   showCountersOf(userId: number): boolean {
-    if (this.isMine(userId)) {
-      this.showMyMoveInfo();
-      this.showMyUseCardInfo();
-      return true;
-    }
-    this.showOtherMoveInfo();
-    this.showOtherUseCardInfo();
-    return false;
+    return this.panels.showCountersOf(userId);
   }
 
   showCloaks(): void {
@@ -489,46 +484,7 @@ export class Battlefield extends NetBattleScene {
   // Drawing: HUD, hands, board
 
   showUI(): void {
-    this.showMyEquipMentInfo();
-    this.showOtherEquipMentInfo();
-    this.showMyMountInfo();
-    this.showOtherMountInfo();
-    this.showMyMoveInfo();
-    this.showOtherMoveInfo();
-    this.showMyUseCardInfo();
-    this.showOtherUseCardInfo();
-    this.showEndTurnInfo();
-  }
-
-  showMyEquipMentInfo(): void {
-    this.showEquipment(BattleInfo.myPlayerInfo, this._myEquipment, this._durabilityCom);
-  }
-
-  showOtherEquipMentInfo(): void {
-    this.showEquipment(BattleInfo.otherPlayerInfo, this._otherEquipment, this._otherDurabilityCom);
-    if (this._countHideImg) this._countHideImg.visible = this.wears(BattleInfo.otherPlayerInfo, CLOAK);
-  }
-
-  showMyMountInfo(): void {
-    this.showMount(BattleInfo.myPlayerInfo, this._myMountCom);
-  }
-
-  showOtherMountInfo(): void {
-    this.showMount(BattleInfo.otherPlayerInfo, this._otherMountCom);
-  }
-
-  showOtherMoveInfo(): void {
-    this.setPage(this._otherMoveCountCom, BattleInfo.otherPlayerInfo.remainMoveCount ?? 0);
-    const forbid = BattleInfo.isOtherForbidMoveState();
-    if (this._otherMoveForbidImg) this._otherMoveForbidImg.visible = forbid;
-    this._otherAnimal?.setMoveForbiState(forbid);
-  }
-
-  showOtherUseCardInfo(): void {
-    this.setPage(this._otherUseCardCountCom, BattleInfo.otherPlayerInfo.remainUseCardCount ?? 0);
-    const forbid = BattleInfo.isOhterForbidUseCardState();
-    if (this._otherUseCardForbidImg) this._otherUseCardForbidImg.visible = forbid;
-    this._otherAnimal?.setUseCardForbiState(forbid);
+    this.panels.showAll();
   }
 
   /** In the own turn the end button lights up when nothing is left to do. */
@@ -581,9 +537,6 @@ export class Battlefield extends NetBattleScene {
       : DEFAULT_TWO_PLAYER_MAP;
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // Helpers
-
   private placeAnimal(animal: BattleAnimal, player: BattlePlayerInfo): void {
     placeRider(this.pieces, animal, player, 2);
   }
@@ -600,22 +553,6 @@ export class Battlefield extends NetBattleScene {
 
   private setSelect(viewKey: string, page: number): void {
     showCellMark(this._blockItemDic.get(viewKey), page);
-  }
-
-  private showEquipment(
-    player: BattlePlayerInfo,
-    slot: GComponent | null,
-    durability: GComponent | null,
-  ): void {
-    showEquipmentSlot(player, slot, durability);
-  }
-
-  private showMount(player: BattlePlayerInfo, slot: GComponent | null): void {
-    showMountSlot(player, slot);
-  }
-
-  private setPage(com: GComponent | null, page: number): void {
-    setPage(com, page);
   }
 
   wears(player: BattlePlayerInfo, type: number): boolean {

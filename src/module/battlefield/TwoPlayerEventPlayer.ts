@@ -56,10 +56,10 @@ export class TwoPlayerEventPlayer {
     if (clash) {
       if (mine) {
         s._otherAnimal?.setShow(true);
-        s.showOtherEquipMentInfo();
+        s.panels.showOtherEquipment();
       } else {
         s._myAnimal?.setApha(1);
-        s.showMyEquipMentInfo();
+        s.panels.showMyEquipment();
       }
     } else if (animal) {
       stepOverProps(s.pieces, animal, from, fromCell, to, toCell);
@@ -79,7 +79,7 @@ export class TwoPlayerEventPlayer {
       }
     }
     // The move's own steps are finished before playback goes on, also after a clash.
-    Engine.timer.once(MOVE_COUNTER_DELAY, s, mine ? s.showMyMoveInfo : s.showOtherMoveInfo);
+    Engine.timer.once(MOVE_COUNTER_DELAY, s, mine ? s.showMyMoveInfo : s.panels.showOtherMoves);
     if (mine && s._isMySelected) {
       s.hideCanMoveItems();
       s.showCanMoveItems();
@@ -160,7 +160,7 @@ export class TwoPlayerEventPlayer {
       s.showBigCard(from, use.cardId ?? 0, false);
       Engine.timer.once(s.mode.opponentCardShowMs, s, s.hideBigCard);
       Engine.timer.once(s.mode.opponentCardShowMs, s, s.doUseCardEffect, [use, effects]);
-      s.showOtherUseCardInfo();
+      s.panels.showOtherUseCards();
       BattleInfo.otherTurnTime = s.longTurnSeconds();
       s.refreshTurnTime();
     }
