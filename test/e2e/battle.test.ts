@@ -1,10 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ControlClient } from '../../server/index';
+import { halfTurnView, UPRIGHT_VIEW, viewName, type ViewTransform } from '../../src/core/battle/hex/view';
 import { fanSlots } from '../../src/core/battle/view/handFan';
 import { launchBrowser, screenshot } from './browser';
 import {
   clickChild,
+  pollUntil,
   typeInto,
   waitForChild,
   waitForEventsPlayed,
@@ -428,13 +430,18 @@ describe('networked two-player battles on the local game server', () => {
       expect(battle.seats.some((s: any) => s.userId > 900000000)).toBe(true);
       await stepAhead(p.page);
       await screenshot(p.page, 'battle-robot-mid-turn');
-      // The connection is cut; the page reloads, logs in and is back in the same battle.
+      // How this player's board is turned: the rider stands ahead of its birth cell now.
+      const stepped = await positionOf(p, battle.battleId);
+      const view = viewName(stepped, UPRIGHT_VIEW) === AHEAD ? UPRIGHT_VIEW : halfTurnView(true);
+      expect(viewName(stepped, view)).toBe(AHEAD);
+      // The connection is cut; the page reloads, logs in and is back in the same battle, its rider
+      // where the server has it (the turn may have run out meanwhile and the robot's card moved it).
       await control.cut({ to: p.name });
       await p.page.reload();
       await clickChild(p.page, 'NoticePanel/confirmBtn');
       await loginAgain(p);
       await waitForModule(p.page, 'Battlefield', 20_000);
-      await waitForRiderOn(p.page, 'myPlayerCom', AHEAD);
+      await waitForRiderWhereServerHasIt(p, battle.battleId, view);
       expect((await battleOf(p)).battleId).toBe(battle.battleId);
       const turn = await waitForTurn(p);
       await clickChild(p.page, 'Battlefield/endBtn');
@@ -446,6 +453,40 @@ describe('networked two-player battles on the local game server', () => {
       expect(p.errors).toEqual([]);
     },
   );
+
+  /** Where the server has the player's rider now. */
+  async function positionOf(p: Player, battleId: string): Promise<{ x: number; y: number }> {
+    const view: any = await control.battles.view(battleId, p.userId);
+    const me = view?.battleInfo?.playerInfos?.find((q: any) => q.userId === p.userId);
+    if (!me?.position) throw new Error(`${p.name} has no position in ${battleId}`);
+    return me.position;
+  }
+
+  /** Waits until the page shows the own rider on the cell where the server has it. */
+  async function waitForRiderWhereServerHasIt(
+    p: Player,
+    battleId: string,
+    view: ViewTransform,
+  ): Promise<void> {
+    await pollUntil(
+      async () => {
+        const cell = viewName(await positionOf(p, battleId), view);
+        return p.page.evaluate(
+          ([r, c]) => {
+            const dbg = (window as any).kestrovyDebug;
+            const a = dbg.rect(r);
+            const b = dbg.rect(c);
+            const on = !!(a && b && Math.abs(a.x - b.x) < 2 && Math.abs(a.y - b.y) < 2);
+            return { cell: c, rider: a, at: b, on };
+          },
+          [`${BOARD}/myPlayerCom`, `${BOARD}/blockBoardCom/${cell}`],
+        );
+      },
+      (shown) => shown.on,
+      `${p.name}'s rider on the cell the server has it on`,
+      20_000,
+    );
+  }
 
   async function loginAgain(p: Player): Promise<void> {
     await waitForModule(p.page, 'RoleLoginOrCreate');
