@@ -38,7 +38,7 @@ export function cellPoint(vx, vy) {
 }
 
 /** Flat-topped hexagon points inside a box, inset by `m` px. */
-function hexPoints(w, h, m = 0) {
+export function hexPoints(w, h, m = 0) {
   const pts = [
     [w * 0.25, 0],
     [w * 0.75, 0],
@@ -523,8 +523,6 @@ export const movieclips = { cloud: { width: 150, height: 150, frameRate: 24, fra
 
 /** The package's documents, for the battle packages built on this one. */
 export const battlefieldDocs = { components, sprites, movieclips };
-/** The node builders of the layout, for the battle packages built on this one. */
-export const layoutParts = { text, graph, image, com, loader, pages, onlyOn, button, INK };
 
 export function writeBattlefieldPackage(root = ROOT) {
   rmSync(join(root, 'components'), { recursive: true, force: true });

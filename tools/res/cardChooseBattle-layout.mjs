@@ -9,10 +9,10 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { battlefieldDocs, layoutParts } from './battlefield-layout.mjs';
+import { battlefieldDocs } from './battlefield-layout.mjs';
+import { button, com, graph, image, loader, onlyOn, pages, text } from './layoutNodes.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../res-src/packages/cardChooseBattle');
-const { text, graph, image, com, loader, pages, onlyOn, button } = layoutParts;
 
 const components = structuredClone(battlefieldDocs.components);
 

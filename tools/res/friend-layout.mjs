@@ -8,38 +8,18 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { INK, com, fillParent as fill, image, label as text, onPages, rect as graph } from './layoutNodes.mjs';
 
 const PACKAGES = join(dirname(fileURLToPath(import.meta.url)), '../../res-src/packages');
 const SHARED_FROM = join(PACKAGES, 'unionPanel');
 const SHARED = ['backButton', 'blueButton', 'clearButton', 'greenButton', 'greyButton', 'headFrame', 'headIcon', 'redButton', 'tabButton', 'topBar', 'yellowButton'];
-const INK = '#2B3A67';
 const BROWN = '#6D4C41';
 
 const readShared = (name) => JSON.parse(readFileSync(join(SHARED_FROM, 'components', `${name}.json`), 'utf8'));
 const sharedSprites = () => JSON.parse(readFileSync(join(SHARED_FROM, 'sprites.json'), 'utf8'));
 
-const text = (name, x, y, width, height, value = '', extra = {}) => ({
-  type: 'text',
-  name,
-  x,
-  y,
-  width,
-  height,
-  text: value,
-  fontSize: 40,
-  color: INK,
-  align: 'left',
-  valign: 'middle',
-  singleLine: true,
-  autoSize: 'shrink',
-  touchable: false,
-  ...extra,
-});
-const image = (name, src, x, y, width, height, extra = {}) => ({ type: 'image', name, src, x, y, width, height, ...extra });
-const com = (name, src, x, y, width, height, extra = {}) => ({ type: 'component', name, src, x, y, width, height, ...extra });
 const button = (name, src, x, y, width, height, title = '', extra = {}) =>
   com(name, src, x, y, width, height, { button: { title }, ...extra });
-const graph = (name, x, y, width, height, extra = {}) => ({ type: 'graph', name, shape: 'rect', x, y, width, height, touchable: false, ...extra });
 const list = (name, item, x, y, width, height, extra = {}) => ({
   type: 'list',
   name,
@@ -55,13 +35,6 @@ const list = (name, item, x, y, width, height, extra = {}) => ({
   selectionMode: 'none',
   ...extra,
 });
-const fill = [{ target: '', types: ['width', 'height'] }];
-/** Visible on the listed pages of the controller only. */
-const onPages = (controller, count, pages, extra = {}) => {
-  const gear = {};
-  for (let p = 0; p < count; p++) gear[p] = { visible: pages.includes(p) };
-  return { gear: { [controller]: gear }, visible: pages.includes(0), ...extra };
-};
 
 // Components shared by the friend screens -------------------------------------------------------
 

@@ -1,6 +1,8 @@
 // The node builders of the screen packages' layout scripts: texts, graphs, images, components and
 // loaders as the package format writes them, controller gears, and the game's common button. Each
-// builder takes the node's name and box first and its own options last.
+// builder takes the node's name and box first and its own options last. The battle screens use the
+// outlined white `text`; the panel screens (friends, training ground) the plain ink `label`, `rect`
+// and `onPages`.
 
 export const INK = '#2B3A67';
 const FONT_OUTLINE = { stroke: 5, strokeColor: INK };
@@ -25,6 +27,25 @@ export const text = (name, x, y, width, height, value, extra = {}) => ({
   ...extra,
 });
 export const graph = (name, x, y, width, height, extra) => ({ type: 'graph', name, x, y, width, height, touchable: false, ...extra });
+/** A panel screen's text: ink on the panel, left-aligned, without outline. */
+export const label = (name, x, y, width, height, value = '', extra = {}) => ({
+  type: 'text',
+  name,
+  x,
+  y,
+  width,
+  height,
+  text: value,
+  fontSize: 40,
+  color: INK,
+  align: 'left',
+  valign: 'middle',
+  singleLine: true,
+  autoSize: 'shrink',
+  touchable: false,
+  ...extra,
+});
+export const rect = (name, x, y, width, height, extra = {}) => ({ type: 'graph', name, shape: 'rect', x, y, width, height, touchable: false, ...extra });
 export const image = (name, src, x, y, width, height, extra = {}) => ({ type: 'image', name, src, x, y, width, height, ...extra });
 export const com = (name, src, x, y, width, height, extra = {}) => ({ type: 'component', name, src, x, y, width, height, ...extra });
 export const loader = (name, x, y, width, height, extra = {}) => ({
@@ -44,6 +65,15 @@ export const pages = (n, from = 0) => Array.from({ length: n }, (_, i) => String
 /** A gear that shows the node only on the listed pages of c1. */
 export const onlyOn = (list, total) =>
   Object.fromEntries(Array.from({ length: total }, (_, i) => [String(i), { visible: list.includes(i) }]));
+
+/** Visible on the listed pages of the controller only. */
+export const onPages = (controller, count, pages, extra = {}) => {
+  const gear = {};
+  for (let p = 0; p < count; p++) gear[p] = { visible: pages.includes(p) };
+  return { gear: { [controller]: gear }, visible: pages.includes(0), ...extra };
+};
+/** The relation that keeps a node the size of its parent. */
+export const fillParent = [{ target: '', types: ['width', 'height'] }];
 
 /** A button: its face, a title and the glow of its selected pages. */
 export function button(width, height, face, title, extra = {}) {

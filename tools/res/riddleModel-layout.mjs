@@ -9,10 +9,10 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { BOARD, CELL, components as battle, movieclips, sprites } from './battlefield-layout.mjs';
+import { BOARD, CELL, components as battle, hexPoints, movieclips, sprites } from './battlefield-layout.mjs';
+import { INK, button as commonButton, com, graph, image, loader, onlyOn, text } from './layoutNodes.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../res-src/packages/riddleModel');
-const INK = '#2B3A67';
 
 const SHARED = [
   'blockItem',
@@ -34,61 +34,8 @@ const SHARED = [
   'handBox',
 ];
 
-const text = (name, x, y, width, height, value, extra = {}) => ({
-  type: 'text',
-  name,
-  x,
-  y,
-  width,
-  height,
-  text: value,
-  fontSize: 40,
-  color: '#FFFFFF',
-  align: 'center',
-  valign: 'middle',
-  bold: true,
-  singleLine: true,
-  autoSize: 'shrink',
-  touchable: false,
-  stroke: 5,
-  strokeColor: INK,
-  ...extra,
-});
-const graph = (name, x, y, width, height, extra) => ({ type: 'graph', name, x, y, width, height, touchable: false, ...extra });
-const image = (name, src, x, y, width, height, extra = {}) => ({ type: 'image', name, src, x, y, width, height, ...extra });
-const com = (name, src, x, y, width, height, extra = {}) => ({ type: 'component', name, src, x, y, width, height, ...extra });
-const loader = (name, x, y, width, height, extra = {}) => ({
-  type: 'loader',
-  name,
-  x,
-  y,
-  width,
-  height,
-  fill: 'scale',
-  align: 'center',
-  valign: 'middle',
-  touchable: false,
-  ...extra,
-});
-/** Flat-topped hexagon points inside a box. */
-const hexPoints = (w, h) => [w * 0.25, 0, w * 0.75, 0, w, h / 2, w * 0.75, h, w * 0.25, h, 0, h / 2];
-const onlyOn = (list, total) =>
-  Object.fromEntries(Array.from({ length: total }, (_, i) => [String(i), { visible: list.includes(i) }]));
-
-function button(width, height, face, title, extra = {}) {
-  return {
-    width,
-    height,
-    extension: 'button',
-    button: { mode: 'common', downEffect: 'scale', downEffectValue: 0.94, title },
-    controllers: [{ name: 'button', pages: ['up', 'down', 'selectedUp', 'selectedDown'] }],
-    children: [
-      image('glow', 'btn_glow', -16, -16, width + 32, height + 32, { visible: false, gear: { button: onlyOn([2, 3], 4) } }),
-      image('face', face, 0, 0, width, height),
-      text('title', 10, 0, width - 20, height - 12, title, { fontSize: 44, stroke: 5, strokeColor: '#A65A00', ...extra }),
-    ],
-  };
-}
+/** The puzzle's buttons: the common button with a thinner title outline. */
+const button = (width, height, face, title, extra = {}) => commonButton(width, height, face, title, { stroke: 5, ...extra });
 
 const components = Object.fromEntries(SHARED.map((name) => [name, battle[name]]));
 
@@ -155,20 +102,7 @@ components.chooseItem = {
     text('itemName', 10, 206, 200, 70, '', { fontSize: 36, color: INK, stroke: 0 }),
   ],
 };
-const chooseItem = (name, x) => com(name, 'chooseItem', x, 820, 220, 300);
-components.choosePanel = {
-  width: 1080,
-  height: 1920,
-  controllers: [{ name: 'c1', pages: ['two', 'three'] }],
-  children: [
-    graph('bgcom', 0, 0, 1080, 1920, { shape: 'rect', fillColor: '#99000000', touchable: true }),
-    { ...chooseItem('c01', 260), gear: { c1: onlyOn([0], 2) } },
-    { ...chooseItem('c02', 600), gear: { c1: onlyOn([0], 2) } },
-    { ...chooseItem('c11', 130), visible: false, gear: { c1: onlyOn([1], 2) } },
-    { ...chooseItem('c12', 430), visible: false, gear: { c1: onlyOn([1], 2) } },
-    { ...chooseItem('c13', 730), visible: false, gear: { c1: onlyOn([1], 2) } },
-  ],
-};
+components.choosePanel = battle.choosePanel;
 
 // One card of the deck list: its face, name and text; the glow marks a card the next refill draws.
 components.leftCardItem = {

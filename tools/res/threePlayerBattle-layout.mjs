@@ -11,10 +11,10 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { CELL, battlefieldDocs, layoutParts } from './battlefield-layout.mjs';
+import { CELL, battlefieldDocs } from './battlefield-layout.mjs';
+import { INK, com, graph, image, loader, onlyOn, pages, text } from './layoutNodes.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../res-src/packages/threePlayerBattle');
-const { text, graph, image, com, loader, pages, onlyOn, INK } = layoutParts;
 
 const base = structuredClone(battlefieldDocs.components);
 const components = {};
@@ -211,7 +211,6 @@ components.turnBanner = {
 };
 
 // Targets of a Remove spell: two or three things on a cell.
-const chooseItem = (name, x) => com(name, 'chooseItem', x, 820, 220, 300);
 components.chooseItem = {
   width: 220,
   height: 300,
@@ -223,19 +222,7 @@ components.chooseItem = {
     text('itemName', 10, 200, 200, 80, '', { fontSize: 38, color: INK, stroke: 0 }),
   ],
 };
-components.choosePanel = {
-  width: 1080,
-  height: 1920,
-  controllers: [{ name: 'c1', pages: ['two', 'three'] }],
-  children: [
-    graph('bgcom', 0, 0, 1080, 1920, { shape: 'rect', fillColor: '#99000000', touchable: true }),
-    { ...chooseItem('c01', 260), gear: { c1: onlyOn([0], 2) } },
-    { ...chooseItem('c02', 600), gear: { c1: onlyOn([0], 2) } },
-    { ...chooseItem('c11', 130), visible: false, gear: { c1: onlyOn([1], 2) } },
-    { ...chooseItem('c12', 430), visible: false, gear: { c1: onlyOn([1], 2) } },
-    { ...chooseItem('c13', 730), visible: false, gear: { c1: onlyOn([1], 2) } },
-  ],
-};
+components.choosePanel = base.choosePanel;
 
 // One entry of a cell's long-press tips.
 components.threeTipsItem = base.tipsItem;

@@ -9,12 +9,11 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { layoutParts } from './battlefield-layout.mjs';
+import { com, graph, loader, text } from './layoutNodes.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
 const ROOT = join(HERE, '../../res-src/packages/threePlayerBattleResult');
 const SOURCE = join(HERE, '../../res-src/packages/battlefieldResult');
-const { text, graph, com, loader } = layoutParts;
 const read = (name) => JSON.parse(readFileSync(join(SOURCE, name), 'utf8'));
 
 const components = {};

@@ -9,12 +9,12 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { com, fillParent as fill, image, label as text, onPages, rect as graph } from './layoutNodes.mjs';
 
 const PACKAGES = join(dirname(fileURLToPath(import.meta.url)), '../../res-src/packages');
 const SHARED_FROM = join(PACKAGES, 'unionPanel');
 const SHARED = ['backButton', 'topBar'];
 const SHARED_SPRITES = ['panel', 'panel_row', 'banner_blue', 'btn_grey', 'pill', 'icon_gold', 'icon_diamond'];
-const INK = '#2B3A67';
 
 /** Sizes the screen's code relies on: a closed chapter entry, and a stage entry with its gap (142). */
 export const CHAPTER_HEIGHT = 256;
@@ -22,34 +22,6 @@ export const STAGE_HEIGHT = 132;
 export const STAGE_GAP = 10;
 
 const readShared = (name) => JSON.parse(readFileSync(join(SHARED_FROM, 'components', `${name}.json`), 'utf8'));
-
-const text = (name, x, y, width, height, value = '', extra = {}) => ({
-  type: 'text',
-  name,
-  x,
-  y,
-  width,
-  height,
-  text: value,
-  fontSize: 40,
-  color: INK,
-  align: 'left',
-  valign: 'middle',
-  singleLine: true,
-  autoSize: 'shrink',
-  touchable: false,
-  ...extra,
-});
-const image = (name, src, x, y, width, height, extra = {}) => ({ type: 'image', name, src, x, y, width, height, ...extra });
-const com = (name, src, x, y, width, height, extra = {}) => ({ type: 'component', name, src, x, y, width, height, ...extra });
-const graph = (name, x, y, width, height, extra = {}) => ({ type: 'graph', name, shape: 'rect', x, y, width, height, touchable: false, ...extra });
-/** Visible on the listed pages of the controller only. */
-const onPages = (controller, count, pages, extra = {}) => {
-  const gear = {};
-  for (let p = 0; p < count; p++) gear[p] = { visible: pages.includes(p) };
-  return { gear: { [controller]: gear }, visible: pages.includes(0), ...extra };
-};
-const fill = [{ target: '', types: ['width', 'height'] }];
 
 const sprites = {
   ...Object.fromEntries(
