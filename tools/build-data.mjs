@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the configuration data pack res/data/gameData.data and its readable copies under
 // res/config/ from the table sources res-src/data/<Table>.json (one JSON list of rows per table,
 // and the text table lang.json). Nothing is rebuilt while the outputs are newer than the sources
@@ -51,6 +52,7 @@ export const TABLE_NAMES = [
 /**
  * The columns that identify a row: the client's key for the keyed tables; for the tables the
  * client keys by nothing, the column that names the row in the res/config/ copy.
+ * @type {Readonly<Record<string, readonly string[]>>}
  */
 export const ROW_KEYS = {
   BattlePurseReward: ['battleType'],
@@ -91,10 +93,15 @@ const CONFIG = 'res/config';
 /** The login notice, copied as it stands from the sources' notice.txt. */
 const NOTICE = 'res/data/notice.txt';
 
-/** The pack of the given bodies (name to value, in the given order) as bytes. */
+/**
+ * The pack of the given bodies (name to value, in the given order) as bytes.
+ * @param {Map<string, unknown> | Record<string, unknown>} tables
+ * @returns {Uint8Array}
+ */
 export function encodeDataPack(tables) {
   const entries = tables instanceof Map ? [...tables] : Object.entries(tables);
   const bodies = [];
+  /** @type {Record<string, [number, number]>} */
   const directory = {};
   let offset = 0;
   for (const [name, body] of entries) {
@@ -109,11 +116,21 @@ export function encodeDataPack(tables) {
   return new Uint8Array(Buffer.concat([head, dir, ...bodies]));
 }
 
+/**
+ * @param {string} name
+ * @param {Record<string, unknown>} row
+ */
 function rowKey(name, row) {
-  return ROW_KEYS[name].map((column) => String(row[column])).join('_');
+  const columns = ROW_KEYS[name];
+  if (!columns) throw new Error(`table ${name} has no row key`);
+  return columns.map((column) => String(row[column])).join('_');
 }
 
-/** Reads and checks the sources: every table present, bodies of the right shape, row keys unique. */
+/**
+ * Reads and checks the sources: every table present, bodies of the right shape, row keys unique.
+ * @param {string} srcDir
+ * @returns {Map<string, unknown>}
+ */
 export function readSources(srcDir) {
   const files = existsSync(srcDir) ? readdirSync(srcDir).filter((f) => f.endsWith('.json')) : [];
   const unknown = files.map((f) => f.slice(0, -5)).filter((n) => !TABLE_NAMES.includes(n));
@@ -126,7 +143,7 @@ export function readSources(srcDir) {
     try {
       body = JSON.parse(readFileSync(file, 'utf8'));
     } catch (err) {
-      throw new Error(`${file}: ${err.message}`);
+      throw new Error(`${file}: ${/** @type {Error} */ (err).message}`);
     }
     if (name === TEXT_TABLE) {
       if (body === null || typeof body !== 'object' || Array.isArray(body))
@@ -149,13 +166,20 @@ export function readSources(srcDir) {
   return tables;
 }
 
+/**
+ * The res/config/ copies of the tables: the texts as they are, each other table keyed by its rows' keys.
+ * @param {Map<string, any>} tables
+ * @returns {[string, string][]}
+ */
 function configFiles(tables) {
+  /** @type {[string, string][]} */
   const out = [];
   for (const [name, body] of tables) {
     if (name === TEXT_TABLE) {
       out.push([`${CONFIG}/lang.txt`, JSON.stringify(body, null, 2) + '\n']);
       continue;
     }
+    /** @type {Record<string, unknown>} */
     const keyed = {};
     for (const row of body) keyed[rowKey(name, row)] = row;
     out.push([`${CONFIG}/${name}.json`, JSON.stringify(keyed, null, 2) + '\n']);
@@ -167,6 +191,10 @@ function outputsOf() {
   return [PACK, NOTICE, ...TABLE_NAMES.map((n) => (n === TEXT_TABLE ? `${CONFIG}/lang.txt` : `${CONFIG}/${n}.json`))];
 }
 
+/**
+ * @param {string} srcDir
+ * @param {string} outDir
+ */
 function isStale(srcDir, outDir) {
   const outputs = outputsOf().map((o) => join(outDir, o));
   if (outputs.some((o) => !existsSync(o))) return true;

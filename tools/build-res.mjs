@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the resource tree res/ from the readable sources under res-src/: UI packages (.lm and
 // atlases), pictures, backgrounds, music and res/resconfig.json; then the data pack, when its
 // builder exists. Only jobs whose sources changed are rebuilt; `--force` rebuilds everything.
@@ -22,10 +23,12 @@ const STAMP_VERSION = 1;
  */
 function toolSalts() {
   const toolDir = join(root, 'tools', 'res');
+  /** @param {(file: string) => boolean} filter */
   const code = (filter) =>
     listFiles(toolDir)
       .filter((f) => f.endsWith('.mjs') && filter(f))
       .flatMap((f) => [f, readFileSync(join(toolDir, f))]);
+  /** @param {string} p */
   const version = (p) => {
     const file = join(root, 'node_modules', p, 'package.json');
     return existsSync(file) ? `${p}@${JSON.parse(readFileSync(file, 'utf8')).version}` : `${p}@none`;
@@ -44,12 +47,17 @@ function toolSalts() {
   };
 }
 
+/**
+ * @param {string} file
+ * @param {string} text
+ */
 function writeIfChanged(file, text) {
   if (existsSync(file) && readFileSync(file, 'utf8') === text) return;
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, text);
 }
 
+/** @param {string} file */
 function readStamp(file) {
   try {
     const s = JSON.parse(readFileSync(file, 'utf8'));

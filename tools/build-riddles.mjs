@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the riddle puzzle files res/riddle/<id>.byte (one RiddleInfo record each, in the schema's
 // encoding) from the readable sources res-src/riddle/<id>.json, after checking every source, and
 // keeps the tables that belong to the puzzles in step with them: the solution steps of
@@ -29,6 +30,18 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+/**
+ * @typedef {{ x: number, y: number }} Cell
+ * @typedef {{ type: number, params: Record<string, unknown> }} Step A PveUnriddleWay row's type and params.
+ * @typedef {object} RiddleSource
+ * @property {number} id
+ * @property {Record<string, unknown>} info the fields of the RiddleInfo record
+ * @property {Step[]} steps
+ * @property {string[]} hints
+ * @property {string[]} uses what the puzzle is about: terrain, prop and card names
+ * @typedef {[number, Record<string, number>]} CardType a card type and its card names with their ids
+ */
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC = join(root, 'res-src/riddle');
 const OUT = join(root, 'res/riddle');
@@ -54,9 +67,12 @@ const MOUNTS = {
 const PROPS = { Fan: 1, Magnet: 2, Trap: 3 };
 const SPELLS = { ForbidUseCard: 1, ForbidMove: 2, Remove: 3, Charge: 4, Retreat: 6 };
 const EQUIPMENT = { None: 0, Wing: 3, Armour: 4 };
-/** Card types by name, with the names a puzzle may deal. Springs, the cloak, TransformTerrain and
+/**
+ * Card types by name, with the names a puzzle may deal. Springs, the cloak, TransformTerrain and
  * the Catapult stay out of puzzles: their puzzle rules would make a puzzle depend on chance or on
- * nothing at all. */
+ * nothing at all.
+ * @type {Record<'Terrain' | 'Mount' | 'Prop' | 'Spell' | 'Equip', CardType>}
+ */
 const CARD_TYPES = {
   Terrain: [1, TERRAINS],
   Mount: [2, Object.fromEntries(Object.entries(MOUNTS).filter(([n]) => n !== 'None'))],
@@ -64,11 +80,13 @@ const CARD_TYPES = {
   Spell: [4, SPELLS],
   Equip: [5, Object.fromEntries(Object.entries(EQUIPMENT).filter(([n]) => n !== 'None'))],
 };
+/** The card names of a card type, as "Type:Name". */
+const CARDS_OF = (/** @type {keyof typeof CARD_TYPES} */ type) => Object.keys(CARD_TYPES[type][1]).map((name) => `${type}:${name}`);
 /**
  * What a riddle of each chapter (`mainId` of PveLevelInfo) must use at least one of, after the
  * chapter's title; the last chapter mixes everything and asks for nothing in particular.
+ * @type {Readonly<Record<number, readonly string[]>>}
  */
-const CARDS_OF = (type) => Object.keys(CARD_TYPES[type][1]).map((name) => `${type}:${name}`);
 export const CHAPTER_THEMES = {
   1: ['Plateau', 'Snowfield'], // 高原与雪地
   2: ['Lake', 'Forest'], // 湖泊与森林
@@ -89,7 +107,11 @@ const STEP_MOVE = 18;
 const STEP_CARD = 19;
 const STEP_END = 21;
 
-/** x and y multiples of 0.5, |x| ≤ 1, |y| ≤ 5, both whole or both halves, |x| + |y| ≤ 5. */
+/**
+ * x and y multiples of 0.5, |x| ≤ 1, |y| ≤ 5, both whole or both halves, |x| + |y| ≤ 5.
+ * @param {number} x
+ * @param {number} y
+ */
 export function isBoardCell(x, y) {
   if (x % 0.5 !== 0 || y % 0.5 !== 0) return false;
   if (Math.abs(x) > 1 || Math.abs(y) > 5) return false;
@@ -97,7 +119,10 @@ export function isBoardCell(x, y) {
   return Math.abs(x) + Math.abs(y) <= 5;
 }
 
-/** The 49 cells column by column, each column bottom to top. */
+/**
+ * The 49 cells column by column, each column bottom to top.
+ * @returns {Cell[]}
+ */
 export function boardCells() {
   const cells = [];
   for (let x = -1; x <= 1; x += 0.5) {
@@ -107,14 +132,24 @@ export function boardCells() {
   return cells;
 }
 
-const key = (p) => `${p.x},${p.y}`;
+const key = (/** @type {Cell} */ p) => `${p.x},${p.y}`;
 
 class SourceError extends Error {}
 
+/**
+ * @param {string} where
+ * @param {string} message
+ * @returns {never}
+ */
 function fail(where, message) {
   throw new SourceError(`${where}: ${message}`);
 }
 
+/**
+ * @param {string} where
+ * @param {unknown} text
+ * @returns {Cell}
+ */
 function cellOf(where, text) {
   const m = typeof text === 'string' ? /^\s*(-?\d+(?:\.5)?)\s*,\s*(-?\d+(?:\.5)?)\s*$/.exec(text) : null;
   if (!m) fail(where, `"${String(text)}" is not a position "x,y"`);
@@ -123,30 +158,57 @@ function cellOf(where, text) {
   return p;
 }
 
+/**
+ * The value of a name in a table of names; fails for a name the table lacks.
+ * @param {string} where
+ * @param {Record<string, number>} table
+ * @param {unknown} name
+ * @param {string} what
+ * @returns {number}
+ */
 function named(where, table, name, what) {
-  if (!Object.hasOwn(table, name)) fail(where, `unknown ${what} "${String(name)}"`);
-  return table[name];
+  if (typeof name !== 'string' || !Object.hasOwn(table, name)) fail(where, `unknown ${what} "${String(name)}"`);
+  return /** @type {number} */ (table[name]);
 }
 
+/**
+ * @param {string} where
+ * @param {unknown} name
+ */
 function cardIdOf(where, name) {
   const [type, sub] = typeof name === 'string' ? name.split(':') : [];
-  const entry = CARD_TYPES[type];
+  const entry = /** @type {Record<string, CardType | undefined>} */ (CARD_TYPES)[type ?? ''];
   if (!entry || sub === undefined) fail(where, `"${String(name)}" is not a card name "Type:Name"`);
   return entry[0] * 1000 + named(where, entry[1], sub, `${type} card`);
 }
 
-/** The card id of a card name "Type:Name". */
+/**
+ * The card id of a card name "Type:Name"; throws for no card.
+ * @param {string} name
+ */
 export function cardIdOfName(name) {
   return cardIdOf('card', name);
 }
 
+/**
+ * @param {string} where
+ * @param {unknown} value
+ * @param {number} min
+ * @param {number} max
+ * @returns {number}
+ */
 function count(where, value, min, max) {
-  if (!Number.isInteger(value) || value < min || value > max)
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < min || value > max)
     fail(where, `${String(value)} is not a whole number from ${min} to ${max}`);
   return value;
 }
 
-/** One solution step as a PveUnriddleWay row's type and params. */
+/**
+ * One solution step as a PveUnriddleWay row's type and params.
+ * @param {string} where
+ * @param {unknown} text
+ * @returns {Step}
+ */
 function stepOf(where, text) {
   const s = typeof text === 'string' ? text.trim() : '';
   if (s === 'end') return { type: STEP_END, params: {} };
@@ -154,18 +216,22 @@ function stepOf(where, text) {
   if (m) return { type: STEP_MOVE, params: { fromPos: cellOf(where, m[1]), toPos: cellOf(where, m[2]) } };
   m = /^card (\d+)(?: > (\S+))?(?: (prop|mount|equipment))?$/.exec(s);
   if (!m) fail(where, `"${s}" is not a step (move x,y > x,y | card N [> x,y] [prop|mount|equipment] | end)`);
+  /** @type {{ cardIndex: number, cellPos?: Cell, targetType?: number }} */
   const params = { cardIndex: count(where, Number(m[1]), 1, 6) };
   if (m[2]) params.cellPos = cellOf(where, m[2]);
-  if (m[3]) params.targetType = REMOVE_TARGETS[m[3]];
+  if (m[3]) params.targetType = REMOVE_TARGETS[/** @type {keyof typeof REMOVE_TARGETS} */ (m[3])];
   return { type: STEP_CARD, params };
 }
 
 /**
  * Reads and checks one source; the puzzle record (the fields of RiddleInfo), its solution steps
  * and its hints. Throws with the file and the field named when the source is wrong.
+ * @param {number} id
+ * @param {any} source the parsed JSON
+ * @returns {RiddleSource}
  */
 export function readRiddle(id, source) {
-  const where = (field) => `res-src/riddle/${id}.json ${field}`;
+  const where = (/** @type {string} */ field) => `res-src/riddle/${id}.json ${field}`;
   if (typeof source !== 'object' || source === null) fail(where(''), 'not an object');
   const start = cellOf(where('start'), source.start);
   const goal = cellOf(where('goal'), source.goal);
@@ -173,6 +239,7 @@ export function readRiddle(id, source) {
   const turnLimit = count(where('turnLimit'), source.turnLimit, 1, 20);
   const phase = named(where('judge'), JUDGES, source.judge, 'judge');
   const player = source.player ?? {};
+  /** @type {Map<string, number>} */
   const terrainAt = new Map();
   for (const [name, cells] of Object.entries(source.terrain ?? {})) {
     const terrain = named(where('terrain'), TERRAINS, name, 'terrain');
@@ -183,8 +250,9 @@ export function readRiddle(id, source) {
       terrainAt.set(key(p), terrain);
     }
   }
+  /** @type {Map<string, { propType: number, propSeq: number }>} */
   const propAt = new Map();
-  (source.props ?? []).forEach((entry, i) => {
+  (source.props ?? []).forEach((/** @type {unknown} */ entry, /** @type {number} */ i) => {
     const w = where(`props[${i}]`);
     if (!Array.isArray(entry) || entry.length !== 2) fail(w, 'not [prop, cell]');
     const p = cellOf(w, entry[1]);
@@ -192,8 +260,10 @@ export function readRiddle(id, source) {
     if (key(p) === key(start) || key(p) === key(goal)) fail(w, 'a prop on the start or the goal');
     propAt.set(key(p), { propType: named(w, PROPS, entry[0], 'prop'), propSeq: i + 1 });
   });
-  const hand = (source.hand ?? []).map((name, i) => cardIdOf(where(`hand[${i}]`), name));
-  const deck = (source.deck ?? []).map((name, i) => cardIdOf(where(`deck[${i}]`), name));
+  /** @type {number[]} */
+  const hand = (source.hand ?? []).map((/** @type {unknown} */ name, /** @type {number} */ i) => cardIdOf(where(`hand[${i}]`), name));
+  /** @type {number[]} */
+  const deck = (source.deck ?? []).map((/** @type {unknown} */ name, /** @type {number} */ i) => cardIdOf(where(`deck[${i}]`), name));
   if (hand.length > 6) fail(where('hand'), 'more than 6 cards');
   const equipment = named(where('player.equipment'), EQUIPMENT, player.equipment ?? 'None', 'equipment');
   const info = {
@@ -221,42 +291,54 @@ export function readRiddle(id, source) {
     cardNumberToId: [...hand, ...deck],
   };
   if (!Array.isArray(source.solution) || source.solution.length === 0) fail(where('solution'), 'no steps');
-  const steps = source.solution.map((text, i) => stepOf(where(`solution[${i}]`), text));
+  /** @type {Step[]} */
+  const steps = source.solution.map((/** @type {unknown} */ text, /** @type {number} */ i) => stepOf(where(`solution[${i}]`), text));
+  /** @type {string[]} */
   const hints = source.hints;
   if (!Array.isArray(hints) || hints.length < 1 || hints.length > 7)
     fail(where('hints'), 'one to seven hints');
-  hints.forEach((h, i) => {
+  hints.forEach((/** @type {unknown} */ h, i) => {
     if (typeof h !== 'string' || h.trim() === '' || /[[\]<>]/.test(h))
       fail(where(`hints[${i}]`), 'an empty hint or one with markup');
   });
+  /** @type {string[]} */
   const uses = source.uses ?? [];
   if (!Array.isArray(uses)) fail(where('uses'), 'not a list');
   const dealt = new Set([...(source.hand ?? []), ...(source.deck ?? [])]);
   const propCells = new Set([...propAt.values()].map((p) => p.propType));
-  uses.forEach((name, i) => {
+  uses.forEach((/** @type {unknown} */ name, i) => {
     const w = where(`uses[${i}]`);
     if (typeof name === 'string' && name.includes(':')) {
       cardIdOf(w, name);
       if (!dealt.has(name)) fail(w, `"${name}" is not dealt`);
-    } else if (Object.hasOwn(TERRAINS, name)) {
-      if (![...terrainAt.values()].includes(TERRAINS[name])) fail(w, `no cell is ${name}`);
-    } else if (Object.hasOwn(PROPS, name)) {
-      if (!propCells.has(PROPS[name]) && !dealt.has(`Prop:${name}`))
+    } else if (typeof name === 'string' && Object.hasOwn(TERRAINS, name)) {
+      if (![...terrainAt.values()].includes(TERRAINS[/** @type {keyof typeof TERRAINS} */ (name)])) fail(w, `no cell is ${name}`);
+    } else if (typeof name === 'string' && Object.hasOwn(PROPS, name)) {
+      if (!propCells.has(PROPS[/** @type {keyof typeof PROPS} */ (name)]) && !dealt.has(`Prop:${name}`))
         fail(w, `no ${name} on the board or dealt`);
     } else fail(w, `"${String(name)}" is no terrain, prop or card`);
   });
   return { id, info, steps, hints, uses };
 }
 
-/** The chapter (mainId) of every riddle stage, from the stage table's rows. */
+/**
+ * The chapter (mainId) of every riddle stage, from the stage table's rows.
+ * @param {readonly { id: number, mainId: number, type: number }[]} levelRows
+ * @returns {Map<number, number>}
+ */
 export function chaptersOf(levelRows) {
   return new Map(levelRows.filter((r) => r.type === 2).map((r) => [r.id, r.mainId]));
 }
 
-/** The riddles that use nothing of their chapter's theme, as problems. */
+/**
+ * The riddles that use nothing of their chapter's theme, as problems.
+ * @param {readonly RiddleSource[]} riddles
+ * @param {Map<number, number>} chapters
+ * @returns {string[]}
+ */
 export function themeProblems(riddles, chapters) {
   return riddles.flatMap(({ id, uses }) => {
-    const theme = CHAPTER_THEMES[chapters.get(id)];
+    const theme = CHAPTER_THEMES[chapters.get(id) ?? 0];
     if (!theme || uses.some((u) => theme.includes(u))) return [];
     return [
       `res-src/riddle/${id}.json uses: nothing of chapter ${chapters.get(id)}'s theme (${theme.join(', ')})`,
@@ -264,7 +346,11 @@ export function themeProblems(riddles, chapters) {
   });
 }
 
-/** Every source, in stage order; refuses a missing, unexpected or broken source. */
+/**
+ * Every source, in stage order; refuses a missing, unexpected or broken source.
+ * @param {string} [srcDir]
+ * @returns {RiddleSource[]}
+ */
 export function readRiddles(srcDir = SRC) {
   const files = existsSync(srcDir) ? readdirSync(srcDir).filter((f) => f.endsWith('.json')) : [];
   const named = new Set(files.map((f) => f.slice(0, -5)));
@@ -288,10 +374,16 @@ export function readRiddles(srcDir = SRC) {
   return riddles;
 }
 
-/** The PveUnriddleWay rows, the RiddleTips rows and the hint texts of the puzzles. */
+/**
+ * The PveUnriddleWay rows, the RiddleTips rows and the hint texts of the puzzles.
+ * @param {readonly RiddleSource[]} riddles
+ */
 export function tablesOf(riddles) {
+  /** @type {Record<string, unknown>[]} */
   const ways = [];
+  /** @type {Record<string, unknown>[]} */
   const tips = [];
+  /** @type {Record<string, string>} */
   const texts = {};
   for (const { id, steps, hints } of riddles) {
     steps.forEach((s, i) =>
@@ -314,7 +406,11 @@ export function tablesOf(riddles) {
   return { ways, tips, texts };
 }
 
-/** JSON with a space after every colon and comma, as the table sources are written. */
+/**
+ * JSON with a space after every colon and comma, as the table sources are written.
+ * @param {unknown} value
+ * @returns {string}
+ */
 function spaced(value) {
   if (Array.isArray(value)) return `[${value.map(spaced).join(', ')}]`;
   if (value && typeof value === 'object') {
@@ -325,14 +421,20 @@ function spaced(value) {
   return JSON.stringify(value);
 }
 
+/** @param {readonly unknown[]} rows */
 function rowsText(rows) {
   return `[\n${rows.map((r) => `  ${spaced(r)}`).join(',\n')}\n]\n`;
 }
 
 const HINT_KEY = /^riddle_tips_\d+_\d+$/;
 
-/** The text table with its hint texts replaced by the given ones, at the place of the old ones. */
+/**
+ * The text table with its hint texts replaced by the given ones, at the place of the old ones.
+ * @param {Record<string, string>} lang
+ * @param {Record<string, string>} texts
+ */
 function langWith(lang, texts) {
+  /** @type {Record<string, string>} */
   const out = {};
   let placed = false;
   for (const [k, v] of Object.entries(lang)) {
@@ -345,10 +447,15 @@ function langWith(lang, texts) {
   return out;
 }
 
+/**
+ * @param {unknown} a
+ * @param {unknown} b
+ */
 function same(a, b) {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** @returns {Promise<(info: Record<string, unknown>) => Uint8Array>} */
 async function encoder() {
   const { com } = await import('../src/protocol/generated/kestrovy.js');
   return (info) => com.qev.proto.RiddleInfo.encode(com.qev.proto.RiddleInfo.fromObject(info)).finish();
@@ -373,6 +480,7 @@ export default async function buildRiddles(options = {}) {
     written += 1;
   }
   const { ways, tips, texts } = tablesOf(riddles);
+  /** @type {Record<string, [string, unknown[]]>} */
   const files = {
     PveUnriddleWay: [join(DATA, 'PveUnriddleWay.json'), ways],
     RiddleTips: [join(DATA, 'RiddleTips.json'), tips],
@@ -390,7 +498,10 @@ export default async function buildRiddles(options = {}) {
   }
   for (const name of stale) {
     if (name === 'lang') writeFileSync(join(DATA, 'lang.json'), `${JSON.stringify(newLang, null, 2)}\n`);
-    else writeFileSync(files[name][0], rowsText(files[name][1]));
+    else {
+      const [file, rows] = /** @type {[string, unknown[]]} */ (files[name]);
+      writeFileSync(file, rowsText(rows));
+    }
   }
   log(
     `riddles: ${riddles.length} puzzles checked, ${written} written${stale.length ? `, tables rewritten: ${stale.join(', ')}` : ''}`,

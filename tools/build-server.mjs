@@ -1,3 +1,4 @@
+// @ts-check
 // Bundles the game server (server/, TypeScript) together with the client's pure battle core it
 // imports (src/core/battle/: board, rules engine, robot AI, event mirror) into plain-JavaScript
 // modules under server/generated/ (not committed), so that plain Node runs the server with the
@@ -26,6 +27,7 @@ const bundles = [
 ];
 const outFiles = bundles.map((b) => join(outDir, b.file));
 
+/** @param {string} path */
 function mtime(path) {
   return existsSync(path) ? statSync(path).mtimeMs : Infinity;
 }
@@ -45,6 +47,10 @@ export function isStale() {
 }
 
 /** Keeps the codec and every package out of the bundle, importing them from their own place. */
+/**
+ * @param {string} [index]
+ * @returns {import('vite').Plugin}
+ */
 function externals(index) {
   const codecSpec = relative(outDir, codecFile).split(sep).join('/');
   return {
@@ -78,11 +84,14 @@ export async function buildServer({ force = false } = {}) {
         rollupOptions: { output: { format: 'es', entryFileNames: bundle.file } },
       },
     });
-    const outputs = Array.isArray(result) ? result.flatMap((r) => r.output) : result.output;
+    // Not watching, so the build answers with its output (one per output format).
+    const output = /** @type {import('vite').Rollup.RollupOutput | import('vite').Rollup.RollupOutput[]} */ (result);
+    const outputs = Array.isArray(output) ? output.flatMap((r) => r.output) : output.output;
     const chunks = outputs.filter((o) => o.type === 'chunk');
-    if (chunks.length !== 1 || !chunks[0].isEntry)
+    const chunk = chunks[0];
+    if (chunks.length !== 1 || !chunk?.isEntry)
       throw new Error(`${bundle.file} came out as ${chunks.length} chunks, not one`);
-    made.push({ file: bundle.file, chunk: chunks[0] });
+    made.push({ file: bundle.file, chunk });
   }
   const inputs = [...new Set(made.flatMap((m) => m.chunk.moduleIds))]
     .filter((id) => !id.startsWith('\0') && existsSync(id))

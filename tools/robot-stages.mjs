@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the robot battle's stage files res/robot/<name>.byte from their readable sources
 // res-src/robot/<name>.json, after checking each one; a stage that breaks a rule stops the build
 // with every problem named.
@@ -17,6 +18,12 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+/**
+ * @typedef {{ x: number, y: number }} Cell
+ * @typedef {{ id: number, type: number, params?: any }} GuideRow a row of the guide table (Pve)
+ * @typedef {[number, Record<string, number>]} CardKind a card type and its names with their subtypes
+ */
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE_DIR = join(root, 'res-src/robot');
@@ -41,10 +48,16 @@ export const MOUNTS = {
 export const SPELLS = { forbidCard: 1, forbidMove: 2, remove: 3, charge: 4, transform: 5, retreat: 6 };
 export const EQUIPMENT = { none: 0, catapult: 1, cloak: 2, wing: 3, armour: 4 };
 const HAND_MAX = 6;
-/** Card ids that exist: type × 1000 + subtype. */
+/**
+ * Card ids that exist: type × 1000 + subtype.
+ * @type {Record<number, number>}
+ */
 const CARD_SUBTYPES = { 1: 6, 2: 8, 3: 4, 4: 6, 5: 4 };
 
-/** Card kinds of a claim's card name "kind:name", with the names of each kind. */
+/**
+ * Card kinds of a claim's card name "kind:name", with the names of each kind.
+ * @type {Record<string, CardKind>}
+ */
 const CARD_KINDS = {
   terrain: [1, TERRAINS],
   mount: [2, MOUNTS],
@@ -53,15 +66,23 @@ const CARD_KINDS = {
   equipment: [5, EQUIPMENT],
 };
 
-/** The card id of a claim's card name ("mount:sheep"), or null for no card. */
+/**
+ * The card id of a claim's card name ("mount:sheep"), or null for no card.
+ * @param {unknown} name
+ * @returns {number | null}
+ */
 export function claimCardId(name) {
-  const [kind, sub, more] = String(name).split(':');
+  const [kind = '', sub, more] = String(name).split(':');
   const entry = CARD_KINDS[kind];
-  if (!entry || more !== undefined || !Object.hasOwn(entry[1], sub) || entry[1][sub] === 0) return null;
-  return entry[0] * 1000 + entry[1][sub];
+  if (!entry || sub === undefined || more !== undefined || !Object.hasOwn(entry[1], sub)) return null;
+  const subtype = /** @type {number} */ (entry[1][sub]);
+  return subtype === 0 ? null : entry[0] * 1000 + subtype;
 }
 
-/** The 49 cells of the board: columns x = -1 … 1 in halves, |x| + |y| at most 5. */
+/**
+ * The 49 cells of the board: columns x = -1 … 1 in halves, |x| + |y| at most 5.
+ * @returns {Cell[]}
+ */
 export function boardCells() {
   const out = [];
   for (const x of [-1, -0.5, 0, 0.5, 1]) {
@@ -70,8 +91,14 @@ export function boardCells() {
   }
   return out;
 }
-const key = (p) => `${p.x},${p.y}`;
+const key = (/** @type {{ x?: number, y?: number }} */ p) => `${p.x},${p.y}`;
 
+/**
+ * @param {unknown} text
+ * @param {string} where
+ * @param {string[]} problems receives the problem of a text that is no cell
+ * @returns {Cell | null}
+ */
 function parseCell(text, where, problems) {
   const m = /^(-?\d+(?:\.5)?),(-?\d+(?:\.5)?)$/.exec(String(text).replace(/\s+/g, ''));
   if (!m) {
@@ -81,6 +108,7 @@ function parseCell(text, where, problems) {
   return { x: Number(m[1]), y: Number(m[2]) };
 }
 
+/** @param {number} id */
 function isCardId(id) {
   const type = Math.floor(id / 1000);
   const sub = id % 1000;
@@ -90,10 +118,15 @@ function isCardId(id) {
 /**
  * The stage record of a source, with the problems found; the record is null when a problem
  * stops it being made at all.
+ * @param {string} name
+ * @param {any} source the parsed JSON
+ * @returns {{ record: any, problems: string[] }}
  */
 export function buildStage(name, source) {
+  /** @type {string[]} */
   const problems = [];
   if (!STAGE_NAME.test(name)) problems.push(`the name "${name}" is not a plain file name`);
+  /** @type {Map<string, { cellPosition: Cell, terrainType: number, propInfo?: { propType: number, propSeq: number } }>} */
   const cells = new Map(boardCells().map((p) => [key(p), { cellPosition: { ...p }, terrainType: 1 }]));
   for (const [text, terrain] of Object.entries(source.terrain ?? {})) {
     const p = parseCell(text, 'terrain', problems);
@@ -101,7 +134,7 @@ export function buildStage(name, source) {
     const cell = cells.get(key(p));
     if (!cell) problems.push(`terrain: ${text} is not a cell of the board`);
     else if (!(terrain in TERRAINS)) problems.push(`terrain: "${terrain}" at ${text} is no terrain`);
-    else cell.terrainType = TERRAINS[terrain];
+    else cell.terrainType = TERRAINS[/** @type {keyof typeof TERRAINS} */ (terrain)];
   }
   let seq = 1;
   for (const [text, prop] of Object.entries(source.props ?? {})) {
@@ -110,7 +143,7 @@ export function buildStage(name, source) {
     const cell = cells.get(key(p));
     if (!cell) problems.push(`props: ${text} is not a cell of the board`);
     else if (!(prop in PROPS)) problems.push(`props: "${prop}" at ${text} is no prop`);
-    else cell.propInfo = { propType: PROPS[prop], propSeq: seq++ };
+    else cell.propInfo = { propType: PROPS[/** @type {keyof typeof PROPS} */ (prop)], propSeq: seq++ };
   }
   for (const text of source.holes ?? []) {
     const p = parseCell(text, 'holes', problems);
@@ -118,6 +151,7 @@ export function buildStage(name, source) {
   }
   const players = source.players ?? [];
   if (players.length !== 2) problems.push('a stage has exactly two players');
+  /** @type {any} the schema's GmTestChangeTwoPlayerBattleInfoRequest, checked when encoded */
   const record = {
     userIdList: [],
     firstPlayerCardNumberToId: [],
@@ -134,7 +168,7 @@ export function buildStage(name, source) {
     },
   };
   for (const seqNo of [1, 2]) {
-    const side = players.find((p) => p.side === seqNo);
+    const side = players.find((/** @type {any} */ p) => p.side === seqNo);
     const where = `side ${seqNo}`;
     if (!side) {
       problems.push(`no player moves ${seqNo === 1 ? 'first' : 'second'}`);
@@ -146,8 +180,8 @@ export function buildStage(name, source) {
     if (hand.length > HAND_MAX) problems.push(`${where}: a hand holds at most ${HAND_MAX} cards`);
     for (const id of [...hand, ...deck]) if (!isCardId(id)) problems.push(`${where}: ${id} is no card`);
     const ids = [...hand, ...deck];
-    const mount = MOUNTS[side.mount ?? 'none'];
-    const equipment = EQUIPMENT[side.equipment ?? 'none'];
+    const mount = /** @type {Record<string, number | undefined>} */ (MOUNTS)[side.mount ?? 'none'];
+    const equipment = /** @type {Record<string, number | undefined>} */ (EQUIPMENT)[side.equipment ?? 'none'];
     if (mount === undefined) problems.push(`${where}: "${side.mount}" is no mount`);
     if (equipment === undefined) problems.push(`${where}: "${side.equipment}" is no equipment`);
     const userId = seqNo;
@@ -165,7 +199,7 @@ export function buildStage(name, source) {
       stateList: [],
       remainMoveCount: side.moves ?? (seqNo === 1 ? 1 : 2),
       remainUseCardCount: side.cards ?? (seqNo === 1 ? 1 : 2),
-      handCardInfo: { cardNumber: hand.map((_, n) => n) },
+      handCardInfo: { cardNumber: hand.map((/** @type {unknown} */ _, /** @type {number} */ n) => n) },
     });
     record.battleInfo.userBriefInfos.push(
       side.nickname
@@ -175,7 +209,7 @@ export function buildStage(name, source) {
     const list = seqNo === 1 ? 'firstPlayerCardNumberToId' : 'secondPlayerCardNumberToId';
     record[list] = ids;
     record[seqNo === 1 ? 'firstPlayerDeckCardList' : 'secondPlayerDeckCardList'] = {
-      cardNumber: deck.map((_, n) => hand.length + n),
+      cardNumber: deck.map((/** @type {unknown} */ _, /** @type {number} */ n) => hand.length + n),
     };
     if (at && !cells.has(key(at))) problems.push(`${where} stands off the board at ${key(at)}`);
   }
@@ -186,14 +220,19 @@ export function buildStage(name, source) {
 }
 
 const CLAIM_FIELDS = ['row', 'note', 'cells', 'props', 'hand', 'otherHand', 'me', 'other'];
+/** @type {Record<string, Record<string, number> | null>} */
 const PLAYER_FIELDS = { mount: MOUNTS, equipment: EQUIPMENT, at: null };
 
-/** What each guide row that looks at something needs a claim about, as [claim field, key]. */
+/**
+ * What each guide row that looks at something needs a claim about, as [claim field, key].
+ * @param {readonly GuideRow[]} rows
+ */
 function claimsNeeded(rows) {
+  /** @type {[{ row: number, what: 'hand' | 'otherHand' | 'cell' | 'other' }, unknown][]} */
   const out = [];
   rows.forEach((row, i) => {
     const p = row.params ?? {};
-    const where = (what) => ({ row: row.id, what });
+    const where = (/** @type {'hand' | 'otherHand' | 'cell' | 'other'} */ what) => ({ row: row.id, what });
     if ((row.type === 9 && p.targetType === 5) || row.type === 13) out.push([where('hand'), p.cardIndex]);
     else if (row.type === 19) {
       const before = rows[i - 1];
@@ -210,13 +249,18 @@ function claimsNeeded(rows) {
 /**
  * The problems of a source's claims: their form, rows that are not the stage's guide rows, and
  * guide rows that look at a card, a cell or the opponent without a claim saying what is there.
+ * @param {unknown} claims
+ * @param {readonly GuideRow[]} rows
+ * @returns {string[]}
  */
 export function checkClaims(claims, rows) {
+  /** @type {string[]} */
   const problems = [];
   const ids = new Set(rows.map((r) => r.id));
+  /** @type {Map<unknown, Record<'hand' | 'otherHand' | 'cell' | 'other', Set<unknown>>>} */
   const at = new Map();
   if (!Array.isArray(claims)) return ['claims: not a list'];
-  claims.forEach((claim, n) => {
+  claims.forEach((/** @type {any} */ claim, /** @type {number} */ n) => {
     const where = `claims[${n}]`;
     if (typeof claim !== 'object' || claim === null) return problems.push(`${where}: not an object`);
     for (const field of Object.keys(claim))
@@ -229,19 +273,19 @@ export function checkClaims(claims, rows) {
       other: new Set(),
     };
     at.set(claim.row, mine);
-    for (const [field, table] of [
+    for (const [field, table] of /** @type {[string, Record<string, number>][]} */ ([
       ['cells', TERRAINS],
       ['props', { ...PROPS, none: 0 }],
-    ]) {
+    ])) {
       for (const [text, name] of Object.entries(claim[field] ?? {})) {
         const p = parseCell(text, `${where} ${field}`, problems);
         if (p && !boardCells().some((c) => key(c) === key(p)))
           problems.push(`${where} ${field}: ${text} is no cell`);
-        if (!Object.hasOwn(table, name)) problems.push(`${where} ${field}: "${name}" is unknown`);
+        if (!Object.hasOwn(table, /** @type {PropertyKey} */ (name))) problems.push(`${where} ${field}: "${name}" is unknown`);
         if (p) mine.cell.add(key(p));
       }
     }
-    for (const field of ['hand', 'otherHand']) {
+    for (const field of /** @type {const} */ (['hand', 'otherHand'])) {
       for (const [slot, name] of Object.entries(claim[field] ?? {})) {
         const place = Number(slot);
         if (!Number.isInteger(place) || place < 1 || place > HAND_MAX)
@@ -252,10 +296,11 @@ export function checkClaims(claims, rows) {
     }
     for (const field of ['me', 'other']) {
       for (const [what, value] of Object.entries(claim[field] ?? {})) {
+        const names = PLAYER_FIELDS[what];
         if (!Object.hasOwn(PLAYER_FIELDS, what)) problems.push(`${where} ${field}: unknown "${what}"`);
-        else if (PLAYER_FIELDS[what] && !Object.hasOwn(PLAYER_FIELDS[what], value))
+        else if (names && !Object.hasOwn(names, /** @type {PropertyKey} */ (value)))
           problems.push(`${where} ${field}: "${value}" is no ${what}`);
-        else if (!PLAYER_FIELDS[what]) parseCell(value, `${where} ${field}.at`, problems);
+        else if (!names) parseCell(value, `${where} ${field}.at`, problems);
         if (field === 'other') mine.other.add(what);
       }
     }
@@ -268,26 +313,38 @@ export function checkClaims(claims, rows) {
   return problems;
 }
 
-/** The guide rows of every training-ground stage, by stage name. */
+/**
+ * The guide rows of every training-ground stage, by stage name.
+ * @param {string} [file]
+ * @returns {Map<string, GuideRow[]>}
+ */
 export function readGuideRows(file = GUIDE_TABLE) {
+  /** @type {Map<string, GuideRow[]>} */
   const out = new Map();
   for (const row of JSON.parse(readFileSync(file, 'utf8'))) {
     const name = String(row.levelId);
-    if (!out.has(name)) out.set(name, []);
-    out.get(name).push(row);
+    const rows = out.get(name) ?? [];
+    rows.push(row);
+    out.set(name, rows);
   }
   return out;
 }
 
-/** The rules every stage record keeps (on top of what the source format already makes sure of). */
+/**
+ * The rules every stage record keeps (on top of what the source format already makes sure of).
+ * @param {any} record
+ * @returns {string[]}
+ */
 export function checkStage(record) {
+  /** @type {string[]} */
   const problems = [];
   const battle = record.battleInfo ?? {};
-  const cells = new Map((battle.allCellInfo ?? []).map((c) => [key(c.cellPosition), c]));
+  /** @type {Map<string, any>} */
+  const cells = new Map((battle.allCellInfo ?? []).map((/** @type {any} */ c) => [key(c.cellPosition), c]));
   const board = new Set(boardCells().map(key));
   for (const k of cells.keys()) if (!board.has(k)) problems.push(`cell ${k} has no place on the board`);
   const players = battle.playerInfos ?? [];
-  const starts = players.map((p) => p.position && cells.get(key(p.position)));
+  const starts = players.map((/** @type {any} */ p) => p.position && cells.get(key(p.position)));
   if (players.length === 2 && players[0].position && players[1].position) {
     if (key(players[0].position) === key(players[1].position))
       problems.push('both players stand on one cell');
@@ -307,13 +364,18 @@ export function checkStage(record) {
         problems.push(`card number ${no} has no card`);
     }
   }
-  const seqs = (battle.allCellInfo ?? []).flatMap((c) => (c.propInfo ? [c.propInfo.propSeq] : []));
+  /** @type {number[]} */
+  const seqs = (battle.allCellInfo ?? []).flatMap((/** @type {any} */ c) => (c.propInfo ? [c.propInfo.propSeq] : []));
   if (seqs.some((s) => s >= battle.nextPropSeq))
     problems.push('a prop number is not below the next prop number');
   return problems;
 }
 
-/** Every source: name to parsed JSON. */
+/**
+ * Every source: name to parsed JSON.
+ * @param {string} [dir]
+ * @returns {Map<string, any>}
+ */
 export function readSources(dir = SOURCE_DIR) {
   if (!existsSync(dir)) return new Map();
   const out = new Map();
@@ -324,7 +386,11 @@ export function readSources(dir = SOURCE_DIR) {
   return out;
 }
 
-/** The stage record in the schema's encoding, checked to read back the same. */
+/**
+ * The stage record in the schema's encoding, checked to read back the same.
+ * @param {any} record
+ * @returns {Promise<Uint8Array>}
+ */
 export async function encodeStage(record) {
   const { com } = await import('../src/protocol/generated/kestrovy.js');
   const type = com.qev.proto.GmTestChangeTwoPlayerBattleInfoRequest;
@@ -337,14 +403,22 @@ export async function encodeStage(record) {
   return bytes;
 }
 
+/**
+ * Checks every stage and, unless `check`, writes them; the number of stages.
+ * @param {{ check?: boolean }} [options]
+ * @returns {Promise<number>}
+ */
 export default async function main(options = {}) {
   const sources = readSources();
   const guides = readGuideRows();
+  /** @type {string[]} */
   const all = [];
+  /** @type {[string, any][]} */
   const built = [];
   for (const [name, source] of sources) {
     const { record, problems } = buildStage(name, source);
-    if (guides.has(name)) problems.push(...checkClaims(source.claims ?? [], guides.get(name)));
+    const rows = guides.get(name);
+    if (rows) problems.push(...checkClaims(source.claims ?? [], rows));
     for (const p of problems) all.push(`${name}: ${p}`);
     built.push([name, record]);
   }

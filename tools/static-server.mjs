@@ -1,9 +1,11 @@
+// @ts-check
 // A small static file server for the built client: `dist/` (the page and its scripts) and `res/`
 // (the resource tree) under one origin, as the client expects with an empty resource domain.
 import { createServer } from 'node:http';
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
 
+/** @type {Record<string, string>} */
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -17,7 +19,20 @@ const TYPES = {
   '.wasm': 'application/wasm',
 };
 
-/** Resolves a request path inside one of the mounted folders; never outside them. */
+/** @typedef {{ at: string; dir: string }} Mount A URL prefix ending in "/" and the folder it serves. */
+/**
+ * @typedef {object} StaticServer
+ * @property {import('node:http').Server} server
+ * @property {number} port
+ * @property {string} url
+ * @property {() => Promise<void>} close
+ */
+
+/**
+ * Resolves a request path inside one of the mounted folders; never outside them.
+ * @param {readonly Mount[]} mounts
+ * @param {string} urlPath
+ */
 function resolveFile(mounts, urlPath) {
   let decoded;
   try {
@@ -44,6 +59,8 @@ function resolveFile(mounts, urlPath) {
 /**
  * Starts the server on 127.0.0.1. `mounts` map a URL prefix ending in "/" to an absolute folder,
  * searched in order. Resolves to { server, port, url, close() }.
+ * @param {{ mounts: readonly Mount[]; port?: number; host?: string }} options
+ * @returns {Promise<StaticServer>}
  */
 export function startStaticServer({ mounts, port = 0, host = '127.0.0.1' }) {
   const server = createServer((req, res) => {
@@ -69,7 +86,7 @@ export function startStaticServer({ mounts, port = 0, host = '127.0.0.1' }) {
         server,
         port: p,
         url: `http://${host}:${p}/`,
-        close: () => new Promise((r) => server.close(() => r())),
+        close: () => /** @type {Promise<void>} */ (new Promise((r) => server.close(() => r()))),
       });
     });
   });

@@ -1,3 +1,4 @@
+// @ts-check
 // The browser tests' own site: the test pages (built by a second vite build, never shipped with the
 // client) and the test resource tree compiled from fixtures/res-src/. Used by the browser tests'
 // global set-up and by tools/bench-ui.mjs.

@@ -1,3 +1,4 @@
+// @ts-check
 // How many browser test files run at once: E2E_WORKERS when set; else one per free core (the
 // cores less the load of the last minute) but one, at least 1 and at most 2. Each file drives its
 // own Chromium, whose software rendering takes every core it can get (a battle page's GPU process

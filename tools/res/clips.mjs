@@ -1,3 +1,4 @@
+// @ts-check
 // The clip packages (riders, props, chat faces), generated from short lists under res-src/clips/.
 //
 // These packages are many and alike, so they are not written out by hand: each list names the
@@ -24,6 +25,7 @@ const PROP = { w: 200, h: 260, sprite: 160, margin: 10 };
 const FACE = { w: 180, h: 220, sprite: 160, margin: 10 };
 
 /** Screen vector of each view direction 1 to 6 (LeftTop, Top, RightTop, RightBottom, Bottom, LeftBottom). */
+/** @type {Record<1 | 2 | 3 | 4 | 5 | 6, [number, number]>} */
 const DIRECTION = { 1: [-1, -1], 2: [0, -1], 3: [1, -1], 4: [1, 1], 5: [0, 1], 6: [-1, 1] };
 
 /**
@@ -31,7 +33,15 @@ const DIRECTION = { 1: [-1, -1], 2: [0, -1], 3: [1, -1], 4: [1, 1], 5: [0, 1], 6
  * @typedef {[string, number, number][]} Plan
  */
 
-/** Frames of a hop along a sine arc of `height` between `from` and `to`, with squash before and after. */
+/**
+ * Frames of a hop along a sine arc of `height` between `from` and `to`, with squash before and after.
+ * @param {number} frames
+ * @param {number} height
+ * @param {number} from
+ * @param {number} to
+ * @param {string} [rising] the pose while rising
+ * @param {boolean} [spin]
+ */
 function hop(frames, height, from, to, rising = 'stretch', spin = false) {
   /** @type {Plan} */
   const plan = [];
@@ -71,8 +81,9 @@ const PROP_ARRIVE = /** @type {Plan} */ ([
   ['normal', 0, 0],
   ['normal', 0, 0],
 ]);
-const propTrigger = (d) => {
-  const [vx, vy] = DIRECTION[/** @type {keyof typeof DIRECTION} */ (d)];
+/** A prop's frames when triggered from view direction `d`, pushed that way and back. */
+const propTrigger = (/** @type {keyof typeof DIRECTION} */ d) => {
+  const [vx, vy] = DIRECTION[d];
   const push = [0, 4, 9, 14, 14, 12, 9, 6, 3, 1, 0, 0];
   return push.map((k, i) => /** @type {[string, number, number]} */ ([i >= 2 && i <= 7 ? 'glow' : i < 2 ? 'squash' : 'normal', vx * k, Math.min(0, vy * k)]));
 };
@@ -91,14 +102,24 @@ const FACE_PLAN = /** @type {Plan} */ ([
   ['tiltR', 0, 0],
 ]);
 
-/** Turns a plan into clip frames, each sprite placed on the box's floor and moved by its offset. */
+/**
+ * Turns a plan into clip frames, each sprite placed on the box's floor and moved by its offset.
+ * @param {Plan} plan
+ * @param {{ w: number, h: number, sprite: number, margin: number }} box
+ * @param {(pose: string) => string} spriteOf
+ */
 function frames(plan, box, spriteOf) {
   const x0 = (box.w - box.sprite) / 2;
   const y0 = box.h - box.sprite - box.margin;
   return plan.map(([pose, dx, dy]) => ({ sprite: spriteOf(pose), x: x0 + dx, y: y0 + dy }));
 }
 
-/** The worn glyph of a skin for one animal type: "costumes" maps the type to [glyph, place]. */
+/**
+ * The worn glyph of a skin for one animal type: "costumes" maps the type to [glyph, place].
+ * @param {any} look
+ * @param {string} type
+ * @param {string} file
+ */
 function costume(look, type, file) {
   const entry = look.costumes?.[type];
   if (entry === undefined) return {};
@@ -106,6 +127,12 @@ function costume(look, type, file) {
   return { accessory: entry[0], place: entry[1] ?? 'head' };
 }
 
+/**
+ * @param {string} name
+ * @param {string} src
+ * @param {{ w: number, h: number }} box
+ * @param {Record<string, unknown>} [extra]
+ */
 const clipNode = (name, src, box, extra = {}) => ({ type: 'movieclip', name, src, width: box.w, height: box.h, touchable: false, ...extra });
 
 /**
@@ -115,8 +142,14 @@ const clipNode = (name, src, box, extra = {}) => ({ type: 'movieclip', name, src
  * @returns {import('./package-source.mjs').PackageDocs[]}
  */
 export function clipPackages(lists, files) {
+  /** @type {import('./package-source.mjs').PackageDocs[]} */
   const out = [];
-  const fileNames = (file) => ({ manifest: file, sprites: file, movieclips: file });
+  const fileNames = (/** @type {string} */ file) => ({ manifest: file, sprites: file, movieclips: file });
+  /**
+   * @param {unknown} cond
+   * @param {string} file
+   * @param {string} msg
+   */
   const need = (cond, file, msg) => {
     if (!cond) throw new Error(`${file}: ${msg}`);
   };
@@ -199,7 +232,7 @@ export function clipPackages(lists, files) {
         stand: { width: PROP.w, height: PROP.h, frameRate: 12, frames: frames(PROP_STAND, PROP, (p) => p) },
         arrive: { width: PROP.w, height: PROP.h, frameRate: 24, frames: frames(PROP_ARRIVE, PROP, (p) => p) },
         ...Object.fromEntries(
-          [1, 2, 3, 4, 5, 6].map((d) => [`trigger${d}`, { width: PROP.w, height: PROP.h, frameRate: 24, frames: frames(propTrigger(d), PROP, (p) => p) }]),
+          /** @type {(keyof typeof DIRECTION)[]} */ ([1, 2, 3, 4, 5, 6]).map((d) => [`trigger${d}`, { width: PROP.w, height: PROP.h, frameRate: 24, frames: frames(propTrigger(d), PROP, (p) => p) }]),
         ),
       };
       const triggerChildren = [1, 2, 3, 4, 5, 6].map((d) =>

@@ -1,3 +1,4 @@
+// @ts-check
 // Compiles a checked package source into the package document (.lm) and its atlas PNGs.
 import { createCanvas } from '@napi-rs/canvas';
 import { drawArt } from './art/index.mjs';
@@ -46,6 +47,10 @@ export function compilePackage(src) {
   return { lm: Buffer.from(`${JSON.stringify(doc, null, 1)}\n`, 'utf8'), atlases, doc };
 }
 
+/**
+ * @template T
+ * @param {Record<string, T>} obj
+ */
 function sortKeys(obj) {
   return Object.fromEntries(Object.keys(obj).sort().map((k) => [k, obj[k]]));
 }

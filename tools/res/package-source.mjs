@@ -1,3 +1,4 @@
+// @ts-check
 // Reads and checks the readable source of one UI package.
 //
 // A package lives in a folder res-src/packages/<folder>/:
@@ -25,6 +26,9 @@ const NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
  *   sprites: Map<string, SpriteSource>, movieclips: Map<string, ClipSource>,
  *   components: Map<string, { doc: any, file: string }>, spriteFile: string, clipFile: string
  * }} PackageSource
+ * @typedef {{ components: Set<string>, sprites: Set<string>, movieclips: Set<string> }} KnownPackage
+ *   The items another package holds, for checking "ui://other/item" addresses.
+ * @typedef {'component' | 'sprite' | 'movieclip'} ItemKind
  */
 
 /**
@@ -34,8 +38,13 @@ const NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]*$/;
  * @returns {PackageSource}
  */
 export function readPackageSource(dir, root) {
-  const rel = (p) => relative(root, p).split('\\').join('/');
+  const rel = (/** @type {string} */ p) => relative(root, p).split('\\').join('/');
   const folder = dir.split(/[\\/]/).filter(Boolean).pop() ?? '';
+  /**
+   * @param {string} file
+   * @param {unknown} fallback
+   * @returns {any}
+   */
   const readJson = (file, fallback) => {
     if (!existsSync(file)) return fallback;
     try {
@@ -44,6 +53,7 @@ export function readPackageSource(dir, root) {
       throw new Error(`${rel(file)}: not valid JSON (${/** @type {Error} */ (e).message})`);
     }
   };
+  /** @type {PackageDocs['components']} */
   const components = {};
   const compDir = join(dir, 'components');
   if (existsSync(compDir)) {
@@ -145,6 +155,12 @@ export function packageFromDocs(docs) {
   };
 }
 
+/**
+ * @param {Map<string, SpriteSource>} sprites
+ * @param {string} name
+ * @param {any} def
+ * @param {string} at
+ */
 function addSprite(sprites, name, def, at) {
   if (!NAME.test(name)) throw new Error(`${at}: not a plain name`);
   if (sprites.has(name)) throw new Error(`${at}: a sprite of that name exists already`);
@@ -152,7 +168,7 @@ function addSprite(sprites, name, def, at) {
   const { width, height, scale9, atlas } = def;
   if (!(Number.isInteger(width) && Number.isInteger(height) && width > 0 && height > 0)) throw new Error(`${at}: needs whole "width" and "height" above 0`);
   if (scale9 !== undefined) {
-    const ok = Array.isArray(scale9) && scale9.length === 4 && scale9.every((v) => Number.isInteger(v) && v >= 0);
+    const ok = Array.isArray(scale9) && scale9.length === 4 && scale9.every((/** @type {number} */ v) => Number.isInteger(v) && v >= 0);
     if (!ok || scale9[0] + scale9[2] >= width || scale9[1] + scale9[3] >= height) {
       throw new Error(`${at}: "scale9" must be four whole borders [left, top, right, bottom] that leave a middle`);
     }
@@ -166,7 +182,7 @@ function addSprite(sprites, name, def, at) {
  * Checks every reference of a package source. `known` maps other package names to the items they
  * hold, for "ui://other/item" addresses; a package not in it is not checked here.
  * @param {PackageSource} src
- * @param {Map<string, { components: Set<string>, sprites: Set<string>, movieclips: Set<string> }>} [known]
+ * @param {Map<string, KnownPackage>} [known]
  */
 export function checkPackageSource(src, known = new Map()) {
   for (const [clip, def] of src.movieclips) {
@@ -176,18 +192,23 @@ export function checkPackageSource(src, known = new Map()) {
       }
     });
   }
+  /** @type {Record<ItemKind, (name: string) => boolean>} */
   const kinds = {
     component: (n) => src.components.has(n),
     sprite: (n) => src.sprites.has(n),
     movieclip: (n) => src.movieclips.has(n),
   };
-  /** Resolves a package item address; returns an error text or ''. */
+  /**
+   * Resolves a package item address; returns an error text or ''.
+   * @param {unknown} addr
+   * @param {ItemKind} kind
+   */
   const refError = (addr, kind) => {
     if (typeof addr !== 'string' || addr === '') return `needs a ${kind} name`;
     const m = /^ui:\/\/([^/]+)\/(.+)$/.exec(addr);
     const [pkg, item] = m ? [m[1], m[2]] : [src.name, addr];
     if (pkg === src.name) {
-      return kinds[kind](item) ? '' : `${kind} "${item}" is not in package "${src.name}"${kind === 'sprite' ? ` (see ${src.spriteFile})` : ''}`;
+      return kinds[kind](/** @type {string} */ (item)) ? '' : `${kind} "${item}" is not in package "${src.name}"${kind === 'sprite' ? ` (see ${src.spriteFile})` : ''}`;
     }
     const other = known.get(/** @type {string} */ (pkg));
     if (!other) return '';
@@ -196,6 +217,11 @@ export function checkPackageSource(src, known = new Map()) {
   };
 
   for (const [comp, { doc, file }] of src.components) {
+    /**
+     * @param {string} path
+     * @param {string} msg
+     * @returns {never}
+     */
     const fail = (path, msg) => {
       throw new Error(`${file}: ${path}${path ? ': ' : ''}${msg}`);
     };
@@ -210,11 +236,16 @@ export function checkPackageSource(src, known = new Map()) {
     const children = doc.children ?? [];
     if (!Array.isArray(children)) fail('', '"children" must be a list');
     const names = new Set();
-    children.forEach((node, i) => {
+    children.forEach((/** @type {any} */ node, /** @type {number} */ i) => {
       const at = `children[${i}] ("${node?.name ?? ''}")`;
       if (!node || typeof node.type !== 'string' || typeof node.name !== 'string' || node.name === '') fail(at, 'needs "type" and a non-empty "name"');
       if (names.has(node.name)) fail(at, `a second child named "${node.name}": code binds children by name, so names are unique`);
       names.add(node.name);
+      /**
+       * @param {unknown} addr
+       * @param {ItemKind} kind
+       * @param {string} field
+       */
       const check = (addr, kind, field) => {
         const e = refError(addr, kind);
         if (e) fail(at, `${field}: ${e}`);
@@ -232,7 +263,7 @@ export function checkPackageSource(src, known = new Map()) {
           break;
         case 'list':
           if (node.defaultItem !== undefined) check(node.defaultItem, 'component', 'defaultItem');
-          (node.items ?? []).forEach((it, k) => it.src !== undefined && check(it.src, 'component', `items[${k}].src`));
+          (node.items ?? []).forEach((/** @type {any} */ it, /** @type {number} */ k) => it.src !== undefined && check(it.src, 'component', `items[${k}].src`));
           break;
         case 'loader':
           // A bare name is a sprite of this package; anything with "/" or "." is a file address.
@@ -259,7 +290,7 @@ export function checkPackageSource(src, known = new Map()) {
         }
       }
     });
-    children.forEach((node, i) => {
+    children.forEach((/** @type {any} */ node, /** @type {number} */ i) => {
       for (const rel of node.relations ?? []) {
         if (rel.target !== '' && !names.has(rel.target)) fail(`children[${i}] ("${node.name}")`, `relation target "${rel.target}" is not a sibling`);
       }
@@ -273,8 +304,17 @@ export function checkPackageSource(src, known = new Map()) {
   checkCycles(src);
 }
 
+/**
+ * Fails when components of the package contain each other.
+ * @param {PackageSource} src
+ */
 function checkCycles(src) {
+  /** @type {Map<string, 'open' | 'done'>} */
   const state = new Map();
+  /**
+   * @param {string} comp
+   * @param {string[]} trail
+   */
   const visit = (comp, trail) => {
     if (state.get(comp) === 'done') return;
     if (state.get(comp) === 'open') throw new Error(`${src.folder}: components contain each other: ${[...trail, comp].join(' → ')}`);
@@ -283,7 +323,7 @@ function checkCycles(src) {
     for (const node of entry?.doc.children ?? []) {
       // A list builds its listed items (each its own src or the list's default item) with itself;
       // rows added later by code are not part of the tree.
-      const refs = node.type === 'component' ? [node.src] : node.type === 'list' ? (node.items ?? []).map((x) => x.src ?? node.defaultItem) : [];
+      const refs = node.type === 'component' ? [node.src] : node.type === 'list' ? (node.items ?? []).map((/** @type {any} */ x) => x.src ?? node.defaultItem) : [];
       for (const ref of refs) {
         if (typeof ref !== 'string') continue;
         const local = ref.startsWith('ui://') ? (ref.startsWith(`ui://${src.name}/`) ? ref.slice(src.name.length + 6) : '') : ref;

@@ -1,3 +1,4 @@
+// @ts-check
 // Packs sprite rectangles into a fixed number of atlas pages.
 //
 // A package tells how many atlas images its screen loads, so the packer never chooses the page
@@ -66,9 +67,13 @@ export function packSprites(sprites, options = {}) {
 /**
  * Fills the pages: each page takes its pinned sprites, then as many of the free ones as fit.
  * @param {SpriteBox[]} sorted
+ * @param {number} pageCount
+ * @param {number} size
+ * @param {number} padding
  * @returns {{ pages: Page[], rest: SpriteBox[] }}
  */
 function fill(sorted, pageCount, size, padding) {
+  /** @type {Page[]} */
   const pages = [];
   let free = sorted.filter((s) => s.page === undefined);
   for (let p = 0; p < pageCount; p++) {
@@ -85,11 +90,19 @@ function fill(sorted, pageCount, size, padding) {
   return { pages, rest: free };
 }
 
-/** Big sprites first (the usual max-rects heuristic), ties broken by name so the order is total. */
+/**
+ * Big sprites first (the usual max-rects heuristic), ties broken by name so the order is total.
+ * @param {SpriteBox} a
+ * @param {SpriteBox} b
+ */
 function byPackingOrder(a, b) {
   return Math.max(b.w, b.h) - Math.max(a.w, a.h) || b.w * b.h - a.w * a.h || cmp(a.name, b.name);
 }
 
+/**
+ * @param {string} a
+ * @param {string} b
+ */
 function cmp(a, b) {
   return a < b ? -1 : a > b ? 1 : 0;
 }

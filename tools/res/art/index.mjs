@@ -1,3 +1,4 @@
+// @ts-check
 // The art library: every picture a package or an image file can ask for, by drawer name.
 //
 // A sprite source names a drawer and gives its parameters ({"draw": "button", "theme": "yellow"});
@@ -96,6 +97,7 @@ export function resolveArt(source, where) {
   for (const [key, spec] of Object.entries(entry.params)) {
     const [kind] = spec;
     const value = source[key] ?? (kind === 'enum' ? spec[2] : spec[1]);
+    /** @param {string} what */
     const bad = (what) => new Error(`${where}: parameter "${key}" must be ${what}, got ${JSON.stringify(source[key])}`);
     if (kind === 'number' && !(typeof value === 'number' && Number.isFinite(value))) throw bad('a number');
     if (kind === 'color' && !(typeof value === 'string' && COLOR.test(value))) throw bad('a colour #RRGGBB');

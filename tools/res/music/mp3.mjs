@@ -1,3 +1,4 @@
+// @ts-check
 // Encodes a mono signal as MP3 with lamejs.
 import { Mp3Encoder } from '@breezystack/lamejs';
 

@@ -1,3 +1,4 @@
+// @ts-check
 // Reads a tune's readable score (res-src/music/*.json) into timed notes.
 //
 // A track's notes are one text of space-separated tokens: "C5/2" is C in octave 5 for two beats,
@@ -10,7 +11,10 @@ const SEMITONE = { C: 0, D: 2, E: 4, F: 5, G: 7, A: 9, B: 11 };
 export const VOICES = ['lead', 'pluck', 'bass', 'pad', 'bell'];
 const DRUMS = { k: 'kick', s: 'snare', h: 'hat' };
 
-/** Frequency in Hz of a note name such as "A4" (440 Hz) or "F#3". */
+/**
+ * Frequency in Hz of a note name such as "A4" (440 Hz) or "F#3".
+ * @param {string} name
+ */
 export function noteFrequency(name) {
   const m = NOTE.exec(name);
   if (!m) throw new Error(`"${name}" is not a note (write it as C4, F#3 or Bb5)`);
@@ -33,6 +37,7 @@ export function noteFrequency(name) {
  * @returns {Score}
  */
 export function parseScore(doc, label) {
+  /** @param {string} msg @returns {never} */
   const fail = (msg) => {
     throw new Error(`${label}: ${msg}`);
   };
@@ -47,7 +52,7 @@ export function parseScore(doc, label) {
   const tones = [];
   /** @type {DrumEvent[]} */
   const drums = [];
-  tracks.forEach((track, ti) => {
+  tracks.forEach((/** @type {any} */ track, /** @type {number} */ ti) => {
     const where = `track ${ti}`;
     const gain = track.gain ?? 1;
     if (!(typeof gain === 'number' && gain >= 0 && gain <= 2)) fail(`${where}: "gain" must be from 0 to 2`);

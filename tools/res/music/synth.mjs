@@ -1,3 +1,4 @@
+// @ts-check
 // Renders a parsed score into one looping mono signal.
 //
 // Everything is computed from the score and a seeded noise source, so a tune always renders to
@@ -35,7 +36,17 @@ export function renderScore(score) {
   return out;
 }
 
-/** Adds one note of a voice, wrapping past the loop's end. */
+/** @typedef {() => number} Noise A noise source: each call gives the next sample from -1 to 1. */
+
+/**
+ * Adds one note of a voice, wrapping past the loop's end.
+ * @param {Float32Array} out
+ * @param {number} start the first sample
+ * @param {number} held seconds the note is held
+ * @param {number} f frequency in Hz
+ * @param {string} voice
+ * @param {number} level
+ */
 function addTone(out, start, held, f, voice, level) {
   const n = out.length;
   const release = voice === 'pad' ? 0.5 : voice === 'bell' ? 1.2 : voice === 'pluck' ? 0.4 : 0.08;
@@ -72,10 +83,19 @@ function addTone(out, start, held, f, voice, level) {
         s = Math.sin(w * t) + 0.4 * Math.sin(2.76 * w * t) * Math.exp(-t / 0.25) + 0.2 * Math.sin(5.4 * w * t) * Math.exp(-t / 0.1);
     }
     if (env <= 0 && t > held) break;
-    out[(start + i) % n] += s * env * level;
+    out[(start + i) % n] = (out[(start + i) % n] ?? 0) + s * env * level;
   }
 }
 
+/**
+ * The envelope at `t` seconds of a note held `held` seconds: attack, decay, sustain level, release.
+ * @param {number} t
+ * @param {number} held
+ * @param {number} a
+ * @param {number} d
+ * @param {number} sustain
+ * @param {number} r
+ */
 function adsr(t, held, a, d, sustain, r) {
   if (t < a) return t / a;
   if (t < a + d) return 1 - (1 - sustain) * ((t - a) / d);
@@ -84,6 +104,13 @@ function adsr(t, held, a, d, sustain, r) {
   return k > 0 ? sustain * k : 0;
 }
 
+/**
+ * @param {Float32Array} out
+ * @param {number} start the first sample
+ * @param {string} drum "kick", "snare" or "hat"
+ * @param {number} level
+ * @param {Noise} noise
+ */
 function addDrum(out, start, drum, level, noise) {
   const n = out.length;
   if (drum === 'kick') {
@@ -92,7 +119,7 @@ function addDrum(out, start, drum, level, noise) {
     for (let i = 0; i < total; i++) {
       const t = i / SAMPLE_RATE;
       phase += (2 * Math.PI * (48 + 110 * Math.exp(-t / 0.035))) / SAMPLE_RATE;
-      out[(start + i) % n] += Math.sin(phase) * Math.exp(-t / 0.16) * level;
+      out[(start + i) % n] = (out[(start + i) % n] ?? 0) + Math.sin(phase) * Math.exp(-t / 0.16) * level;
     }
   } else if (drum === 'snare') {
     const total = Math.round(0.25 * SAMPLE_RATE);
@@ -102,7 +129,7 @@ function addDrum(out, start, drum, level, noise) {
       const x = noise();
       low += 0.35 * (x - low);
       const body = Math.sin(2 * Math.PI * 185 * t) * Math.exp(-t / 0.045) * 0.6;
-      out[(start + i) % n] += ((x - low) * Math.exp(-t / 0.07) + body) * level;
+      out[(start + i) % n] = (out[(start + i) % n] ?? 0) + ((x - low) * Math.exp(-t / 0.07) + body) * level;
     }
   } else {
     const total = Math.round(0.07 * SAMPLE_RATE);
@@ -112,12 +139,17 @@ function addDrum(out, start, drum, level, noise) {
       const x = noise();
       const high = x - prev;
       prev = x;
-      out[(start + i) % n] += high * Math.exp(-t / 0.018) * level;
+      out[(start + i) % n] = (out[(start + i) % n] ?? 0) + high * Math.exp(-t / 0.018) * level;
     }
   }
 }
 
-/** A feedback echo run twice round the loop, so the echo of the last bars also sounds in the first. */
+/**
+ * A feedback echo run twice round the loop, so the echo of the last bars also sounds in the first.
+ * @param {Float32Array} out
+ * @param {number} delay in samples
+ * @param {number} feedback
+ */
 function addEcho(out, delay, feedback) {
   const n = out.length;
   const dry = Float32Array.from(out);
@@ -125,24 +157,31 @@ function addEcho(out, delay, feedback) {
   for (let pass = 0; pass < 3; pass++) {
     for (let i = 0; i < n; i++) {
       const j = (i - delay + n) % n;
-      wet[i] = (dry[j] + wet[j]) * feedback;
+      wet[i] = ((dry[j] ?? 0) + (wet[j] ?? 0)) * feedback;
     }
   }
-  for (let i = 0; i < n; i++) out[i] = dry[i] + wet[i] * 0.8;
+  for (let i = 0; i < n; i++) out[i] = (dry[i] ?? 0) + (wet[i] ?? 0) * 0.8;
 }
 
-/** Soft-clips and scales so the loudest sample sits just under full scale. */
+/**
+ * Soft-clips and scales so the loudest sample sits just under full scale.
+ * @param {Float32Array} out
+ */
 function master(out) {
   let peak = 0;
   for (let i = 0; i < out.length; i++) {
-    out[i] = Math.tanh(out[i] * 1.2);
-    peak = Math.max(peak, Math.abs(out[i]));
+    out[i] = Math.tanh((out[i] ?? 0) * 1.2);
+    peak = Math.max(peak, Math.abs(out[i] ?? 0));
   }
   const k = peak > 0 ? 0.89 / peak : 1;
-  for (let i = 0; i < out.length; i++) out[i] *= k;
+  for (let i = 0; i < out.length; i++) out[i] = (out[i] ?? 0) * k;
 }
 
-/** A small seeded generator (xorshift) giving noise from -1 to 1. */
+/**
+ * A small seeded generator (xorshift) giving noise from -1 to 1.
+ * @param {number} seed
+ * @returns {Noise}
+ */
 function noiseSource(seed) {
   let x = seed >>> 0 || 1;
   return () => {

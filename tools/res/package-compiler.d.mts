@@ -1,2 +1,0 @@
-import type { PackageSource } from './package-source.mjs';
-export function compilePackage(src: PackageSource): { lm: Buffer; atlases: Buffer[]; doc: any };
