@@ -4,7 +4,7 @@ import { com } from '../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../src/protocol/RpcErrorCodeEnum';
 import { RpcNameEnum } from '../src/protocol/RpcNameEnum';
 import { ControlClient, md5Hex, startLocalServer, type LocalServer } from './index';
-import { ManualClock } from './ManualClock';
+import { TestClock } from '../src/engine/TestClock';
 import { TestClient } from './TestClient';
 
 const proto = com.qev.proto;
@@ -16,7 +16,7 @@ describe('control channel', () => {
   let client: TestClient;
 
   beforeEach(async () => {
-    server = await startLocalServer({ port: 0, clock: new ManualClock(0), demoAccount: DEMO, control: true });
+    server = await startLocalServer({ port: 0, clock: new TestClock(0), demoAccount: DEMO, control: true });
     control = await ControlClient.connect(server.controlUrl!);
     const mark = await control.connectionMark();
     client = await TestClient.connect(server.url);

@@ -14,14 +14,14 @@ import {
   startLocalServer,
   type LocalServer,
 } from './index';
-import { ManualClock } from './ManualClock';
+import { TestClock } from '../src/engine/TestClock';
 import { TestClient } from './TestClient';
 
 const proto = com.qev.proto;
 const NOW = 1_760_000_000_000;
 const DEMO = { name: 'demo', password: 'demoPass_1' };
 
-let clock: ManualClock;
+let clock: TestClock;
 let server: LocalServer;
 let clients: TestClient[];
 
@@ -39,7 +39,7 @@ async function loggedIn(name = DEMO.name, password = DEMO.password): Promise<Tes
 }
 
 beforeEach(async () => {
-  clock = new ManualClock(NOW);
+  clock = new TestClock(NOW);
   clients = [];
   server = await startLocalServer({ port: 0, clock, demoAccount: DEMO });
 });

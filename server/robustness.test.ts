@@ -13,7 +13,7 @@ import {
   type LocalServer,
   type LocalServerOptions,
 } from './index';
-import { ManualClock } from './ManualClock';
+import { TestClock } from '../src/engine/TestClock';
 import { TestClient } from './TestClient';
 import { laneReferee } from './battle/testing/laneReferee';
 
@@ -24,12 +24,12 @@ const NOW = 1_760_000_000_000;
 const DEMO = { name: 'demo', password: 'demoPass_1' };
 const ART = { animalSkinId: [500001, 501001], cardBackId: 900001, battleMapIdForTwo: 410002 };
 
-let clock: ManualClock;
+let clock: TestClock;
 let server: LocalServer;
 let clients: TestClient[] = [];
 
 async function start(options: LocalServerOptions = {}): Promise<void> {
-  clock = new ManualClock(NOW);
+  clock = new TestClock(NOW);
   server = await startLocalServer({
     port: 0,
     clock,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { EventMsg } from '../../src/core/battle/schema';
 import { com } from '../../src/protocol/generated/kestrovy';
-import { ManualClock } from '../ManualClock';
+import { TestClock } from '../../src/engine/TestClock';
 import { ArenaRoom } from './ArenaRoom';
 import type { SeatInit } from './BattleRoom';
 import { makeReferee } from './referee';
@@ -30,7 +30,7 @@ const seat = (userId: number, robot = false): SeatInit => ({
   artRes: {},
 });
 
-let clock: ManualClock;
+let clock: TestClock;
 let pushed: { to: number; events: EventMsg[] }[];
 let notes: { to: number; name: string; message: any }[];
 
@@ -72,7 +72,7 @@ function opened(second = seat(B)): ArenaRoom {
 }
 
 beforeEach(() => {
-  clock = new ManualClock(NOW);
+  clock = new TestClock(NOW);
   pushed = [];
   notes = [];
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { EventMsg } from '../../src/core/battle/schema';
 import { com } from '../../src/protocol/generated/kestrovy';
-import { ManualClock } from '../ManualClock';
+import { TestClock } from '../../src/engine/TestClock';
 import { BattleRoom, type SeatInit } from './BattleRoom';
 import { laneReferee } from './testing/laneReferee';
 import type { Account } from './types';
@@ -32,7 +32,7 @@ const seat = (userId: number, robot = false): SeatInit => ({
   artRes: {},
 });
 
-let clock: ManualClock;
+let clock: TestClock;
 let pushed: { to: number; events: EventMsg[] }[];
 let notes: { to: number; name: string; message: object }[];
 let overs: number;
@@ -68,7 +68,7 @@ const step = (r: BattleRoom, userId: number) => {
 };
 
 beforeEach(() => {
-  clock = new ManualClock(NOW);
+  clock = new TestClock(NOW);
   pushed = [];
   notes = [];
   overs = 0;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { com } from '../../src/protocol/generated/kestrovy';
-import { ManualClock } from '../ManualClock';
+import { TestClock } from '../../src/engine/TestClock';
 import type { BattleRoom } from './BattleRoom';
 import { BattleService, loadBattleTables, ROBOT_USER_ID_FLOOR } from './BattleService';
 import { laneReferee } from './testing/laneReferee';
@@ -30,7 +30,7 @@ function account(userId: number, stars = 4): Account {
   };
 }
 
-let clock: ManualClock;
+let clock: TestClock;
 let connections: Connection[];
 let pushes: { to: number; name: string; message: any }[];
 let service: BattleService;
@@ -75,7 +75,7 @@ function firstMoverFinishes(room: BattleRoom) {
 }
 
 beforeEach(() => {
-  clock = new ManualClock(NOW);
+  clock = new TestClock(NOW);
   connections = [];
   pushes = [];
   service = new BattleService(

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ManualClock } from '../ManualClock';
+import { TestClock } from '../../src/engine/TestClock';
 import { Matchmaker } from './Matchmaker';
 
 function maker(robotWaitMs = 4000) {
-  const clock = new ManualClock(0);
+  const clock = new TestClock(0);
   const matches: [number, number | null][] = [];
   const m = new Matchmaker<string>({
     clock,
@@ -61,7 +61,7 @@ describe('matchmaker', () => {
 
 describe('matchmaker for three seats', () => {
   function threeSeats(robotWaitMs = 4000) {
-    const clock = new ManualClock(0);
+    const clock = new TestClock(0);
     const matches: (number | null)[][] = [];
     const m = new Matchmaker<string>({
       clock,

@@ -4,7 +4,7 @@ import { ThreePlayerBattleInfo } from '../../src/core/battle/threePlayer/ThreePl
 import type { ThreePlayerSetup } from '../../src/core/battle/threePlayer/threePlayerSetup';
 import type { EventMsg } from '../../src/core/battle/schema';
 import { com } from '../../src/protocol/generated/kestrovy';
-import { ManualClock } from '../ManualClock';
+import { TestClock } from '../../src/engine/TestClock';
 import type { SeatInit } from './BattleRoom';
 import { makeThreePlayerReferee } from './referee';
 import { ThreePlayerRoom } from './ThreePlayerRoom';
@@ -33,7 +33,7 @@ const seat = (userId: number, robot = false): SeatInit => ({
   artRes: { battleMapIdForThree: 420001 },
 });
 
-let clock: ManualClock;
+let clock: TestClock;
 let pushed: { to: number; events: EventMsg[] }[];
 
 /** A started room on a generated set-up; `firstCard` is the card id of seat 1's first hand card. */
@@ -60,7 +60,7 @@ function room(seats: SeatInit[], firstCard?: number): ThreePlayerRoom {
 }
 
 beforeEach(() => {
-  clock = new ManualClock(NOW);
+  clock = new TestClock(NOW);
   pushed = [];
 });
 

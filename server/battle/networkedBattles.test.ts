@@ -9,7 +9,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/core/battle/testing/fixtures';
 import { com } from '../../src/protocol/generated/kestrovy.js';
 import { startLocalServer, type LocalServer } from '../index';
-import { ManualClock } from '../ManualClock';
+import { TestClock } from '../../src/engine/TestClock';
 import { MirrorClient, type Policy } from './testing/MirrorClient';
 import { ThreePlayerBattleInfo } from '../../src/core/battle/threePlayer/ThreePlayerBattleInfo';
 import { threatOf } from '../../src/core/battle/threePlayer/threat';
@@ -165,7 +165,7 @@ function compareClocks(checks: { made: number; wrong: string[] }): void {
 
 describe('networked battles with battle pushes dropped, repeated and reordered', () => {
   it.each(CASES)('%s: every mirror ends equal to the server, no event played twice', async (_name, c) => {
-    const clock = new ManualClock(NOW);
+    const clock = new TestClock(NOW);
     server = await startLocalServer({
       port: 0,
       clock,

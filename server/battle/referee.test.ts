@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/core/battle/testing/fixtures';
 import { com } from '../../src/protocol/generated/kestrovy';
-import { ManualClock } from '../ManualClock';
+import { TestClock } from '../../src/engine/TestClock';
 import { BattleRoom } from './BattleRoom';
 import { makeReferee } from './referee';
 import type { Account } from './types';
@@ -21,7 +21,7 @@ function room() {
   return new BattleRoom('b', 1, [person(10001), person(10002)], referee.generateSetup(random), {
     referee,
     random,
-    clock: new ManualClock(1_760_000_000_000),
+    clock: new TestClock(1_760_000_000_000),
     graceMs: 3000,
     deliver: () => {},
     notify: () => {},

@@ -6,7 +6,7 @@ import { com } from '../../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../../src/protocol/RpcErrorCodeEnum';
 import { RpcNameEnum } from '../../src/protocol/RpcNameEnum';
 import { md5Hex, startLocalServer, type LocalServer } from '../index';
-import { ManualClock } from '../ManualClock';
+import { TestClock } from '../../src/engine/TestClock';
 import { TestClient } from '../TestClient';
 import { laneReferee } from './testing/laneReferee';
 
@@ -15,7 +15,7 @@ const E = proto.EventTypeEnum;
 const NOW = 1_760_000_000_000;
 const ART = { animalSkinId: [500001, 501001], cardBackId: 900001, battleMapIdForTwo: 410002 };
 
-let clock: ManualClock;
+let clock: TestClock;
 let server: LocalServer;
 let clients: TestClient[];
 
@@ -61,7 +61,7 @@ async function started() {
 }
 
 beforeEach(async () => {
-  clock = new ManualClock(NOW);
+  clock = new TestClock(NOW);
   clients = [];
   server = await startLocalServer({
     port: 0,

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/core/battle/testing/fixtures';
 import { startLocalServer, type LocalServer } from '../index';
-import { ManualClock } from '../ManualClock';
+import { TestClock } from '../../src/engine/TestClock';
 import { MirrorClient, type Policy } from '../battle/testing/MirrorClient';
 import type { BattleEndResult } from '../battle/types';
 
@@ -37,7 +37,7 @@ describe('daily tasks advanced by battles', () => {
   ])(
     '%s: the battle counts for the tasks it meets, and a finished task is paid',
     async (_what, policy, seed) => {
-      const clock = new ManualClock(NOW);
+      const clock = new TestClock(NOW);
       server = await startLocalServer({
         port: 0,
         clock,

@@ -42,6 +42,24 @@ describe('TestClock timers', () => {
     expect(ran).toEqual(expected);
   });
 
+  it('setTimeout timers run in time order with the keyed ones; clearTimeout drops only its own', () => {
+    const clock = new TestClock(1000);
+    const ran: string[] = [];
+    const mark = (name: string) => () => ran.push(`${name}@${clock.now()}`);
+    const first = clock.setTimeout(mark('first'), 30);
+    const dropped = clock.setTimeout(mark('dropped'), 10);
+    clock.once('k', 20, mark('keyed'));
+    const last = clock.setTimeout(mark('last'), 30);
+    expect(new Set([first, dropped, last]).size).toBe(3);
+    expect([first, dropped, last].every((h) => h !== 0)).toBe(true);
+    clock.clearTimeout(dropped);
+    clock.clearTimeout(999);
+    clock.clear('k2');
+    expect(clock.pending).toBe(3);
+    clock.advance(30);
+    expect(ran).toEqual(['keyed@1020', 'first@1030', 'last@1030']);
+  });
+
   it('runAll runs every timer and those they set, in time order, and stops at the last one', () => {
     const clock = new TestClock(10);
     const ran: string[] = [];

@@ -2,6 +2,7 @@ import type { FrameClock } from './FrameClock';
 
 interface PendingTimer {
   at: number;
+  /** Set order, which also serves as the handle `setTimeout` returns. */
   seq: number;
   key: string | null;
   run: () => void;
@@ -11,11 +12,12 @@ interface PendingTimer {
  * A clock that only moves when a test moves it, with one-shot timers on it: `advance` runs the
  * timers that fall due on the way, in time order (ties in the order they were set), the clock
  * standing at each one's time while it runs. A timer set with a key replaces the pending timer of
- * that key; with no key it stands alone.
+ * that key; with no key it stands alone. `setTimeout` and `clearTimeout` set and clear timers by
+ * handle instead, as the game server's clock does, so its tests run on this clock too.
  */
 export class TestClock implements FrameClock {
   private time: number;
-  private seq = 0;
+  private seq = 1;
   private timers: PendingTimer[] = [];
 
   constructor(start = 0) {
@@ -65,6 +67,17 @@ export class TestClock implements FrameClock {
   once(key: string | null, ms: number, run: () => void): void {
     if (key !== null) this.clear(key);
     this.timers.push({ at: this.time + ms, seq: this.seq++, key, run });
+  }
+
+  /** Runs `run` once, `ms` from now; the handle returned clears it. */
+  setTimeout(run: () => void, ms: number): number {
+    const seq = this.seq++;
+    this.timers.push({ at: this.time + ms, seq, key: null, run });
+    return seq;
+  }
+
+  clearTimeout(handle: unknown): void {
+    this.timers = this.timers.filter((t) => t.seq !== handle);
   }
 
   clear(key: string): void {

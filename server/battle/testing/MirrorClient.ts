@@ -24,7 +24,7 @@ import { com } from '../../../src/protocol/generated/kestrovy.js';
 import { RpcNameEnum } from '../../../src/protocol/RpcNameEnum';
 import { md5Hex } from '../../index';
 import type { LocalServer } from '../../index';
-import type { ManualClock } from '../../ManualClock';
+import type { TestClock } from '../../../src/engine/TestClock';
 import { TestClient } from '../../TestClient';
 
 const proto = com.qev.proto;
@@ -90,7 +90,7 @@ export class MirrorClient {
 
   constructor(
     private readonly server: LocalServer,
-    private readonly clock: ManualClock,
+    private readonly clock: TestClock,
     readonly name: string,
     private readonly policy: Policy,
     private readonly random: RandomSource,
