@@ -7,44 +7,35 @@
 export const INK = '#2B3A67';
 const FONT_OUTLINE = { stroke: 5, strokeColor: INK };
 
-export const text = (name, x, y, width, height, value, extra = {}) => ({
-  type: 'text',
-  name,
-  x,
-  y,
-  width,
-  height,
-  text: value,
-  fontSize: 40,
-  color: '#FFFFFF',
-  align: 'center',
-  valign: 'middle',
-  bold: true,
-  singleLine: true,
-  autoSize: 'shrink',
-  touchable: false,
-  ...FONT_OUTLINE,
-  ...extra,
-});
+/** A text node in the box with the given style (and its own options over it). */
+const textNode = (name, x, y, width, height, value, style) => ({ type: 'text', name, x, y, width, height, text: value, ...style });
+
+export const text = (name, x, y, width, height, value, extra = {}) =>
+  textNode(name, x, y, width, height, value, {
+    fontSize: 40,
+    color: '#FFFFFF',
+    align: 'center',
+    valign: 'middle',
+    bold: true,
+    singleLine: true,
+    autoSize: 'shrink',
+    touchable: false,
+    ...FONT_OUTLINE,
+    ...extra,
+  });
 export const graph = (name, x, y, width, height, extra) => ({ type: 'graph', name, x, y, width, height, touchable: false, ...extra });
 /** A panel screen's text: ink on the panel, left-aligned, without outline. */
-export const label = (name, x, y, width, height, value = '', extra = {}) => ({
-  type: 'text',
-  name,
-  x,
-  y,
-  width,
-  height,
-  text: value,
-  fontSize: 40,
-  color: INK,
-  align: 'left',
-  valign: 'middle',
-  singleLine: true,
-  autoSize: 'shrink',
-  touchable: false,
-  ...extra,
-});
+export const label = (name, x, y, width, height, value = '', extra = {}) =>
+  textNode(name, x, y, width, height, value, {
+    fontSize: 40,
+    color: INK,
+    align: 'left',
+    valign: 'middle',
+    singleLine: true,
+    autoSize: 'shrink',
+    touchable: false,
+    ...extra,
+  });
 export const rect = (name, x, y, width, height, extra = {}) => ({ type: 'graph', name, shape: 'rect', x, y, width, height, touchable: false, ...extra });
 export const image = (name, src, x, y, width, height, extra = {}) => ({ type: 'image', name, src, x, y, width, height, ...extra });
 export const com = (name, src, x, y, width, height, extra = {}) => ({ type: 'component', name, src, x, y, width, height, ...extra });
