@@ -8,7 +8,7 @@ export const INK = '#2B3A67';
 const FONT_OUTLINE = { stroke: 5, strokeColor: INK };
 
 /** A text node in the box with the given style (and its own options over it). */
-const textNode = (name, x, y, width, height, value, style) => ({ type: 'text', name, x, y, width, height, text: value, ...style });
+export const textNode = (name, x, y, width, height, value, style) => ({ type: 'text', name, x, y, width, height, text: value, ...style });
 
 export const text = (name, x, y, width, height, value, extra = {}) =>
   textNode(name, x, y, width, height, value, {

@@ -10,6 +10,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { components as battleComponents, movieclips as battleClips, sprites as battleSprites } from './battlefield-layout.mjs';
+import { textNode } from './layoutNodes.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '../../res-src/packages/robotModel');
 
@@ -71,22 +72,17 @@ const ring = (name, x, y, width, height, round = 24) => ({
   visible: false,
   touchable: false,
 });
-const text = (name, x, y, width, height, value, extra = {}) => ({
-  type: 'text',
-  name,
-  x,
-  y,
-  width,
-  height,
-  text: value,
-  fontSize: 96,
-  color: '#FFFFFF',
-  align: 'center',
-  valign: 'middle',
-  singleLine: true,
-  touchable: false,
-  ...extra,
-});
+/** The guide's glyphs (the finger, the forbidden mark): large, white, without outline. */
+const text = (name, x, y, width, height, value, extra = {}) =>
+  textNode(name, x, y, width, height, value, {
+    fontSize: 96,
+    color: '#FFFFFF',
+    align: 'center',
+    valign: 'middle',
+    singleLine: true,
+    touchable: false,
+    ...extra,
+  });
 const clip = (name, src, x, y, w, h) => ({ type: 'movieclip', name, src, x, y, width: w, height: h, playing: false, touchable: false });
 
 // The pointing finger: its tip at the component's origin, the glow around the tip.
