@@ -41,7 +41,7 @@ import { NetBattleScene, type Point } from './NetBattleScene';
 import { placeRider } from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
 import { TwoPlayerEventPlayer } from './TwoPlayerEventPlayer';
-import { OpponentHand } from './OpponentHand';
+import { opponentHand } from './OpponentHand';
 import { TwoPlayerPanels } from './TwoPlayerPanels';
 import { closeUnderResult } from './resultHandOver';
 import { hideCellMark, showCellMark, showHead } from './battleHud';
@@ -107,7 +107,7 @@ export class Battlefield extends NetBattleScene {
   /** The presentation of steps, props and played cards. */
   private readonly events = new TwoPlayerEventPlayer(this);
   /** The opponent's face-down hand. */
-  readonly otherHand = new OpponentHand(() => this._otherCardContainer, this);
+  readonly otherHand = opponentHand(() => this._otherCardContainer, this);
   /** The two players' equipment, mount and counter panels. */
   readonly panels = new TwoPlayerPanels(this);
 

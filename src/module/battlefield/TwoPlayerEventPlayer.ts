@@ -14,7 +14,6 @@ import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { Engine } from '../../engine/Engine';
 import type { Battlefield } from './Battlefield';
 import { stepOverProps } from './boardPieces';
-import type { Point } from './sceneState';
 
 const CLOAK = EquipmentTypeEnum.InvisibleCloak;
 /** The redraw of a mover's counter comes this long after its step starts. */
@@ -148,14 +147,7 @@ export class TwoPlayerEventPlayer {
       s.refreshTurnTime();
       s.doUseCardEffect(use, effects);
     } else {
-      const piece = s._otherCardItemArr[index - 1];
-      let from: Point = { x: 540, y: 200 };
-      if (piece) {
-        s._otherCardItemArr.splice(index - 1, 1);
-        piece.removeFromParent();
-        from = { x: piece.x, y: piece.y };
-        piece.dispose();
-      }
+      const from = s.otherHand.takePlayed(index, { x: 540, y: 200 });
       s.showOtherCards();
       s.showBigCard(from, use.cardId ?? 0, false);
       Engine.timer.once(s.mode.opponentCardShowMs, s, s.hideBigCard);

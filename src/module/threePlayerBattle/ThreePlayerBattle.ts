@@ -195,8 +195,8 @@ export class ThreePlayerBattle extends NetBattleScene {
 
   protected drawBattle(): void {
     this.showCards();
-    this.hands.show('left');
-    this.hands.show('right');
+    this.hands.left.show();
+    this.hands.right.show();
     this.showMap();
     this.showUI();
     this.panels.showThreats();
@@ -260,17 +260,17 @@ export class ThreePlayerBattle extends NetBattleScene {
         : push.userId === T.rightPlayerInfo.userId
           ? 'right'
           : null;
-    if (side) this.hands.lift(side, push.index ?? 0);
+    if (side) this.hands[side].lift(push.index ?? 0);
   }
 
   /** The left opponent's fan, as the hand shows it. */
   get _leftCardItemArr(): BattleOtherCardItem[] {
-    return this.hands.items('left');
+    return this.hands.left.items;
   }
 
   /** The right opponent's fan, as the hand shows it. */
   get _rightCardItemArr(): BattleOtherCardItem[] {
-    return this.hands.items('right');
+    return this.hands.right.items;
   }
 
   // ---------------------------------------------------------------------------------------------

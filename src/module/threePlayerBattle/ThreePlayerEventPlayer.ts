@@ -126,8 +126,7 @@ export class ThreePlayerEventPlayer {
       s.refreshTurnTime();
       s.doUseCardEffect(use, effects);
     } else if (role) {
-      const side = role.role === 'left' ? 'left' : 'right';
-      const from = s.hands.takePlayed(side, index, { x: 540, y: 200 });
+      const from = s.hands[role.role === 'left' ? 'left' : 'right'].takePlayed(index, { x: 540, y: 200 });
       role.showHand();
       s.showBigCard(from, use.cardId ?? 0, false);
       Engine.timer.once(s.mode.opponentCardShowMs, s, s.hideBigCard);

@@ -55,7 +55,7 @@ export class ThreeSeats {
         animal: () => scene._leftAnimal,
         facing: 1,
         setTurnTime: (s) => (T.leftPlayerTurnTime = s),
-        showHand: () => scene.hands.show('left'),
+        showHand: () => scene.hands.left.show(),
         stepCom: () => scene._leftStepCom,
       },
       right: {
@@ -66,7 +66,7 @@ export class ThreeSeats {
         animal: () => scene._rightAnimal,
         facing: 1,
         setTurnTime: (s) => (T.rightPlayerTurnTime = s),
-        showHand: () => scene.hands.show('right'),
+        showHand: () => scene.hands.right.show(),
         stepCom: () => scene._rightStepCom,
       },
     };
