@@ -40,8 +40,7 @@ import { MapScroll } from './MapScroll';
 import { OpponentHands } from './OpponentHands';
 import { PlayerPanels } from './PlayerPanels';
 import { ThreePlayerInput } from './ThreePlayerInput';
-import { ThreePlayerEventPlayer } from './ThreePlayerEventPlayer';
-import { ThreeSeats, type RoleView } from './ThreeSeats';
+import { threePlayerEventPlayer, ThreeSeats, type RoleView } from './ThreeSeats';
 import { ThreeTipsItemRender } from './ThreeTipsItemRender';
 import { askTurnAfterRobot } from './robotTurnEnd';
 
@@ -125,7 +124,7 @@ export class ThreePlayerBattle extends NetBattleScene {
   /** The three seats and the user id of each. */
   readonly seats = new ThreeSeats(this);
   /** The presentation of steps, props and played cards. */
-  private readonly events = new ThreePlayerEventPlayer(this);
+  private readonly events = threePlayerEventPlayer(this);
 
   constructor() {
     super(T);
