@@ -12,6 +12,7 @@ import {
   type BattlePlayerInfo,
   type CellInfo,
   type EventMsg,
+  type MoveEvent,
   type UseCardEvent,
 } from '../../core/battle/schema';
 import type { BattleAnimal } from '../../core/battle/view/BattleAnimal';
@@ -25,6 +26,13 @@ import type { NetBattleScene } from './NetBattleScene';
 const MOVE_COUNTER_DELAY = 500;
 /** Where an opponent's played card flies from when its hand shows no such card. */
 const PLAYED_CARD_FALLBACK = { x: 540, y: 200 };
+
+/** The move of an event when it is a move of `cause`, else null. */
+function moveOfCause(event: EventMsg | undefined, cause: MoveCauseEnum): MoveEvent | null {
+  return event?.eventType === EventTypeEnum.Move && event.moveEvent?.moveCause === cause
+    ? event.moveEvent
+    : null;
+}
 
 /** One player of the battle as the event player meets it in an event. */
 export interface EventSeat {
@@ -125,17 +133,13 @@ export class BattleEventPlayer {
     const push = this.pushCause(propType);
     if (propType === PropTypeEnum.Trap) s.presentEffects(effects);
     else if (push !== null) {
-      const nextMove =
-        next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === push ? next.moveEvent : null;
+      const nextMove = moveOfCause(next, push);
       if (!nextMove || !piece) return NOW;
       this.trigger(piece, propType, at, nextMove.fromPosition ?? {}, nextMove.realToPosition);
     } else if (propType === PropTypeEnum.Fan) {
       // Remembered for the fan move that follows it; a mode that remembers keeps it always.
-      s._fanEventMsgTemp =
-        s.mode.fan === 'remember' ||
-        (next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === MoveCauseEnum.MoveCauseFan)
-          ? event
-          : null;
+      const kept = s.mode.fan === 'remember' || moveOfCause(next, MoveCauseEnum.MoveCauseFan) !== null;
+      s._fanEventMsgTemp = kept ? event : null;
     } else s.presentEffects(effects);
     return s.continuation(event, false, propType);
   }
