@@ -40,8 +40,8 @@ import { BattlefieldInput } from './BattlefieldInput';
 import { NetBattleScene, type Point } from './NetBattleScene';
 import { placeRider } from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
-import { TwoPlayerEventPlayer } from './TwoPlayerEventPlayer';
-import { OpponentHand } from './OpponentHand';
+import { twoPlayerEventPlayer } from './twoPlayerSeats';
+import { opponentHand } from './OpponentHand';
 import { TwoPlayerPanels } from './TwoPlayerPanels';
 import { closeUnderResult } from './resultHandOver';
 import { hideCellMark, showCellMark, showHead } from './battleHud';
@@ -105,9 +105,9 @@ export class Battlefield extends NetBattleScene {
   /** The player's pointer input on the board, the hand and the player components. */
   readonly input = new BattlefieldInput(this);
   /** The presentation of steps, props and played cards. */
-  private readonly events = new TwoPlayerEventPlayer(this);
+  private readonly events = twoPlayerEventPlayer(this);
   /** The opponent's face-down hand. */
-  readonly otherHand = new OpponentHand(() => this._otherCardContainer, this);
+  readonly otherHand = opponentHand(() => this._otherCardContainer, this);
   /** The two players' equipment, mount and counter panels. */
   readonly panels = new TwoPlayerPanels(this);
 
@@ -295,10 +295,6 @@ export class Battlefield extends NetBattleScene {
 
   isMine(userId: number | null | undefined): boolean {
     return userId != null && userId === BattleInfo.myPlayerInfo.userId;
-  }
-
-  animalOf(userId: number | null | undefined): BattleAnimal | null {
-    return this.isMine(userId) ? this._myAnimal : this._otherAnimal;
   }
 
   protected playMove(event: EventMsg): Continuation {

@@ -40,8 +40,7 @@ import { MapScroll } from './MapScroll';
 import { OpponentHands } from './OpponentHands';
 import { PlayerPanels } from './PlayerPanels';
 import { ThreePlayerInput } from './ThreePlayerInput';
-import { ThreePlayerEventPlayer } from './ThreePlayerEventPlayer';
-import { ThreeSeats, type RoleView } from './ThreeSeats';
+import { threePlayerEventPlayer, ThreeSeats, type RoleView } from './ThreeSeats';
 import { ThreeTipsItemRender } from './ThreeTipsItemRender';
 import { askTurnAfterRobot } from './robotTurnEnd';
 
@@ -125,7 +124,7 @@ export class ThreePlayerBattle extends NetBattleScene {
   /** The three seats and the user id of each. */
   readonly seats = new ThreeSeats(this);
   /** The presentation of steps, props and played cards. */
-  private readonly events = new ThreePlayerEventPlayer(this);
+  private readonly events = threePlayerEventPlayer(this);
 
   constructor() {
     super(T);
@@ -195,8 +194,8 @@ export class ThreePlayerBattle extends NetBattleScene {
 
   protected drawBattle(): void {
     this.showCards();
-    this.hands.show('left');
-    this.hands.show('right');
+    this.hands.left.show();
+    this.hands.right.show();
     this.showMap();
     this.showUI();
     this.panels.showThreats();
@@ -260,17 +259,17 @@ export class ThreePlayerBattle extends NetBattleScene {
         : push.userId === T.rightPlayerInfo.userId
           ? 'right'
           : null;
-    if (side) this.hands.lift(side, push.index ?? 0);
+    if (side) this.hands[side].lift(push.index ?? 0);
   }
 
   /** The left opponent's fan, as the hand shows it. */
   get _leftCardItemArr(): BattleOtherCardItem[] {
-    return this.hands.items('left');
+    return this.hands.left.items;
   }
 
   /** The right opponent's fan, as the hand shows it. */
   get _rightCardItemArr(): BattleOtherCardItem[] {
-    return this.hands.items('right');
+    return this.hands.right.items;
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -1,30 +1,31 @@
 import {
   MountTypeEnum,
   type BattleArtResourceInfo,
-  type BattlePlayerInfo,
   type UserBriefInfo,
 } from '../../core/battle/schema';
 import {
+  NORMAL_TURN_SECOND,
   ThreePlayerBattleInfo as T,
   type ThreePlayerRole,
 } from '../../core/battle/threePlayer/ThreePlayerBattleInfo';
-import type { BattleAnimal } from '../../core/battle/view/BattleAnimal';
+import { Engine } from '../../engine/Engine';
 import type { GComponent } from '../../ui/GComponent';
+import { BattleEventPlayer, type EventSeat } from '../battlefield/BattleEventPlayer';
 import type { ThreePlayerBattle } from './ThreePlayerBattle';
 
 /** What the scene keeps for each of the three players. */
-export interface RoleView {
+export interface RoleView extends EventSeat {
   role: ThreePlayerRole;
-  player(): BattlePlayerInfo;
   user(): UserBriefInfo | null;
   art(): BattleArtResourceInfo | null;
-  animal(): BattleAnimal | null;
   /** 0 for my piece, 1 for the opponents'. */
   facing: 0 | 1;
-  setTurnTime(seconds: number): void;
   showHand(): void;
   stepCom(): GComponent | null;
 }
+
+/** What a seat is given of its own; the rest it does the same way as the others. */
+type SeatOwn = Omit<RoleView, 'mine' | 'hidden' | 'showStep' | 'showCardCount'>;
 
 /**
  * The three seats of the battle: for the own player, the left opponent (who acts next) and the
@@ -35,8 +36,20 @@ export class ThreeSeats {
   private readonly roles: Readonly<Record<ThreePlayerRole, RoleView>>;
 
   constructor(scene: ThreePlayerBattle) {
+    // What every seat does the same way with its own role: its step marks and counters, its
+    // cloak (the own piece is never hidden).
+    const seat = (view: SeatOwn): RoleView => ({
+      ...view,
+      mine: view.role === 'my',
+      hidden: () => view.role !== 'my' && T.wearsCloak(view.player()),
+      showStep: (ms) => {
+        scene.panels.showSteps(view.role, view.stepCom(), view.player());
+        Engine.timer.once(ms, scene, scene.redrawMoveItem, [view.role]);
+      },
+      showCardCount: () => scene.panels.showUseCard(view.role),
+    });
     this.roles = {
-      my: {
+      my: seat({
         role: 'my',
         player: () => T.myPlayerInfo,
         user: () => T.myUserInfo,
@@ -44,10 +57,11 @@ export class ThreeSeats {
         animal: () => scene._myAnimal,
         facing: 0,
         setTurnTime: (s) => (T.myTurnTime = s),
+        hand: () => null,
         showHand: () => scene.showCards(),
         stepCom: () => scene._myStepCom,
-      },
-      left: {
+      }),
+      left: seat({
         role: 'left',
         player: () => T.leftPlayerInfo,
         user: () => T.leftUserInfo,
@@ -55,10 +69,11 @@ export class ThreeSeats {
         animal: () => scene._leftAnimal,
         facing: 1,
         setTurnTime: (s) => (T.leftPlayerTurnTime = s),
-        showHand: () => scene.hands.show('left'),
+        hand: () => scene.hands.left,
+        showHand: () => scene.hands.left.show(),
         stepCom: () => scene._leftStepCom,
-      },
-      right: {
+      }),
+      right: seat({
         role: 'right',
         player: () => T.rightPlayerInfo,
         user: () => T.rightUserInfo,
@@ -66,9 +81,10 @@ export class ThreeSeats {
         animal: () => scene._rightAnimal,
         facing: 1,
         setTurnTime: (s) => (T.rightPlayerTurnTime = s),
-        showHand: () => scene.hands.show('right'),
+        hand: () => scene.hands.right,
+        showHand: () => scene.hands.right.show(),
         stepCom: () => scene._rightStepCom,
-      },
+      }),
     };
   }
 
@@ -96,4 +112,19 @@ export class ThreeSeats {
     const mount = role.player().mountType ?? MountTypeEnum.MountNone;
     role.animal()?.setAnimal(2000 + mount, role.facing, role.art()?.animalSkinId?.[mount] ?? undefined);
   }
+}
+
+/**
+ * The three-player scene's presentation of steps, props and played cards: the seats, a normal
+ * turn after an own step or card, the own reachable cells marked again after every step, a magnet
+ * facing the start cell from the end cell, and the map scrolled to a pushed piece's start cell.
+ */
+export function threePlayerEventPlayer(scene: ThreePlayerBattle): BattleEventPlayer {
+  return new BattleEventPlayer(scene, {
+    seatOf: (userId) => scene.seats.of(userId),
+    actionTurnSeconds: () => NORMAL_TURN_SECOND,
+    remarkAfter: 'anyStep',
+    magnetFacesStayingPiece: false,
+    followPush: (from) => scene.moveToCellLoc(from),
+  });
 }
