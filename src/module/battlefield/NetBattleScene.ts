@@ -3,22 +3,15 @@ import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
-import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect, BattleState } from '../../core/battle/engine/types';
 import { cellKey, type PositionLike } from '../../core/battle/hex/position';
 import { BoardInput } from '../../core/battle/input/pointerRules';
-import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
-import { eventProblem } from '../../core/battle/pipeline/eventChecks';
-import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
-import {
-  continuationOf,
-  intakeSettingsOf,
-  turnEndAsPlayed,
-  type ModeDescriptor,
-} from '../../core/battle/pipeline/modes';
-import { NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
+import type { EventIntake, ListSource } from '../../core/battle/pipeline/EventIntake';
+import type { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
+import { turnEndAsPlayed, type ModeDescriptor } from '../../core/battle/pipeline/modes';
+import type { Continuation, PlaybackQueue } from '../../core/battle/pipeline/PlaybackQueue';
 import {
   takeUpCountdown,
   tickClock,
@@ -42,8 +35,6 @@ import { Engine } from '../../engine/Engine';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
 import type { PackageIn } from '../../framework/PackageIn';
-import { NetDataFormation } from '../../protocol/NetDataFormation';
-import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { Controller } from '../../ui/Controller';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
@@ -64,11 +55,13 @@ import { EndTurnButton } from '../battleScene/EndTurnButton';
 import { showBattleFace } from './battleFace';
 import { setSceneTexts } from './sceneTexts';
 import { bindSettingsPanel } from './settingsPanel';
+import { BattleEventFlow } from './BattleEventFlow';
+import { BattleLoad } from './BattleLoad';
+import { TurnActions } from './TurnActions';
+import { keepBattleResult } from './resultHandOver';
 import { layFan, showOwnHand } from './handViews';
 import type { PieceBoard } from './boardPieces';
 import { applyCountdown, hideBigCardView, setPage, showBigCardView } from './battleHud';
-
-const net = (): NetDataFormation => NetDataFormation.inst;
 
 export type { Point, SceneBattleState } from './sceneState';
 
@@ -138,9 +131,15 @@ export abstract class NetBattleScene extends CoreModuleBase {
   abstract readonly input: BattlefieldInput;
   /** The seconds of the running turn, as the clock counts them. */
   abstract _turnTime: number;
-  readonly registry = new HandlerRegistry();
+  /** The intake of the server's event lists and the playback of their events. */
+  protected readonly eventFlow: BattleEventFlow;
+  readonly registry: HandlerRegistry;
   readonly intake: EventIntake;
   readonly playback: PlaybackQueue;
+  /** The battle's load from the server's battle information. */
+  protected readonly load: BattleLoad;
+  /** The own turn's moves by taps, its end and the replies of its actions. */
+  protected readonly actions = new TurnActions(this);
   /** The turn clock: the seconds left, the countdown and the forced end at the deadline. */
   readonly clock: BattleTurnClock;
   /** The board's cells, props and pieces. */
@@ -163,40 +162,31 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this._pngNum = 1;
     this._layer = LayerManager.LAYER_CENTRE;
     wireBattleHosts();
-    this.intake = new EventIntake(
-      {
-        requestEventList: (start) =>
-          this.send(
-            RpcNameEnum.GetBattleEventList,
-            net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1),
-            this.OnGetBattleEventList,
-            this.onRecoveryError,
-          ),
-        requestBattleInfo: () => this.requestBattleInfo(),
-        enqueue: (events) => this.playback.append(events),
-        onGameOverArrived: (record) => this.onGameOverArrived(record),
-        setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
-        clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
-        log: (text) => LogsUtils.log(text),
-      },
-      intakeSettingsOf(() => this.mode),
-    );
-    this.playback = new PlaybackQueue(
-      () => state.eventMsgList,
-      {
-        play: (event) => this.playEvent(event),
-        beforeTake: (head) => this.pauseBefore(head),
-        onIdle: () => this.onPlaybackIdle(),
-        log: (text) => LogsUtils.log(text),
-      },
-      {
-        once: (key, ms, run) => {
-          if (key === null) Engine.timer.once(ms, this, run, null, false);
-          else Engine.timer.once(ms, this, this.onPlaybackTimer, [run]);
-        },
-        clear: () => Engine.timer.clear(this, this.onPlaybackTimer),
-      },
-    );
+    const send = this.send.bind(this);
+    this.eventFlow = new BattleEventFlow(this, state, {
+      isClosed: () => this.closed,
+      send,
+      requestBattleInfo: () => this.requestBattleInfo(),
+      onGameOverArrived: (record) => this.onGameOverArrived(record),
+      play: (event) => this.playEvent(event),
+      pauseBefore: (head) => this.pauseBefore(head),
+      onIdle: () => this.onPlaybackIdle(),
+    });
+    this.intake = this.eventFlow.intake;
+    this.playback = this.eventFlow.playback;
+    this.registry = this.eventFlow.registry;
+    this.load = new BattleLoad(this, {
+      isClosed: () => this.closed,
+      send,
+      refusedLog: (code) => this.loadRefusedLog(code),
+      clearForLoad: () => this.clearForLoad(),
+      clearSelection: () => this.clearSelection(),
+      removeHands: () => this.removeHands(),
+      drawBattle: () => this.drawBattle(),
+      showPlayers: () => this.showPlayers(),
+      stopClock: () => this.stopClock(),
+      resumeBattle: () => this.resumeBattle(),
+    });
     const self = this;
     this.pieces = {
       get itemDic() {
@@ -207,12 +197,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
       riders: () => self.riders(),
     };
     this.clock = makeSceneClock(this, state, {
-      send: (turn) =>
-        this.send(
-          RpcNameEnum.ForceEndTurn,
-          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
-          this.onForceEndTurnBack,
-        ),
+      send,
       applyCountdown: () => this.applyCountdown(),
       tick: (turnTime, turnStartTime, nowMs, shown) =>
         this.tickTurnClock(turnTime, turnStartTime, nowMs, shown),
@@ -346,8 +331,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
     UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
     UIObjectFactory.setPackageItemExtension(BattleOtherCardItem.URL, BattleOtherCardItem);
-    this.regEvent(EnumEventCmd.GAME_ON_GET_BATTLE_MSG, this, this.onBattleEvent);
-    this.regEvent(EnumEventCmd.GAME_BATTLE_RESULT, this, this.onBattleResult);
+    this.regEvent(EnumEventCmd.GAME_ON_GET_BATTLE_MSG, this.eventFlow, this.eventFlow.takePush);
+    this.regEvent(EnumEventCmd.GAME_BATTLE_RESULT, this, keepBattleResult);
     this.regEvent(EnumEventCmd.GAME_BATTLE_VIEW_CARD, this, this.onPlayerViewCard);
     this.regEvent(EnumEventCmd.PLAYER_ONLINE_STATE, this, this.playerStateChange);
     FEvent.on(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
@@ -375,14 +360,9 @@ export abstract class NetBattleScene extends CoreModuleBase {
     setSceneTexts(this, this.offlineMarks());
   }
 
-  /**
-   * The server has no battle of this player (it ended, or never began): the standard error, and
-   * the scene closes, so the player is back in the lobby instead of before an empty board.
-   */
+  /** A refused battle load: the standard error, and the scene closes. */
   onGetBattleInfoError(pkg: PackageIn): void {
-    CNet.onErrorShow(pkg);
-    LogsUtils.log(this.loadRefusedLog(pkg.rpcErr));
-    CModule.close(this._moduleName);
+    this.load.refused(pkg);
   }
 
   /** The log line of a refused battle load. */
@@ -392,132 +372,33 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   /** Asks the server for the battle of the player; `back` (a handler of the scene) loads the answer. */
   protected askBattleInfo(back: (pkg: PackageIn) => void): void {
-    this.send(
-      RpcNameEnum.GetBattleInfo,
-      net().getBattleInfoRequest.getGetBattleInfoRequest(),
-      back,
-      this.onGetBattleInfoError,
-    );
+    this.load.ask(back);
   }
 
   /** The battle information of the server: the state takes it and the whole scene is drawn again. */
   protected takeBattleInfo(pkg: PackageIn, rpcLogName: string): void {
-    if (this.closed) return;
-    const reply = pkg.getProtoFormatData(net().getBattleInfoResponse.proto);
-    LogsUtils.log(`rpc ${rpcLogName}: last event ` + String(reply.battleInfo?.lastEventNo ?? 0));
-    this.state.init(reply);
-    this.loadBattle();
+    this.load.take(pkg, rpcLogName);
   }
 
   /** Draws the battle the state was just loaded with, and starts it or takes it up where it stands. */
   protected loadBattle(): void {
-    if (this.closed) return;
-    // A result of an earlier battle must never be taken for this one's.
-    CData.lastBattleResultInfo = undefined;
-    this.playback.reset();
-    this.clearForLoad();
-    const state = this.state;
-    state.currentEvent = null;
-    this.clock.turnStarted();
-    this.clearSelection();
-    this.input.reset();
-    this.removeHands();
-    this._blockItemDic = new Map();
-    this.drawBattle();
-    showBattleFace(this, true);
-    this.intake.load(state.currentEventNo);
-    this._userActionType = state.myUserInfo?.userState?.actionState ?? 0;
-    this.showPlayers();
-
-    if (state.currentEventNo < 1 && state.currentTurnCount < 1) {
-      this.stopClock();
-      this.readyToStartGame();
-      return;
-    }
-    this.resumeBattle();
-  }
-
-  readyToStartGame(): void {
-    this.send(
-      RpcNameEnum.ReadyToStartGame,
-      net().readyToStartGameRequest.getReadyToStartGameRequest(),
-      this.onReadyToStart,
-    );
-  }
-
-  onReadyToStart(pkg: PackageIn): void {
-    pkg.getProtoFormatData(net().readyToStartGameResponse.proto);
-    LogsUtils.log('rpc readyToStartGame');
+    this.load.draw();
   }
 
   // ---------------------------------------------------------------------------------------------
   // Player actions
 
   endTurn(): void {
-    if (!this.canAct || !this.state.isMyTurn) return;
-    this.endButton.open = false;
-    this.clearSelection();
-    this.sendAction(
-      'EndTurn',
-      RpcNameEnum.EndTurn,
-      net().endTurnRequest.getEndTurnRequest(this._lastEventNo),
-      this.onEndTurn,
-    );
-  }
-
-  onEndTurn(pkg: PackageIn): void {
-    this.takeReply(pkg, net().endTurnResponse.proto);
-  }
-
-  onMoveBack(pkg: PackageIn): void {
-    this.takeReply(pkg, net().moveResponse.proto);
+    this.actions.endTurn();
   }
 
   /** A tap on a cell: the own cell selects the own piece; a reachable cell moves it there. */
   onBlockClick(viewName: string): void {
-    const state = this.state;
-    if (!this.canAct || !state.isMyTurn) return;
-    if (state.isMyLocBlock(viewName)) {
-      if (this._isMySelected) this.clearSelection();
-      else {
-        this._isMySelected = true;
-        this.showCanMoveItems();
-      }
-      return;
-    }
-    if (!this._isMySelected) return;
-    if (!state.isCanMoveBlock(viewName)) return;
-    const to = state.getBlockLocPointByName(viewName);
-    const from = state.myPlayerInfo.position;
-    if (!to || !from) return;
-    this.clearSelection();
-    this.sendAction(
-      'Move',
-      RpcNameEnum.Move,
-      net().moveRequest.getMoveRequest(this._lastEventNo, { x: from.x ?? 0, y: from.y ?? 0 }, to),
-      this.onMoveBack,
-    );
+    this.actions.tapCell(viewName);
   }
 
   // ---------------------------------------------------------------------------------------------
   // Pushes
-
-  onBattleEvent(pkg: PackageIn): void {
-    const push = pkg.getProtoFormatData(net().battleEventPush.proto);
-    this.onBattleMsgListGetted(push.eventList?.msgList, 'push');
-  }
-
-  /**
-   * The battle's result, kept for the result screen. Its currencies are taken now, in the order
-   * the server sent them: a task reward pushed after the result carries newer currencies, which
-   * the result screen, opening later, must not overwrite with these.
-   */
-  onBattleResult(pkg: PackageIn): void {
-    const push = pkg.getProtoFormatData(net().battleResultPush.proto);
-    LogsUtils.log('rpc battleResultPush: ' + String(push.battleType ?? ''));
-    CData.lastBattleResultInfo = push;
-    if (push.currencyInfo) net().currencyInfo = push.currencyInfo;
-  }
 
   /** A chat face of a player goes to the bubble of its side. */
   abstract getChatData(push: { userId?: number | null; chatMsgNo?: number | null } | null): void;
@@ -542,22 +423,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   /** Every event list of a reply or a push passes here. */
   onBattleMsgListGetted(list: EventMsg[] | null | undefined, source: ListSource = 'push'): void {
-    if (this.closed) return;
-    this.intake.take(list, source);
-  }
-
-  OnGetBattleEventList(pkg: PackageIn): void {
-    const reply = pkg.getProtoFormatData(net().getBattleEventListResponse.proto);
-    this.onBattleMsgListGetted(reply.eventList?.msgList ?? [], 'recovery');
-  }
-
-  private onRecoveryError(pkg: PackageIn): void {
-    this.intake.recoveryFailed();
-    CNet.onErrorShow(pkg);
-  }
-
-  private onIntakeTimer(run: () => void): void {
-    run();
+    this.eventFlow.take(list, source);
   }
 
   /** A game over arrived in a list: the clock stops where the mode says so. */
@@ -586,13 +452,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
   /** The countdown as a loaded running turn takes it up. */
   protected takeUpCountdown(left: number, shown: CountdownView): CountdownView {
     return takeUpCountdown(left, shown);
-  }
-
-  /** The server's answer to a forced end: the clock meets it (the turn comes from the events alone). */
-  onForceEndTurnBack(pkg: PackageIn): void {
-    const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
-    LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
-    this.clock.answer(reply);
   }
 
   /** Starts the clock on the acting player's own turn length. */
@@ -659,20 +518,12 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   /** Takes one event: checks what it names against the state, then plays it with its handler. */
   protected playEvent(event: EventMsg): Continuation {
-    const state = this.state;
-    state.currentEvent = event;
-    if ((event.eventNo ?? -1) >= 0) state.currentEventNo = event.eventNo ?? 0;
-    const problem = eventProblem(this.mirror, event, state.cardIds.length);
-    if (problem) {
-      LogsUtils.log(`battle event ${String(event.eventNo)} skipped: ${problem}`);
-      this.intake.resync(problem);
-      return NOW;
-    }
-    return this.registry.play(event);
+    return this.eventFlow.play(event);
   }
 
+  /** How playback goes on after an event, as the mode says. */
   continuation(event: EventMsg, isMine: boolean, propType = 0): Continuation {
-    return continuationOf(this.mode, event, { isMine, next: this.state.eventMsgList[0], propType });
+    return this.eventFlow.continuation(event, isMine, propType);
   }
 
   /** The turn holder may act: the end button, and the clock of the turn. */
@@ -710,10 +561,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
     const cell = this.state.getCellInfobyCellP(at);
     const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
     return { at, propType, next: this.state.eventMsgList[0], piece: this._itemDic.get(cellKey(at)) };
-  }
-
-  private onPlaybackTimer(run: () => void): void {
-    run();
   }
 
   protected hideBanner(): void {
@@ -800,8 +647,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   // Helpers
 
   protected clearSelection(): void {
-    if (this._isMySelected) this.hideCanMoveItems();
-    this._isMySelected = false;
+    this.actions.clearSelection();
   }
 
   viewNameOf(position: PositionLike): string {
@@ -812,13 +658,9 @@ export abstract class NetBattleScene extends CoreModuleBase {
     return CData.getLang().get(key) ?? '';
   }
 
-  takeReply<T extends { eventList?: { msgList?: EventMsg[] | null } | null }>(
-    pkg: PackageIn,
-    proto: Parameters<PackageIn['getProtoFormatData']>[0],
-  ): void {
-    this.requests.free();
-    const reply = pkg.getProtoFormatData(proto) as T;
-    this.onBattleMsgListGetted(reply.eventList?.msgList, 'reply');
+  /** The answer of a player action: input is free again, and its events go into the intake. */
+  takeReply(...reply: Parameters<TurnActions['takeReply']>): void {
+    this.actions.takeReply(...reply);
   }
 
   /** A request of the battle with a success handler of the scene. */

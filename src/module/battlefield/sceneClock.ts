@@ -1,9 +1,13 @@
 // The turn clock of a networked battle scene (the shared clock class on the scene's timers, its
-// state, its clock text, its end button and its requests) and the report of the scene's turn.
+// state, its clock text, its end button and its requests, the forced end at the deadline and the
+// server's answer to it) and the report of the scene's turn.
 import { CData } from '../../core/CData';
 import { BattleTurnClock, type TickRule } from '../../core/battle/pipeline/BattleTurnClock';
-import type { TurnRef } from '../../core/battle/pipeline/TurnClock';
+import { LogsUtils } from '../../core/utils/LogsUtils';
 import { Engine } from '../../engine/Engine';
+import type { PackageIn } from '../../framework/PackageIn';
+import { NetDataFormation } from '../../protocol/NetDataFormation';
+import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
 import type { GTextField } from '../../ui/GTextField';
 import type { ModeDescriptor } from '../../core/battle/pipeline/modes';
@@ -23,10 +27,13 @@ export interface ClockScene {
 
 /** What the scene does for the clock with its own protected parts. */
 export interface ClockParts {
-  send(turn: TurnRef): void;
+  /** A request of the scene (its handler is called on the scene). */
+  send(rpcName: number, body: Uint8Array, back: (pkg: PackageIn) => void): void;
   applyCountdown(): void;
   tick: TickRule;
 }
+
+const net = (): NetDataFormation => NetDataFormation.inst;
 
 function retry(run: () => void): void {
   run();
@@ -37,7 +44,7 @@ export function makeSceneClock(
   state: Pick<SceneBattleState, 'turnStartTime' | 'battleInfo' | 'currentTurnCount'>,
   parts: ClockParts,
 ): BattleTurnClock {
-  return new BattleTurnClock(
+  const clock: BattleTurnClock = new BattleTurnClock(
     {
       turnTime: () => scene._turnTime,
       turnStartTime: () => state.turnStartTime,
@@ -53,7 +60,17 @@ export function makeSceneClock(
       expired: () => {
         scene.endButton.open = false;
       },
-      sendForceEnd: (turn) => parts.send(turn),
+      sendForceEnd: (turn) =>
+        parts.send(
+          RpcNameEnum.ForceEndTurn,
+          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
+          // The clock meets the server's answer; the turn itself comes from the events alone.
+          (pkg) => {
+            const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
+            LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
+            clock.answer(reply);
+          },
+        ),
       askForNewer: () => scene.intake.askForNewer(),
       loop: (ms) => Engine.timer.loop(ms, scene, scene.turnTimeLoop),
       once: (ms, run) => Engine.timer.once(ms, scene, retry, [run]),
@@ -65,6 +82,7 @@ export function makeSceneClock(
     () => scene.mode.clock.tickMs,
     parts.tick,
   );
+  return clock;
 }
 
 /** The turn as a scene holds it, for tests and support. */
