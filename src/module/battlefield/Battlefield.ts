@@ -137,12 +137,12 @@ export class Battlefield extends NetBattleScene {
   }
 
   protected requestBattleInfo(): void {
-    this.askBattleInfo(this.onGetBattleInfo);
+    this.load.ask(this.onGetBattleInfo);
   }
 
   /** The battle load: from the server's battle information the whole scene is drawn again. */
   onGetBattleInfo(pkg: PackageIn): void {
-    this.takeBattleInfo(pkg, 'getBattleInfo');
+    this.load.take(pkg, 'getBattleInfo');
   }
 
   protected clearForLoad(): void {

@@ -1,12 +1,23 @@
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import type { BattleEffect } from '../../core/battle/engine/types';
+import { propOnCell } from '../../core/battle/hex/playerState';
 import { cellKey, type PositionLike } from '../../core/battle/hex/position';
+import { PropTypeEnum, type EventMsg } from '../../core/battle/schema';
+import type { BattleItem } from '../../core/battle/view/BattleItem';
 import type { GComponent } from '../../ui/GComponent';
 import type { GLoader } from '../../ui/GLoader';
 import { makePropPieces, raiseRidersOn, reconcilePieces, showPropPiece } from './boardPieces';
 import { hideCellMark, playCloud } from './battleHud';
 import type { NetBattleScene } from './NetBattleScene';
+
+/** What a prop effect names: its cell, the prop on it, the event after it and the prop's piece. */
+export interface PropEffectView {
+  at: PositionLike;
+  propType: number;
+  next: EventMsg | undefined;
+  piece: BattleItem | undefined;
+}
 
 /**
  * The board of a networked battle scene: its cells with terrain and props drawn once per load,
@@ -104,6 +115,18 @@ export class BoardView {
     );
     s.showCloaks();
     s.showUI();
+  }
+
+  /**
+   * What a prop effect names, read before the effect is played: its cell, the prop on it (none
+   * when the cell has none), the event after it and the prop's piece.
+   */
+  propEffectOf(event: EventMsg): PropEffectView {
+    const state = this.scene.state;
+    const at = event.propEffectEvent?.propPosition ?? {};
+    const cell = state.getCellInfobyCellP(at);
+    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
+    return { at, propType, next: state.eventMsgList[0], piece: this.scene._itemDic.get(cellKey(at)) };
   }
 
   private showTerrainChange(position: PositionLike, terrain: number): void {

@@ -6,8 +6,7 @@ import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect, BattleState } from '../../core/battle/engine/types';
-import { cellKey, type PositionLike } from '../../core/battle/hex/position';
-import { BoardInput } from '../../core/battle/input/pointerRules';
+import type { PositionLike } from '../../core/battle/hex/position';
 import type { EventIntake, ListSource } from '../../core/battle/pipeline/EventIntake';
 import type { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
 import { turnEndAsPlayed, type ModeDescriptor } from '../../core/battle/pipeline/modes';
@@ -19,10 +18,8 @@ import {
   type CountdownView,
 } from '../../core/battle/pipeline/TurnClock';
 import type { BattleTurnClock } from '../../core/battle/pipeline/BattleTurnClock';
-import { propOnCell } from '../../core/battle/hex/playerState';
 import {
   EventTypeEnum,
-  PropTypeEnum,
   type BattlePlayerInfo,
   type EventMsg,
   type GameOverEvent,
@@ -45,9 +42,9 @@ import type { GObject } from '../../ui/GObject';
 import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { ChatPanelHost } from '../chatPanel/ChatPanelHost';
-import { BattlefieldInput } from './BattlefieldInput';
+import type { BattlefieldInput } from './BattlefieldInput';
 import type { Point, SceneBattleState } from './sceneState';
-import { BoardView } from './BoardView';
+import { BoardView, type PropEffectView } from './BoardView';
 import { BattleRequests } from './BattleRequests';
 import { wireBattleHosts } from './battleHosts';
 import { makeSceneClock, turnReport } from './sceneClock';
@@ -61,7 +58,7 @@ import { TurnActions } from './TurnActions';
 import { keepBattleResult } from './resultHandOver';
 import { layFan, showOwnHand } from './handViews';
 import type { PieceBoard } from './boardPieces';
-import { applyCountdown, hideBigCardView, setPage, showBigCardView } from './battleHud';
+import { applyCountdown, hideBigCardView, setPage, showSceneBigCard } from './battleHud';
 
 export type { Point, SceneBattleState } from './sceneState';
 
@@ -100,10 +97,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
   _leftTimeCom: GComponent | null = null;
   _tipsList: GList | null = null;
 
-  // Fixed values.
-  readonly _bigScale = BoardInput.BIG_SCALE;
+  // The own hand's fan: its radius and the number of cards laid on it.
   readonly _circleRadius = 780;
-  readonly _totalAngleArr: readonly number[] = [0, 10, 20, 30, 40, 40, 40];
   _cardNum = 6;
 
   // Parts bound at `run`, and the state of the scene.
@@ -324,7 +319,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     if (this._bigCard) this._bigCard.visible = false;
     if (this._dragCardItem) this._dragCardItem.visible = false;
     this._isBigState = false;
-    this._endBtn?.onClick(this, this.endTurn);
+    this._endBtn?.onClick(this.actions, this.actions.endTurn);
     this.endButton.open = false;
     this.endButton.start();
     this.bindParts();
@@ -360,36 +355,9 @@ export abstract class NetBattleScene extends CoreModuleBase {
     setSceneTexts(this, this.offlineMarks());
   }
 
-  /** A refused battle load: the standard error, and the scene closes. */
-  onGetBattleInfoError(pkg: PackageIn): void {
-    this.load.refused(pkg);
-  }
-
   /** The log line of a refused battle load. */
   protected loadRefusedLog(code: unknown): string {
     return `battle information refused (${String(code)}): the battle scene closes`;
-  }
-
-  /** Asks the server for the battle of the player; `back` (a handler of the scene) loads the answer. */
-  protected askBattleInfo(back: (pkg: PackageIn) => void): void {
-    this.load.ask(back);
-  }
-
-  /** The battle information of the server: the state takes it and the whole scene is drawn again. */
-  protected takeBattleInfo(pkg: PackageIn, rpcLogName: string): void {
-    this.load.take(pkg, rpcLogName);
-  }
-
-  /** Draws the battle the state was just loaded with, and starts it or takes it up where it stands. */
-  protected loadBattle(): void {
-    this.load.draw();
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Player actions
-
-  endTurn(): void {
-    this.actions.endTurn();
   }
 
   /** A tap on a cell: the own cell selects the own piece; a reachable cell moves it there. */
@@ -547,20 +515,9 @@ export abstract class NetBattleScene extends CoreModuleBase {
     return this.continuation(event, false);
   }
 
-  /**
-   * What a prop effect names, read before the effect is played: its cell, the prop on it (none
-   * when the cell has none), the event after it and the prop's piece.
-   */
-  propEffectOf(event: EventMsg): {
-    at: PositionLike;
-    propType: number;
-    next: EventMsg | undefined;
-    piece: BattleItem | undefined;
-  } {
-    const at = event.propEffectEvent?.propPosition ?? {};
-    const cell = this.state.getCellInfobyCellP(at);
-    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
-    return { at, propType, next: this.state.eventMsgList[0], piece: this._itemDic.get(cellKey(at)) };
+  /** What a prop effect names, read before the effect is played. */
+  propEffectOf(event: EventMsg): PropEffectView {
+    return this.board.propEffectOf(event);
   }
 
   protected hideBanner(): void {
@@ -620,18 +577,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
    * follows 300 ms later. With a hand index, in my turn, the server is told which card I look at.
    */
   showBigCard(from: Point, cardId: number, withExtra = true, handIndex = -1): void {
-    const big = this._bigCard;
-    if (!big) return;
-    this._isHasShowedBigcard = true;
-    showBigCardView(
-      this,
-      big,
-      this._bigExtInfoCom,
-      from,
-      this.bigCardRest(),
-      cardId,
-      withExtra ? BattlefieldInput.extraLine(cardId) : null,
-    );
+    if (!this._bigCard) return;
+    showSceneBigCard(this, from, this.bigCardRest(), cardId, withExtra);
     if (handIndex !== -1) this.input.viewCard(handIndex);
   }
 

@@ -181,12 +181,12 @@ export class ThreePlayerBattle extends NetBattleScene {
   }
 
   protected requestBattleInfo(): void {
-    this.askBattleInfo(this.onGetThreePlayerBattleInfo);
+    this.load.ask(this.onGetThreePlayerBattleInfo);
   }
 
   /** The battle load: from the server's battle information the whole scene is drawn again. */
   onGetThreePlayerBattleInfo(pkg: PackageIn): void {
-    this.takeBattleInfo(pkg, 'getBattleInfo (three players)');
+    this.load.take(pkg, 'getBattleInfo (three players)');
   }
 
   protected clearForLoad(): void {
