@@ -3,11 +3,18 @@ import { LogsUtils } from '../../core/utils/LogsUtils';
 import type { BattleEffect } from '../../core/battle/engine/types';
 import { propOnCell } from '../../core/battle/hex/playerState';
 import { cellKey, type PositionLike } from '../../core/battle/hex/position';
-import { PropTypeEnum, type EventMsg } from '../../core/battle/schema';
+import { PropTypeEnum, type BattlePlayerInfo, type EventMsg } from '../../core/battle/schema';
+import type { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import type { BattleItem } from '../../core/battle/view/BattleItem';
 import type { GComponent } from '../../ui/GComponent';
 import type { GLoader } from '../../ui/GLoader';
-import { makePropPieces, raiseRidersOn, reconcilePieces, showPropPiece } from './boardPieces';
+import {
+  makePropPieces,
+  raiseRidersOn,
+  reconcilePieces,
+  showPropPiece,
+  type PieceBoard,
+} from './boardPieces';
 import { hideCellMark, playCloud } from './battleHud';
 import type { NetBattleScene } from './NetBattleScene';
 
@@ -28,8 +35,23 @@ export interface PropEffectView {
 export class BoardView {
   /** True once the board of the loaded battle is drawn. */
   drawn = false;
+  /** The board's prop pieces and the players' pieces, as the shared piece helpers see them. */
+  readonly pieces: PieceBoard;
 
-  constructor(private readonly scene: NetBattleScene) {}
+  /** `riders`: every player's piece with its player. */
+  constructor(
+    private readonly scene: NetBattleScene,
+    riders: () => Iterable<[BattlePlayerInfo, BattleAnimal]>,
+  ) {
+    this.pieces = {
+      get itemDic() {
+        return scene._itemDic;
+      },
+      viewOf: (p) => scene._blockItemDic.get(scene.state.getLocBlockNameByCellInfo(p)),
+      cellOf: (p) => scene.state.getCellInfobyCellP(p),
+      riders,
+    };
+  }
 
   /** The board: cells with their terrain and props, the players' pieces on their cells. Once per load. */
   draw(): void {

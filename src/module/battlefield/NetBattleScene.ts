@@ -17,7 +17,7 @@ import {
   type ClockTick,
   type CountdownView,
 } from '../../core/battle/pipeline/TurnClock';
-import type { BattleTurnClock } from '../../core/battle/pipeline/BattleTurnClock';
+import type { BattleTurnClock, TickRule } from '../../core/battle/pipeline/BattleTurnClock';
 import {
   EventTypeEnum,
   type BattlePlayerInfo,
@@ -27,7 +27,6 @@ import {
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
 import type { BattleItem } from '../../core/battle/view/BattleItem';
-import { fanSlots } from '../../core/battle/view/handFan';
 import { Engine } from '../../engine/Engine';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
@@ -56,7 +55,7 @@ import { BattleEventFlow } from './BattleEventFlow';
 import { BattleLoad } from './BattleLoad';
 import { TurnActions } from './TurnActions';
 import { keepBattleResult } from './resultHandOver';
-import { layFan, showOwnHand } from './handViews';
+import { OwnHand } from './OwnHand';
 import type { PieceBoard } from './boardPieces';
 import { applyCountdown, hideBigCardView, setPage, showSceneBigCard } from './battleHud';
 
@@ -97,10 +96,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
   _leftTimeCom: GComponent | null = null;
   _tipsList: GList | null = null;
 
-  // The own hand's fan: its radius and the number of cards laid on it.
-  readonly _circleRadius = 780;
-  _cardNum = 6;
-
   // Parts bound at `run`, and the state of the scene.
   _isMySelected = false;
   _isBigState = false;
@@ -135,13 +130,15 @@ export abstract class NetBattleScene extends CoreModuleBase {
   protected readonly load: BattleLoad;
   /** The own turn's moves by taps, its end and the replies of its actions. */
   protected readonly actions = new TurnActions(this);
+  /** The own hand's cards on their fan. */
+  protected readonly ownHand = new OwnHand(this);
   /** The turn clock: the seconds left, the countdown and the forced end at the deadline. */
   readonly clock: BattleTurnClock;
   /** The board's cells, props and pieces. */
-  readonly board = new BoardView(this);
-  protected closed = false;
+  readonly board = new BoardView(this, () => this.riders());
   /** The board's prop pieces and the players' pieces, as the shared piece helpers see them. */
-  readonly pieces: PieceBoard;
+  readonly pieces: PieceBoard = this.board.pieces;
+  protected closed = false;
   /** The scene's requests; a player action waits for its reply before another is sent. */
   protected readonly requests = new BattleRequests(this);
   /** The end button, lit while the own turn is open and a press on it is taken. */
@@ -182,20 +179,10 @@ export abstract class NetBattleScene extends CoreModuleBase {
       stopClock: () => this.stopClock(),
       resumeBattle: () => this.resumeBattle(),
     });
-    const self = this;
-    this.pieces = {
-      get itemDic() {
-        return self._itemDic;
-      },
-      viewOf: (p) => self._blockItemDic.get(state.getLocBlockNameByCellInfo(p)),
-      cellOf: (p) => state.getCellInfobyCellP(p),
-      riders: () => self.riders(),
-    };
     this.clock = makeSceneClock(this, state, {
       send,
       applyCountdown: () => this.applyCountdown(),
-      tick: (turnTime, turnStartTime, nowMs, shown) =>
-        this.tickTurnClock(turnTime, turnStartTime, nowMs, shown),
+      tick: (...tick) => this.tickTurnClock(...tick),
     });
     this.registerHandlers();
   }
@@ -408,13 +395,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
   }
 
   /** One tick's rule of the turn clock. */
-  protected tickTurnClock(
-    turnTime: number,
-    turnStartTime: number,
-    nowMs: number,
-    shown: CountdownView,
-  ): ClockTick {
-    return tickClock(turnTime, turnStartTime, nowMs, shown);
+  protected tickTurnClock(...tick: Parameters<TickRule>): ClockTick {
+    return tickClock(...tick);
   }
 
   /** The countdown as a loaded running turn takes it up. */
@@ -560,16 +542,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   }
 
   showCards(): void {
-    const hand = this.state.myHandCardInfo;
-    this._cardNum = hand.length;
-    showOwnHand(this._cardItemArr, hand, this.state.cardIds, (item) => this.input.bindCard(item));
-    this.locCards();
-  }
-
-  locCards(): void {
-    const box = this._cardContainer;
-    if (!box) return;
-    layFan(this._cardItemArr, fanSlots(this._cardNum, box.width / 2, false, this._circleRadius), box);
+    this.ownHand.show();
   }
 
   /**
@@ -611,13 +584,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
   }
 
   /** A request of the battle with a success handler of the scene. */
-  protected send(
-    rpcName: number,
-    body: Uint8Array,
-    back: (pkg: PackageIn) => void,
-    onError?: (pkg: PackageIn) => void,
-  ): void {
-    this.requests.send(rpcName, body, back, onError);
+  protected send(...request: Parameters<BattleRequests['send']>): void {
+    this.requests.send(...request);
   }
 
   /** A player action of the scene's input, through the scene's requests (false when nothing was sent). */
