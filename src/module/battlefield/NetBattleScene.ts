@@ -57,7 +57,7 @@ import { TurnActions } from './TurnActions';
 import { keepBattleResult } from './resultHandOver';
 import { OwnHand } from './OwnHand';
 import type { PieceBoard } from './boardPieces';
-import { applyCountdown, hideBigCardView, setPage, showSceneBigCard } from './battleHud';
+import { applyCountdown, bindHudParts, hideBigCardView, setPage, showSceneBigCard } from './battleHud';
 
 export type { Point, SceneBattleState } from './sceneState';
 
@@ -303,9 +303,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
   override run(): void {
     super.run();
     FEvent.event(EnumEventCmd.SOUND_PLAY_FIGHT);
-    if (this._bigCard) this._bigCard.visible = false;
-    if (this._dragCardItem) this._dragCardItem.visible = false;
-    this._isBigState = false;
     this._endBtn?.onClick(this.actions, this.actions.endTurn);
     this.endButton.open = false;
     this.endButton.start();
@@ -323,12 +320,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this._sendChatBtn?.onClick(this, this.onSendChatFaceClick);
     bindSettingsPanel(this);
 
-    this._upLineCom = (this._leftTimeCom?.getChild('upLineCom') as GComponent | null) ?? null;
-    this._downLineCom = (this._leftTimeCom?.getChild('downLineCom') as GComponent | null) ?? null;
-    this._leftTimeCtrl = this._leftTimeCom?.getController('c1') ?? null;
-    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
-    if (this._cloudMc) this._cloudMc.visible = false;
-    if (this._tipsList) this._tipsList.visible = false;
+    bindHudParts(this);
     this.makePieces();
     showBattleFace(this, false);
     this.setTexts();
@@ -342,25 +334,22 @@ export abstract class NetBattleScene extends CoreModuleBase {
     setSceneTexts(this, this.offlineMarks());
   }
 
+  lang(key: string): string {
+    return CData.getLang().get(key) ?? '';
+  }
+
   /** The log line of a refused battle load. */
   protected loadRefusedLog(code: unknown): string {
     return `battle information refused (${String(code)}): the battle scene closes`;
   }
 
-  /** A tap on a cell: the own cell selects the own piece; a reachable cell moves it there. */
-  onBlockClick(viewName: string): void {
-    this.actions.tapCell(viewName);
-  }
-
   // ---------------------------------------------------------------------------------------------
-  // Pushes
+  // Pushes and event lists
 
   /** A chat face of a player goes to the bubble of its side. */
   abstract getChatData(push: { userId?: number | null; chatMsgNo?: number | null } | null): void;
-
   /** An opponent went away or came back: its offline mark. */
   abstract playerStateChange(push: { userId?: number | null; isOnline?: boolean | null } | null): void;
-
   /** An opponent looks at one of its cards. */
   abstract onPlayerViewCard(pkg: PackageIn): void;
 
@@ -372,9 +361,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
   onAnimalMoveEnd(): void {
     this.playback.finish();
   }
-
-  // ---------------------------------------------------------------------------------------------
-  // Event intake
 
   /** Every event list of a reply or a push passes here. */
   onBattleMsgListGetted(list: EventMsg[] | null | undefined, source: ListSource = 'push'): void {
@@ -447,10 +433,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
   // ---------------------------------------------------------------------------------------------
   // Playback
 
-  goNextEvent(): void {
-    this.playback.goNextEvent();
-  }
-
   private registerHandlers(): void {
     const E = EventTypeEnum;
     this.registry.registerAll({
@@ -507,7 +489,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // What changed, shown
+  // The board
 
   /** Shows the changes the reducer reported that have no animation of their own. */
   presentEffects(effects: readonly BattleEffect[]): void {
@@ -519,13 +501,17 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.board.reconcile();
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // The board, the own counters, the own hand and the enlarged card
-
   /** The board: cells with their terrain and props, the players' pieces on their cells. Once per load. */
   showMap(): void {
     this.board.draw();
   }
+
+  viewNameOf(position: PositionLike): string {
+    return 'item_' + this.state.getLocBlockNameByCellInfo(position);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The own counters, the own hand and the enlarged card
 
   showMyMoveInfo(): void {
     setPage(this._moveCountCom, this.state.myPlayerInfo.remainMoveCount ?? 0);
@@ -564,18 +550,15 @@ export abstract class NetBattleScene extends CoreModuleBase {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Helpers
+  // Player actions and requests
+
+  /** A tap on a cell: the own cell selects the own piece; a reachable cell moves it there. */
+  onBlockClick(viewName: string): void {
+    this.actions.tapCell(viewName);
+  }
 
   protected clearSelection(): void {
     this.actions.clearSelection();
-  }
-
-  viewNameOf(position: PositionLike): string {
-    return 'item_' + this.state.getLocBlockNameByCellInfo(position);
-  }
-
-  lang(key: string): string {
-    return CData.getLang().get(key) ?? '';
   }
 
   /** The answer of a player action: input is free again, and its events go into the intake. */
