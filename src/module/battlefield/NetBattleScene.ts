@@ -62,10 +62,11 @@ import { applyCountdown, bindHudParts, hideBigCardView, setPage, showSceneBigCar
 export type { Point, SceneBattleState } from './sceneState';
 
 /**
- * What every networked battle scene (two players, the arena, three players) does the same way:
- * the intake of the server's numbered event lists and the playback queue with the scene's event
- * handlers, the battle's requests and player actions, the turn clock and the forced turn end, the
- * pushes of a battle, the settings panel, the own hand, the enlarged card and the close.
+ * What every networked battle scene (two players, the arena, three players) does the same way,
+ * tied together from the parts that do it: the event flow (the intake of the server's numbered
+ * event lists and their playback), the battle load, the own turn's actions, the requests, the turn
+ * clock, the board, the own hand and the end button. The scene registers its event handlers and
+ * the pushes of a battle, binds its HUD and settings panel, shows the enlarged card and closes.
  *
  * A scene gives its static battle state, its mode, its mirror of the state for the event checks
  * and the handlers of the events it draws its own way, and draws its own board, panels and opponents.
