@@ -170,10 +170,7 @@ export class Battlefield extends NetBattleScene {
     if (record.currentTurnUserId === BattleInfo.myPlayerInfo.userId) BattleInfo.myTurnTime = length;
     else if (record.currentTurnUserId === BattleInfo.otherPlayerInfo.userId)
       BattleInfo.otherTurnTime = length;
-    this.startClock();
-    const left = secondsLeft(this._turnTime, BattleInfo.turnStartTime, CData.curServerTime);
-    this.countdown = this.takeUpCountdown(left, this.countdown);
-    this.applyCountdown();
+    this.resumeClock();
     this.showUI();
   }
 

@@ -12,6 +12,7 @@ import type { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry
 import { turnEndAsPlayed, type ModeDescriptor } from '../../core/battle/pipeline/modes';
 import type { Continuation, PlaybackQueue } from '../../core/battle/pipeline/PlaybackQueue';
 import {
+  secondsLeft,
   takeUpCountdown,
   tickClock,
   type ClockTick,
@@ -186,15 +187,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
       tick: (...tick) => this.tickTurnClock(...tick),
     });
     this.registerHandlers();
-  }
-
-  /** The countdown as the clock shows it. */
-  protected get countdown(): CountdownView {
-    return this.clock.countdown;
-  }
-
-  protected set countdown(view: CountdownView) {
-    this.clock.countdown = view;
   }
 
   /** What the scene reports of its turn for tests and support (the debug probe's module state). */
@@ -397,12 +389,20 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.clock.start();
   }
 
+  /** A loaded running turn: the clock starts, and its countdown takes up the seconds left. */
+  protected resumeClock(): void {
+    this.startClock();
+    const left = secondsLeft(this._turnTime, this.state.turnStartTime, CData.curServerTime);
+    this.clock.countdown = this.takeUpCountdown(left, this.clock.countdown);
+    this.applyCountdown();
+  }
+
   protected stopClock(): void {
     this.clock.stop();
   }
 
   protected applyCountdown(): void {
-    applyCountdown(this.countdown, this._leftTimeCom);
+    applyCountdown(this.clock.countdown, this._leftTimeCom);
   }
 
   // ---------------------------------------------------------------------------------------------
