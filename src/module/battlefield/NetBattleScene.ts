@@ -183,7 +183,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
     });
     this.clock = makeSceneClock(this, state, {
       send,
-      applyCountdown: () => this.applyCountdown(),
       tick: (...tick) => this.tickTurnClock(...tick),
     });
     this.registerHandlers();
@@ -394,15 +393,11 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.startClock();
     const left = secondsLeft(this._turnTime, this.state.turnStartTime, CData.curServerTime);
     this.clock.countdown = this.takeUpCountdown(left, this.clock.countdown);
-    this.applyCountdown();
+    applyCountdown(this.clock.countdown, this._leftTimeCom);
   }
 
   protected stopClock(): void {
     this.clock.stop();
-  }
-
-  protected applyCountdown(): void {
-    applyCountdown(this.clock.countdown, this._leftTimeCom);
   }
 
   // ---------------------------------------------------------------------------------------------

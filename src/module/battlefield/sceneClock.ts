@@ -9,14 +9,18 @@ import type { PackageIn } from '../../framework/PackageIn';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
+import type { GComponent } from '../../ui/GComponent';
 import type { GTextField } from '../../ui/GTextField';
 import type { ModeDescriptor } from '../../core/battle/pipeline/modes';
 import type { SceneBattleState } from './NetBattleScene';
+import { applyCountdown } from './battleHud';
 
 /** What the clock reads of its scene. */
 export interface ClockScene {
   readonly _turnTime: number;
   readonly _turnTimeTxt: GTextField | null;
+  /** The last-seconds countdown. */
+  readonly _leftTimeCom: GComponent | null;
   readonly _endBtn: GButton | null;
   readonly endButton: { open: boolean };
   readonly mode: ModeDescriptor;
@@ -29,7 +33,6 @@ export interface ClockScene {
 export interface ClockParts {
   /** A request of the scene (its handler is called on the scene). */
   send(rpcName: number, body: Uint8Array, back: (pkg: PackageIn) => void): void;
-  applyCountdown(): void;
   tick: TickRule;
 }
 
@@ -53,9 +56,9 @@ export function makeSceneClock(
         userId: state.battleInfo.currentTurnUserId ?? 0,
         turnCount: state.currentTurnCount,
       }),
-      show: (text) => {
+      show: (text, countdown) => {
         if (text !== null && scene._turnTimeTxt) scene._turnTimeTxt.text = text;
-        parts.applyCountdown();
+        applyCountdown(countdown, scene._leftTimeCom);
       },
       expired: () => {
         scene.endButton.open = false;
