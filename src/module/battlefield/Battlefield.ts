@@ -137,12 +137,12 @@ export class Battlefield extends NetBattleScene {
   }
 
   protected requestBattleInfo(): void {
-    this.askBattleInfo(this.onGetBattleInfo);
+    this.load.ask(this.onGetBattleInfo);
   }
 
   /** The battle load: from the server's battle information the whole scene is drawn again. */
   onGetBattleInfo(pkg: PackageIn): void {
-    this.takeBattleInfo(pkg, 'getBattleInfo');
+    this.load.take(pkg, 'getBattleInfo');
   }
 
   protected clearForLoad(): void {
@@ -170,10 +170,7 @@ export class Battlefield extends NetBattleScene {
     if (record.currentTurnUserId === BattleInfo.myPlayerInfo.userId) BattleInfo.myTurnTime = length;
     else if (record.currentTurnUserId === BattleInfo.otherPlayerInfo.userId)
       BattleInfo.otherTurnTime = length;
-    this.startClock();
-    const left = secondsLeft(this._turnTime, BattleInfo.turnStartTime, CData.curServerTime);
-    this.countdown = this.takeUpCountdown(left, this.countdown);
-    this.applyCountdown();
+    this.resumeClock();
     this.showUI();
   }
 

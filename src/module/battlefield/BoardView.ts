@@ -1,12 +1,30 @@
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import type { BattleEffect } from '../../core/battle/engine/types';
+import { propOnCell } from '../../core/battle/hex/playerState';
 import { cellKey, type PositionLike } from '../../core/battle/hex/position';
+import { PropTypeEnum, type BattlePlayerInfo, type EventMsg } from '../../core/battle/schema';
+import type { BattleAnimal } from '../../core/battle/view/BattleAnimal';
+import type { BattleItem } from '../../core/battle/view/BattleItem';
 import type { GComponent } from '../../ui/GComponent';
 import type { GLoader } from '../../ui/GLoader';
-import { makePropPieces, raiseRidersOn, reconcilePieces, showPropPiece } from './boardPieces';
+import {
+  makePropPieces,
+  raiseRidersOn,
+  reconcilePieces,
+  showPropPiece,
+  type PieceBoard,
+} from './boardPieces';
 import { hideCellMark, playCloud } from './battleHud';
 import type { NetBattleScene } from './NetBattleScene';
+
+/** What a prop effect names: its cell, the prop on it, the event after it and the prop's piece. */
+export interface PropEffectView {
+  at: PositionLike;
+  propType: number;
+  next: EventMsg | undefined;
+  piece: BattleItem | undefined;
+}
 
 /**
  * The board of a networked battle scene: its cells with terrain and props drawn once per load,
@@ -17,8 +35,23 @@ import type { NetBattleScene } from './NetBattleScene';
 export class BoardView {
   /** True once the board of the loaded battle is drawn. */
   drawn = false;
+  /** The board's prop pieces and the players' pieces, as the shared piece helpers see them. */
+  readonly pieces: PieceBoard;
 
-  constructor(private readonly scene: NetBattleScene) {}
+  /** `riders`: every player's piece with its player. */
+  constructor(
+    private readonly scene: NetBattleScene,
+    riders: () => Iterable<[BattlePlayerInfo, BattleAnimal]>,
+  ) {
+    this.pieces = {
+      get itemDic() {
+        return scene._itemDic;
+      },
+      viewOf: (p) => scene._blockItemDic.get(scene.state.getLocBlockNameByCellInfo(p)),
+      cellOf: (p) => scene.state.getCellInfobyCellP(p),
+      riders,
+    };
+  }
 
   /** The board: cells with their terrain and props, the players' pieces on their cells. Once per load. */
   draw(): void {
@@ -104,6 +137,18 @@ export class BoardView {
     );
     s.showCloaks();
     s.showUI();
+  }
+
+  /**
+   * What a prop effect names, read before the effect is played: its cell, the prop on it (none
+   * when the cell has none), the event after it and the prop's piece.
+   */
+  propEffectOf(event: EventMsg): PropEffectView {
+    const state = this.scene.state;
+    const at = event.propEffectEvent?.propPosition ?? {};
+    const cell = state.getCellInfobyCellP(at);
+    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
+    return { at, propType, next: state.eventMsgList[0], piece: this.scene._itemDic.get(cellKey(at)) };
   }
 
   private showTerrainChange(position: PositionLike, terrain: number): void {

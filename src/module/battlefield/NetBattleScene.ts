@@ -3,33 +3,24 @@ import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { CardDragDropMananger } from '../../core/manager/CardDragDropMananger';
-import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect, BattleState } from '../../core/battle/engine/types';
-import { cellKey, type PositionLike } from '../../core/battle/hex/position';
-import { BoardInput } from '../../core/battle/input/pointerRules';
-import { EventIntake, type ListSource } from '../../core/battle/pipeline/EventIntake';
-import { eventProblem } from '../../core/battle/pipeline/eventChecks';
-import { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
+import type { PositionLike } from '../../core/battle/hex/position';
+import type { EventIntake, ListSource } from '../../core/battle/pipeline/EventIntake';
+import type { HandlerRegistry } from '../../core/battle/pipeline/HandlerRegistry';
+import { turnEndAsPlayed, type ModeDescriptor } from '../../core/battle/pipeline/modes';
+import type { Continuation, PlaybackQueue } from '../../core/battle/pipeline/PlaybackQueue';
 import {
-  continuationOf,
-  intakeSettingsOf,
-  turnEndAsPlayed,
-  type ModeDescriptor,
-} from '../../core/battle/pipeline/modes';
-import { NOW, PlaybackQueue, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
-import {
+  secondsLeft,
   takeUpCountdown,
   tickClock,
   type ClockTick,
   type CountdownView,
 } from '../../core/battle/pipeline/TurnClock';
-import type { BattleTurnClock } from '../../core/battle/pipeline/BattleTurnClock';
-import { propOnCell } from '../../core/battle/hex/playerState';
+import type { BattleTurnClock, TickRule } from '../../core/battle/pipeline/BattleTurnClock';
 import {
   EventTypeEnum,
-  PropTypeEnum,
   type BattlePlayerInfo,
   type EventMsg,
   type GameOverEvent,
@@ -37,13 +28,10 @@ import {
 import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
 import type { BattleItem } from '../../core/battle/view/BattleItem';
-import { fanSlots } from '../../core/battle/view/handFan';
 import { Engine } from '../../engine/Engine';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
 import type { PackageIn } from '../../framework/PackageIn';
-import { NetDataFormation } from '../../protocol/NetDataFormation';
-import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { Controller } from '../../ui/Controller';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
@@ -54,9 +42,9 @@ import type { GObject } from '../../ui/GObject';
 import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { ChatPanelHost } from '../chatPanel/ChatPanelHost';
-import { BattlefieldInput } from './BattlefieldInput';
+import type { BattlefieldInput } from './BattlefieldInput';
 import type { Point, SceneBattleState } from './sceneState';
-import { BoardView } from './BoardView';
+import { BoardView, type PropEffectView } from './BoardView';
 import { BattleRequests } from './BattleRequests';
 import { wireBattleHosts } from './battleHosts';
 import { makeSceneClock, turnReport } from './sceneClock';
@@ -64,19 +52,22 @@ import { EndTurnButton } from '../battleScene/EndTurnButton';
 import { showBattleFace } from './battleFace';
 import { setSceneTexts } from './sceneTexts';
 import { bindSettingsPanel } from './settingsPanel';
-import { layFan, showOwnHand } from './handViews';
+import { BattleEventFlow } from './BattleEventFlow';
+import { BattleLoad } from './BattleLoad';
+import { TurnActions } from './TurnActions';
+import { keepBattleResult } from './resultHandOver';
+import { OwnHand } from './OwnHand';
 import type { PieceBoard } from './boardPieces';
-import { applyCountdown, hideBigCardView, setPage, showBigCardView } from './battleHud';
-
-const net = (): NetDataFormation => NetDataFormation.inst;
+import { applyCountdown, bindHudParts, hideBigCardView, setPage, showSceneBigCard } from './battleHud';
 
 export type { Point, SceneBattleState } from './sceneState';
 
 /**
- * What every networked battle scene (two players, the arena, three players) does the same way:
- * the intake of the server's numbered event lists and the playback queue with the scene's event
- * handlers, the battle's requests and player actions, the turn clock and the forced turn end, the
- * pushes of a battle, the settings panel, the own hand, the enlarged card and the close.
+ * What every networked battle scene (two players, the arena, three players) does the same way,
+ * tied together from the parts that do it: the event flow (the intake of the server's numbered
+ * event lists and their playback), the battle load, the own turn's actions, the requests, the turn
+ * clock, the board, the own hand and the end button. The scene registers its event handlers and
+ * the pushes of a battle, binds its HUD and settings panel, shows the enlarged card and closes.
  *
  * A scene gives its static battle state, its mode, its mirror of the state for the event checks
  * and the handlers of the events it draws its own way, and draws its own board, panels and opponents.
@@ -107,12 +98,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
   _leftTimeCom: GComponent | null = null;
   _tipsList: GList | null = null;
 
-  // Fixed values.
-  readonly _bigScale = BoardInput.BIG_SCALE;
-  readonly _circleRadius = 780;
-  readonly _totalAngleArr: readonly number[] = [0, 10, 20, 30, 40, 40, 40];
-  _cardNum = 6;
-
   // Parts bound at `run`, and the state of the scene.
   _isMySelected = false;
   _isBigState = false;
@@ -138,16 +123,24 @@ export abstract class NetBattleScene extends CoreModuleBase {
   abstract readonly input: BattlefieldInput;
   /** The seconds of the running turn, as the clock counts them. */
   abstract _turnTime: number;
-  readonly registry = new HandlerRegistry();
+  /** The intake of the server's event lists and the playback of their events. */
+  protected readonly eventFlow: BattleEventFlow;
+  readonly registry: HandlerRegistry;
   readonly intake: EventIntake;
   readonly playback: PlaybackQueue;
+  /** The battle's load from the server's battle information. */
+  protected readonly load: BattleLoad;
+  /** The own turn's moves by taps, its end and the replies of its actions. */
+  protected readonly actions = new TurnActions(this);
+  /** The own hand's cards on their fan. */
+  protected readonly ownHand = new OwnHand(this);
   /** The turn clock: the seconds left, the countdown and the forced end at the deadline. */
   readonly clock: BattleTurnClock;
   /** The board's cells, props and pieces. */
-  readonly board = new BoardView(this);
-  protected closed = false;
+  readonly board = new BoardView(this, () => this.riders());
   /** The board's prop pieces and the players' pieces, as the shared piece helpers see them. */
-  readonly pieces: PieceBoard;
+  readonly pieces: PieceBoard = this.board.pieces;
+  protected closed = false;
   /** The scene's requests; a player action waits for its reply before another is sent. */
   protected readonly requests = new BattleRequests(this);
   /** The end button, lit while the own turn is open and a press on it is taken. */
@@ -163,70 +156,36 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this._pngNum = 1;
     this._layer = LayerManager.LAYER_CENTRE;
     wireBattleHosts();
-    this.intake = new EventIntake(
-      {
-        requestEventList: (start) =>
-          this.send(
-            RpcNameEnum.GetBattleEventList,
-            net().getBattleEventListRequest.getGetBattleEventListRequest(start, -1),
-            this.OnGetBattleEventList,
-            this.onRecoveryError,
-          ),
-        requestBattleInfo: () => this.requestBattleInfo(),
-        enqueue: (events) => this.playback.append(events),
-        onGameOverArrived: (record) => this.onGameOverArrived(record),
-        setTimer: (ms, run) => Engine.timer.once(ms, this, this.onIntakeTimer, [run]),
-        clearTimer: () => Engine.timer.clear(this, this.onIntakeTimer),
-        log: (text) => LogsUtils.log(text),
-      },
-      intakeSettingsOf(() => this.mode),
-    );
-    this.playback = new PlaybackQueue(
-      () => state.eventMsgList,
-      {
-        play: (event) => this.playEvent(event),
-        beforeTake: (head) => this.pauseBefore(head),
-        onIdle: () => this.onPlaybackIdle(),
-        log: (text) => LogsUtils.log(text),
-      },
-      {
-        once: (key, ms, run) => {
-          if (key === null) Engine.timer.once(ms, this, run, null, false);
-          else Engine.timer.once(ms, this, this.onPlaybackTimer, [run]);
-        },
-        clear: () => Engine.timer.clear(this, this.onPlaybackTimer),
-      },
-    );
-    const self = this;
-    this.pieces = {
-      get itemDic() {
-        return self._itemDic;
-      },
-      viewOf: (p) => self._blockItemDic.get(state.getLocBlockNameByCellInfo(p)),
-      cellOf: (p) => state.getCellInfobyCellP(p),
-      riders: () => self.riders(),
-    };
+    const send = this.send.bind(this);
+    this.eventFlow = new BattleEventFlow(this, state, {
+      isClosed: () => this.closed,
+      send,
+      requestBattleInfo: () => this.requestBattleInfo(),
+      onGameOverArrived: (record) => this.onGameOverArrived(record),
+      play: (event) => this.playEvent(event),
+      pauseBefore: (head) => this.pauseBefore(head),
+      onIdle: () => this.onPlaybackIdle(),
+    });
+    this.intake = this.eventFlow.intake;
+    this.playback = this.eventFlow.playback;
+    this.registry = this.eventFlow.registry;
+    this.load = new BattleLoad(this, {
+      isClosed: () => this.closed,
+      send,
+      refusedLog: (code) => this.loadRefusedLog(code),
+      clearForLoad: () => this.clearForLoad(),
+      clearSelection: () => this.clearSelection(),
+      removeHands: () => this.removeHands(),
+      drawBattle: () => this.drawBattle(),
+      showPlayers: () => this.showPlayers(),
+      stopClock: () => this.stopClock(),
+      resumeBattle: () => this.resumeBattle(),
+    });
     this.clock = makeSceneClock(this, state, {
-      send: (turn) =>
-        this.send(
-          RpcNameEnum.ForceEndTurn,
-          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
-          this.onForceEndTurnBack,
-        ),
-      applyCountdown: () => this.applyCountdown(),
-      tick: (turnTime, turnStartTime, nowMs, shown) =>
-        this.tickTurnClock(turnTime, turnStartTime, nowMs, shown),
+      send,
+      tick: (...tick) => this.tickTurnClock(...tick),
     });
     this.registerHandlers();
-  }
-
-  /** The countdown as the clock shows it. */
-  protected get countdown(): CountdownView {
-    return this.clock.countdown;
-  }
-
-  protected set countdown(view: CountdownView) {
-    this.clock.countdown = view;
   }
 
   /** What the scene reports of its turn for tests and support (the debug probe's module state). */
@@ -336,18 +295,15 @@ export abstract class NetBattleScene extends CoreModuleBase {
   override run(): void {
     super.run();
     FEvent.event(EnumEventCmd.SOUND_PLAY_FIGHT);
-    if (this._bigCard) this._bigCard.visible = false;
-    if (this._dragCardItem) this._dragCardItem.visible = false;
-    this._isBigState = false;
-    this._endBtn?.onClick(this, this.endTurn);
+    this._endBtn?.onClick(this.actions, this.actions.endTurn);
     this.endButton.open = false;
     this.endButton.start();
     this.bindParts();
 
     UIObjectFactory.setPackageItemExtension(BattleCardItem.URL, BattleCardItem);
     UIObjectFactory.setPackageItemExtension(BattleOtherCardItem.URL, BattleOtherCardItem);
-    this.regEvent(EnumEventCmd.GAME_ON_GET_BATTLE_MSG, this, this.onBattleEvent);
-    this.regEvent(EnumEventCmd.GAME_BATTLE_RESULT, this, this.onBattleResult);
+    this.regEvent(EnumEventCmd.GAME_ON_GET_BATTLE_MSG, this.eventFlow, this.eventFlow.takePush);
+    this.regEvent(EnumEventCmd.GAME_BATTLE_RESULT, this, keepBattleResult);
     this.regEvent(EnumEventCmd.GAME_BATTLE_VIEW_CARD, this, this.onPlayerViewCard);
     this.regEvent(EnumEventCmd.PLAYER_ONLINE_STATE, this, this.playerStateChange);
     FEvent.on(EnumEventCmd.GAME_ON_BATTLE_EVENT_FINISH, this, this.onAnimalMoveEnd);
@@ -356,12 +312,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this._sendChatBtn?.onClick(this, this.onSendChatFaceClick);
     bindSettingsPanel(this);
 
-    this._upLineCom = (this._leftTimeCom?.getChild('upLineCom') as GComponent | null) ?? null;
-    this._downLineCom = (this._leftTimeCom?.getChild('downLineCom') as GComponent | null) ?? null;
-    this._leftTimeCtrl = this._leftTimeCom?.getController('c1') ?? null;
-    this._cloudMc = (this._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
-    if (this._cloudMc) this._cloudMc.visible = false;
-    if (this._tipsList) this._tipsList.visible = false;
+    bindHudParts(this);
     this.makePieces();
     showBattleFace(this, false);
     this.setTexts();
@@ -375,14 +326,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
     setSceneTexts(this, this.offlineMarks());
   }
 
-  /**
-   * The server has no battle of this player (it ended, or never began): the standard error, and
-   * the scene closes, so the player is back in the lobby instead of before an empty board.
-   */
-  onGetBattleInfoError(pkg: PackageIn): void {
-    CNet.onErrorShow(pkg);
-    LogsUtils.log(this.loadRefusedLog(pkg.rpcErr));
-    CModule.close(this._moduleName);
+  lang(key: string): string {
+    return CData.getLang().get(key) ?? '';
   }
 
   /** The log line of a refused battle load. */
@@ -390,141 +335,13 @@ export abstract class NetBattleScene extends CoreModuleBase {
     return `battle information refused (${String(code)}): the battle scene closes`;
   }
 
-  /** Asks the server for the battle of the player; `back` (a handler of the scene) loads the answer. */
-  protected askBattleInfo(back: (pkg: PackageIn) => void): void {
-    this.send(
-      RpcNameEnum.GetBattleInfo,
-      net().getBattleInfoRequest.getGetBattleInfoRequest(),
-      back,
-      this.onGetBattleInfoError,
-    );
-  }
-
-  /** The battle information of the server: the state takes it and the whole scene is drawn again. */
-  protected takeBattleInfo(pkg: PackageIn, rpcLogName: string): void {
-    if (this.closed) return;
-    const reply = pkg.getProtoFormatData(net().getBattleInfoResponse.proto);
-    LogsUtils.log(`rpc ${rpcLogName}: last event ` + String(reply.battleInfo?.lastEventNo ?? 0));
-    this.state.init(reply);
-    this.loadBattle();
-  }
-
-  /** Draws the battle the state was just loaded with, and starts it or takes it up where it stands. */
-  protected loadBattle(): void {
-    if (this.closed) return;
-    // A result of an earlier battle must never be taken for this one's.
-    CData.lastBattleResultInfo = undefined;
-    this.playback.reset();
-    this.clearForLoad();
-    const state = this.state;
-    state.currentEvent = null;
-    this.clock.turnStarted();
-    this.clearSelection();
-    this.input.reset();
-    this.removeHands();
-    this._blockItemDic = new Map();
-    this.drawBattle();
-    showBattleFace(this, true);
-    this.intake.load(state.currentEventNo);
-    this._userActionType = state.myUserInfo?.userState?.actionState ?? 0;
-    this.showPlayers();
-
-    if (state.currentEventNo < 1 && state.currentTurnCount < 1) {
-      this.stopClock();
-      this.readyToStartGame();
-      return;
-    }
-    this.resumeBattle();
-  }
-
-  readyToStartGame(): void {
-    this.send(
-      RpcNameEnum.ReadyToStartGame,
-      net().readyToStartGameRequest.getReadyToStartGameRequest(),
-      this.onReadyToStart,
-    );
-  }
-
-  onReadyToStart(pkg: PackageIn): void {
-    pkg.getProtoFormatData(net().readyToStartGameResponse.proto);
-    LogsUtils.log('rpc readyToStartGame');
-  }
-
   // ---------------------------------------------------------------------------------------------
-  // Player actions
-
-  endTurn(): void {
-    if (!this.canAct || !this.state.isMyTurn) return;
-    this.endButton.open = false;
-    this.clearSelection();
-    this.sendAction(
-      'EndTurn',
-      RpcNameEnum.EndTurn,
-      net().endTurnRequest.getEndTurnRequest(this._lastEventNo),
-      this.onEndTurn,
-    );
-  }
-
-  onEndTurn(pkg: PackageIn): void {
-    this.takeReply(pkg, net().endTurnResponse.proto);
-  }
-
-  onMoveBack(pkg: PackageIn): void {
-    this.takeReply(pkg, net().moveResponse.proto);
-  }
-
-  /** A tap on a cell: the own cell selects the own piece; a reachable cell moves it there. */
-  onBlockClick(viewName: string): void {
-    const state = this.state;
-    if (!this.canAct || !state.isMyTurn) return;
-    if (state.isMyLocBlock(viewName)) {
-      if (this._isMySelected) this.clearSelection();
-      else {
-        this._isMySelected = true;
-        this.showCanMoveItems();
-      }
-      return;
-    }
-    if (!this._isMySelected) return;
-    if (!state.isCanMoveBlock(viewName)) return;
-    const to = state.getBlockLocPointByName(viewName);
-    const from = state.myPlayerInfo.position;
-    if (!to || !from) return;
-    this.clearSelection();
-    this.sendAction(
-      'Move',
-      RpcNameEnum.Move,
-      net().moveRequest.getMoveRequest(this._lastEventNo, { x: from.x ?? 0, y: from.y ?? 0 }, to),
-      this.onMoveBack,
-    );
-  }
-
-  // ---------------------------------------------------------------------------------------------
-  // Pushes
-
-  onBattleEvent(pkg: PackageIn): void {
-    const push = pkg.getProtoFormatData(net().battleEventPush.proto);
-    this.onBattleMsgListGetted(push.eventList?.msgList, 'push');
-  }
-
-  /**
-   * The battle's result, kept for the result screen. Its currencies are taken now, in the order
-   * the server sent them: a task reward pushed after the result carries newer currencies, which
-   * the result screen, opening later, must not overwrite with these.
-   */
-  onBattleResult(pkg: PackageIn): void {
-    const push = pkg.getProtoFormatData(net().battleResultPush.proto);
-    LogsUtils.log('rpc battleResultPush: ' + String(push.battleType ?? ''));
-    CData.lastBattleResultInfo = push;
-    if (push.currencyInfo) net().currencyInfo = push.currencyInfo;
-  }
+  // Pushes and event lists
 
   /** A chat face of a player goes to the bubble of its side. */
   abstract getChatData(push: { userId?: number | null; chatMsgNo?: number | null } | null): void;
-
   /** An opponent went away or came back: its offline mark. */
   abstract playerStateChange(push: { userId?: number | null; isOnline?: boolean | null } | null): void;
-
   /** An opponent looks at one of its cards. */
   abstract onPlayerViewCard(pkg: PackageIn): void;
 
@@ -537,27 +354,9 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.playback.finish();
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // Event intake
-
   /** Every event list of a reply or a push passes here. */
   onBattleMsgListGetted(list: EventMsg[] | null | undefined, source: ListSource = 'push'): void {
-    if (this.closed) return;
-    this.intake.take(list, source);
-  }
-
-  OnGetBattleEventList(pkg: PackageIn): void {
-    const reply = pkg.getProtoFormatData(net().getBattleEventListResponse.proto);
-    this.onBattleMsgListGetted(reply.eventList?.msgList ?? [], 'recovery');
-  }
-
-  private onRecoveryError(pkg: PackageIn): void {
-    this.intake.recoveryFailed();
-    CNet.onErrorShow(pkg);
-  }
-
-  private onIntakeTimer(run: () => void): void {
-    run();
+    this.eventFlow.take(list, source);
   }
 
   /** A game over arrived in a list: the clock stops where the mode says so. */
@@ -574,25 +373,13 @@ export abstract class NetBattleScene extends CoreModuleBase {
   }
 
   /** One tick's rule of the turn clock. */
-  protected tickTurnClock(
-    turnTime: number,
-    turnStartTime: number,
-    nowMs: number,
-    shown: CountdownView,
-  ): ClockTick {
-    return tickClock(turnTime, turnStartTime, nowMs, shown);
+  protected tickTurnClock(...tick: Parameters<TickRule>): ClockTick {
+    return tickClock(...tick);
   }
 
   /** The countdown as a loaded running turn takes it up. */
   protected takeUpCountdown(left: number, shown: CountdownView): CountdownView {
     return takeUpCountdown(left, shown);
-  }
-
-  /** The server's answer to a forced end: the clock meets it (the turn comes from the events alone). */
-  onForceEndTurnBack(pkg: PackageIn): void {
-    const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
-    LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
-    this.clock.answer(reply);
   }
 
   /** Starts the clock on the acting player's own turn length. */
@@ -601,12 +388,16 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.clock.start();
   }
 
-  protected stopClock(): void {
-    this.clock.stop();
+  /** A loaded running turn: the clock starts, and its countdown takes up the seconds left. */
+  protected resumeClock(): void {
+    this.startClock();
+    const left = secondsLeft(this._turnTime, this.state.turnStartTime, CData.curServerTime);
+    this.clock.countdown = this.takeUpCountdown(left, this.clock.countdown);
+    applyCountdown(this.clock.countdown, this._leftTimeCom);
   }
 
-  protected applyCountdown(): void {
-    applyCountdown(this.countdown, this._leftTimeCom);
+  protected stopClock(): void {
+    this.clock.stop();
   }
 
   // ---------------------------------------------------------------------------------------------
@@ -638,10 +429,6 @@ export abstract class NetBattleScene extends CoreModuleBase {
   // ---------------------------------------------------------------------------------------------
   // Playback
 
-  goNextEvent(): void {
-    this.playback.goNextEvent();
-  }
-
   private registerHandlers(): void {
     const E = EventTypeEnum;
     this.registry.registerAll({
@@ -659,20 +446,12 @@ export abstract class NetBattleScene extends CoreModuleBase {
 
   /** Takes one event: checks what it names against the state, then plays it with its handler. */
   protected playEvent(event: EventMsg): Continuation {
-    const state = this.state;
-    state.currentEvent = event;
-    if ((event.eventNo ?? -1) >= 0) state.currentEventNo = event.eventNo ?? 0;
-    const problem = eventProblem(this.mirror, event, state.cardIds.length);
-    if (problem) {
-      LogsUtils.log(`battle event ${String(event.eventNo)} skipped: ${problem}`);
-      this.intake.resync(problem);
-      return NOW;
-    }
-    return this.registry.play(event);
+    return this.eventFlow.play(event);
   }
 
+  /** How playback goes on after an event, as the mode says. */
   continuation(event: EventMsg, isMine: boolean, propType = 0): Continuation {
-    return continuationOf(this.mode, event, { isMine, next: this.state.eventMsgList[0], propType });
+    return this.eventFlow.continuation(event, isMine, propType);
   }
 
   /** The turn holder may act: the end button, and the clock of the turn. */
@@ -696,24 +475,9 @@ export abstract class NetBattleScene extends CoreModuleBase {
     return this.continuation(event, false);
   }
 
-  /**
-   * What a prop effect names, read before the effect is played: its cell, the prop on it (none
-   * when the cell has none), the event after it and the prop's piece.
-   */
-  propEffectOf(event: EventMsg): {
-    at: PositionLike;
-    propType: number;
-    next: EventMsg | undefined;
-    piece: BattleItem | undefined;
-  } {
-    const at = event.propEffectEvent?.propPosition ?? {};
-    const cell = this.state.getCellInfobyCellP(at);
-    const propType = (cell && propOnCell(cell)?.propType) || PropTypeEnum.PropNone;
-    return { at, propType, next: this.state.eventMsgList[0], piece: this._itemDic.get(cellKey(at)) };
-  }
-
-  private onPlaybackTimer(run: () => void): void {
-    run();
+  /** What a prop effect names, read before the effect is played. */
+  propEffectOf(event: EventMsg): PropEffectView {
+    return this.board.propEffectOf(event);
   }
 
   protected hideBanner(): void {
@@ -721,7 +485,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // What changed, shown
+  // The board
 
   /** Shows the changes the reducer reported that have no animation of their own. */
   presentEffects(effects: readonly BattleEffect[]): void {
@@ -733,13 +497,17 @@ export abstract class NetBattleScene extends CoreModuleBase {
     this.board.reconcile();
   }
 
-  // ---------------------------------------------------------------------------------------------
-  // The board, the own counters, the own hand and the enlarged card
-
   /** The board: cells with their terrain and props, the players' pieces on their cells. Once per load. */
   showMap(): void {
     this.board.draw();
   }
+
+  viewNameOf(position: PositionLike): string {
+    return 'item_' + this.state.getLocBlockNameByCellInfo(position);
+  }
+
+  // ---------------------------------------------------------------------------------------------
+  // The own counters, the own hand and the enlarged card
 
   showMyMoveInfo(): void {
     setPage(this._moveCountCom, this.state.myPlayerInfo.remainMoveCount ?? 0);
@@ -756,16 +524,7 @@ export abstract class NetBattleScene extends CoreModuleBase {
   }
 
   showCards(): void {
-    const hand = this.state.myHandCardInfo;
-    this._cardNum = hand.length;
-    showOwnHand(this._cardItemArr, hand, this.state.cardIds, (item) => this.input.bindCard(item));
-    this.locCards();
-  }
-
-  locCards(): void {
-    const box = this._cardContainer;
-    if (!box) return;
-    layFan(this._cardItemArr, fanSlots(this._cardNum, box.width / 2, false, this._circleRadius), box);
+    this.ownHand.show();
   }
 
   /**
@@ -773,18 +532,8 @@ export abstract class NetBattleScene extends CoreModuleBase {
    * follows 300 ms later. With a hand index, in my turn, the server is told which card I look at.
    */
   showBigCard(from: Point, cardId: number, withExtra = true, handIndex = -1): void {
-    const big = this._bigCard;
-    if (!big) return;
-    this._isHasShowedBigcard = true;
-    showBigCardView(
-      this,
-      big,
-      this._bigExtInfoCom,
-      from,
-      this.bigCardRest(),
-      cardId,
-      withExtra ? BattlefieldInput.extraLine(cardId) : null,
-    );
+    if (!this._bigCard) return;
+    showSceneBigCard(this, from, this.bigCardRest(), cardId, withExtra);
     if (handIndex !== -1) this.input.viewCard(handIndex);
   }
 
@@ -797,38 +546,25 @@ export abstract class NetBattleScene extends CoreModuleBase {
   }
 
   // ---------------------------------------------------------------------------------------------
-  // Helpers
+  // Player actions and requests
+
+  /** A tap on a cell: the own cell selects the own piece; a reachable cell moves it there. */
+  onBlockClick(viewName: string): void {
+    this.actions.tapCell(viewName);
+  }
 
   protected clearSelection(): void {
-    if (this._isMySelected) this.hideCanMoveItems();
-    this._isMySelected = false;
+    this.actions.clearSelection();
   }
 
-  viewNameOf(position: PositionLike): string {
-    return 'item_' + this.state.getLocBlockNameByCellInfo(position);
-  }
-
-  lang(key: string): string {
-    return CData.getLang().get(key) ?? '';
-  }
-
-  takeReply<T extends { eventList?: { msgList?: EventMsg[] | null } | null }>(
-    pkg: PackageIn,
-    proto: Parameters<PackageIn['getProtoFormatData']>[0],
-  ): void {
-    this.requests.free();
-    const reply = pkg.getProtoFormatData(proto) as T;
-    this.onBattleMsgListGetted(reply.eventList?.msgList, 'reply');
+  /** The answer of a player action: input is free again, and its events go into the intake. */
+  takeReply(...reply: Parameters<TurnActions['takeReply']>): void {
+    this.actions.takeReply(...reply);
   }
 
   /** A request of the battle with a success handler of the scene. */
-  protected send(
-    rpcName: number,
-    body: Uint8Array,
-    back: (pkg: PackageIn) => void,
-    onError?: (pkg: PackageIn) => void,
-  ): void {
-    this.requests.send(rpcName, body, back, onError);
+  protected send(...request: Parameters<BattleRequests['send']>): void {
+    this.requests.send(...request);
   }
 
   /** A player action of the scene's input, through the scene's requests (false when nothing was sent). */

@@ -1,7 +1,8 @@
 // The parts of a battle screen that every networked battle scene draws the same way: a counter's
 // page, an equipment or mount slot, a player's head, the last-seconds countdown, a card face (the
 // enlarged card and the drag image), the enlarged card's flight, the cloud of a terrain change and
-// the step marks of a cell. The scenes keep their own method names and call these.
+// the step marks of a cell, and the HUD parts a scene binds at its start. The scenes keep their own
+// method names and call these.
 
 import { CData } from '../../core/CData';
 import { AssetsPathFunc } from '../../core/fun/AssetsPathFunc';
@@ -12,6 +13,7 @@ import { EquipmentTypeEnum, type BattlePlayerInfo } from '../../core/battle/sche
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { Tween } from '../../engine/Tween';
+import type { Controller } from '../../ui/Controller';
 import type { GComponent } from '../../ui/GComponent';
 import type { GLoader } from '../../ui/GLoader';
 import type { GMovieClip } from '../../ui/GMovieClip';
@@ -79,6 +81,37 @@ export function applyCountdown(view: CountdownView, com: GComponent | null): voi
   setPage(com, view.page);
   setPage(com.getChild('downLineCom'), view.downPage);
   setPage(com.getChild('upLineCom'), view.upPage);
+}
+
+/** The HUD parts of a networked battle scene that it binds at its start. */
+export interface HudParts {
+  readonly _bigCard: GComponent | null;
+  readonly _dragCardItem: GComponent | null;
+  readonly _leftTimeCom: GComponent | null;
+  readonly _mapContainer: GComponent | null;
+  readonly _tipsList: GObject | null;
+  _isBigState: boolean;
+  _upLineCom: GComponent | null;
+  _downLineCom: GComponent | null;
+  _leftTimeCtrl: Controller | null;
+  _cloudMc: GMovieClip | null;
+}
+
+/**
+ * Binds the countdown's lines and page controller and the cloud clip of a terrain change, and
+ * hides what shows only when it is used: the enlarged card, the dragged card, the cloud, the tips.
+ */
+export function bindHudParts(scene: HudParts): void {
+  if (scene._bigCard) scene._bigCard.visible = false;
+  if (scene._dragCardItem) scene._dragCardItem.visible = false;
+  scene._isBigState = false;
+  const countdown = scene._leftTimeCom;
+  scene._upLineCom = (countdown?.getChild('upLineCom') as GComponent | null) ?? null;
+  scene._downLineCom = (countdown?.getChild('downLineCom') as GComponent | null) ?? null;
+  scene._leftTimeCtrl = countdown?.getController('c1') ?? null;
+  scene._cloudMc = (scene._mapContainer?.getChild('cloudMc') as GMovieClip | null) ?? null;
+  if (scene._cloudMc) scene._cloudMc.visible = false;
+  if (scene._tipsList) scene._tipsList.visible = false;
 }
 
 /** Fills a card face: picture, name, and the frame and ribbon of the card's type; the rules text when asked. */

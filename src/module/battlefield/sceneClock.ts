@@ -1,18 +1,26 @@
 // The turn clock of a networked battle scene (the shared clock class on the scene's timers, its
-// state, its clock text, its end button and its requests) and the report of the scene's turn.
+// state, its clock text, its end button and its requests, the forced end at the deadline and the
+// server's answer to it) and the report of the scene's turn.
 import { CData } from '../../core/CData';
 import { BattleTurnClock, type TickRule } from '../../core/battle/pipeline/BattleTurnClock';
-import type { TurnRef } from '../../core/battle/pipeline/TurnClock';
+import { LogsUtils } from '../../core/utils/LogsUtils';
 import { Engine } from '../../engine/Engine';
+import type { PackageIn } from '../../framework/PackageIn';
+import { NetDataFormation } from '../../protocol/NetDataFormation';
+import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
+import type { GComponent } from '../../ui/GComponent';
 import type { GTextField } from '../../ui/GTextField';
 import type { ModeDescriptor } from '../../core/battle/pipeline/modes';
 import type { SceneBattleState } from './NetBattleScene';
+import { applyCountdown } from './battleHud';
 
 /** What the clock reads of its scene. */
 export interface ClockScene {
   readonly _turnTime: number;
   readonly _turnTimeTxt: GTextField | null;
+  /** The last-seconds countdown. */
+  readonly _leftTimeCom: GComponent | null;
   readonly _endBtn: GButton | null;
   readonly endButton: { open: boolean };
   readonly mode: ModeDescriptor;
@@ -23,10 +31,12 @@ export interface ClockScene {
 
 /** What the scene does for the clock with its own protected parts. */
 export interface ClockParts {
-  send(turn: TurnRef): void;
-  applyCountdown(): void;
+  /** A request of the scene (its handler is called on the scene). */
+  send(rpcName: number, body: Uint8Array, back: (pkg: PackageIn) => void): void;
   tick: TickRule;
 }
+
+const net = (): NetDataFormation => NetDataFormation.inst;
 
 function retry(run: () => void): void {
   run();
@@ -37,7 +47,7 @@ export function makeSceneClock(
   state: Pick<SceneBattleState, 'turnStartTime' | 'battleInfo' | 'currentTurnCount'>,
   parts: ClockParts,
 ): BattleTurnClock {
-  return new BattleTurnClock(
+  const clock: BattleTurnClock = new BattleTurnClock(
     {
       turnTime: () => scene._turnTime,
       turnStartTime: () => state.turnStartTime,
@@ -46,14 +56,24 @@ export function makeSceneClock(
         userId: state.battleInfo.currentTurnUserId ?? 0,
         turnCount: state.currentTurnCount,
       }),
-      show: (text) => {
+      show: (text, countdown) => {
         if (text !== null && scene._turnTimeTxt) scene._turnTimeTxt.text = text;
-        parts.applyCountdown();
+        applyCountdown(countdown, scene._leftTimeCom);
       },
       expired: () => {
         scene.endButton.open = false;
       },
-      sendForceEnd: (turn) => parts.send(turn),
+      sendForceEnd: (turn) =>
+        parts.send(
+          RpcNameEnum.ForceEndTurn,
+          net().forceEndTurnRequest.getForceEndTurnRequest(turn.userId, turn.turnCount),
+          // The clock meets the server's answer; the turn itself comes from the events alone.
+          (pkg) => {
+            const reply = pkg.getProtoFormatData(net().forceEndTurnResponse.proto);
+            LogsUtils.log(`rpc forceEndTurn: ${String(reply.isSuccess ?? false)}`);
+            clock.answer(reply);
+          },
+        ),
       askForNewer: () => scene.intake.askForNewer(),
       loop: (ms) => Engine.timer.loop(ms, scene, scene.turnTimeLoop),
       once: (ms, run) => Engine.timer.once(ms, scene, retry, [run]),
@@ -65,6 +85,7 @@ export function makeSceneClock(
     () => scene.mode.clock.tickMs,
     parts.tick,
   );
+  return clock;
 }
 
 /** The turn as a scene holds it, for tests and support. */

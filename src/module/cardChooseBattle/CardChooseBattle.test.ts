@@ -101,6 +101,13 @@ describe('the arena battle scene', () => {
     expect(screen._chooseCardsPanel).toBeNull();
   });
 
+  it('closes when the server has no arena battle for the player, instead of showing an empty board', () => {
+    bed.openScene();
+    RpcFrames.refuse('GetChooseCardArenaBattleInfo', 101);
+    expect(bed.isOpen(CardChooseBattle.MODULE)).toBe(false);
+    expect(bed.sentNames).not.toContain('ReadyToStartGame');
+  });
+
   it('loads a new battle with the arena request and gets ready', () => {
     bed.load();
     expect(bed.sentNames.slice(0, 2)).toEqual(['GetChooseCardArenaBattleInfo', 'ReadyToStartGame']);

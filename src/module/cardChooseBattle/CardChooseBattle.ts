@@ -95,7 +95,7 @@ export class CardChooseBattle extends Battlefield implements ChoosePanelOwner {
       RpcNameEnum.GetChooseCardArenaBattleInfo,
       net().getChooseCardArenaBattleInfoRequest.getGetChooseCardArenaBattleInfoRequest(),
       this.onGetArenaBattleInfo,
-      this.onGetBattleInfoError,
+      (pkg) => this.load.refused(pkg),
     );
   }
 
@@ -110,7 +110,7 @@ export class CardChooseBattle extends Battlefield implements ChoosePanelOwner {
     this.stopOpponentClock();
     this._chooseCardsPanel?.clear();
     this._chooseCardsPanel?.hide();
-    this.loadBattle();
+    this.load.draw();
   }
 
   /**

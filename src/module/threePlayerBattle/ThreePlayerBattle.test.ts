@@ -14,6 +14,7 @@ import { EnumEventCmd } from '../../core/EnumEventCmd';
 import { FEvent } from '../../framework/FEvent';
 import { Scene, type SceneLoader } from '../../framework/Scene';
 import { CModule } from '../../core/CModule';
+import { RpcFrames } from '../../core/testing/RpcFrames';
 import { com } from '../../protocol/generated/kestrovy';
 import { ThreePlayerBattle } from './ThreePlayerBattle';
 import { missingSceneBindings, SCENE_PARTS } from '../battlefield/testing/BattleSceneBed';
@@ -119,6 +120,13 @@ describe('the three-player battle scene', () => {
     screen = bed.screen;
   });
   afterEach(() => bed.dispose());
+
+  it('closes when the server has no battle for the player, instead of showing an empty board', () => {
+    bed.open(ThreePlayerBattle.MODULE, screen);
+    RpcFrames.refuse('GetBattleInfo', 101);
+    expect(bed.isOpen(ThreePlayerBattle.MODULE)).toBe(false);
+    expect(bed.sentNames).not.toContain('ReadyToStartGame');
+  });
 
   it('readies a new battle once and plays its pushed opening with the banner and 2 moves and 2 cards', () => {
     bed.kit.clock.set(0);

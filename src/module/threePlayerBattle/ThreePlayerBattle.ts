@@ -1,4 +1,3 @@
-import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { CModule } from '../../core/CModule';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
@@ -9,7 +8,6 @@ import { type PositionLike } from '../../core/battle/hex/position';
 import { BoardInput } from '../../core/battle/input/pointerRules';
 import { chatFaceSide, MODES, type ModeDescriptor } from '../../core/battle/pipeline/modes';
 import { type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
-import { secondsLeft } from '../../core/battle/pipeline/TurnClock';
 import type { BattlePlayerInfo, EventMsg, GameOverEvent, UseCardEvent } from '../../core/battle/schema';
 import {
   NORMAL_TURN_SECOND,
@@ -180,12 +178,12 @@ export class ThreePlayerBattle extends NetBattleScene {
   }
 
   protected requestBattleInfo(): void {
-    this.askBattleInfo(this.onGetThreePlayerBattleInfo);
+    this.load.ask(this.onGetThreePlayerBattleInfo);
   }
 
   /** The battle load: from the server's battle information the whole scene is drawn again. */
   onGetThreePlayerBattleInfo(pkg: PackageIn): void {
-    this.takeBattleInfo(pkg, 'getBattleInfo (three players)');
+    this.load.take(pkg, 'getBattleInfo (three players)');
   }
 
   protected clearForLoad(): void {
@@ -213,10 +211,7 @@ export class ThreePlayerBattle extends NetBattleScene {
     if (at) this.moveToCellLoc(at);
     this.panels.emphasise(T.isMyTurn ? null : (acting?.role ?? 'right'));
     acting?.setTurnTime(T.turnSecondsFor(T.battleInfo.currentTurnUserLastOperateTurnCount ?? -100));
-    this.startClock();
-    const left = secondsLeft(this._turnTime, T.turnStartTime, CData.curServerTime);
-    this.countdown = this.takeUpCountdown(left, this.countdown);
-    this.applyCountdown();
+    this.resumeClock();
     for (const role of this.seats.all()) this.showSteps(role);
     this.showUI();
   }
