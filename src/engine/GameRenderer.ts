@@ -95,6 +95,8 @@ extensions.add(
 /** The WebGL renderer the game draws with. */
 export class GameRenderer extends AbstractRenderer<WebGLPipes, WebGLOptions> {
   declare gl: WebGL2RenderingContext;
+  /** The context's limits, read at its start (the texture count of a draw batch among them). */
+  declare limits: GlLimitsSystem;
 
   constructor() {
     super({ name: 'webgl', type: RendererType.WEBGL, systems, renderPipes, renderPipeAdaptors });

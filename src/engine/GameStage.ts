@@ -5,6 +5,7 @@ import 'pixi.js/events';
 import { GameRenderer } from './GameRenderer';
 import { installRendererTableCleanup } from './RendererTables';
 import { sceneChanged } from './SceneChanges';
+import { batchTextures } from './SoftwareGpu';
 import { computeShowAll, DESIGN_HEIGHT, DESIGN_WIDTH, type ShowAll } from './Stage';
 
 export interface GameStageOptions {
@@ -58,6 +59,9 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
     const renderer = new GameRenderer();
     try {
       await renderer.init(shared);
+      // Set before the first frame: the draw batches take their texture count when first made.
+      const { limits } = renderer;
+      limits.maxBatchableTextures = batchTextures(renderer.gl, limits.maxBatchableTextures);
       if (renderer.gl.getContextAttributes()?.stencil) return renderer as unknown as Renderer;
     } catch (err) {
       console.warn('WebGL could not start; drawing with the canvas renderer', err);
