@@ -3,13 +3,9 @@ import type { EventMsg } from '../../src/core/battle/schema';
 import { com } from '../../src/protocol/generated/kestrovy';
 import { BattleRoom } from './BattleRoom';
 import { laneReferee } from './testing/laneReferee';
-import { GRACE, RoomTrace, seat } from './testing/roomTrace';
+import { A, B, GRACE, NOW, ROBOT, RoomTrace, seat } from './testing/roomTrace';
 
 const E = com.qev.proto.EventTypeEnum;
-const NOW = 1_760_000_000_000;
-const A = 10001;
-const B = 10002;
-const ROBOT = 900000001;
 
 let trace: RoomTrace;
 

@@ -6,14 +6,11 @@ import type { EventMsg } from '../../src/core/battle/schema';
 import { com } from '../../src/protocol/generated/kestrovy';
 import type { SeatInit } from './BattleRoom';
 import { makeThreePlayerReferee } from './referee';
-import { RoomTrace, seat as roomSeat } from './testing/roomTrace';
+import { A, B, C, NOW, ROBOT, RoomTrace, seat as roomSeat } from './testing/roomTrace';
 import { ThreePlayerRoom } from './ThreePlayerRoom';
 
 const proto = com.qev.proto;
 const E = proto.EventTypeEnum;
-const NOW = 1_760_000_000_000;
-const [A, B, C] = [10001, 10002, 10003];
-const ROBOT = 900000001;
 
 const seat = (userId: number, robot = false): SeatInit =>
   roomSeat(userId, robot, {

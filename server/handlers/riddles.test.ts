@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { riddleHandlers } from './training';
-import { accountCaller, stageReport, type Account } from './testing/handlerWorld';
+import { accountCaller, onDemoServer, stageReport, type Account } from './testing/handlerWorld';
 
 const caller = (extra: Account = {}) => accountCaller(riddleHandlers, extra);
 
@@ -41,15 +41,9 @@ describe('riddle logs', () => {
 
 describe('the riddle answers on the wire', () => {
   it('answers a stage report through the server, in the name of the logged-in account', async () => {
-    const { startLocalServer, md5Hex } = await import('../index');
-    const { TestClient } = await import('../TestClient');
     const { com } = await import('../../src/protocol/generated/kestrovy.js');
-    const server = await startLocalServer({ port: 0, demoAccount: { name: 'demo', password: 'demoPass_1' } });
-    const client = await TestClient.connect(server.url);
-    try {
-      expect(
-        (await client.request('Login', { username: 'demo', password: md5Hex('demoPass_1') })).rpcErr,
-      ).toBe(0);
+    await onDemoServer(async ({ server, client, login }) => {
+      expect(await login()).toBe(0);
       const account = server.accounts.get('demo')! as unknown as Record<string, any>;
       account.pveFinishId = 2;
       const answer = await client.request('SetPveLevelInfo', stageReport(3, true));
@@ -63,9 +57,6 @@ describe('the riddle answers on the wire', () => {
         startLog: { userId: 1, riddleId: '3', startTimestamp: 5 },
       });
       expect(log.rpcErr).toBe(0);
-    } finally {
-      await client.close();
-      await server.close();
-    }
+    });
   });
 });

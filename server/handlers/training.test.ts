@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { finishIdOf, nextStageId, trainingHandlers } from './training';
-import { accountCaller, stageReport, type Account } from './testing/handlerWorld';
+import { accountCaller, onDemoServer, stageReport, type Account } from './testing/handlerWorld';
 
 const caller = (extra: Account = {}) => accountCaller(trainingHandlers, extra);
 
@@ -128,16 +128,10 @@ describe('SetPveLevelInfo', () => {
 
 describe('the training answers on the wire', () => {
   it('answers the progress of the logged-in account, -1 before its first stage', async () => {
-    const { startLocalServer, md5Hex } = await import('../index');
-    const { TestClient } = await import('../TestClient');
     const { com } = await import('../../src/protocol/generated/kestrovy.js');
-    const server = await startLocalServer({ port: 0, demoAccount: { name: 'demo', password: 'demoPass_1' } });
-    const client = await TestClient.connect(server.url);
-    try {
+    await onDemoServer(async ({ client, login }) => {
       expect((await client.request('GetPveLevelInfo', {})).rpcErr).not.toBe(0);
-      expect(
-        (await client.request('Login', { username: 'demo', password: md5Hex('demoPass_1') })).rpcErr,
-      ).toBe(0);
+      expect(await login()).toBe(0);
       const progress = async () =>
         (await client.request('GetPveLevelInfo', {})).getProtoFormatData(
           com.qev.proto.GetPveLevelInfoResponse,
@@ -150,9 +144,6 @@ describe('the training answers on the wire', () => {
         rewards: { items: [{ itemType: 1, id: 1, count: 50 }] },
       });
       expect(await progress()).toBe(2);
-    } finally {
-      await client.close();
-      await server.close();
-    }
+    });
   });
 });

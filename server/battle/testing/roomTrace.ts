@@ -9,6 +9,11 @@ import type { Account, Referee } from '../types';
 
 /** How long after a turn's deadline the rooms of the tests end it on their own. */
 export const GRACE = 3000;
+/** The time the tests' clocks start at. */
+export const NOW = 1_760_000_000_000;
+/** The people's user ids, in seat order, and the first robot's. */
+export const [A, B, C] = [10001, 10002, 10003];
+export const ROBOT = 900000001;
 
 /** A person's account as a room sees it: no currency, rank or state of its own. */
 export function roomAccount(userId: number): Account {

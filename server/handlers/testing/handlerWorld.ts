@@ -1,6 +1,8 @@
 // What the request handlers' own tests call them with: a caller for handlers that read only the
-// account and the time, and a small world of accounts, a settable clock and the pushes sent to
-// other players for handlers that reach between players.
+// account and the time, a small world of accounts, a settable clock and the pushes sent to other
+// players for handlers that reach between players, and a fresh server for the cases on the wire.
+import type { LocalServer } from '../../LocalServer';
+import type { TestClient } from '../../TestClient';
 import type { HandlerContext } from '../context';
 
 /** An account record with only the fields a case needs. */
@@ -90,5 +92,30 @@ export class HandlerWorld {
 
   pushesTo(username: string): string[] {
     return this.pushed.filter((p) => p.to === username).map((p) => p.name);
+  }
+}
+
+/** A fresh server with the demo account, a client connected to it, and that client's login. */
+export interface DemoWire {
+  server: LocalServer;
+  client: TestClient;
+  /** Logs the client in as the demo account; gives the answer's error code. */
+  login(): Promise<number>;
+}
+
+/** Runs `use` on a fresh server on a free port with the demo account; closes client and server after. */
+export async function onDemoServer(use: (wire: DemoWire) => Promise<void>): Promise<void> {
+  // Loaded here so that the cases without a server never load it.
+  const { startLocalServer, md5Hex } = await import('../../index');
+  const { TestClient } = await import('../../TestClient');
+  const server = await startLocalServer({ port: 0, demoAccount: { name: 'demo', password: 'demoPass_1' } });
+  const client = await TestClient.connect(server.url);
+  const login = async () =>
+    (await client.request('Login', { username: 'demo', password: md5Hex('demoPass_1') })).rpcErr;
+  try {
+    await use({ server, client, login });
+  } finally {
+    await client.close();
+    await server.close();
   }
 }
