@@ -7,7 +7,7 @@ import type { BattleCardItem } from '../../core/battle/view/BattleCardItem';
 import { RpcFrames } from '../../core/testing/RpcFrames';
 import { com } from '../../protocol/generated/kestrovy';
 import type { Battlefield } from './Battlefield';
-import { BattlefieldBed, ME, RIVAL, turnOpening } from './testing/BattlefieldBed';
+import { BattlefieldBed, holdCatapult, ME, RIVAL, turnOpening } from './testing/BattlefieldBed';
 
 const proto = com.qev.proto;
 
@@ -169,17 +169,6 @@ describe('the battle scene’s input', () => {
     expect(screen._isMySelected).toBe(false);
   });
 
-  /** I hold an unused Catapult with the opponent within its reach. */
-  const holdCatapult = () => {
-    BattleInfo.myPlayerInfo.equipmentInfo = {
-      equipmentType: EquipmentTypeEnum.Catapult,
-      durability: 2,
-      lastUseTurnCount: -1,
-    };
-    BattleInfo.myPlayerInfo.position = { x: 0, y: -2 };
-    BattleInfo.otherPlayerInfo.position = { x: 0, y: 1 };
-  };
-
   it('marks the Catapult used only by the reply’s events, so a refused use may be tried again', () => {
     myFirstTurn();
     holdCatapult();
@@ -200,11 +189,7 @@ describe('the battle scene’s input', () => {
 
   // A reply that never comes: after the 8-second wait the action lets go of what it held.
   it.each<[string, () => void, string]>([
-    [
-      'a card',
-      () => bed.dropMyMount(),
-      'UseCard',
-    ],
+    ['a card', () => bed.dropMyMount(), 'UseCard'],
     [
       'the Catapult',
       () => {

@@ -2,7 +2,8 @@
 // readable source, the real RPC client over a recording socket and one test clock; battles are
 // made from small records.
 import { cellKey } from '../../../core/battle/hex/position';
-import { EventTypeEnum, TargetTypeEnum } from '../../../core/battle/schema';
+import { EquipmentTypeEnum, EventTypeEnum, TargetTypeEnum } from '../../../core/battle/schema';
+import { BattleInfo } from '../../../core/battle/twoPlayer/BattleInfo';
 import type { BattleCardItem } from '../../../core/battle/view/BattleCardItem';
 import { twoPlayerCells } from '../../../core/battle/testing/fixtures';
 import { com } from '../../../protocol/generated/kestrovy';
@@ -25,6 +26,17 @@ export interface BattleSetup extends TurnSetup {
   rivalHand?: number[];
   rivalEquipment?: number;
   rivalOnline?: boolean;
+}
+
+/** In a two-player battle being played, I hold an unused Catapult with the opponent within its reach. */
+export function holdCatapult(): void {
+  BattleInfo.myPlayerInfo.equipmentInfo = {
+    equipmentType: EquipmentTypeEnum.Catapult,
+    durability: 2,
+    lastUseTurnCount: -1,
+  };
+  BattleInfo.myPlayerInfo.position = { x: 0, y: -2 };
+  BattleInfo.otherPlayerInfo.position = { x: 0, y: 1 };
 }
 
 /** A `GetBattleInfo` reply: I move first from (0, -5), the opponent second from (0, 5). */
