@@ -7,17 +7,17 @@ import { HAND_NAME_FONT, holdHandCard, type BigCardSeen } from './bigCardFace';
 import { waitForChild, waitForModule } from './client';
 import { openPage, type HarnessWindow } from './pages';
 import type { RobotHarness } from './pages/robot';
-import { boardPlayer, briefUser, skins, threePlayerArt, threePlayerCells } from './scriptedBattle';
+import {
+  boardPlayer,
+  briefUser,
+  threePlayerArt,
+  threePlayerCells,
+  twoPlayerArt,
+  twoPlayerCells,
+} from './scriptedBattle';
 import { startSession, type Session } from './session';
 
 const LANG: Record<string, string> = JSON.parse(readFileSync('res-src/data/lang.json', 'utf8'));
-
-function cells(columns: [number, number][]): object[] {
-  const out: object[] = [];
-  for (const [x, top] of columns)
-    for (let y = -top; y <= top; y++) out.push({ cellPosition: { x, y }, terrainType: 1 });
-  return out;
-}
 
 /** A battle opened from a scripted match, with my hand of five cards, one of each card type. */
 interface Scripted {
@@ -39,7 +39,7 @@ const SCENES: Scripted[] = [
           briefUser(7771, '对手', { isSystemHead: true, head: '3' }),
         ],
         playerInfos: [boardPlayer(me.userId, 1, { x: 0, y: -5 }), boardPlayer(7771, 2, { x: 0, y: 5 })],
-        allCellInfo: cells([-1, -0.5, 0, 0.5, 1].map((x) => [x, 5 - Math.abs(x)])),
+        allCellInfo: twoPlayerCells(),
         currentTurnCount: 1,
         currentTurnUserId: 7771,
         nextPropSeq: 1,
@@ -48,10 +48,7 @@ const SCENES: Scripted[] = [
         lastEventNo: 3,
       },
       cardNumberToId: [1005, 2004, 3003, 4005, 5001],
-      allPlayerArtRes: [
-        { battleMapIdForTwo: 410001, animalSkinId: skins(1) },
-        { battleMapIdForTwo: 410002, animalSkinId: skins(2) },
-      ],
+      allPlayerArtRes: twoPlayerArt(),
     }),
   },
   {

@@ -1,7 +1,8 @@
 // The records of a scripted battle that browser tests give the game server to answer a
-// `GetBattleInfo` with: the players' brief and board records, their skins, and the three-player
-// board's 73 cells and art.
+// `GetBattleInfo` with: the players' brief and board records, their skins, and the two- and
+// three-player boards' cells and art.
 import { threePlayerCellPositions } from '../../src/core/battle/threePlayer/threePlayerBoard';
+import { twoPlayerCellPositions } from '../../src/core/battle/twoPlayer/twoPlayerBoard';
 
 /** A player's brief record, online and in a battle. */
 export function briefUser(userId: number, nickname: string, head: object) {
@@ -27,18 +28,26 @@ export function boardPlayer(userId: number, seat: number, position: object, extr
   };
 }
 
+/** The first mover's `extra` in its first turn: one move and one card, a hand of six. */
+export const firstTurn = () => ({
+  remainMoveCount: 1,
+  remainUseCardCount: 1,
+  handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] },
+});
+
 /** The nine animal skins of art set `n`, one per animal. */
 export const skins = (n: number): number[] => Array.from({ length: 9 }, (_, m) => 500000 + m * 1000 + n);
 
 /**
- * The three-player board's 73 cells column by column, each bottom to top: grass but where
- * `terrains` names another terrain, with a prop where `props` names one (both keyed `x_y`).
+ * Cells at `positions`: grass but where `terrains` names another terrain, with a prop where
+ * `props` names one (both keyed `x_y`).
  */
-export function threePlayerCells(
-  terrains: Readonly<Record<string, number>> = {},
-  props: Readonly<Record<string, number>> = {},
+function boardCells(
+  positions: readonly { x?: number | null; y?: number | null }[],
+  terrains: Readonly<Record<string, number>>,
+  props: Readonly<Record<string, number>>,
 ): object[] {
-  return threePlayerCellPositions().map(({ x, y }) => {
+  return positions.map(({ x, y }) => {
     const key = `${x}_${y}`;
     const prop = props[key];
     return {
@@ -48,6 +57,22 @@ export function threePlayerCells(
     };
   });
 }
+
+/** The two-player board's 49 cells column by column, each bottom to top (see `boardCells`). */
+export const twoPlayerCells = (
+  terrains: Readonly<Record<string, number>> = {},
+  props: Readonly<Record<string, number>> = {},
+): object[] => boardCells(twoPlayerCellPositions(), terrains, props);
+
+/** The three-player board's 73 cells column by column, each bottom to top (see `boardCells`). */
+export const threePlayerCells = (
+  terrains: Readonly<Record<string, number>> = {},
+  props: Readonly<Record<string, number>> = {},
+): object[] => boardCells(threePlayerCellPositions(), terrains, props);
+
+/** The art of a two-player battle's seats: the maps of `maps`, skin sets 1 and 2. */
+export const twoPlayerArt = (maps: readonly [number, number] = [410001, 410002]) =>
+  maps.map((battleMapIdForTwo, i) => ({ battleMapIdForTwo, animalSkinId: skins(i + 1) }));
 
 /** The art of a three-player battle's seats: maps 420001 to 420003, the first two seats in skin set 1. */
 export const threePlayerArt = () =>
