@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../server/index';
 import { nextFrames, screenshot } from './browser';
@@ -17,7 +17,7 @@ import {
   type PageRect,
 } from './client';
 import { boardPlayer, briefUser, firstTurn, twoPlayerArt, twoPlayerCells } from './scriptedBattle';
-import { startSession, type Session } from './session';
+import { demoSessionForFile } from './session';
 import { demoAccount } from './workerSite';
 
 const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
@@ -46,16 +46,7 @@ describe('playing a two-player battle by the pointer', () => {
   let page: Page;
   let errors: string[];
   const demo = demoAccount();
-
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession({ login: { user: demo.name, password: demo.password } });
-    ({ control, page, errors } = session);
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  demoSessionForFile((session) => ({ control, page, errors } = session));
 
   it('steps by taps, plays a card by a drag, shows details and cards, and ends on the result screen', async () => {
     const me = (await control.accounts.get(demo.name))!;

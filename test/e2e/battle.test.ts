@@ -16,7 +16,7 @@ import {
   waitForOwnTurn,
   type PageRect,
 } from './client';
-import { connectControl, openPlayerPage, startSession, type Session } from './session';
+import { connectControl, demoSessionForFile, openPlayerPage } from './session';
 import { boardPlayer, briefUser, firstTurn, twoPlayerArt, twoPlayerCells } from './scriptedBattle';
 import { closeSettings } from './shadeTap';
 import { demoAccount } from './workerSite';
@@ -44,16 +44,7 @@ describe('two-player battle scene', () => {
   let page: Page;
   let errors: string[];
   const demo = demoAccount();
-
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession({ login: { user: demo.name, password: demo.password } });
-    ({ control, page, errors } = session);
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  demoSessionForFile((session) => ({ control, page, errors } = session));
 
   it('draws a scripted battle', async () => {
     const me = (await control.accounts.get(demo.name))!;

@@ -16,7 +16,7 @@ import {
   waitForOwnTurn,
   waitForText,
 } from './client';
-import { connectControl, openPlayerPage, startSession, type Session } from './session';
+import { connectControl, demoSessionForFile, openPlayerPage } from './session';
 import { boardPlayer, briefUser, threePlayerArt, threePlayerCells } from './scriptedBattle';
 import { closeSettings, tapShadeTop } from './shadeTap';
 import {
@@ -78,16 +78,8 @@ describe('three-player battle scene', () => {
   let control: ControlClient;
   let page: Page;
   let errors: string[];
-  let session: Session;
   const demo = demoAccount();
-
-  beforeAll(async () => {
-    session = await startSession({ login: { user: demo.name, password: demo.password } });
-    ({ control, page, errors } = session);
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  demoSessionForFile((session) => ({ control, page, errors } = session));
 
   it(
     'opens from a match, plays scripted opponents, scrolls its map and sends a dragged card',
