@@ -1,6 +1,9 @@
 // The game server as its own process (generated/serve.mjs), for tests that kill it and start it again.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { TestClient } from './TestClient';
 
 const SERVE = join(__dirname, 'generated/serve.mjs');
 
@@ -45,4 +48,45 @@ export function spawnServe(dataDir: string, env: Record<string, string> = {}): S
   });
   listening.catch(() => undefined);
   return { proc, listening, exited };
+}
+
+/**
+ * A data folder of one test's own, with the serve processes the test starts on it and the clients
+ * it connects to them; `cleanUp` ends them all and removes the folder.
+ */
+export class ServeFolder {
+  readonly dir: string;
+  private readonly children: ServeProcess[] = [];
+  private readonly clients: TestClient[] = [];
+
+  /** `prefix`: the start of the folder's name under the system's temporary folder. */
+  constructor(prefix: string) {
+    this.dir = mkdtempSync(join(tmpdir(), prefix));
+  }
+
+  /** Runs serve.mjs on the folder. */
+  spawn(): ServeProcess {
+    const child = spawnServe(this.dir);
+    this.children.push(child);
+    return child;
+  }
+
+  /** A client connected to the process once it listens. */
+  async connect(child: ServeProcess): Promise<TestClient> {
+    const client = await TestClient.connect(await child.listening);
+    this.clients.push(client);
+    return client;
+  }
+
+  /**
+   * Closes the clients, kills the processes with SIGKILL and waits for their end, then calls
+   * `beforeRemove` (the folder's last use) and removes the folder.
+   */
+  async cleanUp(beforeRemove: () => void = () => {}): Promise<void> {
+    await Promise.all(this.clients.map((c) => c.close()));
+    for (const child of this.children) child.proc.kill('SIGKILL');
+    await Promise.all(this.children.map((c) => c.exited));
+    beforeRemove();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
 }

@@ -6,48 +6,38 @@
 // stopped while the disk is full says so plainly. The full file system is a small tmpfs, which
 // needs root; without it those tests are skipped.
 import { execFileSync } from 'node:child_process';
-import { closeSync, mkdtempSync, openSync, rmSync, writeSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { closeSync, openSync, rmSync, writeSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { com } from '../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../src/protocol/RpcErrorCodeEnum';
 import { DATABASE_FILE, md5Hex, startLocalServer } from './index';
-import { spawnServe, type ServeProcess } from './ServeProcess';
+import { ServeFolder, type ServeProcess } from './ServeProcess';
 import { TestClient } from './TestClient';
 
 const proto = com.qev.proto;
 const RICH = { name: 'rich', password: 'richPass_1' };
 
+let folder: ServeFolder;
 let dir: string;
 let mounted: boolean;
-let children: ServeProcess[];
-let clients: TestClient[];
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'kestrovy-faults-'));
+  folder = new ServeFolder('kestrovy-faults-');
+  dir = folder.dir;
   mounted = false;
-  children = [];
-  clients = [];
 });
 
-afterEach(async () => {
-  await Promise.all(clients.map((c) => c.close()));
-  for (const child of children) child.proc.kill('SIGKILL');
-  await Promise.all(children.map((c) => c.exited));
-  if (mounted) execFileSync('umount', [dir]);
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() =>
+  folder.cleanUp(() => {
+    if (mounted) execFileSync('umount', [dir]);
+  }),
+);
 
-function spawnServer(): ServeProcess {
-  const child = spawnServe(dir);
-  children.push(child);
-  return child;
-}
+const spawnServer = () => folder.spawn();
 
 async function login(child: ServeProcess, name: string, password: string) {
-  const client = await TestClient.connect(await child.listening);
-  clients.push(client);
+  const client = await folder.connect(child);
   const answer = await client.request('Login', { username: name, password: md5Hex(password) });
   return { client, answer };
 }
@@ -94,8 +84,7 @@ describe('a second server on a data folder in use', () => {
   it('is refused, naming the folder and the first server, and the first keeps its accounts; a lock left by a killed server blocks nothing', async () => {
     await seed();
     const first = spawnServer();
-    const anna = await TestClient.connect(await first.listening);
-    clients.push(anna);
+    const anna = await folder.connect(first);
     expect((await anna.request('Regist', { username: 'anna', password: 'annaPass1' })).rpcErr).toBe(0);
 
     const second = spawnServer();
@@ -131,8 +120,7 @@ describe('a full file system', () => {
     expect((await buy(300030)).rpcErr).toBe(RpcErrorCodeEnum.ServerError);
     const named = { nickname: '学员', gender: 1, head: { isSystemHead: true, head: '1' } };
     expect((await pupil.request('SetUserInfo', named)).rpcErr).toBe(RpcErrorCodeEnum.ServerError);
-    const stranger = await TestClient.connect(await first.listening);
-    clients.push(stranger);
+    const stranger = await folder.connect(first);
     expect((await stranger.request('Regist', { username: 'carl', password: 'carlPass1' })).rpcErr).toBe(
       RpcErrorCodeEnum.ServerError,
     );

@@ -64,23 +64,36 @@ describe('frame head shared with the client', () => {
   });
 });
 
+/**
+ * The malformed frames' maker, the RPC tables (which names are pushes) and the message types,
+ * loaded as the cases need them.
+ */
+async function frameKit() {
+  const { makeMalformedFrames, seededRandom } = await import('./index');
+  type Tables = { load(): { nameOf(id: number): string | undefined; pushNames: string[] } };
+  const { RpcTables } = (await import('./RpcTables' as string)) as { RpcTables: Tables };
+  const { com } = await import('../src/protocol/generated/kestrovy.js');
+  const proto = com.qev.proto as unknown as Record<string, { decode(b: Uint8Array): unknown }>;
+  return { makeMalformedFrames, seededRandom, tables: RpcTables.load(), proto };
+}
+
+/** The frame's head and payload, or null where its bytes are no frame. */
+function decodedOrNull(frame: Uint8Array): ReturnType<typeof decodeFrame> | null {
+  try {
+    return decodeFrame(frame);
+  } catch {
+    return null;
+  }
+}
+
 describe('malformed frames', () => {
   it('never carry a push payload that decodes into a valid push', async () => {
-    const { makeMalformedFrames, seededRandom } = await import('./index');
-    type Tables = { load(): { nameOf(id: number): string | undefined; pushNames: string[] } };
-    const { RpcTables } = (await import('./RpcTables' as string)) as { RpcTables: Tables };
-    const { com } = await import('../src/protocol/generated/kestrovy.js');
-    const tables = RpcTables.load();
-    const proto = com.qev.proto as unknown as Record<string, { decode(b: Uint8Array): unknown }>;
+    const { makeMalformedFrames, seededRandom, tables, proto } = await frameKit();
     let pushes = 0;
     for (const frame of makeMalformedFrames(900, seededRandom(3))) {
       if (typeof frame === 'string' || frame.byteLength < 6) continue;
-      let parsed: ReturnType<typeof decodeFrame>;
-      try {
-        parsed = decodeFrame(frame);
-      } catch {
-        continue;
-      }
+      const parsed = decodedOrNull(frame);
+      if (!parsed) continue;
       const name = tables.nameOf(parsed.rpcName);
       if (!name || !tables.pushNames.includes(name) || parsed.rpcErr !== 0) continue;
       pushes++;
@@ -90,22 +103,13 @@ describe('malformed frames', () => {
   });
 
   it('with random frames, adds well-formed replies and quiet pushes only, never a loud push', async () => {
-    const { makeMalformedFrames, seededRandom } = await import('./index');
-    type Tables = { load(): { nameOf(id: number): string | undefined; pushNames: string[] } };
-    const { RpcTables } = (await import('./RpcTables' as string)) as { RpcTables: Tables };
-    const tables = RpcTables.load();
-    const { com } = await import('../src/protocol/generated/kestrovy.js');
-    const proto = com.qev.proto as unknown as Record<string, { decode(b: Uint8Array): unknown }>;
+    const { makeMalformedFrames, seededRandom, tables, proto } = await frameKit();
     const loud = ['ForceOfflinePush', 'MatchResultPush', 'FriendFightInvitePush', 'JoinGuildSuccessPush'];
     const seen = { replies: 0, refusals: 0, pushes: new Set<string>() };
     for (const frame of makeMalformedFrames(1200, seededRandom(5), { withRandom: true })) {
       if (typeof frame === 'string') continue;
-      let parsed: ReturnType<typeof decodeFrame>;
-      try {
-        parsed = decodeFrame(frame);
-      } catch {
-        continue;
-      }
+      const parsed = decodedOrNull(frame);
+      if (!parsed) continue;
       const name = tables.nameOf(parsed.rpcName);
       if (!name) continue;
       if (!tables.pushNames.includes(name)) {

@@ -2,49 +2,31 @@
 // answered is still there after the process is killed with SIGKILL and started again on the same
 // folder, a battle running at the kill is gone (its players are back in the lobby, nothing paid),
 // and a database file it cannot read stops it with a message naming the file.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { com } from '../src/protocol/generated/kestrovy.js';
 import { RpcErrorCodeEnum } from '../src/protocol/RpcErrorCodeEnum';
 import { RpcNameEnum } from '../src/protocol/RpcNameEnum';
 import { DATABASE_FILE, md5Hex, startLocalServer } from './index';
-import { spawnServe, type ServeProcess } from './ServeProcess';
+import { ServeFolder, type ServeProcess } from './ServeProcess';
 import { TestClient } from './TestClient';
 
 const proto = com.qev.proto;
 const ART = { animalSkinId: [] };
 
-/** Runs serve.mjs on the folder; the test's end kills it. */
-function spawnServer(dataDir: string): ServeProcess {
-  const child = spawnServe(dataDir);
-  children.push(child);
-  return child;
-}
-
+let folder: ServeFolder;
 let dir: string;
-let children: ServeProcess[];
-let clients: TestClient[];
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'kestrovy-data-'));
-  children = [];
-  clients = [];
+  folder = new ServeFolder('kestrovy-data-');
+  dir = folder.dir;
 });
 
-afterEach(async () => {
-  await Promise.all(clients.map((c) => c.close()));
-  for (const child of children) child.proc.kill('SIGKILL');
-  await Promise.all(children.map((c) => c.exited));
-  rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => folder.cleanUp());
 
-async function connect(child: ServeProcess): Promise<TestClient> {
-  const client = await TestClient.connect(await child.listening);
-  clients.push(client);
-  return client;
-}
+const spawnServer = () => folder.spawn();
+const connect = (child: ServeProcess) => folder.connect(child);
 
 type Decoded<T> = T extends { decode(...args: never[]): infer M } ? M : never;
 
@@ -84,7 +66,7 @@ describe('the local server in a child process, killed with SIGKILL and started a
     await seed.accounts.create('founder', 'founderPass1', { nickname: '创始人', gold: 20000, diamond: 2000 });
     await seed.close();
 
-    const first = spawnServer(dir);
+    const first = spawnServer();
     for (const name of ['anna', 'bert'])
       await ask(
         await connect(first),
@@ -152,7 +134,7 @@ describe('the local server in a child process, killed with SIGKILL and started a
     first.proc.kill('SIGKILL');
     expect((await first.exited).signal).toBe('SIGKILL');
 
-    const second = spawnServer(dir);
+    const second = spawnServer();
     const annaBack = await login(second, 'anna', 'annaPass1');
     const bertBack = await login(second, 'bert', 'bertPass1');
     const founderBack = await login(second, 'founder', 'founderPass1');
@@ -211,7 +193,7 @@ describe('the local server in a child process, killed with SIGKILL and started a
     const file = join(dir, DATABASE_FILE);
     const bytes = Buffer.from('SQLite format 3\0 but then nothing a database holds '.repeat(200));
     writeFileSync(file, bytes);
-    const { code, stderr } = await spawnServer(dir).exited;
+    const { code, stderr } = await spawnServer().exited;
     expect(code).toBe(1);
     expect(stderr).toContain(`cannot read its database ${file}`);
     expect(readFileSync(file).equals(bytes)).toBe(true);

@@ -1,60 +1,32 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { EventMsg } from '../../src/core/battle/schema';
 import { com } from '../../src/protocol/generated/kestrovy';
-import { TestClock } from '../../src/engine/TestClock';
 import { ArenaRoom } from './ArenaRoom';
-import type { SeatInit } from './BattleRoom';
 import { makeReferee } from './referee';
-import type { Account } from './types';
+import { A, B, GRACE, NOW, ROBOT, RoomTrace, seat } from './testing/roomTrace';
 
 const E = com.qev.proto.EventTypeEnum;
-const NOW = 1_760_000_000_000;
-const GRACE = 3000;
-const A = 10001;
-const B = 10002;
-const ROBOT = 900000001;
 
-const account = (userId: number): Account => ({
-  userId,
-  username: `u${userId}`,
-  nickname: `n${userId}`,
-  head: { head: '1' },
-  currency: {},
-  userState: {},
-  battleRankInfo: {},
-});
-const seat = (userId: number, robot = false): SeatInit => ({
-  userId,
-  account: robot ? null : account(userId),
-  brief: { userId },
-  artRes: {},
-});
-
-let clock: TestClock;
-let pushed: { to: number; events: EventMsg[] }[];
-let notes: { to: number; name: string; message: any }[];
+let trace: RoomTrace;
 
 function room(second = seat(B)): ArenaRoom {
   const referee = makeReferee();
   let n = 0;
   const random = () => (n = (n * 9301 + 49297) % 233280) / 233280;
-  return new ArenaRoom('a1', 3, [seat(A), second], referee.generateSetup(random), {
-    referee,
-    random,
-    clock,
-    graceMs: GRACE,
-    deliver: (_r, to, events) => pushed.push({ to, events }),
-    notify: (_r, to, name, message) => notes.push({ to, name, message }),
-    onGameOver: () => {},
-    log: () => {},
-  });
+  return new ArenaRoom(
+    'a1',
+    3,
+    [seat(A), second],
+    referee.generateSetup(random),
+    trace.deps(referee, random),
+  );
 }
 
 const types = (events: EventMsg[]) => events.map((e) => e.eventType);
-const lastPushTo = (to: number) => pushed.filter((p) => p.to === to).at(-1)?.events ?? [];
+const lastPushTo = (to: number) => trace.pushed.filter((p) => p.to === to).at(-1)?.events ?? [];
 const hand = (r: ArenaRoom, userId: number) => r.state.getPlayerInfoByID(userId)!.handCardInfo!.cardNumber!;
 const idsOf = (userId: number) =>
-  notes.filter((n) => n.to === userId && n.name === 'NewCardNumberToIdPush').map((n) => n.message);
+  trace.notes.filter((n) => n.to === userId && n.name === 'NewCardNumberToIdPush').map((n) => n.message);
 
 /** Chooses the first `count` offered cards of a player's open choice. */
 function pick(r: ArenaRoom, userId: number, count: number): void {
@@ -72,9 +44,7 @@ function opened(second = seat(B)): ArenaRoom {
 }
 
 beforeEach(() => {
-  clock = new TestClock(NOW);
-  pushed = [];
-  notes = [];
+  trace = new RoomTrace(NOW);
 });
 
 describe('the game-start choice', () => {
@@ -156,7 +126,7 @@ describe('the game-start choice', () => {
     const r = opened();
     pick(r, A, 2);
     expect(r.forceEndChoice(0, null)).toBe(false);
-    clock.advance(45_000);
+    trace.clock.advance(45_000);
     expect(r.forceEndChoice(0, null)).toBe(true);
     expect(hand(r, A)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(hand(r, B)).toHaveLength(6);
@@ -165,9 +135,9 @@ describe('the game-start choice', () => {
 
   it('with nobody asking, the choices are filled the grace after the deadline', () => {
     const r = opened();
-    clock.advance(45_000 + GRACE - 1);
+    trace.clock.advance(45_000 + GRACE - 1);
     expect(r.phase).toBe('choosing');
-    clock.advance(1);
+    trace.clock.advance(1);
     expect(r.phase).toBe('playing');
   });
 });

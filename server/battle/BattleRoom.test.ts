@@ -1,61 +1,29 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { EventMsg } from '../../src/core/battle/schema';
 import { com } from '../../src/protocol/generated/kestrovy';
-import { TestClock } from '../../src/engine/TestClock';
-import { BattleRoom, type SeatInit } from './BattleRoom';
+import { BattleRoom } from './BattleRoom';
 import { laneReferee } from './testing/laneReferee';
-import type { Account } from './types';
+import { A, B, GRACE, NOW, ROBOT, RoomTrace, seat } from './testing/roomTrace';
 
 const E = com.qev.proto.EventTypeEnum;
-const NOW = 1_760_000_000_000;
-const GRACE = 3000;
-const A = 10001;
-const B = 10002;
-const ROBOT = 900000001;
 
-function account(userId: number): Account {
-  return {
-    userId,
-    username: `u${userId}`,
-    nickname: `n${userId}`,
-    head: { head: '1' },
-    currency: {},
-    userState: {},
-    battleRankInfo: {},
-  };
-}
-
-const seat = (userId: number, robot = false): SeatInit => ({
-  userId,
-  account: robot ? null : account(userId),
-  brief: { userId },
-  artRes: {},
-});
-
-let clock: TestClock;
-let pushed: { to: number; events: EventMsg[] }[];
-let notes: { to: number; name: string; message: object }[];
-let overs: number;
+let trace: RoomTrace;
 
 function room(second = seat(B), turnSecondsLeft = 0): BattleRoom {
-  return new BattleRoom('b1', 1, [seat(A), second], laneReferee().generateSetup(Math.random), {
-    referee: laneReferee(),
-    random: () => 0.5,
-    clock,
-    graceMs: GRACE,
-    turnSecondsLeft,
-    deliver: (_r, to, events) => pushed.push({ to, events }),
-    notify: (_r, to, name, message) => notes.push({ to, name, message }),
-    onGameOver: () => void (overs += 1),
-    log: () => {},
-  });
+  return new BattleRoom(
+    'b1',
+    1,
+    [seat(A), second],
+    laneReferee().generateSetup(Math.random),
+    trace.deps(laneReferee(), () => 0.5, { turnSecondsLeft }),
+  );
 }
 
 const types = (events: EventMsg[]) => events.map((e) => [e.eventNo, e.eventType]);
 const started = (r: BattleRoom) => {
   r.ready(A);
   r.ready(B);
-  pushed.length = 0;
+  trace.pushed.length = 0;
   return r;
 };
 const step = (r: BattleRoom, userId: number) => {
@@ -68,10 +36,7 @@ const step = (r: BattleRoom, userId: number) => {
 };
 
 beforeEach(() => {
-  clock = new TestClock(NOW);
-  pushed = [];
-  notes = [];
-  overs = 0;
+  trace = new RoomTrace(NOW);
 });
 
 describe('ready check', () => {
@@ -80,16 +45,19 @@ describe('ready check', () => {
     const info = r.view(A, (s) => s.brief).battleInfo!;
     expect([info.lastEventNo, info.currentTurnCount]).toEqual([0, 0]);
     expect(r.ready(A)).toBeNull();
-    expect(notes).toEqual([{ to: B, name: 'OpponentReadyToStartGamePush', message: {} }]);
-    expect(pushed).toEqual([]);
+    expect(trace.notes).toEqual([{ to: B, name: 'OpponentReadyToStartGamePush', message: {} }]);
+    expect(trace.pushed).toEqual([]);
     expect(r.ready(B)).toBeNull();
-    expect(pushed.map((p) => p.to)).toEqual([A, B]);
-    expect(types(pushed[0]!.events)).toEqual([
+    expect(trace.pushed.map((p) => p.to)).toEqual([A, B]);
+    expect(types(trace.pushed[0]!.events)).toEqual([
       [1, E.StartTurn],
       [2, E.StartTurnCalculateMoveCount],
       [3, E.StartTurnUserOperate],
     ]);
-    expect(pushed[0]!.events[0]!.startTurnEvent).toMatchObject({ userId: A, startTimestamp: NOW / 1000 });
+    expect(trace.pushed[0]!.events[0]!.startTurnEvent).toMatchObject({
+      userId: A,
+      startTimestamp: NOW / 1000,
+    });
   });
 
   it.each([
@@ -111,11 +79,11 @@ describe('ready check', () => {
   it('starts on its own five seconds after the first ready, and a robot seat is ready from the start', () => {
     const r = room();
     r.ready(B);
-    clock.advance(4999);
+    trace.clock.advance(4999);
     expect(r.phase).toBe('waitingReady');
-    clock.advance(1);
+    trace.clock.advance(1);
     expect(r.phase).toBe('playing');
-    expect(pushed.map((p) => p.to)).toEqual([A, B]);
+    expect(trace.pushed.map((p) => p.to)).toEqual([A, B]);
 
     const withRobot = room(seat(ROBOT, true));
     withRobot.ready(A);
@@ -128,7 +96,7 @@ describe('actions and numbering', () => {
     const r = started(room());
     const out = step(r, A);
     expect('events' in out && types(out.events)).toEqual([[4, E.Move]]);
-    expect(pushed).toEqual([{ to: B, events: (out as { events: EventMsg[] }).events }]);
+    expect(trace.pushed).toEqual([{ to: B, events: (out as { events: EventMsg[] }).events }]);
     const end = r.act(A, 'endTurn', { lastEventNo: 4 });
     expect('events' in end && types(end.events)).toEqual([
       [5, E.EndTurn],
@@ -191,7 +159,7 @@ describe('actions and numbering', () => {
       r.act(userId, 'endTurn', { lastEventNo: r.lastEventNo });
     }
     expect(r.isOver).toBe(true);
-    expect(overs).toBe(1);
+    expect(trace.overs).toBe(1);
     // The second mover steps two cells a turn from its first turn on, so it arrives first.
     expect(r.gameOver).toMatchObject({ winnerUserId: B });
     expect(r.events(r.lastEventNo)[0]!.eventType).toBe(E.GameOver);
@@ -205,8 +173,8 @@ describe('actions and numbering', () => {
     expect('events' in out && out.events.map((e) => [e.eventNo, e.gameOverEvent?.winnerUserId])).toEqual([
       [1, B],
     ]);
-    expect(pushed.map((p) => p.to)).toEqual([B]);
-    expect([r.isOver, overs]).toEqual([true, 1]);
+    expect(trace.pushed.map((p) => p.to)).toEqual([B]);
+    expect([r.isOver, trace.overs]).toEqual([true, 1]);
   });
 });
 
@@ -223,7 +191,7 @@ describe('turn clock', () => {
       receivedTimestamp: start,
       forceEndTurnStamp: start + 60,
     });
-    clock.advance(60_000);
+    trace.clock.advance(60_000);
     expect(r.forceEndTurn(B, 1)).toMatchObject({ isSuccess: false, currentUserId: A, currentTurnCount: 1 });
     expect(r.forceEndTurn(A, 2)).toMatchObject({ isSuccess: false, currentUserId: A, currentTurnCount: 1 });
     expect(r.forceEndTurn(A, 1)).toEqual({
@@ -234,29 +202,29 @@ describe('turn clock', () => {
       receivedTimestamp: start + 60,
       forceEndTurnStamp: start + 120,
     });
-    expect(pushed.map((p) => p.to)).toEqual([A, B]);
-    expect(pushed[0]!.events[0]!.endTurnEvent).toMatchObject({ userId: A, isForceEndTurn: true });
+    expect(trace.pushed.map((p) => p.to)).toEqual([A, B]);
+    expect(trace.pushed[0]!.events[0]!.endTurnEvent).toMatchObject({ userId: A, isForceEndTurn: true });
     // The second client's request for the same turn comes late: refused with the new turn.
     expect(r.forceEndTurn(A, 1)).toMatchObject({ isSuccess: false, currentUserId: B, currentTurnCount: 1 });
   });
 
   it('ends a turn nobody asks to end once the grace after its deadline has passed', () => {
     const r = started(room());
-    clock.advance(60_000 + GRACE - 1);
+    trace.clock.advance(60_000 + GRACE - 1);
     expect(r.state.currentTurnUserId).toBe(A);
-    clock.advance(1);
+    trace.clock.advance(1);
     expect(r.state.currentTurnUserId).toBe(B);
-    expect(pushed.map((p) => p.to)).toEqual([A, B]);
+    expect(trace.pushed.map((p) => p.to)).toEqual([A, B]);
   });
 
   it('gives 15 s after a passive turn and 60 s again once the holder steps', () => {
     const r = started(room());
-    clock.advance(60_000 + GRACE); // A passive in turn 1
-    clock.advance(60_000 + GRACE); // B passive in turn 1
+    trace.clock.advance(60_000 + GRACE); // A passive in turn 1
+    trace.clock.advance(60_000 + GRACE); // B passive in turn 1
     expect([r.state.currentTurnUserId, r.state.currentTurnCount]).toEqual([A, 2]);
-    const turnStart = clock.now();
+    const turnStart = trace.clock.now();
     expect(r.deadlineMs).toBe(turnStart + 15_000);
-    clock.advance(5000);
+    trace.clock.advance(5000);
     step(r, A);
     expect(r.deadlineMs).toBe(turnStart + 60_000);
   });
@@ -267,9 +235,9 @@ describe('turn clock', () => {
     r.ready(B);
     const start = r.events(1).find((e) => e.eventType === E.StartTurn)!.startTurnEvent!.startTimestamp!;
     expect([start, r.deadlineMs]).toEqual([NOW / 1000 - 48, NOW + 12_000]);
-    clock.advance(12_000 + GRACE); // A passive in turn 1
-    clock.advance(12_000 + GRACE); // B passive in turn 1: A's 15-second turn 2 opens
-    const turnStart = Math.floor(clock.now() / 1000);
+    trace.clock.advance(12_000 + GRACE); // A passive in turn 1
+    trace.clock.advance(12_000 + GRACE); // B passive in turn 1: A's 15-second turn 2 opens
+    const turnStart = Math.floor(trace.clock.now() / 1000);
     expect(r.deadlineMs).toBe((turnStart + 12) * 1000);
     step(r, A);
     expect(r.deadlineMs).toBe((turnStart - 3 + 60) * 1000);
@@ -280,7 +248,7 @@ describe('robot seat', () => {
   it('plays the robot’s turn at once, holds the next turn until StartPlayerNewTurn and answers from the given number', () => {
     const r = room(seat(ROBOT, true));
     r.ready(A);
-    pushed.length = 0;
+    trace.pushed.length = 0;
     step(r, A);
     const end = r.act(A, 'endTurn', { lastEventNo: r.lastEventNo });
     const events = 'events' in end ? end.events : [];
@@ -293,12 +261,12 @@ describe('robot seat', () => {
       E.Move,
       E.EndTurn,
     ]);
-    expect(pushed).toEqual([]);
+    expect(trace.pushed).toEqual([]);
     const robotEnd = events.at(-1)!.eventNo!;
     expect([r.phase, r.state.currentTurnUserId]).toEqual(['waitingNewTurn', ROBOT]);
     expect(r.act(A, 'endTurn', { lastEventNo: robotEnd })).toEqual({ error: 'IsNotThePlayerTurn' });
 
-    clock.advance(7000);
+    trace.clock.advance(7000);
     const next = r.startPlayerNewTurn(A, robotEnd);
     expect('events' in next && next.events.map((e) => [e.eventNo, e.eventType])).toEqual([
       [robotEnd + 1, E.StartTurn],
@@ -311,17 +279,17 @@ describe('robot seat', () => {
     expect([r.phase, r.state.currentTurnUserId]).toEqual(['playing', A]);
     // Asked again (a repeated request), it answers the same events and opens nothing more.
     expect(r.startPlayerNewTurn(A, robotEnd)).toEqual(next);
-    expect(pushed).toEqual([]);
+    expect(trace.pushed).toEqual([]);
   });
 
   it('opens the held turn by itself after the robot turn’s deadline and pushes it', () => {
     const r = room(seat(ROBOT, true));
     r.ready(A);
     r.act(A, 'endTurn', { lastEventNo: r.lastEventNo });
-    pushed.length = 0;
-    clock.advance(60_000 + GRACE);
+    trace.pushed.length = 0;
+    trace.clock.advance(60_000 + GRACE);
     expect(r.state.currentTurnUserId).toBe(A);
-    expect(pushed.map((p) => [p.to, p.events.map((e) => e.eventType)])).toEqual([
+    expect(trace.pushed.map((p) => [p.to, p.events.map((e) => e.eventType)])).toEqual([
       [A, [E.StartTurn, E.StartTurnCalculateMoveCount, E.StartTurnUserOperate]],
     ]);
   });
@@ -332,19 +300,10 @@ describe('robot seat', () => {
       1,
       [seat(ROBOT, true), seat(B)],
       {},
-      {
-        referee: laneReferee(),
-        random: () => 0.5,
-        clock,
-        graceMs: GRACE,
-        deliver: (_r, to, events) => pushed.push({ to, events }),
-        notify: () => {},
-        onGameOver: () => {},
-        log: () => {},
-      },
+      trace.deps(laneReferee(), () => 0.5),
     );
     r.ready(B);
-    expect(pushed.map((p) => p.events.map((e) => e.eventType))).toEqual([
+    expect(trace.pushed.map((p) => p.events.map((e) => e.eventType))).toEqual([
       [E.StartTurn, E.StartTurnCalculateMoveCount, E.StartTurnUserOperate, E.Move, E.EndTurn],
     ]);
     expect(r.phase).toBe('waitingNewTurn');
@@ -377,7 +336,7 @@ describe('what a client loads', () => {
     r.viewCard(A, 2);
     r.viewCard(A, 3);
     r.viewCard(A, 0);
-    expect(notes.filter((n) => n.name === 'ViewCardPush')).toEqual([
+    expect(trace.notes.filter((n) => n.name === 'ViewCardPush')).toEqual([
       { to: B, name: 'ViewCardPush', message: { userId: A, index: 2 } },
     ]);
   });

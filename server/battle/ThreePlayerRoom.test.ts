@@ -4,37 +4,21 @@ import { ThreePlayerBattleInfo } from '../../src/core/battle/threePlayer/ThreePl
 import type { ThreePlayerSetup } from '../../src/core/battle/threePlayer/threePlayerSetup';
 import type { EventMsg } from '../../src/core/battle/schema';
 import { com } from '../../src/protocol/generated/kestrovy';
-import { TestClock } from '../../src/engine/TestClock';
 import type { SeatInit } from './BattleRoom';
 import { makeThreePlayerReferee } from './referee';
+import { A, B, C, NOW, ROBOT, RoomTrace, seat as roomSeat } from './testing/roomTrace';
 import { ThreePlayerRoom } from './ThreePlayerRoom';
-import type { Account } from './types';
 
 const proto = com.qev.proto;
 const E = proto.EventTypeEnum;
-const NOW = 1_760_000_000_000;
-const [A, B, C] = [10001, 10002, 10003];
-const ROBOT = 900000001;
 
-const seat = (userId: number, robot = false): SeatInit => ({
-  userId,
-  account: robot
-    ? null
-    : ({
-        userId,
-        username: `u${userId}`,
-        nickname: `n${userId}`,
-        head: {},
-        currency: {},
-        userState: {},
-        battleRankInfo: {},
-      } as Account),
-  brief: { userId, nickname: `n${userId}` },
-  artRes: { battleMapIdForThree: 420001 },
-});
+const seat = (userId: number, robot = false): SeatInit =>
+  roomSeat(userId, robot, {
+    brief: { userId, nickname: `n${userId}` },
+    artRes: { battleMapIdForThree: 420001 },
+  });
 
-let clock: TestClock;
-let pushed: { to: number; events: EventMsg[] }[];
+let trace: RoomTrace;
 
 /** A started room on a generated set-up; `firstCard` is the card id of seat 1's first hand card. */
 function room(seats: SeatInit[], firstCard?: number): ThreePlayerRoom {
@@ -45,30 +29,26 @@ function room(seats: SeatInit[], firstCard?: number): ThreePlayerRoom {
     const number = setup.battleInfo!.playerInfos![0]!.handCardInfo!.cardNumber![0]!;
     setup.seatCards[0]!.cardNumberToId[number] = firstCard;
   }
-  const r = new ThreePlayerRoom('t1', 2, seats as [SeatInit, SeatInit, SeatInit], setup, {
-    referee,
-    random,
-    clock,
-    graceMs: 3000,
-    deliver: (_r, to, events) => pushed.push({ to, events }),
-    notify: () => {},
-    onGameOver: () => {},
-    log: () => {},
-  });
+  const r = new ThreePlayerRoom(
+    't1',
+    2,
+    seats as [SeatInit, SeatInit, SeatInit],
+    setup,
+    trace.deps(referee, random),
+  );
   for (const s of seats) if (s.account) r.ready(s.userId);
   return r;
 }
 
 beforeEach(() => {
-  clock = new TestClock(NOW);
-  pushed = [];
+  trace = new RoomTrace(NOW);
 });
 
 describe('a three-player room', () => {
   it('opens with seat 1 for all three people and passes turns in action order', () => {
     const r = room([seat(A), seat(B), seat(C)]);
     expect(r.phase).toBe('playing');
-    expect(pushed.map((p) => p.to)).toEqual([A, B, C]);
+    expect(trace.pushed.map((p) => p.to)).toEqual([A, B, C]);
     expect(r.state.currentTurnUserId).toBe(A);
     const end = (userId: number) => r.act(userId, 'endTurn', { lastEventNo: r.lastEventNo });
     expect('events' in end(A)).toBe(true);
@@ -94,7 +74,7 @@ describe('a three-player room', () => {
     expect(lastType(first)).toBe(E.EndTurn);
     expect(r.phase).toBe('waitingNewTurn');
     // The page plays the first robot's turn for 9 s, then asks: the second robot's turn, held again.
-    clock.advance(9000);
+    trace.clock.advance(9000);
     const second = eventsOf(r.startPlayerNewTurn(A, r.lastEventNo));
     expect(startsIn(second)).toEqual([ROBOT + 1]);
     expect(second[0]!.startTurnEvent!.startTimestamp).toBe(Math.floor((NOW + 9000) / 1000));
@@ -102,40 +82,40 @@ describe('a three-player room', () => {
     // Asking about an earlier event opens nothing.
     expect(eventsOf(r.startPlayerNewTurn(A, r.lastEventNo - 1))).toHaveLength(1);
     expect(r.phase).toBe('waitingNewTurn');
-    clock.advance(14000);
+    trace.clock.advance(14000);
     const mine = eventsOf(r.startPlayerNewTurn(A, r.lastEventNo));
     expect(startsIn(mine)).toEqual([A]);
     expect(mine[0]!.startTurnEvent!.startTimestamp).toBe(Math.floor((NOW + 23000) / 1000));
     expect([r.phase, r.state.currentTurnUserId, r.state.currentTurnCount]).toEqual(['playing', A, 2]);
     // A passed turn 1 without acting: its whole 15-s turn counts from the stamp.
     expect(r.deadlineMs).toBe(Math.floor((NOW + 23000) / 1000) * 1000 + 15_000);
-    expect(pushed.filter((p) => p.to === A).length).toBe(1);
+    expect(trace.pushed.filter((p) => p.to === A).length).toBe(1);
   });
 
   it('with two people, opens the turn after a robot’s once both pages asked, or a while after the first', () => {
     const r = room([seat(A), seat(ROBOT, true), seat(B)]);
     eventsOf(r.act(A, 'endTurn', { lastEventNo: r.lastEventNo }));
     expect(r.phase).toBe('waitingNewTurn');
-    pushed = [];
+    trace.pushed = [];
     expect(eventsOf(r.startPlayerNewTurn(A, r.lastEventNo))).toEqual([]);
     expect(r.phase).toBe('waitingNewTurn');
     const opened = eventsOf(r.startPlayerNewTurn(B, r.lastEventNo));
     expect(startsIn(opened)).toEqual([B]);
     // The first asker hears of the new turn by a push, the second in its answer.
-    expect(pushed.map((p) => p.to)).toEqual([A]);
+    expect(trace.pushed.map((p) => p.to)).toEqual([A]);
     expect(r.state.currentTurnUserId).toBe(B);
 
     // Next round: only B's page asks; A's page is gone. The turn opens 3 s later all the same.
     eventsOf(r.act(B, 'endTurn', { lastEventNo: r.lastEventNo }));
     eventsOf(r.act(A, 'endTurn', { lastEventNo: r.lastEventNo }));
     expect(r.phase).toBe('waitingNewTurn');
-    pushed = [];
+    trace.pushed = [];
     eventsOf(r.startPlayerNewTurn(B, r.lastEventNo));
-    clock.advance(2999);
+    trace.clock.advance(2999);
     expect(r.phase).toBe('waitingNewTurn');
-    clock.advance(1);
+    trace.clock.advance(1);
     expect([r.phase, r.state.currentTurnUserId]).toEqual(['playing', B]);
-    expect(new Set(pushed.map((p) => p.to))).toEqual(new Set([A, B]));
+    expect(new Set(trace.pushed.map((p) => p.to))).toEqual(new Set([A, B]));
   });
 
   it('hands a reloading player its forbid state and its threat counts in the battle information', () => {

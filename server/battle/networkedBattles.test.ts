@@ -8,8 +8,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/core/battle/testing/fixtures';
 import { com } from '../../src/protocol/generated/kestrovy.js';
-import { startLocalServer, type LocalServer } from '../index';
+import type { LocalServer } from '../index';
 import { TestClock } from '../../src/engine/TestClock';
+import { startBattleServer } from './testing/battleServer';
 import { MirrorClient, type Policy } from './testing/MirrorClient';
 import { ThreePlayerBattleInfo } from '../../src/core/battle/threePlayer/ThreePlayerBattleInfo';
 import { threatOf } from '../../src/core/battle/threePlayer/threat';
@@ -166,13 +167,7 @@ function compareClocks(checks: { made: number; wrong: string[] }): void {
 describe('networked battles with battle pushes dropped, repeated and reordered', () => {
   it.each(CASES)('%s: every mirror ends equal to the server, no event played twice', async (_name, c) => {
     const clock = new TestClock(NOW);
-    server = await startLocalServer({
-      port: 0,
-      clock,
-      demoAccount: { name: 'demo', password: 'demoPass_1' },
-      battle: { robotWaitMs: 1000, graceMs: 3000 },
-      random: seededRandom(c.seed),
-    });
+    server = await startBattleServer(clock, c.seed);
     server.pushes.faults({ seed: c.seed, ...FAULTS });
     const random = seededRandom(c.seed * 7 + 1);
     // The first person mirrors into the scene's own state class, the second into a state of its own.

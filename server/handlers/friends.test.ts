@@ -13,56 +13,41 @@ import {
   friendHandlers,
   friendRegistryOf,
 } from './friends';
+import { HandlerWorld, type Account } from './testing/handlerWorld';
 
 const proto = com.qev.proto;
 
-type Account = Record<string, any>;
 type Name = keyof typeof friendHandlers;
 
-interface Pushed {
-  name: string;
-  message: any;
-  to: string;
-}
-
 /** One server's worth of friend state: accounts, a clock, the pushes and the battles started. */
-class World {
+class World extends HandlerWorld {
   readonly list: Account[] = [];
   readonly accounts = {
     byUserId: (id: number) => this.list.find((a) => a.userId === id),
     values: () => [...this.list],
     findByNickname: (nickname: string) => this.list.find((a) => a.nickname === nickname),
   };
-  readonly pushed: Pushed[] = [];
   readonly started: { battleType: number; players: string[] }[] = [];
   readonly later: (() => void)[] = [];
   runningRoom: { seats: { account: Account | null }[] } | null = null;
-  nowMs = new Date(2026, 11, 30, 12, 0, 0).getTime();
-  private nextId = 10001;
+
+  constructor() {
+    super(new Date(2026, 11, 30, 12, 0, 0).getTime());
+  }
 
   account(username: string, online = true): Account {
-    const account = {
-      userId: this.nextId++,
-      username,
-      nickname: username,
-      gender: 1,
-      head: { isSystemHead: true, head: '1' },
-      currency: { gold: 100, diamond: 0 },
+    const account = this.newAccount(username, {
       userState: { onlineState: online ? 1 : 2, actionState: 0 },
       shopInfo: { shopItemId: [] as number[] },
       chatFaceIds: [] as number[],
-    };
+    });
     this.list.push(account);
     return account;
   }
 
   call(name: Name, account: Account, request: Record<string, unknown> = {}): any {
-    const ctx = {
-      account,
+    return this.callIn(friendHandlers, name, account, request, {
       accounts: this.accounts,
-      now: () => this.nowMs,
-      push: (pushName: string, message: unknown, to: string) =>
-        this.pushed.push({ name: pushName, message, to }),
       later: (fn: () => void) => this.later.push(fn),
       battles: {
         openFriendBattle: (battleType: number, players: Account[]) => {
@@ -72,8 +57,7 @@ class World {
         runningRoomOf: (a: Account) =>
           this.runningRoom?.seats.some((s) => s.account === a) ? this.runningRoom : null,
       },
-    };
-    return (friendHandlers[name] as (c: unknown, r: unknown) => unknown)(ctx, request);
+    });
   }
 
   befriend(a: Account, b: Account): void {
@@ -81,10 +65,6 @@ class World {
     expect(this.call('TreatedAddFriendApply', b, { userId: a.userId, isAgree: true })).toEqual({
       message: {},
     });
-  }
-
-  pushesTo(username: string): string[] {
-    return this.pushed.filter((p) => p.to === username).map((p) => p.name);
   }
 
   runLater(): void {

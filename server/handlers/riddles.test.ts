@@ -1,33 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { riddleHandlers } from './training';
-import type { HandlerContext } from './context';
+import { accountCaller, onDemoServer, stageReport, type Account } from './testing/handlerWorld';
 
-type Account = Record<string, any>;
-
-function caller(extra: Account = {}) {
-  const account: Account = {
-    userId: 10001,
-    currency: { gold: 100, diamond: 0 },
-    shopInfo: { shopItemId: [], boughtCount: [] },
-    ...extra,
-  };
-  const ctx = { account, now: () => 1_700_000_000_000 } as unknown as HandlerContext;
-  const call = (name: keyof typeof riddleHandlers, request: Account) => riddleHandlers[name](ctx, request);
-  return { account, call };
-}
-
-const report = (id: number, isSuccess: boolean, extra: Account = {}) => ({
-  userId: 4242,
-  id,
-  costSecond: 30,
-  isSuccess,
-  costTurn: 0,
-  riddleRetryCount: 1,
-  riddleForceRetryCount: 2,
-  riddleTipsSeq: -1,
-  riddleTipsFinalStepCount: 0,
-  ...extra,
-});
+const caller = (extra: Account = {}) => accountCaller(riddleHandlers, extra);
 
 describe('riddle logs', () => {
   it('keeps start and end logs under the logged-in account, whatever user id they name', () => {
@@ -66,18 +41,12 @@ describe('riddle logs', () => {
 
 describe('the riddle answers on the wire', () => {
   it('answers a stage report through the server, in the name of the logged-in account', async () => {
-    const { startLocalServer, md5Hex } = await import('../index');
-    const { TestClient } = await import('../TestClient');
     const { com } = await import('../../src/protocol/generated/kestrovy.js');
-    const server = await startLocalServer({ port: 0, demoAccount: { name: 'demo', password: 'demoPass_1' } });
-    const client = await TestClient.connect(server.url);
-    try {
-      expect(
-        (await client.request('Login', { username: 'demo', password: md5Hex('demoPass_1') })).rpcErr,
-      ).toBe(0);
+    await onDemoServer(async ({ server, client, login }) => {
+      expect(await login()).toBe(0);
       const account = server.accounts.get('demo')! as unknown as Record<string, any>;
       account.pveFinishId = 2;
-      const answer = await client.request('SetPveLevelInfo', report(3, true));
+      const answer = await client.request('SetPveLevelInfo', stageReport(3, true));
       expect(answer.rpcErr).toBe(0);
       expect(answer.getProtoFormatData(com.qev.proto.SetPveLevelInfoResponse)).toMatchObject({
         id: 3,
@@ -88,9 +57,6 @@ describe('the riddle answers on the wire', () => {
         startLog: { userId: 1, riddleId: '3', startTimestamp: 5 },
       });
       expect(log.rpcErr).toBe(0);
-    } finally {
-      await client.close();
-      await server.close();
-    }
+    });
   });
 });

@@ -3,7 +3,8 @@
 // the player's tasks, pays a task that reaches its target and pushes each change to the player.
 import { afterEach, describe, expect, it } from 'vitest';
 import { seededRandom } from '../../src/core/battle/testing/fixtures';
-import { startLocalServer, type LocalServer } from '../index';
+import type { LocalServer } from '../index';
+import { startBattleServer } from '../battle/testing/battleServer';
 import { TestClock } from '../../src/engine/TestClock';
 import { MirrorClient, type Policy } from '../battle/testing/MirrorClient';
 import type { BattleEndResult } from '../battle/types';
@@ -38,13 +39,7 @@ describe('daily tasks advanced by battles', () => {
     '%s: the battle counts for the tasks it meets, and a finished task is paid',
     async (_what, policy, seed) => {
       const clock = new TestClock(NOW);
-      server = await startLocalServer({
-        port: 0,
-        clock,
-        demoAccount: { name: 'demo', password: 'demoPass_1' },
-        battle: { robotWaitMs: 1000, graceMs: 3000 },
-        random: seededRandom(seed),
-      });
+      server = await startBattleServer(clock, seed);
       const pushed: { changedTask: Record<string, unknown>; currencyInfo?: Record<string, number> }[] = [];
       const push = server.push.bind(server) as (name: string, message: unknown, options: unknown) => number;
       server.push = ((name: string, message: unknown, options: unknown) => {

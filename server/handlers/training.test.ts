@@ -1,34 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { finishIdOf, nextStageId, trainingHandlers } from './training';
-import type { HandlerContext } from './context';
+import { accountCaller, onDemoServer, stageReport, type Account } from './testing/handlerWorld';
 
-type Account = Record<string, any>;
-
-function caller(extra: Account = {}) {
-  const account: Account = {
-    userId: 10001,
-    currency: { gold: 100, diamond: 0 },
-    shopInfo: { shopItemId: [], boughtCount: [] },
-    ...extra,
-  };
-  const ctx = { account, now: () => 1_700_000_000_000 } as unknown as HandlerContext;
-  const call = (name: keyof typeof trainingHandlers, request: Account = {}) =>
-    trainingHandlers[name](ctx, request);
-  return { account, call };
-}
-
-const report = (id: number, isSuccess: boolean, extra: Account = {}) => ({
-  userId: 4242,
-  id,
-  costSecond: 30,
-  isSuccess,
-  costTurn: 0,
-  riddleRetryCount: 1,
-  riddleForceRetryCount: 2,
-  riddleTipsSeq: -1,
-  riddleTipsFinalStepCount: 0,
-  ...extra,
-});
+const caller = (extra: Account = {}) => accountCaller(trainingHandlers, extra);
 
 describe('GetPveLevelInfo', () => {
   it.each<[string, Account, number]>([
@@ -43,9 +17,9 @@ describe('GetPveLevelInfo', () => {
 
   it('follows the results the account reports', () => {
     const { call } = caller();
-    call('SetPveLevelInfo', report(2, true));
+    call('SetPveLevelInfo', stageReport(2, true));
     expect(call('GetPveLevelInfo').message).toEqual({ finishId: 2 });
-    call('SetPveLevelInfo', report(3, false));
+    call('SetPveLevelInfo', stageReport(3, false));
     expect(call('GetPveLevelInfo').message).toEqual({ finishId: 2 });
   });
 });
@@ -53,7 +27,7 @@ describe('GetPveLevelInfo', () => {
 describe('SetPveLevelInfo', () => {
   it('takes the first stage of a new account and gives its reward', () => {
     const { account, call } = caller();
-    expect(call('SetPveLevelInfo', report(2, true)).message).toMatchObject({
+    expect(call('SetPveLevelInfo', stageReport(2, true)).message).toMatchObject({
       id: 2,
       finishId: 2,
       rewards: { items: [{ itemType: 1, id: 1, count: 50 }] },
@@ -65,7 +39,7 @@ describe('SetPveLevelInfo', () => {
   it('moves the finished stage on with a success of the next stage and gives its reward once', () => {
     const { account, call } = caller({ pveFinishId: 2 });
     expect(nextStageId(2)).toBe(3);
-    const first = call('SetPveLevelInfo', report(3, true));
+    const first = call('SetPveLevelInfo', stageReport(3, true));
     expect(first.message).toMatchObject({
       id: 3,
       finishId: 3,
@@ -73,13 +47,13 @@ describe('SetPveLevelInfo', () => {
     });
     expect(account.currency.gold).toBe(200);
     expect(account.pveReports.at(-1)).toMatchObject({ userId: 10001, id: 3, riddleForceRetryCount: 2 });
-    expect(call('SetPveLevelInfo', report(3, true)).message).toEqual({ id: 3, finishId: 3 });
+    expect(call('SetPveLevelInfo', stageReport(3, true)).message).toEqual({ id: 3, finishId: 3 });
     expect(account.currency.gold).toBe(200);
   });
 
   it('plays an earlier stage again without moving the progress back or paying again', () => {
     const { account, call } = caller({ pveFinishId: 9 });
-    expect(call('SetPveLevelInfo', report(5, true)).message).toEqual({ id: 5, finishId: 9 });
+    expect(call('SetPveLevelInfo', stageReport(5, true)).message).toEqual({ id: 5, finishId: 9 });
     expect([account.pveFinishId, account.currency.diamond]).toEqual([9, 0]);
   });
 
@@ -96,12 +70,12 @@ describe('SetPveLevelInfo', () => {
 
   it('finishes the last stage and gives the diamonds of a robot stage', () => {
     const { account, call } = caller({ pveFinishId: 55 });
-    expect(call('SetPveLevelInfo', report(56, true)).message).toMatchObject({
+    expect(call('SetPveLevelInfo', stageReport(56, true)).message).toMatchObject({
       finishId: 56,
       currencyInfo: { diamond: 50 },
     });
     account.pveFinishId = 68;
-    expect(call('SetPveLevelInfo', report(69, true)).message).toMatchObject({ finishId: 69 });
+    expect(call('SetPveLevelInfo', stageReport(69, true)).message).toMatchObject({ finishId: 69 });
     expect(finishIdOf(account)).toBe(69);
   });
 
@@ -109,22 +83,27 @@ describe('SetPveLevelInfo', () => {
     [
       'a stage beyond the next one',
       { pveFinishId: 2 },
-      report(8, true),
+      stageReport(8, true),
       'SetPveLevelInfoErrorNotFinishBeforeLevel',
     ],
-    ['a second stage before the first', {}, report(3, true), 'SetPveLevelInfoErrorNotFinishBeforeLevel'],
-    ['an id that is no stage', {}, report(1, true), 'SetPveLevelInfoErrorLevelIdError'],
-    ['a chapter row', { pveFinishId: 5 }, report(6, true), 'SetPveLevelInfoErrorLevelIdError'],
-    ['an id past the table', { pveFinishId: 69 }, report(70, true), 'SetPveLevelInfoErrorLevelIdError'],
+    ['a second stage before the first', {}, stageReport(3, true), 'SetPveLevelInfoErrorNotFinishBeforeLevel'],
+    ['an id that is no stage', {}, stageReport(1, true), 'SetPveLevelInfoErrorLevelIdError'],
+    ['a chapter row', { pveFinishId: 5 }, stageReport(6, true), 'SetPveLevelInfoErrorLevelIdError'],
+    ['an id past the table', { pveFinishId: 69 }, stageReport(70, true), 'SetPveLevelInfoErrorLevelIdError'],
     [
       'a negative retry count',
       {},
-      report(2, true, { riddleRetryCount: -1 }),
+      stageReport(2, true, { riddleRetryCount: -1 }),
       'SetPveLevelInfoErrorParamError',
     ],
-    ['a negative turn count', {}, report(2, true, { costTurn: -3 }), 'SetPveLevelInfoErrorParamError'],
-    ['a time over a day', {}, report(2, true, { costSecond: 90_000 }), 'SetPveLevelInfoErrorParamError'],
-    ['a tips step below -1', {}, report(2, true, { riddleTipsSeq: -2 }), 'SetPveLevelInfoErrorParamError'],
+    ['a negative turn count', {}, stageReport(2, true, { costTurn: -3 }), 'SetPveLevelInfoErrorParamError'],
+    ['a time over a day', {}, stageReport(2, true, { costSecond: 90_000 }), 'SetPveLevelInfoErrorParamError'],
+    [
+      'a tips step below -1',
+      {},
+      stageReport(2, true, { riddleTipsSeq: -2 }),
+      'SetPveLevelInfoErrorParamError',
+    ],
   ])('refuses %s and keeps nothing', (_name, extra, request, error) => {
     const { account, call } = caller(extra);
     const before = structuredClone(account);
@@ -134,14 +113,14 @@ describe('SetPveLevelInfo', () => {
 
   it('records an abandoned stage without finishing it', () => {
     const { account, call } = caller({ pveFinishId: 2 });
-    expect(call('SetPveLevelInfo', report(3, false)).message).toEqual({ id: 3, finishId: 2 });
+    expect(call('SetPveLevelInfo', stageReport(3, false)).message).toEqual({ id: 3, finishId: 2 });
     expect(account.pveFinishId).toBe(2);
     expect(account.pveReports).toHaveLength(1);
   });
 
   it('keeps the latest 200 reports', () => {
     const { account, call } = caller({ pveFinishId: 9 });
-    for (let i = 0; i < 205; i++) call('SetPveLevelInfo', report(2, true, { costSecond: i }));
+    for (let i = 0; i < 205; i++) call('SetPveLevelInfo', stageReport(2, true, { costSecond: i }));
     expect(account.pveReports).toHaveLength(200);
     expect(account.pveReports[0].costSecond).toBe(5);
   });
@@ -149,31 +128,22 @@ describe('SetPveLevelInfo', () => {
 
 describe('the training answers on the wire', () => {
   it('answers the progress of the logged-in account, -1 before its first stage', async () => {
-    const { startLocalServer, md5Hex } = await import('../index');
-    const { TestClient } = await import('../TestClient');
     const { com } = await import('../../src/protocol/generated/kestrovy.js');
-    const server = await startLocalServer({ port: 0, demoAccount: { name: 'demo', password: 'demoPass_1' } });
-    const client = await TestClient.connect(server.url);
-    try {
+    await onDemoServer(async ({ client, login }) => {
       expect((await client.request('GetPveLevelInfo', {})).rpcErr).not.toBe(0);
-      expect(
-        (await client.request('Login', { username: 'demo', password: md5Hex('demoPass_1') })).rpcErr,
-      ).toBe(0);
+      expect(await login()).toBe(0);
       const progress = async () =>
         (await client.request('GetPveLevelInfo', {})).getProtoFormatData(
           com.qev.proto.GetPveLevelInfoResponse,
         ).finishId;
       expect(await progress()).toBe(-1);
-      const answer = await client.request('SetPveLevelInfo', report(2, true));
+      const answer = await client.request('SetPveLevelInfo', stageReport(2, true));
       expect(answer.getProtoFormatData(com.qev.proto.SetPveLevelInfoResponse)).toMatchObject({
         id: 2,
         finishId: 2,
         rewards: { items: [{ itemType: 1, id: 1, count: 50 }] },
       });
       expect(await progress()).toBe(2);
-    } finally {
-      await client.close();
-      await server.close();
-    }
+    });
   });
 });

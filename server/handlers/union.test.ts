@@ -2,48 +2,27 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { com } from '../../src/protocol/generated/kestrovy.js';
 import { md5Hex, startLocalServer } from '../index';
 import { TestClient } from '../TestClient';
+import { HandlerWorld, type Account } from './testing/handlerWorld';
 import { FOUND_GUILD_COST, GUILD_ANNOUNCEMENT_MAX, RECOMMEND_MIN_SECOND, unionHandlers } from './union';
 
 const proto = com.qev.proto;
 
-type Account = Record<string, any>;
 type Name = keyof typeof unionHandlers;
 
-interface Pushed {
-  name: string;
-  message: any;
-  to: string;
-}
-
 /** One server's worth of union state: accounts, a clock and the pushes sent to other players. */
-class World {
+class World extends HandlerWorld {
   readonly accounts = {};
-  readonly pushed: Pushed[] = [];
-  nowMs = 1_000_000;
-  private nextId = 10001;
+
+  constructor() {
+    super(1_000_000);
+  }
 
   account(username: string, diamond = 600): Account {
-    return {
-      userId: this.nextId++,
-      username,
-      nickname: username,
-      gender: 1,
-      head: { isSystemHead: true, head: '1' },
-      currency: { gold: 100, diamond },
-      userState: { onlineState: 1, actionState: 0 },
-      guildId: 0,
-    };
+    return this.newAccount(username, { currency: { gold: 100, diamond }, guildId: 0 });
   }
 
   call(name: Name, account: Account, request: Record<string, unknown> = {}): any {
-    const ctx = {
-      account,
-      accounts: this.accounts,
-      now: () => this.nowMs,
-      push: (pushName: string, message: unknown, to: string) =>
-        this.pushed.push({ name: pushName, message, to }),
-    };
-    return (unionHandlers[name] as (c: unknown, r: unknown) => unknown)(ctx, request);
+    return this.callIn(unionHandlers, name, account, request, { accounts: this.accounts });
   }
 
   found(account: Account, name = '彩虹牧场', joinWay = 1): any {

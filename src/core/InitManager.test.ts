@@ -9,6 +9,7 @@ import { EnumEventCmd } from './EnumEventCmd';
 import { InitManager, type InitCommandEntry } from './InitManager';
 import type { ConnectFailureReport } from './net/LoginServer';
 import { setUpCore, type CoreTestEnv } from './testing/coreTestEnv';
+import { recordingLaterSteps } from './testing/laterSteps';
 import { FakeCom } from './testing/FakeView';
 
 const complete = (): void => FEvent.event(EnumEventCmd.GAME_INIT_STEP_COMPLETE);
@@ -73,26 +74,12 @@ beforeEach(() => {
     env.ui.define(pkg, pkg + 'Main', () => new FakeCom(pkg + 'Main', 1080, 1920, [new FakeCom('bg1')]));
     CModule.registerScreen(module, make);
   }
-  runner = new InitManager({
-    formation: () => ({
-      initFormation: (onStepComplete) => {
-        ran.push('initFormation');
-        onStepComplete();
-      },
+  runner = new InitManager(
+    recordingLaterSteps(ran, {
+      onDataError: (onError) => (dataError = onError),
+      onConnectFailure: (onFailure) => (connectFailure = onFailure),
     }),
-    gameData: () => ({
-      serverClock: () => 0,
-      initSys: (onError) => {
-        ran.push('initSys');
-        dataError = onError;
-      },
-    }),
-    sound: () => ({ init: () => void ran.push('sound') }),
-    connect: (onFailure) => {
-      ran.push('connect');
-      connectFailure = onFailure;
-    },
-  });
+  );
 });
 
 afterEach(() => {
@@ -125,7 +112,7 @@ function loggedIn(): void {
 }
 
 describe('the start-up steps', () => {
-  it('asks for the later screens\' files and the data pack at once, before their steps', () => {
+  it("asks for the later screens' files and the data pack at once, before their steps", () => {
     const preloaded: string[][] = [];
     let packPreloads = 0;
     const eager = new InitManager({

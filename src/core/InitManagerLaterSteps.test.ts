@@ -4,27 +4,12 @@ import { EnumEventCmd } from './EnumEventCmd';
 import { InitManager, type InitCommandEntry, type LaterSteps } from './InitManager';
 import { CModule } from './CModule';
 import { RetryDelay } from './RetryDelay';
+import { recordingLaterSteps } from './testing/laterSteps';
 import { RecordingScreen } from './testing/RecordingScreen';
 import { setUpCore, type CoreTestEnv } from './testing/coreTestEnv';
 
 /** The start-up steps after the notice, as their fetched chunk would give them, noting what ran. */
-function laterSteps(ran: string[]): LaterSteps {
-  return {
-    formation: () => ({
-      initFormation: (onStepComplete) => {
-        ran.push('initFormation');
-        onStepComplete();
-      },
-    }),
-    gameData: () => ({
-      serverClock: () => 0,
-      initSys: () => void ran.push('initSys'),
-      preload: () => void ran.push('preload'),
-    }),
-    sound: () => ({ init: () => void ran.push('sound') }),
-    connect: () => void ran.push('connect'),
-  };
-}
+const laterSteps = (ran: string[]): LaterSteps => recordingLaterSteps(ran, { preload: true });
 
 /** A fetch of the later steps' chunk that arrives or fails when the test says so. */
 function chunk(ran: string[]) {

@@ -1,22 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GameInfo } from './GameInfo';
 import { LayerManager } from './LayerManager';
 import { ModuleManager } from './ModuleManager';
-import { Scene } from './Scene';
 import { FakeLoader } from './testing/FakeLoader';
 import { FakeUiPort } from './testing/FakeUiPort';
-import { TestScreen } from './testing/TestScreen';
+import { setUpScreens, TestScreen } from './testing/TestScreen';
 
 let ui: FakeUiPort;
 let loader: FakeLoader;
 let modules: ModuleManager;
 
 beforeEach(() => {
-  GameInfo.initData({ domain: '' });
-  ui = new FakeUiPort();
-  LayerManager.initLayer(ui);
-  loader = new FakeLoader();
-  Scene.loader = loader;
+  ({ ui, loader } = setUpScreens());
   modules = new ModuleManager();
   for (const pkg of ['lobby', 'mailPanel']) TestScreen.define(ui, pkg);
 });

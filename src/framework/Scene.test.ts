@@ -8,7 +8,7 @@ import { Scene } from './Scene';
 import { UrlUtils } from './UrlUtils';
 import { FakeLoader } from './testing/FakeLoader';
 import { FakeUiPort } from './testing/FakeUiPort';
-import { TestScreen } from './testing/TestScreen';
+import { setUpScreens, TestScreen } from './testing/TestScreen';
 
 let ui: FakeUiPort;
 let loader: FakeLoader;
@@ -24,11 +24,7 @@ function newScreen(children: string[] = ['closeBtn', 'title'], pngNum = 1): Test
 const urlsOf = (screen: Scene<any>): string[] => screen.res.map((r) => r.url);
 
 beforeEach(() => {
-  GameInfo.initData({ domain: '' });
-  ui = new FakeUiPort();
-  LayerManager.initLayer(ui);
-  loader = new FakeLoader();
-  Scene.loader = loader;
+  ({ ui, loader } = setUpScreens());
 });
 
 afterEach(() => {

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UITestKit } from './testing/UITestKit';
-import { demoPackage } from './testing/demoPackage';
+import { stageDemoObject } from './testing/demoPackage';
 import type { GButton } from './GButton';
 import { UIEvents } from './UIEvents';
-import { UIPackage } from './UIPackage';
 
 let kit: UITestKit;
 let btn: GButton;
 
 beforeEach(() => {
   kit = new UITestKit();
-  UIPackage.addPackage('res/atlas/demo', demoPackage(), [UITestKit.texture(256, 256)]);
-  btn = UIPackage.createObject('demo', 'okButton') as GButton;
-  kit.root.addChild(btn);
+  btn = stageDemoObject<GButton>(kit, 'okButton');
 });
 
 afterEach(() => kit.dispose());

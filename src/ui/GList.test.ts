@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Handler } from '../engine/Handler';
 import { UITestKit } from './testing/UITestKit';
-import { demoPackage } from './testing/demoPackage';
+import { stageDemoObject } from './testing/demoPackage';
 import type { GButton } from './GButton';
 import type { GComponent } from './GComponent';
 import type { GList } from './GList';
 import type { GObject } from './GObject';
 import { UIEvents } from './UIEvents';
-import { UIPackage } from './UIPackage';
 
 let kit: UITestKit;
 let list: GList;
@@ -15,9 +14,7 @@ let rendered: number[];
 
 beforeEach(() => {
   kit = new UITestKit();
-  UIPackage.addPackage('res/atlas/demo', demoPackage(), [UITestKit.texture(256, 256)]);
-  const panel = UIPackage.createObject('demo', 'panel') as GComponent;
-  kit.root.addChild(panel);
+  const panel = stageDemoObject<GComponent>(kit, 'panel');
   list = panel.getChild('list') as GList;
   rendered = [];
   list.itemRenderer = Handler.create(

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UITestKit } from './testing/UITestKit';
-import { demoPackage } from './testing/demoPackage';
+import { addDemoPackage } from './testing/demoPackage';
 import type { GComponent } from './GComponent';
 import type { GLoader } from './GLoader';
 import type { GProgressBar } from './GProgressBar';
@@ -13,7 +13,7 @@ let loader: GLoader;
 
 beforeEach(() => {
   kit = new UITestKit();
-  UIPackage.addPackage('res/atlas/demo', demoPackage(), [UITestKit.texture(256, 256)]);
+  addDemoPackage();
   panel = UIPackage.createObject('demo', 'panel') as GComponent;
   loader = panel.getChild('iconLd') as GLoader;
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Handler } from '../engine/Handler';
 import { UITestKit } from './testing/UITestKit';
-import { demoPackage } from './testing/demoPackage';
+import { stageDemoObject } from './testing/demoPackage';
 import type { GMovieClip } from './GMovieClip';
 import { UIEvents } from './UIEvents';
 import { UIPackage } from './UIPackage';
@@ -11,9 +11,7 @@ let mc: GMovieClip;
 
 beforeEach(() => {
   kit = new UITestKit();
-  UIPackage.addPackage('res/atlas/demo', demoPackage(), [UITestKit.texture(256, 256)]);
-  mc = UIPackage.createObject('demo', 'spin') as GMovieClip;
-  kit.root.addChild(mc);
+  mc = stageDemoObject<GMovieClip>(kit, 'spin');
 });
 
 afterEach(() => kit.dispose());

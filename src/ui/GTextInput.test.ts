@@ -1,12 +1,11 @@
 import { Window } from 'happy-dom';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UITestKit } from './testing/UITestKit';
-import { demoPackage } from './testing/demoPackage';
+import { stageDemoObject } from './testing/demoPackage';
 import type { GComponent } from './GComponent';
 import type { GTextInput } from './GTextInput';
 import { UIConfig } from './UIConfig';
 import { UIEvents } from './UIEvents';
-import { UIPackage } from './UIPackage';
 
 let kit: UITestKit;
 let win: Window;
@@ -21,9 +20,7 @@ beforeEach(() => {
     document: win.document as unknown as Document,
     canvas: canvas as unknown as HTMLElement,
   };
-  UIPackage.addPackage('res/atlas/demo', demoPackage(), [UITestKit.texture(256, 256)]);
-  const panel = UIPackage.createObject('demo', 'panel') as GComponent;
-  kit.root.addChild(panel);
+  const panel = stageDemoObject<GComponent>(kit, 'panel');
   input = panel.getChild('inputTxt') as GTextInput;
 });
 

@@ -1,18 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Handler } from '../engine/Handler';
 import { UITestKit } from './testing/UITestKit';
-import { demoPackage } from './testing/demoPackage';
+import { stageDemoObject } from './testing/demoPackage';
 import type { GComponent } from './GComponent';
-import { UIPackage } from './UIPackage';
 
 let kit: UITestKit;
 let panel: GComponent;
 
 beforeEach(() => {
   kit = new UITestKit();
-  UIPackage.addPackage('res/atlas/demo', demoPackage(), [UITestKit.texture(256, 256)]);
-  panel = UIPackage.createObject('demo', 'panel') as GComponent;
-  kit.root.addChild(panel);
+  panel = stageDemoObject<GComponent>(kit, 'panel');
 });
 
 afterEach(() => kit.dispose());

@@ -14,6 +14,7 @@ import {
   waitForModuleGone,
   waitForOwnTurn,
 } from './client';
+import { boardPlayer, briefUser, skins, twoPlayerCells } from './scriptedBattle';
 import { openPlayerPage, startSession, type Session } from './session';
 import { baseUrl } from './workerSite';
 
@@ -31,15 +32,6 @@ const E = {
   ShowEndTurnChooseCard: 23,
   DoEndTurnChooseCard: 24,
 };
-
-function cells() {
-  const out: object[] = [];
-  for (const x of [-1, -0.5, 0, 0.5, 1]) {
-    const top = 5 - Math.abs(x);
-    for (let y = -top; y <= top; y++) out.push({ cellPosition: { x, y }, terrainType: 1 });
-  }
-  return out;
-}
 
 describe('an arena battle lost right after an end-of-turn choice', () => {
   let control: ControlClient;
@@ -70,23 +62,15 @@ describe('an arena battle lost right after an end-of-turn choice', () => {
     await loginThroughScreens(page, name, 'arenaLoss1');
 
     const now = Math.floor(Date.now() / 1000);
-    const player = (userId: number, actionSeq: number, y: number, hand: number[]) => ({
-      userId,
-      actionSeq,
-      position: { x: 0, y },
-      equipmentInfo: { equipmentType: 0 },
-      mountType: 0,
-      stateList: [],
-      remainMoveCount: 0,
-      remainUseCardCount: 0,
-      handCardInfo: { cardNumber: hand },
-    });
-    const brief = (userId: number, nickname: string) => ({
-      userId,
-      nickname,
-      head: { isSystemHead: true, head: '2' },
-      userState: { onlineState: 1, actionState: 2 },
-    });
+    const player = (userId: number, actionSeq: number, y: number, hand: number[]) =>
+      boardPlayer(
+        userId,
+        actionSeq,
+        { x: 0, y },
+        { remainMoveCount: 0, remainUseCardCount: 0, handCardInfo: { cardNumber: hand } },
+      );
+    const brief = (userId: number, nickname: string) =>
+      briefUser(userId, nickname, { isSystemHead: true, head: '2' });
     const briefs = [brief(me.userId, name), brief(ROBOT, '机器人')];
     await control.answer('GetChooseCardArenaBattleInfo', {
       message: {
@@ -94,7 +78,7 @@ describe('an arena battle lost right after an end-of-turn choice', () => {
           userBriefInfos: briefs,
           // The robot stands next to my birth cell.
           playerInfos: [player(me.userId, 1, -5, [0, 1, 2, 3]), player(ROBOT, 2, -4, [0, 1, 2, 3, 4, 5])],
-          allCellInfo: cells(),
+          allCellInfo: twoPlayerCells(),
           currentTurnCount: 3,
           currentTurnUserId: me.userId,
           nextPropSeq: 1,
@@ -103,10 +87,7 @@ describe('an arena battle lost right after an end-of-turn choice', () => {
           lastEventNo: 30,
         },
         cardNumberToId: CARD_IDS.slice(0, 4),
-        allPlayerArtRes: [
-          { animalSkinId: [500001, 501001, 502001, 503001, 504001, 505001, 506001, 507001, 508001] },
-          { animalSkinId: [500002, 501002, 502002, 503002, 504002, 505002, 506002, 507002, 508002] },
-        ],
+        allPlayerArtRes: [{ animalSkinId: skins(1) }, { animalSkinId: skins(2) }],
       },
     });
     await control.answer('ChooseEndTurnCard', { message: {} });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { ControlClient } from '../../server/index';
 import { nextFrames, screenshot } from './browser';
@@ -16,20 +16,14 @@ import {
   zoomedRect,
   type PageRect,
 } from './client';
-import { startSession, type Session } from './session';
+import { boardPlayer, briefUser, firstTurn, twoPlayerArt, twoPlayerCells } from './scriptedBattle';
+import { demoSessionForFile } from './session';
 import { demoAccount } from './workerSite';
 
 const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height / 2 });
 
-function cells() {
-  const out: object[] = [];
-  for (const x of [-1, -0.5, 0, 0.5, 1]) {
-    const top = 5 - Math.abs(x);
-    for (let y = -top; y <= top; y++)
-      out.push({ cellPosition: { x, y }, terrainType: x === 0.5 && y === -3.5 ? 5 : 1 });
-  }
-  return out;
-}
+/** The board of the scripted battle: grass, one cell of terrain 5. */
+const cells = () => twoPlayerCells({ '0.5_-3.5': 5 });
 
 /** Waits until a ranked result has played its sequence: the battle purse shows how full it is. */
 async function waitForPurse(page: Page): Promise<void> {
@@ -52,43 +46,19 @@ describe('playing a two-player battle by the pointer', () => {
   let page: Page;
   let errors: string[];
   const demo = demoAccount();
-
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession({ login: { user: demo.name, password: demo.password } });
-    ({ control, page, errors } = session);
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  demoSessionForFile((session) => ({ control, page, errors } = session));
 
   it('steps by taps, plays a card by a drag, shows details and cards, and ends on the result screen', async () => {
     const me = (await control.accounts.get(demo.name))!;
     const rival = 5552;
     const now = Math.floor(Date.now() / 1000);
-    const player = (userId: number, actionSeq: number, y: number) => ({
-      userId,
-      actionSeq,
-      position: { x: 0, y },
-      equipmentInfo: { equipmentType: 0 },
-      mountType: 0,
-      stateList: [],
-      remainMoveCount: 1,
-      remainUseCardCount: 1,
-      handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] },
-    });
-    const brief = (userId: number, nickname: string, head: object) => ({
-      userId,
-      nickname,
-      head,
-      userState: { onlineState: 1, actionState: 2 },
-    });
+    const player = (userId: number, actionSeq: number, y: number) =>
+      boardPlayer(userId, actionSeq, { x: 0, y }, firstTurn());
     const reply = {
       battleInfo: {
         userBriefInfos: [
-          brief(me.userId, me.nickname, me.head),
-          brief(rival, '<b>对手</b>', { isSystemHead: false, head: '../../x' }),
+          briefUser(me.userId, me.nickname, me.head),
+          briefUser(rival, '<b>对手</b>', { isSystemHead: false, head: '../../x' }),
         ],
         playerInfos: [player(me.userId, 1, -5), player(rival, 2, 5)],
         allCellInfo: cells(),
@@ -100,16 +70,7 @@ describe('playing a two-player battle by the pointer', () => {
         lastEventNo: 3,
       },
       cardNumberToId: [1001, 2001, 3001, 4004, 5003, 1005],
-      allPlayerArtRes: [
-        {
-          battleMapIdForTwo: 410001,
-          animalSkinId: [500001, 501001, 502001, 503001, 504001, 505001, 506001, 507001, 508001],
-        },
-        {
-          battleMapIdForTwo: 410001,
-          animalSkinId: [500002, 501002, 502002, 503002, 504002, 505002, 506002, 507002, 508002],
-        },
-      ],
+      allPlayerArtRes: twoPlayerArt([410001, 410001]),
     };
     // The player starts from the two-player page, where the rank and purse show.
     await clickChild(page, 'Lobby/twoFightBtn');

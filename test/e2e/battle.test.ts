@@ -16,53 +16,35 @@ import {
   waitForOwnTurn,
   type PageRect,
 } from './client';
-import { connectControl, openPlayerPage, startSession, type Session } from './session';
+import { connectControl, demoSessionForFile, openPlayerPage } from './session';
+import { boardPlayer, briefUser, firstTurn, twoPlayerArt, twoPlayerCells } from './scriptedBattle';
 import { closeSettings } from './shadeTap';
 import { demoAccount } from './workerSite';
 
-function cells() {
-  const out: object[] = [];
-  const special: Record<string, number> = {
-    '-1_1': 2,
-    '0.5_1.5': 3,
-    '1_-2': 4,
-    '-0.5_-1.5': 5,
-    '0_2': 6,
-    '1_3': 2,
-    '-1_-3': 6,
-    '0.5_-3.5': 3,
-    '-0.5_3.5': 4,
-    '0_0': 5,
-  };
-  for (const x of [-1, -0.5, 0, 0.5, 1]) {
-    const top = 5 - Math.abs(x);
-    for (let y = -top; y <= top; y++) {
-      const key = `${x}_${y}`;
-      out.push({
-        cellPosition: { x, y },
-        terrainType: special[key] ?? 1,
-        ...(key === '0.5_0.5' ? { propInfo: { propType: 4, propSeq: 1 } } : {}),
-      });
-    }
-  }
-  return out;
-}
+/** The board of the scripted battle: cells of every terrain, a prop on (0.5, 0.5). */
+const cells = () =>
+  twoPlayerCells(
+    {
+      '-1_1': 2,
+      '0.5_1.5': 3,
+      '1_-2': 4,
+      '-0.5_-1.5': 5,
+      '0_2': 6,
+      '1_3': 2,
+      '-1_-3': 6,
+      '0.5_-3.5': 3,
+      '-0.5_3.5': 4,
+      '0_0': 5,
+    },
+    { '0.5_0.5': 4 },
+  );
 
 describe('two-player battle scene', () => {
   let control: ControlClient;
   let page: Page;
   let errors: string[];
   const demo = demoAccount();
-
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startSession({ login: { user: demo.name, password: demo.password } });
-    ({ control, page, errors } = session);
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  demoSessionForFile((session) => ({ control, page, errors } = session));
 
   it('draws a scripted battle', async () => {
     const me = (await control.accounts.get(demo.name))!;
@@ -71,42 +53,21 @@ describe('two-player battle scene', () => {
     const reply = {
       battleInfo: {
         userBriefInfos: [
-          {
-            userId: me.userId,
-            nickname: me.nickname,
-            head: me.head,
-            userState: { onlineState: 1, actionState: 2 },
-          },
-          {
-            userId: rival,
-            nickname: '机器人',
-            head: { isSystemHead: true, head: '3' },
-            userState: { onlineState: 1, actionState: 2 },
-          },
+          briefUser(me.userId, me.nickname, me.head),
+          briefUser(rival, '机器人', { isSystemHead: true, head: '3' }),
         ],
         playerInfos: [
-          {
-            userId: me.userId,
-            actionSeq: 1,
-            position: { x: 0, y: -5 },
-            equipmentInfo: { equipmentType: 0 },
-            mountType: 1,
-            stateList: [],
-            remainMoveCount: 1,
-            remainUseCardCount: 1,
-            handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] },
-          },
-          {
-            userId: rival,
-            actionSeq: 2,
-            position: { x: 0, y: 5 },
-            equipmentInfo: { equipmentType: 3, durability: 2 },
-            mountType: 6,
-            stateList: [],
-            remainMoveCount: 2,
-            remainUseCardCount: 2,
-            handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] },
-          },
+          boardPlayer(me.userId, 1, { x: 0, y: -5 }, { ...firstTurn(), mountType: 1 }),
+          boardPlayer(
+            rival,
+            2,
+            { x: 0, y: 5 },
+            {
+              equipmentInfo: { equipmentType: 3, durability: 2 },
+              mountType: 6,
+              handCardInfo: { cardNumber: [0, 1, 2, 3, 4, 5] },
+            },
+          ),
         ],
         allCellInfo: cells(),
         currentTurnCount: 1,
@@ -117,16 +78,7 @@ describe('two-player battle scene', () => {
         lastEventNo: 3,
       },
       cardNumberToId: [1001, 2001, 3001, 4004, 5003, 1005],
-      allPlayerArtRes: [
-        {
-          battleMapIdForTwo: 410001,
-          animalSkinId: [500001, 501001, 502001, 503001, 504001, 505001, 506001, 507001, 508001],
-        },
-        {
-          battleMapIdForTwo: 410002,
-          animalSkinId: [500002, 501002, 502002, 503002, 504002, 505002, 506002, 507002, 508002],
-        },
-      ],
+      allPlayerArtRes: twoPlayerArt(),
     };
     await control.answer('GetBattleInfo', { message: reply });
     await control.push(

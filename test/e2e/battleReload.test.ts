@@ -1,10 +1,9 @@
 import { writeFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { ControlClient } from '../../server/index';
-import { launchBrowser, screenshot } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './browser';
 import { clickChild, typeInto, waitForModule } from './client';
-import { connectControl, openPlayerPage } from './session';
+import { robotBattlePlayer, robotBattleSite, THREE_PLAYER_ROBOTS, TWO_PLAYER_ROBOT } from './robotBattle';
 
 /** One animation frame of the page after the reload, as far as the battle's take-up shows. */
 interface Sample {
@@ -62,44 +61,26 @@ async function recordTakeUp(page: Page, scene: string, piece: string): Promise<v
   );
 }
 
+/** The robot battles and where each draws the own piece. */
 const MODES = [
-  {
-    scene: 'ThreePlayerBattle',
-    buttons: ['Lobby/threeFightBtn', 'Lobby/threeMatchBtn'],
-    piece: 'mapAndBg/mapContainer/myPlayerCom',
-  },
-  {
-    scene: 'Battlefield',
-    buttons: ['Lobby/twoFightBtn', 'Lobby/matchBtn'],
-    piece: 'mapContainer/myPlayerCom',
-  },
+  { ...THREE_PLAYER_ROBOTS, piece: 'mapAndBg/mapContainer/myPlayerCom' },
+  { ...TWO_PLAYER_ROBOT, piece: 'mapContainer/myPlayerCom' },
 ];
 
 describe('a battle taken up again after a reload', () => {
-  let browser: Browser;
-  let control: ControlClient;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await connectControl();
-  });
-  afterAll(async () => {
-    await control?.battles.configure({ robotWaitMs: 600_000 });
-    await control?.close();
-    await browser?.close();
-  });
+  const site = robotBattleSite();
 
   it.each(MODES)(
     '$scene: the clock is never blank, the own piece in view and no waiter over the board',
     { timeout: 240_000 },
-    async ({ scene, buttons, piece }) => {
-      await control.battles.configure({ robotWaitMs: 1500 });
-      const name = `rl${Date.now() % 100000}`;
-      const password = 'reloadPass1';
-      await control.accounts.create(name, password, { nickname: name, head: '2', mainStep: -1 });
-      const { page, errors, context } = await openPlayerPage(browser, { user: name, password });
-      for (const button of buttons) await clickChild(page, button);
-      await waitForModule(page, scene, 30_000);
+    async (mode) => {
+      const { scene, piece } = mode;
+      const { page, errors, context, name, password } = await robotBattlePlayer(
+        site,
+        'rl',
+        'reloadPass1',
+        mode,
+      );
       // Mid-fight: the battle's first turn has begun.
       await page.waitForFunction(
         (s) => ((window as any).kestrovyDebug.moduleState(s)?.turnCount ?? 0) > 0,

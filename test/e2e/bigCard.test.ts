@@ -7,37 +7,17 @@ import { HAND_NAME_FONT, holdHandCard, type BigCardSeen } from './bigCardFace';
 import { waitForChild, waitForModule } from './client';
 import { openPage, type HarnessWindow } from './pages';
 import type { RobotHarness } from './pages/robot';
+import {
+  boardPlayer,
+  briefUser,
+  threePlayerArt,
+  threePlayerCells,
+  twoPlayerArt,
+  twoPlayerCells,
+} from './scriptedBattle';
 import { startSession, type Session } from './session';
 
 const LANG: Record<string, string> = JSON.parse(readFileSync('res-src/data/lang.json', 'utf8'));
-
-const user = (userId: number, nickname: string, head: object) => ({
-  userId,
-  nickname,
-  head,
-  userState: { onlineState: 1, actionState: 2 },
-});
-
-const player = (userId: number, seat: number, position: object) => ({
-  userId,
-  actionSeq: seat,
-  position,
-  equipmentInfo: { equipmentType: 0 },
-  mountType: 0,
-  stateList: [],
-  remainMoveCount: 2,
-  remainUseCardCount: 2,
-  handCardInfo: { cardNumber: [0, 1, 2, 3, 4] },
-});
-
-function cells(columns: [number, number][]): object[] {
-  const out: object[] = [];
-  for (const [x, top] of columns)
-    for (let y = -top; y <= top; y++) out.push({ cellPosition: { x, y }, terrainType: 1 });
-  return out;
-}
-
-const skins = (n: number) => Array.from({ length: 9 }, (_, m) => 500000 + m * 1000 + n);
 
 /** A battle opened from a scripted match, with my hand of five cards, one of each card type. */
 interface Scripted {
@@ -55,11 +35,11 @@ const SCENES: Scripted[] = [
     reply: (me, now) => ({
       battleInfo: {
         userBriefInfos: [
-          user(me.userId, me.nickname, me.head),
-          user(7771, '对手', { isSystemHead: true, head: '3' }),
+          briefUser(me.userId, me.nickname, me.head),
+          briefUser(7771, '对手', { isSystemHead: true, head: '3' }),
         ],
-        playerInfos: [player(me.userId, 1, { x: 0, y: -5 }), player(7771, 2, { x: 0, y: 5 })],
-        allCellInfo: cells([-1, -0.5, 0, 0.5, 1].map((x) => [x, 5 - Math.abs(x)])),
+        playerInfos: [boardPlayer(me.userId, 1, { x: 0, y: -5 }), boardPlayer(7771, 2, { x: 0, y: 5 })],
+        allCellInfo: twoPlayerCells(),
         currentTurnCount: 1,
         currentTurnUserId: 7771,
         nextPropSeq: 1,
@@ -68,10 +48,7 @@ const SCENES: Scripted[] = [
         lastEventNo: 3,
       },
       cardNumberToId: [1005, 2004, 3003, 4005, 5001],
-      allPlayerArtRes: [
-        { battleMapIdForTwo: 410001, animalSkinId: skins(1) },
-        { battleMapIdForTwo: 410002, animalSkinId: skins(2) },
-      ],
+      allPlayerArtRes: twoPlayerArt(),
     }),
   },
   {
@@ -81,33 +58,16 @@ const SCENES: Scripted[] = [
     reply: (me, now) => ({
       battleInfo: {
         userBriefInfos: [
-          user(me.userId, me.nickname, me.head),
-          user(7772, '左边', { isSystemHead: true, head: '3' }),
-          user(7773, '右边', { isSystemHead: true, head: '1' }),
+          briefUser(me.userId, me.nickname, me.head),
+          briefUser(7772, '左边', { isSystemHead: true, head: '3' }),
+          briefUser(7773, '右边', { isSystemHead: true, head: '1' }),
         ],
         playerInfos: [
-          player(me.userId, 1, { x: 0, y: -4 }),
-          player(7772, 2, { x: -2.5, y: 1.5 }),
-          player(7773, 3, { x: 2.5, y: 1.5 }),
+          boardPlayer(me.userId, 1, { x: 0, y: -4 }),
+          boardPlayer(7772, 2, { x: -2.5, y: 1.5 }),
+          boardPlayer(7773, 3, { x: 2.5, y: 1.5 }),
         ],
-        allCellInfo: [
-          [-2.5, 1.5, 3.5],
-          [-2, 0, 4],
-          [-1.5, -1.5, 4.5],
-          [-1, -3, 4],
-          [-0.5, -3.5, 4.5],
-          [0, -4, 4],
-          [0.5, -3.5, 4.5],
-          [1, -3, 4],
-          [1.5, -1.5, 4.5],
-          [2, 0, 4],
-          [2.5, 1.5, 3.5],
-        ].flatMap(([x, from, to]) =>
-          Array.from({ length: to! - from! + 1 }, (_, i) => ({
-            cellPosition: { x, y: from! + i },
-            terrainType: 1,
-          })),
-        ),
+        allCellInfo: threePlayerCells(),
         currentTurnCount: 1,
         currentTurnUserId: 7773,
         nextPropSeq: 1,
@@ -117,11 +77,7 @@ const SCENES: Scripted[] = [
         threatInfo: '{}',
       },
       cardNumberToId: [1006, 2007, 3002, 4004, 5003],
-      allPlayerArtRes: [
-        { battleMapIdForThree: 420001, animalSkinId: skins(1) },
-        { battleMapIdForThree: 420002, animalSkinId: skins(1) },
-        { battleMapIdForThree: 420003, animalSkinId: skins(2) },
-      ],
+      allPlayerArtRes: threePlayerArt(),
     }),
   },
 ];

@@ -10,30 +10,10 @@ import {
   waitForModuleGone,
   waitForText,
 } from './client';
+import { boardPlayer, briefUser, threePlayerArt, threePlayerCells } from './scriptedBattle';
 import { startSession, type Session } from './session';
 
 const PLAYER = { name: 'looks1', password: 'looksPass26', nickname: '一二三四五六七八' };
-
-/** The 73 cells of the three-player board: x and the y range of each column, all grass. */
-function boardCells(): object[] {
-  const columns: [number, number, number][] = [
-    [-2.5, 1.5, 3.5],
-    [-2, 0, 4],
-    [-1.5, -1.5, 4.5],
-    [-1, -3, 4],
-    [-0.5, -3.5, 4.5],
-    [0, -4, 4],
-    [0.5, -3.5, 4.5],
-    [1, -3, 4],
-    [1.5, -1.5, 4.5],
-    [2, 0, 4],
-    [2.5, 1.5, 3.5],
-  ];
-  const out: object[] = [];
-  for (const [x, from, to] of columns)
-    for (let y = from; y <= to; y++) out.push({ cellPosition: { x, y }, terrainType: 1 });
-  return out;
-}
 
 /** Where a child stands on the page, or null when it is not shown. */
 const rectOf = (page: Page, path: string) =>
@@ -135,24 +115,8 @@ describe('lobby screens drawn without overlaps', () => {
       const me = (await control.accounts.get(PLAYER.name))!;
       const now = Math.floor(Date.now() / 1000);
       const [left, right] = [6671, 6672];
-      const user = (userId: number, nickname: string, head: string) => ({
-        userId,
-        nickname,
-        head: { isSystemHead: true, head },
-        userState: { onlineState: 1, actionState: 2 },
-      });
-      const player = (userId: number, seat: number, position: object) => ({
-        userId,
-        actionSeq: seat,
-        position,
-        equipmentInfo: { equipmentType: 0 },
-        mountType: 0,
-        stateList: [],
-        remainMoveCount: 2,
-        remainUseCardCount: 2,
-        handCardInfo: { cardNumber: [0, 1, 2, 3, 4] },
-      });
-      const skins = (n: number) => Array.from({ length: 9 }, (_, m) => 500000 + m * 1000 + n);
+      const user = (userId: number, nickname: string, head: string) =>
+        briefUser(userId, nickname, { isSystemHead: true, head });
       const briefs = [
         user(me.userId, me.nickname, '2'),
         user(left, '左边的对手名字', '3'),
@@ -163,11 +127,11 @@ describe('lobby screens drawn without overlaps', () => {
           battleInfo: {
             userBriefInfos: briefs,
             playerInfos: [
-              player(me.userId, 1, { x: 1, y: -3 }),
-              player(left, 2, { x: -2.5, y: 1.5 }),
-              player(right, 3, { x: 1.5, y: 4.5 }),
+              boardPlayer(me.userId, 1, { x: 1, y: -3 }),
+              boardPlayer(left, 2, { x: -2.5, y: 1.5 }),
+              boardPlayer(right, 3, { x: 1.5, y: 4.5 }),
             ],
-            allCellInfo: boardCells(),
+            allCellInfo: threePlayerCells(),
             currentTurnCount: 1,
             currentTurnUserId: right,
             nextPropSeq: 1,
@@ -176,10 +140,7 @@ describe('lobby screens drawn without overlaps', () => {
             lastEventNo: 9,
           },
           cardNumberToId: [1002, 2003, 3001, 4002, 5003, 1005, 3003, 4001],
-          allPlayerArtRes: [1, 1, 2].map((n, i) => ({
-            battleMapIdForThree: 420001 + i,
-            animalSkinId: skins(n),
-          })),
+          allPlayerArtRes: threePlayerArt(),
         },
       });
       await control.push(

@@ -4,25 +4,22 @@ import { demoAccount } from './workerSite';
 import type { Page } from 'playwright-core';
 import { screenshot } from './browser';
 import { waitForChild, waitForModule, waitForText, type PageRect } from './client';
+import { boardPlayer, briefUser, threePlayerArt, threePlayerCells } from './scriptedBattle';
 import { startSession, type Session } from './session';
-import { viewName, type Pos } from './threePlayerBoard';
+import { BOARD, SCENE, rect, viewName, type Pos } from './threePlayerBoard';
 
 const LANG: Record<string, string> = JSON.parse(readFileSync('res-src/data/lang.json', 'utf8'));
-const SCENE = 'ThreePlayerBattle';
-const BOARD = `${SCENE}/mapAndBg/mapContainer/blockBoardCom`;
 const LEFT = 7772;
 const RIGHT = 7773;
 /** My hand: 风扇, 森林, 禁足, 湖泊. */
 const HAND = [3001, 1005, 4002, 1002];
 
-const rect = (page: Page, path: string): Promise<PageRect | null> =>
-  page.evaluate((p) => (window as any).kestrovyDebug.rect(p), path);
 const centre = (r: PageRect) => ({ x: r.x + r.width / 2, y: r.y + r.height * 0.45 });
 
 /** Drags hand card `index` over the cell, waits there until the board has zoomed, aims again and lets go. */
 async function dropOnCell(page: Page, index: number, cell: Pos): Promise<void> {
   const card = await waitForChild(page, `${SCENE}/cardContainer/card${index + 1}`);
-  const target = `${BOARD}/${viewName(1, cell)}`;
+  const target = `${BOARD}/blockBoardCom/${viewName(1, cell)}`;
   const before = (await waitForChild(page, target)).width;
   const from = centre(card);
   await page.mouse.move(from.x, from.y);
@@ -42,36 +39,8 @@ async function dropOnCell(page: Page, index: number, cell: Pos): Promise<void> {
   await page.mouse.up();
 }
 
-const user = (userId: number, nickname: string, head: object) => ({
-  userId,
-  nickname,
-  head,
-  userState: { onlineState: 1, actionState: 2 },
-});
-const player = (userId: number, seat: number, position: Pos) => ({
-  userId,
-  actionSeq: seat,
-  position,
-  equipmentInfo: { equipmentType: 0 },
-  mountType: 0,
-  stateList: [],
-  remainMoveCount: 2,
-  remainUseCardCount: 2,
-  handCardInfo: { cardNumber: [0, 1, 2, 3] },
-});
-const COLUMNS: [number, number, number][] = [
-  [-2.5, 1.5, 3.5],
-  [-2, 0, 4],
-  [-1.5, -1.5, 4.5],
-  [-1, -3, 4],
-  [-0.5, -3.5, 4.5],
-  [0, -4, 4],
-  [0.5, -3.5, 4.5],
-  [1, -3, 4],
-  [1.5, -1.5, 4.5],
-  [2, 0, 4],
-  [2.5, 1.5, 3.5],
-];
+/** Every player's hand: four cards. */
+const HAND_OF_FOUR = { handCardInfo: { cardNumber: [0, 1, 2, 3] } };
 
 /** A card dropped where its rule refuses it, and the refusal's text that shows. */
 const CASES: { what: string; card: number; cell: Pos; key: string }[] = [
@@ -96,25 +65,19 @@ describe('a card dropped where its rule refuses it shows the refusal and goes ba
     session = await startSession({ login: { user: demo.name, password: demo.password } });
     const { control, page } = session;
     const me = (await control.accounts.get(demo.name))!;
-    const skins = (n: number) => Array.from({ length: 9 }, (_, m) => 500000 + m * 1000 + n);
     const reply = {
       battleInfo: {
         userBriefInfos: [
-          user(me.userId, me.nickname, me.head),
-          user(LEFT, '左边', { isSystemHead: true, head: '3' }),
-          user(RIGHT, '右边', { isSystemHead: true, head: '1' }),
+          briefUser(me.userId, me.nickname, me.head),
+          briefUser(LEFT, '左边', { isSystemHead: true, head: '3' }),
+          briefUser(RIGHT, '右边', { isSystemHead: true, head: '1' }),
         ],
         playerInfos: [
-          player(me.userId, 1, { x: 1, y: -3 }),
-          player(LEFT, 2, { x: -2.5, y: 1.5 }),
-          player(RIGHT, 3, { x: 1.5, y: 4.5 }),
+          boardPlayer(me.userId, 1, { x: 1, y: -3 }, HAND_OF_FOUR),
+          boardPlayer(LEFT, 2, { x: -2.5, y: 1.5 }, HAND_OF_FOUR),
+          boardPlayer(RIGHT, 3, { x: 1.5, y: 4.5 }, HAND_OF_FOUR),
         ],
-        allCellInfo: COLUMNS.flatMap(([x, from, to]) =>
-          Array.from({ length: to - from + 1 }, (_, i) => ({
-            cellPosition: { x, y: from + i },
-            terrainType: 1,
-          })),
-        ),
+        allCellInfo: threePlayerCells(),
         currentTurnCount: 1,
         currentTurnUserId: me.userId,
         nextPropSeq: 1,
@@ -125,11 +88,7 @@ describe('a card dropped where its rule refuses it shows the refusal and goes ba
         threatInfo: '{}',
       },
       cardNumberToId: HAND,
-      allPlayerArtRes: [
-        { battleMapIdForThree: 420001, animalSkinId: skins(1) },
-        { battleMapIdForThree: 420002, animalSkinId: skins(1) },
-        { battleMapIdForThree: 420003, animalSkinId: skins(2) },
-      ],
+      allPlayerArtRes: threePlayerArt(),
     };
     await control.answer('GetBattleInfo', { message: reply });
     await control.push(

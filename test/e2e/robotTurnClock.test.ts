@@ -1,10 +1,9 @@
 import { writeFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import type { ControlClient } from '../../server/index';
-import { launchBrowser, screenshot } from './browser';
-import { clickChild, waitForModule } from './client';
-import { connectControl, openPlayerPage } from './session';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from './browser';
+import { clickChild } from './client';
+import { robotBattlePlayer, robotBattleSite, THREE_PLAYER_ROBOTS, TWO_PLAYER_ROBOT } from './robotBattle';
 
 /** What the scene reports of its turn (its debug state), stamped with the page's time. */
 interface Frame {
@@ -57,38 +56,21 @@ async function waitForTurnFrame(page: Page, me: number, after: number, mine: boo
   return (await handle.jsonValue()) as Frame;
 }
 
-/** The battles against robots from the lobby: the scene, and the lobby's buttons that match it. */
+/** The battles against robots from the lobby, and the fewest turn openings each shows over three rounds of mine. */
 const MODES = [
-  { scene: 'ThreePlayerBattle', buttons: ['Lobby/threeFightBtn', 'Lobby/threeMatchBtn'], turns: 8 },
-  { scene: 'Battlefield', buttons: ['Lobby/twoFightBtn', 'Lobby/matchBtn'], turns: 5 },
+  { ...THREE_PLAYER_ROBOTS, turns: 8 },
+  { ...TWO_PLAYER_ROBOT, turns: 5 },
 ];
 
 describe('battles against robots', () => {
-  let browser: Browser;
-  let control: ControlClient;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    control = await connectControl();
-  });
-  afterAll(async () => {
-    await control?.battles.configure({ robotWaitMs: 600_000 });
-    await control?.close();
-    await browser?.close();
-  });
+  const site = robotBattleSite();
 
   it.each(MODES)(
     '$scene gives my turn its whole length from when my page shows it, three rounds running, after a passed turn too',
     { timeout: 400_000 },
-    async ({ scene, buttons, turns }) => {
-      await control.battles.configure({ robotWaitMs: 1500 });
-      const name = `rt${Date.now() % 100000}`;
-      const password = 'threePass1';
-      await control.accounts.create(name, password, { nickname: name, head: '2', mainStep: -1 });
-      const me = (await control.accounts.get(name))!.userId as number;
-      const { page, errors, context } = await openPlayerPage(browser, { user: name, password });
-      for (const button of buttons) await clickChild(page, button);
-      await waitForModule(page, scene, 30_000);
+    async (mode) => {
+      const { scene, turns } = mode;
+      const { page, errors, context, userId: me } = await robotBattlePlayer(site, 'rt', 'threePass1', mode);
       await recordFrames(page, scene);
 
       let after = 0;

@@ -1,8 +1,9 @@
+import { afterAll, beforeAll } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { ControlClient } from '../../server/index';
 import { collectPageErrors, launchBrowser } from './browser';
 import { loginThroughScreens } from './client';
-import { baseUrl, controlUrl } from './workerSite';
+import { baseUrl, controlUrl, demoAccount } from './workerSite';
 
 /** What a browser test file drives: a browser, its game server's control channel, one page. */
 export interface Session {
@@ -80,6 +81,22 @@ export async function startSession(options: SessionOptions = {}): Promise<Sessio
       await browser.close();
     },
   };
+}
+
+/**
+ * A session logged in as the file's demo account, started before the file's tests and closed after
+ * them; `take` is handed it once it is open.
+ */
+export function demoSessionForFile(take: (session: Session) => void): void {
+  let session: Session | undefined;
+  beforeAll(async () => {
+    const demo = demoAccount();
+    session = await startSession({ login: { user: demo.name, password: demo.password } });
+    take(session);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
 }
 
 /** A further player's page: a browser context of its own, so nothing of another login is shared. */

@@ -16,7 +16,8 @@ import {
   waitForOwnTurn,
   waitForText,
 } from './client';
-import { connectControl, openPlayerPage, startSession, type Session } from './session';
+import { connectControl, demoSessionForFile, openPlayerPage } from './session';
+import { boardPlayer, briefUser, threePlayerArt, threePlayerCells } from './scriptedBattle';
 import { closeSettings, tapShadeTop } from './shadeTap';
 import {
   BOARD,
@@ -36,42 +37,9 @@ import { demoAccount } from './workerSite';
 /** The pop-up that answers a press on the surrender button of a three-player battle. */
 const REFUSED_SURRENDER = '三人对战模式中不能投降哦。请加油，说不定可以反败为胜呢！';
 
-/** The 73 cells of the three-player board: x and the y range of each column. */
-const COLUMNS: [number, number, number][] = [
-  [-2.5, 1.5, 3.5],
-  [-2, 0, 4],
-  [-1.5, -1.5, 4.5],
-  [-1, -3, 4],
-  [-0.5, -3.5, 4.5],
-  [0, -4, 4],
-  [0.5, -3.5, 4.5],
-  [1, -3, 4],
-  [1.5, -1.5, 4.5],
-  [2, 0, 4],
-  [2.5, 1.5, 3.5],
-];
-
-function cells() {
-  const special: Record<string, number> = {
-    '0_-1': 2,
-    '-1_2': 5,
-    '1.5_2.5': 6,
-    '0.5_-1.5': 3,
-    '-0.5_0.5': 4,
-  };
-  const out: object[] = [];
-  for (const [x, from, to] of COLUMNS) {
-    for (let y = from; y <= to; y++) {
-      const key = `${x}_${y}`;
-      out.push({
-        cellPosition: { x, y },
-        terrainType: special[key] ?? 1,
-        ...(key === '0_0' ? { propInfo: { propType: 4, propSeq: 1 } } : {}),
-      });
-    }
-  }
-  return out;
-}
+/** The board of the scripted battle: a few cells of other terrains, a prop on (0, 0). */
+const cells = () =>
+  threePlayerCells({ '0_-1': 2, '-1_2': 5, '1.5_2.5': 6, '0.5_-1.5': 3, '-0.5_0.5': 4 }, { '0_0': 4 });
 
 /**
  * Drags the hand card at `index` (of `count`) over a cell, waits there until the map has zoomed
@@ -110,16 +78,8 @@ describe('three-player battle scene', () => {
   let control: ControlClient;
   let page: Page;
   let errors: string[];
-  let session: Session;
   const demo = demoAccount();
-
-  beforeAll(async () => {
-    session = await startSession({ login: { user: demo.name, password: demo.password } });
-    ({ control, page, errors } = session);
-  });
-  afterAll(async () => {
-    await session?.close();
-  });
+  demoSessionForFile((session) => ({ control, page, errors } = session));
 
   it(
     'opens from a match, plays scripted opponents, scrolls its map and sends a dragged card',
@@ -129,41 +89,22 @@ describe('three-player battle scene', () => {
       const now = Math.floor(Date.now() / 1000);
       const left = 6661;
       const right = 6662;
-      const user = (userId: number, nickname: string, head: any) => ({
-        userId,
-        nickname,
-        head,
-        userState: { onlineState: 1, actionState: 2 },
-      });
-      const player = (userId: number, seat: number, position: object, extra: object = {}) => ({
-        userId,
-        actionSeq: seat,
-        position,
-        equipmentInfo: { equipmentType: 0 },
-        mountType: 0,
-        stateList: [],
-        remainMoveCount: 2,
-        remainUseCardCount: 2,
-        handCardInfo: { cardNumber: [0, 1, 2, 3, 4] },
-        ...extra,
-      });
-      const skins = (n: number) => Array.from({ length: 9 }, (_, m) => 500000 + m * 1000 + n);
       const reply = {
         battleInfo: {
           userBriefInfos: [
-            user(me.userId, me.nickname, me.head),
-            user(left, '左边的对手', { isSystemHead: true, head: '3' }),
-            user(right, '右边的对手', { isSystemHead: true, head: '1' }),
+            briefUser(me.userId, me.nickname, me.head),
+            briefUser(left, '左边的对手', { isSystemHead: true, head: '3' }),
+            briefUser(right, '右边的对手', { isSystemHead: true, head: '1' }),
           ],
           playerInfos: [
-            player(me.userId, 1, { x: 1, y: -3 }, { mountType: 1 }),
-            player(
+            boardPlayer(me.userId, 1, { x: 1, y: -3 }, { mountType: 1 }),
+            boardPlayer(
               left,
               2,
               { x: -2.5, y: 1.5 },
               { mountType: 6, equipmentInfo: { equipmentType: 3, durability: 2 } },
             ),
-            player(right, 3, { x: 1.5, y: 4.5 }),
+            boardPlayer(right, 3, { x: 1.5, y: 4.5 }),
           ],
           allCellInfo: cells(),
           currentTurnCount: 1,
@@ -175,11 +116,7 @@ describe('three-player battle scene', () => {
           threatInfo: JSON.stringify({ [me.userId]: { [left]: 1, [right]: 0 } }),
         },
         cardNumberToId: [1002, 2003, 3001, 4002, 5003, 1005, 3003, 4001],
-        allPlayerArtRes: [
-          { battleMapIdForThree: 420001, animalSkinId: skins(1) },
-          { battleMapIdForThree: 420002, animalSkinId: skins(1) },
-          { battleMapIdForThree: 420003, animalSkinId: skins(2) },
-        ],
+        allPlayerArtRes: threePlayerArt(),
       };
       await control.answer('GetBattleInfo', { message: reply });
       await control.push(

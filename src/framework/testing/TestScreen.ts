@@ -1,7 +1,23 @@
+import { GameInfo } from '../GameInfo';
+import { LayerManager } from '../LayerManager';
 import { Scene } from '../Scene';
 import { UrlUtils } from '../UrlUtils';
+import { FakeLoader } from './FakeLoader';
 import { FakeUiObject } from './FakeUiObject';
-import type { FakeUiPort } from './FakeUiPort';
+import { FakeUiPort } from './FakeUiPort';
+
+/**
+ * A fresh stage for screens under test: no file domain, the layers on a fake UI, and a loader
+ * whose batches complete when the test says so.
+ */
+export function setUpScreens(): { ui: FakeUiPort; loader: FakeLoader } {
+  GameInfo.initData({ domain: '' });
+  const ui = new FakeUiPort();
+  LayerManager.initLayer(ui);
+  const loader = new FakeLoader();
+  Scene.loader = loader;
+  return { ui, loader };
+}
 
 /** A screen of package `pkg` that counts its runs, its cancelled openings and its updates. */
 export class TestScreen extends Scene<FakeUiObject> {

@@ -7,7 +7,7 @@ import type { BattleCardItem } from '../../core/battle/view/BattleCardItem';
 import { RpcFrames } from '../../core/testing/RpcFrames';
 import { com } from '../../protocol/generated/kestrovy';
 import type { Battlefield } from './Battlefield';
-import { BattlefieldBed, ME, RIVAL, turnOpening } from './testing/BattlefieldBed';
+import { BattlefieldBed, holdCatapult, ME, RIVAL, turnOpening } from './testing/BattlefieldBed';
 
 const proto = com.qev.proto;
 
@@ -23,14 +23,11 @@ describe('the battle scene’s input', () => {
 
   /** A new battle whose first turn, mine, has begun: one move and one card (hand 1001, 2001, 3001, 4004, 5003, 1005). */
   const myFirstTurn = () => {
-    bed.kit.clock.set(0);
-    bed.load();
-    bed.push(turnOpening(1, ME, 0));
-    bed.run(800);
+    bed.startMyFirstTurn(800);
     expect(BattleInfo.isMyTurn).toBe(true);
   };
-  const card = (i: number) => screen._cardItemArr[i] as BattleCardItem;
-  const press = (item: BattleCardItem) => screen.input.cardMouseDown(item, null);
+  const card = (i: number) => bed.card(i);
+  const press = (item: BattleCardItem) => bed.press(item);
 
   it('sends a card dropped on my logo with its target and removes exactly that piece with the reply', () => {
     myFirstTurn();
@@ -52,40 +49,20 @@ describe('the battle scene’s input', () => {
     const other = card(0);
     press(other);
     expect(other.visible).toBe(true);
-    bed.answer('UseCard', proto.UseCardResponse, {
-      eventList: {
-        msgList: [
-          {
-            eventNo: 4,
-            eventType: EventTypeEnum.UseCard,
-            useCardEvent: {
-              userId: ME,
-              index: 2,
-              number: 1,
-              cardId: 2001,
-              targetType: TargetTypeEnum.TargetTypeMount,
-              targetUserId: ME,
-            },
-          },
-        ],
-      },
-    });
+    bed.answerMyMount();
     expect(mount.isDisposed).toBe(true);
     expect(other.isDisposed).toBe(false);
   });
 
   it('brings a refused card back into the hand with the standard error text', () => {
     myFirstTurn();
-    const mount = card(1);
-    press(mount);
-    screen.input.cardDragDrop('myPlayerLogoCom', mount);
+    const mount = bed.dropMyMount();
     RpcFrames.refuse('UseCard', 1);
     expect(mount.visible).toBe(true);
     expect(mount.isDisposed).toBe(false);
     expect(bed.tips).toContainEqual(['服务器出错了，请您截图向我们反馈，我们会给与补偿，谢谢', 1]);
     // The input is free again: the card can be played.
-    press(mount);
-    screen.input.cardDragDrop('myPlayerLogoCom', mount);
+    bed.dropMyMount();
     expect(bed.sentCount('UseCard')).toBe(2);
   });
 
@@ -192,17 +169,6 @@ describe('the battle scene’s input', () => {
     expect(screen._isMySelected).toBe(false);
   });
 
-  /** I hold an unused Catapult with the opponent within its reach. */
-  const holdCatapult = () => {
-    BattleInfo.myPlayerInfo.equipmentInfo = {
-      equipmentType: EquipmentTypeEnum.Catapult,
-      durability: 2,
-      lastUseTurnCount: -1,
-    };
-    BattleInfo.myPlayerInfo.position = { x: 0, y: -2 };
-    BattleInfo.otherPlayerInfo.position = { x: 0, y: 1 };
-  };
-
   it('marks the Catapult used only by the reply’s events, so a refused use may be tried again', () => {
     myFirstTurn();
     holdCatapult();
@@ -223,14 +189,7 @@ describe('the battle scene’s input', () => {
 
   // A reply that never comes: after the 8-second wait the action lets go of what it held.
   it.each<[string, () => void, string]>([
-    [
-      'a card',
-      () => {
-        press(card(1));
-        screen.input.cardDragDrop('myPlayerLogoCom', card(1));
-      },
-      'UseCard',
-    ],
+    ['a card', () => bed.dropMyMount(), 'UseCard'],
     [
       'the Catapult',
       () => {

@@ -1,9 +1,7 @@
 import '../../../test/helpers/pixiNode';
 import { afterEach, describe, expect, it } from 'vitest';
-import { EventTypeEnum, MoveCauseEnum, TargetTypeEnum } from '../../core/battle/schema';
-import type { BattleCardItem } from '../../core/battle/view/BattleCardItem';
-import { com } from '../../protocol/generated/kestrovy';
-import { BattlefieldBed, ME, turnOpening } from './testing/BattlefieldBed';
+import { EventTypeEnum, MoveCauseEnum } from '../../core/battle/schema';
+import { BattlefieldBed, ME } from './testing/BattlefieldBed';
 
 /**
  * The end button in the own turn: while the scene refuses a press on it (an own step or card is
@@ -45,30 +43,11 @@ describe('the end button in the own turn lights only while a press on it is take
       'an own card waits for its answer',
       {
         hold: () => {
-          const mount = bed.screen._cardItemArr[1] as BattleCardItem;
-          bed.screen.input.cardMouseDown(mount, null);
-          bed.screen.input.cardDragDrop('myPlayerLogoCom', mount);
+          bed.dropMyMount();
           expect(bed.sentNames.at(-1)).toBe('UseCard');
         },
         free: () => {
-          bed.answer('UseCard', com.qev.proto.UseCardResponse, {
-            eventList: {
-              msgList: [
-                {
-                  eventNo: 4,
-                  eventType: EventTypeEnum.UseCard,
-                  useCardEvent: {
-                    userId: ME,
-                    index: 2,
-                    number: 1,
-                    cardId: 2001,
-                    targetType: TargetTypeEnum.TargetTypeMount,
-                    targetUserId: ME,
-                  },
-                },
-              ],
-            },
-          });
+          bed.answerMyMount();
           bed.run(1000);
         },
       },
@@ -77,10 +56,7 @@ describe('the end button in the own turn lights only while a press on it is take
 
   it.each(HOLDS)('%s: unlit and deaf, then lit and ending the turn', (_what, { hold, free }) => {
     bed = new BattlefieldBed();
-    bed.kit.clock.set(0);
-    bed.load();
-    bed.push(turnOpening(1, ME, 0));
-    bed.run(800);
+    bed.startMyFirstTurn(800);
     expect(bed.endBtn().enabled).toBe(true);
 
     hold();

@@ -117,47 +117,28 @@ describe('pay-out and purse pages', () => {
   });
 });
 
+/** What the scene binds in either outcome's panel, the win's and the loss's. */
+const OUTCOME_PANEL = {
+  children: [
+    'rankCom',
+    'starCom',
+    'goldNumTxt',
+    'diamondNumTxt',
+    'pig',
+    'flag',
+    'moneyBagPercetTxt',
+    'leftTimeTxt',
+    'caseCom',
+  ],
+  controllers: ['c1'],
+  transitions: ['t1'],
+};
+
 describe('the result package', () => {
   it.each([
     ['battlefieldResultMain', new BattlefieldResult(), { controllers: ['c1'] }],
-    [
-      'winCom',
-      null,
-      {
-        children: [
-          'rankCom',
-          'starCom',
-          'goldNumTxt',
-          'diamondNumTxt',
-          'pig',
-          'flag',
-          'moneyBagPercetTxt',
-          'leftTimeTxt',
-          'caseCom',
-        ],
-        controllers: ['c1'],
-        transitions: ['t1'],
-      },
-    ],
-    [
-      'loseCom',
-      null,
-      {
-        children: [
-          'rankCom',
-          'starCom',
-          'goldNumTxt',
-          'diamondNumTxt',
-          'pig',
-          'flag',
-          'moneyBagPercetTxt',
-          'leftTimeTxt',
-          'caseCom',
-        ],
-        controllers: ['c1'],
-        transitions: ['t1'],
-      },
-    ],
+    ['winCom', null, OUTCOME_PANEL],
+    ['loseCom', null, OUTCOME_PANEL],
     [
       'rankCom',
       null,

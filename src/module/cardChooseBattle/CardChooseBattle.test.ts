@@ -1,13 +1,14 @@
 import '../../../test/helpers/pixiNode';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CardChooseBattleInfo } from '../../core/battle/arena/CardChooseBattleInfo';
-import { EquipmentTypeEnum, EventTypeEnum, PlayerStateEnum, type EventMsg } from '../../core/battle/schema';
+import { EventTypeEnum, PlayerStateEnum, type EventMsg } from '../../core/battle/schema';
 import { BattleInfo } from '../../core/battle/twoPlayer/BattleInfo';
 import { RpcFrames } from '../../core/testing/RpcFrames';
 import { com } from '../../protocol/generated/kestrovy';
 import { LayerManager } from '../../framework/LayerManager';
 import type { GList } from '../../ui/GList';
 import {
+  holdCatapult,
   ME,
   missingSceneBindings,
   RIVAL,
@@ -247,17 +248,11 @@ describe('the arena battle scene', () => {
     bed.load({ myHand: [0, 1, 2, 3, 4, 5] });
     bed.push(turnOpening(1, ME, SHOW));
     bed.run(1600);
-    BattleInfo.myPlayerInfo.equipmentInfo = {
-      equipmentType: EquipmentTypeEnum.Catapult,
-      durability: 2,
-      lastUseTurnCount: -1,
-    };
-    BattleInfo.myPlayerInfo.position = { x: 0, y: -2 };
-    BattleInfo.otherPlayerInfo.position = { x: 0, y: 1 };
+    holdCatapult();
     screen.input.onMyEquipmentClick();
     expect(bed.sentCount('UseEquipment')).toBe(1);
     RpcFrames.refuse('UseEquipment', 101);
-    expect(BattleInfo.myPlayerInfo.equipmentInfo.lastUseTurnCount).toBe(-1);
+    expect(BattleInfo.myPlayerInfo.equipmentInfo?.lastUseTurnCount).toBe(-1);
     screen.input.onMyEquipmentClick();
     expect(bed.sentCount('UseEquipment')).toBe(2);
   });

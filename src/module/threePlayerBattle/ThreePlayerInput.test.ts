@@ -7,7 +7,7 @@ import { RpcFrames } from '../../core/testing/RpcFrames';
 import { com } from '../../protocol/generated/kestrovy';
 import type { GComponent } from '../../ui/GComponent';
 import type { ThreePlayerBattle } from './ThreePlayerBattle';
-import { LEFT, ME, RIGHT, ThreePlayerBattleBed, turnOpening } from './testing/ThreePlayerBattleBed';
+import { LEFT, RIGHT, ThreePlayerBattleBed } from './testing/ThreePlayerBattleBed';
 
 const proto = com.qev.proto;
 const T = ThreePlayerBattleInfo;
@@ -24,14 +24,11 @@ describe('the three-player battle’s input', () => {
 
   /** My first turn of a new battle (hand 1001, 2001, 3001, 4002, 5003). */
   const myFirstTurn = () => {
-    bed.kit.clock.set(0);
-    bed.load();
-    bed.push(turnOpening(1, ME, 0));
-    bed.run(1500);
+    bed.startMyFirstTurn(1500);
     expect(T.isMyTurn).toBe(true);
   };
-  const card = (i: number) => screen._cardItemArr[i] as BattleCardItem;
-  const press = (item: BattleCardItem) => screen.input.cardMouseDown(item, null);
+  const card = (i: number) => bed.card(i);
+  const press = (item: BattleCardItem) => bed.press(item);
   /** The failure pop-ups shown (the pieces' clip toasts of this bed aside). */
   const failTips = () => bed.tips.filter(([, type]) => type === 1).map(([text]) => text);
 

@@ -1,4 +1,20 @@
+import type { GObject } from '../GObject';
 import type { PackageDoc } from '../model/PackageTypes';
+import { UIPackage } from '../UIPackage';
+import { UITestKit } from './UITestKit';
+
+/** Adds the demo package, its one atlas page a blank 256×256 texture, to the runtime. */
+export function addDemoPackage(): void {
+  UIPackage.addPackage('res/atlas/demo', demoPackage(), [UITestKit.texture(256, 256)]);
+}
+
+/** Adds the demo package and puts a new object of its item `name` on the stage of `kit`. */
+export function stageDemoObject<T extends GObject>(kit: UITestKit, name: string): T {
+  addDemoPackage();
+  const object = UIPackage.createObject('demo', name) as T;
+  kit.root.addChild(object);
+  return object;
+}
 
 /** A small package with one of each kind of node, for the runtime's tests. */
 export function demoPackage(): PackageDoc {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalBattleState } from '../engine/LocalBattleState';
 import { robotRules } from '../engine/robotRules';
 import type { BattleAction } from '../engine/types';
-import { buildSetup, buildState, type SetupSpec } from '../testing/battleSetup';
+import { buildSetup, buildState, wear, type SetupSpec } from '../testing/battleSetup';
 import { randomSequence } from '../testing/eventText';
 import {
   EquipmentTypeEnum as Eq,
@@ -13,11 +13,6 @@ import {
 import { chooseAction } from './chooseAction';
 
 const p = (x: number, y: number) => ({ x, y });
-const wear = (equipmentType: number, lastUseTurnCount = -1) => ({
-  equipmentType,
-  durability: 2,
-  lastUseTurnCount,
-});
 
 /** A compact text of a decision: the step or card with its target. */
 function describeAction(action: BattleAction): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildState, type SetupSpec } from '../testing/battleSetup';
+import { buildState, wear, type SetupSpec } from '../testing/battleSetup';
 import { describeEvents } from '../testing/eventText';
 import { seededRandom } from '../testing/fixtures';
 import { TwoPlayerBattleConstant } from '../twoPlayer/TwoPlayerBattleConstant';
@@ -14,11 +14,6 @@ import { createTwoPlayerBattle, twoPlayerOpening, twoPlayerRules, twoPlayerTimin
 import type { BattleAction } from './types';
 
 const p = (x: number, y: number) => ({ x, y });
-const wear = (equipmentType: number, lastUseTurnCount = -1) => ({
-  equipmentType,
-  durability: 2,
-  lastUseTurnCount,
-});
 
 describe('the two-player referee', () => {
   it('makes a battle from the generator with the seats’ user ids, standing before the first turn', () => {

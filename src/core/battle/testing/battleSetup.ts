@@ -12,6 +12,13 @@ import {
 } from '../schema';
 import { twoPlayerCells } from './fixtures';
 
+/** Equipment as a player wears it: durability 2, and last used in turn `lastUseTurnCount` (-1: never). */
+export const wear = (equipmentType: number, lastUseTurnCount = -1) => ({
+  equipmentType,
+  durability: 2,
+  lastUseTurnCount,
+});
+
 export interface SetupSpec {
   /** Terrain by cell key ("x_y"). */
   terrains?: Readonly<Record<string, number>>;

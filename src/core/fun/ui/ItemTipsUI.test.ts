@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { EventDispatcher } from '../../../engine/EventDispatcher';
 import type { Handler } from '../../../engine/Handler';
 import type { LoadItem } from '../../../engine/Loader';
 import { TestClock } from '../../../engine/TestClock';
@@ -14,71 +13,18 @@ import { ItemTipsFunc } from '../ItemTipsFunc';
 import type { ItemTipsData } from '../ItemTipsFuncRules';
 import { ItemTipsUI } from './ItemTipsUI';
 import { Lang } from '../../lang/Lang';
+import { FakeCom } from '../../testing/FakeView';
 
-/** One object of a fake UI runtime: a component, a text, a loader alike. */
-class FakeView extends EventDispatcher implements UiViewContainer {
-  x = 0;
-  y = 0;
-  visible = true;
-  alpha = 1;
-  scaleX = 1;
-  scaleY = 1;
-  touchable = true;
-  text = '';
-  icon = '';
-  filters: unknown[] | null = null;
-  cacheAsBitmap = false;
-  parent: FakeView | null = null;
-  isDisposed = false;
+/**
+ * One object of the fake UI runtime, a component, a text or a loader alike: 0 × 0 unless given, and
+ * telling where the pointer is.
+ */
+class FakeView extends FakeCom {
   mouseX = 0;
   mouseY = 0;
-  readonly children: FakeView[] = [];
 
-  constructor(
-    public name = '',
-    public width = 0,
-    public height = 0,
-  ) {
-    super();
-  }
-  get numChildren(): number {
-    return this.children.length;
-  }
-  setSize(width: number, height: number): void {
-    this.width = width;
-    this.height = height;
-  }
-  setScale(scaleX: number, scaleY: number): void {
-    this.scaleX = scaleX;
-    this.scaleY = scaleY;
-  }
-  setPivot(): void {}
-  getChildAt(index: number): FakeView | null {
-    return this.children[index] ?? null;
-  }
-  getChild(name: string): FakeView | null {
-    return this.children.find((c) => c.name === name) ?? null;
-  }
-  addChild(child: UiView): void {
-    const view = child as FakeView;
-    view.removeFromParent();
-    view.parent = this;
-    this.children.push(view);
-  }
-  removeChild(child: UiView): void {
-    if ((child as FakeView).parent === this) (child as FakeView).removeFromParent();
-  }
-  getController(): null {
-    return null;
-  }
-  removeFromParent(): void {
-    if (!this.parent) return;
-    this.parent.children.splice(this.parent.children.indexOf(this), 1);
-    this.parent = null;
-  }
-  dispose(): void {
-    this.removeFromParent();
-    this.isDisposed = true;
+  constructor(name = '', width = 0, height = 0) {
+    super(name, width, height);
   }
 }
 
@@ -138,7 +84,7 @@ describe('the item tip', () => {
   const engineLoader = ClipPackageLoader.loader;
 
   const skin = () => tips._itemTipsUI!.skin as FakeView;
-  const child = (name: string) => skin().getChild(name)!;
+  const child = (name: string) => skin().getChild(name) as FakeCom;
   const mcContainer = () => child('mcContainer');
   const pointerAt = (x: number, y: number) => {
     port.root.mouseX = x;

@@ -2,8 +2,8 @@
 // the own account, the result screen and the chat panel as recording screens, pieces that move
 // without clips, the pushes of other players' events, and the small records every battle reply
 // is made of.
-import type { Scene } from '../../../framework/Scene';
 import { EventTypeEnum, type EventMsg } from '../../../core/battle/schema';
+import type { BattleCardItem } from '../../../core/battle/view/BattleCardItem';
 import { ClipPackageLoader } from '../../../core/mc/ClipPackageLoader';
 import { RecordingScreen } from '../../../core/testing/RecordingScreen';
 import { ModuleManager } from '../../../framework/ModuleManager';
@@ -14,6 +14,7 @@ import type { GComponent } from '../../../ui/GComponent';
 import { missingBindings } from '../../roleLoginOrCreate/testing/screenPackage';
 import { ScreenTestBed } from '../../roleLoginOrCreate/testing/ScreenTestBed';
 import { UITestKit } from '../../../ui/testing/UITestKit';
+import type { NetBattleScene } from '../NetBattleScene';
 
 const proto = com.qev.proto;
 /** The own account in every battle of the beds. */
@@ -102,8 +103,11 @@ export function turnOpening(
 }
 
 /** A battle scene's bed: the scene itself is the subclass's `screen`. */
-export abstract class BattleSceneBed<S extends Scene<any>> extends ScreenTestBed {
+export abstract class BattleSceneBed<S extends NetBattleScene> extends ScreenTestBed {
   abstract readonly screen: S;
+
+  /** Opens the scene (once) and answers its battle request with the bed's standard battle. */
+  abstract load(): S;
 
   /** `folder`: the scene's package; `resultModule`: the result screen it opens. */
   constructor(
@@ -132,6 +136,28 @@ export abstract class BattleSceneBed<S extends Scene<any>> extends ScreenTestBed
     this.openOnce(module);
     this.answer('GetBattleInfo', proto.GetBattleInfoResponse, reply);
     return this.screen;
+  }
+
+  /**
+   * A new battle whose first turn, mine, has begun: its opening pushed at 0 ms and played for
+   * `openingMs` (the scenes' banners differ in length).
+   */
+  startMyFirstTurn(openingMs: number): S {
+    this.kit.clock.set(0);
+    this.load();
+    this.push(turnOpening(1, ME, 0));
+    this.run(openingMs);
+    return this.screen;
+  }
+
+  /** The own hand's card at `index`, from the left. */
+  card(index: number): BattleCardItem {
+    return this.screen._cardItemArr[index] as BattleCardItem;
+  }
+
+  /** A finger put down on a card of the own hand. */
+  press(item: BattleCardItem): void {
+    this.screen.input.cardMouseDown(item, null);
   }
 
   /** The scene's end-turn button. */

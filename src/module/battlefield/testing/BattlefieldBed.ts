@@ -2,6 +2,9 @@
 // readable source, the real RPC client over a recording socket and one test clock; battles are
 // made from small records.
 import { cellKey } from '../../../core/battle/hex/position';
+import { EquipmentTypeEnum, EventTypeEnum, TargetTypeEnum } from '../../../core/battle/schema';
+import { BattleInfo } from '../../../core/battle/twoPlayer/BattleInfo';
+import type { BattleCardItem } from '../../../core/battle/view/BattleCardItem';
 import { twoPlayerCells } from '../../../core/battle/testing/fixtures';
 import { com } from '../../../protocol/generated/kestrovy';
 import { Battlefield } from '../Battlefield';
@@ -23,6 +26,17 @@ export interface BattleSetup extends TurnSetup {
   rivalHand?: number[];
   rivalEquipment?: number;
   rivalOnline?: boolean;
+}
+
+/** In a two-player battle being played, I hold an unused Catapult with the opponent within its reach. */
+export function holdCatapult(): void {
+  BattleInfo.myPlayerInfo.equipmentInfo = {
+    equipmentType: EquipmentTypeEnum.Catapult,
+    durability: 2,
+    lastUseTurnCount: -1,
+  };
+  BattleInfo.myPlayerInfo.position = { x: 0, y: -2 };
+  BattleInfo.otherPlayerInfo.position = { x: 0, y: 1 };
 }
 
 /** A `GetBattleInfo` reply: I move first from (0, -5), the opponent second from (0, 5). */
@@ -78,5 +92,35 @@ export class BattlefieldBed extends BattleSceneBed<Battlefield> {
   /** Opens the scene and answers its battle request. */
   load(setup: BattleSetup = {}): Battlefield {
     return this.loadWith(Battlefield.MODULE, battleReply(setup));
+  }
+
+  /** My mount card (the hand's second: number 1, id 2001) pressed and dropped on my own logo. */
+  dropMyMount(): BattleCardItem {
+    const mount = this.card(1);
+    this.press(mount);
+    this.screen.input.cardDragDrop('myPlayerLogoCom', mount);
+    return mount;
+  }
+
+  /** The server takes my mount card on my own logo: its answer holds the card's use as event 4. */
+  answerMyMount(): void {
+    this.answer('UseCard', com.qev.proto.UseCardResponse, {
+      eventList: {
+        msgList: [
+          {
+            eventNo: 4,
+            eventType: EventTypeEnum.UseCard,
+            useCardEvent: {
+              userId: ME,
+              index: 2,
+              number: 1,
+              cardId: 2001,
+              targetType: TargetTypeEnum.TargetTypeMount,
+              targetUserId: ME,
+            },
+          },
+        ],
+      },
+    });
   }
 }
