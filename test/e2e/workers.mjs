@@ -1,18 +1,17 @@
-// @ts-check
 // How many browser test files run at once: E2E_WORKERS when set; else one per free core (the
-// cores less the load of the last minute) but one, at least 1 and at most 2. Each file drives its
-// own Chromium, whose software rendering takes every core it can get (a battle page's GPU process
-// was seen at 6 cores), its own game server and, in the networked battles, two or three pages;
-// with four files at once a 15-core machine ran at a load of 40 and the robot battle's reload
-// test, which runs on the real turn clock, failed twice; two files at once kept the whole suite
-// green.
+// cores less the load of the last minute) but one, at least 1 and at most 3. Each file drives its
+// own Chromium, whose software rendering takes every core it can get while a screen moves, its
+// own game server and, in the networked battles, two or three pages. On this 15-core machine
+// three files at once ran the suite green at a load of about 30; four (before a battle frame's
+// drawing cost was halved) ran at a load of 40, where the robot battle's reload test, which runs
+// on the real turn clock, failed twice.
 import { availableParallelism, loadavg } from 'node:os';
 
 function workers() {
   const fromEnv = Number(process.env.E2E_WORKERS);
   if (Number.isInteger(fromEnv) && fromEnv > 0) return Math.min(fromEnv, 250);
   const free = availableParallelism() - Math.ceil(loadavg()[0] ?? 0);
-  return Math.max(1, Math.min(free - 1, 2));
+  return Math.max(1, Math.min(free - 1, 3));
 }
 
 export const E2E_WORKERS = workers();
