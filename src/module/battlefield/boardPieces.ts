@@ -223,6 +223,22 @@ export function moveOfCause(event: EventMsg | undefined, cause: MoveCauseEnum): 
     : null;
 }
 
+/** Two riders on one column of the board: the lower one is drawn over the other. */
+export function stackRiders(
+  board: GComponent | null | undefined,
+  mine: BattleAnimal | null | undefined,
+  other: BattleAnimal | null | undefined,
+): void {
+  const mineSkin = mine?.skin as GComponent | null | undefined;
+  const otherSkin = other?.skin as GComponent | null | undefined;
+  if (!mineSkin || !otherSkin || !board || mineSkin.x !== otherSkin.x) return;
+  const mineIdx = board.getChildIndex(mineSkin);
+  const otherIdx = board.getChildIndex(otherSkin);
+  if (mineSkin.y < otherSkin.y && mineIdx > otherIdx) board.setChildIndex(otherSkin, board.numChildren - 1);
+  else if (mineSkin.y > otherSkin.y && mineIdx < otherIdx)
+    board.setChildIndex(mineSkin, board.numChildren - 1);
+}
+
 /** A cell's terrain changed: riders on it go up onto a plateau or down from one. */
 export function raiseRidersOn(board: PieceBoard, position: PositionLike, terrain: number): void {
   for (const [player, animal] of board.riders()) {

@@ -13,9 +13,15 @@ import {
 } from '../../core/battle/schema';
 import type { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
 import { Engine } from '../../engine/Engine';
-import type { GComponent } from '../../ui/GComponent';
 import { playCloud } from '../battlefield/battleHud';
-import { blowFan, moveOfCause, raiseRidersOn, showPropPiece, walkRider } from '../battlefield/boardPieces';
+import {
+  blowFan,
+  moveOfCause,
+  raiseRidersOn,
+  showPropPiece,
+  stackRiders,
+  walkRider,
+} from '../battlefield/boardPieces';
 import type { Point } from '../battleScene/LocalBattleScene';
 import { EndTurnButton } from '../battleScene/EndTurnButton';
 import type { RobotModel } from './RobotModel';
@@ -205,14 +211,7 @@ export class RobotEventPresenter {
     this.robot.showUI();
     this.endButton.open = R.isMyTurn && !this.robot.session.ended;
     this.noteRobotCell();
-    const mine = this.robot._myAnimal?.skin as GComponent | null | undefined;
-    const other = this.robot._otherAnimal?.skin as GComponent | null | undefined;
-    const board = this.robot._mapContainer;
-    if (!mine || !other || !board || mine.x !== other.x) return;
-    const mineIdx = board.getChildIndex(mine);
-    const otherIdx = board.getChildIndex(other);
-    if (mine.y < other.y && mineIdx > otherIdx) board.setChildIndex(other, board.numChildren - 1);
-    else if (mine.y > other.y && mineIdx < otherIdx) board.setChildIndex(mine, board.numChildren - 1);
+    stackRiders(this.robot._mapContainer, this.robot._myAnimal, this.robot._otherAnimal);
   }
 
   presentEffects(effects: readonly BattleEffect[]): void {
