@@ -44,7 +44,8 @@ export { cardAt };
 
 const uidOf = (player: BattlePlayerInfo): number => player.userId ?? 0;
 
-function refuse(reason: ActionRefusal['reason'], langKey: string | null = null): ActionRefusal {
+/** A refused action: why, and the text key the player is shown (none for a silent refusal). */
+export function refuse(reason: ActionRefusal['reason'], langKey: string | null = null): ActionRefusal {
   return { reason, langKey };
 }
 

@@ -10,7 +10,7 @@ import { isSameCellPosition, makePosition, type PositionLike } from '../hex/posi
 import type { RandomSource } from '../random';
 import { CardTypeEnum, SpellTypeEnum, StopRiddlePhaseEnum, type EventMsg } from '../schema';
 import { isLegalCellPosition as isBoardCell } from '../twoPlayer/twoPlayerBoard';
-import { checkCardUse, checkMoveAction, drawNewTerrain, startEventOf } from './actionRules';
+import { checkCardUse, checkMoveAction, drawNewTerrain, refuse, startEventOf } from './actionRules';
 import { cardSubTypeOf, cardTypeOf } from './cards';
 import {
   cardUses,
@@ -41,10 +41,6 @@ export const RIDDLE_BIRTH_CELLS: readonly PositionLike[] = Object.freeze([
 
 /** The winner id of a lost puzzle. */
 export const RIDDLE_LOST = -1;
-
-function refuse(reason: ActionRefusal['reason'], langKey: string | null = null): ActionRefusal {
-  return { reason, langKey };
-}
 
 export function isRiddleBirthCell(p: PositionLike | null | undefined): boolean {
   return RIDDLE_BIRTH_CELLS.some((cell) => isSameCellPosition(cell, p));
