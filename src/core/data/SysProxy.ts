@@ -60,6 +60,24 @@ export class SysProxy {
     return hash;
   }
 
+  /**
+   * The rows of `hash` whose `field` equals `value`, in table order; each value is searched once
+   * and its rows kept in `cache`.
+   */
+  protected rowsWhere<T extends BaseItem, K>(
+    cache: Map<K, T[]>,
+    hash: DataHash<T>,
+    field: string,
+    value: K,
+  ): T[] {
+    let list = cache.get(value);
+    if (!list) {
+      list = hash.searhItems(field, value);
+      cache.set(value, list);
+    }
+    return list;
+  }
+
   /** The server time in seconds, as the date-dependent proxies compare it. */
   protected serverSeconds(): number {
     return Math.floor(this.serverTimeMs() / 1000);

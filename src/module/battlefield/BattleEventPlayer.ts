@@ -1,24 +1,19 @@
 import { applyEvent } from '../../core/battle/engine/applyEvent';
 import type { BattleEffect } from '../../core/battle/engine/types';
-import { propOnCell } from '../../core/battle/hex/playerState';
-import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
+import { isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
 import { getDirection } from '../../core/battle/hex/view';
 import { NOW, type Continuation } from '../../core/battle/pipeline/PlaybackQueue';
 import {
-  EventTypeEnum,
   MoveCauseEnum,
   PropTypeEnum,
-  TerrainTypeEnum,
   type BattlePlayerInfo,
-  type CellInfo,
   type EventMsg,
-  type MoveEvent,
   type UseCardEvent,
 } from '../../core/battle/schema';
 import type { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import type { BattleItem } from '../../core/battle/view/BattleItem';
 import { Engine } from '../../engine/Engine';
-import { stepOverProps } from './boardPieces';
+import { blowFan, moveOfCause, walkRider } from './boardPieces';
 import type { FaceDownHand } from './FaceDownHand';
 import type { NetBattleScene } from './NetBattleScene';
 
@@ -26,13 +21,6 @@ import type { NetBattleScene } from './NetBattleScene';
 const MOVE_COUNTER_DELAY = 500;
 /** Where an opponent's played card flies from when its hand shows no such card. */
 const PLAYED_CARD_FALLBACK = { x: 540, y: 200 };
-
-/** The move of an event when it is a move of `cause`, else null. */
-function moveOfCause(event: EventMsg | undefined, cause: MoveCauseEnum): MoveEvent | null {
-  return event?.eventType === EventTypeEnum.Move && event.moveEvent?.moveCause === cause
-    ? event.moveEvent
-    : null;
-}
 
 /** One player of the battle as the event player meets it in an event. */
 export interface EventSeat {
@@ -97,7 +85,9 @@ export class BattleEventPlayer {
     const from = move.fromPosition ?? seat?.player().position ?? {};
     const to = move.realToPosition ?? from;
     const cause = move.moveCause ?? MoveCauseEnum.MoveCausePlayerOperate;
-    if (cause === MoveCauseEnum.MoveCauseFan && seat && !seat.hidden()) this.blowFan(from, to);
+    const fan = s._fanEventMsgTemp;
+    if (cause === MoveCauseEnum.MoveCauseFan && seat && !seat.hidden() && fan)
+      blowFan(s.pieces, (p) => s.viewNameOf(p), fan, from, to);
 
     const clash = s.mode.readsClash && move.isMeetOpponentWithInvisibleCloak === true;
     const fromCell = s.state.getCellInfobyCellP(from);
@@ -108,7 +98,8 @@ export class BattleEventPlayer {
       if (seat) this.rules.meetCloaked?.(seat);
     } else {
       const animal = seat?.animal();
-      if (animal) moving = this.walk(animal, cause, from, fromCell, to, toCell);
+      if (animal)
+        moving = walkRider(s.pieces, (p) => s.viewNameOf(p), animal, cause, from, fromCell, to, toCell);
     }
     // Where the meeting is no clash, it is a step onto the own cell that takes the cloak off.
     if (!s.mode.readsClash) s.presentEffects(effects.filter((e) => e.kind === 'equipment'));
@@ -167,46 +158,6 @@ export class BattleEventPlayer {
       s.refreshTurnTime();
     }
     return s.continuation(event, seat?.mine === true);
-  }
-
-  /** The remembered fan blows its move: its piece turns to the way it blows. */
-  private blowFan(from: PositionLike, to: PositionLike): void {
-    const s = this.scene;
-    const fan = s._fanEventMsgTemp;
-    if (!fan) return;
-    const fanAt = fan.propEffectEvent?.propPosition ?? {};
-    const dir = isSameCellPosition(from, to)
-      ? getDirection(s.viewNameOf(fanAt), s.viewNameOf(from))
-      : getDirection(s.viewNameOf(from), s.viewNameOf(to));
-    s._itemDic.get(cellKey(fanAt))?.trigger(dir || 2, false);
-  }
-
-  /** A step of a piece to its view's place; false when the end cell has no view to walk to. */
-  private walk(
-    animal: BattleAnimal,
-    cause: number,
-    from: PositionLike,
-    fromCell: CellInfo | null,
-    to: PositionLike,
-    toCell: CellInfo | null,
-  ): boolean {
-    const s = this.scene;
-    stepOverProps(s.pieces, animal, from, fromCell, to, toCell);
-    const toProp = toCell ? propOnCell(toCell) : null;
-    const fromView = s.pieces.viewOf(from);
-    const toView = s.pieces.viewOf(to);
-    if (!toView) return false;
-    // A step onto the own cell (a meeting with a cloaked player, a blocked push) keeps the facing.
-    const direction = getDirection(s.viewNameOf(from), s.viewNameOf(to)) || 2;
-    animal.move(
-      { x: toView.x, y: toView.y },
-      cause,
-      fromView ? { x: fromView.x, y: fromView.y } : { x: toView.x, y: toView.y },
-      direction,
-      toCell?.terrainType === TerrainTypeEnum.Plateau,
-      toProp?.propType ?? 0,
-    );
-    return true;
   }
 
   /** The move cause of the props that push a piece in the scene's mode; null for the others. */

@@ -38,7 +38,7 @@ import type { GTextField } from '../../ui/GTextField';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { BattlefieldInput } from './BattlefieldInput';
 import { NetBattleScene, type Point } from './NetBattleScene';
-import { placeRider } from './boardPieces';
+import { placeRider, stackRiders } from './boardPieces';
 import { TipsItemRender } from './TipsItemRender';
 import { twoPlayerEventPlayer } from './twoPlayerSeats';
 import { opponentHand } from './OpponentHand';
@@ -418,14 +418,7 @@ export class Battlefield extends NetBattleScene {
   protected onPlaybackIdle(): void {
     LogsUtils.log('battle events done');
     this.reconcileBoard();
-    const mine = this._myAnimal?.skin as GComponent | null | undefined;
-    const other = this._otherAnimal?.skin as GComponent | null | undefined;
-    const board = this._mapContainer;
-    if (!mine || !other || !board || mine.x !== other.x) return;
-    const mineIdx = board.getChildIndex(mine);
-    const otherIdx = board.getChildIndex(other);
-    if (mine.y < other.y && mineIdx > otherIdx) board.setChildIndex(other, board.numChildren - 1);
-    else if (mine.y > other.y && mineIdx < otherIdx) board.setChildIndex(mine, board.numChildren - 1);
+    stackRiders(this._mapContainer, this._myAnimal, this._otherAnimal);
   }
 
   // ---------------------------------------------------------------------------------------------

@@ -1,16 +1,21 @@
 // The pieces on a battle board that every networked battle scene moves the same way: the prop
 // pieces by cell (made, replaced, removed, quiet under a rider), the riders placed on their cells,
-// a rider leaving a prop's cell and stepping onto another's, a terrain change under the riders, and
+// a rider leaving a prop's cell and stepping onto another's, a rider's walk and a fan's blow, a
+// terrain change under the riders, and
 // the check after a run of events that puts every prop and rider where the state holds it. The
 // scene hands in its own state and views through `PieceBoard`.
 
 import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
 import { propOnCell } from '../../core/battle/hex/playerState';
+import { getDirection } from '../../core/battle/hex/view';
 import {
+  EventTypeEnum,
   MoveCauseEnum,
   TerrainTypeEnum,
   type BattlePlayerInfo,
   type CellInfo,
+  type EventMsg,
+  type MoveEvent,
 } from '../../core/battle/schema';
 import type { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleItem } from '../../core/battle/view/BattleItem';
@@ -158,6 +163,80 @@ export function stepOverProps(
       piece.stand();
     }
   }
+}
+
+/**
+ * A rider's step on the board: it steps over the props as `stepOverProps` says, then walks from
+ * the start cell's view to the end cell's, facing the way it goes (2 where the two are one cell,
+ * keeping the facing), up on a plateau, over the end cell's prop. False when the end cell has no
+ * view to walk to.
+ */
+export function walkRider(
+  board: PieceBoard,
+  viewNameOf: (position: PositionLike) => string,
+  animal: BattleAnimal,
+  cause: number,
+  from: PositionLike,
+  fromCell: CellInfo | null,
+  to: PositionLike,
+  toCell: CellInfo | null,
+): boolean {
+  stepOverProps(board, animal, from, fromCell, to, toCell);
+  const toProp = toCell ? propOnCell(toCell) : null;
+  const fromView = board.viewOf(from);
+  const toView = board.viewOf(to);
+  if (!toView) return false;
+  const direction = getDirection(viewNameOf(from), viewNameOf(to)) || 2;
+  animal.move(
+    { x: toView.x, y: toView.y },
+    cause,
+    fromView ? { x: fromView.x, y: fromView.y } : { x: toView.x, y: toView.y },
+    direction,
+    toCell?.terrainType === TerrainTypeEnum.Plateau,
+    toProp?.propType ?? 0,
+  );
+  return true;
+}
+
+/**
+ * The remembered fan event blows its move from `from` to `to`: the fan's piece turns the way it
+ * blows, or from the fan towards the piece that stays on its cell.
+ */
+export function blowFan(
+  board: PieceBoard,
+  viewNameOf: (position: PositionLike) => string,
+  fan: EventMsg,
+  from: PositionLike,
+  to: PositionLike,
+): void {
+  const fanAt = fan.propEffectEvent?.propPosition ?? {};
+  const dir = isSameCellPosition(from, to)
+    ? getDirection(viewNameOf(fanAt), viewNameOf(from))
+    : getDirection(viewNameOf(from), viewNameOf(to));
+  board.itemDic.get(cellKey(fanAt))?.trigger(dir || 2, false);
+}
+
+/** The move of an event when it is a move of `cause`, else null. */
+export function moveOfCause(event: EventMsg | undefined, cause: MoveCauseEnum): MoveEvent | null {
+  return event?.eventType === EventTypeEnum.Move && event.moveEvent?.moveCause === cause
+    ? event.moveEvent
+    : null;
+}
+
+/** Two riders on one column of the board: the lower one is drawn over the other. */
+export function stackRiders(
+  board: GComponent | null | undefined,
+  mine: BattleAnimal | null | undefined,
+  other: BattleAnimal | null | undefined,
+): void {
+  const mineSkin = mine?.skin as GComponent | null | undefined;
+  const otherSkin = other?.skin as GComponent | null | undefined;
+  if (!mineSkin || !otherSkin || !board || mineSkin.x !== otherSkin.x) return;
+  const mineIdx = board.getChildIndex(mineSkin);
+  const otherIdx = board.getChildIndex(otherSkin);
+  if (mineSkin.y < otherSkin.y && mineIdx > otherIdx) board.setChildIndex(otherSkin, board.numChildren - 1);
+  else if (mineSkin.y > otherSkin.y && mineIdx < otherIdx)
+    board.setChildIndex(mineSkin, board.numChildren - 1);
 }
 
 /** A cell's terrain changed: riders on it go up onto a plateau or down from one. */

@@ -1,20 +1,11 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
+import { bindChildren } from '../../core/component/bindChildren';
 import type { StaticChatFaceVo } from '../../core/data/sys/StaticChatFaceVo';
 import { ChatFaceSlot } from '../../core/mc/ChatFaceSlot';
 import { GButton } from '../../ui/GButton';
 import type { GLoader } from '../../ui/GLoader';
 import type { GObject } from '../../ui/GObject';
-
-/** Binds the row's children named in its `_name` fields. */
-function bind(row: GButton): void {
-  const fields = row as unknown as Record<string, unknown>;
-  for (const key of Object.keys(row)) {
-    if (!key.startsWith('_') || fields[key] !== null) continue;
-    const child = row.getChild(key.slice(1));
-    if (child) fields[key] = child;
-  }
-}
 
 /** A face of the picker: its name, its clip, and the owned mark when the player may send it free. */
 export class ContentItem extends GButton {
@@ -27,7 +18,7 @@ export class ContentItem extends GButton {
 
   protected override onConstruct(): void {
     super.onConstruct();
-    bind(this);
+    bindChildren(this);
     if (this._hadTips) this._hadTips.title = '已拥有';
   }
 
@@ -55,7 +46,7 @@ export class LabelItem extends GButton {
 
   protected override onConstruct(): void {
     super.onConstruct();
-    bind(this);
+    bindChildren(this);
   }
 
   setData(tab: number): void {

@@ -1,3 +1,5 @@
+import { coolDownWait } from '../friendPanel/friendRules';
+
 /**
  * The cool-down of the union recommendations: a request may go out once `minSecond` whole seconds
  * have passed since the last one was sent. The time of the last request lives with the client
@@ -9,7 +11,7 @@ export class RecommendCooldown {
    * wait, counted in whole seconds from the last request at `markMs` to `nowMs`.
    */
   static left(markMs: number, nowMs: number, minSecond: number): number {
-    return Math.floor(Math.abs(markMs - nowMs) / 1000) - minSecond;
+    return coolDownWait(markMs, nowMs, minSecond);
   }
 
   /** The shipped cool-down when the settings give none or a value that is not a whole number. */

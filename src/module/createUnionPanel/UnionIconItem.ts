@@ -1,21 +1,6 @@
-import { CFun } from '../../core/CFun';
-import { GButton } from '../../ui/GButton';
-import type { GLoader } from '../../ui/GLoader';
+import { UnionIconItem as JoinWayUnionIcon } from '../unionPanel/UnionIconItem';
 
-/** A union icon of the founding form: row i shows the icon with id i + 1. */
-export class UnionIconItem extends GButton {
-  static readonly URL = 'ui://createUnionPanel/unionIconItem';
-
-  _iconLd: GLoader | null = null;
-  /** The icon id this row shows. */
-  iconId = '';
-
-  protected override onConstruct(): void {
-    this._iconLd = (this.getChild('iconLd') as GLoader | null) ?? null;
-  }
-
-  setData(index: number): void {
-    this.iconId = String(index + 1);
-    if (this._iconLd) this._iconLd.url = CFun.assetsPathFunc.getUionIconById(this.iconId);
-  }
+/** A union icon of the founding form: the join-way dialog's icon row, from this screen's package. */
+export class UnionIconItem extends JoinWayUnionIcon {
+  static override readonly URL = 'ui://createUnionPanel/unionIconItem';
 }

@@ -1,5 +1,6 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
+import { bindChildren } from '../../core/component/bindChildren';
 import { CNet } from '../../core/net/CNet';
 import { RequestLock } from '../../core/net/RequestLock';
 import { Handler } from '../../engine/Handler';
@@ -33,12 +34,7 @@ export class UnionItem extends GComponent {
   mGuildInfo: GuildInfo | null = null;
 
   protected override onConstruct(): void {
-    const bind = <T>(name: string) => (this.getChild(name) as T | null) ?? null;
-    this._headCom = bind('headCom');
-    this._nameTxt = bind('nameTxt');
-    this._lvTxt = bind('lvTxt');
-    this._applyBtn = bind('applyBtn');
-    this._fullBtn = bind('fullBtn');
+    bindChildren(this);
     this._applyBtn?.onClick(this, this.onApplyBtnClick);
   }
 

@@ -2,15 +2,12 @@ import { CData } from '../../core/CData';
 import { CModule } from '../../core/CModule';
 import { CoreModuleBase } from '../../core/component/CoreModuleBase';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { CNet } from '../../core/net/CNet';
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
 import { LayerManager } from '../../framework/LayerManager';
 import type { PackageIn } from '../../framework/PackageIn';
-import { PackageOut } from '../../framework/PackageOut';
 import type { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
-import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
 import type { GObject } from '../../ui/GObject';
@@ -18,7 +15,7 @@ import { setText } from '../createUnionPanel/UnionViews';
 import { drawPlayer } from '../friendPanel/FriendRow';
 import { InviteAnswer } from '../friendPanel/roomRules';
 import { inviteSeconds } from '../friendPanel/WaitPanel';
-import { friendFightRefused } from '../friendPanel/friendFightRefusal';
+import { answerInvite, kickInvitee, leaveFightRoom } from '../friendPanel/friendFightRequests';
 
 type InvitePush = com.qev.proto.IFriendFightInvitePush;
 type RoomInfo = com.qev.proto.IFriendFightMatchRoomInfo;
@@ -92,17 +89,11 @@ export class FightInvitePanel extends CoreModuleBase {
     const push = param as InvitePush | null;
     const roomId = push?.roomId;
     if (!roomId || roomId === this._inviteData?.roomId) return;
-    const body = NetDataFormation.inst.treatedFriendFightInviteRequest.getTreatedFriendFightInviteRequest(
+    answerInvite(
       roomId,
       false,
-    );
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.TreatedFriendFightInvite, body),
       Handler.create(this, () => {}),
-      friendFightRefused(),
-      {
-        owner: null,
-      },
+      { owner: null },
     );
   }
 
@@ -149,15 +140,7 @@ export class FightInvitePanel extends CoreModuleBase {
   }
 
   private sendAnswer(isAgree: boolean, done: (pkg: PackageIn) => void): void {
-    const body = NetDataFormation.inst.treatedFriendFightInviteRequest.getTreatedFriendFightInviteRequest(
-      this._inviteData?.roomId ?? '',
-      isAgree,
-    );
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.TreatedFriendFightInvite, body),
-      Handler.create(this, done),
-      friendFightRefused(),
-    );
+    answerInvite(this._inviteData?.roomId ?? '', isAgree, Handler.create(this, done));
   }
 
   private drawAnswerTime(): void {
@@ -215,28 +198,19 @@ export class FightInvitePanel extends CoreModuleBase {
     this.showSlot3(false);
     const userId = this._thirdPlayerInfo?.briefInfo?.userId;
     if (userId == null) return;
-    const body = NetDataFormation.inst.forceKickInviteeRequest.getForceKickInviteeRequest(
+    kickInvitee(
       this._inviteData?.roomId ?? '',
       userId,
-    );
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.ForceKickInvitee, body),
       Handler.create(this, () => {}),
-      friendFightRefused(),
     );
   }
 
   onLeaveClick(): void {
     const roomId = this._roomInfo?.roomId ?? this._inviteData?.roomId ?? '';
-    const body =
-      NetDataFormation.inst.leaveFriendFightMatchRoomRequest.getLeaveFriendFightMatchRoomRequest(roomId);
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.LeaveFriendFightMatchRoom, body),
+    leaveFightRoom(
+      roomId,
       Handler.create(this, () => {}),
-      friendFightRefused(),
-      {
-        owner: null,
-      },
+      { owner: null },
     );
     this.closeSelf();
   }

@@ -31,7 +31,7 @@ import { FriendChooseItem } from './FriendChooseItem';
 import { FriendItem, friendRowOwner } from './FriendItem';
 import { coolDownWait, filterRecommendations, searchText, sortFriends } from './friendRules';
 import { WaitPanel } from './WaitPanel';
-import { friendFightRefused } from './friendFightRefusal';
+import { inviteToFight } from './friendFightRequests';
 
 type FriendInfo = com.qev.proto.IFriendInfo;
 type AddFriendInfo = com.qev.proto.IAddFriendInfo;
@@ -465,15 +465,7 @@ export class FriendPanel extends CoreModuleBase {
   inviteToFight(battleType: number): void {
     this._currentFightType = battleType;
     this.hideFightChoosePanel();
-    const body = NetDataFormation.inst.inviteFriendToFightRequest.getInviteFriendToFightRequest(
-      this._currentFightFriendUserId,
-      battleType,
-    );
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.InviteFriendToFight, body),
-      Handler.create(this, this.onInviteBack),
-      friendFightRefused(),
-    );
+    inviteToFight(this._currentFightFriendUserId, battleType, Handler.create(this, this.onInviteBack));
   }
 
   onInviteBack(pkg: PackageIn): void {

@@ -1,15 +1,13 @@
-import { CFun } from '../../core/CFun';
 import type { com } from '../../protocol/generated/kestrovy';
-import { GComponent } from '../../ui/GComponent';
+import type { GComponent } from '../../ui/GComponent';
 import type { GObject } from '../../ui/GObject';
-import { setHeadPicture, setText } from '../createUnionPanel/UnionViews';
+import { drawHeadAndName, PlayerRow } from '../createUnionPanel/PlayerRow';
 
 type UserBriefInfo = com.qev.proto.IUserBriefInfo;
 
 /**
- * Shows a player in a head, a gender icon and a name field: the nickname goes into a plain text
- * field (it shows as typed, never as markup), the gender picks page gender − 1 of the icon's
- * controller `c1`, and the head picture comes from the head id, which the path rule whitelists.
+ * Shows a player in a head, a gender icon and a name field: the head and nickname as every player
+ * row shows them, and the gender picks page gender − 1 of the icon's controller `c1`.
  */
 export function drawPlayer(
   headCom: GObject | null | undefined,
@@ -17,32 +15,16 @@ export function drawPlayer(
   nameTxt: GObject | null | undefined,
   brief: UserBriefInfo | null | undefined,
 ): void {
-  setHeadPicture(headCom, CFun.assetsPathFunc.getPlayerHeadById(brief?.head?.head ?? ''));
-  setText(nameTxt, brief?.nickname ?? '');
+  drawHeadAndName(headCom, nameTxt, brief);
   const c1 = (sexIconCom as GComponent | null | undefined)?.getController?.('c1');
   if (c1) c1.selectedIndex = brief?.gender === 2 ? 1 : 0;
 }
 
-/** The common part of the friend screen's player rows: children bound by name once built. */
-export class FriendRow extends GComponent {
-  _headCom: GComponent | null = null;
-  _nameTxt: GObject | null = null;
+/** The common part of the friend screen's player rows: a player row with a gender icon. */
+export class FriendRow extends PlayerRow {
   _sexIconCom: GComponent | null = null;
 
-  protected override onConstruct(): void {
-    const fields = this as unknown as Record<string, unknown>;
-    for (const key of Object.keys(this)) {
-      if (!key.startsWith('_') || fields[key] !== null) continue;
-      const child = this.getChild(key.slice(1));
-      if (child) fields[key] = child;
-    }
-    this.bindButtons();
-  }
-
-  /** Wires the row's buttons; called once the children are bound. */
-  protected bindButtons(): void {}
-
-  protected drawPlayer(brief: UserBriefInfo | null | undefined): void {
+  protected override drawPlayer(brief: UserBriefInfo | null | undefined): void {
     drawPlayer(this._headCom, this._sexIconCom, this._nameTxt, brief);
   }
 }

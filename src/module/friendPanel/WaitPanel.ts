@@ -4,10 +4,7 @@ import type { UiViewContainer } from '../../core/component/CoreUi';
 import { CNet } from '../../core/net/CNet';
 import { Engine } from '../../engine/Engine';
 import { Handler } from '../../engine/Handler';
-import { PackageOut } from '../../framework/PackageOut';
 import type { com } from '../../protocol/generated/kestrovy';
-import { NetDataFormation } from '../../protocol/NetDataFormation';
-import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
 import type { GComponent } from '../../ui/GComponent';
 import type { GList } from '../../ui/GList';
@@ -18,7 +15,7 @@ import { setText } from '../createUnionPanel/UnionViews';
 import { FriendChooseItem } from './FriendChooseItem';
 import { drawPlayer } from './FriendRow';
 import { InviterRoom, type SlotNo } from './roomRules';
-import { friendFightRefused } from './friendFightRefusal';
+import { inviteToFight, kickInvitee, leaveFightRoom } from './friendFightRequests';
 
 type RoomInfo = com.qev.proto.IFriendFightMatchRoomInfo;
 type RoomChange = com.qev.proto.IFriendFightMatchRoomChangePush;
@@ -136,31 +133,17 @@ export class WaitPanel extends GcomponetBase {
   }
 
   private sendLeave(done: () => void, options: { owner?: unknown } = {}): void {
-    const body = NetDataFormation.inst.leaveFriendFightMatchRoomRequest.getLeaveFriendFightMatchRoomRequest(
-      this._roomInfo?.roomId ?? '',
-    );
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.LeaveFriendFightMatchRoom, body),
-      Handler.create(this, done),
-      friendFightRefused(),
-      {
-        owner: 'owner' in options ? options.owner : this,
-      },
-    );
+    leaveFightRoom(this._roomInfo?.roomId ?? '', Handler.create(this, done), {
+      owner: 'owner' in options ? options.owner : this,
+    });
   }
 
   private kick(userId: number): void {
-    const body = NetDataFormation.inst.forceKickInviteeRequest.getForceKickInviteeRequest(
+    kickInvitee(
       this._roomInfo?.roomId ?? '',
       userId,
-    );
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.ForceKickInvitee, body),
       Handler.create(this, () => {}),
-      friendFightRefused(),
-      {
-        owner: this,
-      },
+      { owner: this },
     );
   }
 
@@ -216,18 +199,14 @@ export class WaitPanel extends GcomponetBase {
     const brief = row.friendInfo.briefInfo;
     this.room.pick(no, brief);
     this.drawSlot(no);
-    const body = NetDataFormation.inst.inviteFriendToFightRequest.getInviteFriendToFightRequest(
+    inviteToFight(
       brief.userId ?? 0,
       this._roomInfo?.battleType ?? TWO_PLAYER,
-    );
-    CNet.call(
-      PackageOut.pack(RpcNameEnum.InviteFriendToFight, body),
       Handler.create(this, () => {
         this.room.invited(no);
         this.drawSlot(no);
         this.restartCountdowns();
       }),
-      friendFightRefused(),
       { owner: this },
     );
     this.closePicker();

@@ -162,6 +162,30 @@ export function otherDialogPlace(
   return { x, y };
 }
 
+/**
+ * The steps that only tell the scene that plays them, by step type: the event, and whether the
+ * step's params go with it.
+ */
+const SIGNAL_STEPS: Readonly<Partial<Record<number, { event: string; withParams: boolean }>>> = {
+  8: { event: EnumEventCmd.STEP_CLICK_ITEM, withParams: true },
+  9: { event: EnumEventCmd.STEP_PRESS_ITEM, withParams: true },
+  13: { event: EnumEventCmd.STEP_DRAG_DROP_CARD, withParams: true },
+  14: { event: EnumEventCmd.STEP_OTHER_MOVE, withParams: true },
+  15: { event: EnumEventCmd.STEP_OTHER_OUT_CARD, withParams: true },
+  16: { event: EnumEventCmd.STEP_OTHER_USE_EQUIPMENT, withParams: true },
+  18: { event: EnumEventCmd.STEP_MY_MOVE, withParams: true },
+  19: { event: EnumEventCmd.STEP_MY_OUT_CARD, withParams: true },
+  20: { event: EnumEventCmd.STEP_MY_USE_EQUIPMENT, withParams: true },
+  21: { event: EnumEventCmd.STEP_END_TURN, withParams: false },
+  25: { event: EnumEventCmd.STEP_HIDE_HIGHLIGHT, withParams: true },
+  26: { event: EnumEventCmd.STEP_START_RIDDLE, withParams: false },
+  27: { event: EnumEventCmd.STEP_SHOW_TIPS, withParams: true },
+  28: { event: EnumEventCmd.STEP_HIDE_TIPS, withParams: true },
+  31: { event: EnumEventCmd.STEP_ARMOR_OTHER, withParams: false },
+  32: { event: EnumEventCmd.STEP_ARMOR_MYSELF, withParams: false },
+  33: { event: EnumEventCmd.STEP_BEGIN_AI, withParams: false },
+};
+
 export class GuideStepMachine {
   _guideType = '';
   /** The row id in the main guide, the 0-based place in the list otherwise. */
@@ -288,6 +312,12 @@ export class GuideStepMachine {
     const p = step.params ?? {};
     const h = this.host;
     const main = this.isMainGuide;
+    const signal = SIGNAL_STEPS[step.type];
+    if (signal) {
+      if (signal.withParams) h.fire(signal.event, step.params);
+      else h.fire(signal.event);
+      return;
+    }
     switch (step.type) {
       case 1: {
         const talk = this.com('BeginTalk');
@@ -333,12 +363,6 @@ export class GuideStepMachine {
         if (step.doNextType !== 1) h.fire(EnumEventCmd.STEP_FINISH);
         break;
       }
-      case 8:
-        h.fire(EnumEventCmd.STEP_CLICK_ITEM, step.params);
-        break;
-      case 9:
-        h.fire(EnumEventCmd.STEP_PRESS_ITEM, step.params);
-        break;
       case 10:
         this.com('GoodCom').show(SCALE, PRAISE_SHOW_MS);
         break;
@@ -353,30 +377,6 @@ export class GuideStepMachine {
       }
       case 12:
         h.fire(EnumEventCmd.STEP_SHOW_HIGHLIGHT, step);
-        break;
-      case 13:
-        h.fire(EnumEventCmd.STEP_DRAG_DROP_CARD, step.params);
-        break;
-      case 14:
-        h.fire(EnumEventCmd.STEP_OTHER_MOVE, step.params);
-        break;
-      case 15:
-        h.fire(EnumEventCmd.STEP_OTHER_OUT_CARD, step.params);
-        break;
-      case 16:
-        h.fire(EnumEventCmd.STEP_OTHER_USE_EQUIPMENT, step.params);
-        break;
-      case 18:
-        h.fire(EnumEventCmd.STEP_MY_MOVE, step.params);
-        break;
-      case 19:
-        h.fire(EnumEventCmd.STEP_MY_OUT_CARD, step.params);
-        break;
-      case 20:
-        h.fire(EnumEventCmd.STEP_MY_USE_EQUIPMENT, step.params);
-        break;
-      case 21:
-        h.fire(EnumEventCmd.STEP_END_TURN);
         break;
       case 22:
         if (!main) break;
@@ -397,32 +397,11 @@ export class GuideStepMachine {
         if (step.doNextType === 2) h.fire(EnumEventCmd.STEP_FINISH);
         break;
       }
-      case 25:
-        h.fire(EnumEventCmd.STEP_HIDE_HIGHLIGHT, step.params);
-        break;
-      case 26:
-        h.fire(EnumEventCmd.STEP_START_RIDDLE);
-        break;
-      case 27:
-        h.fire(EnumEventCmd.STEP_SHOW_TIPS, step.params);
-        break;
-      case 28:
-        h.fire(EnumEventCmd.STEP_HIDE_TIPS, step.params);
-        break;
       case 29:
         h.fire(EnumEventCmd.STEP_GOTO_LOBBY);
         h.closeModule(ROBOT_MODEL);
         h.closeModule(RIDDLE_MODEL);
         h.closeModule(MASK_MODEL);
-        break;
-      case 31:
-        h.fire(EnumEventCmd.STEP_ARMOR_OTHER);
-        break;
-      case 32:
-        h.fire(EnumEventCmd.STEP_ARMOR_MYSELF);
-        break;
-      case 33:
-        h.fire(EnumEventCmd.STEP_BEGIN_AI);
         break;
       default:
         // 17, 30 and any other type do nothing.

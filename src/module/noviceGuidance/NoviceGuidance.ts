@@ -7,6 +7,7 @@ import { RequestLock } from '../../core/net/RequestLock';
 import { CNet } from '../../core/net/CNet';
 import { LogsUtils } from '../../core/utils/LogsUtils';
 import { Engine } from '../../engine/Engine';
+import { keyedTimers } from '../../engine/keyedTimers';
 import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
 import { PackageOut } from '../../framework/PackageOut';
@@ -110,7 +111,6 @@ export class NoviceGuidance extends CoreModuleBase {
   machine: GuideStepMachine | null = null;
   private closed = false;
   private listeningClicks = false;
-  private readonly keyed = new Map<string, (run: () => void) => void>();
 
   constructor() {
     super();
@@ -153,11 +153,7 @@ export class NoviceGuidance extends CoreModuleBase {
       closeSelf: () => CModule.close(NoviceGuidance.MODULE),
       log: (text) => LogsUtils.log(text),
     };
-    const timers: GuideTimers = {
-      once: (key, ms, run) => Engine.timer.once(ms, this, this.keyedTimer(key), [run]),
-      clear: (key) => Engine.timer.clear(this, this.keyedTimer(key)),
-      clearAll: () => Engine.timer.clearAll(this),
-    };
+    const timers: GuideTimers = keyedTimers(this);
     const machine = new GuideStepMachine(host, TABLE_STEPS, timers);
     this.machine = machine;
     machine.mainTotalStep = CData.mainTotalStep ?? CData.staticTutoriaGreenHandProxy.staticHash.length;
@@ -170,15 +166,6 @@ export class NoviceGuidance extends CoreModuleBase {
     CData.guideType = guideType;
     const start = machine.start(guideType, CData.mainStep ?? 0, CData.pveFightStageID ?? 0);
     if (machine.isMainGuide) CData.mainStep = start;
-  }
-
-  private keyedTimer(key: string): (run: () => void) => void {
-    let fn = this.keyed.get(key);
-    if (!fn) {
-      fn = (run) => run();
-      this.keyed.set(key, fn);
-    }
-    return fn;
   }
 
   private makePiece(kind: GuideComKind): GuideCom {
@@ -201,7 +188,11 @@ export class NoviceGuidance extends CoreModuleBase {
     );
     const pkg = PackageOut.pack(RpcNameEnum.SetFinishTutoria, body);
     if (onReply) {
-      RequestLock.call(this._skipBtn, pkg, Handler.create(this, () => onReply()));
+      RequestLock.call(
+        this._skipBtn,
+        pkg,
+        Handler.create(this, () => onReply()),
+      );
       return;
     }
     CNet.call(pkg, Handler.create(this, this.onSetStepInfoBack, [mainStep]), null, { owner: this });
@@ -279,7 +270,13 @@ export class NoviceGuidance extends CoreModuleBase {
    * Where the guide stands, for tests and support: the step's id (main guide) or place in the
    * list, its type, and whether a tap on the stage would move it on or turn a dialog's page.
    */
-  debugState(): { index: number; id: number | null; type: number | null; waitsForTap: boolean; ending: boolean } {
+  debugState(): {
+    index: number;
+    id: number | null;
+    type: number | null;
+    waitsForTap: boolean;
+    ending: boolean;
+  } {
     const m = this.machine;
     const turning = (Object.keys(PIECES) as GuideComKind[]).some((kind) => {
       const piece = m?.componentOf(kind);

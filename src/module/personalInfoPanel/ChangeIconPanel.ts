@@ -1,13 +1,10 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { GcomponetBase } from '../../core/component/GcomponetBase';
 import type { UiViewContainer } from '../../core/component/CoreUi';
-import { RequestLock } from '../../core/net/RequestLock';
 import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
 import type { PackageIn } from '../../framework/PackageIn';
-import { PackageOut } from '../../framework/PackageOut';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
@@ -16,6 +13,7 @@ import type { GObject } from '../../ui/GObject';
 import { UIEvents } from '../../ui/UIEvents';
 import { UIObjectFactory } from '../../ui/UIObjectFactory';
 import { IconItem } from './IconItem';
+import { ProfileDialog } from './ProfileDialog';
 import { headToSend } from './profileRules';
 
 /** The number of system heads offered to every player. */
@@ -24,7 +22,7 @@ export const CHANGED_TEXT = '修改成功';
 const SUCCESS = 0;
 
 /** The head dialog of the profile: one of the three system heads. */
-export class ChangeIconPanel extends GcomponetBase {
+export class ChangeIconPanel extends ProfileDialog {
   _iconList: GList | null = null;
   _changeIconTitleTxt: GObject | null = null;
   _changeIconBtn: GButton | null = null;
@@ -33,11 +31,8 @@ export class ChangeIconPanel extends GcomponetBase {
   /** The head chosen in this opening; none until a row is pressed. */
   _selectItemInfo: string | null = null;
 
-  constructor(
-    component: UiViewContainer | null,
-    private readonly owner: unknown,
-  ) {
-    super();
+  constructor(component: UiViewContainer | null, owner: unknown) {
+    super(owner);
     this.init(component);
     // The head pictures arrive after the panel is first drawn: a skin drawn from a cached bitmap
     // would keep showing the rows without them.
@@ -82,14 +77,7 @@ export class ChangeIconPanel extends GcomponetBase {
       me?.gender ?? 1,
       head,
     );
-    if (!this._changeIconBtn) return;
-    RequestLock.call(
-      this._changeIconBtn,
-      PackageOut.pack(RpcNameEnum.SetUserInfo, body),
-      Handler.create(this, this.onChangeInfoBack),
-      null,
-      { owner: this.owner },
-    );
+    this.sendLocked(this._changeIconBtn, RpcNameEnum.SetUserInfo, body, this.onChangeInfoBack);
   }
 
   onChangeInfoBack(pkg: PackageIn): void {

@@ -1,14 +1,10 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
 import { EnumEventCmd } from '../../core/EnumEventCmd';
-import { GcomponetBase } from '../../core/component/GcomponetBase';
 import type { UiViewContainer } from '../../core/component/CoreUi';
-import { RequestLock } from '../../core/net/RequestLock';
 import { StringUtil } from '../../core/utils/StringUtil';
-import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
 import type { PackageIn } from '../../framework/PackageIn';
-import { PackageOut } from '../../framework/PackageOut';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
@@ -16,6 +12,7 @@ import type { GObject } from '../../ui/GObject';
 import type { GTextInput } from '../../ui/GTextInput';
 import { RandomNickname } from '../firstSetPlayerInfo/RandomNickname';
 import { CHANGED_TEXT } from './ChangeIconPanel';
+import { ProfileDialog } from './ProfileDialog';
 import { decideNickname } from './profileRules';
 
 const SUCCESS = 0;
@@ -26,7 +23,7 @@ const FAILURE = 1;
  * composed and trimmed, then checked in the fixed order before anything is sent, and the checked
  * name is what is sent; the confirm button stays disabled until the reply.
  */
-export class ChangeNiclNamePanel extends GcomponetBase {
+export class ChangeNiclNamePanel extends ProfileDialog {
   /** The random source of the random name, uniform in [0, 1) (tests give their own). */
   static random: () => number = Math.random;
 
@@ -39,11 +36,8 @@ export class ChangeNiclNamePanel extends GcomponetBase {
   _cancelBtn: GButton | null = null;
   _shade: GObject | null = null;
 
-  constructor(
-    component: UiViewContainer | null,
-    private readonly owner: unknown,
-  ) {
-    super();
+  constructor(component: UiViewContainer | null, owner: unknown) {
+    super(owner);
     this.init(component);
     this._nameRandomBtn?.onClick(this, this.setNickName);
     this._okBtn?.onClick(this, this.onChangeName);
@@ -90,14 +84,7 @@ export class ChangeNiclNamePanel extends GcomponetBase {
       me?.gender ?? 1,
       me?.head ?? { isSystemHead: true, head: '1' },
     );
-    if (!this._okBtn) return;
-    RequestLock.call(
-      this._okBtn,
-      PackageOut.pack(RpcNameEnum.SetUserInfo, body),
-      Handler.create(this, this.onSetPlayerInfo),
-      null,
-      { owner: this.owner },
-    );
+    this.sendLocked(this._okBtn, RpcNameEnum.SetUserInfo, body, this.onSetPlayerInfo);
   }
 
   /** The new record; the diamonds come from it, the gold stays. */

@@ -1,17 +1,14 @@
 import { CData } from '../../core/CData';
 import { CFun } from '../../core/CFun';
-import { GcomponetBase } from '../../core/component/GcomponetBase';
 import type { UiViewContainer } from '../../core/component/CoreUi';
-import { RequestLock } from '../../core/net/RequestLock';
-import { Handler } from '../../engine/Handler';
 import type { PackageIn } from '../../framework/PackageIn';
-import { PackageOut } from '../../framework/PackageOut';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
 import type { GObject } from '../../ui/GObject';
 import type { GTextInput } from '../../ui/GTextInput';
 import { RewardPanel } from '../rewardPanel/RewardPanel';
+import { ProfileDialog } from './ProfileDialog';
 import { decideRedeemCode } from './profileRules';
 
 const SUCCESS = 0;
@@ -24,17 +21,14 @@ export const REDEEMED_TEXT = '兑换成功！';
  * log names the request only), and the field is emptied after a success. A refused code stays in
  * the field so the player can correct it.
  */
-export class RedeemCodePanel extends GcomponetBase {
+export class RedeemCodePanel extends ProfileDialog {
   _redeemTitleTxt: GObject | null = null;
   _redeemcodeTxt: GTextInput | null = null;
   _ensureBtn: GButton | null = null;
   _shade: GObject | null = null;
 
-  constructor(
-    component: UiViewContainer | null,
-    private readonly owner: unknown,
-  ) {
-    super();
+  constructor(component: UiViewContainer | null, owner: unknown) {
+    super(owner);
     this.init(component);
     this._ensureBtn?.onClick(this, this.onRedeemdomClick);
     this._shade?.onClick(this, this.onBackClick);
@@ -59,15 +53,8 @@ export class RedeemCodePanel extends GcomponetBase {
       CFun.raising.showRaisingTip(CData.getLang().get('operate_error_cdkey_length_error') ?? '', FAILURE);
       return;
     }
-    if (!this._ensureBtn) return;
     const body = NetDataFormation.inst.useCDKeyRequest.getUseCDKeyRequest(decision.code);
-    RequestLock.call(
-      this._ensureBtn,
-      PackageOut.pack(RpcNameEnum.UseCDKey, body),
-      Handler.create(this, this.onUseCDKey),
-      null,
-      { owner: this.owner },
-    );
+    this.sendLocked(this._ensureBtn, RpcNameEnum.UseCDKey, body, this.onUseCDKey);
   }
 
   onUseCDKey(pkg: PackageIn): void {

@@ -24,7 +24,7 @@ import { Handler } from '../../engine/Handler';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
 import { playCloud } from '../battlefield/battleHud';
-import { raiseRidersOn, showPropPiece, stepOverProps } from '../battlefield/boardPieces';
+import { moveOfCause, raiseRidersOn, showPropPiece, stepOverProps } from '../battlefield/boardPieces';
 import type { RiddleModel } from './RiddleModel';
 
 const REPLAY_CARD_MS = 3000;
@@ -108,11 +108,7 @@ export class RiddleEventPlayer {
         this.riddle._myAnimal?.setAnimal(2000, 0);
         break;
       case PropTypeEnum.Magnet: {
-        const pull =
-          next?.eventType === EventTypeEnum.Move &&
-          next.moveEvent?.moveCause === MoveCauseEnum.MoveCauseMagnet
-            ? next.moveEvent
-            : null;
+        const pull = moveOfCause(next, MoveCauseEnum.MoveCauseMagnet);
         if (!pull || !piece) return NOW;
         const dir = R.getDirection(
           this.riddle.nameOf(pull.realToPosition ?? at),

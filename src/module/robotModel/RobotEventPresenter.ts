@@ -1,7 +1,6 @@
 import { CData } from '../../core/CData';
 import type { BattleEffect } from '../../core/battle/engine/types';
-import { propOnCell } from '../../core/battle/hex/playerState';
-import { cellKey, isSameCellPosition, type PositionLike } from '../../core/battle/hex/position';
+import { cellKey, type PositionLike } from '../../core/battle/hex/position';
 import { RobotModelInfo as R } from '../../core/battle/robot/RobotModelInfo';
 import {
   EquipmentTypeEnum,
@@ -9,15 +8,20 @@ import {
   MountTypeEnum,
   MoveCauseEnum,
   PropTypeEnum,
-  TerrainTypeEnum,
   type BattlePlayerInfo,
   type EventMsg,
 } from '../../core/battle/schema';
 import type { BattleCardItem, BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
 import { Engine } from '../../engine/Engine';
-import type { GComponent } from '../../ui/GComponent';
 import { playCloud } from '../battlefield/battleHud';
-import { raiseRidersOn, showPropPiece, stepOverProps } from '../battlefield/boardPieces';
+import {
+  blowFan,
+  moveOfCause,
+  raiseRidersOn,
+  showPropPiece,
+  stackRiders,
+  walkRider,
+} from '../battlefield/boardPieces';
 import type { Point } from '../battleScene/LocalBattleScene';
 import { EndTurnButton } from '../battleScene/EndTurnButton';
 import type { RobotModel } from './RobotModel';
@@ -89,13 +93,9 @@ export class RobotEventPresenter {
     const to = move.realToPosition ?? from;
     const cause = move.moveCause ?? MoveCauseEnum.MoveCausePlayerOperate;
     const otherCloaked = !mine && this.wears(R.otherPlayerInfo, EquipmentTypeEnum.InvisibleCloak);
-    if (cause === MoveCauseEnum.MoveCauseFan && !otherCloaked && this.robot._fanEventMsgTemp) {
-      const fanAt = this.robot._fanEventMsgTemp.propEffectEvent?.propPosition ?? {};
-      const dir = isSameCellPosition(from, to)
-        ? R.getDirection(this.robot.nameOf(fanAt), this.robot.nameOf(from))
-        : R.getDirection(this.robot.nameOf(from), this.robot.nameOf(to));
-      this.robot._itemDic.get(cellKey(fanAt))?.trigger(dir || 2, false);
-    }
+    const fan = this.robot._fanEventMsgTemp;
+    if (cause === MoveCauseEnum.MoveCauseFan && !otherCloaked && fan)
+      blowFan(this.robot.pieces, (p) => this.robot.nameOf(p), fan, from, to);
     let animates = false;
     if (move.isMeetOpponentWithInvisibleCloak) {
       if (mine) this.robot._otherAnimal?.setShow(true);
@@ -103,21 +103,16 @@ export class RobotEventPresenter {
     } else if (animal) {
       const fromCell = R.getCellInfobyCellP(from);
       const toCell = R.getCellInfobyCellP(to);
-      stepOverProps(this.robot.pieces, animal, from, fromCell, to, toCell);
-      const toProp = toCell ? propOnCell(toCell) : null;
-      const fromView = this.robot._blockItemDic.get(R.getLocBlockNameByCellInfo(from));
-      const toView = this.robot._blockItemDic.get(R.getLocBlockNameByCellInfo(to));
-      if (toView) {
-        animal.move(
-          { x: toView.x, y: toView.y },
-          cause,
-          fromView ? { x: fromView.x, y: fromView.y } : { x: toView.x, y: toView.y },
-          R.getDirection(this.robot.nameOf(from), this.robot.nameOf(to)) || 2,
-          toCell?.terrainType === TerrainTypeEnum.Plateau,
-          toProp?.propType ?? 0,
-        );
-        animates = true;
-      }
+      animates = walkRider(
+        this.robot.pieces,
+        (p) => this.robot.nameOf(p),
+        animal,
+        cause,
+        from,
+        fromCell,
+        to,
+        toCell,
+      );
     }
     this.presentEffects(effects.filter((e) => e.kind !== 'move'));
     this.robot.showUI();
@@ -144,10 +139,7 @@ export class RobotEventPresenter {
       case PropTypeEnum.Magnet: {
         const cause =
           propType === PropTypeEnum.Spring ? MoveCauseEnum.MoveCauseSpring : MoveCauseEnum.MoveCauseMagnet;
-        const nextMove =
-          next?.eventType === EventTypeEnum.Move && next.moveEvent?.moveCause === cause
-            ? next.moveEvent
-            : null;
+        const nextMove = moveOfCause(next, cause);
         if (!nextMove || !piece) return false;
         const from = nextMove.fromPosition ?? {};
         const to = nextMove.realToPosition ?? from;
@@ -219,14 +211,7 @@ export class RobotEventPresenter {
     this.robot.showUI();
     this.endButton.open = R.isMyTurn && !this.robot.session.ended;
     this.noteRobotCell();
-    const mine = this.robot._myAnimal?.skin as GComponent | null | undefined;
-    const other = this.robot._otherAnimal?.skin as GComponent | null | undefined;
-    const board = this.robot._mapContainer;
-    if (!mine || !other || !board || mine.x !== other.x) return;
-    const mineIdx = board.getChildIndex(mine);
-    const otherIdx = board.getChildIndex(other);
-    if (mine.y < other.y && mineIdx > otherIdx) board.setChildIndex(other, board.numChildren - 1);
-    else if (mine.y > other.y && mineIdx < otherIdx) board.setChildIndex(mine, board.numChildren - 1);
+    stackRiders(this.robot._mapContainer, this.robot._myAnimal, this.robot._otherAnimal);
   }
 
   presentEffects(effects: readonly BattleEffect[]): void {

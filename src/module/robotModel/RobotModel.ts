@@ -24,6 +24,7 @@ import { BattleAnimal } from '../../core/battle/view/BattleAnimal';
 import { BattleOtherCardItem } from '../../core/battle/view/BattleCardItem';
 import { fanSlots } from '../../core/battle/view/handFan';
 import { Engine } from '../../engine/Engine';
+import { keyedTimers } from '../../engine/keyedTimers';
 import { Tween } from '../../engine/Tween';
 import { FEvent } from '../../framework/FEvent';
 import { LayerManager } from '../../framework/LayerManager';
@@ -145,6 +146,7 @@ export class RobotModel extends LocalBattleScene {
   constructor() {
     super(R, RobotModel.MODULE, 'robotModel', LayerManager.LAYER_CENTRE);
     wireBattleHosts();
+    const timers = keyedTimers(this);
     this.session = new RobotSession(
       {
         present: (event, effects, scripted) => this.presenter.present(event, effects, scripted),
@@ -165,24 +167,13 @@ export class RobotModel extends LocalBattleScene {
       {
         once: (key, ms, run) => {
           if (key === null) Engine.timer.once(ms, this, run, null, false);
-          else Engine.timer.once(ms, this, this.keyedTimer(key), [run]);
+          else timers.once(key, ms, run);
         },
-        clear: (key) => Engine.timer.clear(this, this.keyedTimer(key)),
-        clearAll: () => Engine.timer.clearAll(this),
+        clear: (key) => timers.clear(key),
+        clearAll: () => timers.clearAll(),
       },
     );
     this.input = new RobotModelInput(this);
-  }
-
-  private readonly keyed = new Map<string, (run: () => void) => void>();
-  /** One handler per timer key, so that a timer of a key replaces the pending one of that key. */
-  private keyedTimer(key: string): (run: () => void) => void {
-    let fn = this.keyed.get(key);
-    if (!fn) {
-      fn = (run) => run();
-      this.keyed.set(key, fn);
-    }
-    return fn;
   }
 
   /** What the board input asks: the player may act now. */

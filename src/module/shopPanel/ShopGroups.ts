@@ -8,6 +8,14 @@ import type { GObject } from '../../ui/GObject';
 import { ShopCell } from './ShopCells';
 import { groupLayout, groupListHeight, groupTitleKey, type ShopKind } from './ShopRules';
 
+/** The shop rows of a group, by the tab's kind. */
+const ROWS_OF: Readonly<Record<ShopKind, (groupSeq: number) => StaticShopVo[]>> = {
+  sale: (seq) => CData.staticShopProxy.getSaleItems(seq),
+  skin: (seq) => CData.staticShopProxy.getSkinItems(seq),
+  express: (seq) => CData.staticShopProxy.getExpressItems(seq),
+  map: (seq) => CData.staticShopProxy.getMapItems(seq),
+};
+
 /** One group of a tab: its title and its cells, the inner list as tall as all its rows. */
 export abstract class ShopGroup extends GComponent {
   /** The inner lists a group may have: chat faces, skins and sale items use the first. */
@@ -19,7 +27,6 @@ export abstract class ShopGroup extends GComponent {
   #groupSeq = 0;
 
   protected abstract get kind(): ShopKind;
-  protected abstract rowsOf(groupSeq: number): StaticShopVo[];
 
   protected override onConstruct(): void {
     super.onConstruct();
@@ -42,7 +49,7 @@ export abstract class ShopGroup extends GComponent {
     const c1 = this.getController('c1');
     if (c1) c1.selectedIndex = layout.page;
     const list = layout.list ? (this.getChild(layout.list) as GList | null) : null;
-    this.#rows = list ? this.rowsOf(groupSeq) : [];
+    this.#rows = list ? ROWS_OF[this.kind](groupSeq) : [];
     if (!list) {
       this.height = (this._grouptitleCom?.y ?? 0) + (this._grouptitleCom?.height ?? 0);
       return;
@@ -63,18 +70,12 @@ export class SaleGroup extends ShopGroup {
   protected get kind(): ShopKind {
     return 'sale';
   }
-  protected rowsOf(groupSeq: number): StaticShopVo[] {
-    return CData.staticShopProxy.getSaleItems(groupSeq);
-  }
 }
 
 export class SkinGroup extends ShopGroup {
   static readonly URL = 'ui://shopPanel/skinGroup';
   protected get kind(): ShopKind {
     return 'skin';
-  }
-  protected rowsOf(groupSeq: number): StaticShopVo[] {
-    return CData.staticShopProxy.getSkinItems(groupSeq);
   }
 }
 
@@ -83,17 +84,11 @@ export class ExpressGroup extends ShopGroup {
   protected get kind(): ShopKind {
     return 'express';
   }
-  protected rowsOf(groupSeq: number): StaticShopVo[] {
-    return CData.staticShopProxy.getExpressItems(groupSeq);
-  }
 }
 
 export class MapGroup extends ShopGroup {
   static readonly URL = 'ui://shopPanel/mapGroup';
   protected get kind(): ShopKind {
     return 'map';
-  }
-  protected rowsOf(groupSeq: number): StaticShopVo[] {
-    return CData.staticShopProxy.getMapItems(groupSeq);
   }
 }

@@ -6,7 +6,7 @@ import { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
-import { UnionRow } from './UnionRow';
+import { PlayerRow } from '../createUnionPanel/PlayerRow';
 
 type JoinGuildApply = com.qev.proto.IJoinGuildApply;
 type UserBriefInfo = com.qev.proto.IUserBriefInfo;
@@ -18,7 +18,7 @@ const proto = com.qev.proto;
  * agree or refuse. Once treated, both buttons stay disabled until the row is drawn again; an
  * agreement is told to the screen (`onAgreed`), which fetches the union with its new member.
  */
-export class UnionApplyItem extends UnionRow {
+export class UnionApplyItem extends PlayerRow {
   static readonly URL = 'ui://unionPanel/unionApplyItem';
 
   _agreeBtn: GButton | null = null;

@@ -7,7 +7,7 @@ import type { com } from '../../protocol/generated/kestrovy';
 import { NetDataFormation } from '../../protocol/NetDataFormation';
 import { RpcNameEnum } from '../../protocol/RpcNameEnum';
 import type { GButton } from '../../ui/GButton';
-import { UnionRow } from './UnionRow';
+import { PlayerRow } from '../createUnionPanel/PlayerRow';
 import { memberUserId } from './unionRules';
 
 type GuildMemberInfo = com.qev.proto.IGuildMemberInfo;
@@ -16,7 +16,7 @@ type GuildMemberInfo = com.qev.proto.IGuildMemberInfo;
  * A member on the founder's management tab, with the button that removes the member. A removal
  * tells the screen (`UNION_DELETE_MEMBER`), which fetches the union again.
  */
-export class UnionManageItem extends UnionRow {
+export class UnionManageItem extends PlayerRow {
   static readonly URL = 'ui://unionPanel/unionManageItem';
 
   _deleteBtn: GButton | null = null;

@@ -1,14 +1,14 @@
 import { CData } from '../../core/CData';
 import type { com } from '../../protocol/generated/kestrovy';
 import type { GObject } from '../../ui/GObject';
+import { PlayerRow } from '../createUnionPanel/PlayerRow';
 import { setText } from '../createUnionPanel/UnionViews';
-import { UnionRow } from './UnionRow';
 import { isFounderEntry } from './unionRules';
 
 type GuildMemberInfo = com.qev.proto.IGuildMemberInfo;
 
 /** A member of the union list: head, nickname, online state and role. */
-export class UnionMemberItem extends UnionRow {
+export class UnionMemberItem extends PlayerRow {
   static readonly URL = 'ui://unionPanel/unionMemberItem';
 
   _stateTxt: GObject | null = null;

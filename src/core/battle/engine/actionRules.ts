@@ -44,7 +44,8 @@ export { cardAt };
 
 const uidOf = (player: BattlePlayerInfo): number => player.userId ?? 0;
 
-function refuse(reason: ActionRefusal['reason'], langKey: string | null = null): ActionRefusal {
+/** A refused action: why, and the text key the player is shown (none for a silent refusal). */
+export function refuse(reason: ActionRefusal['reason'], langKey: string | null = null): ActionRefusal {
   return { reason, langKey };
 }
 
@@ -191,6 +192,33 @@ export interface TurnActionChecks {
   equipment(state: BattleState, user: BattlePlayerInfo, targetUserId: number): ActionRefusal | null;
 }
 
+/** Why the move to `to` is refused on the board; none when it is allowed. */
+export function checkMoveAction(
+  mode: BoardMode,
+  player: BattlePlayerInfo,
+  to: PositionLike | null,
+): ActionRefusal | null {
+  const verdict = checkMove(mode, player, to);
+  return verdict.allowed ? null : refuse('move', verdict.refusal.key);
+}
+
+/**
+ * Why playing the hand card at the 1-based index is refused: no card use left, cards forbidden, no
+ * card there, in this order; then the card's own target check decides.
+ */
+export function checkCardUse(
+  state: BattleState,
+  player: BattlePlayerInfo,
+  index: number,
+  targetCheck: (cardId: number) => ActionRefusal | null,
+): ActionRefusal | null {
+  if ((player.remainUseCardCount ?? 0) <= 0) return refuse('noCardUse', 'operate_error_17');
+  if (isForbidUseCard(player)) return refuse('forbidUseCard', 'operate_error_19');
+  const card = cardAt(state, player, index);
+  if (!card) return refuse('noSuchCard');
+  return targetCheck(card.cardId);
+}
+
 /** Why the action may not be taken now, in the client's order of checks, with a mode's own checks. */
 export function checkTurnAction(
   state: BattleState,
@@ -204,19 +232,16 @@ export function checkTurnAction(
   if (state.currentTurnUserId !== action.userId) return refuse('notYourTurn', 'operate_error_18');
   switch (action.kind) {
     case 'move': {
-      const verdict = checkMove(checks.boardMode(state, player), player, action.to);
-      if (!verdict.allowed) return refuse('move', verdict.refusal.key);
+      const refusal = checkMoveAction(checks.boardMode(state, player), player, action.to);
+      if (refusal) return refusal;
       if (action.cost != null && action.cost > (player.remainMoveCount ?? 0))
         return refuse('move', 'operate_error_5');
       return null;
     }
-    case 'useCard': {
-      if ((player.remainUseCardCount ?? 0) <= 0) return refuse('noCardUse', 'operate_error_17');
-      if (isForbidUseCard(player)) return refuse('forbidUseCard', 'operate_error_19');
-      const card = cardAt(state, player, action.index);
-      if (!card) return refuse('noSuchCard');
-      return checks.card(state, player, card.cardId, action.target);
-    }
+    case 'useCard':
+      return checkCardUse(state, player, action.index, (cardId) =>
+        checks.card(state, player, cardId, action.target),
+      );
     case 'useEquipment':
       return checks.equipment(state, player, action.targetUserId);
     case 'endTurn':

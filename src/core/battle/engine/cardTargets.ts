@@ -11,6 +11,7 @@ import {
   wornEquipment,
 } from '../hex/playerState';
 import { isSameCellPosition, makePosition } from '../hex/position';
+import { canLayTerrain } from '../hex/terrainRules';
 import {
   CardTypeEnum,
   EquipmentTypeEnum,
@@ -103,9 +104,7 @@ function guarded(
   for (const [kind, langKey] of guards) {
     const holds =
       kind === 'notGrassland'
-        ? aim.subType !== TerrainTypeEnum.Grassland &&
-          cell.terrainType !== TerrainTypeEnum.Grassland &&
-          aim.user.mountType !== MountTypeEnum.Dragon
+        ? !canLayTerrain(aim.subType, cell.terrainType, aim.user.mountType)
         : (mode.cellIs[kind]?.(aim.state, cell) ?? false);
     if (holds) return refuse(langKey);
   }

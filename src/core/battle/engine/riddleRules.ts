@@ -5,16 +5,14 @@
 // out; a spring's effect has no follow-up; the forbidding spells fall on the player himself;
 // Retreat changes nothing and the Catapult cannot be fired.
 
-import { checkMove, getCanMoveBlockInfos, type BoardMode } from '../hex/moveRules';
-import { isForbidUseCard } from '../hex/playerState';
+import { getCanMoveBlockInfos, type BoardMode } from '../hex/moveRules';
 import { isSameCellPosition, makePosition, type PositionLike } from '../hex/position';
 import type { RandomSource } from '../random';
 import { CardTypeEnum, SpellTypeEnum, StopRiddlePhaseEnum, type EventMsg } from '../schema';
 import { isLegalCellPosition as isBoardCell } from '../twoPlayer/twoPlayerBoard';
-import { drawNewTerrain, startEventOf } from './actionRules';
+import { checkCardUse, checkMoveAction, drawNewTerrain, refuse, startEventOf } from './actionRules';
 import { cardSubTypeOf, cardTypeOf } from './cards';
 import {
-  cardAt,
   cardUses,
   checkCardTarget,
   ON_SELF,
@@ -43,10 +41,6 @@ export const RIDDLE_BIRTH_CELLS: readonly PositionLike[] = Object.freeze([
 
 /** The winner id of a lost puzzle. */
 export const RIDDLE_LOST = -1;
-
-function refuse(reason: ActionRefusal['reason'], langKey: string | null = null): ActionRefusal {
-  return { reason, langKey };
-}
 
 export function isRiddleBirthCell(p: PositionLike | null | undefined): boolean {
   return RIDDLE_BIRTH_CELLS.some((cell) => isSameCellPosition(cell, p));
@@ -135,18 +129,12 @@ export function checkRiddleAction(
   const player = state.getPlayerInfoByID(action.userId);
   if (!player) return refuse('unknownPlayer');
   switch (action.kind) {
-    case 'move': {
-      const verdict = checkMove(riddleBoardMode(state, puzzle), player, action.to);
-      if (!verdict.allowed) return refuse('move', verdict.refusal.key);
-      return null;
-    }
-    case 'useCard': {
-      if ((player.remainUseCardCount ?? 0) <= 0) return refuse('noCardUse', 'operate_error_17');
-      if (isForbidUseCard(player)) return refuse('forbidUseCard', 'operate_error_19');
-      const card = cardAt(state, player, action.index);
-      if (!card) return refuse('noSuchCard');
-      return checkCardTarget(riddleCards(puzzle), state, player, card.cardId, action.target);
-    }
+    case 'move':
+      return checkMoveAction(riddleBoardMode(state, puzzle), player, action.to);
+    case 'useCard':
+      return checkCardUse(state, player, action.index, (cardId) =>
+        checkCardTarget(riddleCards(puzzle), state, player, cardId, action.target),
+      );
     case 'useEquipment':
       // Equipment has no activation in a puzzle.
       return refuse('equipment');

@@ -33,7 +33,7 @@ import {
   isFinishPosition,
   turnBaseAllowance,
 } from '../threePlayer/threePlayerBoard';
-import { checkTurnAction, startEventOf, type TurnActionChecks } from './actionRules';
+import { checkTurnAction, refuse, startEventOf, type TurnActionChecks } from './actionRules';
 import { cardUses, checkCardTarget, ON_NOBODY, onAnotherPlayer, type CardTargetMode } from './cardTargets';
 import { runCascade, type CascadeRules } from './cascade';
 import { startTurnMsg } from './events';
@@ -44,10 +44,6 @@ import type { ActionRefusal, BattleAction, BattleState, RandomSource, RuleSet } 
 export const THREE_PLAYER_FORCE_END_TURN_COUNT = 20;
 
 const uidOf = (player: BattlePlayerInfo): number => player.userId ?? 0;
-
-function refuse(reason: ActionRefusal['reason'], langKey: string | null = null): ActionRefusal {
-  return { reason, langKey };
-}
 
 /** Steps a player still has to the finish along its track: 1 to 9 on it, 10 from its birth cell. */
 export function stepsToFinish(player: BattlePlayerInfo): number {

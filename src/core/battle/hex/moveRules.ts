@@ -6,6 +6,7 @@
 // agree: a cell is in the list exactly when the check accepts it, at the same cost.
 
 import { StringUtil } from '../../utils/StringUtil';
+import type { BattleHost } from '../BattleHost';
 import { EquipmentTypeEnum, TerrainTypeEnum, type BattlePlayerInfo, type CellInfo } from '../schema';
 import { isForbidMove, standsOn, wornEquipment } from './playerState';
 import { getAllNearCellPositionMap, isSameCellPosition, type CellTest, type PositionLike } from './position';
@@ -131,4 +132,18 @@ export function checkMove(
 export function refusalText(refusal: MoveRefusal, getLang: (key: string) => string): string | null {
   if (refusal.key === null) return null;
   return StringUtil.paramFormat(getLang(refusal.key), ...refusal.params);
+}
+
+/**
+ * Whether the checked move is allowed; a refusal that has a text shows it as a failure tip on the
+ * host (none without a host).
+ */
+export function allowedOrTold(
+  verdict: MoveVerdict,
+  host: Pick<BattleHost, 'getLang' | 'showFailTip'> | null,
+): boolean {
+  if (verdict.allowed) return true;
+  const text = host ? refusalText(verdict.refusal, (key) => host.getLang(key)) : null;
+  if (host && text !== null) host.showFailTip(text);
+  return false;
 }

@@ -2,6 +2,7 @@
 // static operations of the hex core they all offer their scenes the same way, the battle-state
 // view's fields that only pass through to the holder, and the event message a local engine makes.
 
+import { buildOneEventMsg } from '../engine/events';
 import type { BattleState, GameOverInfo, PlayerTurnMarks } from '../engine/types';
 import type {
   BattlePlayerInfo,
@@ -181,4 +182,9 @@ export class LocalEventMsg implements EventMsg {
   setType(type: number): void {
     this.eventType = type;
   }
+}
+
+/** A client-made battle event of the type, with the record's fields. */
+export function localEventMsg(type: number, record?: object | null): LocalEventMsg {
+  return Object.assign(new LocalEventMsg(), buildOneEventMsg(type, record));
 }

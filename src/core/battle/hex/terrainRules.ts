@@ -38,6 +38,18 @@ export function canEnterTerrain(to: Terrain, mount: Mount): boolean {
   return to !== TerrainTypeEnum.Plateau || rides(mount, MountTypeEnum.Phoenix, MountTypeEnum.BlueSheep);
 }
 
+/**
+ * Whether a terrain card may be laid on a cell: only when the card or the cell is Grassland, or the
+ * card's user rides a Dragon.
+ */
+export function canLayTerrain(card: Terrain, on: Terrain, mount: Mount): boolean {
+  return (
+    card === TerrainTypeEnum.Grassland ||
+    on === TerrainTypeEnum.Grassland ||
+    rides(mount, MountTypeEnum.Dragon)
+  );
+}
+
 /** Whether a move that ends on this terrain forbids the rider to move for the rest of the turn. */
 export function freezesOnArrival(to: Terrain, mount: Mount): boolean {
   return to === TerrainTypeEnum.Snowfield && !rides(mount, MountTypeEnum.Phoenix, MountTypeEnum.WhiteBear);

@@ -8,6 +8,7 @@ import { StringUtil } from '../../utils/StringUtil';
 import { cardSubTypeOf, cardTypeOf } from '../engine/cards';
 import { isForbidUseCard, wornEquipment, type RemovableItem } from '../hex/playerState';
 import { getOneNearCellPosition, isSameCellPosition, type CellTest } from '../hex/position';
+import { canLayTerrain } from '../hex/terrainRules';
 import {
   CardTypeEnum,
   CellNearDirectionEnum,
@@ -173,11 +174,7 @@ export function checkDropOnCell(ctx: DropContext, cardId: number, cell: CellInfo
     case CardTypeEnum.TerrainCard: {
       if (ctx.isBirthCell(cell)) return refuse('operate_error_7');
       const onTerrain = cell.terrainType ?? TerrainTypeEnum.TerrainNone;
-      if (
-        subType !== TerrainTypeEnum.Grassland &&
-        onTerrain !== TerrainTypeEnum.Grassland &&
-        (ctx.me.mountType ?? MountTypeEnum.MountNone) !== MountTypeEnum.Dragon
-      ) {
+      if (!canLayTerrain(subType, onTerrain, ctx.me.mountType)) {
         return refuse('operate_error_8', [terrainNameKey(subType), terrainNameKey(onTerrain)]);
       }
       return send(TargetTypeEnum.TargetTypeTerrain, ctx.me);
@@ -320,11 +317,7 @@ export function checkThreePlayerDropOnCell(
       if (bare) return refuse('operate_error_30');
       const tips: InputRefusal[] = [];
       if (ctx.isBirthCell(cell)) tips.push(refuse('operate_error_7'));
-      else if (
-        subType !== TerrainTypeEnum.Grassland &&
-        onTerrain !== TerrainTypeEnum.Grassland &&
-        (ctx.me.mountType ?? MountTypeEnum.MountNone) !== MountTypeEnum.Dragon
-      ) {
+      else if (!canLayTerrain(subType, onTerrain, ctx.me.mountType)) {
         tips.push(refuse('operate_error_8', [terrainNameKey(subType), terrainNameKey(onTerrain)]));
       }
       if (ctx.isFinishCell(cell)) tips.push(refuse('operate_error_26'));

@@ -7,7 +7,6 @@
 // `applyEvent` (through `state`) before the next run starts.
 
 import type { BattleHost } from '../BattleHost';
-import { buildOneEventMsg as eventMsgOf } from '../engine/events';
 import { runCascadeDetailed } from '../engine/cascade';
 import {
   isRiddleBirthCell,
@@ -18,7 +17,7 @@ import {
   type RiddlePuzzle,
 } from '../engine/riddleRules';
 import type { BattleState, GameOverInfo, RuleSet } from '../engine/types';
-import { checkMove, getCanMoveBlockInfos, refusalText, type CanMoveBlockInfo } from '../hex/moveRules';
+import { allowedOrTold, checkMove, getCanMoveBlockInfos, type CanMoveBlockInfo } from '../hex/moveRules';
 import {
   getCanRemoveItemsOnCell,
   setCellProp,
@@ -49,7 +48,7 @@ import {
 } from '../schema';
 import { isLegalCellPosition, twoPlayerCellPositions } from '../twoPlayer/twoPlayerBoard';
 import { checkRiddleInfo } from './riddleFile';
-import { BoardStateHolder, HolderBattleState, LocalEventMsg } from '../hex/stateHolder';
+import { BoardStateHolder, HolderBattleState, LocalEventMsg, localEventMsg } from '../hex/stateHolder';
 
 /** A puzzle file that cannot be played; `problems` says why. */
 export class RiddleFileError extends Error {
@@ -191,7 +190,7 @@ export class RiddleModelInfo extends BoardStateHolder {
   // The event engine
 
   static buildOneEventMsg(type: number, record?: object | null): LocalEventMsg {
-    return Object.assign(new LocalEventMsg(), eventMsgOf(type, record));
+    return localEventMsg(type, record);
   }
 
   /** One run: the start event and all its follow-ups, in play order. The state is only read. */
@@ -220,11 +219,7 @@ export class RiddleModelInfo extends BoardStateHolder {
       S.myPlayerInfo,
       S.getBlockLocPointByName(name),
     );
-    if (verdict.allowed) return true;
-    const host = S.host;
-    const text = host ? refusalText(verdict.refusal, (key) => host.getLang(key)) : null;
-    if (host && text !== null) host.showFailTip(text);
-    return false;
+    return allowedOrTold(verdict, S.host);
   }
 
   static getMoveCost(from: PositionLike, to: PositionLike, player: BattlePlayerInfo): number {

@@ -16,19 +16,15 @@ import {
 import { startEventOf } from '../engine/actionRules';
 import { getTerrainTypeEnumBySubType as terrainOfSubType, TERRAIN_DRAW_ORDER } from '../engine/cards';
 import { runCascadeDetailed } from '../engine/cascade';
-import {
-  buildMoveEvent as moveEventOf,
-  buildOneEventMsg as eventMsgOf,
-  buildUseCardEvent as useCardEventOf,
-} from '../engine/events';
+import { buildMoveEvent as moveEventOf, buildUseCardEvent as useCardEventOf } from '../engine/events';
 import { robotCascadeRules, robotRules } from '../engine/robotRules';
 import type { BattleState, GameOverInfo } from '../engine/types';
 import {
+  allowedOrTold,
   blocksWhenVisible,
   checkMove,
   getCanMoveBlockInfos,
   isBirthCell,
-  refusalText,
   type BoardMode,
   type CanMoveBlockInfo,
 } from '../hex/moveRules';
@@ -67,7 +63,7 @@ import {
   type UserBriefInfo,
 } from '../schema';
 import { turnBaseAllowance } from '../twoPlayer/twoPlayerBoard';
-import { TwoSeatStateHolder, HolderBattleState, LocalEventMsg } from '../hex/stateHolder';
+import { TwoSeatStateHolder, HolderBattleState, LocalEventMsg, localEventMsg } from '../hex/stateHolder';
 
 /** What the robot battle needs of the application besides the texts and the tips. */
 export interface RobotBattleHost extends Pick<BattleHost, 'getLang' | 'showFailTip'> {
@@ -349,17 +345,13 @@ export class RobotModelInfo extends TwoSeatStateHolder {
   static isCanMoveBlock(name: string): boolean {
     const S = RobotModelInfo;
     const verdict = checkMove(S.boardMode, S.myPlayerInfo, S.getBlockLocPointByName(name));
-    if (verdict.allowed) return true;
-    const host = S.host;
-    const text = host ? refusalText(verdict.refusal, (key) => host.getLang(key)) : null;
-    if (host && text !== null) host.showFailTip(text);
-    return false;
+    return allowedOrTold(verdict, S.host);
   }
 
   // The local event engine
 
   static buildOneEventMsg(type: number, record?: object | null): LocalEventMsg {
-    return Object.assign(new LocalEventMsg(), eventMsgOf(type, record));
+    return localEventMsg(type, record);
   }
 
   /**

@@ -4,14 +4,13 @@ import { Handler } from '../../../engine/Handler';
 import { Tween } from '../../../engine/Tween';
 import { FEvent } from '../../../framework/FEvent';
 import { LayerManager } from '../../../framework/LayerManager';
-import type { Controller } from '../../../ui/Controller';
 import type { GComponent } from '../../../ui/GComponent';
 import type { GMovieClip } from '../../../ui/GMovieClip';
 import { UIFilters } from '../../../ui/UIFilters';
 import { BattleItemAnimalBase } from '../../component/BattleItemAnimalBase';
 import { EnumEventCmd } from '../../EnumEventCmd';
 import { AnimalMcCom } from '../../mc/AnimalMcCom';
-import { BattleItem, CLIP_FPS } from './BattleItem';
+import { BattleItem, CLIP_FPS, playFacingClip } from './BattleItem';
 import { moveClipKind, slideTiming, type MountAnimRow } from './pieceRules';
 
 /** A rider on a plateau stands this much higher than the cell's point. */
@@ -100,13 +99,8 @@ export class BattleAnimal extends BattleItemAnimalBase {
     const kind = moveClipKind(cause, this._direction, direction);
     if (kind.state !== null) this._currentState = kind.state;
     const final = { x: target.x, y: target.y - (isPlateau ? PLATEAU_LIFT : 0) };
-    const mc = this.setMc();
-    const clip = mc?.getChild('mc' + direction) as GMovieClip | null | undefined;
-    if (mc && clip) {
-      const c1 = mc.getController('c1') as Controller | null;
-      if (c1) c1.selectedIndex = direction - 1;
-      clip.setPlaySettings(0, -1, 1, 0, Handler.create(this, this.moveEnd, [clip]));
-      clip.playing = true;
+    const clip = playFacingClip(this.setMc(), direction, (c) => Handler.create(this, this.moveEnd, [c]));
+    if (clip) {
       const timing = slideTiming(
         clip.frameCount,
         BattleAnimal.host.mountAnim(this._type, kind.animType),

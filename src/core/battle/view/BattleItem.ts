@@ -11,6 +11,25 @@ import { ItemMcCom } from '../../mc/ItemMcCom';
 
 /** Frames per second the clip durations are counted in, whatever rate a clip plays at. */
 export const CLIP_FPS = 24;
+/**
+ * Plays once the clip of a piece's state component that faces `direction` (`mc1` to `mc6`, the
+ * controller `c1` on that facing's page); `onEnd` makes the handler its end runs. None when the
+ * component has no such clip.
+ */
+export function playFacingClip(
+  mc: GComponent | null,
+  direction: number,
+  onEnd: (clip: GMovieClip) => Handler,
+): GMovieClip | null {
+  const clip = mc?.getChild('mc' + direction) as GMovieClip | null | undefined;
+  if (!mc || !clip) return null;
+  const c1 = mc.getController('c1') as Controller | null;
+  if (c1) c1.selectedIndex = direction - 1;
+  clip.setPlaySettings(0, -1, 1, 0, onEnd(clip));
+  clip.playing = true;
+  return clip;
+}
+
 /** The half-way report of a trigger whose clip is not ready. */
 const TRIGGER_FALLBACK_MS = 500;
 
@@ -77,13 +96,8 @@ export class BattleItem extends BattleItemBase {
   /** Plays the trigger facing a view direction; with `callBack` it reports at half its clip. */
   trigger(direction = 2, callBack = true): void {
     this._currentState = BattleItemBase.TRIGGER;
-    const mc = this.setMc();
-    const clip = mc?.getChild('mc' + direction) as GMovieClip | null | undefined;
-    if (mc && clip) {
-      const c1 = mc.getController('c1') as Controller | null;
-      if (c1) c1.selectedIndex = direction - 1;
-      clip.setPlaySettings(0, -1, 1, 0, Handler.create(this, this.triggerEnd, [clip]));
-      clip.playing = true;
+    const clip = playFacingClip(this.setMc(), direction, (c) => Handler.create(this, this.triggerEnd, [c]));
+    if (clip) {
       if (callBack) Engine.timer.once(((clip.frameCount / CLIP_FPS) * 1000) / 2, this, this.triggerHalf);
       return;
     }

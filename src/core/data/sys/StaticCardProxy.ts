@@ -24,11 +24,6 @@ export class StaticCardProxy extends SysProxy {
 
   /** The cards of one card type in table order (ascending id); an empty list for a type without cards. */
   getCardsByType(type: number): StaticCardVo[] {
-    let list = this._byType.get(type);
-    if (!list) {
-      list = this.staticHash.searhItems('type', type);
-      this._byType.set(type, list);
-    }
-    return list;
+    return this.rowsWhere(this._byType, this.staticHash, 'type', type);
   }
 }

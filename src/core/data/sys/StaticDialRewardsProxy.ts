@@ -24,11 +24,6 @@ export class StaticDialRewardsProxy extends SysProxy {
 
   /** The cells of one reward set ("dial_normal", "dial_ten", "dial_hundred") in table order. */
   getReWardsByType(type: string): StaticDialRewardsVo[] {
-    let list = this._byType.get(type);
-    if (!list) {
-      list = this.staticHash.searhItems('type', type);
-      this._byType.set(type, list);
-    }
-    return list;
+    return this.rowsWhere(this._byType, this.staticHash, 'type', type);
   }
 }
