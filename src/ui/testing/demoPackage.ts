@@ -1,3 +1,5 @@
+// Pixi's Node set-up first: the runtime below loads pixi.js, which reads `navigator` as it loads.
+import '../../../test/helpers/pixiNode';
 import type { GObject } from '../GObject';
 import type { PackageDoc } from '../model/PackageTypes';
 import { UIPackage } from '../UIPackage';
