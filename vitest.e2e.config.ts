@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { E2E_WORKERS } from './test/e2e/workers.mjs';
-import LongestFirst from './test/e2e/longestFirst';
+import LongestFirst from './test/e2e/longestFirst.mjs';
 
 // Browser tests drive the built client in Debian's Chromium through playwright-core. Files run in
 // parallel, each in a worker with its own game server and its own address for the shared site.
