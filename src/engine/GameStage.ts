@@ -5,7 +5,7 @@ import 'pixi.js/events';
 import { GameRenderer } from './GameRenderer';
 import { installRendererTableCleanup } from './RendererTables';
 import { sceneChanged } from './SceneChanges';
-import { batchTextures } from './SoftwareGpu';
+import { batchTextures, isSoftwareGpu } from './SoftwareGpu';
 import { computeShowAll, DESIGN_HEIGHT, DESIGN_WIDTH, type ShowAll } from './Stage';
 
 export interface GameStageOptions {
@@ -56,9 +56,18 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
   // The WebGL renderer is tried at once rather than after a test context: a second context costs
   // a phone tens of milliseconds of the start. One without a stencil buffer cannot draw masks.
   if (typeof WebGLRenderingContext !== 'undefined') {
-    const renderer = new GameRenderer();
+    let renderer = new GameRenderer();
     try {
       await renderer.init(shared);
+      // A software GPU multisamples by drawing every pixel of the frame several times over, which
+      // doubles a frame's drawing time there, for smoother edges of drawn shapes only (pictures
+      // are not multisampled). There the renderer starts again on a context without it: the
+      // second context costs only the devices that draw in software.
+      if (shared.antialias && isSoftwareGpu(renderer.gl)) {
+        destroyQuietly(renderer);
+        renderer = new GameRenderer();
+        await renderer.init({ ...shared, antialias: false });
+      }
       // Set before the first frame: the draw batches take their texture count when first made.
       const { limits } = renderer;
       limits.maxBatchableTextures = batchTextures(renderer.gl, limits.maxBatchableTextures);
@@ -66,16 +75,20 @@ async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Rend
     } catch (err) {
       console.warn('WebGL could not start; drawing with the canvas renderer', err);
     }
-    try {
-      renderer.destroy({ removeView: true });
-    } catch {
-      // a renderer that never started has little to free
-    }
+    destroyQuietly(renderer);
   }
   const { CanvasRenderer } = await import('./CanvasFallback');
   const renderer = new CanvasRenderer();
   await renderer.init(shared);
   return renderer as unknown as Renderer;
+}
+
+function destroyQuietly(renderer: GameRenderer): void {
+  try {
+    renderer.destroy({ removeView: true });
+  } catch {
+    // a renderer that never started has little to free
+  }
 }
 
 /**

@@ -6,15 +6,40 @@ import type { Container } from 'pixi.js';
 // them all. Only the fields read here are declared.
 interface PendingUpdates {
   readonly structureDidChange: boolean;
-  readonly childrenToUpdate: Record<number, { readonly index: number } | undefined>;
-  readonly childrenRenderablesToUpdate: { readonly index: number };
+  readonly childrenToUpdate: Record<number, UpdateList | undefined>;
+  readonly childrenRenderablesToUpdate: UpdateList;
   readonly renderGroupChildren: readonly PendingUpdates[];
 }
 
+interface UpdateList {
+  readonly index: number;
+  readonly list: readonly (Container | null)[];
+}
+
+/**
+ * Whether a change to `child` can show: no container above it is hidden. A frame animation that
+ * goes on playing in a closed panel (the chat faces of a battle) changes a sprite on every frame,
+ * and drawing the scene again for it would draw the same picture. The child's own visibility is
+ * not read: a child that has just been hidden is a change that shows.
+ */
+function canShow(child: Container | null): boolean {
+  if (!child) return true;
+  for (let up = child.parent; up; up = up.parent) {
+    if (!up.visible || !up.renderable) return false;
+  }
+  return true;
+}
+
+function anyShown(updates: UpdateList): boolean {
+  for (let i = 0; i < updates.index; i++) if (canShow(updates.list[i] ?? null)) return true;
+  return false;
+}
+
 function pending(group: PendingUpdates): boolean {
-  if (group.structureDidChange || group.childrenRenderablesToUpdate.index > 0) return true;
+  if (group.structureDidChange || anyShown(group.childrenRenderablesToUpdate)) return true;
   for (const depth in group.childrenToUpdate) {
-    if ((group.childrenToUpdate[depth]?.index ?? 0) > 0) return true;
+    const updates = group.childrenToUpdate[depth];
+    if (updates && anyShown(updates)) return true;
   }
   return group.renderGroupChildren.some(pending);
 }
@@ -32,6 +57,7 @@ export function sceneChanged(stage: Container): boolean {
     typeof group.structureDidChange !== 'boolean' ||
     typeof group.childrenToUpdate !== 'object' ||
     typeof group.childrenRenderablesToUpdate?.index !== 'number' ||
+    !Array.isArray(group.childrenRenderablesToUpdate.list) ||
     !Array.isArray(group.renderGroupChildren)
   ) {
     return true;

@@ -104,4 +104,24 @@ describe('the stage draws the frames in which something changed', () => {
     }
     expect(p.errors).toEqual([]);
   });
+
+  it('draws no frame for a change under a hidden panel, and shows the change with the panel', async () => {
+    const page = p.page;
+    const name = 'under hidden panel';
+    const at = await page.evaluate((n) => (window as unknown as W).harness.probe(n), name);
+    const step = (): Promise<void> => page.evaluate((n) => (window as unknown as W).harness.apply(n), name);
+    await frames(page, 3);
+    expect(await pixelAt(page, at)).toEqual(RED);
+    await step();
+    await frames(page, 3);
+    expect(await pixelAt(page, at)).toEqual(BLACK);
+    const drawn = await framesDrawn(page);
+    await step();
+    await frames(page, 5);
+    expect(await framesDrawn(page)).toBe(drawn);
+    await step();
+    await frames(page, 3);
+    expect(await pixelAt(page, at)).toEqual(BLUE);
+    expect(p.errors).toEqual([]);
+  });
 });

@@ -64,6 +64,31 @@ describe('stage in Chromium', () => {
     await page.close();
   });
 
+  it('draws without multisampling on a software GPU, on one canvas', async () => {
+    // This Chromium runs without a graphics chip: its WebGL draws on SwiftShader.
+    const page = await browser.newPage({ viewport: { width: 540, height: 960 } });
+    const errors = collectPageErrors(page);
+    await page.goto(baseUrl());
+    await page.waitForFunction(() => (window as any).kestrovyDebug?.rect?.('NoticePanel/confirmBtn'), null, {
+      timeout: 30_000,
+    });
+    const drawn = await page.evaluate(() => {
+      const canvases = document.querySelectorAll('canvas');
+      const gl = canvases[0]!.getContext('webgl2') as WebGL2RenderingContext;
+      const info = gl.getExtension('WEBGL_debug_renderer_info')!;
+      return {
+        canvases: canvases.length,
+        renderer: String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL)),
+        antialias: gl.getContextAttributes()?.antialias,
+        samples: gl.getParameter(gl.SAMPLES),
+      };
+    });
+    expect(drawn.renderer).toMatch(/swiftshader/i);
+    expect(drawn).toMatchObject({ canvases: 1, antialias: false, samples: 0 });
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('draws with the canvas renderer where the browser has no WebGL', async () => {
     const noWebGL = await launchBrowser(['--disable-webgl', '--disable-webgl2']);
     try {

@@ -92,6 +92,19 @@ startPage<RenderHarness>(async () => {
     const g = group.addChild(square(0xff0000));
     return () => (g.x = SIZE * 0.6);
   });
+  // Three steps: a panel that has been drawn with its red square is hidden; the square turns blue
+  // (nothing on screen changes); the panel shows again.
+  add('under hidden panel', (at) => {
+    const panel = at.addChild(new Container());
+    const g = panel.addChild(square(0xff0000));
+    const steps = [
+      () => (panel.visible = false),
+      () => g.clear().rect(0, 0, SIZE, SIZE).fill(0x0000ff),
+      () => (panel.visible = true),
+    ];
+    let step = 0;
+    return () => steps[step++]?.();
+  });
   add('text', (at) => {
     const t = new GTextField();
     t.setSize(SIZE, SIZE);
