@@ -55,14 +55,38 @@ describe('whether the scene changed since it was drawn', () => {
     ['nothing changed', () => {}, false],
     ['a shown sprite took another picture', (s) => (s.rider.texture = Texture.WHITE), true],
     ['a shown sprite moved', (s) => (s.rider.x += 1), true],
-    ['a sprite under a hidden panel took another picture', (s) => ((s.panel.visible = false), drawn(s), (s.face.texture = Texture.WHITE)), false],
-    ['a sprite under a hidden panel moved', (s) => ((s.panel.visible = false), drawn(s), (s.face.x += 1)), false],
-    ['a sprite under a panel that is not rendered took another picture', (s) => ((s.panel.renderable = false), drawn(s), (s.face.texture = Texture.WHITE)), false],
+    [
+      'a sprite under a hidden panel took another picture',
+      (s) => ((s.panel.visible = false), drawn(s), (s.face.texture = Texture.WHITE)),
+      false,
+    ],
+    [
+      'a sprite under a hidden panel moved',
+      (s) => ((s.panel.visible = false), drawn(s), (s.face.x += 1)),
+      false,
+    ],
+    [
+      'a sprite under a panel that is not rendered took another picture',
+      (s) => ((s.panel.renderable = false), drawn(s), (s.face.texture = Texture.WHITE)),
+      false,
+    ],
     ['the panel was hidden', (s) => (s.panel.visible = false), true],
-    ['a hidden panel was shown again', (s) => ((s.panel.visible = false), drawn(s), (s.panel.visible = true)), true],
+    [
+      'a hidden panel was shown again',
+      (s) => ((s.panel.visible = false), drawn(s), (s.panel.visible = true)),
+      true,
+    ],
     ['a shown sprite was hidden', (s) => (s.face.visible = false), true],
-    ['a child was added under a hidden panel', (s) => ((s.panel.visible = false), drawn(s), s.panel.addChild(new PixiContainer())), true],
-    ['one change under a hidden panel and one shown', (s) => ((s.panel.visible = false), drawn(s), (s.face.texture = Texture.WHITE), (s.rider.y += 1)), true],
+    [
+      'a child was added under a hidden panel',
+      (s) => ((s.panel.visible = false), drawn(s), s.panel.addChild(new PixiContainer())),
+      true,
+    ],
+    [
+      'one change under a hidden panel and one shown',
+      (s) => ((s.panel.visible = false), drawn(s), (s.face.texture = Texture.WHITE), (s.rider.y += 1)),
+      true,
+    ],
   ])('%s', (_, change, expected) => {
     const s = scene();
     change(s);
