@@ -3,7 +3,6 @@ import { Container, Graphics, Ticker, UPDATE_PRIORITY, type AutoDetectOptions, t
 // accessibility and DOM layers, and the filters, too) is not loaded.
 import 'pixi.js/events';
 import { GameRenderer } from './GameRenderer';
-import { installRendererTableCleanup } from './RendererTables';
 import { sceneChanged } from './SceneChanges';
 import { batchTextures, isSoftwareGpu } from './SoftwareGpu';
 import { computeShowAll, DESIGN_HEIGHT, DESIGN_WIDTH, type ShowAll } from './Stage';
@@ -51,7 +50,6 @@ export interface StageApp {
  * out of the bundle's start. Only where WebGL is missing is the canvas renderer fetched, on demand.
  */
 async function createRenderer(options: Partial<AutoDetectOptions>): Promise<Renderer> {
-  installRendererTableCleanup();
   const shared = { ...options, skipExtensionImports: true };
   // The WebGL renderer is tried at once rather than after a test context: a second context costs
   // a phone tens of milliseconds of the start. One without a stencil buffer cannot draw masks.

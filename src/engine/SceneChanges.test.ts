@@ -65,11 +65,6 @@ describe('whether the scene changed since it was drawn', () => {
       (s) => ((s.panel.visible = false), drawn(s), (s.face.x += 1)),
       false,
     ],
-    [
-      'a sprite under a panel that is not rendered took another picture',
-      (s) => ((s.panel.renderable = false), drawn(s), (s.face.texture = Texture.WHITE)),
-      false,
-    ],
     ['the panel was hidden', (s) => (s.panel.visible = false), true],
     [
       'a hidden panel was shown again',

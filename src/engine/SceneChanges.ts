@@ -13,25 +13,20 @@ interface PendingUpdates {
 
 interface UpdateList {
   readonly index: number;
-  readonly list: readonly (Container | null)[];
+  readonly list: readonly Container[];
 }
 
 /**
- * Whether a change to `child` can show: no container above it is hidden. A frame animation that
- * goes on playing in a closed panel (the chat faces of a battle) changes a sprite on every frame,
- * and drawing the scene again for it would draw the same picture. The child's own visibility is
- * not read: a child that has just been hidden is a change that shows.
+ * Whether a change to one of `updates` can show: no container above it is hidden. A frame
+ * animation that goes on playing in a closed panel (the chat faces of a battle) changes a sprite
+ * on every frame, and drawing the scene again for it would draw the same picture. The child's own
+ * visibility is not read: a child that has just been hidden is a change that shows.
  */
-function canShow(child: Container | null): boolean {
-  if (!child) return true;
-  for (let up = child.parent; up; up = up.parent) {
-    if (!up.visible || !up.renderable) return false;
-  }
-  return true;
-}
-
 function anyShown(updates: UpdateList): boolean {
-  for (let i = 0; i < updates.index; i++) if (canShow(updates.list[i] ?? null)) return true;
+  next: for (let i = 0; i < updates.index; i++) {
+    for (let up = updates.list[i]!.parent; up; up = up.parent) if (!up.visible) continue next;
+    return true;
+  }
   return false;
 }
 
@@ -52,15 +47,10 @@ function pending(group: PendingUpdates): boolean {
  */
 export function sceneChanged(stage: Container): boolean {
   const group = (stage as unknown as { renderGroup?: Partial<PendingUpdates> | null }).renderGroup;
-  if (
-    !group ||
-    typeof group.structureDidChange !== 'boolean' ||
-    typeof group.childrenToUpdate !== 'object' ||
-    typeof group.childrenRenderablesToUpdate?.index !== 'number' ||
-    !Array.isArray(group.childrenRenderablesToUpdate.list) ||
-    !Array.isArray(group.renderGroupChildren)
-  ) {
-    return true;
-  }
-  return pending(group as PendingUpdates);
+  return (
+    !group?.childrenToUpdate ||
+    !group.childrenRenderablesToUpdate?.list ||
+    !Array.isArray(group.renderGroupChildren) ||
+    pending(group as PendingUpdates)
+  );
 }
