@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { fanSlots } from '../../src/core/battle/view/handFan';
-import { waitForChild, type PageRect } from './client';
+import { explained, waitForChild, type PageRect } from './client';
 
 /** The font size of a hand card's name, in stage pixels (the smallest text a player reads in the hand). */
 export const HAND_NAME_FONT = 26;
@@ -89,14 +89,27 @@ export async function holdHandCard<T>(
   try {
     const info = `${scene}/bigCard/infoTxt`;
     // At rest the card has its full size (it flies in from half size).
-    await page.waitForFunction(
-      ([p, w]) => {
-        const r = (window as any).kestrovyDebug.rect(p);
-        return r !== null && Math.abs(r.width - w) < 1;
-      },
-      [info, 468 * scale] as const,
-      { timeout: 10_000 },
-    );
+    const pressed = `${scene}/cardContainer/card${index + 1}`;
+    try {
+      await explained(
+        page,
+        `the enlarged card at rest after a press at (${Math.round(at.x)}, ${Math.round(at.y)}) on ` +
+          (piece ? pressed : `fan slot ${index + 1}`),
+        page.waitForFunction(
+          ([p, w]) => {
+            const r = (window as any).kestrovyDebug.rect(p);
+            return r !== null && Math.abs(r.width - w) < 1;
+          },
+          [info, 468 * scale] as const,
+          { timeout: 10_000 },
+        ),
+      );
+    } catch (e) {
+      // Where the big card and the pressed piece stand when the wait gave up.
+      const [big, now] = [await rect(page, `${scene}/bigCard`), await rect(page, pressed)];
+      (e as Error).message += `\n  big card: ${JSON.stringify(big)}; pressed piece: ${JSON.stringify(now)}`;
+      throw e;
+    }
     const box = (await rect(page, info))!;
     const texts: string[] = await page.evaluate(() => (window as any).kestrovyDebug.visibleTexts());
     return await look({ texts, box, lines: await inkLines(page, box), scale });
