@@ -78,8 +78,23 @@ export async function holdHandCard<T>(
 ): Promise<T> {
   const hand = await waitForChild(page, `${scene}/cardContainer`);
   const scale = hand.width / 1080;
-  // A scene that names its hand pieces is pressed on the piece; the others on the fan's slot.
-  const piece = await rect(page, `${scene}/cardContainer/card${index + 1}`);
+  // A scene that names its hand pieces is pressed on the piece, once a press there reaches it (as
+  // a player presses a card they see free); the others on the fan's slot.
+  const pressed = `${scene}/cardContainer/card${index + 1}`;
+  if (await rect(page, pressed))
+    await explained(
+      page,
+      `a press on ${pressed} to reach it`,
+      page.waitForFunction(
+        (p) => {
+          const dbg = (window as any).kestrovyDebug;
+          return dbg.inputEnabled() && dbg.reaches(p);
+        },
+        pressed,
+        { timeout: 10_000 },
+      ),
+    );
+  const piece = await rect(page, pressed);
   const slot = fanSlots(count, 540)[index]!;
   const at = piece
     ? { x: piece.x + piece.width / 2, y: piece.y + piece.height / 2 }
@@ -89,7 +104,6 @@ export async function holdHandCard<T>(
   try {
     const info = `${scene}/bigCard/infoTxt`;
     // At rest the card has its full size (it flies in from half size).
-    const pressed = `${scene}/cardContainer/card${index + 1}`;
     try {
       await explained(
         page,
@@ -107,7 +121,10 @@ export async function holdHandCard<T>(
     } catch (e) {
       // Where the big card and the pressed piece stand when the wait gave up.
       const [big, now] = [await rect(page, `${scene}/bigCard`), await rect(page, pressed)];
-      (e as Error).message += `\n  big card: ${JSON.stringify(big)}; pressed piece: ${JSON.stringify(now)}`;
+      const reaches = await page.evaluate((p) => (window as any).kestrovyDebug.reaches(p), pressed);
+      (e as Error).message +=
+        `\n  big card: ${JSON.stringify(big)}; pressed piece: ${JSON.stringify(now)}` +
+        (now ? `, a press there ${reaches ? 'reaches' : 'does not reach'} it` : '');
       throw e;
     }
     const box = (await rect(page, info))!;
