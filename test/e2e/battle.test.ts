@@ -205,6 +205,8 @@ async function waitForRiderOn(
 async function stepAhead(page: Page): Promise<void> {
   const turn = await waitForOwnTurn(page, 'Battlefield');
   await clickCell(page, OWN_BIRTH);
+  // The rider is selected once the cell it steps onto is marked; only then does a tap there move it.
+  await waitForChild(page, `${BOARD}/blockBoardCom/${AHEAD}/selectCom`, 10_000);
   await clickCell(page, AHEAD);
   await waitForRiderOn(page, 'myPlayerCom', AHEAD);
   await waitForEventsPlayed(page, 'Battlefield', turn.lastEventNo + 1);
