@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { createCanvas, loadImage } from '@napi-rs/canvas';
 import { fanSlots } from '../../src/core/battle/view/handFan';
-import { explained, waitForChild, type PageRect } from './client';
+import { explained, reachableRect, waitForChild, type PageRect } from './client';
 
 /** The font size of a hand card's name, in stage pixels (the smallest text a player reads in the hand). */
 export const HAND_NAME_FONT = 26;
@@ -81,20 +81,9 @@ export async function holdHandCard<T>(
   // A scene that names its hand pieces is pressed on the piece, once a press there reaches it (as
   // a player presses a card they see free); the others on the fan's slot.
   const pressed = `${scene}/cardContainer/card${index + 1}`;
-  if (await rect(page, pressed))
-    await explained(
-      page,
-      `a press on ${pressed} to reach it`,
-      page.waitForFunction(
-        (p) => {
-          const dbg = (window as any).kestrovyDebug;
-          return dbg.inputEnabled() && dbg.reaches(p);
-        },
-        pressed,
-        { timeout: 10_000 },
-      ),
-    );
-  const piece = await rect(page, pressed);
+  const piece = (await rect(page, pressed))
+    ? await explained(page, `a press on ${pressed} to reach it`, reachableRect(page, pressed, 10_000))
+    : null;
   const slot = fanSlots(count, 540)[index]!;
   const at = piece
     ? { x: piece.x + piece.width / 2, y: piece.y + piece.height / 2 }

@@ -83,24 +83,28 @@ export async function waitForChild(page: Page, path: string, timeout = 30_000): 
  * clicked once it is shown.
  */
 export async function clickChild(page: Page, path: string): Promise<void> {
-  const reached = await page
-    .waitForFunction(
-      (p) => {
-        const dbg = (window as any).kestrovyDebug;
-        return dbg?.inputEnabled?.() && dbg.reaches?.(p) ? dbg.rect(p) : null;
-      },
-      path,
-      { timeout: REACH_WAIT_MS },
-    )
-    .then(
-      (h) => h.jsonValue() as Promise<PageRect>,
-      () => null,
-    );
+  const reached = await reachableRect(page, path, REACH_WAIT_MS).catch(() => null);
   if (!reached) {
     console.warn(`[click] ${path} never reachable; clicked where shown`);
     return tapChild(page, path);
   }
   await page.mouse.click(reached.x + reached.width / 2, reached.y + reached.height / 2);
+}
+
+/**
+ * Where the child lies once the page takes input and a press at its middle would reach it; fails
+ * after `timeout` ms.
+ */
+export async function reachableRect(page: Page, path: string, timeout: number): Promise<PageRect> {
+  const handle = await page.waitForFunction(
+    (p) => {
+      const dbg = (window as any).kestrovyDebug;
+      return dbg?.inputEnabled?.() && dbg.reaches?.(p) ? dbg.rect(p) : null;
+    },
+    path,
+    { timeout },
+  );
+  return (await handle.jsonValue()) as PageRect;
 }
 
 /**
